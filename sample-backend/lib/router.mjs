@@ -1,0 +1,382 @@
+// A tiny router and the reply helpers every area shares.
+import { randomBytes } from 'node:crypto';
+
+/**
+ * @typedef {{ status: number, headers: Record<string, string>, body?: string | Buffer }} Reply
+ *
+ * @typedef {object} RouteOptions
+ * @property {boolean} [auth] whether a valid bearer token is required (default: true under "/api/")
+ * @property {readonly number[] | '*'} [roles] role numbers allowed; '*' lets any signed-in account in
+ *
+ * @typedef {object} RequestContext
+ * @property {import('node:http').IncomingMessage} req
+ * @property {import('node:http').ServerResponse} res
+ * @property {string} method
+ * @property {URL} url
+ * @property {string} path
+ * @property {URLSearchParams} query
+ * @property {Record<string, string>} params
+ * @property {{ id: string, userId: number } | null} session
+ * @property {{ id: number, nome: string, email: string, role: number } | null} user
+ * @property {() => Promise<Buffer>} body
+ * @property {() => Promise<any>} json
+ * @property {() => Promise<FormData>} form
+ *
+ * @typedef {(rq: RequestContext) => Reply | undefined | Promise<Reply | undefined>} Handler
+ *
+ * @typedef {object} Route
+ * @property {string} method
+ * @property {string} pattern
+ * @property {Segment[]} segments
+ * @property {Handler} handler
+ * @property {RouteOptions} options
+ *
+ * @typedef {{ kind: 'static', text: string } | { kind: 'param', name: string, int: boolean }} Segment
+ */
+
+const PROBLEM_TYPES = /** @type {Record<number, string>} */ ({
+  400: 'https://tools.ietf.org/html/rfc9110#section-15.5.1',
+  401: 'https://tools.ietf.org/html/rfc9110#section-15.5.2',
+  403: 'https://tools.ietf.org/html/rfc9110#section-15.5.4',
+  404: 'https://tools.ietf.org/html/rfc9110#section-15.5.5',
+  405: 'https://tools.ietf.org/html/rfc9110#section-15.5.6',
+  409: 'https://tools.ietf.org/html/rfc9110#section-15.5.10',
+  413: 'https://tools.ietf.org/html/rfc9110#section-15.5.14',
+  415: 'https://tools.ietf.org/html/rfc9110#section-15.5.16',
+  422: 'https://tools.ietf.org/html/rfc9110#section-15.5.21',
+  429: 'https://tools.ietf.org/html/rfc6585#section-4',
+  500: 'https://tools.ietf.org/html/rfc9110#section-15.6.1',
+  502: 'https://tools.ietf.org/html/rfc9110#section-15.6.3',
+  503: 'https://tools.ietf.org/html/rfc9110#section-15.6.4',
+  504: 'https://tools.ietf.org/html/rfc9110#section-15.6.5',
+});
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Same shape as ASP.NET's W3C trace ids, so answers look like the club's server. */
+function traceId() {
+  return `00-${randomBytes(16).toString('hex')}-${randomBytes(8).toString('hex')}-00`;
+}
+
+/**
+ * @param {unknown} body
+ * @param {{ status?: number, headers?: Record<string, string> }} [init]
+ * @returns {Reply}
+ */
+export function json(body, { status = 200, headers = {} } = {}) {
+  return { status, headers: { 'content-type': JSON_TYPE, ...headers }, body: JSON.stringify(body) };
+}
+
+/**
+ * Problem details as ASP.NET writes them. Leave title and detail out where the app should show its own text.
+ * @param {number} status
+ * @param {{ title?: string, detail?: string, type?: string, [key: string]: unknown }} [fields]
+ * @param {Record<string, string>} [headers]
+ * @returns {Reply}
+ */
+export function problem(status, fields = {}, headers = {}) {
+  const { type = PROBLEM_TYPES[status], title, detail, ...extra } = fields;
+  /** @type {Record<string, unknown>} */
+  const body = { type, title, status, detail, ...extra, traceId: traceId() };
+  for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
+  return {
+    status,
+    headers: { 'content-type': 'application/problem+json; charset=utf-8', ...headers },
+    body: JSON.stringify(body),
+  };
+}
+
+/**
+ * The `{ message }` error body some of the club's endpoints answer with.
+ * @param {number} status
+ * @param {string} text
+ * @returns {Reply}
+ */
+export function message(status, text) {
+  return json({ message: text }, { status });
+}
+
+/**
+ * @param {number} [status]
+ * @param {Record<string, string>} [headers]
+ * @returns {Reply}
+ */
+export function empty(status = 204, headers = {}) {
+  return { status, headers };
+}
+
+/** Thrown by handlers and helpers; the server answers with its reply. */
+export class HttpError extends Error {
+  /** @param {Reply} reply */
+  constructor(reply) {
+    super(`HTTP ${reply.status}`);
+    this.reply = reply;
+  }
+}
+
+/**
+ * @param {string} detail
+ * @param {Record<string, unknown>} [extra]
+ */
+export function badRequest(detail, extra = {}) {
+  return new HttpError(problem(400, { title: 'Pedido inválido.', detail, ...extra }));
+}
+
+/** @param {string} text */
+export function notFound(text) {
+  return new HttpError(message(404, text));
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {Reply} reply
+ */
+export function send(res, reply) {
+  const body = reply.body ?? '';
+  res.writeHead(reply.status, { ...reply.headers, 'content-length': String(Buffer.byteLength(body)) });
+  res.end(body);
+}
+
+/**
+ * @param {string} pattern
+ * @returns {Segment[]}
+ */
+function parsePattern(pattern) {
+  return pattern
+    .split('/')
+    .filter(Boolean)
+    .map((part) => {
+      if (!part.startsWith(':')) return { kind: 'static', text: part.toLowerCase() };
+      const [name, constraint] = part.slice(1).split(':');
+      return { kind: 'param', name, int: constraint === 'int' };
+    });
+}
+
+/**
+ * Splits a request path into decoded segments; an encoded "/" stays inside its segment.
+ * @param {string} path
+ */
+export function splitPath(path) {
+  try {
+    return path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    throw badRequest('O endereço do pedido tem caracteres mal codificados.');
+  }
+}
+
+/**
+ * @param {Segment[]} segments
+ * @param {string[]} parts
+ * @returns {Record<string, string> | null}
+ */
+function matchSegments(segments, parts) {
+  if (segments.length !== parts.length) return null;
+  /** @type {Record<string, string>} */
+  const params = {};
+  for (let i = 0; i < segments.length; i += 1) {
+    const segment = segments[i];
+    if (segment.kind === 'static') {
+      // ASP.NET routes ignore case.
+      if (segment.text !== parts[i].toLowerCase()) return null;
+    } else {
+      if (segment.int && !/^-?\d+$/.test(parts[i])) return null;
+      params[segment.name] = parts[i];
+    }
+  }
+  return params;
+}
+
+/**
+ * A static segment beats a parameter at the first place where two matching routes differ,
+ * so "/api/Socio/Activos" wins over "/api/Socio/:id".
+ * @param {Route} a
+ * @param {Route} b
+ */
+function moreSpecific(a, b) {
+  for (let i = 0; i < a.segments.length; i += 1) {
+    const sa = a.segments[i].kind === 'static';
+    const sb = b.segments[i].kind === 'static';
+    if (sa !== sb) return sa;
+  }
+  return false;
+}
+
+export function createRouter() {
+  /** @type {Route[]} */
+  const routes = [];
+
+  /**
+   * @param {string} method
+   * @param {string} pattern
+   * @param {Handler} handler
+   * @param {RouteOptions} [options]
+   */
+  function add(method, pattern, handler, options = {}) {
+    const auth = options.auth ?? pattern.toLowerCase().startsWith('/api/');
+    routes.push({
+      method: method.toUpperCase(),
+      pattern,
+      segments: parsePattern(pattern),
+      handler,
+      options: { ...options, auth },
+    });
+  }
+
+  /**
+   * @param {string} method
+   * @param {string} path
+   * @returns {{ route: Route, params: Record<string, string> } | { route: null, allowed: string[] }}
+   */
+  function match(method, path) {
+    const parts = splitPath(path);
+    /** @type {{ route: Route, params: Record<string, string> } | null} */
+    let best = null;
+    const allowed = new Set();
+    for (const route of routes) {
+      const params = matchSegments(route.segments, parts);
+      if (!params) continue;
+      const sameMethod = route.method === method || (method === 'HEAD' && route.method === 'GET');
+      if (!sameMethod) {
+        allowed.add(route.method);
+        continue;
+      }
+      if (!best || moreSpecific(route, best.route)) best = { route, params };
+    }
+    return best ?? { route: null, allowed: [...allowed] };
+  }
+
+  return {
+    add,
+    match,
+    /** @param {string} pattern @param {Handler} handler @param {RouteOptions} [options] */
+    get: (pattern, handler, options) => add('GET', pattern, handler, options),
+    /** @param {string} pattern @param {Handler} handler @param {RouteOptions} [options] */
+    post: (pattern, handler, options) => add('POST', pattern, handler, options),
+    /** @param {string} pattern @param {Handler} handler @param {RouteOptions} [options] */
+    put: (pattern, handler, options) => add('PUT', pattern, handler, options),
+    /** @param {string} pattern @param {Handler} handler @param {RouteOptions} [options] */
+    patch: (pattern, handler, options) => add('PATCH', pattern, handler, options),
+    /** @param {string} pattern @param {Handler} handler @param {RouteOptions} [options] */
+    delete: (pattern, handler, options) => add('DELETE', pattern, handler, options),
+  };
+}
+
+/** @typedef {ReturnType<typeof createRouter>} Router */
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} limit
+ * @returns {Promise<Buffer>}
+ */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      if (!tooLarge) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (tooLarge) {
+        reject(
+          new HttpError(
+            problem(413, {
+              title: 'Pedido demasiado grande.',
+              detail: 'O ficheiro enviado é demasiado grande.',
+            }),
+          ),
+        );
+      } else {
+        resolve(Buffer.concat(chunks));
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+/** @param {string} detail */
+function unsupportedMediaType(detail) {
+  return new HttpError(problem(415, { title: 'Tipo de conteúdo não suportado.', detail }));
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {URL} url
+ * @param {Record<string, string>} params
+ * @param {{ bodyLimit: number }} options
+ * @returns {RequestContext}
+ */
+export function createRequestContext(req, res, url, params, { bodyLimit }) {
+  /** @type {Promise<Buffer> | undefined} */
+  let bodyPromise;
+  const contentType = String(req.headers['content-type'] ?? '');
+  /** @type {RequestContext} */
+  const rq = {
+    req,
+    res,
+    method: req.method ?? 'GET',
+    url,
+    path: url.pathname,
+    query: url.searchParams,
+    params,
+    session: null,
+    user: null,
+    body() {
+      bodyPromise ??= readBody(req, bodyLimit);
+      return bodyPromise;
+    },
+    async json() {
+      if (!/\bjson\b/i.test(contentType)) {
+        throw unsupportedMediaType('O pedido deve ser enviado como application/json.');
+      }
+      const buffer = await rq.body();
+      if (buffer.length === 0) throw badRequest('O corpo do pedido está vazio.');
+      try {
+        return JSON.parse(buffer.toString('utf8'));
+      } catch {
+        throw badRequest('O corpo do pedido não é JSON válido.');
+      }
+    },
+    async form() {
+      if (!/^(multipart\/form-data|application\/x-www-form-urlencoded)\b/i.test(contentType)) {
+        throw unsupportedMediaType('O pedido deve ser enviado como multipart/form-data.');
+      }
+      const buffer = await rq.body();
+      try {
+        return await new Request('http://sample.invalid/', {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body: new Uint8Array(buffer),
+        }).formData();
+      } catch {
+        throw badRequest('O formulário enviado não é válido.');
+      }
+    },
+  };
+  return rq;
+}
+
+/**
+ * A text field of a form; file parts and missing keys give undefined.
+ * @param {FormData} form
+ * @param {string} key
+ */
+export function formText(form, key) {
+  const value = form.get(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A text property of a JSON body; anything else gives undefined.
+ * @param {unknown} body
+ * @param {string} key
+ */
+export function jsonText(body, key) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const value = /** @type {Record<string, unknown>} */ (body)[key];
+  return typeof value === 'string' ? value : undefined;
+}

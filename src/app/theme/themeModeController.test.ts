@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppColors, definirPaletaEscura } from '@/app/theme/appColors';
+import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppTheme } from '@/app/theme/appTheme';
+import { themeModeControllerProvider } from '@/app/theme/themeModeController';
+import { appSettingsStorageProvider } from '@/core/network/networkProviders';
+import { arranque } from '@/core/providers/arranque';
+import { AppSettingsStorage } from '@/core/storage/appSettingsStorage';
+import { MemoryKeyValueStore } from '@/core/storage/secureStorage';
+
+let store: MemoryKeyValueStore;
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  appSettingsStorageProvider.override(new AppSettingsStorage(store));
+  arranque.initialThemeIsDark = true;
+  definirPaletaEscura(true);
+  themeModeControllerProvider.reset();
+});
+afterEach(() => appSettingsStorageProvider.override(null));
+
+function corDoBotao(): unknown {
+  const contained = AppTheme.current.components?.MuiButton?.styleOverrides?.contained as Record<
+    string,
+    unknown
+  >;
+  return contained.color;
+}
+
+describe('ThemeModeController', () => {
+  it('does nothing when the choice is already in force', async () => {
+    let avisos = 0;
+    themeModeControllerProvider.subscribe(() => avisos++);
+    await themeModeControllerProvider.getState().setDark(true);
+    expect(avisos).toBe(0);
+    expect(store.valores.size).toBe(0);
+  });
+
+  it('switches to the light palette, stores "false" and rebuilds the theme from it', async () => {
+    expect(corDoBotao()).toBe('#FFFFFF');
+    await themeModeControllerProvider.getState().setDark(false);
+    expect(themeModeControllerProvider.getState().isDark).toBe(false);
+    expect(AppColors.navy).toBe('#EAEEF3');
+    expect(AppColors.isDark).toBe(false);
+    expect(AppTextStyles.body.color).toBe('#1F2A3D');
+    expect(store.valores.get('gestor_theme_is_dark')).toBe('false');
+    expect(corDoBotao()).toBe('#0F172A');
+    expect(AppTheme.current.palette.background.default).toBe('#EAEEF3');
+  });
+
+  it('keeps the switched look when storing the choice fails', async () => {
+    store.write = () => Promise.reject(new Error('sem espaço'));
+    await expect(themeModeControllerProvider.getState().setDark(false)).rejects.toThrow('sem espaço');
+    expect(AppColors.navy).toBe('#EAEEF3');
+    expect(themeModeControllerProvider.getState().isDark).toBe(false);
+  });
+
+  it('derives the tinted backgrounds from the current palette', () => {
+    expect(AppColors.warningBg).toBe('rgba(245, 197, 24, 0.15)');
+    expect(AppColors.border).toBe('rgba(255, 255, 255, 0.078)');
+    definirPaletaEscura(false);
+    expect(AppColors.errorBg).toBe('rgba(216, 52, 43, 0.15)');
+  });
+});

@@ -1,0 +1,120 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { _extrairMensagem, ApiException } from '@/core/errors/apiException';
+
+function erroComResposta(status: number, data: unknown, code = AxiosError.ERR_BAD_RESPONSE): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const resposta = { status, data, headers: {}, config, statusText: '' } as AxiosResponse;
+  return new AxiosError('falhou', code, config, null, resposta);
+}
+
+function erroSemResposta(code: string): AxiosError {
+  return new AxiosError('falhou', code, { headers: new AxiosHeaders() });
+}
+
+const SERVIDOR = (s: number) =>
+  `Erro no servidor (código ${s}). Tenta novamente daqui a pouco; se continuar, avisa a secretaria-geral.`;
+
+describe('ApiException.fromTransportError', () => {
+  it.each([
+    [
+      'server detail wins',
+      erroComResposta(400, { detail: 'NIF inválido', title: 'x' }),
+      'NIF inválido',
+      400,
+      false,
+    ],
+    ['title when no detail', erroComResposta(422, { title: 'Dados em falta' }), 'Dados em falta', 422, false],
+    [
+      'message when no detail or title',
+      erroComResposta(409, { message: 'Já existe' }),
+      'Já existe',
+      409,
+      false,
+    ],
+    ['JSON text body', erroComResposta(400, ' {"detail":"De texto"}'), 'De texto', 400, false],
+    [
+      'empty detail hides the title',
+      erroComResposta(400, { detail: '', title: 'Escondido' }),
+      'Pedido inválido. Verifica os dados e tenta novamente.',
+      400,
+      false,
+    ],
+    ['numeric message is no message', erroComResposta(404, { message: 12 }), 'Não encontrado.', 404, false],
+    [
+      'malformed JSON text',
+      erroComResposta(429, '{detail:'),
+      'Espera um instante antes de tentar outra vez.',
+      429,
+      false,
+    ],
+    ['401', erroComResposta(401, null), 'Email ou senha incorrectos.', 401, false],
+    ['403', erroComResposta(403, ''), 'Ocorreu um erro inesperado. Tenta novamente.', null, false],
+    ['409', erroComResposta(409, {}), 'Ocorreu um erro inesperado. Tenta novamente.', null, false],
+    ['500', erroComResposta(500, '<html>'), SERVIDOR(500), 500, false],
+    ['503', erroComResposta(503, null), SERVIDOR(503), 503, false],
+    [
+      'time-out',
+      erroSemResposta('ECONNABORTED'),
+      'O servidor demorou demasiado tempo a responder. Se estás a enviar um vídeo ou ficheiro grande, tenta de novo com uma ligação melhor.',
+      null,
+      true,
+    ],
+    [
+      'connection error',
+      erroSemResposta(AxiosError.ERR_NETWORK),
+      'Sem ligação ao servidor. Verifica a tua internet e tenta novamente.',
+      null,
+      true,
+    ],
+    [
+      'connection error with a server message',
+      erroComResposta(502, { detail: 'Gateway em baixo' }, AxiosError.ERR_NETWORK),
+      'Gateway em baixo',
+      502,
+      false,
+    ],
+    [
+      'cancelled',
+      erroSemResposta(AxiosError.ERR_CANCELED),
+      'Ocorreu um erro inesperado. Tenta novamente.',
+      null,
+      false,
+    ],
+    ['not an HTTP failure', new Error('x'), 'Ocorreu um erro inesperado. Tenta novamente.', null, false],
+  ])('%s', (_caso, erro, message, statusCode, isNetwork) => {
+    const excepcao = ApiException.fromTransportError(erro);
+    expect(excepcao).toBeInstanceOf(ApiException);
+    expect({
+      message: excepcao.message,
+      statusCode: excepcao.statusCode,
+      isNetwork: excepcao.isNetwork,
+    }).toEqual({
+      message,
+      statusCode,
+      isNetwork,
+    });
+  });
+
+  it.each([
+    [{ detail: null, title: 'T' }, 'T'],
+    [{ detail: '  ' }, '  '],
+    [[{ detail: 'lista' }], null],
+    ['texto simples', null],
+    [null, null],
+  ])('extracts the server message from %j', (corpo, esperado) => {
+    expect(_extrairMensagem(corpo)).toBe(esperado);
+  });
+});
+
+describe('ApiException.guardar', () => {
+  it('turns HTTP failures into ApiException and lets other errors pass', async () => {
+    await expect(
+      ApiException.guardar(() => Promise.reject(erroComResposta(404, null))),
+    ).rejects.toMatchObject({
+      message: 'Não encontrado.',
+    });
+    const tipo = new TypeError('leitor');
+    await expect(ApiException.guardar(() => Promise.reject(tipo))).rejects.toBe(tipo);
+  });
+});

@@ -1,0 +1,90 @@
+import axios from 'axios';
+import { tipoDeFalha } from '@/core/network/tipoDeFalha';
+
+export const MENSAGEM_TEMPO_ESGOTADO =
+  'O servidor demorou demasiado tempo a responder. Se estás a enviar um vídeo ou ficheiro grande, tenta de novo com uma ligação melhor.';
+export const MENSAGEM_SEM_LIGACAO = 'Sem ligação ao servidor. Verifica a tua internet e tenta novamente.';
+export const MENSAGEM_INESPERADA = 'Ocorreu um erro inesperado. Tenta novamente.';
+
+function extrairMensagem(corpo: unknown): string | null {
+  let objecto: unknown = null;
+  if (typeof corpo === 'object' && corpo !== null && !Array.isArray(corpo)) {
+    objecto = corpo;
+  } else if (typeof corpo === 'string' && corpo.trim().startsWith('{')) {
+    try {
+      objecto = JSON.parse(corpo);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof objecto !== 'object' || objecto === null || Array.isArray(objecto)) return null;
+  const campos = objecto as Record<string, unknown>;
+  // Only the first of the three that is present counts: an empty "detail" hides a "title".
+  const valor = campos.detail ?? campos.title ?? campos.message;
+  return typeof valor === 'string' && valor.length > 0 ? valor : null;
+}
+
+function porEstado(estado: number | null): { mensagem: string; statusCode: number | null } {
+  switch (estado) {
+    case 401:
+      return { mensagem: 'Email ou senha incorrectos.', statusCode: 401 };
+    case 400:
+      return { mensagem: 'Pedido inválido. Verifica os dados e tenta novamente.', statusCode: 400 };
+    case 404:
+      return { mensagem: 'Não encontrado.', statusCode: 404 };
+    case 429:
+      return { mensagem: 'Espera um instante antes de tentar outra vez.', statusCode: 429 };
+  }
+  if (estado === null || estado < 500) return { mensagem: MENSAGEM_INESPERADA, statusCode: null };
+  return {
+    mensagem: `Erro no servidor (código ${estado}). Tenta novamente daqui a pouco; se continuar, avisa a secretaria-geral.`,
+    statusCode: estado,
+  };
+}
+
+/** The one error that repositories raise and screens show: `message` is shown as it is. */
+export class ApiException extends Error {
+  readonly statusCode: number | null;
+  readonly isNetwork: boolean;
+
+  constructor(message: string, options: { statusCode?: number | null; isNetwork?: boolean } = {}) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = options.statusCode ?? null;
+    this.isNetwork = options.isNetwork ?? false;
+  }
+
+  /** Never throws: the server's own message when it wrote one, else a text by failure kind and status. */
+  static fromTransportError(erro: unknown): ApiException {
+    if (erro instanceof ApiException) return erro;
+    const resposta = axios.isAxiosError(erro) ? erro.response : undefined;
+    const estado = resposta?.status ?? null;
+    const doServidor = resposta ? extrairMensagem(resposta.data) : null;
+    if (doServidor !== null) return new ApiException(doServidor, { statusCode: estado });
+
+    switch (tipoDeFalha(erro)) {
+      case 'connectionTimeout':
+      case 'sendTimeout':
+      case 'receiveTimeout':
+        return new ApiException(MENSAGEM_TEMPO_ESGOTADO, { isNetwork: true });
+      case 'connectionError':
+        return new ApiException(MENSAGEM_SEM_LIGACAO, { isNetwork: true });
+      default: {
+        const { mensagem, statusCode } = porEstado(estado);
+        return new ApiException(mensagem, { statusCode });
+      }
+    }
+  }
+
+  /** Runs a request and turns any failure of the HTTP client into an ApiException; other errors pass. */
+  static async guardar<T>(pedido: () => Promise<T>): Promise<T> {
+    try {
+      return await pedido();
+    } catch (erro) {
+      if (axios.isAxiosError(erro)) throw ApiException.fromTransportError(erro);
+      throw erro;
+    }
+  }
+}
+
+export { extrairMensagem as _extrairMensagem };

@@ -1,0 +1,80 @@
+import type { AxiosInstance } from 'axios';
+import { ApiException } from '@/core/errors/apiException';
+import { parseInteiro } from '@/core/utils/numeros';
+
+/** One page of a list endpoint. */
+export class Pagina<T> {
+  constructor(
+    readonly items: readonly T[],
+    readonly total: number,
+    readonly page: number,
+    readonly pageSize: number,
+  ) {}
+
+  get inicio(): number {
+    return this.items.length === 0 ? 0 : (this.page - 1) * this.pageSize + 1;
+  }
+
+  get fim(): number {
+    return (this.page - 1) * this.pageSize + this.items.length;
+  }
+
+  get temSeguinte(): boolean {
+    const paginas = Math.max(1, Math.ceil(this.total / this.pageSize));
+    return this.page < paginas;
+  }
+
+  /** The same page with other items (for a repository that completes the items after reading them). */
+  comItems<U>(items: readonly U[]): Pagina<U> {
+    return new Pagina(items, this.total, this.page, this.pageSize);
+  }
+}
+
+export interface OpcoesPagina {
+  query?: Record<string, string | number | boolean>;
+  pageSize?: number;
+}
+
+/** GET a paged endpoint: "page" and "pageSize" in the query, the total from "x-total-count". */
+export async function obterPagina<T>(
+  client: AxiosInstance,
+  path: string,
+  reader: (json: unknown) => T,
+  page: number,
+  { query, pageSize = 25 }: OpcoesPagina = {},
+): Promise<Pagina<T>> {
+  const resposta = await ApiException.guardar(() =>
+    client.get<unknown>(path, { params: { ...query, page, pageSize } }),
+  );
+  const corpo = resposta.data === '' || resposta.data == null ? [] : resposta.data;
+  if (!Array.isArray(corpo)) throw new TypeError(`A resposta de ${path} não é uma lista.`);
+  const items = corpo.map((elemento: unknown) => {
+    if (typeof elemento !== 'object' || elemento === null || Array.isArray(elemento)) {
+      throw new TypeError(`Elemento da lista de ${path} não é um objecto.`);
+    }
+    return reader(elemento);
+  });
+  const cabecalho = resposta.headers['x-total-count'];
+  const total = typeof cabecalho === 'string' ? parseInteiro(cabecalho) : null;
+  return new Pagina(items, total ?? items.length, page, pageSize);
+}
+
+/** What a paged screen hands to `MemoriaPagina.aplicar`: the state of its provider. */
+export interface EstadoPagina<T> {
+  isLoading: boolean;
+  data?: Pagina<T> | undefined;
+  error?: unknown;
+}
+
+/** Remembers the last page delivered, to keep it on screen while the provider loads again. */
+export class MemoriaPagina<T> {
+  private ultima: Pagina<T> | null = null;
+
+  aplicar<E extends EstadoPagina<T>>(estado: E): E {
+    if (estado.data && !estado.isLoading) this.ultima = estado.data;
+    if (!estado.isLoading) return estado;
+    if (estado.data) return estado;
+    if (this.ultima) return { ...estado, isLoading: false, data: this.ultima, error: undefined };
+    return estado;
+  }
+}

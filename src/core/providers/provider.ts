@@ -1,0 +1,44 @@
+import type { StoreApi } from 'zustand/vanilla';
+
+/** A value made once, on first use, and shared by the whole application; tests may put their own in place. */
+export interface ValueProvider<T> {
+  get(): T;
+  /** Replaces the value (tests); `null` makes it be built afresh on the next `get`. */
+  override(valor: T | null): void;
+}
+
+export function valueProvider<T>(fabrica: () => T): ValueProvider<T> {
+  let valor: { actual: T } | null = null;
+  return {
+    get() {
+      valor ??= { actual: fabrica() };
+      return valor.actual;
+    },
+    override(novo) {
+      valor = novo === null ? null : { actual: novo };
+    },
+  };
+}
+
+/**
+ * A notifier store created on first use, so that its first state can come from start-up values that are
+ * read after the modules load. Zustand's `useStore` works on it as on any store.
+ */
+export interface LazyStore<S> extends StoreApi<S> {
+  /** Drops the store (tests); the next access builds it again from its factory. */
+  reset(): void;
+}
+
+export function lazyStore<S>(fabrica: () => StoreApi<S>): LazyStore<S> {
+  let store: StoreApi<S> | null = null;
+  const obter = () => (store ??= fabrica());
+  return {
+    getState: () => obter().getState(),
+    getInitialState: () => obter().getInitialState(),
+    setState: (...args: Parameters<StoreApi<S>['setState']>) => obter().setState(...args),
+    subscribe: (ouvinte) => obter().subscribe(ouvinte),
+    reset: () => {
+      store = null;
+    },
+  } as LazyStore<S>;
+}

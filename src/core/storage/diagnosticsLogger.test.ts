@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { DiagnosticsLogger, ocultarSegredos } from '@/core/storage/diagnosticsLogger';
+import { MemoriaFicheiros } from '@/core/storage/ficheirosApp';
+
+const FICHEIRO = 'logs/diagnostico.log';
+
+function logger(ficheiros = new MemoriaFicheiros()) {
+  let ms = 0;
+  return {
+    ficheiros,
+    log: new DiagnosticsLogger(ficheiros, () => new Date(2025, 2, 14, 9, 26, 53, 589 + ms++)),
+  };
+}
+
+describe('DiagnosticsLogger', () => {
+  it('writes entries in call order without waiting, a stack trace on the following lines', async () => {
+    const { ficheiros, log } = logger();
+    void log.registar('primeiro');
+    void log.registar('segundo', 'at a (x.ts:1)\nat b (y.ts:2)');
+    await log.registar('terceiro');
+    expect(ficheiros.ficheiros.get(FICHEIRO)).toBe(
+      '[2025-03-14T09:26:53.589] primeiro\n' +
+        '[2025-03-14T09:26:53.590] segundo\nat a (x.ts:1)\nat b (y.ts:2)\n' +
+        '[2025-03-14T09:26:53.591] terceiro\n',
+    );
+  });
+
+  it.each([
+    [2 * 1024 * 1024, false],
+    [2 * 1024 * 1024 + 1, true],
+  ])('with a file of %d bytes, cuts it to its newer half first: %s', async (bytes, corta) => {
+    const { ficheiros, log } = logger();
+    const antigo = 'a'.repeat(bytes - 1) + 'b';
+    ficheiros.ficheiros.set(FICHEIRO, antigo);
+    await log.registar('nova');
+    const texto = ficheiros.ficheiros.get(FICHEIRO) as string;
+    const entrada = '[2025-03-14T09:26:53.589] nova\n';
+    expect(texto).toBe((corta ? antigo.slice(Math.floor(bytes / 2)) : antigo) + entrada);
+  });
+
+  it('drops a failed write and goes on with the next one', async () => {
+    const ficheiros = new MemoriaFicheiros();
+    let falhar = true;
+    const acrescentar = ficheiros.acrescentar.bind(ficheiros);
+    ficheiros.acrescentar = (caminho, texto) => {
+      if (falhar) {
+        falhar = false;
+        return Promise.reject(new Error('disco cheio'));
+      }
+      return acrescentar(caminho, texto);
+    };
+    const { log } = logger(ficheiros);
+    const perdida = log.registar('perdida');
+    await log.registar('guardada');
+    await expect(perdida).resolves.toBeUndefined();
+    expect(ficheiros.ficheiros.get(FICHEIRO)).toBe('[2025-03-14T09:26:53.590] guardada\n');
+  });
+
+  it('gives the path only once the file exists, and empty content before', async () => {
+    const { log } = logger();
+    expect(await log.caminhoDoFicheiro()).toBeNull();
+    expect(await log.lerConteudo()).toBe('');
+    await log.registar('x');
+    expect(await log.caminhoDoFicheiro()).toBe('memoria:/logs/diagnostico.log');
+  });
+
+  it('never writes a token or password', async () => {
+    const { ficheiros, log } = logger();
+    await log.registar('Erro: {"Authorization":"Bearer abc.def","password":"Segredo1","email":"a@b.ao"}');
+    await log.registar('pedido com Bearer eyJhbGciOi.xyz falhou');
+    const texto = ficheiros.ficheiros.get(FICHEIRO) as string;
+    expect(texto).not.toMatch(/abc\.def|Segredo1|eyJhbGciOi/);
+    expect(texto).toContain('"email":"a@b.ao"');
+    expect(ocultarSegredos('{"refreshToken": "r1"}')).toBe('{"refreshToken": "***"}');
+  });
+});

@@ -1,0 +1,95 @@
+// Number texts of the system. Typed text is parsed strictly (Number("") is 0, Number("0x10") is 16,
+// parseInt("12abc") is 12), halves round away from zero (Math.round(-200.5) is -200) and a whole real
+// travels as "1500.0", the text the back end knows.
+
+const INTEIRO = /^[+-]?\d+$/;
+const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The text of a real as the back end expects it: the shortest text that reads back to the same double,
+ * always with a decimal point or an exponent ("1500.0", "1500.5", "1e+21", "1e-7", "NaN", "Infinity").
+ * Negative zero is written "0.0".
+ */
+export function textoReal(n: number): string {
+  const texto = String(n);
+  return /^-?\d+$/.test(texto) ? `${texto}.0` : texto;
+}
+
+/** Nearest integer, halves away from zero: 2.5 gives 3 and -200.5 gives -201. Never negative zero. */
+export function arredondar(x: number): number {
+  const r = Math.sign(x) * Math.round(Math.abs(x));
+  return r === 0 ? 0 : r;
+}
+
+// Moves the decimal point through the number's text, so that 1.005 is treated as the 1.005 it shows
+// (its double is slightly less) and rounds to 1.01.
+function deslocar(x: number, casas: number): number {
+  const [mantissa, expoente = '0'] = String(x).split('e');
+  return Number(`${mantissa}e${Number(expoente) + casas}`);
+}
+
+/** Rounded to `casas` decimal places (0 or more), halves away from zero. */
+export function arredondarCasas(x: number, casas: number): number {
+  if (casas <= 0) return arredondar(x);
+  if (!Number.isFinite(x)) return x;
+  const r = Math.sign(x) * deslocar(Math.round(deslocar(Math.abs(x), casas)), -casas);
+  return r === 0 ? 0 : r;
+}
+
+/**
+ * A whole number typed by a user: trimmed, optional sign, decimal digits only. Anything else ("", "12abc",
+ * "0x10", "1e3", "1.5") and integers too large to hold exactly give null.
+ */
+export function parseInteiro(texto: string): number | null {
+  const t = texto.trim();
+  if (!INTEIRO.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : null;
+}
+
+/**
+ * A decimal number typed by a user: trimmed, optional sign, a point as decimal separator, optional
+ * exponent ("12", "-1.5", ".5", "2.", "1e3"). No grouping, no comma, no hex, no "Infinity"/"NaN": null.
+ */
+export function parseReal(texto: string): number | null {
+  const t = texto.trim();
+  if (!REAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * For fields where a comma may stand for the decimal point: every "," becomes "." before parseReal, so
+ * "2500,5" gives 2500.5 while "1.500,50" (read as "1.500.50") gives null.
+ */
+export function parseRealComVirgula(texto: string): number | null {
+  return parseReal(texto.replaceAll(',', '.'));
+}
+
+// "pt" groups every thousand with a point; "pt-PT" would leave 1500 ungrouped and use a no-break space.
+const INTEIRO_PT = new Intl.NumberFormat('pt', { maximumFractionDigits: 0, useGrouping: true });
+
+/** Rounded (halves away from zero), thousands grouped with a point: 1500 gives "1.500". */
+export function formatarInteiro(n: number): string {
+  return INTEIRO_PT.format(arredondar(n));
+}
+
+/** Rounded (halves away from zero), thousands grouped with a plain space (U+0020): "1 234 567". */
+export function formatarInteiroEspacos(n: number): string {
+  return String(arredondar(n)).replace(/\B(?=(\d{3})+$)/g, ' ');
+}
+
+/** Kwanza as most screens show them: rounded, no grouping: "1500 Kz", "-1234 Kz". */
+export function formatarKzSimples(n: number): string {
+  return `${arredondar(n)} Kz`;
+}
+
+/** Kwanza with the thousands grouped by a plain space: "1 234 568 Kz" (the member's quota summary). */
+export function formatarKz(n: number): string {
+  return `${formatarInteiroEspacos(n)} Kz`;
+}
+
+/** Kwanza with the thousands grouped by a point: "1.250.000 Kz" (report totals). */
+export function formatarKzPontos(n: number): string {
+  return `${formatarInteiro(n)} Kz`;
+}
