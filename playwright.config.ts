@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_API_PORT, E2E_APP_PORT } from './e2e/portas';
+import { E2E_API, E2E_API_PORT, E2E_APP_PORT } from './e2e/portas';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -11,7 +11,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: E2E_APP_PORT === 4180 ? 'test-results' : `test-results-${E2E_APP_PORT}`,
   use: {
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     screenshot: 'on',
@@ -38,7 +38,9 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT}`,
+      command: `npx vite build --outDir dist-e2e/${E2E_APP_PORT} --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e/${E2E_APP_PORT} --port ${E2E_APP_PORT}`,
+      // The first-run setup offers this run's sample back end.
+      env: { VITE_ENDERECO_SETUP: E2E_API },
       url: `http://127.0.0.1:${E2E_APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,

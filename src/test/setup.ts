@@ -2,8 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { webcrypto } from 'node:crypto';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { instalarResizeObserverDeTeste } from '@/test/larguras';
 import { mswServer } from '@/test/mswServer';
 
 // jsdom lacks SubtleCrypto; Node's is the same Web Crypto API.
@@ -19,6 +20,7 @@ const formDataDoNode = (
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: formDataDoNode });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => instalarResizeObserverDeTeste());
 afterEach(() => {
   cleanup();
   mswServer.resetHandlers();

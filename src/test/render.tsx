@@ -1,0 +1,50 @@
+import type { ReactElement, ReactNode } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render, type RenderResult } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { AppTheme } from '@/app/theme/appTheme';
+import { criarQueryClient } from '@/core/providers/queryClient';
+
+export interface OpcoesRender {
+  /** A fresh client per test by default, with the application's defaults. */
+  queryClient?: QueryClient;
+  /** Where the memory router starts; the element is rendered at this path. */
+  caminho?: string;
+  /** Further routes the element may navigate to. */
+  rotas?: RouteObject[];
+}
+
+/**
+ * Renders a screen or component as the application would: theme, query client and a router.
+ * Returns Testing Library's result plus the router and query client to inspect.
+ */
+export function renderizar(ui: ReactElement, opcoes: OpcoesRender = {}) {
+  const queryClient = opcoes.queryClient ?? criarQueryClient();
+  const caminho = opcoes.caminho ?? '/';
+  const router = createMemoryRouter(
+    [
+      { path: caminho.split('?')[0], element: ui },
+      ...(opcoes.rotas ?? []),
+      { path: '*', element: <p>Fora</p> },
+    ],
+    { initialEntries: [caminho] },
+  );
+  const resultado: RenderResult = render(
+    <Envolvente queryClient={queryClient}>
+      <RouterProvider router={router} />
+    </Envolvente>,
+  );
+  return { ...resultado, router, queryClient };
+}
+
+export function Envolvente({ queryClient, children }: { queryClient: QueryClient; children: ReactNode }) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider theme={AppTheme.current}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
+    </QueryClientProvider>
+  );
+}
