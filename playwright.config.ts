@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_API, E2E_API_PORT, E2E_APP_PORT } from './e2e/portas';
-
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './e2e/chromium';
+import { E2E_API, E2E_API_PORT, E2E_APP_PORT, E2E_DEV, E2E_DEV_PORT } from './e2e/portas';
 
 export default defineConfig({
   testDir: './e2e',
@@ -19,15 +18,8 @@ export default defineConfig({
     locale: 'pt-PT',
     timezoneId: 'Africa/Luanda',
     launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: CHROMIUM_PATH,
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: [
@@ -44,6 +36,15 @@ export default defineConfig({
       url: `http://127.0.0.1:${E2E_APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,
+    },
+    {
+      // Harness pages for shared pieces that no screen shows yet; served in development mode only, so they
+      // never reach the production build.
+      command: `npx vite --config e2e/harness/vite.config.ts --port ${E2E_DEV_PORT} --strictPort --logLevel warn`,
+      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      url: `${E2E_DEV}/e2e/harness/index.html`,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
   ],
 });

@@ -1,9 +1,54 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The service worker serves the application shell so the gate tablet starts without network. It never
+// answers the API, the hub or the sample back end's test controls: those must reach the server or fail.
+const NUNCA_DO_SERVICE_WORKER = [/^\/api\//, /^\/hubs\//, /^\/__test\//];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      // A new version waits until every window of the old one has closed, so no form is reloaded away.
+      registerType: 'prompt',
+      injectRegister: false,
+      // Registered by src/main.tsx in production builds only; never in dev or under Vitest.
+      devOptions: { enabled: false },
+      // The icons are precached by the patterns below already.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Gestor Corvela do Tarrafe',
+        short_name: 'Corvela',
+        description: 'Gestor interno do clube Corvela do Tarrafe.',
+        lang: 'pt-PT',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: '#060B18',
+        background_color: '#060B18',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,ico,woff2,ttf}'],
+        // Lazy feature chunks (PDF fonts among them) must be there offline as well; browsers that read
+        // woff2 never ask for the woff twins, which stay out.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: NUNCA_DO_SERVICE_WORKER,
+        // Nothing is cached at run time: API answers come from the server or not at all.
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

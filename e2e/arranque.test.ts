@@ -1,25 +1,26 @@
 import { expect, lerOpfs, test } from './fixtures';
+import { EcraPorConstruir } from './paginas/ecraPorConstruir';
 
-test('the production build starts and remembers the theme across a reload', async ({ page, backend: _ }) => {
+test('the production build starts in the dark look when no theme is stored', async ({ page, backend: _ }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Gestor Corvela do Tarrafe' })).toBeVisible();
-  await expect(page.getByTestId('tema')).toHaveText('Tema: escuro');
-  const fundo = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await new EcraPorConstruir(page).esperarRota('setup');
   // The background fades over 200 ms on every theme change.
-  await expect.poll(fundo).toBe('rgb(6, 11, 24)');
-
-  await page.getByRole('button', { name: 'Usar tema claro' }).click();
-  await expect(page.getByTestId('tema')).toHaveText('Tema: claro');
-  await page.reload();
-  await expect(page.getByTestId('tema')).toHaveText('Tema: claro');
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
-    .toBe('rgb(234, 238, 243)');
+    .toBe('rgb(6, 11, 24)');
+});
+
+test('the theme choice survives a reload', () => {
+  test.skip(
+    true,
+    "No screen can choose the theme yet, and the device storage is encrypted under the app's own key, so " +
+      'a test cannot store a choice without copying the storage code. Restored with the setup and sign-in screens.',
+  );
 });
 
 test('uncaught errors of the page reach the diagnostics log in the private file system', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Gestor Corvela do Tarrafe' })).toBeVisible();
+  await new EcraPorConstruir(page).esperarRota('setup');
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('falha síncrona de teste');

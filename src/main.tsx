@@ -7,6 +7,7 @@ import '@fontsource/poppins/800.css';
 import '@fontsource/ibm-plex-mono/400.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import {
   arrancarGuardado,
   instalarTratadorDaPlataforma,
@@ -25,6 +26,9 @@ function erroDoReact(erro: unknown, info: { componentStack?: string }) {
 }
 
 instalarTratadorDaPlataforma();
+
+// The application shell comes from the service worker once installed, so the app opens without network.
+if (import.meta.env.PROD) registerSW({ immediate: true });
 
 void arrancarGuardado(
   async () => {

@@ -2,9 +2,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 'react-router';
 import { AppTheme } from '@/app/theme/appTheme';
 import { criarQueryClient } from '@/core/providers/queryClient';
+import { AvisoHost } from '@/core/widgets/AvisoHost';
+import { DialogoHost } from '@/core/widgets/DialogoHost';
 
 export interface OpcoesRender {
   /** A fresh client per test by default, with the application's defaults. */
@@ -16,7 +18,8 @@ export interface OpcoesRender {
 }
 
 /**
- * Renders a screen or component as the application would: theme, query client and a router.
+ * Renders a screen or component as the application would: theme, query client, a router and the notice
+ * and dialog hosts.
  * Returns Testing Library's result plus the router and query client to inspect.
  */
 export function renderizar(ui: ReactElement, opcoes: OpcoesRender = {}) {
@@ -24,9 +27,14 @@ export function renderizar(ui: ReactElement, opcoes: OpcoesRender = {}) {
   const caminho = opcoes.caminho ?? '/';
   const router = createMemoryRouter(
     [
-      { path: caminho.split('?')[0], element: ui },
-      ...(opcoes.rotas ?? []),
-      { path: '*', element: <p>Fora</p> },
+      {
+        element: <ComHosts />,
+        children: [
+          { path: caminho.split('?')[0], element: ui },
+          ...(opcoes.rotas ?? []),
+          { path: '*', element: <p>Fora</p> },
+        ],
+      },
     ],
     { initialEntries: [caminho] },
   );
@@ -36,6 +44,16 @@ export function renderizar(ui: ReactElement, opcoes: OpcoesRender = {}) {
     </Envolvente>,
   );
   return { ...resultado, router, queryClient };
+}
+
+function ComHosts() {
+  return (
+    <>
+      <Outlet />
+      <DialogoHost />
+      <AvisoHost />
+    </>
+  );
 }
 
 export function Envolvente({ queryClient, children }: { queryClient: QueryClient; children: ReactNode }) {

@@ -1,15 +1,14 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /**
- * Providers hold their data until they are invalidated (the shell's refresh, an action, a retry): no
- * refetch on focus or reconnect, no automatic retry, and failures are reported even while offline.
+ * No refetch on focus or reconnect, no automatic retry, and failures are reported even while offline.
+ * Each provider states its lifetime with `keptAlive` or `autoDispose`.
  */
 export function criarQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
-        staleTime: Infinity,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         networkMode: 'always',
@@ -21,11 +20,18 @@ export function criarQueryClient(): QueryClient {
 
 export const queryClient = criarQueryClient();
 
-/** A provider that lives for the whole process once read. */
-export const keptAlive = { gcTime: Infinity } as const;
+/**
+ * A provider that lives for the whole process once read and holds its value until it is invalidated
+ * (the shell's refresh, an action, a retry): a new watcher gets the value without a request.
+ */
+export const keptAlive = { staleTime: Infinity, gcTime: Infinity } as const;
 
-/** A provider dropped a while after no screen watches it (the library's default lifetime). */
-export const autoDispose = {} as const;
+/**
+ * A provider that does not outlive its screens: the library's defaults, so a screen that comes back
+ * asks the server again (showing what it had meanwhile) and the value is dropped a while after no one
+ * watches it.
+ */
+export const autoDispose = { staleTime: 0 } as const;
 
 function eErroDeProgramacao(erro: unknown): boolean {
   return erro instanceof TypeError || erro instanceof ReferenceError || erro instanceof RangeError;

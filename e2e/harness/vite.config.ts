@@ -1,0 +1,18 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig, mergeConfig } from 'vite';
+import base from '../../vite.config';
+
+// The application's config served in development mode from the project root, for the harness pages.
+// Every dependency the harness reaches is optimised up front: one found later would reload the page
+// under a running test.
+export default mergeConfig(
+  base,
+  defineConfig({
+    root: fileURLToPath(new URL('../..', import.meta.url)),
+    server: { host: '127.0.0.1', strictPort: true, hmr: false },
+    optimizeDeps: {
+      entries: ['e2e/harness/*.html', 'src/core/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
+      include: ['pdfmake/build/pdfmake', 'pdfmake/build/standard-fonts/Helvetica', 'jsqr', 'axios'],
+    },
+  }),
+);

@@ -1,0 +1,79 @@
+// Changes to the staff accounts (the profile editor and the users screen).
+import { hashPassword } from '../lib/passwords.mjs';
+import { HttpError, badRequest, formText, message, notFound, problem } from '../lib/router.mjs';
+import { ADMIN_ROLES, ROLES, findStaffByEmail, findStaffById } from '../data/staff.mjs';
+
+const MIN_PASSWORD_LENGTH = 8;
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Role wire names as the club's server binds them (case does not matter). */
+const ROLE_BY_WIRE_NAME = Object.freeze({
+  user: ROLES.utilizador,
+  admin: ROLES.administrador,
+  anonymous: ROLES.anonimo,
+  bilheteria: ROLES.bilheteira,
+  financeira: ROLES.financeira,
+  imprensa: ROLES.imprensa,
+  loja: ROLES.loja,
+  root: ROLES.root,
+});
+
+/** @param {string | undefined} wire */
+export function roleFromWireName(wire) {
+  const key = /** @type {keyof typeof ROLE_BY_WIRE_NAME} */ ((wire ?? '').trim().toLowerCase());
+  return Object.hasOwn(ROLE_BY_WIRE_NAME, key) ? ROLE_BY_WIRE_NAME[key] : undefined;
+}
+
+function forbidden() {
+  return new HttpError(
+    problem(403, { title: 'Acesso negado.', detail: 'A tua conta não tem permissão para esta operação.' }),
+  );
+}
+
+/** @param {import('../server.mjs').Backend} backend */
+export function registerArea(backend) {
+  const { router, tokens } = backend;
+
+  router.put('/api/Register/Update', async (rq) => {
+    const caller = /** @type {NonNullable<typeof rq.user>} */ (rq.user);
+    const form = await rq.form();
+    const idText = formText(form, 'Id')?.trim() ?? '';
+    const nome = formText(form, 'Nome')?.trim() ?? '';
+    const email = formText(form, 'Email')?.trim() ?? '';
+    const roleText = formText(form, 'Role');
+    const password = formText(form, 'Password') ?? '';
+
+    if (!/^\d+$/.test(idText)) throw badRequest('Indica o utilizador a actualizar.');
+    /** @type {import('../data/staff.mjs').StaffRecord[]} */
+    const staff = backend.db.staff;
+    const account = findStaffById(staff, Number(idText));
+    if (!account) throw notFound('Utilizador não encontrado.');
+    if (!nome || !email) throw badRequest('Indica o nome e o email.');
+    if (!EMAIL_FORM.test(email)) throw badRequest('O email não é válido.');
+    const role = roleFromWireName(roleText);
+    if (role === undefined) throw badRequest('Indica um papel válido.');
+    if (password !== '' && password.length < MIN_PASSWORD_LENGTH) {
+      throw badRequest(`A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
+    }
+
+    // Staff may change their own name, e-mail and password, never their role; administrators may
+    // change anyone, but only a root account may make or unmake another root.
+    const isAdmin = ADMIN_ROLES.includes(caller.role);
+    if (!isAdmin && (account.id !== caller.id || role !== account.role)) throw forbidden();
+    const touchesRoot = role !== account.role && (role === ROLES.root || account.role === ROLES.root);
+    if (touchesRoot && caller.role !== ROLES.root) throw forbidden();
+
+    const other = findStaffByEmail(staff, email);
+    if (other && other.id !== account.id) throw badRequest('Já existe outro utilizador com este email.');
+
+    account.nome = nome;
+    account.email = email;
+    account.role = role;
+    if (password !== '') {
+      account.passwordHash = hashPassword(password);
+      // Someone else's password was changed: their open sessions end.
+      if (account.id !== caller.id) tokens.revokeUser(account.id);
+    }
+    return message(200, 'Utilizador actualizado.');
+  });
+}

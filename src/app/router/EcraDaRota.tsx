@@ -1,0 +1,33 @@
+import { useMemo, type ComponentType } from 'react';
+import { useLocation, useParams } from 'react-router';
+import type { EntradaDaRota, Rota } from '@/app/router/definicaoDeRota';
+import { argumentoDoEstado } from '@/app/router/navegacao';
+import { PaginaNaoEncontrada } from '@/app/router/PaginaNaoEncontrada';
+import { ParametroInvalido } from '@/app/router/parametrosDaRota';
+import { RotaActualContext } from '@/app/router/rotaActual';
+
+/** Builds a route's screen from the location; a strict parameter that does not convert shows not-found. */
+export function EcraDaRota({ rota, Ecra }: { rota: Rota; Ecra: ComponentType<object> }) {
+  const params = useParams();
+  const { pathname, search, state } = useLocation();
+  const entrada = useMemo<EntradaDaRota>(
+    () => ({ params, query: new URLSearchParams(search), argumento: argumentoDoEstado(state) }),
+    [params, search, state],
+  );
+  const actual = useMemo(() => ({ rota, entrada }), [rota, entrada]);
+
+  let props: object;
+  try {
+    props = rota.props(entrada);
+  } catch (erro) {
+    // The screen is never built, so it sends no request for a location no code of the app produces.
+    if (erro instanceof ParametroInvalido) return <PaginaNaoEncontrada />;
+    throw erro;
+  }
+  // A new location of the same route is a new screen; a change of query alone keeps the screen.
+  return (
+    <RotaActualContext value={actual}>
+      <Ecra key={pathname} {...props} />
+    </RotaActualContext>
+  );
+}

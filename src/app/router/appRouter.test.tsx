@@ -1,0 +1,380 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundaryRaiz } from '@/app/ErrorBoundaryRaiz';
+import { rotasDaApp } from '@/app/router/appRouter';
+import { estadoDeNavegacao, caminhoDaRota, useNavegarPorNome } from '@/app/router/navegacao';
+import { argumentoComTipo } from '@/app/router/parametrosDaRota';
+import { MOLDURA_DA_SHELL, ROTAS_DA_SHELL, ROTAS_DE_TOPO, type NomeRota } from '@/app/router/tabelaDeRotas';
+import { criarQueryClient } from '@/core/providers/queryClient';
+import { arranque } from '@/core/providers/arranque';
+import { avisoActualProvider, mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { API, mswServer } from '@/test/mswServer';
+import { Envolvente } from '@/test/render';
+
+// Name, a location of the route, the parameters that build it, the screen it leads to; in table order.
+const TABELA: [NomeRota, string, Record<string, number> | undefined, string][] = [
+  ['splash', '/splash', undefined, 'SplashScreen'],
+  ['setup', '/setup', undefined, 'SetupWizardScreen'],
+  ['login', '/login', undefined, 'LoginScreen'],
+  ['login-otp', '/login/otp', undefined, 'OtpScreen'],
+  ['bilheteira-validacao', '/bilheteira/validacao', undefined, 'ValidacaoScreen'],
+  ['painel', '/painel', undefined, 'ResumoDoDiaScreen'],
+  ['painel-direcao', '/painel/direcao', undefined, 'PainelDirecaoScreen'],
+  ['painel-caixa', '/painel/caixa', undefined, 'CaixaDeHojeScreen'],
+  ['painel-visitantes', '/painel/visitantes', undefined, 'VisitantesScreen'],
+  ['socios', '/socios', undefined, 'SociosScreen'],
+  ['socios-novo', '/socios/novo', undefined, 'NovoSocioScreen'],
+  ['socios-candidaturas', '/socios/candidaturas', undefined, 'CandidaturasScreen'],
+  ['socios-cargos-pendentes', '/socios/cargos-pendentes', undefined, 'CargosPendentesScreen'],
+  ['socios-assembleias', '/socios/assembleias', undefined, 'AssembleiasScreen'],
+  ['socios-assembleias-nova', '/socios/assembleias/nova', undefined, 'NovaAssembleiaScreen'],
+  ['socios-classes', '/socios/classes', undefined, 'ClassesScreen'],
+  ['socios-cartoes', '/socios/cartoes', undefined, 'CartoesScreen'],
+  ['socios-notificacoes', '/socios/notificacoes', undefined, 'NotificacoesScreen'],
+  ['socios-pontos', '/socios/pontos', undefined, 'PontosScreen'],
+  ['socios-relatorios', '/socios/relatorios', undefined, 'RelatoriosSociosScreen'],
+  ['socios-validar-cartao', '/socios/validar-cartao', undefined, 'ValidarCartaoScreen'],
+  ['socios-detalhe', '/socios/12', { id: 12 }, 'SociosScreen'],
+  ['socios-editar', '/socios/12/editar', { id: 12 }, 'EditarSocioScreen'],
+  ['bilheteira-reservas', '/bilheteira/reservas', undefined, 'ReservasScreen'],
+  ['bilheteira-reservas-nova', '/bilheteira/reservas/nova', undefined, 'NovaReservaScreen'],
+  ['bilheteira-emitidos', '/bilheteira/emitidos', undefined, 'EmitidosScreen'],
+  ['bilheteira-precario', '/bilheteira/precario', undefined, 'PrecarioScreen'],
+  ['bilheteira-lugares', '/bilheteira/lugares', undefined, 'LugaresScreen'],
+  ['bilheteira-mapa-lugares', '/bilheteira/mapa-lugares', undefined, 'MapaLugaresScreen'],
+  ['competicao-calendario', '/competicao/calendario', undefined, 'CalendarioScreen'],
+  ['competicao-jogos-novo', '/competicao/jogos/novo', undefined, 'NovoJogoScreen'],
+  ['competicao-ao-vivo', '/competicao/ao-vivo', undefined, 'AoVivoScreen'],
+  ['competicao-jornadas', '/competicao/campeonatos/3/jornadas', { campeonatoId: 3 }, 'JornadasScreen'],
+  [
+    'competicao-jornadas-nova',
+    '/competicao/campeonatos/3/jornadas/nova',
+    { campeonatoId: 3 },
+    'NovaJornadaScreen',
+  ],
+  [
+    'competicao-jornada-detalhe',
+    '/competicao/campeonatos/3/jornadas/8',
+    { campeonatoId: 3, jornadaId: 8 },
+    'JornadaDetalheScreen',
+  ],
+  ['competicao-epocas', '/competicao/epocas', undefined, 'EpocasScreen'],
+  ['competicao-campeonatos', '/competicao/campeonatos', undefined, 'CampeonatosScreen'],
+  ['competicao-campeonatos-novo', '/competicao/campeonatos/novo', undefined, 'NovoCampeonatoScreen'],
+  ['competicao-classificacao', '/competicao/classificacao', undefined, 'ClassificacaoScreen'],
+  ['competicao-clubes', '/competicao/clubes', undefined, 'ClubesScreen'],
+  ['competicao-clubes-novo', '/competicao/clubes/novo', undefined, 'NovoClubeScreen'],
+  ['competicao-formacoes', '/competicao/formacoes', undefined, 'FormacoesScreen'],
+  ['conteudo-noticias', '/conteudo/noticias', undefined, 'NoticiasScreen'],
+  ['conteudo-noticias-editar', '/conteudo/noticias/12/editar', { id: 12 }, 'EditorNoticiaScreen'],
+  ['conteudo-corvela-tv', '/conteudo/corvela-tv', undefined, 'ProgramasTvScreen'],
+  ['conteudo-comentarios', '/conteudo/comentarios', undefined, 'ComentariosScreen'],
+  ['conteudo-categorias', '/conteudo/categorias', undefined, 'CategoriasScreen'],
+  ['conteudo-banners', '/conteudo/banners', undefined, 'BannersScreen'],
+  ['conteudo-banners-novo', '/conteudo/banners/novo', undefined, 'NovoBannerScreen'],
+  ['conteudo-galeria', '/conteudo/galeria', undefined, 'GaleriaScreen'],
+  ['conteudo-memoria', '/conteudo/memoria', undefined, 'MemoriaScreen'],
+  ['conteudo-pontos-venda', '/conteudo/pontos-venda', undefined, 'PontosVendaScreen'],
+  ['conteudo-documentos', '/conteudo/documentos', undefined, 'DocumentosScreen'],
+  ['loja-produtos', '/loja/produtos', undefined, 'ProdutosScreen'],
+  ['loja-produtos-novo', '/loja/produtos/novo', undefined, 'NovoProdutoScreen'],
+  ['loja-encomendas', '/loja/encomendas', undefined, 'EncomendasScreen'],
+  ['loja-por-entregar', '/loja/por-entregar', undefined, 'PorEntregarScreen'],
+  ['loja-relatorios', '/loja/relatorios', undefined, 'RelatorioEntregasScreen'],
+  ['financas-faturas', '/financas/faturas', undefined, 'FaturasScreen'],
+  ['financas-pagamentos', '/financas/pagamentos', undefined, 'PagamentosScreen'],
+  ['financas-atrasos', '/financas/atrasos', undefined, 'AtrasosScreen'],
+  ['financas-codigos-desconto', '/financas/codigos-desconto', undefined, 'CodigosDescontoScreen'],
+  ['financas-relatorio', '/financas/relatorio', undefined, 'RelatorioFinanceiroScreen'],
+  ['financas-parceiros', '/financas/parceiros', undefined, 'ParceirosScreen'],
+  ['financas-parceiros-novo', '/financas/parceiros/novo', undefined, 'NovoParceiroScreen'],
+  ['financas-beneficios-parceiro', '/financas/beneficios-parceiro', undefined, 'BeneficiosParceiroScreen'],
+  ['clube-plantel', '/clube/plantel', undefined, 'PlantelScreen'],
+  ['clube-plantel-novo', '/clube/plantel/novo', undefined, 'NovoJogadorScreen'],
+  ['clube-tecnica', '/clube/tecnica', undefined, 'TecnicaScreen'],
+  ['clube-direccao', '/clube/direccao', undefined, 'DireccaoScreen'],
+  ['clube-membros-novo', '/clube/membros/novo', undefined, 'NovoMembroScreen'],
+  ['clube-modalidades', '/clube/modalidades', undefined, 'ModalidadesScreen'],
+  ['clube-eventos', '/clube/eventos', undefined, 'EventosClubeScreen'],
+  ['clube-eventos-novo', '/clube/eventos/novo', undefined, 'NovoEventoClubeScreen'],
+  ['clube-eventos-inscritos', '/clube/eventos/12/inscritos', { id: 12 }, 'EventosClubeInscritosScreen'],
+  ['clube-estadio', '/clube/estadio', undefined, 'EstadioScreen'],
+  ['clube-vitorias', '/clube/vitorias', undefined, 'VitoriasScreen'],
+  ['clube-vitorias-nova', '/clube/vitorias/nova', undefined, 'NovoTrofeuScreen'],
+  ['clube-feedback', '/clube/feedback', undefined, 'FeedbackScreen'],
+  ['config-identidade', '/config/identidade', undefined, 'IdentidadeScreen'],
+  ['config-documentos', '/config/documentos', undefined, 'DefinicoesDocumentosScreen'],
+  ['config-contactos', '/config/contactos', undefined, 'ContactosScreen'],
+  ['config-dados-bancarios', '/config/dados-bancarios', undefined, 'DadosBancariosScreen'],
+  ['config-auditoria', '/config/auditoria', undefined, 'AuditoriaScreen'],
+  ['config-app-socios', '/config/app-socios', undefined, 'AppDownloadScreen'],
+  ['config-email', '/config/email', undefined, 'ConfiguracaoEmailScreen'],
+  ['config-ligacao', '/config/ligacao', undefined, 'LigacaoScreen'],
+  ['config-utilizadores', '/config/utilizadores', undefined, 'UtilizadoresScreen'],
+  ['config-aparencia', '/config/aparencia', undefined, 'AparenciaScreen'],
+];
+
+function abrir(caminho: string, opcoes: { estado?: unknown; rotas?: ReturnType<typeof rotasDaApp> } = {}) {
+  const router = createMemoryRouter(opcoes.rotas ?? rotasDaApp(), {
+    initialEntries: [
+      {
+        pathname: caminho.split('?')[0],
+        search: caminho.includes('?') ? `?${caminho.split('?')[1]}` : '',
+        state: opcoes.estado,
+      },
+    ],
+  });
+  render(
+    <Envolvente queryClient={criarQueryClient()}>
+      <RouterProvider router={router} />
+    </Envolvente>,
+  );
+  return router;
+}
+
+function campo(nome: string): string {
+  const valor = document.querySelector(`[data-campo="${nome}"]`);
+  if (valor === null) throw new Error(`sem o campo ${nome}`);
+  return valor.textContent ?? '';
+}
+
+async function esperarMarcador() {
+  await screen.findByRole('heading', { name: 'Ecrã por construir' });
+}
+
+let configuradoAntes: boolean;
+beforeEach(() => {
+  configuradoAntes = arranque.apiBaseUrlConfigured;
+  arranque.apiBaseUrlConfigured = true;
+});
+afterEach(() => {
+  arranque.apiBaseUrlConfigured = configuradoAntes;
+});
+
+describe('the route table', () => {
+  it('holds the five full-screen routes and the 84 shell routes in order', () => {
+    expect(ROTAS_DE_TOPO.map((r) => r.nome)).toEqual(TABELA.slice(0, 5).map(([nome]) => nome));
+    expect(ROTAS_DA_SHELL.map((r) => r.nome)).toEqual(TABELA.slice(5).map(([nome]) => nome));
+    expect(ROTAS_DA_SHELL).toHaveLength(84);
+  });
+
+  it('reaches every route by name, at its path, with its screen', async () => {
+    const router = abrir('/painel');
+    await esperarMarcador();
+    for (const [nome, caminho, params, ecra] of TABELA) {
+      expect(caminhoDaRota(nome, { params })).toBe(caminho);
+      // With an address stored the setup leads to the sign-in, so it is visited as on a first run.
+      arranque.apiBaseUrlConfigured = nome !== 'setup';
+      await act(() => router.navigate(caminho));
+      await waitFor(() => expect(campo('Rota')).toBe(nome));
+      expect(campo('Ecrã')).toBe(ecra);
+      expect(router.state.location.pathname).toBe(caminho);
+    }
+  }, 30_000);
+});
+
+describe('what each screen receives', () => {
+  const direccao = { id: 4, nomeCompleto: 'Rosa Kiala' };
+  it.each<[string, unknown, string, string]>([
+    ['/socios', undefined, 'socios', '{"id":null}'],
+    ['/socios/12', undefined, 'socios-detalhe', '{"id":12}'],
+    ['/socios/12abc', undefined, 'socios-detalhe', '{"id":null}'],
+    ['/socios/novo', undefined, 'socios-novo', '—'],
+    ['/socios/12/editar', undefined, 'socios-editar', '{"id":12}'],
+    ['/login/otp', 'ana@corvela.ao', 'login-otp', '{"email":"ana@corvela.ao"}'],
+    ['/login/otp', undefined, 'login-otp', '{"email":""}'],
+    ['/competicao/ao-vivo', undefined, 'competicao-ao-vivo', '{"jogoId":null}'],
+    ['/competicao/ao-vivo?jogoId=7', undefined, 'competicao-ao-vivo', '{"jogoId":7}'],
+    ['/competicao/ao-vivo?jogoId=7x', undefined, 'competicao-ao-vivo', '{"jogoId":null}'],
+    [
+      '/competicao/campeonatos/novo?epocaId=3',
+      { id: 9, nome: 'Girabola' },
+      'competicao-campeonatos-novo',
+      '{"epocaId":3,"campeonato":{"id":9,"nome":"Girabola"}}',
+    ],
+    [
+      '/competicao/campeonatos/3/jornadas/8',
+      undefined,
+      'competicao-jornada-detalhe',
+      '{"campeonatoId":3,"jornadaId":8}',
+    ],
+    ['/conteudo/noticias?categoriaId=2', undefined, 'conteudo-noticias', '{"categoriaId":2}'],
+    ['/conteudo/noticias/nova/editar', undefined, 'conteudo-noticias-editar', '{"id":"nova"}'],
+    ['/socios/assembleias/nova', undefined, 'socios-assembleias-nova', '{"assembleia":null}'],
+    [
+      '/socios/assembleias/nova',
+      { id: 2, titulo: 'AG' },
+      'socios-assembleias-nova',
+      '{"assembleia":{"id":2,"titulo":"AG"}}',
+    ],
+    [
+      '/clube/membros/novo',
+      undefined,
+      'clube-membros-novo',
+      '{"tipo":"tecnica","membroDireccao":null,"membroTecnico":null}',
+    ],
+    [
+      '/clube/membros/novo?tipo=direccao',
+      argumentoComTipo('MembroDireccaoApi', direccao),
+      'clube-membros-novo',
+      '{"tipo":"direccao","membroDireccao":{"id":4,"nomeCompleto":"Rosa Kiala"},"membroTecnico":null}',
+    ],
+    [
+      '/clube/membros/novo?tipo=direccao',
+      argumentoComTipo('JogadorApi', direccao),
+      'clube-membros-novo',
+      '{"tipo":"direccao","membroDireccao":null,"membroTecnico":null}',
+    ],
+    ['/clube/eventos/5/inscritos', { id: 5 }, 'clube-eventos-inscritos', '{"id":5,"evento":{"id":5}}'],
+  ])('%s with %j opens %s receiving %s', async (caminho, argumento, nome, recebe) => {
+    abrir(caminho, { estado: estadoDeNavegacao(argumento) });
+    await esperarMarcador();
+    expect(campo('Rota')).toBe(nome);
+    expect(campo('Recebe')).toBe(recebe);
+  });
+
+  it('navigates by name with query and attached argument, re-read by the receiving route', async () => {
+    function Botao() {
+      const navegar = useNavegarPorNome();
+      return (
+        <button
+          onClick={() =>
+            navegar('clube-membros-novo', {
+              query: { tipo: 'tecnica' },
+              argumento: argumentoComTipo('EquipaTecnicaApi', {
+                id: 3,
+                dataEntrada: new Date(Date.UTC(2024, 0, 2)),
+              }),
+            })
+          }
+        >
+          Ir
+        </button>
+      );
+    }
+    const rotas = rotasDaApp({
+      topo: ROTAS_DE_TOPO,
+      moldura: MOLDURA_DA_SHELL,
+      shell: ROTAS_DA_SHELL.map((r) => (r.nome === 'painel' ? { ...r, ecra: async () => Botao } : r)),
+    });
+    const router = abrir('/painel', { rotas });
+    await userEvent.click(await screen.findByRole('button', { name: 'Ir' }));
+    await esperarMarcador();
+    expect(router.state.location.pathname + router.state.location.search).toBe(
+      '/clube/membros/novo?tipo=tecnica',
+    );
+    // A Date does not survive as such in the history: the argument travels as its JSON.
+    expect(campo('Recebe')).toBe(
+      '{"tipo":"tecnica","membroDireccao":null,"membroTecnico":{"id":3,"dataEntrada":"2024-01-02T00:00:00.000Z"}}',
+    );
+  });
+});
+
+describe('a strict whole-number segment that is not a number', () => {
+  it.each([
+    '/socios/abc/editar',
+    '/socios/12abc/editar',
+    '/competicao/campeonatos/x/jornadas',
+    '/competicao/campeonatos/1/jornadas/y',
+    '/clube/eventos/1.5/inscritos',
+  ])('%s shows not-found, builds no screen and sends no request', async (caminho) => {
+    const montado = vi.fn();
+    const pedidos: string[] = [];
+    mswServer.events.on('request:start', ({ request }) => pedidos.push(request.url));
+    mswServer.use(http.get(`${API}/*`, () => HttpResponse.json({})));
+    function EcraQuePede() {
+      montado();
+      void fetch(`${API}/api/Socio/1`);
+      return <p>Ecrã real</p>;
+    }
+    const rotas = rotasDaApp({
+      topo: ROTAS_DE_TOPO,
+      moldura: MOLDURA_DA_SHELL,
+      shell: ROTAS_DA_SHELL.map((r) => ({ ...r, ecra: async () => EcraQuePede })),
+    });
+    abrir(caminho, { rotas });
+    expect(await screen.findByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
+    expect(montado).not.toHaveBeenCalled();
+    expect(pedidos).toEqual([]);
+    mswServer.events.removeAllListeners();
+  });
+
+  it('offers a way back to where the user came from', async () => {
+    const router = abrir('/painel');
+    await esperarMarcador();
+    await act(() => router.navigate('/socios/abc/editar'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/painel'));
+  });
+
+  it('an address of no route is not found either', async () => {
+    abrir('/nao/existe');
+    expect(await screen.findByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
+  });
+});
+
+describe('the redirect', () => {
+  it.each(['/splash', '/login', '/painel', '/', '/socios/abc/editar', '/nao/existe'])(
+    'on a first run %s ends at /setup',
+    async (caminho) => {
+      arranque.apiBaseUrlConfigured = false;
+      const router = abrir(caminho);
+      await esperarMarcador();
+      expect(router.state.location.pathname).toBe('/setup');
+      expect(campo('Rota')).toBe('setup');
+    },
+  );
+
+  it.each([
+    ['/setup', '/login'],
+    ['/', '/splash'],
+    ['/painel', '/painel'],
+  ])('with an address stored %s ends at %s', async (caminho, fim) => {
+    const router = abrir(caminho);
+    await esperarMarcador();
+    expect(router.state.location.pathname).toBe(fim);
+  });
+
+  it('follows the stored-address flag at the next navigation, without a new router', async () => {
+    arranque.apiBaseUrlConfigured = false;
+    const router = abrir('/setup');
+    await esperarMarcador();
+    arranque.apiBaseUrlConfigured = true;
+    await act(() => router.navigate('/painel'));
+    await waitFor(() => expect(campo('Rota')).toBe('painel'));
+    await act(() => router.navigate('/setup'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+  });
+});
+
+it("hands a screen's failure on to the application's error boundary", async () => {
+  function EcraQueFalha(): never {
+    throw new Error('falha do ecrã');
+  }
+  const rotas = rotasDaApp({
+    topo: ROTAS_DE_TOPO,
+    moldura: MOLDURA_DA_SHELL,
+    shell: ROTAS_DA_SHELL.map((r) => (r.nome === 'painel' ? { ...r, ecra: async () => EcraQueFalha } : r)),
+  });
+  const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <ErrorBoundaryRaiz>
+      <Envolvente queryClient={criarQueryClient()}>
+        <RouterProvider router={createMemoryRouter(rotas, { initialEntries: ['/painel'] })} />
+      </Envolvente>
+    </ErrorBoundaryRaiz>,
+  );
+  expect(await screen.findByRole('alert')).toHaveTextContent('Ocorreu um erro inesperado no ecrã.');
+  erro.mockRestore();
+});
+
+it('mounts the notice host above the screens', async () => {
+  avisoActualProvider.reset();
+  abrir('/painel');
+  await esperarMarcador();
+  mostrarAviso('Sócio guardado.');
+  expect(await screen.findByRole('status')).toHaveTextContent('Sócio guardado.');
+});

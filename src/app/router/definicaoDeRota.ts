@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+
+/** What a route's builder has to make its screen's props from. */
+export interface EntradaDaRota {
+  /** Path parameters by name, decoded. */
+  readonly params: Readonly<Record<string, string | undefined>>;
+  readonly query: URLSearchParams;
+  /** The attached argument: plain JSON from the location state; undefined when none is attached. */
+  readonly argumento: unknown;
+}
+
+/** Loads a screen's code on the first visit (a dynamic import keeps it out of the first bundle). */
+export type CarregarEcra<P> = () => Promise<ComponentType<P>>;
+
+export interface Rota<N extends string = string> {
+  readonly nome: N;
+  /** With ":name" segments for path parameters. */
+  readonly caminho: string;
+  readonly ecra: CarregarEcra<object>;
+  /**
+   * The screen's props, built anew on every visit. A strict parameter that does not convert throws
+   * `ParametroInvalido`, and the location shows the not-found state instead of the screen.
+   */
+  readonly props: (entrada: EntradaDaRota) => object;
+}
+
+/** One entry of the route table; the screen's props type ties the loader and the builder together. */
+export function rota<const N extends string, P extends object>(
+  caminho: string,
+  nome: N,
+  ecra: CarregarEcra<P>,
+  props: (entrada: EntradaDaRota) => P,
+): Rota<N> {
+  // Safe: `props` makes exactly the props that `ecra`'s screen takes.
+  return { caminho, nome, ecra: ecra as unknown as CarregarEcra<object>, props };
+}
+
+/** The builder of a screen that receives nothing. */
+export const nada = (): Record<string, never> => ({});
+
+/** The placeholder for a screen not built yet; it names the screen to come and shows what it receives. */
+export function porConstruir(nomeDoEcra: string): CarregarEcra<object> {
+  return () => import('@/app/router/EcraPorConstruir').then((m) => m.ecraPorConstruir(nomeDoEcra));
+}

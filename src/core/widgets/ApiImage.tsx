@@ -1,0 +1,107 @@
+import { useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useStore } from 'zustand';
+import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
+
+export interface EnderecoDaImagem {
+  base: string;
+  entity: string;
+  id: number;
+  suffix?: string;
+  /** The cache-bust counter; 0 adds nothing. */
+  bust: number;
+}
+
+/**
+ * base + "/api/Files/imagens/" + entity + "/" + id + suffix, then "b=" and the counter (after "?", or
+ * "&" when the suffix already has a query) once the counter is 1 or more.
+ */
+export function enderecoApiImage({ base, entity, id, suffix = '', bust }: EnderecoDaImagem): string {
+  const endereco = `${base.replace(/\/+$/, '')}/api/Files/imagens/${entity}/${String(id)}${suffix}`;
+  if (bust < 1) return endereco;
+  return `${endereco}${suffix.includes('?') ? '&' : '?'}b=${String(bust)}`;
+}
+
+export interface ApiImageProps {
+  /** The image folder of the record's kind ("socio", "jogadores", "banner"…). */
+  entity: string;
+  id: number;
+  width?: number | string;
+  height?: number | string;
+  /** Default cover. */
+  fit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+  /** Shown when the image cannot be loaded; nothing when none. */
+  fallback?: ReactNode;
+  /** Appended after the id, for a second image of the same record ("/mobile"). */
+  suffix?: string;
+  /** Text for screen readers; none for a decorative image. */
+  alt?: string;
+}
+
+/**
+ * An image the back end stores, under the API address in force; a raised cache-bust counter gives every
+ * image a new address and so a fresh download. A plain image request: no Authorization header.
+ */
+export function ApiImage({
+  entity,
+  id,
+  width,
+  height,
+  fit = 'cover',
+  fallback,
+  suffix = '',
+  alt = '',
+}: ApiImageProps) {
+  const base = useStore(effectiveApiBaseUrlProvider, (s) => s.url);
+  const bust = useStore(apiImageBustProvider, (s) => s.valor);
+  const src = enderecoApiImage({ base, entity, id, suffix, bust });
+  // Keyed by address: a new address starts loading afresh, forgetting an earlier failure.
+  return (
+    <ImagemDoEndereco
+      key={src}
+      src={src}
+      width={width}
+      height={height}
+      fit={fit}
+      fallback={fallback}
+      alt={alt}
+    />
+  );
+}
+
+function ImagemDoEndereco({
+  src,
+  width,
+  height,
+  fit,
+  fallback,
+  alt,
+}: {
+  src: string;
+  width?: number | string;
+  height?: number | string;
+  fit: NonNullable<ApiImageProps['fit']>;
+  fallback: ReactNode;
+  alt: string;
+}) {
+  const [estado, setEstado] = useState<'a-carregar' | 'pronta' | 'falhou'>('a-carregar');
+  if (estado === 'falhou') return fallback ?? null;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt={alt}
+      draggable={false}
+      onLoad={() => setEstado('pronta')}
+      onError={() => setEstado('falhou')}
+      sx={{
+        display: 'block',
+        width,
+        height,
+        objectFit: fit,
+        // The box stays empty while the image loads.
+        visibility: estado === 'pronta' ? 'visible' : 'hidden',
+      }}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { Box, ButtonBase } from '@mui/material';
+import { AppColors, comAlfa } from '@/app/theme/appColors';
+import { AppTextStyles } from '@/app/theme/appTextStyles';
+
+export interface ChipFilterBarProps {
+  /** The chips, in display order. */
+  options: readonly string[];
+  /** The chosen option's text; one that matches no option leaves every chip unchosen. */
+  selected: string | null;
+  /** Called with a tapped chip's text, the chosen one included. */
+  onSelected: (opcao: string) => void;
+}
+
+/** A single-choice filter: a wrapping group of chips. */
+export function ChipFilterBar({ options, selected, onSelected }: ChipFilterBarProps) {
+  return (
+    <Box role="group" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {options.map((opcao) => {
+        const escolhido = opcao === selected;
+        return (
+          <ButtonBase
+            key={opcao}
+            aria-pressed={escolhido}
+            onClick={() => onSelected(opcao)}
+            sx={{
+              ...AppTextStyles.bodyMedium,
+              px: 1.75,
+              py: 0.875,
+              borderRadius: '999px',
+              border: '1px solid',
+              ...(escolhido
+                ? {
+                    backgroundColor: AppColors.successBg,
+                    borderColor: comAlfa(AppColors.green, 0.45),
+                    color: AppColors.cyan,
+                  }
+                : {
+                    backgroundColor: AppColors.fieldBg,
+                    borderColor: AppColors.border,
+                    color: AppColors.textSecondary,
+                  }),
+            }}
+          >
+            {opcao}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+import { Box, Chip } from '@mui/material';
+import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
+import { AppColors } from '@/app/theme/appColors';
+import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { comprimirImagemAsync } from '@/core/utils/imageCompress';
+import { EXTENSOES_IMAGEM, lerFicheiro, MolduraSeletorMedia } from '@/core/widgets/MolduraSeletorMedia';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+
+export interface MultiImagePickerFieldProps {
+  readonly label: string;
+  readonly values: readonly PickedImage[];
+  /** The whole new list: the old images first, then the new ones. */
+  readonly onChanged: (imagens: PickedImage[]) => void;
+}
+
+/** "1 foto escolhida", "3 fotos escolhidas". */
+export function textoFotosEscolhidas(n: number): string {
+  const s = n === 1 ? '' : 's';
+  return `${n} foto${s} escolhida${s}`;
+}
+
+/** Several images for one form (gallery, product photos), one chip per picked image. */
+export function MultiImagePickerField({ label, values, onChanged }: MultiImagePickerFieldProps) {
+  const escolher = async (ficheiros: File[]) => {
+    const novas: PickedImage[] = [];
+    // One after the other, in the order the picker gave them.
+    for (const ficheiro of ficheiros) {
+      const comprimida = await comprimirImagemAsync(await lerFicheiro(ficheiro), ficheiro.name);
+      novas.push({ bytes: comprimida.bytes, name: comprimida.name });
+    }
+    onChanged([...values, ...novas]);
+  };
+  return (
+    <MolduraSeletorMedia
+      label={label}
+      inicio={<AddPhotoAlternateOutlinedIcon sx={{ fontSize: 16, color: AppColors.textFaint }} />}
+      texto={values.length === 0 ? 'Adicionar fotos…' : textoFotosEscolhidas(values.length)}
+      preenchido={values.length > 0}
+      extensoes={EXTENSOES_IMAGEM}
+      multiplos
+      onEscolhidos={(ficheiros) => void escolher(ficheiros)}
+      abaixo={
+        values.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.125 }}>
+            {values.map((imagem, indice) => (
+              <Chip
+                key={indice}
+                label={imagem.name}
+                onDelete={() => onChanged(values.filter((_, i) => i !== indice))}
+                sx={{
+                  ...AppTextStyles.meta,
+                  fontSize: 11,
+                  backgroundColor: AppColors.fieldBg,
+                  border: `1px solid ${AppColors.border}`,
+                  '& .MuiChip-deleteIcon': { color: AppColors.textFaint },
+                }}
+              />
+            ))}
+          </Box>
+        )
+      }
+    />
+  );
+}

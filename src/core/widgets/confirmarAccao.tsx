@@ -1,0 +1,61 @@
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { AppColors } from '@/app/theme/appColors';
+import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { abrirDialogo } from '@/core/widgets/abrirDialogo';
+
+export interface ConfirmarAccaoOpcoes {
+  /** A verb with its object: "Apagar notícia". */
+  titulo: string;
+  /** A question that names the record. */
+  mensagem: string;
+  /** The bare verb: "Apagar". */
+  confirmar: string;
+  /** The confirming button in the danger colour. */
+  destrutivo?: boolean;
+}
+
+/**
+ * Asks a yes/no question before an action. True only when the confirming button was pressed; "Cancelar",
+ * a tap outside and the Escape key all give false.
+ */
+export async function confirmarAccao(opcoes: ConfirmarAccaoOpcoes): Promise<boolean> {
+  const resposta = await abrirDialogo<boolean>((fechar) => (
+    <DialogoDeConfirmacao {...opcoes} onResposta={fechar} />
+  ));
+  return resposta === true;
+}
+
+function DialogoDeConfirmacao({
+  titulo,
+  mensagem,
+  confirmar,
+  destrutivo = false,
+  onResposta,
+}: ConfirmarAccaoOpcoes & { onResposta: (sim: boolean) => void }) {
+  return (
+    <>
+      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 1 }}>{titulo}</DialogTitle>
+      <DialogContent sx={{ px: 3, minWidth: 'min(280px, calc(100vw - 80px))', maxWidth: 560 }}>
+        <Typography sx={{ ...AppTextStyles.body, color: AppColors.textSecondary, whiteSpace: 'pre-line' }}>
+          {mensagem}
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+        <Button variant="text" onClick={() => onResposta(false)}>
+          Cancelar
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => onResposta(true)}
+          sx={
+            destrutivo
+              ? { backgroundColor: AppColors.danger, '&:hover': { backgroundColor: AppColors.danger } }
+              : undefined
+          }
+        >
+          {confirmar}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,24 @@
+import { queryOptions } from '@tanstack/react-query';
+import { tokenStorageProvider } from '@/core/network/networkProviders';
+import { keptAlive } from '@/core/providers/queryClient';
+import type { StaffAccount } from '@/features/auth/domain/staffAccount';
+
+/**
+ * The signed-in member of staff as the token store holds it, or null. Invalidated after every sign-in
+ * and sign-out.
+ */
+export const currentStaffProvider = queryOptions({
+  queryKey: ['currentStaff'] as const,
+  queryFn: async (): Promise<StaffAccount | null> => {
+    const tokens = tokenStorageProvider.get();
+    const [id, nome, email, role] = await Promise.all([
+      tokens.readStaffId(),
+      tokens.readStaffNome(),
+      tokens.readStaffEmail(),
+      tokens.readStaffRole(),
+    ]);
+    if (id === null || nome === null || email === null || role === null) return null;
+    return { id, nome, email, role };
+  },
+  ...keptAlive,
+});

@@ -1,0 +1,172 @@
+import axios from 'axios';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/errors/apiException';
+import { ErroFormatoJson } from '@/core/utils/json';
+import { ConfigRepository } from '@/features/config/data/configRepository';
+import { DivisaoApi, ModalidadeClubeApi } from '@/features/config/domain/clubePrincipalApi';
+import { API, mswServer } from '@/test/mswServer';
+
+const repositorio = new ConfigRepository(axios.create({ baseURL: API }));
+
+function clubes(corpo: unknown, status = 200) {
+  mswServer.use(
+    http.get(`${API}/api/Clube`, () =>
+      corpo === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(corpo, { status }),
+    ),
+  );
+}
+
+describe('ConfigRepository.obterClubePrincipal', () => {
+  it.each([
+    ['an empty list', []],
+    ['no body', undefined],
+  ])('%s gives no main club', async (_, corpo) => {
+    clubes(corpo);
+    await expect(repositorio.obterClubePrincipal()).resolves.toBeNull();
+  });
+
+  it.each([
+    [
+      'the first marked club wins',
+      [
+        { id: 3, nomeClube: 'Rival' },
+        { id: 7, nomeClube: 'Corvela', principal: true },
+        { id: 9, principal: true },
+      ],
+      7,
+    ],
+    ['with none marked, the first club', [{ id: 3 }, { id: 4 }], 3],
+    ['"principal" as text does not mark', [{ id: 3 }, { id: 4, principal: 'true' }], 3],
+  ])('%s', async (_, corpo, id) => {
+    clubes(corpo);
+    expect((await repositorio.obterClubePrincipal())?.id).toBe(id);
+  });
+
+  it('reads the record with its defaults', async () => {
+    clubes([{ principal: true, emblema: 'x.png' }]);
+    expect(await repositorio.obterClubePrincipal()).toEqual({
+      id: 0,
+      nomeClube: '—',
+      sigla: null,
+      pais: null,
+      historia: null,
+      statusClube: 'inactivo',
+      divisao: 'divisao1',
+      modalidade: 'futebol',
+      clubeNacional: false,
+      permitirCampeonatoInternacional: false,
+    });
+  });
+
+  it.each([
+    [{ divisao: 0 }, 'divisao', 'divisao1'],
+    [{ divisao: 3 }, 'divisao', 'divisao4'],
+    [{ divisao: 4 }, 'divisao', 'divisao1'],
+    [{ statusClube: 1 }, 'statusClube', 'activo'],
+    [{ statusClube: 2 }, 'statusClube', 'inactivo'],
+    [{ modalidade: 'basquete' }, 'modalidade', 'futebol'],
+    [{ modalidade: 'MarcialOcidental' }, 'modalidade', 'marcialOcidental'],
+  ])('%o reads %s as %s', async (campo, chave, esperado) => {
+    clubes([{ id: 1, ...campo }]);
+    const clube = await repositorio.obterClubePrincipal();
+    expect(clube?.[chave as keyof typeof clube]).toBe(esperado);
+  });
+
+  it('labels and wire values of the enumerations', () => {
+    expect(DivisaoApi.label('divisao1')).toBe('Divisão 1');
+    expect(DivisaoApi.wire('divisao4')).toBe('3');
+    expect(ModalidadeClubeApi.label('handebol')).toBe('Andebol');
+    expect(ModalidadeClubeApi.wire('marcialOcidental')).toBe('MarcialOcidental');
+  });
+
+  it('a mistyped key or an item that is not an object fails the reading, not as ApiException', async () => {
+    clubes([{ id: '7' }]);
+    await expect(repositorio.obterClubePrincipal()).rejects.toBeInstanceOf(ErroFormatoJson);
+    clubes([5]);
+    await expect(repositorio.obterClubePrincipal()).rejects.toBeInstanceOf(ErroFormatoJson);
+  });
+
+  it('an HTTP failure becomes ApiException with the server message', async () => {
+    mswServer.use(
+      http.get(`${API}/api/Clube`, () => HttpResponse.json({ detail: 'Sem acesso.' }, { status: 403 })),
+    );
+    const erro = await repositorio.obterClubePrincipal().catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ApiException);
+    expect((erro as ApiException).message).toBe('Sem acesso.');
+  });
+});
+
+describe('ConfigRepository.editarUtilizador', () => {
+  /** The fields of the form sent, in order. */
+  function gravarEdicao(): [string, FormDataEntryValue][][] {
+    const enviados: [string, FormDataEntryValue][][] = [];
+    mswServer.use(
+      http.put(`${API}/api/Register/Update`, async ({ request }) => {
+        enviados.push([...(await request.formData()).entries()]);
+        return HttpResponse.json({ message: 'Utilizador actualizado.' });
+      }),
+    );
+    return enviados;
+  }
+
+  it.each([
+    [
+      'the role by its wire name, no password field without a password',
+      ['bilheteira', {}],
+      [
+        ['Id', '3'],
+        ['Nome', 'Isabel'],
+        ['Email', 'i@c.ao'],
+        ['Role', 'Bilheteria'],
+      ],
+    ],
+    [
+      'an empty password is not sent either',
+      ['imprensa', { password: '' }],
+      [
+        ['Id', '3'],
+        ['Nome', 'Isabel'],
+        ['Email', 'i@c.ao'],
+        ['Role', 'Imprensa'],
+      ],
+    ],
+    [
+      'a password of spaces goes as typed, last',
+      ['loja', { password: '  ' }],
+      [
+        ['Id', '3'],
+        ['Nome', 'Isabel'],
+        ['Email', 'i@c.ao'],
+        ['Role', 'Loja'],
+        ['Password', '  '],
+      ],
+    ],
+    [
+      'the override replaces the wire name',
+      ['administrador', { roleApiOverride: 'Root', password: 'nova-senha' }],
+      [
+        ['Id', '3'],
+        ['Nome', 'Isabel'],
+        ['Email', 'i@c.ao'],
+        ['Role', 'Root'],
+        ['Password', 'nova-senha'],
+      ],
+    ],
+  ] as const)('%s', async (_, [papel, opcoes], campos) => {
+    const enviados = gravarEdicao();
+    await repositorio.editarUtilizador(3, 'Isabel', 'i@c.ao', papel, opcoes);
+    expect(enviados).toEqual([campos]);
+  });
+
+  it('a refusal becomes ApiException with the server message', async () => {
+    mswServer.use(
+      http.put(`${API}/api/Register/Update`, () =>
+        HttpResponse.json({ detail: 'O email não é válido.' }, { status: 400 }),
+      ),
+    );
+    const erro = await repositorio.editarUtilizador(3, 'Isabel', 'x', 'bilheteira').catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ApiException);
+    expect((erro as ApiException).message).toBe('O email não é válido.');
+  });
+});

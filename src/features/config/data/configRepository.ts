@@ -1,0 +1,54 @@
+import type { AxiosInstance } from 'axios';
+import { ApiException } from '@/core/errors/apiException';
+import { repositoryProvider } from '@/core/network/networkProviders';
+import { campos, lerListaJson } from '@/core/utils/json';
+import { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
+import {
+  clubePrincipalApiFromJson,
+  type ClubePrincipalApi,
+} from '@/features/config/domain/clubePrincipalApi';
+import { versaoGestorApiFromJson, type VersaoGestorApi } from '@/features/config/domain/versaoGestorApi';
+
+/** The client of the back end's settings area. */
+export class ConfigRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** The club marked "principal" (the boolean true), else the first club; null when there is none. */
+  async obterClubePrincipal(): Promise<ClubePrincipalApi | null> {
+    const resposta = await ApiException.guardar(() => this.client.get<unknown>('/api/Clube'));
+    const corpo = resposta.data === '' ? null : resposta.data;
+    // An item that is not an object fails the reading (not as an ApiException).
+    const clubes = lerListaJson(corpo, (elemento) => campos(elemento));
+    const escolhido = clubes.find((clube) => clube.valor('principal') === true) ?? clubes[0];
+    return escolhido === undefined ? null : clubePrincipalApiFromJson(escolhido);
+  }
+
+  /** The manager's latest version; an answer without a body fails the reading (not as an ApiException). */
+  async obterVersaoGestor(): Promise<VersaoGestorApi> {
+    const resposta = await ApiException.guardar(() => this.client.get<unknown>('/api/VersaoGestor'));
+    return versaoGestorApiFromJson(resposta.data);
+  }
+
+  /**
+   * Saves a staff account. `roleApiOverride` goes as "Role" in place of the role's wire name (a root
+   * account stays "Root"); without a password, or with an empty one, the form has no "Password" and the
+   * back end keeps the current one. Values go out as given: callers trim.
+   */
+  async editarUtilizador(
+    id: number,
+    nome: string,
+    email: string,
+    papel: PapelUtilizador,
+    opcoes: { readonly password?: string | null; readonly roleApiOverride?: string | null } = {},
+  ): Promise<void> {
+    const form = new FormData();
+    form.append('Id', String(id));
+    form.append('Nome', nome);
+    form.append('Email', email);
+    form.append('Role', opcoes.roleApiOverride ?? PapelUtilizador.wire(papel));
+    if (opcoes.password != null && opcoes.password !== '') form.append('Password', opcoes.password);
+    await ApiException.guardar(() => this.client.put('/api/Register/Update', form));
+  }
+}
+
+export const configRepositoryProvider = repositoryProvider((client) => new ConfigRepository(client));

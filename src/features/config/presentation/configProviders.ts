@@ -1,0 +1,19 @@
+import { queryOptions } from '@tanstack/react-query';
+import { keptAlive } from '@/core/providers/queryClient';
+import { configRepositoryProvider } from '@/features/config/data/configRepository';
+import type { ClubePrincipalApi } from '@/features/config/domain/clubePrincipalApi';
+import type { VersaoGestorApi } from '@/features/config/domain/versaoGestorApi';
+
+/** The installation's own club (name and id for the crest, PDF headers and receipts); null when none. */
+export const clubePrincipalProvider = queryOptions({
+  queryKey: ['clubePrincipal'] as const,
+  queryFn: (): Promise<ClubePrincipalApi | null> => configRepositoryProvider.get().obterClubePrincipal(),
+  ...keptAlive,
+});
+
+/** The manager's published version, for the update bar. Loaded once: not part of the periodic refresh. */
+export const versaoGestorProvider = queryOptions({
+  queryKey: ['versaoGestor'] as const,
+  queryFn: (): Promise<VersaoGestorApi> => configRepositoryProvider.get().obterVersaoGestor(),
+  ...keptAlive,
+});

@@ -1,0 +1,412 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { ApiException } from '@/core/errors/apiException';
+import { repositoryProvider } from '@/core/network/networkProviders';
+import { obterPagina, type Pagina } from '@/core/network/pagina';
+import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
+import { DataHora } from '@/core/utils/dataHora';
+import { lerListaJson } from '@/core/utils/json';
+import { textoReal } from '@/core/utils/numeros';
+import { comoFicheiro, type PickedImage } from '@/core/widgets/pickedMedia';
+import {
+  campanhaNotificacaoApiFromJson,
+  type CampanhaNotificacaoApi,
+} from '@/features/socios/domain/campanhaNotificacaoApi';
+import { classeSocioFromJson, type ClasseSocio } from '@/features/socios/domain/classeSocio';
+import {
+  EstadoCartaoApi,
+  SituacaoSocio,
+  StatusCandidatura,
+  TipoDocumento,
+} from '@/features/socios/domain/enumeracoesSocio';
+import { socioFromJson, type Socio } from '@/features/socios/domain/socio';
+import { socioCartaoApiFromJson, type SocioCartaoApi } from '@/features/socios/domain/socioCartaoApi';
+import {
+  validacaoCartaoSocioFromJson,
+  type ValidacaoCartaoSocio,
+} from '@/features/socios/domain/validacaoCartaoSocio';
+
+/** The page size of `listarTodas`; a shorter page is the last one. */
+export const TAMANHO_LOTE_SOCIOS = 100;
+/** `listarTodas` never reads past this page, whatever the server answers. */
+export const ULTIMA_PAGINA_LOTE = 1001;
+
+/** Texts, contacts and files a member's form sends; the caller trims the texts. */
+export interface DadosContactoSocio {
+  readonly numeroSocio?: string | null;
+  readonly contactoPrincipal?: string | null;
+  readonly contactoSecundario?: string | null;
+  readonly email?: string | null;
+  readonly linkFacebook?: string | null;
+  readonly linkTwitter?: string | null;
+  readonly linkGoogle?: string | null;
+  readonly linkYoutube?: string | null;
+  readonly linkInstagram?: string | null;
+  readonly linkSite?: string | null;
+}
+
+/** A member created by the staff, already approved. */
+export interface DadosNovoSocio extends DadosContactoSocio {
+  readonly nome: string;
+  readonly sobrenome: string;
+  readonly dataNascimento: DataHora;
+  readonly nacionalidade: string;
+  readonly endereco: string;
+  readonly classeId: number;
+  readonly numeroDocumento: string;
+  readonly tipoDocumento: TipoDocumento;
+  readonly foto?: PickedImage | null;
+  readonly documentoArquivo?: PickedImage | null;
+}
+
+/** The whole record of an existing member as the edit form or a quick change sends it back. */
+export interface DadosActualizacaoSocio extends DadosContactoSocio {
+  readonly id: number;
+  readonly nome: string;
+  readonly sobrenome: string;
+  readonly dataNascimento: DataHora;
+  readonly nacionalidade: string;
+  readonly endereco: string;
+  readonly classeId: number;
+  readonly situacao: SituacaoSocio;
+  readonly statusCandidatura: StatusCandidatura;
+  readonly numeroDocumento: string;
+  readonly tipoDocumento: TipoDocumento;
+  readonly dataAprovacao?: DataHora | null;
+  readonly novaFoto?: PickedImage | null;
+  readonly novoDocumentoArquivo?: PickedImage | null;
+}
+
+export interface DadosClasseSocio {
+  readonly nome: string;
+  readonly beneficios: readonly string[];
+  /** The yearly fee in kwanza. */
+  readonly precoKz: number;
+}
+
+export interface DocumentoDoSocio {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  /** The answer's "content-type", as sent. */
+  readonly contentType: string | null;
+}
+
+export interface OpcoesListarSocios {
+  /** Sent unchanged (not trimmed), and only when not empty. */
+  readonly search?: string | null;
+  readonly statusCandidatura?: StatusCandidatura | null;
+}
+
+/** Builds a multipart form in the order its keys are added; optional texts go only when not empty. */
+class Formulario {
+  readonly dados = new FormData();
+
+  sempre(chave: string, valor: string): this {
+    this.dados.append(chave, valor);
+    return this;
+  }
+
+  seNaoVazio(chave: string, valor: string | null | undefined): this {
+    if (valor != null && valor !== '') this.dados.append(chave, valor);
+    return this;
+  }
+
+  ficheiro(chave: string, ficheiro: PickedImage | null | undefined): this {
+    if (ficheiro) this.dados.append(chave, comoFicheiro(ficheiro));
+    return this;
+  }
+
+  contactos(d: DadosContactoSocio): this {
+    return this.seNaoVazio('Contactos.Principal', d.contactoPrincipal)
+      .seNaoVazio('Contactos.Secundario', d.contactoSecundario)
+      .seNaoVazio('Contactos.Email', d.email)
+      .seNaoVazio('Contactos.RedesSociais.LinkFacebook', d.linkFacebook)
+      .seNaoVazio('Contactos.RedesSociais.LinkTwitter', d.linkTwitter)
+      .seNaoVazio('Contactos.RedesSociais.LinkGoogle', d.linkGoogle)
+      .seNaoVazio('Contactos.RedesSociais.LinkYoutube', d.linkYoutube)
+      .seNaoVazio('Contactos.RedesSociais.LinkInstagram', d.linkInstagram)
+      .seNaoVazio('Contactos.RedesSociais.LinkSite', d.linkSite);
+  }
+}
+
+/** An id as its path segment; anything but a whole number would address another path. */
+function segmentoId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new ApiException(`Identificador inválido: ${String(id)}.`);
+  return String(id);
+}
+
+/**
+ * Typed text as one path segment. Encoding keeps "/", "?" and "#" inside it; an empty segment or one made
+ * only of dots would be resolved away by the URL and reach another endpoint, so neither is sent.
+ */
+function segmentoTexto(texto: string, nome: string): string {
+  if (texto === '') throw new ApiException(`Indica o ${nome}.`);
+  if (/^\.+$/.test(texto)) {
+    throw new ApiException(`O ${nome} não pode ser formado só por pontos.`);
+  }
+  return encodeURIComponent(texto);
+}
+
+/** An empty body (axios gives '') reads as none. */
+function corpo(resposta: AxiosResponse<unknown>): unknown {
+  return resposta.data === '' ? null : resposta.data;
+}
+
+function bytesDe(dados: unknown): Uint8Array<ArrayBuffer> {
+  if (dados instanceof ArrayBuffer) return new Uint8Array(dados);
+  if (ArrayBuffer.isView(dados)) {
+    const copia = new Uint8Array(dados.byteLength);
+    copia.set(new Uint8Array(dados.buffer, dados.byteOffset, dados.byteLength));
+    return copia;
+  }
+  return new Uint8Array(0);
+}
+
+/**
+ * A request for raw bytes. Its error answers arrive as bytes too, so they are decoded first: the
+ * server's message inside them is what the screen must show.
+ */
+async function pedirBytes(
+  pedido: () => Promise<AxiosResponse<ArrayBuffer>>,
+): Promise<AxiosResponse<ArrayBuffer>> {
+  return ApiException.guardar(async () => {
+    try {
+      return await pedido();
+    } catch (erro) {
+      const resposta = axios.isAxiosError(erro) ? erro.response : undefined;
+      if (resposta && (resposta.data instanceof ArrayBuffer || ArrayBuffer.isView(resposta.data))) {
+        resposta.data = new TextDecoder().decode(bytesDe(resposta.data));
+      }
+      throw erro;
+    }
+  });
+}
+
+/** The back end's member area: members, classes, applications, roles, the card queue and campaigns. */
+export class SocioRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** One page of members in the server's order. */
+  listar(page: number, pageSize: number, opcoes: OpcoesListarSocios = {}): Promise<Socio[]> {
+    const query: Record<string, string | number> = { page, pageSize };
+    if (opcoes.statusCandidatura) query.statusCandidatura = StatusCandidatura.wire(opcoes.statusCandidatura);
+    if (opcoes.search) query.search = opcoes.search;
+    return this._listar('/api/Socio', query);
+  }
+
+  private async _listar(path: string, query?: Record<string, string | number>): Promise<Socio[]> {
+    const resposta = await ApiException.guardar(() =>
+      this.client.get<unknown>(path, query ? { params: query } : undefined),
+    );
+    return lerListaJson(corpo(resposta), socioFromJson);
+  }
+
+  activos(): Promise<Socio[]> {
+    return this._listar('/api/Socio/Activos');
+  }
+
+  async porId(id: number): Promise<Socio> {
+    const resposta = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Socio/${segmentoId(id)}`),
+    );
+    return socioFromJson(corpo(resposta));
+  }
+
+  async porDocumento(numeroDocumento: string): Promise<Socio> {
+    const segmento = segmentoTexto(numeroDocumento, 'número do documento');
+    const resposta = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Socio/ByDocumento/${segmento}`),
+    );
+    return socioFromJson(corpo(resposta));
+  }
+
+  /** The members of the given ids, for printing their cards; no request for no ids. */
+  async porIds(ids: readonly number[]): Promise<Socio[]> {
+    if (ids.length === 0) return [];
+    return this._listar('/api/Socio/Cartoes/Lote', { ids: ids.map(segmentoId).join(',') });
+  }
+
+  async listarClasses(): Promise<ClasseSocio[]> {
+    const resposta = await ApiException.guardar(() => this.client.get<unknown>('/api/Socio/Classe'));
+    return lerListaJson(corpo(resposta), classeSocioFromJson);
+  }
+
+  async criarClasse(classe: DadosClasseSocio): Promise<ClasseSocio> {
+    const form = this.formularioClasse(new Formulario(), classe);
+    const resposta = await ApiException.guardar(() =>
+      this.client.post<unknown>('/api/Socio/Classe/Create', form.dados),
+    );
+    return classeSocioFromJson(corpo(resposta));
+  }
+
+  async atualizarClasse(classe: DadosClasseSocio & { readonly id: number }): Promise<ClasseSocio> {
+    const id = segmentoId(classe.id);
+    const form = this.formularioClasse(new Formulario().sempre('Id', id), classe);
+    const resposta = await ApiException.guardar(() =>
+      this.client.put<unknown>(`/api/Socio/Classe/${id}`, form.dados),
+    );
+    return classeSocioFromJson(corpo(resposta));
+  }
+
+  private formularioClasse(form: Formulario, classe: DadosClasseSocio): Formulario {
+    form.sempre('Nome_Classe', classe.nome).sempre('PrecoKz', textoReal(classe.precoKz));
+    classe.beneficios.forEach((beneficio, i) => form.sempre(`Beneficios[${i}]`, beneficio));
+    return form;
+  }
+
+  /** Creates a member already approved and up to date with the fees, as of now. */
+  async criarExistente(d: DadosNovoSocio): Promise<Socio> {
+    const form = new Formulario()
+      .sempre('Nome', d.nome)
+      .sempre('Sobrenome', d.sobrenome)
+      .sempre('DataNascimento', apiDateOnly(d.dataNascimento))
+      .sempre('Nacionalidade', d.nacionalidade)
+      .sempre('Endereco', d.endereco)
+      .sempre('ClasseId', String(d.classeId))
+      .sempre('StatusCandidatura', StatusCandidatura.wire('aprovado'))
+      .sempre('DataAprovacao', apiTimestamp(DataHora.agora()))
+      .sempre('Situacao', SituacaoSocio.wire('activo'))
+      .sempre('Documento.NumeroDocumento', d.numeroDocumento)
+      .sempre('Documento.TipoDocumento', TipoDocumento.wire(d.tipoDocumento))
+      .seNaoVazio('NumeroSocio', d.numeroSocio)
+      .contactos(d)
+      .ficheiro('ImageFile', d.foto)
+      .ficheiro('DocumentoFile', d.documentoArquivo);
+    const resposta = await ApiException.guardar(() =>
+      this.client.post<unknown>('/api/Socio/Existente/Create', form.dados),
+    );
+    return socioFromJson(corpo(resposta));
+  }
+
+  /**
+   * Replaces an existing member's data. An empty member number is not sent, so the back end keeps the
+   * current one; likewise a missing approval time, photo or document file.
+   */
+  async atualizarExistente(d: DadosActualizacaoSocio): Promise<Socio> {
+    const form = new Formulario()
+      .sempre('Id', segmentoId(d.id))
+      .sempre('Nome', d.nome)
+      .sempre('Sobrenome', d.sobrenome)
+      .sempre('DataNascimento', apiDateOnly(d.dataNascimento))
+      .sempre('Nacionalidade', d.nacionalidade)
+      .sempre('Endereco', d.endereco)
+      .sempre('ClasseId', String(d.classeId))
+      .sempre('Situacao', SituacaoSocio.wire(d.situacao))
+      .sempre('StatusCandidatura', StatusCandidatura.wire(d.statusCandidatura))
+      .sempre('Documento.NumeroDocumento', d.numeroDocumento)
+      .sempre('Documento.TipoDocumento', TipoDocumento.wire(d.tipoDocumento))
+      .seNaoVazio('NumeroSocio', d.numeroSocio)
+      .seNaoVazio('DataAprovacao', d.dataAprovacao ? apiTimestamp(d.dataAprovacao) : null)
+      .contactos(d)
+      .ficheiro('ImageFile', d.novaFoto)
+      .ficheiro('DocumentoFile', d.novoDocumentoArquivo);
+    const resposta = await ApiException.guardar(() =>
+      this.client.put<unknown>('/api/Socio/Existente/Update', form.dados),
+    );
+    return socioFromJson(corpo(resposta));
+  }
+
+  /** A reason made only of spaces is no reason: no "Motivo" is sent. */
+  async decidirCandidatura(
+    decisao: StatusCandidatura,
+    id: number,
+    opcoes: { readonly motivo?: string | null } = {},
+  ): Promise<void> {
+    const form = new Formulario()
+      .sempre('IdSocio', segmentoId(id))
+      .sempre('Situacao', StatusCandidatura.wire(decisao))
+      .seNaoVazio('Motivo', opcoes.motivo?.trim());
+    await ApiException.guardar(() => this.client.put('/api/Socio/Aprovacao', form.dados));
+  }
+
+  async pedirCorrecao(id: number, motivo: string, prazoDias: number): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.post(`/api/Socio/${segmentoId(id)}/PedirCorrecao`, {
+        motivo: motivo.trim(),
+        prazoDias,
+      }),
+    );
+  }
+
+  async enviarMensagemCandidato(id: number, mensagem: string): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.post(`/api/Socio/${segmentoId(id)}/Mensagem`, { mensagem: mensagem.trim() }),
+    );
+  }
+
+  /** The application receipt (a PDF); an empty answer gives zero bytes. */
+  async comprovativoCandidatura(id: number): Promise<Uint8Array<ArrayBuffer>> {
+    const resposta = await pedirBytes(() =>
+      this.client.get<ArrayBuffer>(`/api/Socio/${segmentoId(id)}/ComprovativoCandidatura`, {
+        responseType: 'arraybuffer',
+      }),
+    );
+    return bytesDe(resposta.data);
+  }
+
+  /** The member's identity document file with its content type; an empty answer gives zero bytes. */
+  async obterDocumentoSocio(id: number): Promise<DocumentoDoSocio> {
+    const resposta = await pedirBytes(() =>
+      this.client.get<ArrayBuffer>(`/api/Files/PDF/${segmentoId(id)}`, { responseType: 'arraybuffer' }),
+    );
+    const tipo: unknown = resposta.headers['content-type'];
+    return { bytes: bytesDe(resposta.data), contentType: typeof tipo === 'string' ? tipo : null };
+  }
+
+  async aprovarCargo(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.put(`/api/Socio/${segmentoId(id)}/Cargo/Aprovar`));
+  }
+
+  async rejeitarCargo(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.put(`/api/Socio/${segmentoId(id)}/Cargo/Rejeitar`));
+  }
+
+  /** The card issue queue. */
+  async listarCartoes(): Promise<SocioCartaoApi[]> {
+    const resposta = await ApiException.guardar(() => this.client.get<unknown>('/api/Socio/Cartoes'));
+    return lerListaJson(corpo(resposta), socioCartaoApiFromJson);
+  }
+
+  async atualizarEstadoCartao(estado: EstadoCartaoApi, id: number): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.put(`/api/Socio/${segmentoId(id)}/Cartao/Estado`, {
+        estado: EstadoCartaoApi.wire(estado),
+      }),
+    );
+  }
+
+  listarCampanhas(page: number): Promise<Pagina<CampanhaNotificacaoApi>> {
+    return obterPagina(this.client, '/api/Notificacao/Campanha', campanhaNotificacaoApiFromJson, page);
+  }
+
+  /** Checks a scanned QR payload or a typed short code, sent unchanged. */
+  async validarCartao(texto: string): Promise<ValidacaoCartaoSocio> {
+    const resposta = await ApiException.guardar(() =>
+      this.client.post<unknown>('/api/Socio/Cartao/Validar', { qrPayload: texto }),
+    );
+    return validacaoCartaoSocioFromJson(corpo(resposta));
+  }
+
+  /**
+   * Every member of one application status, page by page, until a short page (or the last page allowed).
+   * A failing page fails the whole call: no partial list is returned.
+   */
+  async listarTodas(status: StatusCandidatura): Promise<Socio[]> {
+    const todos: Socio[] = [];
+    for (let page = 1; page <= ULTIMA_PAGINA_LOTE; page += 1) {
+      const lote = await this._listar('/api/Socio', {
+        page,
+        pageSize: TAMANHO_LOTE_SOCIOS,
+        statusCandidatura: StatusCandidatura.wire(status),
+      });
+      todos.push(...lote);
+      if (lote.length < TAMANHO_LOTE_SOCIOS) break;
+    }
+    return todos;
+  }
+
+  /** The members whose declared board role awaits approval, in the back end's order. */
+  getCargosPendentes(): Promise<Socio[]> {
+    return this._listar('/api/Socio/CargosPendentes');
+  }
+}
+
+export const socioRepositoryProvider = repositoryProvider((client) => new SocioRepository(client));

@@ -1,0 +1,57 @@
+// The pending and the rejected applications. Both lists are kept until invalidated; their loads retry
+// with a backoff. A decision removes the member from the list at once instead of reloading it.
+import { queryOptions } from '@tanstack/react-query';
+import { keptAlive, retryComRecuo } from '@/core/providers/queryClient';
+import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
+import type { StatusCandidatura } from '@/features/socios/domain/enumeracoesSocio';
+import { removerSocioDaLista } from '@/features/socios/presentation/removerSocioDaLista';
+import { CANDIDATURAS_RAIZ, REPROVADOS_RAIZ } from '@/features/socios/presentation/socioProviders';
+
+export const candidaturasProvider = queryOptions({
+  queryKey: CANDIDATURAS_RAIZ,
+  queryFn: () => socioRepositoryProvider.get().listarTodas('pendente'),
+  ...keptAlive,
+  ...retryComRecuo,
+});
+
+export const reprovadosProvider = queryOptions({
+  queryKey: REPROVADOS_RAIZ,
+  queryFn: () => socioRepositoryProvider.get().listarTodas('rejeitado'),
+  ...keptAlive,
+  ...retryComRecuo,
+});
+
+/** Failures reach the caller as the repository raised them, and leave the list as it was. */
+export interface CandidaturasNotifier {
+  /** Without `motivo` no reason is sent at all. */
+  decidir(
+    decisao: StatusCandidatura,
+    id: number,
+    opcoes?: { readonly motivo?: string | null },
+  ): Promise<void>;
+  /** The application stays pending. */
+  pedirCorrecao(id: number, motivo: string, prazoDias: number): Promise<void>;
+  enviarMensagem(id: number, mensagem: string): Promise<void>;
+}
+
+export interface ReprovadosNotifier {
+  /** Approves a rejected application; the pending list is not told. */
+  reavaliarAprovar(id: number): Promise<void>;
+}
+
+export const candidaturasNotifier: CandidaturasNotifier = {
+  async decidir(decisao, id, opcoes = {}) {
+    await socioRepositoryProvider.get().decidirCandidatura(decisao, id, opcoes);
+    removerSocioDaLista(candidaturasProvider.queryKey, id);
+  },
+  pedirCorrecao: (id, motivo, prazoDias) =>
+    socioRepositoryProvider.get().pedirCorrecao(id, motivo, prazoDias),
+  enviarMensagem: (id, mensagem) => socioRepositoryProvider.get().enviarMensagemCandidato(id, mensagem),
+};
+
+export const reprovadosNotifier: ReprovadosNotifier = {
+  async reavaliarAprovar(id) {
+    await socioRepositoryProvider.get().decidirCandidatura('aprovado', id);
+    removerSocioDaLista(reprovadosProvider.queryKey, id);
+  },
+};

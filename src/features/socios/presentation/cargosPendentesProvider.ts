@@ -1,0 +1,31 @@
+// The board roles that members declared and the staff have not yet decided on. Kept until invalidated;
+// a failed load retries with a backoff. A decision removes the member from the list without a reload.
+import { queryOptions } from '@tanstack/react-query';
+import { keptAlive, retryComRecuo } from '@/core/providers/queryClient';
+import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
+import { removerSocioDaLista } from '@/features/socios/presentation/removerSocioDaLista';
+import { CARGOS_PENDENTES_RAIZ } from '@/features/socios/presentation/socioProviders';
+
+export const cargosPendentesProvider = queryOptions({
+  queryKey: CARGOS_PENDENTES_RAIZ,
+  queryFn: () => socioRepositoryProvider.get().getCargosPendentes(),
+  ...keptAlive,
+  ...retryComRecuo,
+});
+
+/** Failures reach the caller as the repository raised them, and leave the list as it was. */
+export interface CargosPendentesNotifier {
+  aprovar(id: number): Promise<void>;
+  rejeitar(id: number): Promise<void>;
+}
+
+export const cargosPendentesNotifier: CargosPendentesNotifier = {
+  async aprovar(id) {
+    await socioRepositoryProvider.get().aprovarCargo(id);
+    removerSocioDaLista(cargosPendentesProvider.queryKey, id);
+  },
+  async rejeitar(id) {
+    await socioRepositoryProvider.get().rejeitarCargo(id);
+    removerSocioDaLista(cargosPendentesProvider.queryKey, id);
+  },
+};
