@@ -1,9 +1,9 @@
 import { expect, lerOpfs, test } from './fixtures';
-import { EcraPorConstruir } from './paginas/ecraPorConstruir';
+import { PaginaSetup } from './paginas/setup';
 
 test('the production build starts in the dark look when no theme is stored', async ({ page, backend: _ }) => {
   await page.goto('/');
-  await new EcraPorConstruir(page).esperarRota('setup');
+  await new PaginaSetup(page).esperar();
   // The background fades over 200 ms on every theme change.
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
@@ -13,14 +13,15 @@ test('the production build starts in the dark look when no theme is stored', asy
 test('the theme choice survives a reload', () => {
   test.skip(
     true,
-    "No screen can choose the theme yet, and the device storage is encrypted under the app's own key, so " +
-      'a test cannot store a choice without copying the storage code. Restored with the setup and sign-in screens.',
+    'The theme is chosen only in the appearance settings, inside the shell; the setup and sign-in screens ' +
+      "offer no choice, and the device storage is encrypted under the app's own key, so a test cannot store " +
+      'one without copying the storage code. Restored with the appearance settings screen.',
   );
 });
 
 test('uncaught errors of the page reach the diagnostics log in the private file system', async ({ page }) => {
   await page.goto('/');
-  await new EcraPorConstruir(page).esperarRota('setup');
+  await new PaginaSetup(page).esperar();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('falha síncrona de teste');

@@ -7,12 +7,21 @@ import { ErrorBoundaryRaiz } from '@/app/ErrorBoundaryRaiz';
 import { rotasDaApp } from '@/app/router/appRouter';
 import { estadoDeNavegacao, caminhoDaRota, useNavegarPorNome } from '@/app/router/navegacao';
 import { argumentoComTipo } from '@/app/router/parametrosDaRota';
-import { MOLDURA_DA_SHELL, ROTAS_DA_SHELL, ROTAS_DE_TOPO, type NomeRota } from '@/app/router/tabelaDeRotas';
+import { porConstruir } from '@/app/router/definicaoDeRota';
+import { ROTAS_DA_SHELL, ROTAS_DE_TOPO, type NomeRota } from '@/app/router/tabelaDeRotas';
 import { criarQueryClient } from '@/core/providers/queryClient';
 import { arranque } from '@/core/providers/arranque';
 import { avisoActualProvider, mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { API, mswServer } from '@/test/mswServer';
 import { Envolvente } from '@/test/render';
+
+// The table on its own: the shell's frame and the gate's role guard have tests of their own, and here
+// would send every account-less location to the sign-in.
+const MOLDURA_SIMPLES = () => import('@/test/MolduraSimples').then((m) => m.MolduraSimples);
+const TOPO_SEM_GUARDA = ROTAS_DE_TOPO.map((r) =>
+  r.nome === 'bilheteira-validacao' ? { ...r, ecra: porConstruir('ValidacaoScreen') } : r,
+);
+const TABELA_SEM_GUARDAS = { topo: TOPO_SEM_GUARDA, moldura: MOLDURA_SIMPLES, shell: ROTAS_DA_SHELL };
 
 // Name, a location of the route, the parameters that build it, the screen it leads to; in table order.
 const TABELA: [NomeRota, string, Record<string, number> | undefined, string][] = [
@@ -118,7 +127,7 @@ const TABELA: [NomeRota, string, Record<string, number> | undefined, string][] =
 ];
 
 function abrir(caminho: string, opcoes: { estado?: unknown; rotas?: ReturnType<typeof rotasDaApp> } = {}) {
-  const router = createMemoryRouter(opcoes.rotas ?? rotasDaApp(), {
+  const router = createMemoryRouter(opcoes.rotas ?? rotasDaApp(TABELA_SEM_GUARDAS), {
     initialEntries: [
       {
         pathname: caminho.split('?')[0],
@@ -145,6 +154,18 @@ async function esperarMarcador() {
   await screen.findByRole('heading', { name: 'Ecrã por construir' });
 }
 
+/** How each full-screen route that has its screen shows it, in place of the placeholder. */
+const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
+  splash: () => screen.getByText('GESTOR DE CONTEÚDO'),
+  setup: () => screen.getByRole('heading', { name: 'Configuração inicial' }),
+  login: () => screen.getByRole('heading', { name: 'Entrar no gestor' }),
+  'login-otp': () => screen.getByRole('heading', { name: 'Código de verificação' }),
+};
+
+async function esperarSetup() {
+  await screen.findByRole('heading', { name: 'Configuração inicial' });
+}
+
 let configuradoAntes: boolean;
 beforeEach(() => {
   configuradoAntes = arranque.apiBaseUrlConfigured;
@@ -169,8 +190,13 @@ describe('the route table', () => {
       // With an address stored the setup leads to the sign-in, so it is visited as on a first run.
       arranque.apiBaseUrlConfigured = nome !== 'setup';
       await act(() => router.navigate(caminho));
-      await waitFor(() => expect(campo('Rota')).toBe(nome));
-      expect(campo('Ecrã')).toBe(ecra);
+      const construido = ECRAS_CONSTRUIDOS[nome];
+      if (construido) {
+        await waitFor(() => expect(construido()).toBeInTheDocument());
+      } else {
+        await waitFor(() => expect(campo('Rota')).toBe(nome));
+        expect(campo('Ecrã')).toBe(ecra);
+      }
       expect(router.state.location.pathname).toBe(caminho);
     }
   }, 30_000);
@@ -184,8 +210,6 @@ describe('what each screen receives', () => {
     ['/socios/12abc', undefined, 'socios-detalhe', '{"id":null}'],
     ['/socios/novo', undefined, 'socios-novo', '—'],
     ['/socios/12/editar', undefined, 'socios-editar', '{"id":12}'],
-    ['/login/otp', 'ana@corvela.ao', 'login-otp', '{"email":"ana@corvela.ao"}'],
-    ['/login/otp', undefined, 'login-otp', '{"email":""}'],
     ['/competicao/ao-vivo', undefined, 'competicao-ao-vivo', '{"jogoId":null}'],
     ['/competicao/ao-vivo?jogoId=7', undefined, 'competicao-ao-vivo', '{"jogoId":7}'],
     ['/competicao/ao-vivo?jogoId=7x', undefined, 'competicao-ao-vivo', '{"jogoId":null}'],
@@ -236,6 +260,16 @@ describe('what each screen receives', () => {
     expect(campo('Recebe')).toBe(recebe);
   });
 
+  it.each([
+    ['ana@corvela.ao', 'ana@corvela.ao'],
+    [undefined, ''],
+    [{ email: 'ana@corvela.ao' }, ''],
+  ])('/login/otp with %j gives the code screen the e-mail %j', async (argumento, email) => {
+    abrir('/login/otp', { estado: estadoDeNavegacao(argumento) });
+    await screen.findByRole('heading', { name: 'Código de verificação' });
+    expect(campo('email')).toBe(email);
+  });
+
   it('navigates by name with query and attached argument, re-read by the receiving route', async () => {
     function Botao() {
       const navegar = useNavegarPorNome();
@@ -256,8 +290,7 @@ describe('what each screen receives', () => {
       );
     }
     const rotas = rotasDaApp({
-      topo: ROTAS_DE_TOPO,
-      moldura: MOLDURA_DA_SHELL,
+      ...TABELA_SEM_GUARDAS,
       shell: ROTAS_DA_SHELL.map((r) => (r.nome === 'painel' ? { ...r, ecra: async () => Botao } : r)),
     });
     const router = abrir('/painel', { rotas });
@@ -291,8 +324,7 @@ describe('a strict whole-number segment that is not a number', () => {
       return <p>Ecrã real</p>;
     }
     const rotas = rotasDaApp({
-      topo: ROTAS_DE_TOPO,
-      moldura: MOLDURA_DA_SHELL,
+      ...TABELA_SEM_GUARDAS,
       shell: ROTAS_DA_SHELL.map((r) => ({ ...r, ecra: async () => EcraQuePede })),
     });
     abrir(caminho, { rotas });
@@ -322,9 +354,8 @@ describe('the redirect', () => {
     async (caminho) => {
       arranque.apiBaseUrlConfigured = false;
       const router = abrir(caminho);
-      await esperarMarcador();
+      await esperarSetup();
       expect(router.state.location.pathname).toBe('/setup');
-      expect(campo('Rota')).toBe('setup');
     },
   );
 
@@ -334,14 +365,13 @@ describe('the redirect', () => {
     ['/painel', '/painel'],
   ])('with an address stored %s ends at %s', async (caminho, fim) => {
     const router = abrir(caminho);
-    await esperarMarcador();
-    expect(router.state.location.pathname).toBe(fim);
+    await waitFor(() => expect(router.state.location.pathname).toBe(fim));
   });
 
   it('follows the stored-address flag at the next navigation, without a new router', async () => {
     arranque.apiBaseUrlConfigured = false;
     const router = abrir('/setup');
-    await esperarMarcador();
+    await esperarSetup();
     arranque.apiBaseUrlConfigured = true;
     await act(() => router.navigate('/painel'));
     await waitFor(() => expect(campo('Rota')).toBe('painel'));
@@ -355,8 +385,7 @@ it("hands a screen's failure on to the application's error boundary", async () =
     throw new Error('falha do ecrã');
   }
   const rotas = rotasDaApp({
-    topo: ROTAS_DE_TOPO,
-    moldura: MOLDURA_DA_SHELL,
+    ...TABELA_SEM_GUARDAS,
     shell: ROTAS_DA_SHELL.map((r) => (r.nome === 'painel' ? { ...r, ecra: async () => EcraQueFalha } : r)),
   });
   const erro = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -6,25 +6,51 @@ import {
   inteiroOuNada,
   textoDoCaminho,
 } from '@/app/router/parametrosDaRota';
+import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 
 // One line per route: path, name, screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
 
 /** The full-screen routes, outside the shell, in matching order. */
 export const ROTAS_DE_TOPO = [
-  rota('/splash', 'splash', porConstruir('SplashScreen'), nada),
-  rota('/setup', 'setup', porConstruir('SetupWizardScreen'), nada),
-  rota('/login', 'login', porConstruir('LoginScreen'), nada),
-  rota('/login/otp', 'login-otp', porConstruir('OtpScreen'), ({ argumento }) => ({
-    email: typeof argumento === 'string' ? argumento : '',
-  })),
+  rota(
+    '/splash',
+    'splash',
+    () => import('@/features/auth/presentation/SplashScreen').then((m) => m.SplashScreen),
+    nada,
+  ),
+  rota(
+    '/setup',
+    'setup',
+    () => import('@/features/setup/presentation/SetupWizardScreen').then((m) => m.SetupWizardScreen),
+    nada,
+  ),
+  rota(
+    '/login',
+    'login',
+    () => import('@/features/auth/presentation/LoginScreen').then((m) => m.LoginScreen),
+    nada,
+  ),
+  rota(
+    '/login/otp',
+    'login-otp',
+    () => import('@/features/auth/presentation/OtpScreen').then((m) => m.OtpScreen),
+    ({ argumento }) => ({
+      email: typeof argumento === 'string' ? argumento : '',
+    }),
+  ),
   // Outside the shell but guarded as its sections are: only the ticket office and administrators.
-  rota('/bilheteira/validacao', 'bilheteira-validacao', porConstruir('ValidacaoScreen'), nada),
+  rota(
+    '/bilheteira/validacao',
+    'bilheteira-validacao',
+    comGuardaDoPapel(porConstruir('ValidacaoScreen')),
+    nada,
+  ),
 ];
 
-/** The frame of every shell route; the shell's scaffold comes with the shell. */
+/** The frame of every shell route. */
 export const MOLDURA_DA_SHELL: CarregarEcra<object> = () =>
-  import('@/app/router/MolduraProvisoria').then((m) => m.MolduraProvisoria);
+  import('@/app/shell/ShellScaffold').then((m) => m.ShellScaffold);
 
 /** The routes inside the shell, in matching order. */
 export const ROTAS_DA_SHELL = [

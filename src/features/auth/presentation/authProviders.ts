@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { tokenStorageProvider } from '@/core/network/networkProviders';
-import { keptAlive } from '@/core/providers/queryClient';
+import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 
 /**
@@ -22,3 +22,11 @@ export const currentStaffProvider = queryOptions({
   },
   ...keptAlive,
 });
+
+/**
+ * After a sign-in: nothing an earlier account loaded in this tab may show to the new one, so every
+ * provider starts afresh (the staff account included).
+ */
+export function recomecarDadosDaSessao(): void {
+  queryClient.removeQueries();
+}

@@ -2,8 +2,8 @@ import { Box } from '@mui/material';
 import { Outlet } from 'react-router';
 import { AppColors } from '@/app/theme/appColors';
 
-/** The frame of the shell's screens until the shell scaffold takes its place. */
-export function MolduraProvisoria() {
+/** A plain frame for the shell routes, for tests of the route table without the shell. */
+export function MolduraSimples() {
   return (
     <Box component="main" sx={{ minHeight: '100vh', backgroundColor: AppColors.navy, p: 3 }}>
       <Outlet />

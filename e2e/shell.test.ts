@@ -1,0 +1,404 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { E2E_API, E2E_APP_PORT, E2E_DEV } from './portas';
+import { contaDe, entrarComo, type Papel } from './paginas/entrada';
+import { PaginaLogin } from './paginas/login';
+import { PaginaSetup } from './paginas/setup';
+import { PaginaShell } from './paginas/shell';
+
+const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
+
+interface Sessao {
+  accessToken: string;
+  register: { id: number; nome: string; email: string; role: number };
+}
+
+/** Signs in straight against the back end, to read or change what it holds. */
+async function sessaoNoServidor(email: string, password: string): Promise<Sessao> {
+  const form = new FormData();
+  form.append('Email', email);
+  form.append('Password', password);
+  const r = await fetch(`${E2E_API}/api/Register/Login`, { method: 'POST', body: form });
+  expect(r.status).toBe(200);
+  return (await r.json()) as Sessao;
+}
+
+const ADMIN = contaDe('administrador');
+const ROOT = contaDe('root');
+
+async function novaClasse(nome: string): Promise<void> {
+  const { accessToken } = await sessaoNoServidor(ADMIN.email, ADMIN.password);
+  const form = new FormData();
+  form.append('Nome_Classe', nome);
+  form.append('PrecoKz', '1000');
+  const r = await fetch(`${E2E_API}/api/Socio/Classe/Create`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${accessToken}` },
+    body: form,
+  });
+  expect(r.ok).toBe(true);
+}
+
+async function numeroDeClasses(): Promise<number> {
+  const { accessToken } = await sessaoNoServidor(ADMIN.email, ADMIN.password);
+  const r = await fetch(`${E2E_API}/api/Socio/Classe`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  return ((await r.json()) as unknown[]).length;
+}
+
+async function abrirSocios(page: Page): Promise<PaginaShell> {
+  const shell = new PaginaShell(page);
+  await shell.botaoDoModulo('SÓCIOS').click();
+  await shell.esperarLocal('/socios');
+  return shell;
+}
+
+test.describe('each role lands in the modules it may open and is moved away from the others', () => {
+  // Role, where its sign-in lands, its rail, and typed addresses with where each one ends.
+  const casos: [Papel, string, string[], [string, string][]][] = [
+    [
+      'administrador',
+      '/painel',
+      ['PAINEL', 'SÓCIOS', 'BILHETES', 'JOGOS', 'CONTEÚDO', 'LOJA', 'FINANÇAS', 'CLUBE', 'CONFIG'],
+      [
+        ['/socios/candidaturas', '/socios/candidaturas'],
+        ['/config/utilizadores', '/config/utilizadores'],
+        ['/competicao/ao-vivo?jogoId=12', '/competicao/ao-vivo?jogoId=12'],
+      ],
+    ],
+    [
+      'bilheteira',
+      '/bilheteira/reservas',
+      ['SÓCIOS', 'BILHETES'],
+      [
+        ['/painel', '/socios/validar-cartao'],
+        ['/socios', '/socios/validar-cartao'],
+        ['/socios/candidaturas', '/socios/validar-cartao'],
+        ['/socios/12/editar', '/socios/validar-cartao'],
+        ['/socios?pagina=2', '/socios/validar-cartao'],
+        ['/config/identidade', '/socios/validar-cartao'],
+        ['/bilheteira/emitidos', '/bilheteira/emitidos'],
+      ],
+    ],
+    [
+      'financeira',
+      '/financas/faturas',
+      ['FINANÇAS'],
+      [
+        ['/socios/pontos', '/financas/faturas'],
+        ['/painel', '/financas/faturas'],
+        ['/bilheteira/validacao', '/financas/faturas'],
+        ['/financas/relatorio', '/financas/relatorio'],
+      ],
+    ],
+    [
+      'imprensa',
+      '/conteudo/noticias',
+      ['CONTEÚDO'],
+      [
+        ['/painel', '/conteudo/noticias'],
+        ['/loja/produtos', '/conteudo/noticias'],
+      ],
+    ],
+    [
+      'loja',
+      '/loja/produtos',
+      ['LOJA'],
+      [
+        ['/painel', '/loja/produtos'],
+        ['/clube/plantel', '/loja/produtos'],
+      ],
+    ],
+  ];
+
+  for (const [papel, inicio, rail, visitas] of casos) {
+    test(papel, async ({ page }) => {
+      await entrarComo(page, papel);
+      const shell = new PaginaShell(page);
+      await shell.esperarLocal(inicio);
+      expect(await shell.modulosNoRail()).toEqual(rail);
+      for (const [caminho, destino] of visitas) {
+        await shell.irPara(caminho);
+        await shell.esperarLocal(destino);
+        await expect(shell.rail).toBeVisible();
+      }
+    });
+  }
+
+  test('bilheteira sees only the card check among the members sections, and opens the gate screen', async ({
+    page,
+  }) => {
+    await entrarComo(page, 'bilheteira');
+    const shell = new PaginaShell(page);
+    await shell.botaoDoModulo('SÓCIOS').click();
+    await shell.esperarLocal('/socios/validar-cartao');
+    expect(await shell.rotulosDasSeccoes()).toEqual(['Validar cartão de sócio']);
+    await shell.irPara('/bilheteira/validacao');
+    await shell.esperarLocal('/bilheteira/validacao');
+    // Full screen, outside the shell.
+    await expect(shell.rail).toHaveCount(0);
+  });
+
+  test('without an account every address leads to the sign-in', async ({ page }) => {
+    await entrarComo(page, 'administrador');
+    const shell = new PaginaShell(page);
+    await shell.botaoSair.click();
+    await shell.esperarLocal('/login');
+    for (const caminho of ['/painel', '/socios/validar-cartao', '/bilheteira/validacao']) {
+      await shell.irPara(caminho);
+      await shell.esperarLocal('/login');
+    }
+  });
+});
+
+test('with the access token expired, the badge lists fail together and one renewal serves them all', async ({
+  page,
+  backend,
+}) => {
+  await entrarComo(page, 'administrador');
+  const shell = new PaginaShell(page);
+  await shell.esperarLocal('/painel');
+  const nClasses = await numeroDeClasses();
+  await backend.faults({ expireAccessTokens: true });
+  await backend.limparPedidos();
+
+  await shell.botaoDoModulo('SÓCIOS').click();
+  await expect(shell.contagem('Classes de sócio')).toHaveText(String(nClasses));
+  await expect(shell.contagem('Candidaturas')).toHaveText(/^\d+$/);
+
+  expect(await backend.pedidos({ method: 'POST', path: '/api/Auth/Refresh' })).toHaveLength(1);
+  const classes = await backend.pedidos({ method: 'GET', path: '/api/Socio/Classe' });
+  const candidaturas = (await backend.pedidos({ method: 'GET', path: '/api/Socio' })).filter((p) =>
+    (p as unknown as { query: string }).query.includes('statusCandidatura=Pendente'),
+  );
+  expect(classes.map((p) => p.status)).toEqual([401, 200]);
+  expect(candidaturas[0].status).toBe(401);
+  expect(candidaturas.slice(1).every((p) => p.status === 200)).toBe(true);
+  // Both failed before the one renewal was made.
+  const todos = await backend.pedidos({ pathPrefix: '/api/' });
+  const renovacao = todos.findIndex((p) => p.path === '/api/Auth/Refresh');
+  expect(todos.slice(0, renovacao).filter((p) => p.status === 401).length).toBeGreaterThanOrEqual(2);
+});
+
+test.describe('layout by width', () => {
+  test('at 1099 the sections move to a sheet; at 1100 the module panel, footer and search room show', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1099, height: 800 });
+    await entrarComo(page, 'administrador');
+    const shell = await abrirSocios(page);
+    await expect(shell.botaoMenu).toBeVisible();
+    await expect(shell.painelDoModulo).toHaveCount(0);
+    await expect(shell.lugarDaPesquisa).toHaveCount(0);
+    await expect(shell.perfil).toHaveCount(0);
+
+    await shell.botaoMenu.click();
+    await expect(shell.linhaDaSeccao('Candidaturas')).toBeVisible();
+    await shell.linhaDaSeccao('Classes de sócio').click();
+    await shell.esperarLocal('/socios/classes');
+    await expect(shell.seccoes).toHaveCount(0);
+    await expect(shell.breadcrumb).toHaveText('Sócios › Classes de sócio');
+
+    await page.setViewportSize({ width: 1100, height: 800 });
+    await expect(shell.painelDoModulo).toBeVisible();
+    await expect(shell.botaoMenu).toHaveCount(0);
+    await expect(shell.perfil).toBeVisible();
+    expect((await shell.lugarDaPesquisa.boundingBox())?.width).toBe(250);
+    expect((await shell.painelDoModulo.boundingBox())?.width).toBe(252);
+    expect((await shell.rail.boundingBox())?.width).toBe(78);
+  });
+
+  test('the page margins are 14 by 16 below 600 wide and 26 by 24 from 600', async ({ page }) => {
+    await entrarComo(page, 'administrador');
+    const shell = new PaginaShell(page);
+    await shell.esperar();
+    await page.setViewportSize({ width: 599, height: 800 });
+    await expect.poll(() => shell.margensDaPagina()).toEqual([14, 14, 16, 40]);
+    await page.setViewportSize({ width: 600, height: 800 });
+    await expect.poll(() => shell.margensDaPagina()).toEqual([26, 26, 24, 40]);
+  });
+});
+
+test('every 30 seconds the watched lists reload, keeping their count on screen meanwhile', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await entrarComo(page, 'administrador');
+  const shell = await abrirSocios(page);
+  const antes = await numeroDeClasses();
+  await expect(shell.contagem('Classes de sócio')).toHaveText(String(antes));
+
+  await novaClasse('Sócio Juvenil');
+  // A slow answer, so the reload can be seen running.
+  await backend.faults({ delayMs: { ms: 1500, count: 1, pathPrefix: '/api/Socio/Classe' } });
+  // Counts every moment the row is without its badge.
+  await page.evaluate(() => {
+    const janela = window as unknown as { semContagem: number };
+    janela.semContagem = 0;
+    const linha = [...document.querySelectorAll('nav[aria-label="Secções"] button')].find((b) =>
+      b.textContent?.startsWith('Classes de sócio'),
+    );
+    if (!linha) throw new Error('sem a linha das classes');
+    new MutationObserver(() => {
+      if (!linha.querySelector('[data-contagem]')) janela.semContagem += 1;
+    }).observe(linha, { childList: true, subtree: true, characterData: true });
+  });
+  await backend.limparPedidos();
+
+  await page.clock.fastForward('00:29');
+  await page.waitForTimeout(300);
+  expect(await backend.pedidos({ path: '/api/Socio/Classe' })).toEqual([]);
+  await page.clock.fastForward('00:01');
+  // While the reload runs, the last count stays.
+  await expect
+    .poll(async () => (await backend.pedidos({ path: '/api/Socio/Classe' })).map((p) => p.status))
+    .toEqual([null]);
+  await expect(shell.contagem('Classes de sócio')).toHaveText(String(antes));
+  await expect(shell.contagem('Classes de sócio')).toHaveText(String(antes + 1));
+  expect(await page.evaluate(() => (window as unknown as { semContagem: number }).semContagem)).toBe(0);
+  // Only the watched lists of the refresh list reloaded: the badges' lists, not the announced version.
+  const recarregados = new Set((await backend.pedidos({ pathPrefix: '/api/' })).map((p) => p.path));
+  expect(recarregados).toContain('/api/Socio/Classe');
+  expect(recarregados).toContain('/api/Socio');
+  expect(recarregados).not.toContain('/api/VersaoGestor');
+  expect(recarregados).not.toContain('/api/Socio/Activos');
+});
+
+test('an expired session returns to the sign-in', async ({ page, backend }) => {
+  await entrarComo(page, 'administrador');
+  const shell = await abrirSocios(page);
+  await expect(shell.contagem('Classes de sócio')).toBeVisible();
+  // Every token, the refresh token included, stops working.
+  await backend.reset();
+  await shell.botaoActualizar.click();
+  await shell.esperarLocal('/login');
+  expect(await backend.pedidos({ method: 'POST', path: '/api/Auth/Refresh' })).toHaveLength(1);
+});
+
+test.describe('the profile editor', () => {
+  test('asks for a name and an e-mail, then saves them with the root role kept and the password untouched', async ({
+    page,
+    backend,
+  }) => {
+    await entrarComo(page, 'root');
+    const shell = new PaginaShell(page);
+    await shell.esperar();
+    const dialogo = await shell.abrirPerfil();
+    await expect(dialogo.nome).toHaveValue('Domingos Kiala Neto');
+    await expect(dialogo.email).toHaveValue(ROOT.email);
+
+    await dialogo.nome.fill('   ');
+    await dialogo.guardar();
+    await expect(dialogo.erro).toHaveText('Preenche nome e email.');
+    await expect(dialogo.raiz).toBeVisible();
+    expect(await backend.pedidos({ method: 'PUT', path: '/api/Register/Update' })).toEqual([]);
+
+    await dialogo.nome.fill('  Domingos K. Neto ');
+    await dialogo.guardar();
+    await expect(page.getByText('Perfil actualizado.')).toBeVisible();
+    await expect(dialogo.raiz).toHaveCount(0);
+    await expect(shell.perfil).toContainText('DKDomingos K. Neto');
+    expect(
+      (await backend.pedidos({ method: 'PUT', path: '/api/Register/Update' })).map((p) => p.status),
+    ).toEqual([200]);
+
+    // The server kept the root role and the password.
+    const { register } = await sessaoNoServidor(ROOT.email, ROOT.password);
+    expect(register).toMatchObject({ nome: 'Domingos K. Neto', role: 7 });
+  });
+});
+
+/** The screens of the signed-in path, which the development server prepares only on their first load. */
+const ECRAS_DO_CAMINHO = [
+  '/src/features/setup/presentation/SetupWizardScreen.tsx',
+  '/src/features/auth/presentation/SplashScreen.tsx',
+  '/src/features/auth/presentation/LoginScreen.tsx',
+  '/src/app/shell/ShellScaffold.tsx',
+  '/src/app/router/EcraPorConstruir.tsx',
+];
+
+/**
+ * Loads those screens once, so that the dependencies they bring are prepared before the test: one found
+ * during the test would make the server answer the page's modules as outdated.
+ */
+async function aquecerServidorDeDesenvolvimento(page: Page): Promise<void> {
+  // Preparing runs after the answers that reveal a dependency: only two clean loads in a row, on fresh
+  // pages a moment apart, show that it has finished.
+  let seguidas = 0;
+  for (let tentativa = 0; tentativa < 10 && seguidas < 2; tentativa += 1) {
+    await page.goto(`${E2E_DEV}/setup`);
+    const setup = new PaginaSetup(page);
+    const falha = page.getByText('Ocorreu um erro inesperado no ecrã.');
+    await expect(setup.titulo.or(falha)).toBeVisible({ timeout: 15_000 });
+    const falhas = await page.evaluate(async (modulos) => {
+      const resultados = await Promise.allSettled(modulos.map((m) => import(m)));
+      return resultados.filter((r) => r.status === 'rejected').length;
+    }, ECRAS_DO_CAMINHO);
+    seguidas = falhas === 0 && (await setup.titulo.isVisible()) ? seguidas + 1 : 0;
+    await page.waitForTimeout(1000);
+  }
+  if (seguidas < 2) throw new Error('O servidor de desenvolvimento não preparou os ecrãs.');
+}
+
+test.describe('screenshots', () => {
+  /** Wide and compact, the compact one also with its sections sheet open. */
+  async function guardarEcras(page: Page, papel: Papel, paleta: string) {
+    mkdirSync(PASTA_ECRAS, { recursive: true });
+    const shell = new PaginaShell(page);
+    if (papel === 'administrador') {
+      await abrirSocios(page);
+      await expect(shell.contagem('Classes de sócio')).toBeVisible();
+      await expect(shell.contagem('Candidaturas')).toBeVisible();
+    } else {
+      await shell.esperar();
+    }
+    // No pointer over the rail, so no tooltip stays in the picture.
+    await page.mouse.move(700, 780);
+    await page.screenshot({ path: join(PASTA_ECRAS, `${papel}-${paleta}-largo.png`) });
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect(shell.botaoMenu).toBeVisible();
+    await page.screenshot({ path: join(PASTA_ECRAS, `${papel}-${paleta}-compacto.png`) });
+    await shell.botaoMenu.click();
+    await expect(shell.seccoes).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(PASTA_ECRAS, `${papel}-${paleta}-compacto-seccoes.png`) });
+  }
+
+  for (const papel of ['administrador', 'bilheteira'] as const) {
+    test(`${papel}, dark`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await entrarComo(page, papel);
+      await guardarEcras(page, papel, 'escuro');
+    });
+
+    // No screen switches the palette yet. The development server serves the same app on an origin of its
+    // own, where the app's own settings storage stores the light choice, as the appearance screen will.
+    test(`${papel}, light`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      const setup = new PaginaSetup(page);
+      await aquecerServidorDeDesenvolvimento(page);
+      await page.goto(`${E2E_DEV}/setup`);
+      await setup.esperar();
+      await setup.concluir(E2E_API);
+      const login = new PaginaLogin(page);
+      await login.esperar();
+      await page.evaluate(async () => {
+        const modulo = '/src/core/storage/appSettingsStorage.ts';
+        const { AppSettingsStorage } = (await import(modulo)) as {
+          AppSettingsStorage: new () => { saveThemeIsDark(escuro: boolean): Promise<void> };
+        };
+        await new AppSettingsStorage().saveThemeIsDark(false);
+      });
+      await page.reload();
+      await login.esperar();
+      const conta = contaDe(papel);
+      await login.entrarComSenha(conta.email, conta.password);
+      await new PaginaShell(page).esperar();
+      await guardarEcras(page, papel, 'claro');
+    });
+  }
+});

@@ -1,0 +1,140 @@
+import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHAVES_DO_REFRESCAMENTO, invalidateAllData } from '@/app/shell/invalidateAllData';
+import { criarQueryClient, keptAlive } from '@/core/providers/queryClient';
+import { cargosPendentesProvider } from '@/features/socios/presentation/cargosPendentesProvider';
+import { reprovadosProvider } from '@/features/socios/presentation/candidaturasProviders';
+import { versaoGestorProvider } from '@/features/config/presentation/configProviders';
+
+let queryClient: QueryClient;
+let deixar: (() => void)[];
+
+beforeEach(() => {
+  queryClient = criarQueryClient();
+  deixar = [];
+});
+
+afterEach(() => {
+  for (const d of deixar) d();
+  queryClient.clear();
+});
+
+describe('the refresh list', () => {
+  it('invalidates the providers that exist, by root key, in the fixed order', () => {
+    const invalidadas: QueryKey[] = [];
+    vi.spyOn(queryClient, 'invalidateQueries').mockImplementation((filtros) => {
+      invalidadas.push(filtros?.queryKey ?? []);
+      return Promise.resolve();
+    });
+    invalidateAllData(queryClient);
+    expect(invalidadas).toEqual([
+      ['socios', 'lista'],
+      ['socios', 'activos'],
+      ['socios', 'classes'],
+      ['socios', 'detalhe'],
+      ['socios', 'candidaturas'],
+      ['socios', 'cartoes'],
+      ['socios', 'campanhas'],
+      ['jogos'],
+      ['eventosJogo'],
+      ['resultadoJogo'],
+      ['clubePrincipal'],
+    ]);
+    expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
+  });
+
+  it('leaves out the lists that reload only through their own screens', () => {
+    const fora = [reprovadosProvider, cargosPendentesProvider, versaoGestorProvider].map((p) => p.queryKey);
+    for (const chave of fora) {
+      const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte));
+      expect(coberta, JSON.stringify(chave)).toBe(false);
+    }
+  });
+});
+
+describe('what reloads', () => {
+  /** A provider with a value and a count of its loads; watched when `observado`. */
+  function provider(queryKey: QueryKey, observado: boolean, valores: () => unknown) {
+    const contagem = { cargas: 0 };
+    const queryFn = () => {
+      contagem.cargas += 1;
+      return valores();
+    };
+    queryClient.setQueryData(queryKey, valores());
+    if (observado) {
+      const observador = new QueryObserver(queryClient, { queryKey, queryFn, ...keptAlive });
+      deixar.push(observador.subscribe(() => {}));
+    } else {
+      queryClient.setQueryDefaults(queryKey, { queryFn });
+    }
+    return contagem;
+  }
+
+  it('reloads only the watched providers at once; the others when next read', async () => {
+    const classes = provider(['socios', 'classes'], true, () => ['A', 'B']);
+    const cartoes = provider(['socios', 'cartoes'], false, () => ['C']);
+    const reprovados = provider(['socios', 'reprovados'], true, () => []);
+
+    invalidateAllData(queryClient);
+    await vi.waitFor(() => expect(classes.cargas).toBe(1));
+    expect(cartoes.cargas).toBe(0);
+    expect(queryClient.getQueryState(['socios', 'cartoes'])?.isInvalidated).toBe(true);
+    expect(reprovados.cargas).toBe(0);
+    expect(queryClient.getQueryState(['socios', 'reprovados'])?.isInvalidated).toBe(false);
+
+    await queryClient.ensureQueryData({ queryKey: ['socios', 'cartoes'], revalidateIfStale: true });
+    await vi.waitFor(() => expect(cartoes.cargas).toBe(1));
+  });
+
+  it('a watched page keeps its items on screen while it reloads, without a loading state', async () => {
+    let libertar: () => void = () => {};
+    const chave = ['socios', 'campanhas', 2];
+    queryClient.setQueryData(chave, { pagina: 2, itens: ['antiga'] });
+    const observador = new QueryObserver(queryClient, {
+      queryKey: chave,
+      queryFn: () =>
+        new Promise((resolver) => {
+          libertar = () => resolver({ pagina: 2, itens: ['nova'] });
+        }),
+      ...keptAlive,
+    });
+    const vistos: { status: string; itens: unknown }[] = [];
+    deixar.push(
+      observador.subscribe((r) =>
+        vistos.push({ status: r.status, itens: (r.data as { itens: unknown }).itens }),
+      ),
+    );
+
+    invalidateAllData(queryClient);
+    await vi.waitFor(() => expect(observador.getCurrentResult().isFetching).toBe(true));
+    expect(observador.getCurrentResult().data).toEqual({ pagina: 2, itens: ['antiga'] });
+    libertar();
+    await vi.waitFor(() => expect(observador.getCurrentResult().isFetching).toBe(false));
+    expect(observador.getCurrentResult().data).toEqual({ pagina: 2, itens: ['nova'] });
+    expect(vistos.every((v) => v.status === 'success')).toBe(true);
+  });
+
+  it('a second call while a reload runs starts a new one, and only its result is kept', async () => {
+    let carga = 0;
+    const pendentes: ((valor: string) => void)[] = [];
+    const observador = new QueryObserver(queryClient, {
+      queryKey: ['socios', 'activos'],
+      queryFn: () => {
+        carga += 1;
+        return new Promise<string>((resolver) => pendentes.push(resolver));
+      },
+      ...keptAlive,
+    });
+    queryClient.setQueryData(['socios', 'activos'], 'inicial');
+    deixar.push(observador.subscribe(() => {}));
+
+    invalidateAllData(queryClient);
+    await vi.waitFor(() => expect(carga).toBe(1));
+    invalidateAllData(queryClient);
+    await vi.waitFor(() => expect(carga).toBe(2));
+    pendentes[1]('segunda');
+    pendentes[0]('primeira');
+    await vi.waitFor(() => expect(observador.getCurrentResult().isFetching).toBe(false));
+    expect(observador.getCurrentResult().data).toBe('segunda');
+  });
+});

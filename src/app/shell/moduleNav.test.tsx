@@ -1,0 +1,288 @@
+import type { ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  APP_MODULES,
+  CONFIG_MODULE,
+  CONTAGENS_POR_SECCAO,
+  destinoDaGuarda,
+  destinoDoPapel,
+  moduloActual,
+  modulosDoPapel,
+  seccaoActual,
+  seccoesVisiveis,
+  useContagemDaSeccao,
+} from '@/app/shell/moduleNav';
+import {
+  effectiveApiBaseUrlProvider,
+  httpClientProvider,
+  tokenStorageProvider,
+} from '@/core/network/networkProviders';
+import { criarQueryClient } from '@/core/providers/queryClient';
+import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
+import { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
+import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
+import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
+import { API, mswServer } from '@/test/mswServer';
+
+describe('the module table', () => {
+  it('holds the eight rail modules in order and the settings module apart', () => {
+    expect(APP_MODULES.map((m) => [m.key, m.railLabel, m.title, m.rootPath, m.roles.join(',')])).toEqual([
+      ['painel', 'PAINEL', 'Painel geral', '/painel', 'administrador'],
+      ['socios', 'SÓCIOS', 'Sócios', '/socios', 'administrador,bilheteira'],
+      ['bilheteira', 'BILHETES', 'Bilheteira', '/bilheteira/reservas', 'administrador,bilheteira'],
+      ['competicao', 'JOGOS', 'Competição', '/competicao/calendario', 'administrador'],
+      ['conteudo', 'CONTEÚDO', 'Conteúdo', '/conteudo/noticias', 'administrador,imprensa'],
+      ['loja', 'LOJA', 'Loja', '/loja/produtos', 'administrador,loja'],
+      ['financas', 'FINANÇAS', 'Finanças', '/financas/faturas', 'administrador,financeira'],
+      ['clube', 'CLUBE', 'Clube', '/clube/plantel', 'administrador'],
+    ]);
+    expect([CONFIG_MODULE.key, CONFIG_MODULE.title, CONFIG_MODULE.rootPath]).toEqual([
+      'config',
+      'Configurações',
+      '/config/identidade',
+    ]);
+    expect(APP_MODULES).not.toContain(CONFIG_MODULE);
+  });
+
+  it('gives every module its root path as a section and the members sections their roles', () => {
+    for (const m of [...APP_MODULES, CONFIG_MODULE]) {
+      expect(m.sections.map((s) => s.path)).toContain(m.rootPath);
+    }
+    const socios = APP_MODULES[1];
+    expect(socios.sections.map((s) => [s.label, s.roles?.join(',')])).toEqual([
+      ['Todos os sócios', 'administrador'],
+      ['Candidaturas', 'administrador'],
+      ['Cargos pendentes', 'administrador'],
+      ['Assembleias', 'administrador'],
+      ['Classes de sócio', 'administrador'],
+      ['Cartões emitidos', 'administrador'],
+      ['Validar cartão de sócio', 'administrador,bilheteira'],
+      ['Notificações enviadas', 'administrador'],
+      ['Pontos e recompensas', 'administrador,financeira'],
+      ['Relatórios', 'administrador,financeira'],
+    ]);
+    const outras = [...APP_MODULES.filter((m) => m !== socios), CONFIG_MODULE].flatMap((m) => m.sections);
+    expect(outras.filter((s) => s.roles !== undefined)).toEqual([]);
+    expect(APP_MODULES.map((m) => m.sections.length)).toEqual([4, 10, 6, 7, 9, 4, 7, 8]);
+    expect(CONFIG_MODULE.sections).toHaveLength(10);
+  });
+});
+
+describe('current module and section', () => {
+  it.each([
+    ['/socios/123', 'Sócios', 'Todos os sócios'],
+    ['/socios/123/editar', 'Sócios', 'Todos os sócios'],
+    ['/socios/candidaturas', 'Sócios', 'Candidaturas'],
+    ['/socios/assembleias/nova', 'Sócios', 'Assembleias'],
+    ['/painel', 'Painel geral', 'Resumo do dia'],
+    ['/painel/direcao', 'Painel geral', 'Direção'],
+    ['/config/ligacao', 'Configurações', 'Ligação e domínio'],
+    ['/bilheteira/reservas/nova', 'Bilheteira', 'Reservas por jogo'],
+    ['/competicao/ao-vivo', 'Competição', 'Consola ao vivo'],
+    // The query string takes part: no section matches.
+    ['/competicao/ao-vivo?jogoId=12', 'Competição', null],
+    ['/conteudo/noticias?categoriaId=2', 'Conteúdo', null],
+    // Not a section boundary: "/clube/plantelx" is not under "/clube/plantel".
+    ['/clube/plantelx', 'Clube', null],
+    ['/nada/aqui', 'Painel geral', null],
+    ['/', 'Painel geral', null],
+  ])('%s is in %s, section %s', (location, titulo, seccao) => {
+    const modulo = moduloActual(location);
+    expect(modulo.title).toBe(titulo);
+    expect(seccaoActual(modulo, location)?.label ?? null).toBe(seccao);
+  });
+
+  it('of two sections of the same length the first in list order wins', () => {
+    const modulo = {
+      ...APP_MODULES[0],
+      sections: [
+        { label: 'Primeira', path: '/painel/a' },
+        { label: 'Segunda', path: '/painel/a' },
+      ],
+    };
+    expect(seccaoActual(modulo, '/painel/a/x')?.label).toBe('Primeira');
+  });
+});
+
+describe('what each role sees', () => {
+  it.each([
+    [
+      'administrador',
+      ['painel', 'socios', 'bilheteira', 'competicao', 'conteudo', 'loja', 'financas', 'clube'],
+    ],
+    ['bilheteira', ['socios', 'bilheteira']],
+    ['financeira', ['financas']],
+    ['imprensa', ['conteudo']],
+    ['loja', ['loja']],
+    ['anonimo', []],
+    ['utilizador', []],
+  ] as const)('%s opens %j', (papel, chaves) => {
+    expect(modulosDoPapel(papel).map((m) => m.key)).toEqual(chaves);
+  });
+
+  it('lists for bilheteira only the card check among the members sections', () => {
+    expect(seccoesVisiveis(APP_MODULES[1], 'bilheteira').map((s) => s.label)).toEqual([
+      'Validar cartão de sócio',
+    ]);
+    expect(seccoesVisiveis(APP_MODULES[1], 'administrador')).toHaveLength(10);
+    expect(seccoesVisiveis(APP_MODULES[2], 'bilheteira')).toHaveLength(6);
+  });
+});
+
+describe('the guard', () => {
+  it.each([
+    ['administrador', '/painel'],
+    ['bilheteira', '/socios'],
+    ['financeira', '/financas/faturas'],
+    ['imprensa', '/conteudo/noticias'],
+    ['loja', '/loja/produtos'],
+    ['anonimo', '/login'],
+    ['utilizador', '/login'],
+  ] as const)('the module guard sends %s to %s', (papel, destino) => {
+    expect(destinoDoPapel(papel)).toBe(destino);
+  });
+
+  // Location, role, where the role ends (null: it stays).
+  const casos: [string, PapelUtilizador, string | null][] = [
+    // Every role on a place it may open stays.
+    ['/painel', 'administrador', null],
+    ['/socios/candidaturas', 'administrador', null],
+    ['/config/identidade', 'administrador', null],
+    ['/competicao/ao-vivo?jogoId=12', 'administrador', null],
+    ['/bilheteira/reservas', 'bilheteira', null],
+    ['/bilheteira/validacao', 'bilheteira', null],
+    ['/socios/validar-cartao', 'bilheteira', null],
+    ['/financas/relatorio', 'financeira', null],
+    ['/conteudo/galeria', 'imprensa', null],
+    ['/loja/por-entregar', 'loja', null],
+    // Module guard: the first rail module that admits the role, never config.
+    ['/painel', 'imprensa', '/conteudo/noticias'],
+    ['/painel', 'loja', '/loja/produtos'],
+    ['/painel', 'financeira', '/financas/faturas'],
+    ['/socios/pontos', 'financeira', '/financas/faturas'],
+    ['/socios/relatorios', 'financeira', '/financas/faturas'],
+    ['/config/identidade', 'financeira', '/financas/faturas'],
+    ['/bilheteira/validacao', 'financeira', '/financas/faturas'],
+    ['/bilheteira/validacao', 'imprensa', '/conteudo/noticias'],
+    ['/clube/plantel', 'loja', '/loja/produtos'],
+    ['/loja/produtos', 'imprensa', '/conteudo/noticias'],
+    ['/nada/aqui', 'loja', '/loja/produtos'],
+    // Module then section guard: bilheteira's first module is the members', whose register it may not see.
+    ['/painel', 'bilheteira', '/socios/validar-cartao'],
+    ['/config/identidade', 'bilheteira', '/socios/validar-cartao'],
+    ['/competicao/calendario', 'bilheteira', '/socios/validar-cartao'],
+    // Section guard: typed addresses of sections the role does not list, query strings included.
+    ['/socios', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios?pagina=2', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios#topo', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios/123', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios/123/editar', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios/novo', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios/candidaturas', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios/candidaturas?x=1', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios/relatorios', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios/pontos', 'bilheteira', '/socios/validar-cartao'],
+    ['/socios/validar-cartao%2F..%2Fcandidaturas', 'bilheteira', '/socios/validar-cartao'],
+    // No role to open anything: the sign-in, for every location.
+    ['/painel', 'anonimo', '/login'],
+    ['/socios/validar-cartao', 'utilizador', '/login'],
+    ['/bilheteira/validacao', 'utilizador', '/login'],
+    ['/config/identidade', 'utilizador', '/login'],
+  ];
+  it.each(casos)('%s with %s ends at %s', (location, papel, destino) => {
+    expect(destinoDaGuarda(location, papel)).toBe(destino);
+  });
+
+  it('always ends where the role may stay', () => {
+    const locais = [...APP_MODULES, CONFIG_MODULE].flatMap((m) => m.sections.map((s) => s.path));
+    for (const papel of PapelUtilizador.valores) {
+      for (const local of locais) {
+        const destino = destinoDaGuarda(local, papel);
+        if (destino !== null && destino !== '/login') expect(destinoDaGuarda(destino, papel)).toBeNull();
+      }
+    }
+  });
+});
+
+describe('count badges', () => {
+  let queryClient: QueryClient;
+  const envolver = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+
+  beforeEach(() => {
+    queryClient = criarQueryClient();
+    definirSecureStorage(new MemoryKeyValueStore());
+    tokenStorageProvider.override(null);
+    effectiveApiBaseUrlProvider.reset();
+    httpClientProvider.reset();
+    effectiveApiBaseUrlProvider.getState().set(API);
+  });
+
+  it('counts the members lists that exist, and no other section', () => {
+    expect(Object.keys(CONTAGENS_POR_SECCAO)).toEqual(['/socios/candidaturas', '/socios/classes']);
+  });
+
+  it.each<[string, QueryKey, unknown[], number]>([
+    ['/socios/candidaturas', candidaturasProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
+    ['/socios/classes', classesSocioProvider.queryKey, [{ id: 1 }], 1],
+    ['/socios/classes', classesSocioProvider.queryKey, [], 0],
+  ])('%s counts the items of its list', (path, queryKey, lista, contagem) => {
+    queryClient.setQueryData(queryKey, lista);
+    const { result } = renderHook(() => useContagemDaSeccao(path), { wrapper: envolver });
+    expect(result.current).toBe(contagem);
+  });
+
+  it.each(['/socios', '/socios/cargos-pendentes', '/painel', '/nao/existe', 'toString'])(
+    '%s has no badge and loads nothing',
+    (path) => {
+      const { result } = renderHook(() => useContagemDaSeccao(path), { wrapper: envolver });
+      expect(result.current).toBeNull();
+      expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    },
+  );
+
+  it('shows no badge while its list loads for the first time, and reading it starts the load', async () => {
+    const pedidos: string[] = [];
+    mswServer.use(
+      http.get(`${API}/api/Socio/Classe`, async ({ request }) => {
+        pedidos.push(new URL(request.url).pathname);
+        await delay(30);
+        return HttpResponse.json([
+          { id: 1, nome_Classe: 'A' },
+          { id: 2, nome_Classe: 'B' },
+        ]);
+      }),
+    );
+    const { result } = renderHook(() => useContagemDaSeccao('/socios/classes'), { wrapper: envolver });
+    expect(result.current).toBeNull();
+    await waitFor(() => expect(result.current).toBe(2));
+    expect(pedidos).toEqual(['/api/Socio/Classe']);
+  });
+
+  it('a first load that fails shows no badge; a failed reload keeps the last count', async () => {
+    let falhar = true;
+    mswServer.use(
+      http.get(`${API}/api/Socio/Classe`, () =>
+        falhar ? new HttpResponse(null, { status: 500 }) : HttpResponse.json([{ id: 1 }, { id: 2 }]),
+      ),
+    );
+    const { result } = renderHook(() => useContagemDaSeccao('/socios/classes'), { wrapper: envolver });
+    await waitFor(() =>
+      expect(queryClient.getQueryState(classesSocioProvider.queryKey)?.status).toBe('error'),
+    );
+    expect(result.current).toBeNull();
+
+    falhar = false;
+    await queryClient.invalidateQueries({ queryKey: classesSocioProvider.queryKey });
+    await waitFor(() => expect(result.current).toBe(2));
+
+    falhar = true;
+    await queryClient.invalidateQueries({ queryKey: classesSocioProvider.queryKey });
+    expect(queryClient.getQueryState(classesSocioProvider.queryKey)?.status).toBe('error');
+    expect(result.current).toBe(2);
+  });
+});

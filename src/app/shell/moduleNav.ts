@@ -1,0 +1,341 @@
+// The shell's fixed navigation: eight rail modules and the settings module apart, their sections, which
+// roles open them, where a location belongs, where a role is sent when it may not stay, and the count
+// badges of the section rows.
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArticleRounded from '@mui/icons-material/ArticleRounded';
+import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import type { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
+import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
+import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
+
+export interface ModuleSection {
+  readonly label: string;
+  readonly path: string;
+  /** Without roles the section is listed for everybody who may open its module. */
+  readonly roles?: readonly PapelUtilizador[];
+}
+
+export interface AppModule {
+  /** The first path segment of the module's locations. */
+  readonly key: string;
+  readonly railLabel: string;
+  readonly title: string;
+  readonly description: string;
+  readonly icon: SvgIconComponent;
+  readonly rootPath: string;
+  readonly sections: readonly ModuleSection[];
+  readonly roles: readonly PapelUtilizador[];
+}
+
+const ADMIN: readonly PapelUtilizador[] = ['administrador'];
+
+/** The rail's modules, in rail order. */
+export const APP_MODULES: readonly AppModule[] = [
+  {
+    key: 'painel',
+    railLabel: 'PAINEL',
+    title: 'Painel geral',
+    description: 'Visão do dia: jogo, sócios, bilheteira e caixa.',
+    icon: GridViewRounded,
+    rootPath: '/painel',
+    roles: ADMIN,
+    sections: [
+      { label: 'Resumo do dia', path: '/painel' },
+      { label: 'Direção', path: '/painel/direcao' },
+      { label: 'Caixa de hoje', path: '/painel/caixa' },
+      { label: 'Visitantes do site', path: '/painel/visitantes' },
+    ],
+  },
+  {
+    key: 'socios',
+    railLabel: 'SÓCIOS',
+    title: 'Sócios',
+    description: 'Cadastro, classes, quotas e candidaturas.',
+    icon: PeopleAltRounded,
+    rootPath: '/socios',
+    roles: ['administrador', 'bilheteira'],
+    sections: [
+      { label: 'Todos os sócios', path: '/socios', roles: ADMIN },
+      { label: 'Candidaturas', path: '/socios/candidaturas', roles: ADMIN },
+      { label: 'Cargos pendentes', path: '/socios/cargos-pendentes', roles: ADMIN },
+      { label: 'Assembleias', path: '/socios/assembleias', roles: ADMIN },
+      { label: 'Classes de sócio', path: '/socios/classes', roles: ADMIN },
+      { label: 'Cartões emitidos', path: '/socios/cartoes', roles: ADMIN },
+      {
+        label: 'Validar cartão de sócio',
+        path: '/socios/validar-cartao',
+        roles: ['administrador', 'bilheteira'],
+      },
+      { label: 'Notificações enviadas', path: '/socios/notificacoes', roles: ADMIN },
+      { label: 'Pontos e recompensas', path: '/socios/pontos', roles: ['administrador', 'financeira'] },
+      { label: 'Relatórios', path: '/socios/relatorios', roles: ['administrador', 'financeira'] },
+    ],
+  },
+  {
+    key: 'bilheteira',
+    railLabel: 'BILHETES',
+    title: 'Bilheteira',
+    description: 'Reservas por jogo, emissão e validação ao portão.',
+    icon: ConfirmationNumberRounded,
+    rootPath: '/bilheteira/reservas',
+    roles: ['administrador', 'bilheteira'],
+    sections: [
+      { label: 'Reservas por jogo', path: '/bilheteira/reservas' },
+      { label: 'Bilhetes emitidos', path: '/bilheteira/emitidos' },
+      // The full-screen gate validation, outside the shell.
+      { label: 'Validação ao portão', path: '/bilheteira/validacao' },
+      { label: 'Preçário e bancadas', path: '/bilheteira/precario' },
+      { label: 'Lugares do estádio', path: '/bilheteira/lugares' },
+      { label: 'Mapa de lugares por jogo', path: '/bilheteira/mapa-lugares' },
+    ],
+  },
+  {
+    key: 'competicao',
+    railLabel: 'JOGOS',
+    title: 'Competição',
+    description: 'Campeonatos, jornadas, jogos, eventos e resultados.',
+    icon: SportsSoccerRounded,
+    rootPath: '/competicao/calendario',
+    roles: ADMIN,
+    sections: [
+      { label: 'Calendário de jogos', path: '/competicao/calendario' },
+      { label: 'Consola ao vivo', path: '/competicao/ao-vivo' },
+      { label: 'Épocas', path: '/competicao/epocas' },
+      { label: 'Campeonatos', path: '/competicao/campeonatos' },
+      { label: 'Classificação', path: '/competicao/classificacao' },
+      { label: 'Clubes', path: '/competicao/clubes' },
+      { label: 'Formações padrão', path: '/competicao/formacoes' },
+    ],
+  },
+  {
+    key: 'conteudo',
+    railLabel: 'CONTEÚDO',
+    title: 'Conteúdo',
+    description: 'Notícias, comentários, galeria, banners e memória.',
+    icon: ArticleRounded,
+    rootPath: '/conteudo/noticias',
+    roles: ['administrador', 'imprensa'],
+    sections: [
+      { label: 'Notícias', path: '/conteudo/noticias' },
+      { label: 'Corvela TV', path: '/conteudo/corvela-tv' },
+      { label: 'Comentários', path: '/conteudo/comentarios' },
+      { label: 'Categorias', path: '/conteudo/categorias' },
+      { label: 'Banners da home', path: '/conteudo/banners' },
+      { label: 'Galeria', path: '/conteudo/galeria' },
+      { label: 'In Memória', path: '/conteudo/memoria' },
+      { label: 'Pontos de venda', path: '/conteudo/pontos-venda' },
+      { label: 'Documentos oficiais', path: '/conteudo/documentos' },
+    ],
+  },
+  {
+    key: 'loja',
+    railLabel: 'LOJA',
+    title: 'Loja',
+    description: 'Produtos, stock e encomendas dos sócios.',
+    icon: StorefrontRounded,
+    rootPath: '/loja/produtos',
+    roles: ['administrador', 'loja'],
+    sections: [
+      { label: 'Produtos', path: '/loja/produtos' },
+      { label: 'Encomendas', path: '/loja/encomendas' },
+      { label: 'Por entregar', path: '/loja/por-entregar' },
+      { label: 'Relatórios', path: '/loja/relatorios' },
+    ],
+  },
+  {
+    key: 'financas',
+    railLabel: 'FINANÇAS',
+    title: 'Finanças',
+    description: 'Faturas de quota, pagamentos e conciliação.',
+    icon: PaymentsRounded,
+    rootPath: '/financas/faturas',
+    roles: ['administrador', 'financeira'],
+    sections: [
+      { label: 'Faturas', path: '/financas/faturas' },
+      { label: 'Pagamentos Multicaixa', path: '/financas/pagamentos' },
+      { label: 'Pendentes e em atraso', path: '/financas/atrasos' },
+      { label: 'Parceiros e patrocínios', path: '/financas/parceiros' },
+      { label: 'Benefícios de parceiro', path: '/financas/beneficios-parceiro' },
+      { label: 'Códigos de desconto', path: '/financas/codigos-desconto' },
+      { label: 'Relatório financeiro', path: '/financas/relatorio' },
+    ],
+  },
+  {
+    key: 'clube',
+    railLabel: 'CLUBE',
+    title: 'Clube',
+    description: 'Plantel, equipa técnica, direcção, estádio e história.',
+    icon: ShieldRounded,
+    rootPath: '/clube/plantel',
+    roles: ADMIN,
+    sections: [
+      { label: 'Plantel', path: '/clube/plantel' },
+      { label: 'Equipa técnica', path: '/clube/tecnica' },
+      { label: 'Membros da direcção', path: '/clube/direccao' },
+      { label: 'Modalidades', path: '/clube/modalidades' },
+      { label: 'Eventos do clube', path: '/clube/eventos' },
+      { label: 'Estádio', path: '/clube/estadio' },
+      { label: 'Vitórias e troféus', path: '/clube/vitorias' },
+      { label: 'Feedback e newsletter', path: '/clube/feedback' },
+    ],
+  },
+];
+
+/** The settings module: reached from the rail's own "CONFIG" button, never a target of the guard. */
+export const CONFIG_MODULE: AppModule = {
+  key: 'config',
+  railLabel: 'CONFIG',
+  title: 'Configurações',
+  description: 'Dados do clube, contactos, redes, utilizadores e permissões.',
+  icon: SettingsRounded,
+  rootPath: '/config/identidade',
+  roles: ADMIN,
+  sections: [
+    { label: 'Identidade do clube', path: '/config/identidade' },
+    { label: 'Documentos (marca)', path: '/config/documentos' },
+    { label: 'Utilizadores do gestor', path: '/config/utilizadores' },
+    { label: 'Endereço e contactos', path: '/config/contactos' },
+    { label: 'Formas de pagamento', path: '/config/dados-bancarios' },
+    { label: 'Registo de auditoria', path: '/config/auditoria' },
+    { label: 'App de sócios — download', path: '/config/app-socios' },
+    { label: 'Configuração de email', path: '/config/email' },
+    { label: 'Ligação e domínio', path: '/config/ligacao' },
+    { label: 'Aparência', path: '/config/aparencia' },
+  ],
+};
+
+const PAINEL = APP_MODULES[0];
+
+export const CAMINHO_LOGIN = '/login';
+
+/** The module of a location (path and query string): the first by key prefix, else config, else painel. */
+export function moduloActual(location: string): AppModule {
+  return (
+    APP_MODULES.find((m) => location.startsWith(`/${m.key}`)) ??
+    (location.startsWith('/config') ? CONFIG_MODULE : PAINEL)
+  );
+}
+
+/**
+ * The section of a location within its module: equal to the section's path or under it; the longest path
+ * wins, the first in list order among equals. The query string takes part, as the breadcrumb shows it.
+ */
+export function seccaoActual(modulo: AppModule, location: string): ModuleSection | null {
+  let escolhida: ModuleSection | null = null;
+  for (const seccao of modulo.sections) {
+    const corresponde = location === seccao.path || location.startsWith(`${seccao.path}/`);
+    if (corresponde && (escolhida === null || seccao.path.length > escolhida.path.length)) {
+      escolhida = seccao;
+    }
+  }
+  return escolhida;
+}
+
+export function moduloAdmite(modulo: AppModule, papel: PapelUtilizador): boolean {
+  return modulo.roles.includes(papel);
+}
+
+/** A section without roles is listed for everybody who may open its module. */
+export function seccaoVisivel(seccao: ModuleSection, papel: PapelUtilizador): boolean {
+  return seccao.roles === undefined || seccao.roles.includes(papel);
+}
+
+export function seccoesVisiveis(modulo: AppModule, papel: PapelUtilizador): ModuleSection[] {
+  return modulo.sections.filter((s) => seccaoVisivel(s, papel));
+}
+
+/** The rail modules the role may open, in rail order. */
+export function modulosDoPapel(papel: PapelUtilizador): AppModule[] {
+  return APP_MODULES.filter((m) => moduloAdmite(m, papel));
+}
+
+/** The module guard's target: the root of the first rail module that admits the role, else "/login". */
+export function destinoDoPapel(papel: PapelUtilizador, excepto?: AppModule): string {
+  return APP_MODULES.find((m) => m !== excepto && moduloAdmite(m, papel))?.rootPath ?? CAMINHO_LOGIN;
+}
+
+/** The path alone: the section guard must not be escaped by a query string or a fragment. */
+function soCaminho(location: string): string {
+  const fim = location.search(/[?#]/);
+  return fim === -1 ? location : location.slice(0, fim);
+}
+
+/** One step of the guard: null when the role may stay at the location, else where to go next. */
+function passoDaGuarda(location: string, papel: PapelUtilizador): string | null {
+  if (soCaminho(location) === CAMINHO_LOGIN) return null;
+  const modulo = moduloActual(location);
+  if (!moduloAdmite(modulo, papel)) return destinoDoPapel(papel);
+  // A module's sections are guarded too, so that a role cannot reach a screen of an admitted module
+  // (the full register, its export, a member's deletion) by typing its address.
+  const seccao = seccaoActual(modulo, soCaminho(location));
+  if (seccao === null || seccaoVisivel(seccao, papel)) return null;
+  return seccoesVisiveis(modulo, papel)[0]?.path ?? destinoDoPapel(papel, modulo);
+}
+
+/**
+ * Where the shell sends a loaded role from a location, or null to stay. The module guard moves a role
+ * that may not open the location's module to the first rail module that admits it (never to config),
+ * else to "/login"; the section guard then moves it off a section it may not see, to the first section
+ * of that module it may see. The result is a place where the role may stay.
+ */
+export function destinoDaGuarda(location: string, papel: PapelUtilizador): string | null {
+  let destino = passoDaGuarda(location, papel);
+  if (destino === null) return null;
+  // Each target is a module's root or a visible section; a few steps always settle.
+  for (let passo = 0; passo < APP_MODULES.length; passo += 1) {
+    const seguinte = passoDaGuarda(destino, papel);
+    if (seguinte === null) return destino;
+    destino = seguinte;
+  }
+  return CAMINHO_LOGIN;
+}
+
+// ---- Count badges ------------------------------------------------------------------------------------
+
+/**
+ * A section row's count: a hook that watches the list behind the section (which starts loading it) and
+ * gives its count, or null while that list holds no value (first load, or failed without an earlier
+ * value). Each row calls the hook of its own path, and a row's path never changes, so the hooks a row
+ * calls are always the same.
+ */
+export type UsarContagem = () => number | null;
+
+/** The badge of a list provider: `contar` its value (by default, the number of items). */
+export function contagemDe<TDado, TErro, TChave extends QueryKey>(
+  provider: UseQueryOptions<TDado, TErro, TDado, TChave>,
+  contar: (valor: TDado) => number,
+): UsarContagem {
+  return function useContagem() {
+    const { data } = useQuery(provider);
+    return data === undefined ? null : contar(data);
+  };
+}
+
+function itens(lista: readonly unknown[]): number {
+  return lista.length;
+}
+
+/**
+ * The section paths that show a count, each with the list behind it. A subsystem that builds a list
+ * shown here adds its line.
+ */
+export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
+  '/socios/candidaturas': contagemDe(candidaturasProvider, itens),
+  '/socios/classes': contagemDe(classesSocioProvider, itens),
+};
+
+const semContagem: UsarContagem = () => null;
+
+/** The badge of a section path, or null for no badge. A hook; see `UsarContagem`. */
+export function useContagemDaSeccao(path: string): number | null {
+  const usarContagem = Object.hasOwn(CONTAGENS_POR_SECCAO, path) ? CONTAGENS_POR_SECCAO[path] : semContagem;
+  return usarContagem();
+}

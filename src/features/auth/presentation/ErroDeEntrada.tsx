@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import { AppColors, comAlfa } from '@/app/theme/appColors';
+import { AppTextStyles } from '@/app/theme/appTextStyles';
+
+export interface ErroDeEntradaProps {
+  mensagem: string;
+  /** A connection failure or time-out: the gold warning banner instead of the red line. */
+  semLigacao: boolean;
+  /** Under the banner (the sign-in screen's offline entry); only with `semLigacao`. */
+  children?: ReactNode;
+}
+
+/** The error under the sign-in and code forms. */
+export function ErroDeEntrada({ mensagem, semLigacao, children }: ErroDeEntradaProps) {
+  if (!semLigacao) {
+    return (
+      <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger, lineHeight: 1.5 }}>
+        {mensagem}
+      </Typography>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box
+        role="alert"
+        data-aviso="sem-ligacao"
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.25,
+          px: 1.75,
+          py: 1.5,
+          borderRadius: '13px',
+          backgroundColor: AppColors.warningBg,
+          border: `1px solid ${comAlfa(AppColors.gold, 0.35)}`,
+          color: AppColors.gold,
+        }}
+      >
+        <WifiOffRounded aria-hidden sx={{ fontSize: 18, mt: '1px', flex: 'none' }} />
+        <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.gold, lineHeight: 1.5 }}>
+          {mensagem}
+        </Typography>
+      </Box>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { AppColors } from '@/app/theme/appColors';
+import { AppTextStyles } from '@/app/theme/appTextStyles';
+
+export interface GradientButtonProps {
+  /** Also the button's name while the spinner shows. */
+  label: string;
+  /** Shows the small white spinner in place of the label; the button does nothing meanwhile. */
+  busy?: boolean;
+  disabled?: boolean;
+  onClick?: () => void;
+  /** "submit" inside a form, so Enter in a field starts the same action. */
+  type?: 'button' | 'submit';
+  /** Default 48. */
+  height?: number;
+}
+
+/**
+ * The full-width call-to-action button of the sign-in, code and first-run screens: the palette's
+ * gradient and shadow. Offered to the first-run setup, which shows the same button.
+ */
+export function GradientButton({
+  label,
+  busy = false,
+  disabled = false,
+  onClick,
+  type = 'button',
+  height = 48,
+}: GradientButtonProps) {
+  const inactivo = disabled || busy;
+  return (
+    <ButtonBase
+      type={type}
+      disabled={inactivo}
+      aria-busy={busy || undefined}
+      aria-label={label}
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        height,
+        borderRadius: '13px',
+        background: AppColors.ctaGradient,
+        boxShadow: inactivo ? 'none' : AppColors.ctaShadow,
+        ...AppTextStyles.button,
+        // Busy keeps the full colour (the spinner says what happens); only a button that may not be
+        // used yet looks faded.
+        opacity: disabled && !busy ? 0.45 : 1,
+        transition: 'box-shadow 150ms ease, opacity 150ms ease',
+        '&:hover': { boxShadow: inactivo ? 'none' : AppColors.ctaShadow, filter: 'brightness(1.05)' },
+        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.greenLight}`, outlineOffset: 2 },
+      }}
+    >
+      {busy ? (
+        <CircularProgress
+          size={18}
+          thickness={5}
+          aria-hidden
+          // White on the green gradient in both looks.
+          sx={{ color: AppColors.isDark ? AppColors.textPrimary : AppColors.surface }}
+        />
+      ) : (
+        <Box component="span">{label}</Box>
+      )}
+    </ButtonBase>
+  );
+}

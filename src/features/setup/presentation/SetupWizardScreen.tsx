@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useNavegarPorNome } from '@/app/router/navegacao';
+import { AppColors } from '@/app/theme/appColors';
+import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { ENDERECO_API_PADRAO, ENDERECO_SETUP_SUGERIDO } from '@/core/network/enderecos';
+import { guardarEnderecoInicial } from '@/core/network/guardarEnderecoApi';
+import { normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
+import { descreverErro, DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { useMontado } from '@/core/widgets/useMontado';
+import { GradientButton } from '@/features/auth/presentation/GradientButton';
+import { AreaDoFormulario, BrandPanel, LARGURA_COM_PAINEL } from '@/features/auth/presentation/LoginScreen';
+
+export const MENSAGEM_URL_INVALIDO = 'Indica o URL da API, a começar por http:// ou https://.';
+export const MENSAGEM_FALHA_AO_GUARDAR =
+  'Não foi possível guardar o endereço neste dispositivo. Tenta novamente.';
+
+/**
+ * The first run: asks where the club's API is, checks only the address's form, stores it and goes on to
+ * the sign-in. Nothing is sent to the address.
+ */
+export function SetupWizardScreen() {
+  const { ref, largura } = useLarguraDisponivel();
+  const comPainel = largura !== null && largura >= LARGURA_COM_PAINEL;
+  const navegarPorNome = useNavegarPorNome();
+  const montado = useMontado();
+  const [endereco, setEndereco] = useState(ENDERECO_SETUP_SUGERIDO);
+  const [ocupado, setOcupado] = useState(false);
+  const [erro, setErro] = useState<string | null>(null);
+  const emCurso = useRef(false);
+
+  async function concluir() {
+    if (emCurso.current) return;
+    const normalizado = normalizarUrlServidor(endereco);
+    if (normalizado === null) {
+      setErro(MENSAGEM_URL_INVALIDO);
+      return;
+    }
+    emCurso.current = true;
+    setOcupado(true);
+    setErro(null);
+    try {
+      await guardarEnderecoInicial(normalizado);
+    } catch (e) {
+      // The device could not keep the address: say so here, and keep the cause for the diagnostics.
+      const { texto, stack } = descreverErro(e);
+      void DiagnosticsLogger.instance.registar(`Setup: ${texto}`, stack);
+      if (montado()) setErro(MENSAGEM_FALHA_AO_GUARDAR);
+      return;
+    } finally {
+      emCurso.current = false;
+      if (montado()) setOcupado(false);
+    }
+    if (montado()) navegarPorNome('login', { substituir: true });
+  }
+
+  return (
+    <Box ref={ref} sx={{ display: 'flex', width: '100%', height: '100vh', backgroundColor: AppColors.navy }}>
+      {comPainel && <BrandPanel />}
+      <AreaDoFormulario margem={5}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void concluir();
+          }}
+          sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Typography component="h1" sx={{ ...AppTextStyles.screenTitle, fontSize: 25 }}>
+            Configuração inicial
+          </Typography>
+          <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted, lineHeight: 1.6 }}>
+            Antes de entrar, diz ao gestor onde está o servidor. Isto só aparece uma vez — depois pode ser
+            mudado em Configurações › Ligação e domínio.
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, mt: 0.5 }}>
+            <CorvelaTextField
+              label="URL DA API"
+              value={endereco}
+              onChanged={setEndereco}
+              keyboardType="url"
+              autoComplete="url"
+            />
+            <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textFaint }}>
+              Ex.: {ENDERECO_API_PADRAO}
+            </Typography>
+          </Box>
+          {erro !== null && (
+            <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
+              {erro}
+            </Typography>
+          )}
+          <GradientButton type="submit" label="Concluir configuração" busy={ocupado} height={48} />
+        </Box>
+      </AreaDoFormulario>
+    </Box>
+  );
+}
