@@ -1,4 +1,5 @@
 import { expect, lerOpfs, test } from './fixtures';
+import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 import { PaginaSetup } from './paginas/setup';
 
 test('the production build starts in the dark look when no theme is stored', async ({ page, backend: _ }) => {
@@ -10,13 +11,33 @@ test('the production build starts in the dark look when no theme is stored', asy
     .toBe('rgb(6, 11, 24)');
 });
 
-test('the theme choice survives a reload', () => {
-  test.skip(
-    true,
-    'The theme is chosen only in the appearance settings, inside the shell; the setup and sign-in screens ' +
-      "offer no choice, and the device storage is encrypted under the app's own key, so a test cannot store " +
-      'one without copying the storage code. Restored with the appearance settings screen.',
+test('the theme choice survives a reload and is in force from the first frame', async ({ page }) => {
+  test.setTimeout(180_000);
+  const app = new AppEmDesenvolvimento(page);
+  await app.abrirSetup();
+  await app.escolherTema(false);
+  await expect.poll(() => app.fundo()).toBe('rgb(234, 238, 243)');
+
+  // Read before the first render: the very first frame after the reload is already light.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observador) => {
+      if (!document.body || !document.querySelector('#root *')) return;
+      (window as { fundoInicial?: string }).fundoInicial = getComputedStyle(document.body).backgroundColor;
+      observador.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  const setup = await app.abrirSetup();
+  await expect(setup.titulo).toBeVisible();
+  await expect.poll(() => app.fundo()).toBe('rgb(234, 238, 243)');
+  expect(await page.evaluate(() => (window as { fundoInicial?: string }).fundoInicial)).not.toBe(
+    'rgb(6, 11, 24)',
   );
+
+  await app.escolherTema(true);
+  await page.reload();
+  await app.abrirSetup();
+  await expect.poll(() => app.fundo()).toBe('rgb(6, 11, 24)');
 });
 
 test('uncaught errors of the page reach the diagnostics log in the private file system', async ({ page }) => {

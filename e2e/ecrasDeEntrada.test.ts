@@ -6,6 +6,7 @@ import { contaDe } from './paginas/entrada';
 import { PaginaCodigo, PaginaLogin } from './paginas/login';
 import { PaginaSetup } from './paginas/setup';
 import { E2E_API, E2E_APP_PORT, E2E_DEV } from './portas';
+import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 
 // Screenshots of the first screens in both looks, at a desktop and a tablet size, kept for review.
 const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
@@ -79,47 +80,11 @@ test('the first screens in the dark look', async ({ page }) => {
   await fotografar(page, '', 'escuro');
 });
 
-// The production build offers no theme choice before the shell, and its storage is encrypted under the
-// app's own key. The development server of the test harness serves the same app from /src, so the test
-// switches the look through the app's own theme controller there, as the appearance settings will.
 test('the first screens in the light look', async ({ page }) => {
-  // On its first visit the development server still prepares the app's dependencies: the page may stay
-  // blank, or a screen loaded meanwhile fails and the app shows its error page. Loading again is enough.
   test.setTimeout(240_000);
-  const titulo = new PaginaSetup(page).titulo;
-  const falha = page.getByText('Ocorreu um erro inesperado no ecrã.');
-  const abrirSetup = async () => {
-    for (let tentativa = 0; tentativa < 6; tentativa++) {
-      await page.goto(`${E2E_DEV}/setup`);
-      try {
-        await expect(titulo.or(falha)).toBeVisible({ timeout: 20_000 });
-      } catch {
-        continue;
-      }
-      if (await titulo.isVisible()) return;
-      await page.waitForTimeout(2000);
-    }
-    await expect(titulo).toBeVisible();
-  };
-  await abrirSetup();
-  // The other screens' dependencies too, so that no later visit is interrupted by a reload.
-  await page
-    .evaluate(async () => {
-      const ecras = ['LoginScreen', 'OtpScreen', 'SplashScreen'];
-      await Promise.all(
-        ecras.map((e) => import(/* @vite-ignore */ `/src/features/auth/presentation/${e}.tsx`)),
-      );
-    })
-    .catch(() => undefined);
-  await page.waitForTimeout(3000);
-  await abrirSetup();
-  await page.evaluate(async () => {
-    const modulo = '/src/app/theme/themeModeController.ts';
-    const { themeModeControllerProvider } = await import(/* @vite-ignore */ modulo);
-    await themeModeControllerProvider.getState().setDark(false);
-  });
-  await expect
-    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
-    .toBe('rgb(234, 238, 243)');
+  const app = new AppEmDesenvolvimento(page);
+  await app.abrirSetup();
+  await app.escolherTema(false);
+  await expect.poll(() => app.fundo()).toBe('rgb(234, 238, 243)');
   await fotografar(page, E2E_DEV, 'claro');
 });

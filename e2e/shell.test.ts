@@ -2,10 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { E2E_API, E2E_APP_PORT, E2E_DEV } from './portas';
+import { E2E_API, E2E_APP_PORT } from './portas';
+import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 import { contaDe, entrarComo, type Papel } from './paginas/entrada';
 import { PaginaLogin } from './paginas/login';
-import { PaginaSetup } from './paginas/setup';
 import { PaginaShell } from './paginas/shell';
 
 const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
@@ -312,38 +312,6 @@ test.describe('the profile editor', () => {
   });
 });
 
-/** The screens of the signed-in path, which the development server prepares only on their first load. */
-const ECRAS_DO_CAMINHO = [
-  '/src/features/setup/presentation/SetupWizardScreen.tsx',
-  '/src/features/auth/presentation/SplashScreen.tsx',
-  '/src/features/auth/presentation/LoginScreen.tsx',
-  '/src/app/shell/ShellScaffold.tsx',
-  '/src/app/router/EcraPorConstruir.tsx',
-];
-
-/**
- * Loads those screens once, so that the dependencies they bring are prepared before the test: one found
- * during the test would make the server answer the page's modules as outdated.
- */
-async function aquecerServidorDeDesenvolvimento(page: Page): Promise<void> {
-  // Preparing runs after the answers that reveal a dependency: only two clean loads in a row, on fresh
-  // pages a moment apart, show that it has finished.
-  let seguidas = 0;
-  for (let tentativa = 0; tentativa < 10 && seguidas < 2; tentativa += 1) {
-    await page.goto(`${E2E_DEV}/setup`);
-    const setup = new PaginaSetup(page);
-    const falha = page.getByText('Ocorreu um erro inesperado no ecrã.');
-    await expect(setup.titulo.or(falha)).toBeVisible({ timeout: 15_000 });
-    const falhas = await page.evaluate(async (modulos) => {
-      const resultados = await Promise.allSettled(modulos.map((m) => import(m)));
-      return resultados.filter((r) => r.status === 'rejected').length;
-    }, ECRAS_DO_CAMINHO);
-    seguidas = falhas === 0 && (await setup.titulo.isVisible()) ? seguidas + 1 : 0;
-    await page.waitForTimeout(1000);
-  }
-  if (seguidas < 2) throw new Error('O servidor de desenvolvimento não preparou os ecrãs.');
-}
-
 test.describe('screenshots', () => {
   /** Wide and compact, the compact one also with its sections sheet open. */
   async function guardarEcras(page: Page, papel: Papel, paleta: string) {
@@ -375,24 +343,16 @@ test.describe('screenshots', () => {
       await guardarEcras(page, papel, 'escuro');
     });
 
-    // No screen switches the palette yet. The development server serves the same app on an origin of its
-    // own, where the app's own settings storage stores the light choice, as the appearance screen will.
+    // No screen of the build switches the palette yet: see AppEmDesenvolvimento.
     test(`${papel}, light`, async ({ page }) => {
+      test.setTimeout(180_000);
       await page.setViewportSize({ width: 1280, height: 800 });
-      const setup = new PaginaSetup(page);
-      await aquecerServidorDeDesenvolvimento(page);
-      await page.goto(`${E2E_DEV}/setup`);
-      await setup.esperar();
+      const app = new AppEmDesenvolvimento(page);
+      const setup = await app.abrirSetup();
+      await app.escolherTema(false);
       await setup.concluir(E2E_API);
       const login = new PaginaLogin(page);
       await login.esperar();
-      await page.evaluate(async () => {
-        const modulo = '/src/core/storage/appSettingsStorage.ts';
-        const { AppSettingsStorage } = (await import(modulo)) as {
-          AppSettingsStorage: new () => { saveThemeIsDark(escuro: boolean): Promise<void> };
-        };
-        await new AppSettingsStorage().saveThemeIsDark(false);
-      });
       await page.reload();
       await login.esperar();
       const conta = contaDe(papel);

@@ -11,7 +11,13 @@ export default mergeConfig(
     root: fileURLToPath(new URL('../..', import.meta.url)),
     server: { host: '127.0.0.1', strictPort: true, hmr: false },
     optimizeDeps: {
-      entries: ['e2e/harness/*.html', 'src/core/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
+      entries: [
+        'index.html',
+        'e2e/harness/*.html',
+        'src/**/*.{ts,tsx}',
+        '!src/**/*.test.{ts,tsx}',
+        '!src/test/**',
+      ],
       include: ['pdfmake/build/pdfmake', 'pdfmake/build/standard-fonts/Helvetica', 'jsqr', 'axios'],
     },
   }),
