@@ -92,44 +92,44 @@ export function createFaults() {
       }
 
       if (body.delayMs !== undefined) {
-        const spec = isObject(body.delayMs) ? body.delayMs : { ms: body.delayMs };
-        const ms = wholeNumber(spec.ms, 'delayMs', 0, 120_000);
-        const count = spec.count === undefined ? null : wholeNumber(spec.count, 'delayMs.count', 1, 1000);
+        const opcao = isObject(body.delayMs) ? body.delayMs : { ms: body.delayMs };
+        const ms = wholeNumber(opcao.ms, 'delayMs', 0, 120_000);
+        const count = opcao.count === undefined ? null : wholeNumber(opcao.count, 'delayMs.count', 1, 1000);
         next.delay =
           ms === 0
             ? null
-            : { ms, count, pathPrefix: prefix(spec.pathPrefix, 'delayMs.pathPrefix', defaultPrefix) };
+            : { ms, count, pathPrefix: prefix(opcao.pathPrefix, 'delayMs.pathPrefix', defaultPrefix) };
       }
 
       if (body.dropConnection !== undefined) {
-        const spec = isObject(body.dropConnection)
+        const opcao = isObject(body.dropConnection)
           ? body.dropConnection
           : { count: body.dropConnection === true ? 1 : body.dropConnection };
-        const count = wholeNumber(spec.count ?? 1, 'dropConnection', 0, 1000);
+        const count = wholeNumber(opcao.count ?? 1, 'dropConnection', 0, 1000);
         next.drop =
           count === 0
             ? null
-            : { count, pathPrefix: prefix(spec.pathPrefix, 'dropConnection.pathPrefix', defaultPrefix) };
+            : { count, pathPrefix: prefix(opcao.pathPrefix, 'dropConnection.pathPrefix', defaultPrefix) };
       }
 
       if (body.serverError !== undefined) {
         if (body.serverError === null || body.serverError === false) {
           next.serverError = null;
         } else {
-          const spec = isObject(body.serverError) ? body.serverError : { status: body.serverError };
-          const status = wholeNumber(spec.status ?? 500, 'serverError.status', 500, 599);
-          const count = wholeNumber(spec.count ?? 1, 'serverError.count', 0, 1000);
+          const opcao = isObject(body.serverError) ? body.serverError : { status: body.serverError };
+          const status = wholeNumber(opcao.status ?? 500, 'serverError.status', 500, 599);
+          const count = wholeNumber(opcao.count ?? 1, 'serverError.count', 0, 1000);
           /** @type {ServerErrorFault} */
           const fault = {
             status,
             count,
-            pathPrefix: prefix(spec.pathPrefix, 'serverError.pathPrefix', defaultPrefix),
+            pathPrefix: prefix(opcao.pathPrefix, 'serverError.pathPrefix', defaultPrefix),
           };
           for (const key of /** @type {const} */ (['title', 'detail', 'message'])) {
-            if (spec[key] === undefined) continue;
-            if (typeof spec[key] !== 'string')
+            if (opcao[key] === undefined) continue;
+            if (typeof opcao[key] !== 'string')
               throw new FaultConfigError(`"serverError.${key}" deve ser texto.`);
-            fault[key] = spec[key];
+            fault[key] = opcao[key];
           }
           next.serverError = count === 0 ? null : fault;
         }
