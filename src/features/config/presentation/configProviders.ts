@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { keptAlive } from '@/core/providers/queryClient';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { ClubePrincipalApi } from '@/features/config/domain/clubePrincipalApi';
@@ -10,6 +10,11 @@ export const clubePrincipalProvider = queryOptions({
   queryFn: (): Promise<ClubePrincipalApi | null> => configRepositoryProvider.get().obterClubePrincipal(),
   ...keptAlive,
 });
+
+/** The principal club's id once it has loaded, for the crest; null while loading, after a failure or without a club. */
+export function useIdDoClubePrincipal(): number | null {
+  return useQuery(clubePrincipalProvider).data?.id ?? null;
+}
 
 /** The manager's published version, for the update bar. Loaded once: not part of the periodic refresh. */
 export const versaoGestorProvider = queryOptions({
