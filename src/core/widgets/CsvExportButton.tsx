@@ -1,8 +1,6 @@
-import { Button, IconButton, Tooltip } from '@mui/material';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
 import { exportarCsv, type LinhaCsv } from '@/core/utils/csvExport';
+import { BotaoDeAccao } from '@/core/widgets/ScreenHeader';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { useMontado } from '@/core/widgets/useMontado';
 
@@ -26,45 +24,10 @@ export function CsvExportButton({ nomeBase, linhas }: CsvExportButtonProps) {
   const exportar = () => {
     void exportarCsv({ linhas, nomeBase, montado });
   };
-  if (larguraJanela < LARGURA_BOTAO_COM_TEXTO) {
-    return (
-      <Tooltip title={ROTULO}>
-        <IconButton
-          aria-label={ROTULO}
-          onClick={exportar}
-          sx={{
-            width: 42,
-            height: 42,
-            borderRadius: '13px',
-            color: AppColors.textSecondary,
-            backgroundColor: AppColors.fieldBg,
-            border: `1px solid ${AppColors.border}`,
-            '&:hover': { backgroundColor: AppColors.hoverBg },
-          }}
-        >
-          <FileDownloadOutlinedIcon fontSize="small" />
-        </IconButton>
-      </Tooltip>
-    );
-  }
   return (
-    <Button
-      variant="outlined"
-      startIcon={<FileDownloadOutlinedIcon />}
-      onClick={exportar}
-      sx={{
-        ...AppTextStyles.button,
-        color: AppColors.textSecondary,
-        backgroundColor: AppColors.fieldBg,
-        borderColor: AppColors.border,
-        borderRadius: '13px',
-        px: 2,
-        py: 1.25,
-        whiteSpace: 'nowrap',
-        '&:hover': { borderColor: AppColors.border, backgroundColor: AppColors.hoverBg },
-      }}
-    >
-      {ROTULO}
-    </Button>
+    <BotaoDeAccao
+      accao={{ icon: <FileDownloadOutlinedIcon fontSize="small" />, label: ROTULO, onTap: exportar }}
+      compacto={larguraJanela < LARGURA_BOTAO_COM_TEXTO}
+    />
   );
 }

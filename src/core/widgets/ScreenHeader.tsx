@@ -120,6 +120,14 @@ function Progresso() {
   );
 }
 
+/**
+ * One header action as a button: with its label, or (compact) an icon with the label as its tooltip.
+ * Also for views placed among the actions that choose their form themselves (the CSV export button).
+ */
+export function BotaoDeAccao({ accao, compacto }: { accao: HeaderAction; compacto: boolean }) {
+  return compacto ? <AccaoCompacta accao={accao} /> : <AccaoLarga accao={accao} />;
+}
+
 function AccaoLarga({ accao }: { accao: HeaderAction }) {
   const ocupado = accao.busy === true;
   return (
@@ -137,6 +145,7 @@ function AccaoLarga({ accao }: { accao: HeaderAction }) {
         px: 2,
         py: 1.25,
         '&:hover': { borderColor: AppColors.border, backgroundColor: AppColors.hoverBg },
+        whiteSpace: 'nowrap',
         '&.Mui-disabled': { color: AppColors.textSecondary, borderColor: AppColors.border },
       }}
     >
