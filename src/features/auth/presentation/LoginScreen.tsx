@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { Box, ButtonBase, Checkbox, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
@@ -14,17 +14,15 @@ import { useNavigate } from 'react-router';
 import { useNavegarPorNome } from '@/app/router/navegacao';
 import { AppColors, comAlfa } from '@/app/theme/appColors';
 import { AppTextStyles, FAMILIA_POPPINS } from '@/app/theme/appTextStyles';
-import { ApiException } from '@/core/errors/apiException';
 import { tokenStorageProvider } from '@/core/network/networkProviders';
 import { ENDERECO_EMBLEMA_GENERICO } from '@/core/widgets/CorvelaCrest';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
-import { useMontado } from '@/core/widgets/useMontado';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
-import { ErroRespostaSessao } from '@/features/auth/domain/authSession';
 import { ROLE_BILHETEIRA } from '@/features/auth/domain/papelUtilizador';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
+import { useAccaoDeEntrada } from '@/features/auth/presentation/useAccaoDeEntrada';
 import { ErroDeEntrada } from '@/features/auth/presentation/ErroDeEntrada';
 import { esqueciSenha } from '@/features/auth/presentation/EsqueciSenhaDialog';
 import { GradientButton } from '@/features/auth/presentation/GradientButton';
@@ -44,12 +42,6 @@ export const MENSAGEM_OFFLINE_SO_BILHETEIRA =
 export const DESCRICAO_EMBLEMA = 'Gestor Corvela do Tarrafe';
 
 type MetodoLogin = 'senha' | 'otp';
-
-interface ErroMostrado {
-  texto: string;
-  /** A connection failure or time-out. */
-  semLigacao: boolean;
-}
 
 /** The sign-in: password, code by e-mail, and the ticket office's sign-in without network. */
 export function LoginScreen() {
@@ -118,7 +110,7 @@ export function AreaDoFormulario({ children, margem = 3 }: { children: ReactNode
 function LoginForm() {
   const navigate = useNavigate();
   const navegarPorNome = useNavegarPorNome();
-  const montado = useMontado();
+  const { montado, ocupado, erro, setErro, executar } = useAccaoDeEntrada();
   const idSenha = useId();
 
   const [metodo, setMetodo] = useState<MetodoLogin>('senha');
@@ -126,33 +118,10 @@ function LoginForm() {
   const [senha, setSenha] = useState('');
   const [ocultarSenha, setOcultarSenha] = useState(true);
   const [manterSessao, setManterSessao] = useState(false);
-  const [ocupado, setOcupado] = useState(false);
-  const [erro, setErro] = useState<ErroMostrado | null>(null);
-  // Guards against a second start before the busy state has been drawn.
-  const emCurso = useRef(false);
 
   function trocarMetodo(novo: MetodoLogin) {
     setMetodo(novo);
     setErro(null);
-  }
-
-  /** Runs one action with the busy state; a result that arrives after the screen closed is dropped. */
-  async function executar(accao: () => Promise<void>) {
-    if (emCurso.current) return;
-    emCurso.current = true;
-    setOcupado(true);
-    setErro(null);
-    try {
-      await accao();
-    } catch (e) {
-      // Anything else is a fault of the application: it goes on to the error log.
-      if (!(e instanceof ApiException) && !(e instanceof ErroRespostaSessao)) throw e;
-      // A session answer without its tokens stored nothing; its message says what went wrong.
-      if (montado()) setErro({ texto: e.message, semLigacao: e instanceof ApiException && e.isNetwork });
-    } finally {
-      emCurso.current = false;
-      if (montado()) setOcupado(false);
-    }
   }
 
   function seguirParaDestino(destino: string | null) {

@@ -4,12 +4,10 @@ import { useNavigate } from 'react-router';
 import { useNavegarPorNome } from '@/app/router/navegacao';
 import { AppColors, comAlfa } from '@/app/theme/appColors';
 import { AppTextStyles } from '@/app/theme/appTextStyles';
-import { ApiException } from '@/core/errors/apiException';
-import { useMontado } from '@/core/widgets/useMontado';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
-import { ErroRespostaSessao } from '@/features/auth/domain/authSession';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
+import { useAccaoDeEntrada } from '@/features/auth/presentation/useAccaoDeEntrada';
 import { ErroDeEntrada } from '@/features/auth/presentation/ErroDeEntrada';
 import { GradientButton } from '@/features/auth/presentation/GradientButton';
 import { AreaDoFormulario, BrandPanel } from '@/features/auth/presentation/LoginScreen';
@@ -21,11 +19,6 @@ export interface OtpScreenProps {
   email: string;
 }
 
-interface ErroMostrado {
-  texto: string;
-  semLigacao: boolean;
-}
-
 /** The first character of a text (a whole code pasted into one box keeps only its first character). */
 function primeiroCaracter(texto: string): string {
   return Array.from(texto)[0] ?? '';
@@ -35,12 +28,9 @@ function primeiroCaracter(texto: string): string {
 export function OtpScreen({ email }: OtpScreenProps) {
   const navigate = useNavigate();
   const navegarPorNome = useNavegarPorNome();
-  const montado = useMontado();
+  const { montado, ocupado, erro, setErro, executar } = useAccaoDeEntrada();
   const [caixas, setCaixas] = useState<string[]>(() => Array<string>(CAIXAS).fill(''));
-  const [ocupado, setOcupado] = useState(false);
-  const [erro, setErro] = useState<ErroMostrado | null>(null);
   const entradas = useRef<(HTMLInputElement | null)[]>([]);
-  const emCurso = useRef(false);
 
   const completo = caixas.every((c) => c.trim() !== '');
 
@@ -48,22 +38,6 @@ export function OtpScreen({ email }: OtpScreenProps) {
     const caracter = primeiroCaracter(texto);
     setCaixas((anteriores) => anteriores.map((c, i) => (i === indice ? caracter : c)));
     if (caracter !== '' && indice < CAIXAS - 1) entradas.current[indice + 1]?.focus();
-  }
-
-  async function executar(accao: () => Promise<void>) {
-    if (emCurso.current) return;
-    emCurso.current = true;
-    setOcupado(true);
-    setErro(null);
-    try {
-      await accao();
-    } catch (e) {
-      if (!(e instanceof ApiException) && !(e instanceof ErroRespostaSessao)) throw e;
-      if (montado()) setErro({ texto: e.message, semLigacao: e instanceof ApiException && e.isNetwork });
-    } finally {
-      emCurso.current = false;
-      if (montado()) setOcupado(false);
-    }
   }
 
   function verificar() {
