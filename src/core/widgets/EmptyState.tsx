@@ -12,20 +12,21 @@ export interface EmptyStateProps {
   icon: ReactNode;
 }
 
+/** The centred column that the empty and the error states share. */
+export const COLUNA_DE_ESTADO = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  textAlign: 'center',
+  gap: 1.25,
+  py: 5,
+  px: 2,
+} as const;
+
 /** The placeholder of a list without rows. */
 export function EmptyState({ title, message, actionLabel, onAction, icon }: EmptyStateProps) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1.25,
-        py: 5,
-        px: 2,
-      }}
-    >
+    <Box sx={COLUNA_DE_ESTADO}>
       <Box
         aria-hidden
         sx={{

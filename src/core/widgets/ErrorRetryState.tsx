@@ -5,6 +5,7 @@ import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { AppColors, comAlfa } from '@/app/theme/appColors';
 import { AppTextStyles } from '@/app/theme/appTextStyles';
 import { ApiException } from '@/core/errors/apiException';
+import { COLUNA_DE_ESTADO } from '@/core/widgets/EmptyState';
 
 export const TEXTO_FALHA_GENERICA = 'Não foi possível carregar os dados.';
 
@@ -24,17 +25,7 @@ export function ErrorRetryState({ error, onRetry, message }: ErrorRetryStateProp
   const cor = semLigacao ? AppColors.gold : AppColors.danger;
   const texto = message ?? api?.message ?? TEXTO_FALHA_GENERICA;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1.25,
-        py: 5,
-        px: 2,
-      }}
-    >
+    <Box sx={COLUNA_DE_ESTADO}>
       <Box
         aria-hidden
         sx={{

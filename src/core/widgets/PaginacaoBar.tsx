@@ -54,12 +54,9 @@ const textoMeta = {
   textOverflow: 'ellipsis',
 } as const;
 
-function FormaCompacta({ pagina, onMudarPagina }: PaginacaoBarProps) {
-  const paginas = numeroDePaginas(pagina);
-  if (paginas === 1) return null;
+function AnteriorESeguinte({ pagina, paginas, onMudarPagina }: PaginacaoBarProps & { paginas: number }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <Box sx={{ ...textoMeta, flex: 1 }}>{`${pagina.page} / ${paginas}`}</Box>
+    <>
       <Botao
         rotulo="Página anterior"
         activo={pagina.page >= 2}
@@ -74,6 +71,17 @@ function FormaCompacta({ pagina, onMudarPagina }: PaginacaoBarProps) {
       >
         <ChevronRightIcon />
       </Botao>
+    </>
+  );
+}
+
+function FormaCompacta({ pagina, onMudarPagina }: PaginacaoBarProps) {
+  const paginas = numeroDePaginas(pagina);
+  if (paginas === 1) return null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <Box sx={{ ...textoMeta, flex: 1 }}>{`${pagina.page} / ${paginas}`}</Box>
+      <AnteriorESeguinte pagina={pagina} paginas={paginas} onMudarPagina={onMudarPagina} />
     </Box>
   );
 }
@@ -89,20 +97,7 @@ function FormaCompleta({ pagina, onMudarPagina }: PaginacaoBarProps) {
       <Botao rotulo="Primeira página" activo={pagina.page >= 2} onClick={() => onMudarPagina(1)}>
         <FirstPageIcon />
       </Botao>
-      <Botao
-        rotulo="Página anterior"
-        activo={pagina.page >= 2}
-        onClick={() => onMudarPagina(pagina.page - 1)}
-      >
-        <ChevronLeftIcon />
-      </Botao>
-      <Botao
-        rotulo="Página seguinte"
-        activo={pagina.page < paginas}
-        onClick={() => onMudarPagina(pagina.page + 1)}
-      >
-        <ChevronRightIcon />
-      </Botao>
+      <AnteriorESeguinte pagina={pagina} paginas={paginas} onMudarPagina={onMudarPagina} />
       <Botao rotulo="Última página" activo={pagina.temSeguinte} onClick={() => onMudarPagina(paginas)}>
         <LastPageIcon />
       </Botao>

@@ -44,8 +44,8 @@ export interface DadosContactoSocio {
   readonly linkSite?: string | null;
 }
 
-/** A member created by the staff, already approved. */
-export interface DadosNovoSocio extends DadosContactoSocio {
+/** What both member forms send about the person. */
+export interface DadosPessoaisSocio extends DadosContactoSocio {
   readonly nome: string;
   readonly sobrenome: string;
   readonly dataNascimento: DataHora;
@@ -54,23 +54,19 @@ export interface DadosNovoSocio extends DadosContactoSocio {
   readonly classeId: number;
   readonly numeroDocumento: string;
   readonly tipoDocumento: TipoDocumento;
+}
+
+/** A member created by the staff, already approved. */
+export interface DadosNovoSocio extends DadosPessoaisSocio {
   readonly foto?: PickedImage | null;
   readonly documentoArquivo?: PickedImage | null;
 }
 
 /** The whole record of an existing member as the edit form or a quick change sends it back. */
-export interface DadosActualizacaoSocio extends DadosContactoSocio {
+export interface DadosActualizacaoSocio extends DadosPessoaisSocio {
   readonly id: number;
-  readonly nome: string;
-  readonly sobrenome: string;
-  readonly dataNascimento: DataHora;
-  readonly nacionalidade: string;
-  readonly endereco: string;
-  readonly classeId: number;
   readonly situacao: SituacaoSocio;
   readonly statusCandidatura: StatusCandidatura;
-  readonly numeroDocumento: string;
-  readonly tipoDocumento: TipoDocumento;
   readonly dataAprovacao?: DataHora | null;
   readonly novaFoto?: PickedImage | null;
   readonly novoDocumentoArquivo?: PickedImage | null;
