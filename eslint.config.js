@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
+const RELATIVOS = { group: ['./*', '../*'], message: 'Importa pelo caminho "@/…".' };
+
 export default tseslint.config(
   {
     ignores: [
@@ -24,6 +26,57 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'react-refresh/only-export-components': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // Imports flow one way: app → features → core. Paths go through the "@/" alias, so a relative path
+  // cannot slip past these rules.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [RELATIVOS] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            RELATIVOS,
+            { group: ['@/app', '@/app/**'], message: 'core não importa app/.' },
+            { group: ['@/features', '@/features/**'], message: 'core não importa features/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/{errors,network,providers,realtime,rotas,storage,theme,utils,pdf}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            RELATIVOS,
+            { group: ['@/app', '@/app/**'], message: 'core não importa app/.' },
+            { group: ['@/features', '@/features/**'], message: 'core não importa features/.' },
+            { group: ['@/core/widgets/**'], message: 'Os utilitários do core não importam componentes.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [RELATIVOS, { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' }],
+        },
+      ],
     },
   },
   {

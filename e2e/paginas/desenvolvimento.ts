@@ -34,7 +34,7 @@ export class AppEmDesenvolvimento {
   /** Chooses the look through the app's theme controller, which stores the choice on the device. */
   async escolherTema(escuro: boolean): Promise<void> {
     await this.page.evaluate(async (valor) => {
-      const modulo = '/src/app/theme/themeModeController.ts';
+      const modulo = '/src/core/theme/themeModeController.ts';
       const { themeModeControllerProvider } = await import(/* @vite-ignore */ modulo);
       await themeModeControllerProvider.getState().setDark(valor);
     }, escuro);

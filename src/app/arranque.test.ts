@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lerDefinicoesIniciais, arrancarGuardado } from '@/app/arranque';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
 import { ENDERECO_API_PADRAO } from '@/core/network/enderecos';
 import { arranque } from '@/core/providers/arranque';

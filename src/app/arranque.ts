@@ -1,4 +1,4 @@
-import { definirPaletaEscura } from '@/app/theme/appColors';
+import { definirPaletaEscura } from '@/core/theme/appColors';
 import { arranque } from '@/core/providers/arranque';
 import { AppSettingsStorage } from '@/core/storage/appSettingsStorage';
 import { DiagnosticsLogger, descreverErro } from '@/core/storage/diagnosticsLogger';

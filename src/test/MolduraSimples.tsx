@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { Outlet } from 'react-router';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 
 /** A plain frame for the shell routes, for tests of the route table without the shell. */
 export function MolduraSimples() {

@@ -3,7 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
 import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 'react-router';
-import { AppTheme } from '@/app/theme/appTheme';
+import { AppTheme } from '@/core/theme/appTheme';
 import { criarQueryClient } from '@/core/providers/queryClient';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
 import { DialogoHost } from '@/core/widgets/DialogoHost';

@@ -1,7 +1,7 @@
 import { useMemo, type ComponentType } from 'react';
 import { useLocation, useParams } from 'react-router';
 import type { EntradaDaRota, Rota } from '@/app/router/definicaoDeRota';
-import { argumentoDoEstado } from '@/app/router/navegacao';
+import { argumentoDoEstado } from '@/core/rotas/navegacao';
 import { PaginaNaoEncontrada } from '@/app/router/PaginaNaoEncontrada';
 import { ParametroInvalido } from '@/app/router/parametrosDaRota';
 import { RotaActualContext } from '@/app/router/rotaActual';

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useLocation } from 'react-router';
 import { useRotaActual } from '@/app/router/rotaActual';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { SectionCard } from '@/core/widgets/SectionCard';
 
 const porNome = new Map<string, ComponentType<object>>();

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useLocation, useNavigate } from 'react-router';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { EmptyState } from '@/core/widgets/EmptyState';
 
 /** What a location that leads to no screen shows: the address is not one the application makes. */

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { Outlet, useRouteError } from 'react-router';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
 import { DialogoHost } from '@/core/widgets/DialogoHost';
 

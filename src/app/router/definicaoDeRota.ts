@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { padraoDaRota, type NomeRota } from '@/core/rotas/caminhosDasRotas';
 
 /** What a route's builder has to make its screen's props from. */
 export interface EntradaDaRota {
@@ -24,15 +25,17 @@ export interface Rota<N extends string = string> {
   readonly props: (entrada: EntradaDaRota) => object;
 }
 
-/** One entry of the route table; the screen's props type ties the loader and the builder together. */
-export function rota<const N extends string, P extends object>(
-  caminho: string,
+/**
+ * One entry of the route table, its path taken from the route names; the screen's props type ties the
+ * loader and the builder together.
+ */
+export function rota<const N extends NomeRota, P extends object>(
   nome: N,
   ecra: CarregarEcra<P>,
   props: (entrada: EntradaDaRota) => P,
 ): Rota<N> {
   // Safe: `props` makes exactly the props that `ecra`'s screen takes.
-  return { caminho, nome, ecra: ecra as unknown as CarregarEcra<object>, props };
+  return { caminho: padraoDaRota(nome), nome, ecra: ecra as unknown as CarregarEcra<object>, props };
 }
 
 /** The builder of a screen that receives nothing. */

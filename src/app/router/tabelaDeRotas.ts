@@ -8,31 +8,19 @@ import {
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 
-// One line per route: path, name, screen, and what the screen receives. A subsystem that builds its
+// One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
 
 /** The full-screen routes, outside the shell, in matching order. */
 export const ROTAS_DE_TOPO = [
+  rota('splash', () => import('@/features/auth/presentation/SplashScreen').then((m) => m.SplashScreen), nada),
   rota(
-    '/splash',
-    'splash',
-    () => import('@/features/auth/presentation/SplashScreen').then((m) => m.SplashScreen),
-    nada,
-  ),
-  rota(
-    '/setup',
     'setup',
     () => import('@/features/setup/presentation/SetupWizardScreen').then((m) => m.SetupWizardScreen),
     nada,
   ),
+  rota('login', () => import('@/features/auth/presentation/LoginScreen').then((m) => m.LoginScreen), nada),
   rota(
-    '/login',
-    'login',
-    () => import('@/features/auth/presentation/LoginScreen').then((m) => m.LoginScreen),
-    nada,
-  ),
-  rota(
-    '/login/otp',
     'login-otp',
     () => import('@/features/auth/presentation/OtpScreen').then((m) => m.OtpScreen),
     ({ argumento }) => ({
@@ -40,12 +28,7 @@ export const ROTAS_DE_TOPO = [
     }),
   ),
   // Outside the shell but guarded as its sections are: only the ticket office and administrators.
-  rota(
-    '/bilheteira/validacao',
-    'bilheteira-validacao',
-    comGuardaDoPapel(porConstruir('ValidacaoScreen')),
-    nada,
-  ),
+  rota('bilheteira-validacao', comGuardaDoPapel(porConstruir('ValidacaoScreen')), nada),
 ];
 
 /** The frame of every shell route. */
@@ -54,205 +37,134 @@ export const MOLDURA_DA_SHELL: CarregarEcra<object> = () =>
 
 /** The routes inside the shell, in matching order. */
 export const ROTAS_DA_SHELL = [
-  rota('/painel', 'painel', porConstruir('ResumoDoDiaScreen'), nada),
-  rota('/painel/direcao', 'painel-direcao', porConstruir('PainelDirecaoScreen'), nada),
-  rota('/painel/caixa', 'painel-caixa', porConstruir('CaixaDeHojeScreen'), nada),
-  rota('/painel/visitantes', 'painel-visitantes', porConstruir('VisitantesScreen'), nada),
-  rota('/socios', 'socios', porConstruir('SociosScreen'), () => ({ id: null })),
-  rota('/socios/novo', 'socios-novo', porConstruir('NovoSocioScreen'), nada),
-  rota('/socios/candidaturas', 'socios-candidaturas', porConstruir('CandidaturasScreen'), nada),
-  rota('/socios/cargos-pendentes', 'socios-cargos-pendentes', porConstruir('CargosPendentesScreen'), nada),
-  rota('/socios/assembleias', 'socios-assembleias', porConstruir('AssembleiasScreen'), nada),
-  rota(
-    '/socios/assembleias/nova',
-    'socios-assembleias-nova',
-    porConstruir('NovaAssembleiaScreen'),
-    ({ argumento }) => ({
-      assembleia: argumentoJson(argumento),
-    }),
-  ),
-  rota('/socios/classes', 'socios-classes', porConstruir('ClassesScreen'), nada),
-  rota('/socios/cartoes', 'socios-cartoes', porConstruir('CartoesScreen'), nada),
-  rota('/socios/notificacoes', 'socios-notificacoes', porConstruir('NotificacoesScreen'), nada),
-  rota('/socios/pontos', 'socios-pontos', porConstruir('PontosScreen'), nada),
-  rota('/socios/relatorios', 'socios-relatorios', porConstruir('RelatoriosSociosScreen'), nada),
-  rota('/socios/validar-cartao', 'socios-validar-cartao', porConstruir('ValidarCartaoScreen'), nada),
-  rota('/socios/:id', 'socios-detalhe', porConstruir('SociosScreen'), ({ params }) => ({
+  rota('painel', porConstruir('ResumoDoDiaScreen'), nada),
+  rota('painel-direcao', porConstruir('PainelDirecaoScreen'), nada),
+  rota('painel-caixa', porConstruir('CaixaDeHojeScreen'), nada),
+  rota('painel-visitantes', porConstruir('VisitantesScreen'), nada),
+  rota('socios', porConstruir('SociosScreen'), () => ({ id: null })),
+  rota('socios-novo', porConstruir('NovoSocioScreen'), nada),
+  rota('socios-candidaturas', porConstruir('CandidaturasScreen'), nada),
+  rota('socios-cargos-pendentes', porConstruir('CargosPendentesScreen'), nada),
+  rota('socios-assembleias', porConstruir('AssembleiasScreen'), nada),
+  rota('socios-assembleias-nova', porConstruir('NovaAssembleiaScreen'), ({ argumento }) => ({
+    assembleia: argumentoJson(argumento),
+  })),
+  rota('socios-classes', porConstruir('ClassesScreen'), nada),
+  rota('socios-cartoes', porConstruir('CartoesScreen'), nada),
+  rota('socios-notificacoes', porConstruir('NotificacoesScreen'), nada),
+  rota('socios-pontos', porConstruir('PontosScreen'), nada),
+  rota('socios-relatorios', porConstruir('RelatoriosSociosScreen'), nada),
+  rota('socios-validar-cartao', porConstruir('ValidarCartaoScreen'), nada),
+  rota('socios-detalhe', porConstruir('SociosScreen'), ({ params }) => ({
     id: inteiroOuNada(params.id),
   })),
-  rota('/socios/:id/editar', 'socios-editar', porConstruir('EditarSocioScreen'), ({ params }) => ({
+  rota('socios-editar', porConstruir('EditarSocioScreen'), ({ params }) => ({
     id: inteiroDoCaminho(params.id),
   })),
-  rota('/bilheteira/reservas', 'bilheteira-reservas', porConstruir('ReservasScreen'), nada),
-  rota(
-    '/bilheteira/reservas/nova',
-    'bilheteira-reservas-nova',
-    porConstruir('NovaReservaScreen'),
-    ({ argumento }) => ({
-      jogo: argumentoJson(argumento),
-    }),
-  ),
-  rota('/bilheteira/emitidos', 'bilheteira-emitidos', porConstruir('EmitidosScreen'), nada),
-  rota('/bilheteira/precario', 'bilheteira-precario', porConstruir('PrecarioScreen'), nada),
-  rota('/bilheteira/lugares', 'bilheteira-lugares', porConstruir('LugaresScreen'), nada),
-  rota('/bilheteira/mapa-lugares', 'bilheteira-mapa-lugares', porConstruir('MapaLugaresScreen'), nada),
-  rota('/competicao/calendario', 'competicao-calendario', porConstruir('CalendarioScreen'), nada),
-  rota(
-    '/competicao/jogos/novo',
-    'competicao-jogos-novo',
-    porConstruir('NovoJogoScreen'),
-    ({ argumento }) => ({
-      jogo: argumentoJson(argumento),
-    }),
-  ),
-  rota('/competicao/ao-vivo', 'competicao-ao-vivo', porConstruir('AoVivoScreen'), ({ query }) => ({
+  rota('bilheteira-reservas', porConstruir('ReservasScreen'), nada),
+  rota('bilheteira-reservas-nova', porConstruir('NovaReservaScreen'), ({ argumento }) => ({
+    jogo: argumentoJson(argumento),
+  })),
+  rota('bilheteira-emitidos', porConstruir('EmitidosScreen'), nada),
+  rota('bilheteira-precario', porConstruir('PrecarioScreen'), nada),
+  rota('bilheteira-lugares', porConstruir('LugaresScreen'), nada),
+  rota('bilheteira-mapa-lugares', porConstruir('MapaLugaresScreen'), nada),
+  rota('competicao-calendario', porConstruir('CalendarioScreen'), nada),
+  rota('competicao-jogos-novo', porConstruir('NovoJogoScreen'), ({ argumento }) => ({
+    jogo: argumentoJson(argumento),
+  })),
+  rota('competicao-ao-vivo', porConstruir('AoVivoScreen'), ({ query }) => ({
     jogoId: inteiroOuNada(query.get('jogoId')),
   })),
-  rota(
-    '/competicao/campeonatos/:campeonatoId/jornadas',
-    'competicao-jornadas',
-    porConstruir('JornadasScreen'),
-    ({ params }) => ({ campeonatoId: inteiroDoCaminho(params.campeonatoId) }),
-  ),
-  rota(
-    '/competicao/campeonatos/:campeonatoId/jornadas/nova',
-    'competicao-jornadas-nova',
-    porConstruir('NovaJornadaScreen'),
-    ({ params }) => ({ campeonatoId: inteiroDoCaminho(params.campeonatoId) }),
-  ),
-  rota(
-    '/competicao/campeonatos/:campeonatoId/jornadas/:jornadaId',
-    'competicao-jornada-detalhe',
-    porConstruir('JornadaDetalheScreen'),
-    ({ params }) => ({
-      campeonatoId: inteiroDoCaminho(params.campeonatoId),
-      jornadaId: inteiroDoCaminho(params.jornadaId),
-    }),
-  ),
-  rota('/competicao/epocas', 'competicao-epocas', porConstruir('EpocasScreen'), nada),
-  rota('/competicao/campeonatos', 'competicao-campeonatos', porConstruir('CampeonatosScreen'), nada),
-  rota(
-    '/competicao/campeonatos/novo',
-    'competicao-campeonatos-novo',
-    porConstruir('NovoCampeonatoScreen'),
-    ({ query, argumento }) => ({
-      epocaId: inteiroOuNada(query.get('epocaId')),
-      campeonato: argumentoJson(argumento),
-    }),
-  ),
-  rota('/competicao/classificacao', 'competicao-classificacao', porConstruir('ClassificacaoScreen'), nada),
-  rota('/competicao/clubes', 'competicao-clubes', porConstruir('ClubesScreen'), nada),
-  rota('/competicao/clubes/novo', 'competicao-clubes-novo', porConstruir('NovoClubeScreen'), nada),
-  rota('/competicao/formacoes', 'competicao-formacoes', porConstruir('FormacoesScreen'), nada),
-  rota('/conteudo/noticias', 'conteudo-noticias', porConstruir('NoticiasScreen'), ({ query }) => ({
+  rota('competicao-jornadas', porConstruir('JornadasScreen'), ({ params }) => ({
+    campeonatoId: inteiroDoCaminho(params.campeonatoId),
+  })),
+  rota('competicao-jornadas-nova', porConstruir('NovaJornadaScreen'), ({ params }) => ({
+    campeonatoId: inteiroDoCaminho(params.campeonatoId),
+  })),
+  rota('competicao-jornada-detalhe', porConstruir('JornadaDetalheScreen'), ({ params }) => ({
+    campeonatoId: inteiroDoCaminho(params.campeonatoId),
+    jornadaId: inteiroDoCaminho(params.jornadaId),
+  })),
+  rota('competicao-epocas', porConstruir('EpocasScreen'), nada),
+  rota('competicao-campeonatos', porConstruir('CampeonatosScreen'), nada),
+  rota('competicao-campeonatos-novo', porConstruir('NovoCampeonatoScreen'), ({ query, argumento }) => ({
+    epocaId: inteiroOuNada(query.get('epocaId')),
+    campeonato: argumentoJson(argumento),
+  })),
+  rota('competicao-classificacao', porConstruir('ClassificacaoScreen'), nada),
+  rota('competicao-clubes', porConstruir('ClubesScreen'), nada),
+  rota('competicao-clubes-novo', porConstruir('NovoClubeScreen'), nada),
+  rota('competicao-formacoes', porConstruir('FormacoesScreen'), nada),
+  rota('conteudo-noticias', porConstruir('NoticiasScreen'), ({ query }) => ({
     categoriaId: inteiroOuNada(query.get('categoriaId')),
   })),
-  rota(
-    '/conteudo/noticias/:id/editar',
-    'conteudo-noticias-editar',
-    porConstruir('EditorNoticiaScreen'),
-    ({ params }) => ({
-      id: textoDoCaminho(params.id),
-    }),
-  ),
-  rota('/conteudo/corvela-tv', 'conteudo-corvela-tv', porConstruir('ProgramasTvScreen'), nada),
-  rota('/conteudo/comentarios', 'conteudo-comentarios', porConstruir('ComentariosScreen'), nada),
-  rota('/conteudo/categorias', 'conteudo-categorias', porConstruir('CategoriasScreen'), nada),
-  rota('/conteudo/banners', 'conteudo-banners', porConstruir('BannersScreen'), nada),
-  rota(
-    '/conteudo/banners/novo',
-    'conteudo-banners-novo',
-    porConstruir('NovoBannerScreen'),
-    ({ argumento }) => ({
-      banner: argumentoJson(argumento),
-    }),
-  ),
-  rota('/conteudo/galeria', 'conteudo-galeria', porConstruir('GaleriaScreen'), nada),
-  rota('/conteudo/memoria', 'conteudo-memoria', porConstruir('MemoriaScreen'), nada),
-  rota('/conteudo/pontos-venda', 'conteudo-pontos-venda', porConstruir('PontosVendaScreen'), nada),
-  rota('/conteudo/documentos', 'conteudo-documentos', porConstruir('DocumentosScreen'), nada),
-  rota('/loja/produtos', 'loja-produtos', porConstruir('ProdutosScreen'), nada),
-  rota('/loja/produtos/novo', 'loja-produtos-novo', porConstruir('NovoProdutoScreen'), ({ argumento }) => ({
+  rota('conteudo-noticias-editar', porConstruir('EditorNoticiaScreen'), ({ params }) => ({
+    id: textoDoCaminho(params.id),
+  })),
+  rota('conteudo-corvela-tv', porConstruir('ProgramasTvScreen'), nada),
+  rota('conteudo-comentarios', porConstruir('ComentariosScreen'), nada),
+  rota('conteudo-categorias', porConstruir('CategoriasScreen'), nada),
+  rota('conteudo-banners', porConstruir('BannersScreen'), nada),
+  rota('conteudo-banners-novo', porConstruir('NovoBannerScreen'), ({ argumento }) => ({
+    banner: argumentoJson(argumento),
+  })),
+  rota('conteudo-galeria', porConstruir('GaleriaScreen'), nada),
+  rota('conteudo-memoria', porConstruir('MemoriaScreen'), nada),
+  rota('conteudo-pontos-venda', porConstruir('PontosVendaScreen'), nada),
+  rota('conteudo-documentos', porConstruir('DocumentosScreen'), nada),
+  rota('loja-produtos', porConstruir('ProdutosScreen'), nada),
+  rota('loja-produtos-novo', porConstruir('NovoProdutoScreen'), ({ argumento }) => ({
     produto: argumentoJson(argumento),
   })),
-  rota('/loja/encomendas', 'loja-encomendas', porConstruir('EncomendasScreen'), nada),
-  rota('/loja/por-entregar', 'loja-por-entregar', porConstruir('PorEntregarScreen'), nada),
-  rota('/loja/relatorios', 'loja-relatorios', porConstruir('RelatorioEntregasScreen'), nada),
-  rota('/financas/faturas', 'financas-faturas', porConstruir('FaturasScreen'), nada),
-  rota('/financas/pagamentos', 'financas-pagamentos', porConstruir('PagamentosScreen'), nada),
-  rota('/financas/atrasos', 'financas-atrasos', porConstruir('AtrasosScreen'), nada),
-  rota(
-    '/financas/codigos-desconto',
-    'financas-codigos-desconto',
-    porConstruir('CodigosDescontoScreen'),
-    nada,
-  ),
-  rota('/financas/relatorio', 'financas-relatorio', porConstruir('RelatorioFinanceiroScreen'), nada),
-  rota('/financas/parceiros', 'financas-parceiros', porConstruir('ParceirosScreen'), nada),
-  rota(
-    '/financas/parceiros/novo',
-    'financas-parceiros-novo',
-    porConstruir('NovoParceiroScreen'),
-    ({ argumento }) => ({
-      parceiro: argumentoJson(argumento),
-    }),
-  ),
-  rota(
-    '/financas/beneficios-parceiro',
-    'financas-beneficios-parceiro',
-    porConstruir('BeneficiosParceiroScreen'),
-    nada,
-  ),
-  rota('/clube/plantel', 'clube-plantel', porConstruir('PlantelScreen'), nada),
-  rota('/clube/plantel/novo', 'clube-plantel-novo', porConstruir('NovoJogadorScreen'), ({ argumento }) => ({
+  rota('loja-encomendas', porConstruir('EncomendasScreen'), nada),
+  rota('loja-por-entregar', porConstruir('PorEntregarScreen'), nada),
+  rota('loja-relatorios', porConstruir('RelatorioEntregasScreen'), nada),
+  rota('financas-faturas', porConstruir('FaturasScreen'), nada),
+  rota('financas-pagamentos', porConstruir('PagamentosScreen'), nada),
+  rota('financas-atrasos', porConstruir('AtrasosScreen'), nada),
+  rota('financas-codigos-desconto', porConstruir('CodigosDescontoScreen'), nada),
+  rota('financas-relatorio', porConstruir('RelatorioFinanceiroScreen'), nada),
+  rota('financas-parceiros', porConstruir('ParceirosScreen'), nada),
+  rota('financas-parceiros-novo', porConstruir('NovoParceiroScreen'), ({ argumento }) => ({
+    parceiro: argumentoJson(argumento),
+  })),
+  rota('financas-beneficios-parceiro', porConstruir('BeneficiosParceiroScreen'), nada),
+  rota('clube-plantel', porConstruir('PlantelScreen'), nada),
+  rota('clube-plantel-novo', porConstruir('NovoJogadorScreen'), ({ argumento }) => ({
     jogador: argumentoJson(argumento),
   })),
-  rota('/clube/tecnica', 'clube-tecnica', porConstruir('TecnicaScreen'), nada),
-  rota('/clube/direccao', 'clube-direccao', porConstruir('DireccaoScreen'), nada),
+  rota('clube-tecnica', porConstruir('TecnicaScreen'), nada),
+  rota('clube-direccao', porConstruir('DireccaoScreen'), nada),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.
-  rota(
-    '/clube/membros/novo',
-    'clube-membros-novo',
-    porConstruir('NovoMembroScreen'),
-    ({ query, argumento }) => ({
-      tipo: query.get('tipo') ?? 'tecnica',
-      membroDireccao: argumentoJson(argumentoDoTipo(argumento, 'MembroDireccaoApi')),
-      membroTecnico: argumentoJson(argumentoDoTipo(argumento, 'EquipaTecnicaApi')),
-    }),
-  ),
-  rota('/clube/modalidades', 'clube-modalidades', porConstruir('ModalidadesScreen'), nada),
-  rota('/clube/eventos', 'clube-eventos', porConstruir('EventosClubeScreen'), nada),
-  rota(
-    '/clube/eventos/novo',
-    'clube-eventos-novo',
-    porConstruir('NovoEventoClubeScreen'),
-    ({ argumento }) => ({
-      evento: argumentoJson(argumento),
-    }),
-  ),
-  rota(
-    '/clube/eventos/:id/inscritos',
-    'clube-eventos-inscritos',
-    porConstruir('EventosClubeInscritosScreen'),
-    ({ params, argumento }) => ({ id: inteiroDoCaminho(params.id), evento: argumentoJson(argumento) }),
-  ),
-  rota('/clube/estadio', 'clube-estadio', porConstruir('EstadioScreen'), nada),
-  rota('/clube/vitorias', 'clube-vitorias', porConstruir('VitoriasScreen'), nada),
-  rota('/clube/vitorias/nova', 'clube-vitorias-nova', porConstruir('NovoTrofeuScreen'), ({ argumento }) => ({
+  rota('clube-membros-novo', porConstruir('NovoMembroScreen'), ({ query, argumento }) => ({
+    tipo: query.get('tipo') ?? 'tecnica',
+    membroDireccao: argumentoJson(argumentoDoTipo(argumento, 'MembroDireccaoApi')),
+    membroTecnico: argumentoJson(argumentoDoTipo(argumento, 'EquipaTecnicaApi')),
+  })),
+  rota('clube-modalidades', porConstruir('ModalidadesScreen'), nada),
+  rota('clube-eventos', porConstruir('EventosClubeScreen'), nada),
+  rota('clube-eventos-novo', porConstruir('NovoEventoClubeScreen'), ({ argumento }) => ({
+    evento: argumentoJson(argumento),
+  })),
+  rota('clube-eventos-inscritos', porConstruir('EventosClubeInscritosScreen'), ({ params, argumento }) => ({
+    id: inteiroDoCaminho(params.id),
+    evento: argumentoJson(argumento),
+  })),
+  rota('clube-estadio', porConstruir('EstadioScreen'), nada),
+  rota('clube-vitorias', porConstruir('VitoriasScreen'), nada),
+  rota('clube-vitorias-nova', porConstruir('NovoTrofeuScreen'), ({ argumento }) => ({
     vitoria: argumentoJson(argumento),
   })),
-  rota('/clube/feedback', 'clube-feedback', porConstruir('FeedbackScreen'), nada),
-  rota('/config/identidade', 'config-identidade', porConstruir('IdentidadeScreen'), nada),
-  rota('/config/documentos', 'config-documentos', porConstruir('DefinicoesDocumentosScreen'), nada),
-  rota('/config/contactos', 'config-contactos', porConstruir('ContactosScreen'), nada),
-  rota('/config/dados-bancarios', 'config-dados-bancarios', porConstruir('DadosBancariosScreen'), nada),
-  rota('/config/auditoria', 'config-auditoria', porConstruir('AuditoriaScreen'), nada),
-  rota('/config/app-socios', 'config-app-socios', porConstruir('AppDownloadScreen'), nada),
-  rota('/config/email', 'config-email', porConstruir('ConfiguracaoEmailScreen'), nada),
-  rota('/config/ligacao', 'config-ligacao', porConstruir('LigacaoScreen'), nada),
-  rota('/config/utilizadores', 'config-utilizadores', porConstruir('UtilizadoresScreen'), nada),
-  rota('/config/aparencia', 'config-aparencia', porConstruir('AparenciaScreen'), nada),
+  rota('clube-feedback', porConstruir('FeedbackScreen'), nada),
+  rota('config-identidade', porConstruir('IdentidadeScreen'), nada),
+  rota('config-documentos', porConstruir('DefinicoesDocumentosScreen'), nada),
+  rota('config-contactos', porConstruir('ContactosScreen'), nada),
+  rota('config-dados-bancarios', porConstruir('DadosBancariosScreen'), nada),
+  rota('config-auditoria', porConstruir('AuditoriaScreen'), nada),
+  rota('config-app-socios', porConstruir('AppDownloadScreen'), nada),
+  rota('config-email', porConstruir('ConfiguracaoEmailScreen'), nada),
+  rota('config-ligacao', porConstruir('LigacaoScreen'), nada),
+  rota('config-utilizadores', porConstruir('UtilizadoresScreen'), nada),
+  rota('config-aparencia', porConstruir('AparenciaScreen'), nada),
 ];
-
-/** Every route name of the table. */
-export type NomeRota = (typeof ROTAS_DE_TOPO)[number]['nome'] | (typeof ROTAS_DA_SHELL)[number]['nome'];

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 
 /**
  * What a guarded place shows while it may not show its screen: only a centred progress indicator. With a

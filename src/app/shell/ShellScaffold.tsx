@@ -34,8 +34,8 @@ import {
 } from '@/app/shell/moduleNav';
 import { RedireccionamentoDaGuarda } from '@/app/shell/RedireccionamentoDaGuarda';
 import { UpdateAvailableBar } from '@/app/shell/UpdateAvailableBar';
-import { AppColors, comAlfa } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ApiException } from '@/core/errors/apiException';
 import {
   isOfflineProvider,

@@ -1,7 +1,6 @@
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { guardarFicheiro, type FicheiroAGuardar } from '@/core/utils/guardarFicheiro';
-import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 
 /** A cell of an exported table; null and undefined are written as nothing. */
 export type CelulaCsv = string | number | boolean | null | undefined;
@@ -50,8 +49,8 @@ export interface OpcoesExportarCsv {
   readonly linhas: readonly LinhaCsv[];
   /** The stem of the proposed file name ("socios", "candidaturas_reprovadas"). */
   readonly nomeBase: string;
-  /** Shows the outcome as a short notice; `mostrarAviso` by default. */
-  readonly avisar?: Avisar;
+  /** Shows the outcome as a short notice (the screens pass `mostrarAviso`). */
+  readonly avisar: Avisar;
   /** Whether the screen that asked is still shown; no notice is shown once it is gone. */
   readonly montado?: () => boolean;
   /** The save dialog; the platform's by default. Answers false when the user cancels. */
@@ -85,7 +84,7 @@ function textoDoErro(erro: unknown): string {
 export async function exportarCsv({
   linhas,
   nomeBase,
-  avisar = mostrarAviso,
+  avisar,
   montado = () => true,
   guardar = guardarFicheiro,
 }: OpcoesExportarCsv): Promise<ResultadoExportacao> {

@@ -1,5 +1,5 @@
 import AudiotrackOutlinedIcon from '@mui/icons-material/AudiotrackOutlined';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import {
   BotaoRemover,
   EXTENSOES_AUDIO,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
 import { avisoActualProvider, mostrarAviso, type OpcoesDoAviso } from '@/core/widgets/mostrarAviso';
 

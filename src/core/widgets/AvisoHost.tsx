@@ -6,8 +6,8 @@ import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useStore } from 'zustand';
-import { AppColors, comAlfa } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { avisoActualProvider, type Aviso, type AvisoTipo } from '@/core/widgets/mostrarAviso';
 
 const ICONE: Readonly<Record<AvisoTipo, ReactNode>> = {

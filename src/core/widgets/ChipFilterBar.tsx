@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
-import { AppColors, comAlfa } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 
 export interface ChipFilterBarProps {
   /** The chips, in display order. */

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import { describe, expect, it, vi } from 'vitest';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
 import { renderizar } from '@/test/render';
 

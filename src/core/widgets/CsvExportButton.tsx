@@ -1,5 +1,6 @@
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import { exportarCsv, type LinhaCsv } from '@/core/utils/csvExport';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { BotaoDeAccao } from '@/core/widgets/ScreenHeader';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { useMontado } from '@/core/widgets/useMontado';
@@ -22,7 +23,7 @@ export function CsvExportButton({ nomeBase, linhas }: CsvExportButtonProps) {
   const larguraJanela = useLarguraDaJanela();
   const montado = useMontado();
   const exportar = () => {
-    void exportarCsv({ linhas, nomeBase, montado });
+    void exportarCsv({ linhas, nomeBase, montado, avisar: mostrarAviso });
   };
   return (
     <BotaoDeAccao

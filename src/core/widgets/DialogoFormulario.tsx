@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 
 /** Below this window width a form dialog gives up its own width. */

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { ApiException, MENSAGEM_SEM_LIGACAO } from '@/core/errors/apiException';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { renderizar } from '@/test/render';

@@ -2,8 +2,8 @@ import { Box, Button, Typography } from '@mui/material';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { AppColors, comAlfa } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ApiException } from '@/core/errors/apiException';
 import { COLUNA_DE_ESTADO } from '@/core/widgets/EmptyState';
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { formatarKzSimples } from '@/core/utils/numeros';
 import { SemDadosGrafico } from '@/core/widgets/GraficoReceitaPorCategoria';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';

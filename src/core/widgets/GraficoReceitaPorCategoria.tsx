@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { formatarKzSimples } from '@/core/utils/numeros';
 
 /** One slice of the donut: an origin of revenue, its amount in kwanza and its colour. */

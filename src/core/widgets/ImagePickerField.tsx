@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Box } from '@mui/material';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { comprimirImagemAsync } from '@/core/utils/imageCompress';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppColors, comAlfa } from '@/app/theme/appColors';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { KpiCard } from '@/core/widgets/KpiCard';
 import { renderizar } from '@/test/render';
 

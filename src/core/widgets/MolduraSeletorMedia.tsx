@@ -1,8 +1,8 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 
 /** The extensions each kind of media field offers in the file picker. */
 export const EXTENSOES_IMAGEM = ['png', 'jpg', 'jpeg', 'jpe', 'gif', 'bmp', 'webp'] as const;

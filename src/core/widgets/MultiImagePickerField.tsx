@@ -1,7 +1,7 @@
 import { Box, Chip } from '@mui/material';
 import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { comprimirImagemAsync } from '@/core/utils/imageCompress';
 import { EXTENSOES_IMAGEM, lerFicheiro, MolduraSeletorMedia } from '@/core/widgets/MolduraSeletorMedia';
 import type { PickedImage } from '@/core/widgets/pickedMedia';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 
 /** A secondary action of a screen header (a plain record, not a view). */

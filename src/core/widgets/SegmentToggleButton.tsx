@@ -1,6 +1,6 @@
 import { ButtonBase } from '@mui/material';
-import { AppColors, comAlfa } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 
 export interface SegmentToggleButtonProps {
   label: string;

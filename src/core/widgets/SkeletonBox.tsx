@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { useMovimentoReduzido } from '@/core/widgets/useMovimentoReduzido';
 
 // 0.04 + 0.05 × t, t from 0 to 1 and back, 1100 ms each way.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors, comAlfa } from '@/app/theme/appColors';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import { renderizar } from '@/test/render';
 

@@ -1,6 +1,6 @@
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
 import VideoFileOutlinedIcon from '@mui/icons-material/VideoFileOutlined';
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import {
   BotaoPequeno,
   BotaoRemover,

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { guardarEnderecoApi } from '@/core/network/guardarEnderecoApi';
 import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
 import { normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';

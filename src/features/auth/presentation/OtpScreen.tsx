@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Box, Button, ButtonBase, InputBase, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { useNavegarPorNome } from '@/app/router/navegacao';
-import { AppColors, comAlfa } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';

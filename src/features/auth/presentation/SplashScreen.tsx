@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useNavegarPorNome } from '@/app/router/navegacao';
-import { AppColors, comAlfa } from '@/app/theme/appColors';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { EmblemaComBrilho, fundoDaMarca, NomeDoClube } from '@/features/auth/presentation/LoginScreen';
 import { useMovimentoReduzido } from '@/core/widgets/useMovimentoReduzido';
 

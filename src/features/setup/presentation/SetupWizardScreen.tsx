@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { useNavegarPorNome } from '@/app/router/navegacao';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ENDERECO_API_PADRAO, ENDERECO_SETUP_SUGERIDO } from '@/core/network/enderecos';
 import { guardarEnderecoInicial } from '@/core/network/guardarEnderecoApi';
 import { normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';

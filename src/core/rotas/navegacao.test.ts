@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argumentoDoEstado, caminhoDaRota, estadoDeNavegacao } from '@/app/router/navegacao';
+import { argumentoDoEstado, caminhoDaRota, estadoDeNavegacao } from '@/core/rotas/navegacao';
 
 describe('paths by route name', () => {
   it.each<[Parameters<typeof caminhoDaRota>, string]>([

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { AppColors } from '@/app/theme/appColors';
-import { AppTextStyles, FAMILIA_INTER } from '@/app/theme/appTextStyles';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles, FAMILIA_INTER } from '@/core/theme/appTextStyles';
 
 function construir(): Theme {
   const c = AppColors;

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import type { Rota } from '@/app/router/definicaoDeRota';
-import { ROTAS_DA_SHELL, ROTAS_DE_TOPO, type NomeRota } from '@/app/router/tabelaDeRotas';
+import { CAMINHOS_DA_SHELL, CAMINHOS_DE_TOPO, type NomeRota } from '@/core/rotas/caminhosDasRotas';
 
-const ROTA_POR_NOME: ReadonlyMap<string, Rota> = new Map(
-  [...ROTAS_DE_TOPO, ...ROTAS_DA_SHELL].map((r) => [r.nome, r] as const),
+const PADRAO_POR_NOME: ReadonlyMap<string, string> = new Map(
+  Object.entries({ ...CAMINHOS_DE_TOPO, ...CAMINHOS_DA_SHELL }),
 );
 
 export interface DestinoPorNome {
@@ -16,10 +15,10 @@ export interface DestinoPorNome {
 
 /** The path of a named route with its parameters filled in. A missing or unknown parameter throws. */
 export function caminhoDaRota(nome: NomeRota, destino: DestinoPorNome = {}): string {
-  const rota = ROTA_POR_NOME.get(nome);
-  if (rota === undefined) throw new Error(`Rota desconhecida: "${nome}".`);
+  const padrao = PADRAO_POR_NOME.get(nome);
+  if (padrao === undefined) throw new Error(`Rota desconhecida: "${nome}".`);
   const usados = new Set<string>();
-  const caminho = rota.caminho.replace(/:(\w+)/g, (_, parametro: string) => {
+  const caminho = padrao.replace(/:(\w+)/g, (_, parametro: string) => {
     const valor = destino.params?.[parametro];
     if (valor === undefined) throw new Error(`Falta o parâmetro "${parametro}" da rota "${nome}".`);
     usados.add(parametro);

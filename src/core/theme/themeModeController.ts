@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { definirPaletaEscura } from '@/app/theme/appColors';
+import { definirPaletaEscura } from '@/core/theme/appColors';
 import { appSettingsStorageProvider } from '@/core/network/networkProviders';
 import { arranque } from '@/core/providers/arranque';
 import { lazyStore } from '@/core/providers/provider';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppColors, definirPaletaEscura } from '@/app/theme/appColors';
-import { AppTextStyles } from '@/app/theme/appTextStyles';
-import { AppTheme } from '@/app/theme/appTheme';
-import { themeModeControllerProvider } from '@/app/theme/themeModeController';
+import { AppColors, definirPaletaEscura } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { AppTheme } from '@/core/theme/appTheme';
+import { themeModeControllerProvider } from '@/core/theme/themeModeController';
 import { appSettingsStorageProvider } from '@/core/network/networkProviders';
 import { arranque } from '@/core/providers/arranque';
 import { AppSettingsStorage } from '@/core/storage/appSettingsStorage';

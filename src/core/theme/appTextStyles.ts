@@ -1,4 +1,4 @@
-import { AppColors } from '@/app/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 
 export interface EstiloTexto {
   fontFamily: string;
