@@ -1,16 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
 import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 'react-router';
 import { AppTheme } from '@/core/theme/appTheme';
-import { criarQueryClient } from '@/core/providers/queryClient';
+import { queryClient } from '@/core/providers/queryClient';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
 import { DialogoHost } from '@/core/widgets/DialogoHost';
 
 export interface OpcoesRender {
-  /** A fresh client per test by default, with the application's defaults. */
-  queryClient?: QueryClient;
   /** Where the memory router starts; the element is rendered at this path. */
   caminho?: string;
   /** Further routes the element may navigate to. */
@@ -18,12 +16,11 @@ export interface OpcoesRender {
 }
 
 /**
- * Renders a screen or component as the application would: theme, query client, a router and the notice
- * and dialog hosts.
+ * Renders a screen or component as the application would: theme, the application's query client (emptied
+ * after each test), a router and the notice and dialog hosts.
  * Returns Testing Library's result plus the router and query client to inspect.
  */
 export function renderizar(ui: ReactElement, opcoes: OpcoesRender = {}) {
-  const queryClient = opcoes.queryClient ?? criarQueryClient();
   const caminho = opcoes.caminho ?? '/';
   const router = createMemoryRouter(
     [
@@ -39,7 +36,7 @@ export function renderizar(ui: ReactElement, opcoes: OpcoesRender = {}) {
     { initialEntries: [caminho] },
   );
   const resultado: RenderResult = render(
-    <Envolvente queryClient={queryClient}>
+    <Envolvente>
       <RouterProvider router={router} />
     </Envolvente>,
   );
@@ -56,7 +53,8 @@ function ComHosts() {
   );
 }
 
-export function Envolvente({ queryClient, children }: { queryClient: QueryClient; children: ReactNode }) {
+/** Theme and the application's query client around a tree. */
+export function Envolvente({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <ThemeProvider theme={AppTheme.current}>

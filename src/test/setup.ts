@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { instalarResizeObserverDeTeste } from '@/test/larguras';
 import { mswServer } from '@/test/mswServer';
+import { reporSingletons } from '@/test/reporSingletons';
 
 // jsdom lacks SubtleCrypto; Node's is the same Web Crypto API.
 if (!globalThis.crypto?.subtle) {
@@ -24,5 +25,6 @@ beforeEach(() => instalarResizeObserverDeTeste());
 afterEach(() => {
   cleanup();
   mswServer.resetHandlers();
+  reporSingletons();
 });
 afterAll(() => mswServer.close());

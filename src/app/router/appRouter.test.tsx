@@ -10,7 +10,6 @@ import { argumentoComTipo } from '@/app/router/parametrosDaRota';
 import { porConstruir } from '@/app/router/definicaoDeRota';
 import { ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
 import type { NomeRota } from '@/core/rotas/caminhosDasRotas';
-import { criarQueryClient } from '@/core/providers/queryClient';
 import { arranque } from '@/core/providers/arranque';
 import { avisoActualProvider, mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { API, mswServer } from '@/test/mswServer';
@@ -138,7 +137,7 @@ function abrir(caminho: string, opcoes: { estado?: unknown; rotas?: ReturnType<t
     ],
   });
   render(
-    <Envolvente queryClient={criarQueryClient()}>
+    <Envolvente>
       <RouterProvider router={router} />
     </Envolvente>,
   );
@@ -392,7 +391,7 @@ it("hands a screen's failure on to the application's error boundary", async () =
   const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
   render(
     <ErrorBoundaryRaiz>
-      <Envolvente queryClient={criarQueryClient()}>
+      <Envolvente>
         <RouterProvider router={createMemoryRouter(rotas, { initialEntries: ['/painel'] })} />
       </Envolvente>
     </ErrorBoundaryRaiz>,

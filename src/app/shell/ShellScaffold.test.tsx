@@ -1,29 +1,21 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { QueryObserver } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, Outlet, RouterProvider, useLocation, type RouteObject } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  iniciaisDoNome,
-  linhaDoNome,
-  linhaDoPapel,
-  ShellScaffold,
-  TEXTO_SEM_LIGACAO,
-} from '@/app/shell/ShellScaffold';
+import { ShellScaffold } from '@/app/shell/ShellScaffold';
+import { TEXTO_ERRO_NO_ECRA } from '@/app/shell/LimiteDeErroDoEcra';
+import { TEXTO_SEM_LIGACAO } from '@/app/shell/ShellHeader';
+import { iniciaisDoNome, linhaDoNome, linhaDoPapel } from '@/app/shell/ShellUserFooter';
 import {
   effectiveApiBaseUrlProvider,
-  httpClientProvider,
   isOfflineProvider,
   sessionExpiredProvider,
   tokenStorageProvider,
 } from '@/core/network/networkProviders';
-import { criarQueryClient, keptAlive } from '@/core/providers/queryClient';
-import {
-  criarLigacaoHubProvider,
-  jogoHubClientProvider,
-  jogoHubEventsProvider,
-} from '@/core/realtime/realtimeProviders';
+import { keptAlive, queryClient } from '@/core/providers/queryClient';
+import { criarLigacaoHubProvider } from '@/core/realtime/realtimeProviders';
 import { fabricaDeLigacoesFalsas } from '@/core/realtime/test/ligacaoHubFalsa';
 import {
   definirSecureStorage,
@@ -32,10 +24,8 @@ import {
 } from '@/core/storage/secureStorage';
 import { TokenStorage } from '@/core/storage/tokenStorage';
 import { DataHora } from '@/core/utils/dataHora';
-import { dialogosProvider } from '@/core/widgets/abrirDialogo';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
 import { DialogoHost } from '@/core/widgets/DialogoHost';
-import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 import { eventosJogoKey } from '@/features/competicao/presentation/competicaoKeys';
 import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
@@ -83,7 +73,7 @@ function Sonda() {
   return <p>Ecrã da rota</p>;
 }
 
-function abrir(caminho: string, queryClient: QueryClient = criarQueryClient(), ...outras: RouteObject[]) {
+function abrir(caminho: string, ...outras: RouteObject[]) {
   const router = createMemoryRouter(
     [
       {
@@ -106,19 +96,19 @@ function abrir(caminho: string, queryClient: QueryClient = criarQueryClient(), .
     { initialEntries: [caminho] },
   );
   const resultado = render(
-    <Envolvente queryClient={queryClient}>
+    <Envolvente>
       <RouterProvider router={router} />
     </Envolvente>,
   );
   const local = () => router.state.location.pathname + router.state.location.search;
-  return { ...resultado, router, queryClient, local };
+  return { ...resultado, router, local };
 }
 
 async function abrirComConta(caminho: string, conta: StaffAccount | null = ANA) {
   await guardarConta(conta);
   const aberto = abrir(caminho);
   // The page shows at once, as for a role with no modules, and fills in once the account has loaded.
-  await waitFor(() => expect(aberto.queryClient.getQueryState(['currentStaff'])?.status).toBe('success'));
+  await waitFor(() => expect(queryClient.getQueryState(['currentStaff'])?.status).toBe('success'));
   if (conta !== null) await screen.findByText('Ecrã da rota');
   return aberto;
 }
@@ -139,17 +129,8 @@ beforeEach(() => {
     pedidos.push(`${request.method} ${new URL(request.url).pathname}`);
   });
   definirSecureStorage(new MemoryKeyValueStore());
-  tokenStorageProvider.override(null);
-  effectiveApiBaseUrlProvider.reset();
-  httpClientProvider.reset();
-  isOfflineProvider.reset();
-  sessionExpiredProvider.reset();
-  dialogosProvider.reset();
-  avisoActualProvider.reset();
   fabrica = fabricaDeLigacoesFalsas();
   criarLigacaoHubProvider.override(fabrica);
-  jogoHubClientProvider.reset();
-  jogoHubEventsProvider.reset();
   effectiveApiBaseUrlProvider.getState().set(API);
   definirLarguraDisponivel(1280);
   servidor();
@@ -157,7 +138,6 @@ beforeEach(() => {
 
 afterEach(() => {
   mswServer.events.removeAllListeners();
-  criarLigacaoHubProvider.override(null);
   vi.useRealTimers();
 });
 
@@ -306,13 +286,62 @@ describe('layout by width', () => {
     await waitFor(() =>
       expect(within(folha).getByRole('button', { name: /^Candidaturas/ })).toHaveTextContent('3'),
     );
-    expect(screen.queryByRole('button', { name: 'Meu perfil' })).toBeNull();
     await userEvent.click(within(folha).getByRole('button', { name: /^Cartões emitidos/ }));
     expect(local()).toBe('/socios/cartoes');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('navigation', { name: 'Localização' })).toHaveTextContent(
       'Sócios › Cartões emitidos',
     );
+  });
+});
+
+describe('the sections sheet holds the user footer', () => {
+  async function abrirFolha() {
+    definirLarguraDisponivel(900);
+    const aberto = await abrirComConta('/socios');
+    await userEvent.click(screen.getByRole('button', { name: 'Secções do módulo' }));
+    const folha = (await screen.findByRole('navigation', { name: 'Secções' })).closest('.MuiDrawer-paper');
+    if (!(folha instanceof HTMLElement)) throw new Error('sem folha');
+    return { ...aberto, folha };
+  }
+
+  it('signs out from the sheet and returns to "/login"', async () => {
+    const { local, folha } = await abrirFolha();
+    expect(within(folha).getByRole('button', { name: 'Meu perfil' })).toHaveTextContent(
+      'Ana Luísa Fernandes',
+    );
+    await userEvent.click(within(folha).getByRole('button', { name: 'Terminar sessão' }));
+    await waitFor(() => expect(local()).toBe('/login'));
+    expect(pedidos).toContain('POST /api/Auth/Logout');
+    expect(await tokenStorageProvider.get().readAccessToken()).toBeNull();
+  });
+
+  it('opens the profile editor from the sheet, closing the sheet', async () => {
+    const { folha } = await abrirFolha();
+    await userEvent.click(within(folha).getByRole('button', { name: 'Meu perfil' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Meu perfil' });
+    expect(within(dialogo).getByLabelText('NOME')).toHaveValue('Ana Luísa Fernandes');
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Secções' })).toBeNull());
+  });
+});
+
+describe('a screen that fails', () => {
+  function EcraQueFalha(): never {
+    throw new TypeError('campo em falta');
+  }
+
+  it('shows the error state in the content area while the rail and sign-out keep working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await guardarConta(ANA);
+    const { local } = abrir('/socios/classes', { path: '/socios/classes', element: <EcraQueFalha /> });
+    const conteudo = await screen.findByRole('main');
+    expect(await within(conteudo).findByText(TEXTO_ERRO_NO_ECRA)).toBeInTheDocument();
+    expect(within(conteudo).getByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
+
+    await userEvent.click(within(rail()).getByRole('button', { name: 'JOGOS' }));
+    await waitFor(() => expect(local()).toBe('/competicao/calendario'));
+    expect(await screen.findByText('Ecrã da rota')).toBeInTheDocument();
+    expect(screen.queryByText(TEXTO_ERRO_NO_ECRA)).toBeNull();
   });
 });
 
@@ -328,7 +357,7 @@ describe('the guard', () => {
   it('shows only the progress indicator while the redirect is pending, never the screen', async () => {
     await guardarConta(ISABEL);
     let chegar: (valor: null) => void = () => {};
-    const { local, queryClient } = abrir('/socios/candidaturas', criarQueryClient(), {
+    const { local } = abrir('/socios/candidaturas', {
       // The target's loader holds the navigation, so the redirect stays pending.
       path: '/socios/validar-cartao',
       loader: () => new Promise<null>((resolver) => (chegar = resolver)),
@@ -462,7 +491,7 @@ describe('session, hub and connection', () => {
   });
 
   it('starts the hub client and invalidates a game on its events while it is shown, not after', async () => {
-    const { queryClient, unmount } = await abrirComConta('/painel');
+    const { unmount } = await abrirComConta('/painel');
     await waitFor(() =>
       expect(fabrica.feitas.map((l) => [l.url, l.inicios])).toEqual([[`${API}/hubs/jogo`, 1]]),
     );

@@ -4,7 +4,6 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { tokenStorageProvider } from '@/core/network/networkProviders';
-import { criarQueryClient } from '@/core/providers/queryClient';
 import {
   definirSecureStorage,
   MemoryKeyValueStore,
@@ -31,7 +30,7 @@ async function abrir() {
     { initialEntries: ['/bilheteira/validacao'] },
   );
   render(
-    <Envolvente queryClient={criarQueryClient()}>
+    <Envolvente>
       <RouterProvider router={router} />
     </Envolvente>,
   );

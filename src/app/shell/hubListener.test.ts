@@ -1,8 +1,8 @@
-import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aoEventoDoHub, ouvirEventosDoHub } from '@/app/shell/hubListener';
 import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
-import { criarQueryClient } from '@/core/providers/queryClient';
+import { queryClient } from '@/core/providers/queryClient';
 import {
   criarLigacaoHubProvider,
   jogoHubClientProvider,
@@ -25,7 +25,6 @@ const CHAVES = {
 } satisfies Record<string, QueryKey>;
 type Chave = keyof typeof CHAVES;
 
-let queryClient: QueryClient;
 let pedidos: Record<Chave, number>;
 let deixar: (() => void)[];
 
@@ -59,7 +58,6 @@ const nenhuma: Record<Chave, number> = {
 };
 
 beforeEach(async () => {
-  queryClient = criarQueryClient();
   pedidos = { ...nenhuma };
   deixar = [];
   await observarTodas();
@@ -67,7 +65,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const d of deixar) d();
-  queryClient.clear();
 });
 
 describe('aoEventoDoHub', () => {
@@ -76,13 +73,13 @@ describe('aoEventoDoHub', () => {
     ['EstadoAlterado', 12, { jogos: 1, eventos12: 1, resultado12: 1 }],
     ['EventoRegistado', 7, { jogos: 1, eventos7: 1, resultado7: 1 }],
   ] as const)('%s for game %i reloads the games list and that game only', async (tipo, jogoId, esperado) => {
-    await aoEventoDoHub({ tipo, jogoId }, queryClient);
+    await aoEventoDoHub({ tipo, jogoId });
     expect(recargas()).toEqual({ ...nenhuma, ...esperado });
   });
 
   it('two events for game 12 in a row reload the three twice', async () => {
-    await aoEventoDoHub({ tipo: 'EventoRegistado', jogoId: 12 }, queryClient);
-    await aoEventoDoHub({ tipo: 'EventoRegistado', jogoId: 12 }, queryClient);
+    await aoEventoDoHub({ tipo: 'EventoRegistado', jogoId: 12 });
+    await aoEventoDoHub({ tipo: 'EventoRegistado', jogoId: 12 });
     expect(recargas()).toEqual({ ...nenhuma, jogos: 2, eventos12: 2, resultado12: 2 });
   });
 });
@@ -107,7 +104,7 @@ describe('ouvirEventosDoHub', () => {
   }
 
   it('starts the hub and invalidates on every good message, equal ones included', async () => {
-    deixar.push(ouvirEventosDoHub(queryClient));
+    deixar.push(ouvirEventosDoHub());
     const hub = await ligacao();
     hub.receber('EventoRegistado', { jogoId: 12 });
     hub.receber('EventoRegistado', { jogoId: 12 });
@@ -120,7 +117,7 @@ describe('ouvirEventosDoHub', () => {
   });
 
   it('stops invalidating once the shell stops listening', async () => {
-    const parar = ouvirEventosDoHub(queryClient);
+    const parar = ouvirEventosDoHub();
     const hub = await ligacao();
     parar();
     hub.receber('EventoRegistado', { jogoId: 12 });

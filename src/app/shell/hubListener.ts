@@ -1,5 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { queryClient as queryClientDaApp } from '@/core/providers/queryClient';
+import { queryClient } from '@/core/providers/queryClient';
 import type { JogoHubEvent } from '@/core/realtime/jogoHubClient';
 import { jogoHubEventsProvider } from '@/core/realtime/realtimeProviders';
 import {
@@ -12,10 +11,7 @@ import {
  * A game changed on the server: the games list (calendar, live console, dashboard) and that game's
  * events and result reload wherever they are watched.
  */
-export async function aoEventoDoHub(
-  evento: JogoHubEvent,
-  queryClient: QueryClient = queryClientDaApp,
-): Promise<void> {
+export async function aoEventoDoHub(evento: JogoHubEvent): Promise<void> {
   await Promise.all([
     queryClient.invalidateQueries({ queryKey: JOGOS_RAIZ }),
     queryClient.invalidateQueries({ queryKey: eventosJogoKey(evento.jogoId) }),
@@ -27,10 +23,10 @@ export async function aoEventoDoHub(
  * Follows the hub's events (starting the hub client if it is not running yet) and invalidates on each
  * one; gives the function that stops following. A state without an event does nothing.
  */
-export function ouvirEventosDoHub(queryClient: QueryClient = queryClientDaApp): () => void {
+export function ouvirEventosDoHub(): () => void {
   return jogoHubEventsProvider.subscribe((estado, anterior) => {
     const ultimo = estado.ultimo;
     if (ultimo === null || ultimo.sequencia === anterior.ultimo?.sequencia) return;
-    void aoEventoDoHub(ultimo.evento, queryClient);
+    void aoEventoDoHub(ultimo.evento);
   });
 }

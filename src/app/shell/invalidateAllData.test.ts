@@ -1,22 +1,19 @@
-import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAVES_DO_REFRESCAMENTO, invalidateAllData } from '@/app/shell/invalidateAllData';
-import { criarQueryClient, keptAlive } from '@/core/providers/queryClient';
+import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { cargosPendentesProvider } from '@/features/socios/presentation/cargosPendentesProvider';
 import { reprovadosProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { versaoGestorProvider } from '@/features/config/presentation/configProviders';
 
-let queryClient: QueryClient;
 let deixar: (() => void)[];
 
 beforeEach(() => {
-  queryClient = criarQueryClient();
   deixar = [];
 });
 
 afterEach(() => {
   for (const d of deixar) d();
-  queryClient.clear();
 });
 
 describe('the refresh list', () => {
@@ -26,7 +23,7 @@ describe('the refresh list', () => {
       invalidadas.push(filtros?.queryKey ?? []);
       return Promise.resolve();
     });
-    invalidateAllData(queryClient);
+    invalidateAllData();
     expect(invalidadas).toEqual([
       ['socios', 'lista'],
       ['socios', 'activos'],
@@ -75,7 +72,7 @@ describe('what reloads', () => {
     const cartoes = provider(['socios', 'cartoes'], false, () => ['C']);
     const reprovados = provider(['socios', 'reprovados'], true, () => []);
 
-    invalidateAllData(queryClient);
+    invalidateAllData();
     await vi.waitFor(() => expect(classes.cargas).toBe(1));
     expect(cartoes.cargas).toBe(0);
     expect(queryClient.getQueryState(['socios', 'cartoes'])?.isInvalidated).toBe(true);
@@ -105,7 +102,7 @@ describe('what reloads', () => {
       ),
     );
 
-    invalidateAllData(queryClient);
+    invalidateAllData();
     await vi.waitFor(() => expect(observador.getCurrentResult().isFetching).toBe(true));
     expect(observador.getCurrentResult().data).toEqual({ pagina: 2, itens: ['antiga'] });
     libertar();
@@ -128,9 +125,9 @@ describe('what reloads', () => {
     queryClient.setQueryData(['socios', 'activos'], 'inicial');
     deixar.push(observador.subscribe(() => {}));
 
-    invalidateAllData(queryClient);
+    invalidateAllData();
     await vi.waitFor(() => expect(carga).toBe(1));
-    invalidateAllData(queryClient);
+    invalidateAllData();
     await vi.waitFor(() => expect(carga).toBe(2));
     pendentes[1]('segunda');
     pendentes[0]('primeira');

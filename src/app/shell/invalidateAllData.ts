@@ -1,5 +1,5 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { queryClient as queryClientDaApp } from '@/core/providers/queryClient';
+import type { QueryKey } from '@tanstack/react-query';
+import { queryClient } from '@/core/providers/queryClient';
 import {
   EVENTOS_JOGO_RAIZ,
   JOGOS_RAIZ,
@@ -57,7 +57,7 @@ export const CHAVES_DO_REFRESCAMENTO: readonly QueryKey[] = [
  * call while a reload still runs starts a new one, and only the newest result is kept. No result and no
  * errors here: failed reloads show in the screens that watch them.
  */
-export function invalidateAllData(queryClient: QueryClient = queryClientDaApp): void {
+export function invalidateAllData(): void {
   for (const queryKey of CHAVES_DO_REFRESCAMENTO) {
     void queryClient.invalidateQueries({ queryKey });
   }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { QueryClientProvider, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryKey } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -20,7 +20,7 @@ import {
   httpClientProvider,
   tokenStorageProvider,
 } from '@/core/network/networkProviders';
-import { criarQueryClient } from '@/core/providers/queryClient';
+import { queryClient } from '@/core/providers/queryClient';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
@@ -208,13 +208,11 @@ describe('the guard', () => {
 });
 
 describe('count badges', () => {
-  let queryClient: QueryClient;
   const envolver = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
 
   beforeEach(() => {
-    queryClient = criarQueryClient();
     definirSecureStorage(new MemoryKeyValueStore());
     tokenStorageProvider.override(null);
     effectiveApiBaseUrlProvider.reset();

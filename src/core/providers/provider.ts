@@ -1,5 +1,13 @@
 import type { StoreApi } from 'zustand/vanilla';
 
+// Every app-wide value and store, so that one call can drop them all between tests.
+const reposicoes = new Set<() => void>();
+
+/** Drops every value made by `valueProvider` and every `lazyStore`; each is built afresh on next use. */
+export function reporProviders(): void {
+  for (const repor of reposicoes) repor();
+}
+
 /** A value made once, on first use, and shared by the whole application; tests may put their own in place. */
 export interface ValueProvider<T> {
   get(): T;
@@ -9,6 +17,9 @@ export interface ValueProvider<T> {
 
 export function valueProvider<T>(fabrica: () => T): ValueProvider<T> {
   let valor: { actual: T } | null = null;
+  reposicoes.add(() => {
+    valor = null;
+  });
   return {
     get() {
       valor ??= { actual: fabrica() };
@@ -32,6 +43,9 @@ export interface LazyStore<S> extends StoreApi<S> {
 export function lazyStore<S>(fabrica: () => StoreApi<S>): LazyStore<S> {
   let store: StoreApi<S> | null = null;
   const obter = () => (store ??= fabrica());
+  reposicoes.add(() => {
+    store = null;
+  });
   return {
     getState: () => obter().getState(),
     getInitialState: () => obter().getInitialState(),

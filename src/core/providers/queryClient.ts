@@ -1,24 +1,21 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /**
- * No refetch on focus or reconnect, no automatic retry, and failures are reported even while offline.
- * Each provider states its lifetime with `keptAlive` or `autoDispose`.
+ * The one query cache of the application; tests use it too, emptied after each test. No refetch on focus
+ * or reconnect, no automatic retry, and failures are reported even while offline. Each provider states
+ * its lifetime with `keptAlive` or `autoDispose`.
  */
-export function criarQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        networkMode: 'always',
-      },
-      mutations: { retry: false, networkMode: 'always' },
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      networkMode: 'always',
     },
-  });
-}
-
-export const queryClient = criarQueryClient();
+    mutations: { retry: false, networkMode: 'always' },
+  },
+});
 
 /**
  * A provider that lives for the whole process once read and holds its value until it is invalidated

@@ -10,13 +10,12 @@ import { DialogoFormulario, larguraDoDialogo } from '@/core/widgets/DialogoFormu
 import { DialogoHost } from '@/core/widgets/DialogoHost';
 import { avisoActualProvider, mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { Envolvente } from '@/test/render';
-import { criarQueryClient } from '@/core/providers/queryClient';
 
 beforeEach(() => {
   dialogosProvider.reset();
   avisoActualProvider.reset();
   render(
-    <Envolvente queryClient={criarQueryClient()}>
+    <Envolvente>
       <DialogoHost />
       <AvisoHost />
     </Envolvente>,

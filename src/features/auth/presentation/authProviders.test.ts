@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tokenStorageProvider } from '@/core/network/networkProviders';
-import { criarQueryClient } from '@/core/providers/queryClient';
+import { queryClient } from '@/core/providers/queryClient';
 import { MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { TokenStorage } from '@/core/storage/tokenStorage';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
@@ -20,7 +20,7 @@ const COMPLETO = {
 };
 
 function ler() {
-  return criarQueryClient().fetchQuery(currentStaffProvider);
+  return queryClient.fetchQuery(currentStaffProvider);
 }
 
 describe('currentStaffProvider', () => {

@@ -1,0 +1,105 @@
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+
+const LARGURA_DA_PESQUISA = 250;
+const ALTURA_DO_CABECALHO = 58;
+
+export const TEXTO_SEM_LIGACAO = 'Sem ligação ao servidor — a mostrar os últimos dados carregados.';
+
+/** The header: the sections button of the compact layout, the breadcrumb, the search room, refresh. */
+export function ShellHeader({
+  breadcrumb,
+  compacto,
+  margemLateral,
+  onMenu,
+  onRefresh,
+}: {
+  breadcrumb: string;
+  compacto: boolean;
+  margemLateral: number;
+  onMenu: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        height: ALTURA_DO_CABECALHO,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: `${margemLateral}px`,
+        borderBottom: `1px solid ${AppColors.border}`,
+      }}
+    >
+      {compacto && (
+        <IconButton aria-label="Secções do módulo" onClick={onMenu} sx={{ color: AppColors.textSecondary }}>
+          <MenuRounded />
+        </IconButton>
+      )}
+      <Box component="nav" aria-label="Localização" sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ ...AppTextStyles.cardTitle, fontSize: 15 }}>
+          {breadcrumb}
+        </Typography>
+      </Box>
+      {/* The global search box takes this place. */}
+      {!compacto && (
+        <Box data-lugar="pesquisa-global" sx={{ width: LARGURA_DA_PESQUISA, flex: 'none', mr: '12px' }} />
+      )}
+      <Tooltip title="Actualizar dados">
+        <IconButton
+          aria-label="Actualizar dados"
+          onClick={onRefresh}
+          sx={{
+            width: 34,
+            height: 34,
+            flex: 'none',
+            borderRadius: '10px',
+            color: AppColors.textSecondary,
+            border: `1px solid ${AppColors.border}`,
+          }}
+        >
+          <RefreshRounded sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+/** The bar above everything while the HTTP layer reports no connection. */
+export function ConnectionStatusBar() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        width: '100%',
+        px: 2,
+        py: 0.875,
+        backgroundColor: comAlfa(AppColors.gold, 0.15),
+        borderBottom: `1px solid ${comAlfa(AppColors.gold, 0.3)}`,
+      }}
+    >
+      <WifiOffRounded sx={{ fontSize: 18, color: AppColors.gold, flex: 'none' }} />
+      <Typography
+        sx={{
+          ...AppTextStyles.bodyMedium,
+          color: AppColors.gold,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {TEXTO_SEM_LIGACAO}
+      </Typography>
+    </Box>
+  );
+}
