@@ -10,6 +10,8 @@ export type TipoTeclado =
 export interface CorvelaTextFieldProps {
   /** The caption above the field (the forms pass upper-case captions such as "NOME"). */
   label: string;
+  /** At the right of the caption (the sign-in's "Esqueci-me"). */
+  labelTrailing?: ReactNode;
   /** The text, held by the screen (the field's controller is the pair `value`/`onChanged`). */
   value: string;
   /** Every change of the text. */
@@ -57,6 +59,7 @@ const MODO_POR_TECLADO: Readonly<
 /** The labelled text field of every form and dialog; it validates nothing itself. */
 export function CorvelaTextField({
   label,
+  labelTrailing,
   value,
   onChanged,
   obscureText = false,
@@ -81,9 +84,18 @@ export function CorvelaTextField({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.875, minWidth: 0 }}>
-      <Box component="label" htmlFor={id} sx={{ ...AppTextStyles.label, display: 'block' }}>
-        {label}
-      </Box>
+      {labelTrailing === undefined ? (
+        <Box component="label" htmlFor={id} sx={{ ...AppTextStyles.label, display: 'block' }}>
+          {label}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Box component="label" htmlFor={id} sx={{ ...AppTextStyles.label, display: 'block' }}>
+            {label}
+          </Box>
+          {labelTrailing}
+        </Box>
+      )}
       <Box
         sx={{
           display: 'flex',

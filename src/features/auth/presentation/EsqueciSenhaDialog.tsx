@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button, Typography } from '@mui/material';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PinOutlined from '@mui/icons-material/PinOutlined';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { ApiException } from '@/core/errors/apiException';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { useAccao } from '@/core/widgets/useAccao';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { FundoDoDialogo } from '@/features/auth/presentation/MudarServidorDialog';
 
@@ -20,64 +20,46 @@ export const MENSAGEM_SENHA_REDEFINIDA = 'Senha redefinida. Já podes entrar com
  * sign in and leaves the sign-in screen's fields alone. `email` is the sign-in screen's e-mail.
  */
 export async function esqueciSenha(email: string): Promise<void> {
-  let aberto = true;
-  await abrirDialogo<void>((fechar) => (
-    <DialogoEsqueciSenha fechar={fechar} estaAberto={() => aberto} emailInicial={email.trim()} />
-  ));
-  aberto = false;
+  await abrirDialogo<void>((fechar) => <DialogoEsqueciSenha fechar={fechar} emailInicial={email.trim()} />);
 }
 
 function DialogoEsqueciSenha({
   fechar,
-  estaAberto,
   emailInicial,
 }: {
   fechar: FecharDialogo<void>;
-  estaAberto: () => boolean;
   emailInicial: string;
 }) {
   const [email, setEmail] = useState(emailInicial);
   const [codigo, setCodigo] = useState('');
   const [novaSenha, setNovaSenha] = useState('');
   const [codigoEnviado, setCodigoEnviado] = useState(false);
-  const [ocupado, setOcupado] = useState(false);
-  const [erro, setErro] = useState<string | null>(null);
-  // Two quick taps must not send two requests: state is only seen on the next render.
-  const emCurso = useRef(false);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
 
-  async function accao() {
-    if (emCurso.current) return;
+  function accao() {
     const emailLimpo = email.trim();
     if (emailLimpo === '') {
-      setErro('Indica o teu email.');
+      definirErro('Indica o teu email.');
       return;
     }
     const codigoLimpo = codigo.trim();
     if (codigoEnviado && (codigoLimpo === '' || novaSenha === '')) {
-      setErro('Indica o código e a nova senha.');
+      definirErro('Indica o código e a nova senha.');
       return;
     }
-    emCurso.current = true;
-    setOcupado(true);
-    setErro(null);
-    try {
-      const repositorio = authRepositoryProvider.get();
-      if (!codigoEnviado) {
+    const repositorio = authRepositoryProvider.get();
+    if (!codigoEnviado) {
+      void executar(async () => {
         await repositorio.pedirOtp(emailLimpo);
-        if (!estaAberto()) return;
-        setCodigoEnviado(true);
-      } else {
+        if (montado()) setCodigoEnviado(true);
+      });
+    } else {
+      void executar(async () => {
         await repositorio.redefinirSenha(codigoLimpo, emailLimpo, novaSenha);
-        if (!estaAberto()) return;
+        if (!montado()) return;
         fechar();
         mostrarAviso(MENSAGEM_SENHA_REDEFINIDA);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (estaAberto()) setErro(e.message);
-    } finally {
-      emCurso.current = false;
-      if (estaAberto()) setOcupado(false);
+      });
     }
   }
 
@@ -90,7 +72,7 @@ function DialogoEsqueciSenha({
         acoes={
           <>
             <Button onClick={() => fechar()}>Cancelar</Button>
-            <Button variant="contained" disabled={ocupado} onClick={() => void accao()}>
+            <Button variant="contained" disabled={ocupado} onClick={accao}>
               {rotulo}
             </Button>
           </>
@@ -126,13 +108,13 @@ function DialogoEsqueciSenha({
               autoComplete="new-password"
               prefixIcon={<LockOutlined />}
               iconColor={AppColors.green}
-              onSubmitted={() => void accao()}
+              onSubmitted={accao}
             />
           </>
         )}
         {erro !== null && (
           <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-            {erro}
+            {erro.texto}
           </Typography>
         )}
       </DialogoFormulario>

@@ -1,35 +1,29 @@
-import { useId, useState, type FormEvent, type ReactNode } from 'react';
-import { Box, ButtonBase, Checkbox, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
+import { useState, type FormEvent } from 'react';
+import { Box, ButtonBase, Checkbox, IconButton, Tooltip, Typography } from '@mui/material';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
-import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import DnsOutlined from '@mui/icons-material/DnsOutlined';
-import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
-import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { useNavigate } from 'react-router';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
-import { AppTextStyles, FAMILIA_POPPINS } from '@/core/theme/appTextStyles';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { tokenStorageProvider } from '@/core/network/networkProviders';
-import { ENDERECO_EMBLEMA_GENERICO } from '@/core/widgets/CorvelaCrest';
+import { AreaDoFormulario, BrandPanel, LARGURA_COM_PAINEL } from '@/core/widgets/BrandPanel';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { ROLE_BILHETEIRA } from '@/features/auth/domain/papelUtilizador';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
-import { useAccaoDeEntrada } from '@/features/auth/presentation/useAccaoDeEntrada';
+import { sessaoOuRecusa } from '@/features/auth/presentation/sessaoOuRecusa';
 import { ErroDeEntrada } from '@/features/auth/presentation/ErroDeEntrada';
 import { esqueciSenha } from '@/features/auth/presentation/EsqueciSenhaDialog';
-import { GradientButton } from '@/features/auth/presentation/GradientButton';
+import { GradientButton } from '@/core/widgets/GradientButton';
 import { mudarServidor } from '@/features/auth/presentation/MudarServidorDialog';
-
-/** From this width offered to the screen the brand panel shows beside the form. */
-export const LARGURA_COM_PAINEL = 860;
 
 export const MENSAGEM_FALTA_EMAIL_E_SENHA = 'Indica o email e a senha.';
 export const MENSAGEM_FALTA_EMAIL = 'Indica o teu email.';
@@ -37,9 +31,6 @@ export const MENSAGEM_SEM_SESSAO_LOCAL =
   'Sem sessão local guardada para esta conta — liga-te à internet pelo menos uma vez e entra normalmente antes de usar o posto de porta sem rede.';
 export const MENSAGEM_OFFLINE_SO_BILHETEIRA =
   'O login sem rede só está disponível para contas da Bilheteira.';
-
-/** What the emblem describes, wherever the sign-in flow shows it. */
-export const DESCRICAO_EMBLEMA = 'Gestor Corvela do Tarrafe';
 
 type MetodoLogin = 'senha' | 'otp';
 
@@ -87,57 +78,39 @@ export function LoginScreen() {
   );
 }
 
-/** The 56 parts beside the brand panel (or the whole width): scrolls when low, else centres its child. */
-export function AreaDoFormulario({ children, margem = 3 }: { children: ReactNode; margem?: number }) {
-  return (
-    <Box
-      sx={{
-        flex: '56 1 0%',
-        minWidth: 0,
-        height: '100%',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ m: 'auto', p: margem, width: '100%', display: 'flex', justifyContent: 'center' }}>
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 function LoginForm() {
   const navigate = useNavigate();
   const navegarPorNome = useNavegarPorNome();
-  const { montado, ocupado, erro, setErro, executar } = useAccaoDeEntrada();
-  const idSenha = useId();
+  const { montado, ocupado, erro, definirErro, executar } = useAccao();
 
   const [metodo, setMetodo] = useState<MetodoLogin>('senha');
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
   const [ocultarSenha, setOcultarSenha] = useState(true);
   const [manterSessao, setManterSessao] = useState(false);
+  const dicaDaSenha = ocultarSenha ? 'Mostrar senha' : 'Ocultar senha';
 
   function trocarMetodo(novo: MetodoLogin) {
     setMetodo(novo);
-    setErro(null);
+    definirErro(null);
   }
 
   function seguirParaDestino(destino: string | null) {
     if (!montado()) return;
-    if (destino === null) setErro({ texto: MENSAGEM_SEM_ACESSO, semLigacao: false });
+    if (destino === null) definirErro(MENSAGEM_SEM_ACESSO);
     else void navigate(destino, { replace: true });
   }
 
   function continuarComSenha() {
     const emailLimpo = email.trim();
     if (emailLimpo === '' || senha === '') {
-      setErro({ texto: MENSAGEM_FALTA_EMAIL_E_SENHA, semLigacao: false });
+      definirErro(MENSAGEM_FALTA_EMAIL_E_SENHA);
       return;
     }
     void executar(async () => {
-      const sessao = await authRepositoryProvider.get().loginComPassword(emailLimpo, senha, manterSessao);
+      const sessao = await sessaoOuRecusa(() =>
+        authRepositoryProvider.get().loginComPassword(emailLimpo, senha, manterSessao),
+      );
       recomecarDadosDaSessao();
       seguirParaDestino(await destinoAposLogin(sessao));
     });
@@ -146,7 +119,7 @@ function LoginForm() {
   function enviarCodigo() {
     const emailLimpo = email.trim();
     if (emailLimpo === '') {
-      setErro({ texto: MENSAGEM_FALTA_EMAIL, semLigacao: false });
+      definirErro(MENSAGEM_FALTA_EMAIL);
       return;
     }
     void executar(async () => {
@@ -158,7 +131,7 @@ function LoginForm() {
   function entrarOffline() {
     const emailLimpo = email.trim();
     if (emailLimpo === '' || senha === '') {
-      setErro({ texto: MENSAGEM_FALTA_EMAIL_E_SENHA, semLigacao: false });
+      definirErro(MENSAGEM_FALTA_EMAIL_E_SENHA);
       return;
     }
     void executar(async () => {
@@ -169,9 +142,8 @@ function LoginForm() {
       }
       recomecarDadosDaSessao();
       if (!montado()) return;
-      if (conta === null) setErro({ texto: MENSAGEM_SEM_SESSAO_LOCAL, semLigacao: false });
-      else if (conta.role !== ROLE_BILHETEIRA)
-        setErro({ texto: MENSAGEM_OFFLINE_SO_BILHETEIRA, semLigacao: false });
+      if (conta === null) definirErro(MENSAGEM_SEM_SESSAO_LOCAL);
+      else if (conta.role !== ROLE_BILHETEIRA) definirErro(MENSAGEM_OFFLINE_SO_BILHETEIRA);
       else navegarPorNome('bilheteira-validacao', { substituir: true });
     });
   }
@@ -226,11 +198,9 @@ function LoginForm() {
 
       {metodo === 'senha' ? (
         <>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.875 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Box component="label" htmlFor={idSenha} sx={AppTextStyles.label}>
-                SENHA
-              </Box>
+          <CorvelaTextField
+            label="SENHA"
+            labelTrailing={
               <ButtonBase
                 type="button"
                 onClick={() => void esqueciSenha(email)}
@@ -245,15 +215,30 @@ function LoginForm() {
               >
                 Esqueci-me
               </ButtonBase>
-            </Box>
-            <CaixaDaSenha
-              id={idSenha}
-              valor={senha}
-              onChanged={setSenha}
-              oculta={ocultarSenha}
-              onAlternar={() => setOcultarSenha((o) => !o)}
-            />
-          </Box>
+            }
+            value={senha}
+            onChanged={setSenha}
+            obscureText={ocultarSenha}
+            autoComplete="current-password"
+            prefixIcon={<LockOutlined />}
+            iconColor={AppColors.green}
+            suffix={
+              <Tooltip title={dicaDaSenha}>
+                <IconButton
+                  aria-label={dicaDaSenha}
+                  onClick={() => setOcultarSenha((o) => !o)}
+                  size="small"
+                  sx={{ color: AppColors.textMuted, mr: -1 }}
+                >
+                  {ocultarSenha ? (
+                    <VisibilityOutlined sx={{ fontSize: 18 }} />
+                  ) : (
+                    <VisibilityOffOutlined sx={{ fontSize: 18 }} />
+                  )}
+                </IconButton>
+              </Tooltip>
+            }
+          />
           <Box
             component="label"
             sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer', ml: -1.25 }}
@@ -334,240 +319,5 @@ function MetodoTab({ label, activo, onClick }: { label: string; activo: boolean;
     >
       {label}
     </ButtonBase>
-  );
-}
-
-function CaixaDaSenha({
-  id,
-  valor,
-  onChanged,
-  oculta,
-  onAlternar,
-}: {
-  id: string;
-  valor: string;
-  onChanged: (texto: string) => void;
-  oculta: boolean;
-  onAlternar: () => void;
-}) {
-  const dica = oculta ? 'Mostrar senha' : 'Ocultar senha';
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        minHeight: 48,
-        pl: 1.5,
-        pr: 0.5,
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '13px',
-        '&:focus-within': { borderColor: AppColors.green },
-      }}
-    >
-      <LockOutlined aria-hidden sx={{ fontSize: 18, color: AppColors.green }} />
-      <InputBase
-        id={id}
-        value={valor}
-        onChange={(e) => onChanged(e.target.value)}
-        type={oculta ? 'password' : 'text'}
-        autoComplete="current-password"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          ...AppTextStyles.body,
-          color: AppColors.textPrimary,
-          '& .MuiInputBase-input': { py: 1.5, px: 0 },
-        }}
-      />
-      <Tooltip title={dica}>
-        <IconButton aria-label={dica} onClick={onAlternar} size="small" sx={{ color: AppColors.textMuted }}>
-          {oculta ? (
-            <VisibilityOutlined sx={{ fontSize: 18 }} />
-          ) : (
-            <VisibilityOffOutlined sx={{ fontSize: 18 }} />
-          )}
-        </IconButton>
-      </Tooltip>
-    </Box>
-  );
-}
-
-/**
- * The brand's diagonal: a deep green at the top left, through the palette's main background, to a
- * darker green at the bottom right. The greens are the palette's own, laid over the background.
- */
-export function fundoDaMarca(): string {
-  const { navy, greenDark } = AppColors;
-  return [
-    `linear-gradient(135deg, ${comAlfa(greenDark, 0.28)} 0%, ${comAlfa(greenDark, 0)} 50%, ${comAlfa(greenDark, 0.14)} 100%)`,
-    `linear-gradient(${navy}, ${navy})`,
-  ].join(', ');
-}
-
-/** The emblem in its circle with the soft gold glow. */
-export function EmblemaComBrilho({ tamanho }: { tamanho: number }) {
-  return (
-    <Box
-      sx={{
-        flex: 'none',
-        width: tamanho,
-        height: tamanho,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        backgroundColor: comAlfa(AppColors.gold, 0.08),
-        border: `1px solid ${comAlfa(AppColors.gold, 0.3)}`,
-        boxShadow: `0 0 ${Math.round(tamanho * 0.45)}px ${comAlfa(AppColors.gold, 0.28)}`,
-      }}
-    >
-      <Box
-        component="img"
-        src={ENDERECO_EMBLEMA_GENERICO}
-        alt={DESCRICAO_EMBLEMA}
-        draggable={false}
-        sx={{ width: '78%', height: '78%', objectFit: 'contain', display: 'block' }}
-      />
-    </Box>
-  );
-}
-
-/** "CORVELA DO TARRAFE" over "GESTOR DE CONTEÚDO"; `tamanho` is the name's font size. */
-export function NomeDoClube({ tamanho, centrado = false }: { tamanho: number; centrado?: boolean }) {
-  const cortar = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-  return (
-    <Box sx={{ minWidth: 0, textAlign: centrado ? 'center' : 'left' }}>
-      <Typography
-        sx={{
-          ...cortar,
-          fontFamily: FAMILIA_POPPINS,
-          fontWeight: 800,
-          fontSize: tamanho,
-          letterSpacing: 0.4,
-          lineHeight: 1.25,
-          color: AppColors.textPrimary,
-        }}
-      >
-        CORVELA{' '}
-        <Box component="span" sx={{ color: AppColors.green }}>
-          DO TARRAFE
-        </Box>
-      </Typography>
-      <Typography sx={{ ...cortar, ...AppTextStyles.label, letterSpacing: 2.4, mt: 0.25 }}>
-        GESTOR DE CONTEÚDO
-      </Typography>
-    </Box>
-  );
-}
-
-/** The decorative panel beside the sign-in, code and first-run setup forms. */
-export function BrandPanel() {
-  return (
-    <Box
-      data-painel="marca"
-      sx={{
-        position: 'relative',
-        flex: '44 1 0%',
-        // At least 420 where the row allows it, never more than half of it.
-        minWidth: 'min(420px, 50%)',
-        height: '100%',
-        overflow: 'hidden',
-        background: fundoDaMarca(),
-        borderRight: `1px solid ${AppColors.border}`,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: '6%',
-          left: '18%',
-          width: '120%',
-          height: '110%',
-          clipPath: 'polygon(50% 0, 100% 100%, 0 100%)',
-          background: `linear-gradient(160deg, ${comAlfa(AppColors.gold, 0.1)}, ${comAlfa(AppColors.green, 0.06)})`,
-          pointerEvents: 'none',
-        }}
-      />
-      <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
-        <Box
-          sx={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            p: { xs: 4, lg: 6 },
-            gap: 4,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.75, minWidth: 0 }}>
-            <EmblemaComBrilho tamanho={52} />
-            <NomeDoClube tamanho={16} />
-          </Box>
-          <Box sx={{ flex: 1 }} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-            <Typography
-              component="p"
-              sx={{
-                fontFamily: FAMILIA_POPPINS,
-                fontWeight: 800,
-                fontSize: { xs: 34, lg: 42 },
-                lineHeight: 1.12,
-                letterSpacing: -1,
-                color: AppColors.textPrimary,
-              }}
-            >
-              O clube inteiro,
-              <br />
-              num só{' '}
-              <Box component="span" sx={{ color: AppColors.gold }}>
-                painel
-              </Box>
-              .
-            </Typography>
-            <Typography
-              sx={{
-                ...AppTextStyles.body,
-                fontSize: 14,
-                lineHeight: 1.6,
-                color: AppColors.textMuted,
-                maxWidth: 390,
-              }}
-            >
-              Sócios, bilheteira, jogos, loja e conteúdo do site e da app — a partir do mesmo lugar, no
-              computador ou no tablet da porta do estádio.
-            </Typography>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
-              <BrandFeature icone={<GroupsOutlined />} label="Sócios" />
-              <BrandFeature icone={<ConfirmationNumberOutlined />} label="Bilheteira" />
-              <BrandFeature icone={<SportsSoccerRounded />} label="Jogos" />
-              <BrandFeature icone={<StorefrontOutlined />} label="Loja" />
-            </Box>
-          </Box>
-          <Box sx={{ flex: 1 }} />
-        </Box>
-      </Box>
-    </Box>
-  );
-}
-
-function BrandFeature({ icone, label }: { icone: ReactNode; label: string }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.875,
-        px: 1.5,
-        py: 0.875,
-        borderRadius: '999px',
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
-        '& .MuiSvgIcon-root': { fontSize: 17, color: AppColors.greenLight },
-      }}
-    >
-      {icone}
-      <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textSecondary }}>{label}</Typography>
-    </Box>
   );
 }

@@ -9,6 +9,7 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { useAccao } from '@/core/widgets/useAccao';
 
 export const MENSAGEM_ENDERECO_INVALIDO =
   'Indica um endereço de servidor válido (a começar por http:// ou https://).';
@@ -18,15 +19,9 @@ export const MENSAGEM_ENDERECO_INVALIDO =
  * previous server and rebuilds the client. Sends nothing to the new server.
  */
 export async function mudarServidor(): Promise<void> {
-  let aberto = true;
   await abrirDialogo<void>((fechar) => (
-    <DialogoMudarServidor
-      fechar={fechar}
-      estaAberto={() => aberto}
-      inicial={effectiveApiBaseUrlProvider.getState().url}
-    />
+    <DialogoMudarServidor fechar={fechar} inicial={effectiveApiBaseUrlProvider.getState().url} />
   ));
-  aberto = false;
 }
 
 /** The inside of the sign-in screen's dialogs: the palette's main background under the form. */
@@ -45,33 +40,23 @@ export function FundoDoDialogo({ children }: { children: ReactNode }) {
   );
 }
 
-function DialogoMudarServidor({
-  fechar,
-  estaAberto,
-  inicial,
-}: {
-  fechar: FecharDialogo<void>;
-  estaAberto: () => boolean;
-  inicial: string;
-}) {
+function DialogoMudarServidor({ fechar, inicial }: { fechar: FecharDialogo<void>; inicial: string }) {
   const [endereco, setEndereco] = useState(inicial);
-  const [aGuardar, setAGuardar] = useState(false);
-  const [erro, setErro] = useState<string | null>(null);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
 
-  async function guardar() {
-    if (aGuardar) return;
+  function guardar() {
     const normalizado = normalizarUrlServidor(endereco);
     if (normalizado === null) {
-      setErro(MENSAGEM_ENDERECO_INVALIDO);
+      definirErro(MENSAGEM_ENDERECO_INVALIDO);
       return;
     }
-    setAGuardar(true);
-    setErro(null);
     // A storage failure is not this dialog's to report: it reaches the application's error log.
-    await guardarEnderecoApi(normalizado);
-    if (!estaAberto()) return;
-    fechar();
-    mostrarAviso(`A ligar a ${normalizado}.`);
+    void executar(async () => {
+      await guardarEnderecoApi(normalizado);
+      if (!montado()) return;
+      fechar();
+      mostrarAviso(`A ligar a ${normalizado}.`);
+    });
   }
 
   return (
@@ -82,8 +67,8 @@ function DialogoMudarServidor({
         acoes={
           <>
             <Button onClick={() => fechar()}>Cancelar</Button>
-            <Button variant="contained" disabled={aGuardar} onClick={() => void guardar()}>
-              {aGuardar ? 'A guardar…' : 'Guardar'}
+            <Button variant="contained" disabled={ocupado} onClick={guardar}>
+              {ocupado ? 'A guardar…' : 'Guardar'}
             </Button>
           </>
         }
@@ -95,11 +80,11 @@ function DialogoMudarServidor({
           keyboardType="url"
           autofocus
           autoComplete="url"
-          onSubmitted={() => void guardar()}
+          onSubmitted={guardar}
         />
         {erro !== null && (
           <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-            {erro}
+            {erro.texto}
           </Typography>
         )}
       </DialogoFormulario>

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MENSAGEM_SEM_LIGACAO } from '@/core/errors/apiException';
 import { tokenStorageProvider } from '@/core/network/networkProviders';
 import { queryClient } from '@/core/providers/queryClient';
@@ -180,6 +180,39 @@ describe('OtpScreen', () => {
         .map((c) => c.value)
         .join(''),
     ).toBe('123456');
+  });
+
+  describe('the resend hint', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function dica() {
+      return screen.getByText(/^Reenviar em/).textContent;
+    }
+
+    it('counts down from 02:34 to 00:00 and stops there', () => {
+      vi.useFakeTimers();
+      abrir();
+      expect(dica()).toBe('Reenviar em 02:34');
+      act(() => vi.advanceTimersByTime(3000));
+      expect(dica()).toBe('Reenviar em 02:31');
+      act(() => vi.advanceTimersByTime(91_000));
+      expect(dica()).toBe('Reenviar em 01:00');
+      act(() => vi.advanceTimersByTime(70_000));
+      expect(dica()).toBe('Reenviar em 00:00');
+      expect(screen.getByRole('button', { name: 'Reenviar código' })).toBeEnabled();
+    });
+
+    it('starts again once a new code has been sent', async () => {
+      servidorDeEntrada();
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      abrir();
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(dica()).toBe('Reenviar em 01:34');
+      await userEvent
+        .setup({ advanceTimers: vi.advanceTimersByTime })
+        .click(screen.getByRole('button', { name: 'Reenviar código' }));
+      await waitFor(() => expect(dica()).toBe('Reenviar em 02:34'));
+    });
   });
 
   it('a failed new request shows its message', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Button, ButtonBase, InputBase, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -7,12 +7,40 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
-import { useAccaoDeEntrada } from '@/features/auth/presentation/useAccaoDeEntrada';
+import { sessaoOuRecusa } from '@/features/auth/presentation/sessaoOuRecusa';
+import { useAccao } from '@/core/widgets/useAccao';
 import { ErroDeEntrada } from '@/features/auth/presentation/ErroDeEntrada';
-import { GradientButton } from '@/features/auth/presentation/GradientButton';
-import { AreaDoFormulario, BrandPanel } from '@/features/auth/presentation/LoginScreen';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { AreaDoFormulario, BrandPanel } from '@/core/widgets/BrandPanel';
 
 const CAIXAS = 6;
+/** The hint's countdown starts at 02:34. */
+const SEGUNDOS_PARA_REENVIAR = 154;
+
+/** "02:34" for 154 seconds. */
+export function minutosESegundos(segundos: number): string {
+  const s = Math.max(0, Math.floor(segundos));
+  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** Seconds left, one fewer each second down to 0, and a way to start again from the top. */
+function useContagemDecrescente(inicio: number): [number, () => void] {
+  const [fim, setFim] = useState(() => Date.now() + inicio * 1000);
+  const [agora, setAgora] = useState(() => Date.now());
+  const restante = Math.max(0, Math.ceil((fim - agora) / 1000));
+  const aContar = restante > 0;
+  useEffect(() => {
+    if (!aContar) return;
+    const temporizador = setInterval(() => setAgora(Date.now()), 1000);
+    return () => clearInterval(temporizador);
+  }, [aContar]);
+  const recomecar = () => {
+    const instante = Date.now();
+    setFim(instante + inicio * 1000);
+    setAgora(instante);
+  };
+  return [restante, recomecar];
+}
 
 export interface OtpScreenProps {
   /** The address the code was sent to; empty when the navigation attached none. */
@@ -28,7 +56,8 @@ function primeiroCaracter(texto: string): string {
 export function OtpScreen({ email }: OtpScreenProps) {
   const navigate = useNavigate();
   const navegarPorNome = useNavegarPorNome();
-  const { montado, ocupado, erro, setErro, executar } = useAccaoDeEntrada();
+  const { montado, ocupado, erro, definirErro, executar } = useAccao();
+  const [restante, recomecarContagem] = useContagemDecrescente(SEGUNDOS_PARA_REENVIAR);
   const [caixas, setCaixas] = useState<string[]>(() => Array<string>(CAIXAS).fill(''));
   const entradas = useRef<(HTMLInputElement | null)[]>([]);
 
@@ -44,17 +73,20 @@ export function OtpScreen({ email }: OtpScreenProps) {
     if (!completo) return;
     const codigo = caixas.map((c) => c.trim()).join('');
     void executar(async () => {
-      const sessao = await authRepositoryProvider.get().verificarOtp(codigo, email);
+      const sessao = await sessaoOuRecusa(() => authRepositoryProvider.get().verificarOtp(codigo, email));
       recomecarDadosDaSessao();
       const destino = await destinoAposLogin(sessao);
       if (!montado()) return;
-      if (destino === null) setErro({ texto: MENSAGEM_SEM_ACESSO, semLigacao: false });
+      if (destino === null) definirErro(MENSAGEM_SEM_ACESSO);
       else void navigate(destino, { replace: true });
     });
   }
 
   function reenviar() {
-    void executar(() => authRepositoryProvider.get().pedirOtp(email));
+    void executar(async () => {
+      await authRepositoryProvider.get().pedirOtp(email);
+      if (montado()) recomecarContagem();
+    });
   }
 
   return (
@@ -125,7 +157,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
             <Typography sx={{ ...AppTextStyles.meta }}>
               Reenviar em{' '}
               <Box component="span" sx={{ ...AppTextStyles.mono, fontSize: 11, color: AppColors.gold }}>
-                02:34
+                {minutosESegundos(restante)}
               </Box>
             </Typography>
             <Button

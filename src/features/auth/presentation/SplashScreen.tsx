@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
-import { EmblemaComBrilho, fundoDaMarca, NomeDoClube } from '@/features/auth/presentation/LoginScreen';
+import { EmblemaComBrilho, fundoDaMarca, NomeDoClube } from '@/core/widgets/BrandPanel';
 import { useMovimentoReduzido } from '@/core/widgets/useMovimentoReduzido';
 
 /** Milliseconds of the run; the short one when the platform asks for reduced motion. */

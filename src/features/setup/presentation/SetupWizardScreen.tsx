@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
@@ -7,11 +7,12 @@ import { ENDERECO_API_PADRAO, ENDERECO_SETUP_SUGERIDO } from '@/core/network/end
 import { guardarEnderecoInicial } from '@/core/network/guardarEnderecoApi';
 import { normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
 import { descreverErro, DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
+import { ApiException } from '@/core/errors/apiException';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
-import { useMontado } from '@/core/widgets/useMontado';
-import { GradientButton } from '@/features/auth/presentation/GradientButton';
-import { AreaDoFormulario, BrandPanel, LARGURA_COM_PAINEL } from '@/features/auth/presentation/LoginScreen';
+import { useAccao } from '@/core/widgets/useAccao';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { AreaDoFormulario, BrandPanel, LARGURA_COM_PAINEL } from '@/core/widgets/BrandPanel';
 
 export const MENSAGEM_URL_INVALIDO = 'Indica o URL da API, a começar por http:// ou https://.';
 export const MENSAGEM_FALHA_AO_GUARDAR =
@@ -25,35 +26,26 @@ export function SetupWizardScreen() {
   const { ref, largura } = useLarguraDisponivel();
   const comPainel = largura !== null && largura >= LARGURA_COM_PAINEL;
   const navegarPorNome = useNavegarPorNome();
-  const montado = useMontado();
   const [endereco, setEndereco] = useState(ENDERECO_SETUP_SUGERIDO);
-  const [ocupado, setOcupado] = useState(false);
-  const [erro, setErro] = useState<string | null>(null);
-  const emCurso = useRef(false);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
 
-  async function concluir() {
-    if (emCurso.current) return;
+  function concluir() {
     const normalizado = normalizarUrlServidor(endereco);
     if (normalizado === null) {
-      setErro(MENSAGEM_URL_INVALIDO);
+      definirErro(MENSAGEM_URL_INVALIDO);
       return;
     }
-    emCurso.current = true;
-    setOcupado(true);
-    setErro(null);
-    try {
-      await guardarEnderecoInicial(normalizado);
-    } catch (e) {
-      // The device could not keep the address: say so here, and keep the cause for the diagnostics.
-      const { texto, stack } = descreverErro(e);
-      void DiagnosticsLogger.instance.registar(`Setup: ${texto}`, stack);
-      if (montado()) setErro(MENSAGEM_FALHA_AO_GUARDAR);
-      return;
-    } finally {
-      emCurso.current = false;
-      if (montado()) setOcupado(false);
-    }
-    if (montado()) navegarPorNome('login', { substituir: true });
+    void executar(async () => {
+      try {
+        await guardarEnderecoInicial(normalizado);
+      } catch (e) {
+        // The device could not keep the address: say so here, and keep the cause for the diagnostics.
+        const { texto, stack } = descreverErro(e);
+        void DiagnosticsLogger.instance.registar(`Setup: ${texto}`, stack);
+        throw new ApiException(MENSAGEM_FALHA_AO_GUARDAR);
+      }
+      if (montado()) navegarPorNome('login', { substituir: true });
+    });
   }
 
   return (
@@ -65,7 +57,7 @@ export function SetupWizardScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void concluir();
+            concluir();
           }}
           sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
@@ -90,7 +82,7 @@ export function SetupWizardScreen() {
           </Box>
           {erro !== null && (
             <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-              {erro}
+              {erro.texto}
             </Typography>
           )}
           <GradientButton type="submit" label="Concluir configuração" busy={ocupado} height={48} />

@@ -1,0 +1,177 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { QueryObserver } from '@tanstack/react-query';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/errors/apiException';
+import { keptAlive, queryClient } from '@/core/providers/queryClient';
+import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
+import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+
+/** A promise the test settles by hand. */
+function adiado() {
+  let resolver!: () => void;
+  let rejeitar!: (e: unknown) => void;
+  const promessa = new Promise<void>((res, rej) => {
+    resolver = res;
+    rejeitar = rej;
+  });
+  return { promessa, resolver, rejeitar };
+}
+
+/** A watched provider that counts its loads. */
+async function observado(chave: string) {
+  let cargas = 0;
+  const observador = new QueryObserver(queryClient, {
+    queryKey: [chave],
+    queryFn: () => ++cargas,
+    ...keptAlive,
+  });
+  const deixar = observador.subscribe(() => {});
+  await waitFor(() => expect(cargas).toBe(1));
+  return { cargas: () => cargas, deixar };
+}
+
+/** The notice on screen once the deferred notices have been shown. */
+async function aviso() {
+  await new Promise((r) => setTimeout(r, 5));
+  return avisoActualProvider.getState().actual;
+}
+
+describe('useAccao', () => {
+  it('is busy while the work runs, then reloads the providers it names and confirms', async () => {
+    const lista = await observado('lista');
+    const { result } = renderHook(() => useAccao());
+    const trabalho = adiado();
+    let feito!: Promise<boolean>;
+    act(() => {
+      feito = result.current.executar(() => trabalho.promessa, {
+        invalidar: [['lista']],
+        aviso: 'Guardado.',
+      });
+    });
+    expect(result.current.ocupado).toBe(true);
+    expect(lista.cargas()).toBe(1);
+
+    await act(async () => trabalho.resolver());
+    expect(await feito).toBe(true);
+    expect(result.current.ocupado).toBe(false);
+    await waitFor(() => expect(lista.cargas()).toBe(2));
+    expect(await aviso()).toMatchObject({ mensagem: 'Guardado.', tipo: 'sucesso' });
+    lista.deixar();
+  });
+
+  it('runs one action at a time: a second start while one runs does nothing', async () => {
+    const { result } = renderHook(() => useAccao());
+    const trabalho = adiado();
+    let chamadas = 0;
+    let primeira!: Promise<boolean>;
+    let segunda!: Promise<boolean>;
+    act(() => {
+      primeira = result.current.executar(() => {
+        chamadas += 1;
+        return trabalho.promessa;
+      });
+      segunda = result.current.executar(async () => {
+        chamadas += 1;
+      });
+    });
+    expect(await segunda).toBe(false);
+    await act(async () => trabalho.resolver());
+    expect(await primeira).toBe(true);
+    expect(chamadas).toBe(1);
+  });
+
+  it.each([
+    ['the error line by default', undefined, { texto: 'Email já registado.', semLigacao: false }, null],
+    ['an error notice', 'aviso' as const, null, { mensagem: 'Email já registado.', tipo: 'erro' }],
+  ])('shows a refusal in %s, reloads nothing and confirms nothing', async (_, falha, linha, notice) => {
+    const lista = await observado('lista');
+    const { result } = renderHook(() => useAccao());
+    let feito!: boolean;
+    await act(async () => {
+      feito = await result.current.executar(
+        () => Promise.reject(new ApiException('Email já registado.', { statusCode: 400 })),
+        { falha, invalidar: [['lista']], aviso: 'Guardado.' },
+      );
+    });
+    expect(feito).toBe(false);
+    expect(result.current.erro).toEqual(linha);
+    if (notice === null) expect(await aviso()).toBeNull();
+    else expect(await aviso()).toMatchObject(notice);
+    expect(result.current.ocupado).toBe(false);
+    expect(lista.cargas()).toBe(1);
+    lista.deixar();
+  });
+
+  it('marks a connection failure and clears the line when the next action starts', async () => {
+    const { result } = renderHook(() => useAccao());
+    await act(async () => {
+      await result.current.executar(() =>
+        Promise.reject(new ApiException('Sem ligação ao servidor.', { isNetwork: true })),
+      );
+    });
+    expect(result.current.erro).toEqual({ texto: 'Sem ligação ao servidor.', semLigacao: true });
+    await act(async () => {
+      await result.current.executar(async () => {});
+    });
+    expect(result.current.erro).toBeNull();
+  });
+
+  it('lets a fault of the application through, and is free again afterwards', async () => {
+    const { result } = renderHook(() => useAccao());
+    await act(async () => {
+      await expect(result.current.executar(() => Promise.reject(new TypeError('x')))).rejects.toThrow(
+        TypeError,
+      );
+    });
+    expect(result.current.ocupado).toBe(false);
+    let feito!: boolean;
+    await act(async () => {
+      feito = await result.current.executar(async () => {});
+    });
+    expect(feito).toBe(true);
+  });
+
+  it('once the screen has gone, still reloads what changed but shows nothing', async () => {
+    const lista = await observado('lista');
+    const { result, unmount } = renderHook(() => useAccao());
+    const trabalho = adiado();
+    let feito!: Promise<boolean>;
+    act(() => {
+      feito = result.current.executar(() => trabalho.promessa, {
+        invalidar: [['lista']],
+        aviso: 'Guardado.',
+      });
+    });
+    unmount();
+    trabalho.resolver();
+    expect(await feito).toBe(true);
+    await waitFor(() => expect(lista.cargas()).toBe(2));
+    expect(await aviso()).toBeNull();
+    lista.deixar();
+  });
+});
+
+describe('executarAccao', () => {
+  it.each([
+    [
+      'a success reloads and confirms',
+      () => Promise.resolve(),
+      true,
+      { mensagem: 'Feito.', tipo: 'sucesso' },
+      2,
+    ],
+    [
+      'a refusal is an error notice',
+      () => Promise.reject(new ApiException('Recusado.')),
+      false,
+      { mensagem: 'Recusado.', tipo: 'erro' },
+      1,
+    ],
+  ])('%s', async (_, trabalho, esperado, notice, cargas) => {
+    const lista = await observado('lista');
+    expect(await executarAccao(trabalho, { invalidar: [['lista']], aviso: 'Feito.' })).toBe(esperado);
+    expect(await aviso()).toMatchObject(notice);
+    await waitFor(() => expect(lista.cargas()).toBe(cargas));
+    lista.deixar();
+  });
+});
