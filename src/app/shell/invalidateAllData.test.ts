@@ -4,7 +4,12 @@ import { CHAVES_DO_REFRESCAMENTO, invalidateAllData } from '@/app/shell/invalida
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { cargosPendentesProvider } from '@/features/socios/presentation/cargosPendentesProvider';
 import { reprovadosProvider } from '@/features/socios/presentation/candidaturasProviders';
-import { versaoGestorProvider } from '@/features/config/presentation/configProviders';
+import {
+  CHAVES_DO_REFRESCAMENTO_CONFIG,
+  versaoGestorProvider,
+} from '@/features/config/presentation/configProviders';
+import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
+import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
 
 let deixar: (() => void)[];
 
@@ -24,18 +29,11 @@ describe('the refresh list', () => {
       return Promise.resolve();
     });
     invalidateAllData();
+    // Each subsystem's own list, whole and in its order, subsystems in the fixed order.
     expect(invalidadas).toEqual([
-      ['socios', 'lista'],
-      ['socios', 'activos'],
-      ['socios', 'classes'],
-      ['socios', 'detalhe'],
-      ['socios', 'candidaturas'],
-      ['socios', 'cartoes'],
-      ['socios', 'campanhas'],
-      ['jogos'],
-      ['eventosJogo'],
-      ['resultadoJogo'],
-      ['clubePrincipal'],
+      ...CHAVES_DO_REFRESCAMENTO_SOCIOS,
+      ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
+      ...CHAVES_DO_REFRESCAMENTO_CONFIG,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
   });

@@ -26,6 +26,8 @@ import { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 import { API, mswServer } from '@/test/mswServer';
+import { matchRoutes } from 'react-router';
+import { ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
 
 describe('the module table', () => {
   it('holds the eight rail modules in order and the settings module apart', () => {
@@ -69,6 +71,17 @@ describe('the module table', () => {
     expect(APP_MODULES.map((m) => m.sections.length)).toEqual([4, 10, 6, 7, 9, 4, 7, 8]);
     expect(CONFIG_MODULE.sections).toHaveLength(10);
   });
+});
+
+describe('every section leads to a route of the table', () => {
+  const rotas = [...ROTAS_DE_TOPO, ...ROTAS_DA_SHELL].map((r) => ({ path: r.caminho, id: r.nome }));
+  it.each([...APP_MODULES, CONFIG_MODULE].flatMap((m) => [m.rootPath, ...m.sections.map((s) => s.path)]))(
+    '%s',
+    (caminho) => {
+      const encontradas = matchRoutes(rotas, caminho) ?? [];
+      expect(encontradas.map((e) => e.route.path)).toEqual([caminho]);
+    },
+  );
 });
 
 describe('current module and section', () => {

@@ -12,6 +12,7 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { caminhoDaRota } from '@/core/rotas/navegacao';
 import type { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -45,13 +46,13 @@ export const APP_MODULES: readonly AppModule[] = [
     title: 'Painel geral',
     description: 'Visão do dia: jogo, sócios, bilheteira e caixa.',
     icon: GridViewRounded,
-    rootPath: '/painel',
+    rootPath: caminhoDaRota('painel'),
     roles: ADMIN,
     sections: [
-      { label: 'Resumo do dia', path: '/painel' },
-      { label: 'Direção', path: '/painel/direcao' },
-      { label: 'Caixa de hoje', path: '/painel/caixa' },
-      { label: 'Visitantes do site', path: '/painel/visitantes' },
+      { label: 'Resumo do dia', path: caminhoDaRota('painel') },
+      { label: 'Direção', path: caminhoDaRota('painel-direcao') },
+      { label: 'Caixa de hoje', path: caminhoDaRota('painel-caixa') },
+      { label: 'Visitantes do site', path: caminhoDaRota('painel-visitantes') },
     ],
   },
   {
@@ -60,23 +61,31 @@ export const APP_MODULES: readonly AppModule[] = [
     title: 'Sócios',
     description: 'Cadastro, classes, quotas e candidaturas.',
     icon: PeopleAltRounded,
-    rootPath: '/socios',
+    rootPath: caminhoDaRota('socios'),
     roles: ['administrador', 'bilheteira'],
     sections: [
-      { label: 'Todos os sócios', path: '/socios', roles: ADMIN },
-      { label: 'Candidaturas', path: '/socios/candidaturas', roles: ADMIN },
-      { label: 'Cargos pendentes', path: '/socios/cargos-pendentes', roles: ADMIN },
-      { label: 'Assembleias', path: '/socios/assembleias', roles: ADMIN },
-      { label: 'Classes de sócio', path: '/socios/classes', roles: ADMIN },
-      { label: 'Cartões emitidos', path: '/socios/cartoes', roles: ADMIN },
+      { label: 'Todos os sócios', path: caminhoDaRota('socios'), roles: ADMIN },
+      { label: 'Candidaturas', path: caminhoDaRota('socios-candidaturas'), roles: ADMIN },
+      { label: 'Cargos pendentes', path: caminhoDaRota('socios-cargos-pendentes'), roles: ADMIN },
+      { label: 'Assembleias', path: caminhoDaRota('socios-assembleias'), roles: ADMIN },
+      { label: 'Classes de sócio', path: caminhoDaRota('socios-classes'), roles: ADMIN },
+      { label: 'Cartões emitidos', path: caminhoDaRota('socios-cartoes'), roles: ADMIN },
       {
         label: 'Validar cartão de sócio',
-        path: '/socios/validar-cartao',
+        path: caminhoDaRota('socios-validar-cartao'),
         roles: ['administrador', 'bilheteira'],
       },
-      { label: 'Notificações enviadas', path: '/socios/notificacoes', roles: ADMIN },
-      { label: 'Pontos e recompensas', path: '/socios/pontos', roles: ['administrador', 'financeira'] },
-      { label: 'Relatórios', path: '/socios/relatorios', roles: ['administrador', 'financeira'] },
+      { label: 'Notificações enviadas', path: caminhoDaRota('socios-notificacoes'), roles: ADMIN },
+      {
+        label: 'Pontos e recompensas',
+        path: caminhoDaRota('socios-pontos'),
+        roles: ['administrador', 'financeira'],
+      },
+      {
+        label: 'Relatórios',
+        path: caminhoDaRota('socios-relatorios'),
+        roles: ['administrador', 'financeira'],
+      },
     ],
   },
   {
@@ -85,16 +94,16 @@ export const APP_MODULES: readonly AppModule[] = [
     title: 'Bilheteira',
     description: 'Reservas por jogo, emissão e validação ao portão.',
     icon: ConfirmationNumberRounded,
-    rootPath: '/bilheteira/reservas',
+    rootPath: caminhoDaRota('bilheteira-reservas'),
     roles: ['administrador', 'bilheteira'],
     sections: [
-      { label: 'Reservas por jogo', path: '/bilheteira/reservas' },
-      { label: 'Bilhetes emitidos', path: '/bilheteira/emitidos' },
+      { label: 'Reservas por jogo', path: caminhoDaRota('bilheteira-reservas') },
+      { label: 'Bilhetes emitidos', path: caminhoDaRota('bilheteira-emitidos') },
       // The full-screen gate validation, outside the shell.
-      { label: 'Validação ao portão', path: '/bilheteira/validacao' },
-      { label: 'Preçário e bancadas', path: '/bilheteira/precario' },
-      { label: 'Lugares do estádio', path: '/bilheteira/lugares' },
-      { label: 'Mapa de lugares por jogo', path: '/bilheteira/mapa-lugares' },
+      { label: 'Validação ao portão', path: caminhoDaRota('bilheteira-validacao') },
+      { label: 'Preçário e bancadas', path: caminhoDaRota('bilheteira-precario') },
+      { label: 'Lugares do estádio', path: caminhoDaRota('bilheteira-lugares') },
+      { label: 'Mapa de lugares por jogo', path: caminhoDaRota('bilheteira-mapa-lugares') },
     ],
   },
   {
@@ -103,16 +112,16 @@ export const APP_MODULES: readonly AppModule[] = [
     title: 'Competição',
     description: 'Campeonatos, jornadas, jogos, eventos e resultados.',
     icon: SportsSoccerRounded,
-    rootPath: '/competicao/calendario',
+    rootPath: caminhoDaRota('competicao-calendario'),
     roles: ADMIN,
     sections: [
-      { label: 'Calendário de jogos', path: '/competicao/calendario' },
-      { label: 'Consola ao vivo', path: '/competicao/ao-vivo' },
-      { label: 'Épocas', path: '/competicao/epocas' },
-      { label: 'Campeonatos', path: '/competicao/campeonatos' },
-      { label: 'Classificação', path: '/competicao/classificacao' },
-      { label: 'Clubes', path: '/competicao/clubes' },
-      { label: 'Formações padrão', path: '/competicao/formacoes' },
+      { label: 'Calendário de jogos', path: caminhoDaRota('competicao-calendario') },
+      { label: 'Consola ao vivo', path: caminhoDaRota('competicao-ao-vivo') },
+      { label: 'Épocas', path: caminhoDaRota('competicao-epocas') },
+      { label: 'Campeonatos', path: caminhoDaRota('competicao-campeonatos') },
+      { label: 'Classificação', path: caminhoDaRota('competicao-classificacao') },
+      { label: 'Clubes', path: caminhoDaRota('competicao-clubes') },
+      { label: 'Formações padrão', path: caminhoDaRota('competicao-formacoes') },
     ],
   },
   {
@@ -121,18 +130,18 @@ export const APP_MODULES: readonly AppModule[] = [
     title: 'Conteúdo',
     description: 'Notícias, comentários, galeria, banners e memória.',
     icon: ArticleRounded,
-    rootPath: '/conteudo/noticias',
+    rootPath: caminhoDaRota('conteudo-noticias'),
     roles: ['administrador', 'imprensa'],
     sections: [
-      { label: 'Notícias', path: '/conteudo/noticias' },
-      { label: 'Corvela TV', path: '/conteudo/corvela-tv' },
-      { label: 'Comentários', path: '/conteudo/comentarios' },
-      { label: 'Categorias', path: '/conteudo/categorias' },
-      { label: 'Banners da home', path: '/conteudo/banners' },
-      { label: 'Galeria', path: '/conteudo/galeria' },
-      { label: 'In Memória', path: '/conteudo/memoria' },
-      { label: 'Pontos de venda', path: '/conteudo/pontos-venda' },
-      { label: 'Documentos oficiais', path: '/conteudo/documentos' },
+      { label: 'Notícias', path: caminhoDaRota('conteudo-noticias') },
+      { label: 'Corvela TV', path: caminhoDaRota('conteudo-corvela-tv') },
+      { label: 'Comentários', path: caminhoDaRota('conteudo-comentarios') },
+      { label: 'Categorias', path: caminhoDaRota('conteudo-categorias') },
+      { label: 'Banners da home', path: caminhoDaRota('conteudo-banners') },
+      { label: 'Galeria', path: caminhoDaRota('conteudo-galeria') },
+      { label: 'In Memória', path: caminhoDaRota('conteudo-memoria') },
+      { label: 'Pontos de venda', path: caminhoDaRota('conteudo-pontos-venda') },
+      { label: 'Documentos oficiais', path: caminhoDaRota('conteudo-documentos') },
     ],
   },
   {
@@ -141,13 +150,13 @@ export const APP_MODULES: readonly AppModule[] = [
     title: 'Loja',
     description: 'Produtos, stock e encomendas dos sócios.',
     icon: StorefrontRounded,
-    rootPath: '/loja/produtos',
+    rootPath: caminhoDaRota('loja-produtos'),
     roles: ['administrador', 'loja'],
     sections: [
-      { label: 'Produtos', path: '/loja/produtos' },
-      { label: 'Encomendas', path: '/loja/encomendas' },
-      { label: 'Por entregar', path: '/loja/por-entregar' },
-      { label: 'Relatórios', path: '/loja/relatorios' },
+      { label: 'Produtos', path: caminhoDaRota('loja-produtos') },
+      { label: 'Encomendas', path: caminhoDaRota('loja-encomendas') },
+      { label: 'Por entregar', path: caminhoDaRota('loja-por-entregar') },
+      { label: 'Relatórios', path: caminhoDaRota('loja-relatorios') },
     ],
   },
   {
@@ -156,16 +165,16 @@ export const APP_MODULES: readonly AppModule[] = [
     title: 'Finanças',
     description: 'Faturas de quota, pagamentos e conciliação.',
     icon: PaymentsRounded,
-    rootPath: '/financas/faturas',
+    rootPath: caminhoDaRota('financas-faturas'),
     roles: ['administrador', 'financeira'],
     sections: [
-      { label: 'Faturas', path: '/financas/faturas' },
-      { label: 'Pagamentos Multicaixa', path: '/financas/pagamentos' },
-      { label: 'Pendentes e em atraso', path: '/financas/atrasos' },
-      { label: 'Parceiros e patrocínios', path: '/financas/parceiros' },
-      { label: 'Benefícios de parceiro', path: '/financas/beneficios-parceiro' },
-      { label: 'Códigos de desconto', path: '/financas/codigos-desconto' },
-      { label: 'Relatório financeiro', path: '/financas/relatorio' },
+      { label: 'Faturas', path: caminhoDaRota('financas-faturas') },
+      { label: 'Pagamentos Multicaixa', path: caminhoDaRota('financas-pagamentos') },
+      { label: 'Pendentes e em atraso', path: caminhoDaRota('financas-atrasos') },
+      { label: 'Parceiros e patrocínios', path: caminhoDaRota('financas-parceiros') },
+      { label: 'Benefícios de parceiro', path: caminhoDaRota('financas-beneficios-parceiro') },
+      { label: 'Códigos de desconto', path: caminhoDaRota('financas-codigos-desconto') },
+      { label: 'Relatório financeiro', path: caminhoDaRota('financas-relatorio') },
     ],
   },
   {
@@ -174,17 +183,17 @@ export const APP_MODULES: readonly AppModule[] = [
     title: 'Clube',
     description: 'Plantel, equipa técnica, direcção, estádio e história.',
     icon: ShieldRounded,
-    rootPath: '/clube/plantel',
+    rootPath: caminhoDaRota('clube-plantel'),
     roles: ADMIN,
     sections: [
-      { label: 'Plantel', path: '/clube/plantel' },
-      { label: 'Equipa técnica', path: '/clube/tecnica' },
-      { label: 'Membros da direcção', path: '/clube/direccao' },
-      { label: 'Modalidades', path: '/clube/modalidades' },
-      { label: 'Eventos do clube', path: '/clube/eventos' },
-      { label: 'Estádio', path: '/clube/estadio' },
-      { label: 'Vitórias e troféus', path: '/clube/vitorias' },
-      { label: 'Feedback e newsletter', path: '/clube/feedback' },
+      { label: 'Plantel', path: caminhoDaRota('clube-plantel') },
+      { label: 'Equipa técnica', path: caminhoDaRota('clube-tecnica') },
+      { label: 'Membros da direcção', path: caminhoDaRota('clube-direccao') },
+      { label: 'Modalidades', path: caminhoDaRota('clube-modalidades') },
+      { label: 'Eventos do clube', path: caminhoDaRota('clube-eventos') },
+      { label: 'Estádio', path: caminhoDaRota('clube-estadio') },
+      { label: 'Vitórias e troféus', path: caminhoDaRota('clube-vitorias') },
+      { label: 'Feedback e newsletter', path: caminhoDaRota('clube-feedback') },
     ],
   },
 ];
@@ -196,25 +205,25 @@ export const CONFIG_MODULE: AppModule = {
   title: 'Configurações',
   description: 'Dados do clube, contactos, redes, utilizadores e permissões.',
   icon: SettingsRounded,
-  rootPath: '/config/identidade',
+  rootPath: caminhoDaRota('config-identidade'),
   roles: ADMIN,
   sections: [
-    { label: 'Identidade do clube', path: '/config/identidade' },
-    { label: 'Documentos (marca)', path: '/config/documentos' },
-    { label: 'Utilizadores do gestor', path: '/config/utilizadores' },
-    { label: 'Endereço e contactos', path: '/config/contactos' },
-    { label: 'Formas de pagamento', path: '/config/dados-bancarios' },
-    { label: 'Registo de auditoria', path: '/config/auditoria' },
-    { label: 'App de sócios — download', path: '/config/app-socios' },
-    { label: 'Configuração de email', path: '/config/email' },
-    { label: 'Ligação e domínio', path: '/config/ligacao' },
-    { label: 'Aparência', path: '/config/aparencia' },
+    { label: 'Identidade do clube', path: caminhoDaRota('config-identidade') },
+    { label: 'Documentos (marca)', path: caminhoDaRota('config-documentos') },
+    { label: 'Utilizadores do gestor', path: caminhoDaRota('config-utilizadores') },
+    { label: 'Endereço e contactos', path: caminhoDaRota('config-contactos') },
+    { label: 'Formas de pagamento', path: caminhoDaRota('config-dados-bancarios') },
+    { label: 'Registo de auditoria', path: caminhoDaRota('config-auditoria') },
+    { label: 'App de sócios — download', path: caminhoDaRota('config-app-socios') },
+    { label: 'Configuração de email', path: caminhoDaRota('config-email') },
+    { label: 'Ligação e domínio', path: caminhoDaRota('config-ligacao') },
+    { label: 'Aparência', path: caminhoDaRota('config-aparencia') },
   ],
 };
 
 const PAINEL = APP_MODULES[0];
 
-export const CAMINHO_LOGIN = '/login';
+export const CAMINHO_LOGIN = caminhoDaRota('login');
 
 /** The module of a location (path and query string): the first by key prefix, else config, else painel. */
 export function moduloActual(location: string): AppModule {
@@ -328,8 +337,8 @@ function itens(lista: readonly unknown[]): number {
  * shown here adds its line.
  */
 export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
-  '/socios/candidaturas': contagemDe(candidaturasProvider, itens),
-  '/socios/classes': contagemDe(classesSocioProvider, itens),
+  [caminhoDaRota('socios-candidaturas')]: contagemDe(candidaturasProvider, itens),
+  [caminhoDaRota('socios-classes')]: contagemDe(classesSocioProvider, itens),
 };
 
 const semContagem: UsarContagem = () => null;

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
-import { MemoriaPagina, obterPagina, Pagina } from '@/core/network/pagina';
+import { obterPagina, Pagina } from '@/core/network/pagina';
 import { API, mswServer } from '@/test/mswServer';
 
 const client = axios.create({ baseURL: API });
@@ -102,18 +102,5 @@ describe('obterPagina', () => {
         1,
       ),
     ).rejects.toBe(falha);
-  });
-});
-
-describe('MemoriaPagina', () => {
-  const p1 = new Pagina([1, 2], 2, 1, 25);
-
-  it('shows the remembered page while the provider reloads without data, and only then', () => {
-    const memoria = new MemoriaPagina<number>();
-    expect(memoria.aplicar({ isLoading: true })).toEqual({ isLoading: true });
-    memoria.aplicar({ isLoading: false, data: p1 });
-    expect(memoria.aplicar({ isLoading: true })).toMatchObject({ isLoading: false, data: p1 });
-    const erro = new Error('x');
-    expect(memoria.aplicar({ isLoading: false, error: erro })).toEqual({ isLoading: false, error: erro });
   });
 });

@@ -58,23 +58,3 @@ export async function obterPagina<T>(
   const total = typeof cabecalho === 'string' ? parseInteiro(cabecalho) : null;
   return new Pagina(items, total ?? items.length, page, pageSize);
 }
-
-/** What a paged screen hands to `MemoriaPagina.aplicar`: the state of its provider. */
-export interface EstadoPagina<T> {
-  isLoading: boolean;
-  data?: Pagina<T> | undefined;
-  error?: unknown;
-}
-
-/** Remembers the last page delivered, to keep it on screen while the provider loads again. */
-export class MemoriaPagina<T> {
-  private ultima: Pagina<T> | null = null;
-
-  aplicar<E extends EstadoPagina<T>>(estado: E): E {
-    if (estado.data && !estado.isLoading) this.ultima = estado.data;
-    if (!estado.isLoading) return estado;
-    if (estado.data) return estado;
-    if (this.ultima) return { ...estado, isLoading: false, data: this.ultima, error: undefined };
-    return estado;
-  }
-}

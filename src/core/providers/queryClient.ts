@@ -1,4 +1,4 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { keepPreviousData, QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /**
  * The one query cache of the application; tests use it too, emptied after each test. No refetch on focus
@@ -29,6 +29,12 @@ export const keptAlive = { staleTime: Infinity, gcTime: Infinity } as const;
  * watches it.
  */
 export const autoDispose = { staleTime: 0 } as const;
+
+/**
+ * For a paged or filtered list, whose page and filters are part of its key: while another page loads,
+ * the page shown stays on screen (`isPlaceholderData` is true meanwhile).
+ */
+export const mantemPaginaAnterior = { placeholderData: keepPreviousData } as const;
 
 function eErroDeProgramacao(erro: unknown): boolean {
   return erro instanceof TypeError || erro instanceof ReferenceError || erro instanceof RangeError;

@@ -9,6 +9,18 @@ export const EVENTOS_JOGO_RAIZ = ['eventosJogo'] as const;
 
 export const RESULTADO_JOGO_RAIZ = ['resultadoJogo'] as const;
 
+/**
+ * What the shell's periodic refresh reloads of the competitions, in this order: clubes, campeonatos,
+ * jornadas, then the games list; classificacao, then a game's events; estatisticasJogo, formacoesPadrao,
+ * jogadoresDoClube, then a game's result; formacoesJogo, comentariosJogo. Each provider adds its root
+ * key at its place when it is built.
+ */
+export const CHAVES_DO_REFRESCAMENTO_COMPETICAO = [
+  JOGOS_RAIZ,
+  EVENTOS_JOGO_RAIZ,
+  RESULTADO_JOGO_RAIZ,
+] as const;
+
 /** The recorded events of one game. */
 export function eventosJogoKey(jogoId: number) {
   return [...EVENTOS_JOGO_RAIZ, jogoId] as const;

@@ -11,6 +11,12 @@ export const clubePrincipalProvider = queryOptions({
   ...keptAlive,
 });
 
+/**
+ * What the shell's periodic refresh reloads of the settings, in this order: utilizadores, then the main
+ * club; infoClube, auditoria, dadosBancarios. Each provider adds its key at its place when it is built.
+ */
+export const CHAVES_DO_REFRESCAMENTO_CONFIG = [clubePrincipalProvider.queryKey] as const;
+
 /** The principal club's id once it has loaded, for the crest; null while loading, after a failure or without a club. */
 export function useIdDoClubePrincipal(): number | null {
   return useQuery(clubePrincipalProvider).data?.id ?? null;

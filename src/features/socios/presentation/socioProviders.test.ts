@@ -64,9 +64,9 @@ const PROVIDERS = [
     false,
   ],
   [
-    'sociosListProvider',
-    sociosListProvider,
-    SOCIOS_LISTA_RAIZ,
+    'sociosListProvider(1)',
+    sociosListProvider(1),
+    [...SOCIOS_LISTA_RAIZ, 1],
     'GET /api/Socio?page=1&pageSize=20&statusCandidatura=Aprovado',
     true,
     false,
@@ -226,7 +226,7 @@ describe('the root keys', () => {
   }
 
   it.each([
-    [SOCIOS_LISTA_RAIZ, ['socios/lista']],
+    [SOCIOS_LISTA_RAIZ, ['socios/lista/1']],
     [SOCIO_DETALHE_RAIZ, ['socios/detalhe/42', 'socios/detalhe/43']],
     [CAMPANHAS_NOTIFICACAO_RAIZ, ['socios/campanhas/2', 'socios/campanhas/3']],
     [CANDIDATURAS_RAIZ, ['socios/candidaturas']],

@@ -1,21 +1,14 @@
 // The member data that screens watch. Every key starts with SOCIOS_RAIZ, and each provider has a root key
 // of its own so that it, or its whole family, can be invalidated without touching the others.
 //
-// All the root keys of the members' providers are here. The shell's periodic refresh invalidates seven of
-// them, first among all subsystems and in this order:
-//   1. SOCIOS_LISTA_RAIZ           sociosListProvider (sociosListProvider.ts)
-//   2. SOCIOS_ACTIVOS_RAIZ         sociosActivosProvider
-//   3. CLASSES_SOCIO_RAIZ          classesSocioProvider
-//   4. SOCIO_DETALHE_RAIZ          socioDetalheProvider, every member
-//   5. CANDIDATURAS_RAIZ           candidaturasProvider (candidaturasProviders.ts)
-//   6. CARTOES_SOCIO_RAIZ          cartoesSocioProvider
-//   7. CAMPANHAS_NOTIFICACAO_RAIZ  campanhasNotificacaoProvider, every page
+// All the root keys of the members' providers are here; CHAVES_DO_REFRESCAMENTO_SOCIOS names those the
+// shell's periodic refresh invalidates, first among all subsystems.
 // REPROVADOS_RAIZ and CARGOS_PENDENTES_RAIZ stay out of it: those lists reload only through their screens.
 //
 // The providers of this file and the register's list retry nothing; the three pending lists
 // (candidaturasProviders.ts, cargosPendentesProvider.ts) reload a failed load with a backoff.
 import { queryOptions } from '@tanstack/react-query';
-import { autoDispose, keptAlive } from '@/core/providers/queryClient';
+import { autoDispose, keptAlive, mantemPaginaAnterior } from '@/core/providers/queryClient';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 
 /** Every member provider; invalidating it reloads all member data. */
@@ -29,6 +22,17 @@ export const CAMPANHAS_NOTIFICACAO_RAIZ = [...SOCIOS_RAIZ, 'campanhas'] as const
 export const CANDIDATURAS_RAIZ = [...SOCIOS_RAIZ, 'candidaturas'] as const;
 export const REPROVADOS_RAIZ = [...SOCIOS_RAIZ, 'reprovados'] as const;
 export const CARGOS_PENDENTES_RAIZ = [...SOCIOS_RAIZ, 'cargosPendentes'] as const;
+
+/** What the shell's periodic refresh reloads of the members, first of all subsystems, in this order. */
+export const CHAVES_DO_REFRESCAMENTO_SOCIOS = [
+  SOCIOS_LISTA_RAIZ,
+  SOCIOS_ACTIVOS_RAIZ,
+  CLASSES_SOCIO_RAIZ,
+  SOCIO_DETALHE_RAIZ,
+  CANDIDATURAS_RAIZ,
+  CARTOES_SOCIO_RAIZ,
+  CAMPANHAS_NOTIFICACAO_RAIZ,
+] as const;
 
 export const classesSocioProvider = queryOptions({
   queryKey: CLASSES_SOCIO_RAIZ,
@@ -65,5 +69,6 @@ export function campanhasNotificacaoProvider(page: number) {
     queryKey: [...CAMPANHAS_NOTIFICACAO_RAIZ, page] as const,
     queryFn: () => socioRepositoryProvider.get().listarCampanhas(page),
     ...autoDispose,
+    ...mantemPaginaAnterior,
   });
 }

@@ -6,7 +6,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
-import { sociosListNotifier, sociosListProvider } from '@/features/socios/presentation/sociosListProvider';
+import { sociosListProvider } from '@/features/socios/presentation/sociosListProvider';
 
 let fimObservador: (() => void) | null = null;
 
@@ -14,7 +14,6 @@ beforeEach(prepararCliente);
 afterEach(() => {
   fimObservador?.();
   fimObservador = null;
-  queryClient.clear();
 });
 
 /** A register of `total` approved members; pages that `falhar` names answer 500. */
@@ -30,18 +29,21 @@ function registo(total: number, falhar: readonly number[] = []) {
 }
 
 const paginas = (pedidos: Request[]) => pedidos.map((p) => Number(new URL(p.url).searchParams.get('page')));
-const estado = () => queryClient.getQueryState(sociosListProvider.queryKey);
 
-/** Watches the list as the register's screen does. */
-async function naTela() {
-  const observador = new QueryObserver(queryClient, sociosListProvider);
+/** Watches the list as the register's screen does, on the page the screen says. */
+function naTela(pagina: number) {
+  const observador = new QueryObserver(queryClient, sociosListProvider(pagina));
   fimObservador = observador.subscribe(() => undefined);
-  await expect.poll(() => estado()?.status).toBe('success');
+  return {
+    irPara: (outra: number) => observador.setOptions(sociosListProvider(outra)),
+    actual: () => observador.getCurrentResult(),
+  };
 }
 
-async function carregada(pagina: number) {
-  await expect.poll(() => estado()?.fetchStatus).toBe('idle');
-  expect(estado()?.data?.pagina).toBe(pagina);
+async function mostrada(tela: ReturnType<typeof naTela>, pagina: number) {
+  await expect.poll(() => tela.actual().isFetching).toBe(false);
+  expect(tela.actual().data?.pagina).toBe(pagina);
+  expect(tela.actual().isPlaceholderData).toBe(false);
 }
 
 describe('sociosListProvider', () => {
@@ -50,9 +52,9 @@ describe('sociosListProvider', () => {
     [20, 20, true],
     [19, 19, false],
     [0, 0, false],
-  ])('builds page 1 of %i approved members: %i rows, next page %s', async (total, linhas, temMais) => {
+  ])('page 1 of %i approved members: %i rows, next page %s', async (total, linhas, temMais) => {
     const pedidos = registo(total);
-    const pagina = await queryClient.fetchQuery(sociosListProvider);
+    const pagina = await queryClient.fetchQuery(sociosListProvider(1));
     expect(new URL(pedidos[0].url).search).toBe('?page=1&pageSize=20&statusCandidatura=Aprovado');
     expect({ n: pagina.socios.length, pagina: pagina.pagina, temMais: pagina.temMais }).toEqual({
       n: linhas,
@@ -61,76 +63,39 @@ describe('sociosListProvider', () => {
     });
   });
 
-  it('moves forward and back, dropping the shown page while the other loads', async () => {
+  it('moves to another page keeping the shown page on screen while it loads', async () => {
     const pedidos = registo(45);
-    await naTela();
-    const aCarregar = sociosListNotifier.proximaPagina();
-    expect(estado()).toMatchObject({ status: 'pending', data: undefined });
-    await aCarregar;
-    await carregada(2);
-    expect(estado()?.data?.socios[0].id).toBe(21);
-    await sociosListNotifier.proximaPagina();
-    await carregada(3);
-    expect(estado()?.data).toMatchObject({ temMais: false });
-    await sociosListNotifier.paginaAnterior();
-    await carregada(2);
-    expect(paginas(pedidos)).toEqual([1, 2, 3, 2]);
+    const tela = naTela(1);
+    await mostrada(tela, 1);
+    tela.irPara(2);
+    expect(tela.actual()).toMatchObject({ isPlaceholderData: true, isFetching: true, data: { pagina: 1 } });
+    await mostrada(tela, 2);
+    expect(tela.actual().data?.socios[0].id).toBe(21);
+    tela.irPara(3);
+    await mostrada(tela, 3);
+    expect(tela.actual().data).toMatchObject({ temMais: false });
+    expect(paginas(pedidos)).toEqual([1, 2, 3]);
   });
 
-  it.each([
-    ['next on the last page', 15, () => sociosListNotifier.proximaPagina()],
-    ['previous on page 1', 45, () => sociosListNotifier.paginaAnterior()],
-  ])('does nothing for %s', async (_caso, total, mudar) => {
-    const pedidos = registo(total);
-    await naTela();
-    await mudar();
-    expect(estado()?.data?.pagina).toBe(1);
-    expect(paginas(pedidos)).toEqual([1]);
-  });
-
-  it('ignores a page change while a page loads', async () => {
+  it('an invalidation of the list reloads the page on screen, keeping its rows meanwhile', async () => {
     const pedidos = registo(100);
-    await naTela();
-    const primeira = sociosListNotifier.proximaPagina();
-    await sociosListNotifier.proximaPagina();
-    await primeira;
-    await carregada(2);
-    expect(paginas(pedidos)).toEqual([1, 2]);
-  });
-
-  it('goes back to page 1 on every invalidation, keeping the shown page meanwhile', async () => {
-    const pedidos = registo(100);
-    await naTela();
-    await sociosListNotifier.proximaPagina();
-    await sociosListNotifier.proximaPagina();
-    await carregada(3);
+    const tela = naTela(1);
+    await mostrada(tela, 1);
+    tela.irPara(3);
+    await mostrada(tela, 3);
     const recarga = queryClient.invalidateQueries({ queryKey: SOCIOS_LISTA_RAIZ });
-    expect(estado()).toMatchObject({ fetchStatus: 'fetching', data: { pagina: 3 } });
+    expect(tela.actual()).toMatchObject({ isFetching: true, data: { pagina: 3 } });
     await recarga;
-    await carregada(1);
-    expect(paginas(pedidos)).toEqual([1, 2, 3, 1]);
+    await mostrada(tela, 3);
+    expect(paginas(pedidos)).toEqual([1, 3, 3]);
   });
 
-  it('shows the failure of a page change, and its retry starts again at page 1', async () => {
+  it('shows the failure of a page, and its retry asks for that page again', async () => {
     const pedidos = registo(45, [2]);
-    await naTela();
-    await sociosListNotifier.proximaPagina();
-    await expect.poll(() => estado()?.status).toBe('error');
-    expect(estado()?.data).toBeUndefined();
-    expect(estado()?.error).toBeInstanceOf(ApiException);
-    await sociosListNotifier.proximaPagina();
+    const tela = naTela(2);
+    await expect.poll(() => tela.actual().status).toBe('error');
+    expect(tela.actual().error).toBeInstanceOf(ApiException);
     await queryClient.invalidateQueries({ queryKey: SOCIOS_LISTA_RAIZ });
-    await carregada(1);
-    expect(paginas(pedidos)).toEqual([1, 2, 1]);
-  });
-
-  it('loads page 1 again when next watched after a page change nobody saw', async () => {
-    const pedidos = registo(45);
-    await queryClient.fetchQuery(sociosListProvider);
-    await sociosListNotifier.proximaPagina();
-    expect(paginas(pedidos)).toEqual([1]);
-    await naTela();
-    expect(estado()?.data?.pagina).toBe(1);
-    expect(paginas(pedidos)).toEqual([1, 1]);
+    expect(paginas(pedidos)).toEqual([2, 2]);
   });
 });
