@@ -25,12 +25,12 @@ export function AudioPickerField({ label, value, onChanged, hasCurrent = false }
   return (
     <MolduraSeletorMedia
       label={label}
-      inicio={<AudiotrackOutlinedIcon sx={{ fontSize: 16, color: AppColors.textFaint }} />}
-      texto={value ? value.name : hasCurrent ? 'Hino actual — toca para trocar' : 'Escolher áudio…'}
-      preenchido={Boolean(value) || hasCurrent}
-      extensoes={EXTENSOES_AUDIO}
-      onEscolhidos={(ficheiros) => void escolher(ficheiros)}
-      botoes={value ? <BotaoRemover onClick={() => onChanged(null)} /> : undefined}
+      leading={<AudiotrackOutlinedIcon sx={{ fontSize: 16, color: AppColors.textFaint }} />}
+      text={value ? value.name : hasCurrent ? 'Hino actual — toca para trocar' : 'Escolher áudio…'}
+      filled={Boolean(value) || hasCurrent}
+      extensions={EXTENSOES_AUDIO}
+      onPicked={(ficheiros) => void escolher(ficheiros)}
+      buttons={value ? <BotaoRemover onClick={() => onChanged(null)} /> : undefined}
     />
   );
 }

@@ -17,7 +17,7 @@ export const LARGURA_COM_PAINEL = 860;
 export const DESCRICAO_EMBLEMA = 'Gestor Corvela do Tarrafe';
 
 /** The 56 parts beside the brand panel (or the whole width): scrolls when low, else centres its child. */
-export function AreaDoFormulario({ children, margem = 3 }: { children: ReactNode; margem?: number }) {
+export function AreaDoFormulario({ children, margin = 3 }: { children: ReactNode; margin?: number }) {
   return (
     <Box
       sx={{
@@ -29,7 +29,7 @@ export function AreaDoFormulario({ children, margem = 3 }: { children: ReactNode
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ m: 'auto', p: margem, width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ m: 'auto', p: margin, width: '100%', display: 'flex', justifyContent: 'center' }}>
         {children}
       </Box>
     </Box>
@@ -49,19 +49,19 @@ export function fundoDaMarca(): string {
 }
 
 /** The emblem in its circle with the soft gold glow. */
-export function EmblemaComBrilho({ tamanho }: { tamanho: number }) {
+export function EmblemaComBrilho({ size }: { size: number }) {
   return (
     <Box
       sx={{
         flex: 'none',
-        width: tamanho,
-        height: tamanho,
+        width: size,
+        height: size,
         borderRadius: '50%',
         display: 'grid',
         placeItems: 'center',
         backgroundColor: comAlfa(AppColors.gold, 0.08),
         border: `1px solid ${comAlfa(AppColors.gold, 0.3)}`,
-        boxShadow: `0 0 ${Math.round(tamanho * 0.45)}px ${comAlfa(AppColors.gold, 0.28)}`,
+        boxShadow: `0 0 ${Math.round(size * 0.45)}px ${comAlfa(AppColors.gold, 0.28)}`,
       }}
     >
       <Box
@@ -75,17 +75,17 @@ export function EmblemaComBrilho({ tamanho }: { tamanho: number }) {
   );
 }
 
-/** "CORVELA DO TARRAFE" over "GESTOR DE CONTEÚDO"; `tamanho` is the name's font size. */
-export function NomeDoClube({ tamanho, centrado = false }: { tamanho: number; centrado?: boolean }) {
+/** "CORVELA DO TARRAFE" over "GESTOR DE CONTEÚDO"; `size` is the name's font size. */
+export function NomeDoClube({ size, centered = false }: { size: number; centered?: boolean }) {
   const cortar = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <Box sx={{ minWidth: 0, textAlign: centrado ? 'center' : 'left' }}>
+    <Box sx={{ minWidth: 0, textAlign: centered ? 'center' : 'left' }}>
       <Typography
         sx={{
           ...cortar,
           fontFamily: FAMILIA_POPPINS,
           fontWeight: 800,
-          fontSize: tamanho,
+          fontSize: size,
           letterSpacing: 0.4,
           lineHeight: 1.25,
           color: AppColors.textPrimary,
@@ -143,8 +143,8 @@ export function BrandPanel() {
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.75, minWidth: 0 }}>
-            <EmblemaComBrilho tamanho={52} />
-            <NomeDoClube tamanho={16} />
+            <EmblemaComBrilho size={52} />
+            <NomeDoClube size={16} />
           </Box>
           <Box sx={{ flex: 1 }} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>

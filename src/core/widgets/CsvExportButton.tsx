@@ -27,8 +27,8 @@ export function CsvExportButton({ nomeBase, linhas }: CsvExportButtonProps) {
   };
   return (
     <BotaoDeAccao
-      accao={{ icon: <FileDownloadOutlinedIcon fontSize="small" />, label: ROTULO, onTap: exportar }}
-      compacto={larguraJanela < LARGURA_BOTAO_COM_TEXTO}
+      action={{ icon: <FileDownloadOutlinedIcon fontSize="small" />, label: ROTULO, onTap: exportar }}
+      compact={larguraJanela < LARGURA_BOTAO_COM_TEXTO}
     />
   );
 }

@@ -12,28 +12,28 @@ export function larguraDoDialogo(largura: number, larguraDaJanela: number): numb
 }
 
 export interface DialogoFormularioProps {
-  titulo: ReactNode;
+  title: ReactNode;
   /** The content width the dialog is designed for (300, 320, 340, 420…). */
-  largura: number;
+  width: number;
   /** The fields; laid out in a column at the dialog's width. */
   children: ReactNode;
   /** The buttons, usually "Cancelar" then the filled action. */
-  acoes?: ReactNode;
+  actions?: ReactNode;
 }
 
 /**
  * The inside of a form dialog opened with `abrirDialogo`: title, content of a fixed width that follows the
  * narrow-window rule, actions.
  */
-export function DialogoFormulario({ titulo, largura, children, acoes }: DialogoFormularioProps) {
+export function DialogoFormulario({ title, width, children, actions }: DialogoFormularioProps) {
   const janela = useLarguraDaJanela();
   return (
     <>
-      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 2.5, pt: 2.5, pb: 1.5 }}>{titulo}</DialogTitle>
+      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 2.5, pt: 2.5, pb: 1.5 }}>{title}</DialogTitle>
       <DialogContent sx={{ px: 2.5, pb: 1 }}>
         <Box
           sx={{
-            width: larguraDoDialogo(largura, janela),
+            width: larguraDoDialogo(width, janela),
             display: 'flex',
             flexDirection: 'column',
             gap: 1.75,
@@ -43,8 +43,8 @@ export function DialogoFormulario({ titulo, largura, children, acoes }: DialogoF
           {children}
         </Box>
       </DialogContent>
-      {acoes !== undefined && (
-        <DialogActions sx={{ px: 2.5, pb: 2.5, pt: 1.5, gap: 1 }}>{acoes}</DialogActions>
+      {actions !== undefined && (
+        <DialogActions sx={{ px: 2.5, pb: 2.5, pt: 1.5, gap: 1 }}>{actions}</DialogActions>
       )}
     </>
   );

@@ -109,13 +109,13 @@ export function ImagePickerField({
   return (
     <MolduraSeletorMedia
       label={label}
-      inicio={inicio}
-      texto={texto}
-      preenchido={Boolean(value) || temActual}
-      extensoes={EXTENSOES_IMAGEM}
+      leading={inicio}
+      text={texto}
+      filled={Boolean(value) || temActual}
+      extensions={EXTENSOES_IMAGEM}
       // A failure of reading or compressing reaches the handler of uncaught errors (the diagnostics log).
-      onEscolhidos={(ficheiros) => void escolher(ficheiros)}
-      botoes={value ? <BotaoRemover onClick={() => onChanged(null)} /> : undefined}
+      onPicked={(ficheiros) => void escolher(ficheiros)}
+      buttons={value ? <BotaoRemover onClick={() => onChanged(null)} /> : undefined}
       errorText={errorText}
     />
   );

@@ -12,19 +12,19 @@ export const EXTENSOES_AUDIO = ['mp3', 'm4a', 'wav', 'ogg', 'aac'] as const;
 export interface MolduraSeletorMediaProps {
   readonly label: string;
   /** The icon or thumbnail at the start of the box. */
-  readonly inicio: ReactNode;
-  readonly texto: string;
+  readonly leading: ReactNode;
+  readonly text: string;
   /** Something is picked or stored: the text in the primary colour, else faint. */
-  readonly preenchido: boolean;
-  readonly extensoes: readonly string[];
-  readonly multiplos?: boolean;
+  readonly filled: boolean;
+  readonly extensions: readonly string[];
+  readonly multiple?: boolean;
   /** The files the user picked; not called when the picker is cancelled. */
-  readonly onEscolhidos: (ficheiros: File[]) => void;
+  readonly onPicked: (ficheiros: File[]) => void;
   /** The small buttons at the end of the box (remove, play). */
-  readonly botoes?: ReactNode;
+  readonly buttons?: ReactNode;
   readonly errorText?: string | null;
   /** Under the box (the chips of the multi-image field). */
-  readonly abaixo?: ReactNode;
+  readonly below?: ReactNode;
 }
 
 /**
@@ -33,15 +33,15 @@ export interface MolduraSeletorMediaProps {
  */
 export function MolduraSeletorMedia({
   label,
-  inicio,
-  texto,
-  preenchido,
-  extensoes,
-  multiplos = false,
-  onEscolhidos,
-  botoes,
+  leading,
+  text,
+  filled,
+  extensions,
+  multiple = false,
+  onPicked,
+  buttons,
   errorText,
-  abaixo,
+  below,
 }: MolduraSeletorMediaProps) {
   const id = useId();
   const entrada = useRef<HTMLInputElement>(null);
@@ -72,12 +72,12 @@ export function MolduraSeletorMedia({
           disableRipple
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1, borderRadius: '8px' }}
         >
-          <Box sx={{ display: 'flex', flex: 'none', color: AppColors.textFaint }}>{inicio}</Box>
+          <Box sx={{ display: 'flex', flex: 'none', color: AppColors.textFaint }}>{leading}</Box>
           <Box
             id={`${id}-texto`}
             sx={{
               ...AppTextStyles.body,
-              color: preenchido ? AppColors.textPrimary : AppColors.textFaint,
+              color: filled ? AppColors.textPrimary : AppColors.textFaint,
               flex: 1,
               minWidth: 0,
               textAlign: 'left',
@@ -86,22 +86,22 @@ export function MolduraSeletorMedia({
               textOverflow: 'ellipsis',
             }}
           >
-            {texto}
+            {text}
           </Box>
         </ButtonBase>
-        {botoes}
+        {buttons}
       </Box>
       <input
         ref={entrada}
         type="file"
         hidden
-        multiple={multiplos}
-        accept={extensoes.map((e) => `.${e}`).join(',')}
+        multiple={multiple}
+        accept={extensions.map((e) => `.${e}`).join(',')}
         onChange={(evento) => {
           const ficheiros = Array.from(evento.target.files ?? []);
           // Cleared so that picking the same file again is a change too.
           evento.target.value = '';
-          if (ficheiros.length > 0) onEscolhidos(ficheiros);
+          if (ficheiros.length > 0) onPicked(ficheiros);
         }}
       />
       {faulty && (
@@ -109,7 +109,7 @@ export function MolduraSeletorMedia({
           {errorText}
         </Typography>
       )}
-      {abaixo}
+      {below}
     </Box>
   );
 }

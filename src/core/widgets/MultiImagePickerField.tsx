@@ -33,13 +33,13 @@ export function MultiImagePickerField({ label, values, onChanged }: MultiImagePi
   return (
     <MolduraSeletorMedia
       label={label}
-      inicio={<AddPhotoAlternateOutlinedIcon sx={{ fontSize: 16, color: AppColors.textFaint }} />}
-      texto={values.length === 0 ? 'Adicionar fotos…' : textoFotosEscolhidas(values.length)}
-      preenchido={values.length > 0}
-      extensoes={EXTENSOES_IMAGEM}
-      multiplos
-      onEscolhidos={(ficheiros) => void escolher(ficheiros)}
-      abaixo={
+      leading={<AddPhotoAlternateOutlinedIcon sx={{ fontSize: 16, color: AppColors.textFaint }} />}
+      text={values.length === 0 ? 'Adicionar fotos…' : textoFotosEscolhidas(values.length)}
+      filled={values.length > 0}
+      extensions={EXTENSOES_IMAGEM}
+      multiple
+      onPicked={(ficheiros) => void escolher(ficheiros)}
+      below={
         values.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.125 }}>
             {values.map((imagem, indice) => (

@@ -124,8 +124,8 @@ function Progresso() {
  * One header action as a button: with its label, or (compact) an icon with the label as its tooltip.
  * Also for views placed among the actions that choose their form themselves (the CSV export button).
  */
-export function BotaoDeAccao({ accao, compacto }: { accao: HeaderAction; compacto: boolean }) {
-  return compacto ? <AccaoCompacta accao={accao} /> : <AccaoLarga accao={accao} />;
+export function BotaoDeAccao({ action, compact }: { action: HeaderAction; compact: boolean }) {
+  return compact ? <AccaoCompacta accao={action} /> : <AccaoLarga accao={action} />;
 }
 
 function AccaoLarga({ accao }: { accao: HeaderAction }) {

@@ -35,12 +35,12 @@ export function VideoPickerField({
   return (
     <MolduraSeletorMedia
       label={label}
-      inicio={<VideoFileOutlinedIcon sx={{ fontSize: 16, color: AppColors.textFaint }} />}
-      texto={value ? value.name : hasCurrent ? 'Vídeo actual — toca para trocar' : 'Escolher vídeo…'}
-      preenchido={Boolean(value) || hasCurrent}
-      extensoes={EXTENSOES_VIDEO}
-      onEscolhidos={(ficheiros) => void escolher(ficheiros)}
-      botoes={
+      leading={<VideoFileOutlinedIcon sx={{ fontSize: 16, color: AppColors.textFaint }} />}
+      text={value ? value.name : hasCurrent ? 'Vídeo actual — toca para trocar' : 'Escolher vídeo…'}
+      filled={Boolean(value) || hasCurrent}
+      extensions={EXTENSOES_VIDEO}
+      onPicked={(ficheiros) => void escolher(ficheiros)}
+      buttons={
         value ? (
           <BotaoRemover onClick={() => onChanged(null)} />
         ) : (

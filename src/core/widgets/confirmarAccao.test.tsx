@@ -93,9 +93,9 @@ describe('abrirDialogo', () => {
     act(() => {
       resultado = abrirDialogo<string>((fechar) => (
         <DialogoFormulario
-          titulo="Renomear jornada"
-          largura={300}
-          acoes={
+          title="Renomear jornada"
+          width={300}
+          actions={
             <Button
               onClick={() => {
                 fechar('Jornada 2');
@@ -170,7 +170,7 @@ describe('form dialog width', () => {
   it('follows the window as it is resized', async () => {
     act(() => {
       void abrirDialogo(() => (
-        <DialogoFormulario titulo="Meu perfil" largura={340}>
+        <DialogoFormulario title="Meu perfil" width={340}>
           <p>campos</p>
         </DialogoFormulario>
       ));

@@ -67,9 +67,9 @@ function DialogoEsqueciSenha({
   return (
     <FundoDoDialogo>
       <DialogoFormulario
-        titulo="Redefinir senha"
-        largura={340}
-        acoes={
+        title="Redefinir senha"
+        width={340}
+        actions={
           <>
             <Button onClick={() => fechar()}>Cancelar</Button>
             <Button variant="contained" disabled={ocupado} onClick={accao}>

@@ -62,9 +62,9 @@ function DialogoMudarServidor({ fechar, inicial }: { fechar: FecharDialogo<void>
   return (
     <FundoDoDialogo>
       <DialogoFormulario
-        titulo="Mudar servidor"
-        largura={380}
-        acoes={
+        title="Mudar servidor"
+        width={380}
+        actions={
           <>
             <Button onClick={() => fechar()}>Cancelar</Button>
             <Button variant="contained" disabled={ocupado} onClick={guardar}>

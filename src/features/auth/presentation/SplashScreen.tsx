@@ -106,10 +106,10 @@ export function SplashScreen() {
         }}
       >
         <Box sx={{ animation: animacoesEmblema }}>
-          <EmblemaComBrilho tamanho={116} />
+          <EmblemaComBrilho size={116} />
         </Box>
         <Box sx={{ animation: animacoesNome, maxWidth: '100%' }}>
-          <NomeDoClube tamanho={26} centrado />
+          <NomeDoClube size={26} centered />
         </Box>
         <Box
           aria-hidden

@@ -72,9 +72,9 @@ function DialogoEditorDePerfil({
 
   return (
     <DialogoFormulario
-      titulo="Meu perfil"
-      largura={340}
-      acoes={
+      title="Meu perfil"
+      width={340}
+      actions={
         <>
           <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
             Cancelar

@@ -51,7 +51,7 @@ export function SetupWizardScreen() {
   return (
     <Box ref={ref} sx={{ display: 'flex', width: '100%', height: '100vh', backgroundColor: AppColors.navy }}>
       {comPainel && <BrandPanel />}
-      <AreaDoFormulario margem={5}>
+      <AreaDoFormulario margin={5}>
         <Box
           component="form"
           noValidate

@@ -6,9 +6,9 @@ import type { Socio } from '@/features/socios/domain/socio';
 import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import {
-  candidaturasNotifier,
+  accoesCandidaturas,
   candidaturasProvider,
-  reprovadosNotifier,
+  accoesReprovados,
   reprovadosProvider,
 } from '@/features/socios/presentation/candidaturasProviders';
 
@@ -54,7 +54,7 @@ describe('candidaturasProvider and reprovadosProvider', () => {
   });
 });
 
-describe('CandidaturasNotifier', () => {
+describe('AccoesCandidaturas', () => {
   it.each([
     [
       'an approval',
@@ -79,7 +79,7 @@ describe('CandidaturasNotifier', () => {
     const pedidos = backEnd();
     await queryClient.fetchQuery(candidaturasProvider);
     await queryClient.fetchQuery(reprovadosProvider);
-    await candidaturasNotifier.decidir(decisao, 2, { motivo });
+    await accoesCandidaturas.decidir(decisao, 2, { motivo });
     expect(ids(queryClient.getQueryData(candidaturasProvider.queryKey))).toEqual([1, 3]);
     expect(ids(queryClient.getQueryData(reprovadosProvider.queryKey))).toEqual([7, 8]);
     expect(pedidos.slice(2).map(destino)).toEqual(['PUT /api/Socio/Aprovacao']);
@@ -89,7 +89,7 @@ describe('CandidaturasNotifier', () => {
   it('leaves the list as it was when the decision fails', async () => {
     backEnd(() => HttpResponse.json({ detail: 'Candidatura já decidida.' }, { status: 409 }));
     await queryClient.fetchQuery(candidaturasProvider);
-    await expect(candidaturasNotifier.decidir('aprovado', 2)).rejects.toMatchObject({
+    await expect(accoesCandidaturas.decidir('aprovado', 2)).rejects.toMatchObject({
       message: 'Candidatura já decidida.',
     });
     expect(ids(queryClient.getQueryData(candidaturasProvider.queryKey))).toEqual([1, 2, 3]);
@@ -98,13 +98,13 @@ describe('CandidaturasNotifier', () => {
   it('succeeds for a member no longer listed and leaves the list unchanged', async () => {
     backEnd();
     await queryClient.fetchQuery(candidaturasProvider);
-    await candidaturasNotifier.decidir('aprovado', 99);
+    await accoesCandidaturas.decidir('aprovado', 99);
     expect(ids(queryClient.getQueryData(candidaturasProvider.queryKey))).toEqual([1, 2, 3]);
   });
 
   it('sets an empty list when no list was loaded', async () => {
     backEnd();
-    await candidaturasNotifier.decidir('aprovado', 2);
+    await accoesCandidaturas.decidir('aprovado', 2);
     expect(queryClient.getQueryState(candidaturasProvider.queryKey)).toMatchObject({
       status: 'success',
       data: [],
@@ -114,13 +114,13 @@ describe('CandidaturasNotifier', () => {
   it.each([
     [
       'pedirCorrecao',
-      () => candidaturasNotifier.pedirCorrecao(2, ' Falta a foto ', 5),
+      () => accoesCandidaturas.pedirCorrecao(2, ' Falta a foto ', 5),
       'POST /api/Socio/2/PedirCorrecao',
       '{"motivo":"Falta a foto","prazoDias":5}',
     ],
     [
       'enviarMensagem',
-      () => candidaturasNotifier.enviarMensagem(2, 'Olá'),
+      () => accoesCandidaturas.enviarMensagem(2, 'Olá'),
       'POST /api/Socio/2/Mensagem',
       '{"mensagem":"Olá"}',
     ],
@@ -136,17 +136,17 @@ describe('CandidaturasNotifier', () => {
   it('keeps the list when a correction request fails', async () => {
     backEnd(() => new HttpResponse(null, { status: 500 }));
     await queryClient.fetchQuery(candidaturasProvider);
-    await expect(candidaturasNotifier.pedirCorrecao(2, 'Foto', 5)).rejects.toBeInstanceOf(ApiException);
+    await expect(accoesCandidaturas.pedirCorrecao(2, 'Foto', 5)).rejects.toBeInstanceOf(ApiException);
     expect(ids(queryClient.getQueryData(candidaturasProvider.queryKey))).toEqual([1, 2, 3]);
   });
 });
 
-describe('ReprovadosNotifier', () => {
+describe('AccoesReprovados', () => {
   it('approves a rejected application without a reason and removes it from the rejected list only', async () => {
     const pedidos = backEnd();
     await queryClient.fetchQuery(candidaturasProvider);
     await queryClient.fetchQuery(reprovadosProvider);
-    await reprovadosNotifier.reavaliarAprovar(8);
+    await accoesReprovados.reavaliarAprovar(8);
     expect(await camposDe(pedidos[2])).toEqual([
       ['IdSocio', '8'],
       ['Situacao', 'Aprovado'],
@@ -158,7 +158,7 @@ describe('ReprovadosNotifier', () => {
   it('keeps the application when the approval fails', async () => {
     backEnd(() => HttpResponse.error());
     await queryClient.fetchQuery(reprovadosProvider);
-    await expect(reprovadosNotifier.reavaliarAprovar(8)).rejects.toMatchObject({ isNetwork: true });
+    await expect(accoesReprovados.reavaliarAprovar(8)).rejects.toMatchObject({ isNetwork: true });
     expect(ids(queryClient.getQueryData(reprovadosProvider.queryKey))).toEqual([7, 8]);
   });
 });

@@ -22,7 +22,7 @@ export const reprovadosProvider = queryOptions({
 });
 
 /** Failures reach the caller as the repository raised them, and leave the list as it was. */
-export interface CandidaturasNotifier {
+export interface AccoesCandidaturas {
   /** Without `motivo` no reason is sent at all. */
   decidir(
     decisao: StatusCandidatura,
@@ -34,12 +34,12 @@ export interface CandidaturasNotifier {
   enviarMensagem(id: number, mensagem: string): Promise<void>;
 }
 
-export interface ReprovadosNotifier {
+export interface AccoesReprovados {
   /** Approves a rejected application; the pending list is not told. */
   reavaliarAprovar(id: number): Promise<void>;
 }
 
-export const candidaturasNotifier: CandidaturasNotifier = {
+export const accoesCandidaturas: AccoesCandidaturas = {
   async decidir(decisao, id, opcoes = {}) {
     await socioRepositoryProvider.get().decidirCandidatura(decisao, id, opcoes);
     removerSocioDaLista(candidaturasProvider.queryKey, id);
@@ -49,7 +49,7 @@ export const candidaturasNotifier: CandidaturasNotifier = {
   enviarMensagem: (id, mensagem) => socioRepositoryProvider.get().enviarMensagemCandidato(id, mensagem),
 };
 
-export const reprovadosNotifier: ReprovadosNotifier = {
+export const accoesReprovados: AccoesReprovados = {
   async reavaliarAprovar(id) {
     await socioRepositoryProvider.get().decidirCandidatura('aprovado', id);
     removerSocioDaLista(reprovadosProvider.queryKey, id);

@@ -5,7 +5,7 @@ import type { Socio } from '@/features/socios/domain/socio';
 import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import {
-  cargosPendentesNotifier,
+  accoesCargosPendentes,
   cargosPendentesProvider,
 } from '@/features/socios/presentation/cargosPendentesProvider';
 
@@ -35,8 +35,8 @@ describe('cargosPendentesProvider', () => {
   });
 
   it.each([
-    ['aprovar', () => cargosPendentesNotifier.aprovar(5), 'PUT /api/Socio/5/Cargo/Aprovar'],
-    ['rejeitar', () => cargosPendentesNotifier.rejeitar(5), 'PUT /api/Socio/5/Cargo/Rejeitar'],
+    ['aprovar', () => accoesCargosPendentes.aprovar(5), 'PUT /api/Socio/5/Cargo/Aprovar'],
+    ['rejeitar', () => accoesCargosPendentes.rejeitar(5), 'PUT /api/Socio/5/Cargo/Rejeitar'],
   ])('%s sends its request and removes the member', async (_caso, decidir, esperado) => {
     const pedidos = backEnd();
     await queryClient.fetchQuery(cargosPendentesProvider);
@@ -46,8 +46,8 @@ describe('cargosPendentesProvider', () => {
   });
 
   it.each([
-    ['aprovar', () => cargosPendentesNotifier.aprovar(4)],
-    ['rejeitar', () => cargosPendentesNotifier.rejeitar(4)],
+    ['aprovar', () => accoesCargosPendentes.aprovar(4)],
+    ['rejeitar', () => accoesCargosPendentes.rejeitar(4)],
   ])('a failed %s leaves the member in the list', async (_caso, decidir) => {
     backEnd(() => HttpResponse.json({ detail: 'O cargo já foi decidido.' }, { status: 409 }));
     await queryClient.fetchQuery(cargosPendentesProvider);

@@ -14,12 +14,12 @@ export const cargosPendentesProvider = queryOptions({
 });
 
 /** Failures reach the caller as the repository raised them, and leave the list as it was. */
-export interface CargosPendentesNotifier {
+export interface AccoesCargosPendentes {
   aprovar(id: number): Promise<void>;
   rejeitar(id: number): Promise<void>;
 }
 
-export const cargosPendentesNotifier: CargosPendentesNotifier = {
+export const accoesCargosPendentes: AccoesCargosPendentes = {
   async aprovar(id) {
     await socioRepositoryProvider.get().aprovarCargo(id);
     removerSocioDaLista(cargosPendentesProvider.queryKey, id);
