@@ -10,9 +10,8 @@ import {
 } from '@/core/network/networkProviders';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { DataHora } from '@/core/utils/dataHora';
-import { dialogosProvider } from '@/core/widgets/abrirDialogo';
-import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { versaoGestorProvider } from '@/features/config/presentation/configProviders';
+import { queryClient } from '@/core/providers/queryClient';
 import { renderizar } from '@/test/render';
 import { API, mswServer } from '@/test/mswServer';
 
@@ -24,13 +23,9 @@ let descargas: { href: string; download: string }[];
 
 beforeEach(async () => {
   definirSecureStorage(new MemoryKeyValueStore());
-  tokenStorageProvider.override(null);
-  effectiveApiBaseUrlProvider.reset();
-  httpClientProvider.reset();
-  dialogosProvider.reset();
-  avisoActualProvider.reset();
   effectiveApiBaseUrlProvider.getState().set(API);
   await tokenStorageProvider.get().saveSession('acesso', 'renovar', DataHora.utc(2026, 12, 1));
+  await tokenStorageProvider.get().saveStaff(1, 'Ana Luísa Fernandes', 'ana@corvela.ao', 1);
 
   ficheiros = [];
   descargas = [];
@@ -53,6 +48,17 @@ afterEach(() => {
   Reflect.deleteProperty(URL, 'revokeObjectURL');
 });
 
+it('asks nothing while nobody is signed in', async () => {
+  await tokenStorageProvider.get().clear();
+  const pedidos: string[] = [];
+  mswServer.events.on('request:start', ({ request }) => pedidos.push(request.url));
+  renderizar(<UpdateAvailableBar />);
+  await new Promise((r) => setTimeout(r, 50));
+  mswServer.events.removeAllListeners();
+  expect(pedidos).toEqual([]);
+  expect(queryClient.getQueryState(versaoGestorProvider.queryKey)?.fetchStatus ?? 'idle').toBe('idle');
+});
+
 function publicada(corpo: unknown, status = 200) {
   mswServer.use(
     http.get(`${API}/api/VersaoGestor`, () =>
@@ -64,7 +70,7 @@ function publicada(corpo: unknown, status = 200) {
 async function mostrarBarra() {
   const resultado = renderizar(<UpdateAvailableBar />);
   await waitFor(() =>
-    expect(resultado.queryClient.getQueryState(versaoGestorProvider.queryKey)?.status).not.toBe('pending'),
+    expect(queryClient.getQueryState(versaoGestorProvider.queryKey)?.status).not.toBe('pending'),
   );
   return resultado;
 }

@@ -13,6 +13,7 @@ import { arredondar } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { VersaoGestorApi } from '@/features/config/domain/versaoGestorApi';
+import { useHaSessao } from '@/features/auth/presentation/authProviders';
 import { versaoGestorProvider } from '@/features/config/presentation/configProviders';
 
 const CAMINHO_INSTALADOR_ANDROID = '/api/VersaoGestor/Download/android';
@@ -34,7 +35,8 @@ function textoDaAtualizacao(versao: string, { notas, temAndroid }: VersaoGestorA
  * Android installer on the server, "Atualizar" downloads it and hands it to the browser as a download.
  */
 export function UpdateAvailableBar() {
-  const { data } = useQuery(versaoGestorProvider);
+  const haSessao = useHaSessao();
+  const { data } = useQuery({ ...versaoGestorProvider, enabled: haSessao });
   const montado = useRef(true);
   const emCurso = useRef(false);
   const [aDescarregar, setADescarregar] = useState(false);

@@ -2,6 +2,9 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, FAMILIA_INTER } from '@/core/theme/appTextStyles';
 
+/** The keyboard focus ring's width, in pixels; its colour is the palette's cyan. */
+export const LARGURA_DO_ANEL_DE_FOCO = 2;
+
 function construir(): Theme {
   const c = AppColors;
   const body = AppTextStyles.body;
@@ -33,6 +36,12 @@ function construir(): Theme {
             color: c.textBody,
             // Theme changes fade over 200 ms.
             transition: 'background-color 200ms ease, color 200ms ease',
+          },
+          // A ring on what the keyboard reached (a click does not show it). Text fields show their focus
+          // by their own border, and a focused text field matches :focus-visible on a click too.
+          '*:focus-visible:not(input):not(textarea)': {
+            outline: `${LARGURA_DO_ANEL_DE_FOCO}px solid ${c.cyan}`,
+            outlineOffset: 2,
           },
         },
       },

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { tokenStorageProvider } from '@/core/network/networkProviders';
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
@@ -29,4 +29,9 @@ export const currentStaffProvider = queryOptions({
  */
 export function recomecarDadosDaSessao(): void {
   queryClient.removeQueries();
+}
+
+/** Whether a member of staff is signed in: what needs a session asks nothing before there is one. */
+export function useHaSessao(): boolean {
+  return (useQuery(currentStaffProvider).data ?? null) !== null;
 }

@@ -1,5 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { keptAlive } from '@/core/providers/queryClient';
+import { useHaSessao } from '@/features/auth/presentation/authProviders';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { ClubePrincipalApi } from '@/features/config/domain/clubePrincipalApi';
 import type { VersaoGestorApi } from '@/features/config/domain/versaoGestorApi';
@@ -19,7 +20,8 @@ export const CHAVES_DO_REFRESCAMENTO_CONFIG = [clubePrincipalProvider.queryKey] 
 
 /** The principal club's id once it has loaded, for the crest; null while loading, after a failure or without a club. */
 export function useIdDoClubePrincipal(): number | null {
-  return useQuery(clubePrincipalProvider).data?.id ?? null;
+  const haSessao = useHaSessao();
+  return useQuery({ ...clubePrincipalProvider, enabled: haSessao }).data?.id ?? null;
 }
 
 /** The manager's published version, for the update bar. Loaded once: not part of the periodic refresh. */
