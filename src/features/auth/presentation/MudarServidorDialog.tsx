@@ -4,7 +4,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { guardarEnderecoApi } from '@/core/network/guardarEnderecoApi';
 import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
-import { normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
+import { mensagemDaRecusa, normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
@@ -62,7 +62,7 @@ function DialogoMudarServidor({
     if (aGuardar) return;
     const normalizado = normalizarUrlServidor(endereco);
     if (normalizado === null) {
-      setErro(MENSAGEM_ENDERECO_INVALIDO);
+      setErro(mensagemDaRecusa(endereco, MENSAGEM_ENDERECO_INVALIDO));
       return;
     }
     setAGuardar(true);

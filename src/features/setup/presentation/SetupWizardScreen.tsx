@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ENDERECO_API_PADRAO, ENDERECO_SETUP_SUGERIDO } from '@/core/network/enderecos';
 import { guardarEnderecoInicial } from '@/core/network/guardarEnderecoApi';
-import { normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
+import { mensagemDaRecusa, normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
 import { descreverErro, DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -35,7 +35,7 @@ export function SetupWizardScreen() {
     if (emCurso.current) return;
     const normalizado = normalizarUrlServidor(endereco);
     if (normalizado === null) {
-      setErro(MENSAGEM_URL_INVALIDO);
+      setErro(mensagemDaRecusa(endereco, MENSAGEM_URL_INVALIDO));
       return;
     }
     emCurso.current = true;
