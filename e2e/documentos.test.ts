@@ -196,25 +196,20 @@ test('a three-page report carries the band on its first page and "Página x de y
   });
 });
 
-test('the counter receipt is a 1360 × 1120 PNG with the band, the emblem and the paid pill', async ({
-  page,
-  backend: _,
-}, testInfo) => {
-  await abrirBanco(page);
-  const { base64, amostras } = await page.evaluate(
-    async ({ api }) => {
+/** The receipt the page draws for `dados` (the principal club's emblem added), with pixels sampled. */
+async function gerarRecibo(
+  page: Page,
+  dados: Record<string, unknown>,
+  amostrar: Record<string, [number, number]>,
+) {
+  return page.evaluate(
+    async ({ api, dados, amostrar }) => {
       const { modulos, axios } = (window as unknown as { banco: { modulos: Modulos; axios: Axios } }).banco;
       const emblema = await modulos.pdf.obterEmblemaClubeBytes(axios.create({ baseURL: api }), 1);
       const png = await modulos.recibo.gerarReciboPresencial({
-        confirmadoPor: 'Mateus Cassoma Lopes',
+        ...dados,
         dataHora: modulos.dataHora.DataHora.local(2025, 3, 4, 9, 5),
         emblema,
-        metodo: 'Multicaixa Express',
-        nomeClube: 'Corvela do Tarrafe',
-        referencia:
-          'Presencial - Multicaixa Express - 04/03/2025 09:05 - quota de Março e inscrição na assembleia geral',
-        valorKz: 15000.0,
-        socio: 'Conceição Mbala',
       });
       const imagem = await createImageBitmap(new Blob([png]));
       const tela = new OffscreenCanvas(imagem.width, imagem.height);
@@ -226,32 +221,78 @@ test('the counter receipt is a 1360 × 1120 PNG with the band, the emblem and th
       for (const b of png) binario += String.fromCharCode(b);
       return {
         base64: btoa(binario),
-        amostras: {
-          tamanho: [imagem.width, imagem.height],
-          banda: cor(1300, 20),
-          regua: cor(20, 220),
-          fundo: cor(20, 1000),
-          // The emblem's gold ring, inside the circle at (58, 54) of radius 30, in grid units.
-          anel: cor(2 * 58, 2 * 26),
-          pilula: cor(2 * 582, 2 * 54),
-        },
+        tamanho: [imagem.width, imagem.height],
+        amostras: Object.fromEntries(Object.entries(amostrar).map(([nome, [x, y]]) => [nome, cor(x, y)])),
       };
     },
-    { api: E2E_API },
+    { api: E2E_API, dados, amostrar },
   );
+}
+
+const RECIBO = {
+  confirmadoPor: 'Mateus Cassoma Lopes',
+  metodo: 'Multicaixa Express',
+  nomeClube: 'Corvela do Tarrafe',
+  referencia:
+    'Presencial - Multicaixa Express - 04/03/2025 09:05 - quota de Março e inscrição na assembleia geral',
+  valorKz: 15000.0,
+  socio: 'Conceição Mbala',
+};
+
+test('the counter receipt is a 1360 × 1120 PNG with the band, the emblem and the paid pill', async ({
+  page,
+  backend: _,
+}, testInfo) => {
+  await abrirBanco(page);
+  const { base64, tamanho, amostras } = await gerarRecibo(page, RECIBO, {
+    banda: [1300, 20],
+    regua: [20, 220],
+    fundo: [20, 1000],
+    // The emblem, drawn in the square from (28, 24) to (88, 84) in grid units: its gold rim at the top
+    // and its green field.
+    orla: [2 * 58, 2 * 32],
+    campo: [2 * 46, 2 * 51],
+    pilula: [2 * 582, 2 * 54],
+  });
   const caminho = testInfo.outputPath('recibo.png');
   writeFileSync(caminho, base64ParaBytes(base64));
   const png = readFileSync(caminho);
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1360, 1120]);
+  expect(tamanho).toEqual([1360, 1120]);
   expect(amostras).toEqual({
-    tamanho: [1360, 1120],
     banda: '#060B18',
     regua: '#F5C518',
     fundo: '#FFFFFF',
-    anel: '#F5C518',
+    orla: '#F5C518',
+    campo: '#12A150',
     pilula: '#E7F7EE',
   });
   await testInfo.attach('recibo.png', { path: caminho, contentType: 'image/png' });
+});
+
+test('a receipt with long values shows them whole and grows to hold them', async ({
+  page,
+  backend: _,
+}, testInfo) => {
+  await abrirBanco(page);
+  const longo = {
+    ...RECIBO,
+    nomeClube: 'Grupo Desportivo, Recreativo e Cultural Corvela do Tarrafe dos Pescadores de Luanda',
+    socio: 'Maria da Conceição Mbala Fernandes dos Santos Cassoma de Almeida e Vasconcelos Tchipilica',
+    metodo: 'Transferência bancária imediata (Multicaixa Express) a partir de uma conta do Banco de Fomento',
+    referencia: `${RECIBO.referencia}, quotas em atraso de Janeiro, Fevereiro e Março e cartão de sócio novo`,
+    confirmadoPor: 'Mateus Cassoma Lopes Domingos, secretaria-geral do clube, atendimento presencial da sede',
+  };
+  const { base64, tamanho, amostras } = await gerarRecibo(page, longo, {
+    // Still the white ground at the bottom corner of the taller image.
+    fundoAoFundo: [20, 1200],
+  });
+  const caminho = testInfo.outputPath('recibo-longo.png');
+  writeFileSync(caminho, base64ParaBytes(base64));
+  expect(tamanho[0]).toBe(1360);
+  expect(tamanho[1]).toBeGreaterThan(1120);
+  expect(amostras).toEqual({ fundoAoFundo: '#FFFFFF' });
+  await testInfo.attach('recibo-longo.png', { path: caminho, contentType: 'image/png' });
 });
 
 test('picked images are cut to 2400 on the longer side in a worker, PNG only with alpha', async ({

@@ -139,12 +139,16 @@ test('the server can be changed from the sign-in screen, in the safe form only',
   const login = await abrirLogin(page);
   let dialogo = await login.abrirServidor();
   await expect(dialogo.endereco).toHaveValue(E2E_API);
-  for (const errado of ['ftp://127.0.0.1', 'http://192.168.0.10:5080', 'sem-esquema']) {
+  for (const errado of ['ftp://127.0.0.1', 'sem-esquema']) {
     await dialogo.guardar(errado);
     await expect(dialogo.erro).toHaveText(
       'Indica um endereço de servidor válido (a começar por http:// ou https://).',
     );
   }
+  await dialogo.guardar('http://192.168.0.10:5080');
+  await expect(dialogo.erro).toHaveText(
+    'Só um servidor neste dispositivo pode usar http://. Para um servidor noutra máquina, usa um endereço https://.',
+  );
   // An address where nothing answers: the failure shows at the next request, as a connection failure.
   await dialogo.guardar('http://127.0.0.1:9/');
   await expect(page.getByText('A ligar a http://127.0.0.1:9.')).toBeVisible();

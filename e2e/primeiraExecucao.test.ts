@@ -14,16 +14,16 @@ test('a first run asks for the server, offers the sample back end and goes on to
   await expect(page.getByText('Ex.: https://api.corvela-tarrafe.ao')).toBeVisible();
 
   // Plain http only reaches this machine; the form is all that is checked.
-  for (const errado of [
-    '',
-    'api.corvela-tarrafe.ao',
-    'HTTPS://api.corvela-tarrafe.ao',
-    'http://10.1.1.1:5080',
-  ]) {
+  for (const errado of ['', 'api.corvela-tarrafe.ao', 'HTTPS://api.corvela-tarrafe.ao']) {
     await setup.concluir(errado);
     await expect(setup.erro).toHaveText('Indica o URL da API, a começar por http:// ou https://.');
     await expect(page).toHaveURL(/\/setup$/);
   }
+  await setup.concluir('http://10.1.1.1:5080');
+  await expect(setup.erro).toHaveText(
+    'Só um servidor neste dispositivo pode usar http://. Para um servidor noutra máquina, usa um endereço https://.',
+  );
+  await expect(page).toHaveURL(/\/setup$/);
 
   await setup.concluir(`  ${E2E_API}/ `);
   const login = new PaginaLogin(page);

@@ -61,3 +61,32 @@ test('closing the dialog with its button gives no reading and stops the camera',
   await expect(page.getByLabel('Resultado')).toHaveText('(sem leitura)');
   expect(await camarasActivas(page)).toBe(0);
 });
+
+test('where the browser has a barcode detector, the dialog reads every format it offers', async ({
+  page,
+}) => {
+  // Headless Chromium on Linux has no BarcodeDetector: this one offers bar codes as well and sees an
+  // EAN-13 in every picture, which jsqr could never read.
+  await page.addInitScript(() => {
+    const janela = window as unknown as { formatosPedidos: string[][]; BarcodeDetector: unknown };
+    janela.formatosPedidos = [];
+    janela.BarcodeDetector = class {
+      static getSupportedFormats() {
+        return Promise.resolve(['aztec', 'code_128', 'ean_13', 'qr_code']);
+      }
+      constructor(opcoes: { formats: string[] }) {
+        janela.formatosPedidos.push(opcoes.formats);
+      }
+      detect(video: HTMLVideoElement) {
+        return Promise.resolve(video.videoWidth > 0 ? [{ rawValue: '5601234567890', format: 'ean_13' }] : []);
+      }
+    };
+  });
+  await page.goto(`${E2E_DEV}/e2e/harness/qr.html`);
+  await page.getByRole('button', { name: 'Ler QR' }).click();
+  await expect(page.getByLabel('Resultado')).toHaveText('5601234567890', { timeout: 15_000 });
+  expect(
+    await page.evaluate(() => (window as unknown as { formatosPedidos: string[][] }).formatosPedidos),
+  ).toEqual([['aztec', 'code_128', 'ean_13', 'qr_code']]);
+  expect(await camarasActivas(page)).toBe(0);
+});

@@ -69,18 +69,64 @@ export function png(largura, altura, pixel) {
   ]);
 }
 
-/** The club's crest: a navy disc in a gold ring, crossed by a green band, on transparency. */
+/** @typedef {[number, number, number]} Rgb */
+
+/** @type {Record<'ouro' | 'verde' | 'navy', Rgb>} */
+const CORES_DO_BRASAO = { ouro: [0xf5, 0xc5, 0x18], verde: [0x12, 0xa1, 0x50], navy: [0x06, 0x0b, 0x18] };
+
+/**
+ * Inside a Portuguese shield (flat top, straight sides, round foot) that fills the unit square from
+ * `margem` in: x and y from 0 to 1. It stays inside the circle the receipt clips the emblem to.
+ * @param {number} x @param {number} y @param {number} margem
+ */
+function noEscudo(x, y, margem) {
+  const esquerda = 0.2 + margem;
+  const direita = 0.8 - margem;
+  if (x < esquerda || x > direita || y < 0.12 + margem) return false;
+  if (y <= 0.55) return true;
+  return Math.hypot(x - 0.5, y - 0.55) <= 0.3 - margem;
+}
+
+/** The initials "CT" in the chief. @param {number} x @param {number} y */
+function nasIniciais(x, y) {
+  const r = Math.hypot(x - 0.405, y - 0.245);
+  const letraC = r <= 0.066 && r >= 0.038 && Math.abs(Math.atan2(y - 0.245, x - 0.405)) > 0.75;
+  const barraT = x >= 0.51 && x <= 0.64 && y >= 0.179 && y <= 0.207;
+  const hasteT = x >= 0.561 && x <= 0.589 && y >= 0.179 && y <= 0.311;
+  return letraC || barraT || hasteT;
+}
+
+/** Two wavy bars of the sea off the Tarrafe across the field. @param {number} x @param {number} y */
+function nasOndas(x, y) {
+  const onda = 0.02 * Math.sin((2 * Math.PI * (x - 0.2)) / 0.15);
+  return [0.56, 0.68].some((altura) => Math.abs(y - altura - onda) <= 0.016);
+}
+
+/**
+ * The colour of the crest at a point of the unit square, or null outside it: a gold-rimmed shield, a navy
+ * chief with the initials in gold over a gold rule, and a green field with two gold waves.
+ * @param {number} x @param {number} y
+ * @returns {Rgb | null}
+ */
+function corDoBrasao(x, y) {
+  if (!noEscudo(x, y, 0)) return null;
+  if (!noEscudo(x, y, 0.035)) return CORES_DO_BRASAO.ouro;
+  if (y < 0.33) return nasIniciais(x, y) ? CORES_DO_BRASAO.ouro : CORES_DO_BRASAO.navy;
+  if (y < 0.35) return CORES_DO_BRASAO.ouro;
+  return nasOndas(x, y) ? CORES_DO_BRASAO.ouro : CORES_DO_BRASAO.verde;
+}
+
+/** The club's crest, drawn by code on transparency, its edges smoothed over 4 × 4 points a pixel. */
 export function emblemaDeExemplo() {
-  const lado = 160;
-  const centro = lado / 2;
-  return png(lado, lado, (x, y) => {
-    const d = Math.hypot(x + 0.5 - centro, y + 0.5 - centro);
-    if (d > 78) return [0, 0, 0, 0];
-    if (d > 68) return [0xf5, 0xc5, 0x18, 255];
-    const faixa = Math.abs(y + 0.5 - centro - (x + 0.5 - centro) * 0.35) < 14;
-    if (faixa) return [0x12, 0xa1, 0x50, 255];
-    if (d > 64) return [0xf5, 0xc5, 0x18, 255];
-    return [0x06, 0x0b, 0x18, 255];
+  const lado = 192;
+  const passos = [0.125, 0.375, 0.625, 0.875];
+  return png(lado, lado, (px, py) => {
+    const cores = passos.flatMap((dy) =>
+      passos.map((dx) => corDoBrasao((px + dx) / lado, (py + dy) / lado)).filter((c) => c !== null),
+    );
+    if (cores.length === 0) return [0, 0, 0, 0];
+    const media = [0, 1, 2].map((i) => Math.round(cores.reduce((soma, c) => soma + c[i], 0) / cores.length));
+    return [media[0], media[1], media[2], Math.round((255 * cores.length) / 16)];
   });
 }
 

@@ -15,13 +15,9 @@ export function inteiroDoCaminho(texto: string | undefined): number {
   return n;
 }
 
-const SO_DIGITOS = /^\d+$/;
-
-/** A whole number read leniently (digits only: "12abc", "-3" and "" give none). */
+/** A whole number read leniently: the strict reading ("-3", "+5"), none where that refuses ("12abc", ""). */
 export function inteiroOuNada(texto: string | null | undefined): number | null {
-  if (texto === null || texto === undefined || !SO_DIGITOS.test(texto)) return null;
-  const n = Number(texto);
-  return Number.isSafeInteger(n) ? n : null;
+  return texto === null || texto === undefined ? null : parseInteiro(texto);
 }
 
 /** A text path parameter; the router always fills it for a matched route. */

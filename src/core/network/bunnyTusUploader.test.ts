@@ -4,13 +4,15 @@ import { describe, expect, it } from 'vitest';
 import {
   BunnyTusUploader,
   ErroUploadVideo,
+  RONDAS_SEM_AVANCO,
   TAMANHO_PEDACO_TUS,
+  TENTATIVAS_POR_PEDACO,
   type EnvioVideoBunny,
 } from '@/core/network/bunnyTusUploader';
 import { mswServer } from '@/test/mswServer';
 
 const MIB = 1024 * 1024;
-const SERVICO = 'http://video.teste';
+const SERVICO = 'https://video.teste';
 const ENDPOINT = `${SERVICO}/tusupload`;
 
 type Resposta = Response | 'normal';
@@ -121,9 +123,9 @@ function envio(bytes: Uint8Array<ArrayBuffer>, extra: Partial<EnvioVideoBunny> =
   };
 }
 
-function uploader(esperas: number[] = []) {
+function uploader(esperas: number[] = [], origemUpload = SERVICO) {
   return new BunnyTusUploader(axios.create(), {
-    origemUpload: SERVICO,
+    origemUpload,
     esperar: async (ms) => {
       esperas.push(ms);
     },
@@ -245,9 +247,9 @@ describe('BunnyTusUploader', () => {
       ['a refused signature (403)', 403],
       ['a missing upload (404)', 404],
       ['a removed upload (410)', 410],
-    ])('%s on every request fails the upload', async (_, status) => {
+    ])('%s on every request fails the upload after five tries', async (_, status) => {
       const esperas: number[] = [];
-      servico({
+      const s = servico({
         patch: () => new HttpResponse(null, { status }),
         head: () => new HttpResponse(null, { status }),
       });
@@ -256,9 +258,11 @@ describe('BunnyTusUploader', () => {
         .catch((e: unknown) => e);
       expect((erro as AxiosError).response?.status).toBe(status);
       expect(esperas).toEqual([1000, 2000, 3000, 4000]);
+      expect(s.pedidos.filter((p) => p.method === 'PATCH')).toHaveLength(TENTATIVAS_POR_PEDACO);
     });
 
-    it('a 2xx without "Upload-Offset" does not advance: the HEAD tells what is stored', async () => {
+    it('a 2xx without "Upload-Offset" is the piece done; the next HEAD corrects it', async () => {
+      const esperas: number[] = [];
       const s = servico({
         patch: (n, { guardar }) => {
           if (n !== 1) return 'normal';
@@ -267,26 +271,178 @@ describe('BunnyTusUploader', () => {
         },
       });
       const bytes = ficheiro(3 * MIB);
-      await uploader().upload(envio(bytes));
+      await uploader(esperas).upload(envio(bytes));
       expect(resumo(s.pedidos).slice(2)).toEqual([
         `PATCH 0+${3 * MIB}`,
         'HEAD',
         `PATCH ${1 * MIB}+${2 * MIB}`,
       ]);
+      expect(esperas).toEqual([]);
       expect(iguais(s.guardado(), bytes)).toBe(true);
     });
 
-    it('a service that never confirms (2xx without offset, HEAD without offset) fails the upload', async () => {
-      servico({
-        patch: () => new HttpResponse(null, { status: 204 }),
-        head: () => new HttpResponse(null, { status: 200 }),
+    it('30 MiB whose pieces are answered 204 without "Upload-Offset" and confirmed by HEAD go up whole', async () => {
+      const esperas: number[] = [];
+      const s = servico({
+        patch: (_, { corpo, guardar }) => {
+          guardar(corpo.byteLength);
+          return new HttpResponse(null, { status: 204 });
+        },
       });
-      await expect(uploader().upload(envio(ficheiro(10)))).rejects.toBeInstanceOf(ErroUploadVideo);
+      const bytes = ficheiro(30 * MIB);
+      await uploader(esperas).upload(envio(bytes));
+      const pedacos = Array.from({ length: 6 }, (_, i) => ['HEAD', `PATCH ${i * 5 * MIB}+${5 * MIB}`]).flat();
+      // The last piece, too, counts only once the service confirms it.
+      expect(resumo(s.pedidos)).toEqual(['POST', ...pedacos, 'HEAD']);
+      expect(esperas).toEqual([]);
+      expect(iguais(s.guardado(), bytes)).toBe(true);
+    });
+
+    it('every piece has five tries of its own', async () => {
+      const esperas: number[] = [];
+      const s = servico({
+        // The first four tries of each piece are lost in transit.
+        patch: (n) => (n % TENTATIVAS_POR_PEDACO === 0 ? 'normal' : HttpResponse.error()),
+      });
+      const bytes = ficheiro(10 * MIB);
+      await uploader(esperas).upload(envio(bytes));
+      expect(s.pedidos.filter((p) => p.method === 'PATCH')).toHaveLength(2 * TENTATIVAS_POR_PEDACO);
+      expect(esperas).toEqual([1000, 2000, 3000, 4000, 1000, 2000, 3000, 4000]);
+      expect(iguais(s.guardado(), bytes)).toBe(true);
+    });
+
+    it('a piece the service holds whole despite a failed answer is done; the next piece starts afresh', async () => {
+      const esperas: number[] = [];
+      const s = servico({
+        patch: (n, { corpo, guardar }) => {
+          if (n !== 1) return 'normal';
+          guardar(corpo.byteLength);
+          return HttpResponse.error();
+        },
+      });
+      const bytes = ficheiro(7 * MIB);
+      await uploader(esperas).upload(envio(bytes));
+      expect(resumo(s.pedidos).slice(2)).toEqual([
+        `PATCH 0+${5 * MIB}`,
+        'HEAD',
+        'HEAD',
+        `PATCH ${5 * MIB}+${2 * MIB}`,
+      ]);
+      expect(esperas).toEqual([]);
+      expect(iguais(s.guardado(), bytes)).toBe(true);
+    });
+
+    it.each<[string, Parameters<typeof servico>[0]]>([
+      [
+        'never confirms (2xx without offset, HEAD without offset)',
+        {
+          patch: () => new HttpResponse(null, { status: 204 }),
+          head: () => new HttpResponse(null, { status: 200 }),
+        },
+      ],
+      [
+        'confirms every piece at the offset it started from',
+        {
+          patch: (_, { offset }) =>
+            new HttpResponse(null, { status: 204, headers: { 'upload-offset': String(offset) } }),
+          head: () => new HttpResponse(null, { status: 200, headers: { 'upload-offset': '0' } }),
+        },
+      ],
+      [
+        'takes every piece and forgets it',
+        {
+          patch: () => new HttpResponse(null, { status: 204 }),
+          head: () => new HttpResponse(null, { status: 200, headers: { 'upload-offset': '0' } }),
+        },
+      ],
+    ])('a service that %s fails the upload after a few rounds', async (_, respostas) => {
+      const esperas: number[] = [];
+      const s = servico(respostas);
+      const erro = await uploader(esperas)
+        .upload(envio(ficheiro(6 * MIB)))
+        .catch((e: unknown) => e);
+      expect(erro).toBeInstanceOf(ErroUploadVideo);
+      expect(s.pedidos.length).toBeLessThanOrEqual(1 + 2 * (RONDAS_SEM_AVANCO + 2));
+      expect(esperas).toEqual([1000, 2000]);
+    });
+
+    it('a round without news is waited out once: a HEAD lost after the last piece does not fail', async () => {
+      const esperas: number[] = [];
+      const s = servico({
+        patch: (_, { corpo, guardar }) => {
+          guardar(corpo.byteLength);
+          return new HttpResponse(null, { status: 204 });
+        },
+        head: (n) => (n === 2 ? HttpResponse.error() : 'normal'),
+      });
+      const bytes = ficheiro(1 * MIB);
+      await uploader(esperas).upload(envio(bytes));
+      expect(resumo(s.pedidos)).toEqual(['POST', 'HEAD', `PATCH 0+${MIB}`, 'HEAD', 'HEAD']);
+      expect(esperas).toEqual([1000]);
     });
 
     it('an offset beyond the file is refused', async () => {
       servico({ head: () => new HttpResponse(null, { status: 200, headers: { 'upload-offset': '999' } }) });
       await expect(uploader().upload(envio(ficheiro(10)))).rejects.toBeInstanceOf(ErroUploadVideo);
+    });
+  });
+
+  describe("sends the signature only to a secure address of the endpoint's origin", () => {
+    it.each([
+      ['another host', 'https://outro.teste/tusupload/v1'],
+      ['another port', 'https://video.teste:8443/tusupload/v1'],
+      ['plain http on the same host', 'http://video.teste/tusupload/v1'],
+      ['credentials in the address', 'https://ana:x@video.teste/tusupload/v1'],
+      ['a protocol-relative address elsewhere', '//outro.teste/tusupload/v1'],
+    ])('an upload address on %s is refused before any byte goes to it', async (_, local) => {
+      const s = servico({ local });
+      const pedidos: string[] = [];
+      const ouvir = ({ request }: { request: Request }) => {
+        pedidos.push(`${request.method} ${request.url}`);
+      };
+      mswServer.events.on('request:start', ouvir);
+      try {
+        await expect(uploader().upload(envio(ficheiro(10)))).rejects.toBeInstanceOf(ErroUploadVideo);
+      } finally {
+        mswServer.events.removeListener('request:start', ouvir);
+      }
+      // Nothing but the creation reached any host.
+      expect(pedidos).toEqual([`POST ${ENDPOINT}`]);
+      expect(resumo(s.pedidos)).toEqual(['POST']);
+    });
+
+    it("a relative address is refused when the upload origin is not the endpoint's", async () => {
+      const s = servico({ local: '/tusupload/v1' });
+      await expect(uploader([], 'https://outro.teste').upload(envio(ficheiro(10)))).rejects.toBeInstanceOf(
+        ErroUploadVideo,
+      );
+      expect(resumo(s.pedidos)).toEqual(['POST']);
+    });
+
+    it.each([
+      ['plain http', 'http://video.teste/tusupload'],
+      ['plain http on the local network', 'http://192.168.1.20/tusupload'],
+      ['no address', 'tusupload'],
+    ])('an endpoint on %s is refused before the creation request', async (_, endpoint) => {
+      const s = servico();
+      await expect(uploader().upload(envio(ficheiro(10), { endpoint }))).rejects.toBeInstanceOf(
+        ErroUploadVideo,
+      );
+      expect(s.pedidos).toEqual([]);
+    });
+
+    it("plain http on this machine's loopback is accepted (the sample back end's service)", async () => {
+      const local = 'http://127.0.0.1:5999/tusupload';
+      const pedidos: string[] = [];
+      mswServer.use(
+        http.post(local, () => new HttpResponse(null, { status: 201, headers: { location: `${local}/v1` } })),
+        http.head(`${local}/v1`, () => {
+          pedidos.push('HEAD');
+          return new HttpResponse(null, { status: 200, headers: { 'upload-offset': '10' } });
+        }),
+      );
+      await uploader().upload(envio(ficheiro(10), { endpoint: local }));
+      expect(pedidos).toEqual(['HEAD']);
     });
   });
 

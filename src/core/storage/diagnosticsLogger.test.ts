@@ -73,4 +73,37 @@ describe('DiagnosticsLogger', () => {
     expect(texto).toContain('"email":"a@b.ao"');
     expect(ocultarSegredos('{"refreshToken": "r1"}')).toBe('{"refreshToken": "***"}');
   });
+
+  it.each([
+    ['JSON', '{"refreshToken": "r1","email":"a@b.ao"}', '{"refreshToken": "***","email":"a@b.ao"}'],
+    ['JSON in snake case', '{"refresh_token":"r\\"1","x":1}', '{"refresh_token":"***","x":1}'],
+    ['a bearer header', 'Authorization: Bearer eyJ.a-b_c', 'Authorization: Bearer ***'],
+    [
+      'a query string',
+      'GET https://api.corvela.ao/hubs/jogo?id=c1&access_token=eyJ.abc-1 falhou',
+      'GET https://api.corvela.ao/hubs/jogo?id=c1&access_token=*** falhou',
+    ],
+    ['the first query key', '/api/x?access_token=abc#topo', '/api/x?access_token=***#topo'],
+    [
+      'a form body',
+      'corpo: grant_type=refresh&refresh_token=r-1.2&client=gestor',
+      'corpo: grant_type=refresh&refresh_token=***&client=gestor',
+    ],
+    [
+      'a form body that starts with the secret',
+      'password=Segredo%231&email=a%40b.ao',
+      'password=***&email=a%40b.ao',
+    ],
+    ['a form key in capitals', 'Email=a%40b.ao&Password=Segredo1', 'Email=a%40b.ao&Password=***'],
+    [
+      'a form body inside JSON',
+      '{"data":"email=a%40b.ao&password=Segredo1","url":"/api/Auth?token=t1"}',
+      '{"data":"email=a%40b.ao&password=***","url":"/api/Auth?token=***"}',
+    ],
+    ['an empty secret', '?password=&x=1', '?password=***&x=1'],
+    // Names that only contain a secret word are kept.
+    ['other keys', '?token_type=bearer&passwordless=1&codes=2', '?token_type=bearer&passwordless=1&codes=2'],
+  ])('hides the secret in %s', (_, texto, esperado) => {
+    expect(ocultarSegredos(texto)).toBe(esperado);
+  });
 });

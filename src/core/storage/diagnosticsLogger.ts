@@ -25,13 +25,19 @@ function segundaMetade(texto: string): string {
   return texto.slice(inicio);
 }
 
-// Errors can carry request configs or bodies; no token or password may reach the file.
-const SEGREDO_JSON =
-  /("(?:authorization|password|senha|novaSenha|accessToken|refreshToken|token|code)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+// Errors can carry request configs, addresses and bodies; no token or password may reach the file,
+// whether it travels as JSON, in a query string or in a form body ("a=1&password=…").
+const CHAVES_SECRETAS =
+  'authorization|password|senha|novaSenha|accessToken|refreshToken|access_token|refresh_token|token|code';
+const SEGREDO_JSON = new RegExp(`("(?:${CHAVES_SECRETAS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+const SEGREDO_EM_FORMULARIO = new RegExp(`((?:^|[?&\\s"'])(?:${CHAVES_SECRETAS})=)[^&\\s"'#\\\\]*`, 'gi');
 const SEGREDO_BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
 
 export function ocultarSegredos(texto: string): string {
-  return texto.replace(SEGREDO_JSON, '$1"***"').replace(SEGREDO_BEARER, '$1 ***');
+  return texto
+    .replace(SEGREDO_JSON, '$1"***"')
+    .replace(SEGREDO_EM_FORMULARIO, '$1***')
+    .replace(SEGREDO_BEARER, '$1 ***');
 }
 
 /**

@@ -25,10 +25,20 @@ describe('textoCsv', () => {
     ['a formula with "+"', '+SUM(A1:A9)', "'+SUM(A1:A9)"],
     ['a formula with "-"', '-2+3', "'-2+3"],
     ['a formula with "@"', '@SUM(A1)', "'@SUM(A1)"],
-    ['a leading tab', '\t=1', "'\t=1"],
+    ['a formula after a leading tab, quoted', '\t=1', '"\t\'=1"'],
     ['a leading carriage return, quoted', '\r=1', '"\'\r=1"'],
     ['a formula with quotes and commas', '=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
     ['an "=" inside the text', 'a=b', 'a=b'],
+    // A spreadsheet with Portuguese settings splits on ";", some imports on tabs: such cells are quoted,
+    // and no piece between them may start a formula.
+    ['a ";", quoted', 'Luanda;Angola', '"Luanda;Angola"'],
+    ['a tab, quoted', 'Luanda\tAngola', '"Luanda\tAngola"'],
+    ['a formula after ";"', 'x;=1+1', '"x;\'=1+1"'],
+    ['a formula after a tab', 'x\t+1+1', '"x\t\'+1+1"'],
+    ['formulas before and after ";"', '=1;@SUM(A1);-2+3', "\"'=1;'@SUM(A1);'-2+3\""],
+    ['negative amounts between ";"', '-1500;-200,50', '"-1500;-200,50"'],
+    ['phone numbers between ";"', '+244 923 456 789;+244 912 000 111', '"+244 923 456 789;+244 912 000 111"'],
+    ['a "-" inside a piece after ";"', 'Ana;Luísa-Maria', '"Ana;Luísa-Maria"'],
   ])('%s', (_, valor, esperado) => {
     expect(textoCsv([[valor]])).toBe(esperado);
   });

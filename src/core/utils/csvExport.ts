@@ -1,3 +1,4 @@
+import Papa from 'papaparse';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { guardarFicheiro, type FicheiroAGuardar } from '@/core/utils/guardarFicheiro';
@@ -10,26 +11,38 @@ export const AVISO_PLANILHA_EXPORTADA = 'Planilha exportada.';
 export const PREFIXO_FALHA_EXPORTACAO = 'Falha ao exportar planilha: ';
 
 // Names and addresses typed in the public apps reach these files: a spreadsheet would run a text that
-// begins with one of these as a formula. Numbers and phone numbers ("+244 923 456 789") are data.
-const INICIO_DE_FORMULA = /^[=+\-@\t\r]/;
+// begins with one of these as a formula. A spreadsheet set up for Portuguese splits on ";" (and some
+// imports on tabs), so every piece between them is a cell start too. Numbers, negative amounts and phone
+// numbers ("+244 923 456 789") are data.
+const PECA_COM_FORMULA = /(^|[;\t])([=+\-@\r][^;\t]*)/g;
 const NUMERO_OU_TELEFONE = /^[+-]?\d[\d .,\u00a0]*$/;
+const SEPARADOR_DE_FOLHA = /[;\t]/;
 
-/** A text cell made safe for spreadsheets: a leading "'" when it would otherwise start a formula. */
+/**
+ * A text cell made safe for spreadsheets: a "'" before the cell, and before every piece after a ";" or a
+ * tab, that would otherwise start a formula.
+ */
 export function protegerFormula(texto: string): string {
-  return INICIO_DE_FORMULA.test(texto) && !NUMERO_OU_TELEFONE.test(texto) ? `'${texto}` : texto;
+  return texto.replace(PECA_COM_FORMULA, (peca, separador: string, resto: string) =>
+    NUMERO_OU_TELEFONE.test(resto) ? peca : `${separador}'${resto}`,
+  );
 }
 
-function celula(valor: CelulaCsv): string {
-  if (valor === null || valor === undefined) return '';
-  // Only texts can carry a formula; a number is written as its digits, a negative amount included.
-  const texto = typeof valor === 'string' ? protegerFormula(valor) : String(valor);
-  const precisaAspas = /[",\r\n]/.test(texto) || texto.startsWith(' ') || texto.endsWith(' ');
-  return precisaAspas ? `"${texto.replaceAll('"', '""')}"` : texto;
-}
-
-/** Comma-separated, quoted only where needed, rows joined by CR LF with none after the last. */
+/**
+ * Comma-separated, rows joined by CR LF with none after the last. papaparse quotes a cell with a comma,
+ * a quote, a line break or a space at either end; a cell with ";" or a tab is quoted too, so that a
+ * spreadsheet that splits on them keeps it whole.
+ */
 export function textoCsv(linhas: readonly LinhaCsv[]): string {
-  return linhas.map((linha) => linha.map(celula).join(',')).join('\r\n');
+  // Only texts can carry a formula; a number is written as its digits, a negative amount included.
+  const protegidas = linhas.map((linha) =>
+    linha.map((valor) => (typeof valor === 'string' ? protegerFormula(valor) : valor)),
+  );
+  return Papa.unparse(protegidas, {
+    delimiter: ',',
+    newline: '\r\n',
+    quotes: (valor: unknown) => typeof valor === 'string' && SEPARADOR_DE_FOLHA.test(valor),
+  });
 }
 
 /** The file's bytes: UTF-8 without a byte-order mark. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DataHora } from '@/core/utils/dataHora';
 import {
   desenharRecibo,
+  disporRecibo,
   quebrarLinhas,
   textoDataHoraRecibo,
   type ContextoRecibo,
@@ -22,6 +23,7 @@ function contextoGravador() {
   const imagens: number[][] = [];
   const recortes: number[][] = [];
   const estado = { fillStyle: '', font: '10px x' };
+  const rectangulos: number[][] = [];
   const ctx = {
     get fillStyle() {
       return estado.fillStyle;
@@ -40,7 +42,9 @@ function contextoGravador() {
     textBaseline: 'alphabetic',
     textAlign: 'left',
     letterSpacing: '0px',
-    fillRect: () => {},
+    fillRect: (x: number, y: number, w: number, h: number) => {
+      rectangulos.push([x, y, w, h]);
+    },
     fillText: (texto: string, x: number, y: number) => {
       textos.push({ texto, x, y, font: estado.font, cor: estado.fillStyle });
     },
@@ -61,7 +65,14 @@ function contextoGravador() {
     roundRect: () => {},
     fill: () => {},
   };
-  return { ctx: ctx as unknown as ContextoRecibo, textos, imagens, recortes };
+  return { ctx: ctx as unknown as ContextoRecibo, textos, imagens, recortes, rectangulos };
+}
+
+/** Lays the receipt out and draws it on the recording context; gives the layout. */
+function desenhar(ctx: ContextoRecibo, dados: DadosReciboPresencial, emblema: CanvasImageSource | null) {
+  const disposicao = disporRecibo(ctx, dados, emblema !== null);
+  desenharRecibo(ctx, disposicao, emblema);
+  return disposicao;
 }
 
 const DADOS: DadosReciboPresencial = {
@@ -87,7 +98,7 @@ describe('desenharRecibo', () => {
     ['with an emblem', {} as CanvasImageSource, 104],
   ])('%s the header texts start at x %d', (_, emblema, x) => {
     const { ctx, textos, imagens, recortes } = contextoGravador();
-    desenharRecibo(ctx, DADOS, emblema);
+    desenhar(ctx, DADOS, emblema);
     expect(texto(textos, 'Corvela do Tarrafe')).toMatchObject({
       x,
       y: 30,
@@ -101,7 +112,7 @@ describe('desenharRecibo', () => {
 
   it('writes the amount rounded without separators, the pill and the five rows at their fixed pitch', () => {
     const { ctx, textos } = contextoGravador();
-    desenharRecibo(ctx, { ...DADOS, valorKz: 1234567.5 }, null);
+    const disposicao = desenhar(ctx, { ...DADOS, valorKz: 1234567.5 }, null);
     expect(texto(textos, '1234568 Kz')).toMatchObject({
       x: 28,
       y: 156,
@@ -115,18 +126,19 @@ describe('desenharRecibo', () => {
     expect(texto(textos, 'Registado directamente no painel de gestão — sem talão físico anexado.').y).toBe(
       520,
     );
+    expect(disposicao.altura).toBe(560);
   });
 
   it('15000.0 reads 15000 Kz', () => {
     const { ctx, textos } = contextoGravador();
-    desenharRecibo(ctx, DADOS, null);
+    desenhar(ctx, DADOS, null);
     expect(texto(textos, '15000 Kz')).toBeDefined();
   });
 
   it('a long value wraps inside its column and pushes the rows below, so nothing overlaps', () => {
     const { ctx, textos } = contextoGravador();
     const referencia = 'Transferência bancária com a referência 2025-000123';
-    desenharRecibo(ctx, { ...DADOS, referencia }, null);
+    const disposicao = desenhar(ctx, { ...DADOS, referencia }, null);
     const linhas = textos.filter((t) => t.x === 332 && t.y >= 314 && t.y < 350);
     expect(linhas.map((l) => l.texto)).toEqual(['Transferência bancária com a referência', '2025-000123']);
     // 14 px at half a size per character: at most 45 characters fit in 320 units.
@@ -134,23 +146,67 @@ describe('desenharRecibo', () => {
     // The next row moves down by one line of 14 × 1.2.
     expect(texto(textos, 'Data e hora').y).toBeCloseTo(350 + 16.8, 6);
     expect(texto(textos, '04/03/2025 às 09:05').y).toBeGreaterThan((linhas[1]?.y ?? 0) + 14);
+    // There was room above the closing line: the receipt keeps its size.
+    expect(disposicao.linhaFecho).toBe(504);
+    expect(disposicao.altura).toBe(560);
   });
 
-  it('a value past its lines (three for the reference, two for the others) ends in an ellipsis, above the closing line', () => {
-    const { ctx, textos } = contextoGravador();
-    // Four lines of the column's width: past what any value may take.
-    const longo = 'Pagamento de quotas em atraso de vários meses '.repeat(4).trim();
-    desenharRecibo(
-      ctx,
-      { ...DADOS, socio: longo, metodo: longo, referencia: longo, confirmadoPor: longo },
-      null,
-    );
+  it('long values wrap in full, never cut, and the rows, the closing line and the image grow to fit', () => {
+    const { ctx, textos, rectangulos } = contextoGravador();
+    // Four lines of the column's width each.
+    const longo = (inicio: string) =>
+      `${inicio} ${'Pagamento de quotas em atraso de vários meses '.repeat(4).trim()}`;
+    const dados = {
+      ...DADOS,
+      socio: longo('Sócia'),
+      metodo: longo('Método'),
+      referencia: longo('Referência'),
+      confirmadoPor: longo('Confirmado'),
+    };
+    const disposicao = desenhar(ctx, dados, null);
     const valores = textos.filter((t) => t.x === 332);
-    expect(valores.filter((t) => t.texto.endsWith('…'))).toHaveLength(4);
-    const inicioReferencia = texto(textos, 'Referência').y - 2;
-    const inicioData = texto(textos, 'Data e hora').y - 2;
-    expect(valores.filter((t) => t.y >= inicioReferencia && t.y < inicioData)).toHaveLength(3);
-    for (const v of valores) expect(v.y + 14 * 1.2).toBeLessThan(504);
+    expect(valores.some((t) => t.texto.includes('…'))).toBe(false);
+    const rotulos = ['Sócio', 'Método de pagamento', 'Referência', 'Data e hora', 'Confirmado por'];
+    const inicios = rotulos.map((r) => texto(textos, r).y - 2);
+    const porLinha = inicios.map((inicio, i) =>
+      valores.filter((v) => v.y >= inicio && v.y < (inicios[i + 1] ?? Number.POSITIVE_INFINITY)),
+    );
+    // Each value is there word for word, line after line, and ends before the next row starts.
+    expect(porLinha.map((l) => l.map((v) => v.texto).join(' '))).toEqual([
+      dados.socio,
+      dados.metodo,
+      dados.referencia,
+      '04/03/2025 às 09:05',
+      dados.confirmadoPor,
+    ]);
+    porLinha.forEach((l, i) => {
+      const ultima = l[l.length - 1]!;
+      expect(ultima.y + 14 * 1.2).toBeLessThanOrEqual(inicios[i + 1] ?? disposicao.linhaFecho);
+    });
+    expect(disposicao.linhaFecho).toBeGreaterThan(504);
+    expect(texto(textos, 'Registado directamente no painel de gestão — sem talão físico anexado.').y).toBe(
+      disposicao.linhaFecho + 16,
+    );
+    expect(disposicao.altura).toBe(disposicao.linhaFecho + 56);
+    // The white ground covers the taller drawing; the closing line is drawn where it moved.
+    expect(rectangulos[0]).toEqual([0, 0, 680, disposicao.altura]);
+    expect(rectangulos).toContainEqual([28, disposicao.linhaFecho, 624, 1]);
+  });
+
+  it('a long club name wraps clear of the pill and the band deepens, moving everything below', () => {
+    const { ctx, textos } = contextoGravador();
+    const nomeClube = 'Grupo Desportivo, Recreativo e Cultural dos Pescadores do Tarrafe';
+    const disposicao = desenhar(ctx, { ...DADOS, nomeClube }, {} as CanvasImageSource);
+    const nome = textos.filter((t) => t.font.startsWith('700 17px'));
+    expect(nome.map((t) => t.texto).join(' ')).toBe(nomeClube);
+    expect(nome.length).toBeGreaterThan(1);
+    // 17 px at half a size per character, from x 104 to 16 before the pill at 578.
+    for (const t of nome) expect(t.x + t.texto.length * 8.5).toBeLessThanOrEqual(562);
+    const extra = (nome.length - 1) * 17 * 1.2;
+    expect(disposicao.alturaBanda).toBeCloseTo(108 + extra, 6);
+    expect(texto(textos, 'RECIBO DE PAGAMENTO PRESENCIAL').y).toBeCloseTo(54 + extra, 6);
+    expect(texto(textos, 'Sócio').y).toBeCloseTo(248 + extra, 6);
+    expect(disposicao.altura).toBe(Math.ceil(560 + extra));
   });
 });
 

@@ -18,7 +18,7 @@ export interface DadosReciboPresencial {
   readonly socio: string;
 }
 
-/** The receipt is drawn on a grid of 680 × 560 and rendered at twice that size. */
+/** The receipt is drawn on a grid of 680 × 560 (taller when values need it) and rendered at twice that size. */
 export const LARGURA_RECIBO = 680;
 export const ALTURA_RECIBO = 560;
 export const ESCALA_RECIBO = 2;
@@ -68,7 +68,6 @@ interface OpcoesTexto {
   readonly cor?: string;
   readonly peso?: number;
   readonly maxWidth?: number;
-  readonly maxLinhas?: number;
 }
 
 /** Breaks the text into lines no wider than `largura`; a word wider than that is cut where it must be. */
@@ -100,50 +99,42 @@ export function quebrarLinhas(
   return linhas;
 }
 
-/** At most `maxLinhas` lines; the last one ends in "…" when the text goes on. */
-function limitarLinhas(
-  ctx: Pick<ContextoRecibo, 'measureText'>,
-  linhas: string[],
-  maxLinhas: number,
-  largura: number,
-) {
-  if (linhas.length <= maxLinhas) return linhas;
-  const mantidas = linhas.slice(0, maxLinhas);
-  let ultima = `${mantidas[maxLinhas - 1] ?? ''}…`;
-  while (ultima.length > 1 && ctx.measureText(ultima).width > largura) ultima = `${ultima.slice(0, -2)}…`;
-  mantidas[maxLinhas - 1] = ultima;
-  return mantidas;
+/** A text laid out: its lines, where it starts and how it is painted. */
+interface TextoDisposto {
+  readonly linhas: readonly string[];
+  readonly x: number;
+  readonly y: number;
+  readonly tamanho: number;
+  readonly cor: string;
+  readonly peso: number;
 }
 
-/** Writes the text from its top-left corner, wrapped to `maxWidth`; gives the number of lines. */
-function escrever(
-  ctx: ContextoRecibo,
+/** Lays the text out from its top-left corner, wrapped in full to `maxWidth` (never cut). */
+function dispor(
+  ctx: Pick<ContextoRecibo, 'measureText' | 'font'>,
   texto: string,
   x: number,
   y: number,
   opcoes: OpcoesTexto = {},
-): number {
-  const {
-    tamanho = 18,
-    cor = CORES.navy,
-    peso = 400,
-    maxWidth = LARGURA_RECIBO - x - 24,
-    maxLinhas = Number.POSITIVE_INFINITY,
-  } = opcoes;
+): TextoDisposto {
+  const { tamanho = 18, cor = CORES.navy, peso = 400, maxWidth = LARGURA_RECIBO - x - 24 } = opcoes;
   ctx.font = `${peso} ${tamanho}px ${FAMILIA}`;
-  ctx.fillStyle = cor;
-  ctx.textBaseline = 'top';
-  ctx.textAlign = 'left';
-  const linhas = limitarLinhas(ctx, quebrarLinhas(ctx, texto, maxWidth), maxLinhas, maxWidth);
-  linhas.forEach((linha, i) => {
-    ctx.fillText(linha, x, y + i * tamanho * ALTURA_DA_LINHA);
-  });
-  return linhas.length;
+  return { linhas: quebrarLinhas(ctx, texto, maxWidth), x, y, tamanho, cor, peso };
 }
 
-function linhaHorizontal(ctx: ContextoRecibo, y: number) {
-  ctx.fillStyle = CORES.cinzentoClaro;
-  ctx.fillRect(28, y, 652 - 28, 1);
+/** The height of a laid-out text beyond its first line. */
+function alturaExtra(texto: TextoDisposto): number {
+  return Math.max(0, texto.linhas.length - 1) * texto.tamanho * ALTURA_DA_LINHA;
+}
+
+function escrever(ctx: ContextoRecibo, texto: TextoDisposto) {
+  ctx.font = `${texto.peso} ${texto.tamanho}px ${FAMILIA}`;
+  ctx.fillStyle = texto.cor;
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  texto.linhas.forEach((linha, i) => {
+    ctx.fillText(linha, texto.x, texto.y + i * texto.tamanho * ALTURA_DA_LINHA);
+  });
 }
 
 /** "14/03/2025 às 09:05". */
@@ -151,77 +142,138 @@ export function textoDataHoraRecibo(dataHora: DataHora): string {
   return formatarData(dataHora, "dd/MM/yyyy 'às' HH:mm");
 }
 
-/** Draws the receipt in grid units on `ctx`; `emblema` is the decoded emblem or null. */
+const X_PILULA = 578;
+// Space kept under the last row before the closing line.
+const FOLGA_SOB_AS_LINHAS = 20;
+
+/** Where everything of the receipt goes, in grid units; `altura` is the drawing's height. */
+export interface DisposicaoRecibo {
+  readonly comEmblema: boolean;
+  readonly alturaBanda: number;
+  readonly textos: readonly TextoDisposto[];
+  readonly linhaValor: number;
+  readonly linhaFecho: number;
+  readonly altura: number;
+}
+
+/**
+ * Lays the receipt out. Every value wraps in full: a long club name deepens the band, a long value pushes
+ * the rows under it down, and once the rows reach the closing line everything below moves with them and
+ * the drawing grows past its usual 560.
+ */
+export function disporRecibo(
+  ctx: Pick<ContextoRecibo, 'measureText' | 'font'>,
+  dados: DadosReciboPresencial,
+  comEmblema: boolean,
+): DisposicaoRecibo {
+  const inicio = comEmblema ? 104 : 28;
+  const clube = dispor(ctx, dados.nomeClube, inicio, 30, {
+    tamanho: 17,
+    cor: CORES.branco,
+    peso: 700,
+    // Clear of the pill.
+    maxWidth: X_PILULA - 16 - inicio,
+  });
+  const cabecalho = alturaExtra(clube);
+  const textos: TextoDisposto[] = [
+    clube,
+    dispor(ctx, 'RECIBO DE PAGAMENTO PRESENCIAL', inicio, 54 + cabecalho, {
+      tamanho: 10.5,
+      cor: CORES.gold,
+      peso: 600,
+    }),
+    dispor(ctx, 'VALOR PAGO', 28, 140 + cabecalho, { tamanho: 11, cor: CORES.cinzento, peso: 600 }),
+    dispor(ctx, formatarKzSimples(dados.valorKz), 28, 156 + cabecalho, {
+      tamanho: 34,
+      cor: CORES.navy,
+      peso: 700,
+    }),
+  ];
+  const linhas: [string, string][] = [
+    ['Sócio', dados.socio],
+    ['Método de pagamento', dados.metodo],
+    ['Referência', dados.referencia],
+    ['Data e hora', textoDataHoraRecibo(dados.dataHora)],
+    ['Confirmado por', dados.confirmadoPor],
+  ];
+  // A value that wraps pushes the rows under it down by its further lines, so the texts never overlap.
+  let deslocamento = cabecalho;
+  let fundoDasLinhas = 0;
+  linhas.forEach(([rotulo, valor], i) => {
+    const y = 248 + i * 34 + deslocamento;
+    textos.push(dispor(ctx, rotulo, 28, y, { tamanho: 11.5, cor: CORES.cinzento, peso: 600, maxWidth: 290 }));
+    const texto = dispor(ctx, valor, 332, y - 2, { tamanho: 14, cor: CORES.navy, peso: 600, maxWidth: 320 });
+    textos.push(texto);
+    deslocamento += alturaExtra(texto);
+    fundoDasLinhas = texto.y + Math.max(1, texto.linhas.length) * texto.tamanho * ALTURA_DA_LINHA;
+  });
+  // Whole units, so that the taller image ends on a whole pixel row.
+  const linhaFecho = Math.ceil(Math.max(504 + cabecalho, fundoDasLinhas + FOLGA_SOB_AS_LINHAS));
+  textos.push(
+    dispor(
+      ctx,
+      'Registado directamente no painel de gestão — sem talão físico anexado.',
+      28,
+      linhaFecho + 16,
+      {
+        tamanho: 10.5,
+        cor: CORES.cinzento,
+      },
+    ),
+  );
+  return {
+    comEmblema,
+    alturaBanda: 108 + cabecalho,
+    textos,
+    linhaValor: 224 + cabecalho,
+    linhaFecho,
+    altura: linhaFecho + ALTURA_RECIBO - 504,
+  };
+}
+
+function linhaHorizontal(ctx: ContextoRecibo, y: number) {
+  ctx.fillStyle = CORES.cinzentoClaro;
+  ctx.fillRect(28, y, 652 - 28, 1);
+}
+
+/** Draws the receipt in grid units on `ctx` as `disporRecibo` laid it out; `emblema` decoded, or null. */
 export function desenharRecibo(
   ctx: ContextoRecibo,
-  dados: DadosReciboPresencial,
+  disposicao: DisposicaoRecibo,
   emblema: CanvasImageSource | null,
 ) {
   ctx.fillStyle = CORES.branco;
-  ctx.fillRect(0, 0, LARGURA_RECIBO, ALTURA_RECIBO);
+  ctx.fillRect(0, 0, LARGURA_RECIBO, disposicao.altura);
 
   ctx.fillStyle = CORES.navy;
-  ctx.fillRect(0, 0, LARGURA_RECIBO, 108);
+  ctx.fillRect(0, 0, LARGURA_RECIBO, disposicao.alturaBanda);
   ctx.fillStyle = CORES.gold;
-  ctx.fillRect(0, 108, LARGURA_RECIBO, 4);
+  ctx.fillRect(0, disposicao.alturaBanda, LARGURA_RECIBO, 4);
 
-  let inicio = 28;
-  if (emblema) {
+  if (emblema && disposicao.comEmblema) {
     ctx.save();
     ctx.beginPath();
     ctx.arc(58, 54, 30, 0, Math.PI * 2);
     ctx.clip();
     ctx.drawImage(emblema, 28, 24, 60, 60);
     ctx.restore();
-    inicio = 104;
   }
-  escrever(ctx, dados.nomeClube, inicio, 30, { tamanho: 17, cor: CORES.branco, peso: 700 });
-  escrever(ctx, 'RECIBO DE PAGAMENTO PRESENCIAL', inicio, 54, { tamanho: 10.5, cor: CORES.gold, peso: 600 });
 
   ctx.fillStyle = CORES.verdeClaro;
   ctx.beginPath();
-  ctx.roundRect(578, 41, 78, 26, 13);
+  ctx.roundRect(X_PILULA, 41, 78, 26, 13);
   ctx.fill();
   ctx.font = `700 12px ${FAMILIA}`;
   ctx.fillStyle = CORES.verde;
   ctx.letterSpacing = '1px';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  ctx.fillText('PAGO', 578 + 78 / 2, 41 + 26 / 2);
+  ctx.fillText('PAGO', X_PILULA + 78 / 2, 41 + 26 / 2);
   ctx.letterSpacing = '0px';
 
-  escrever(ctx, 'VALOR PAGO', 28, 140, { tamanho: 11, cor: CORES.cinzento, peso: 600 });
-  escrever(ctx, formatarKzSimples(dados.valorKz), 28, 156, { tamanho: 34, cor: CORES.navy, peso: 700 });
-
-  linhaHorizontal(ctx, 224);
-  // The most lines each value may take: with the date always on one, all fit above the closing line.
-  const linhas: [string, string, number][] = [
-    ['Sócio', dados.socio, 2],
-    ['Método de pagamento', dados.metodo, 2],
-    ['Referência', dados.referencia, 3],
-    ['Data e hora', textoDataHoraRecibo(dados.dataHora), 1],
-    ['Confirmado por', dados.confirmadoPor, 2],
-  ];
-  // A value that wraps pushes the rows under it down by its further lines, so the texts never overlap.
-  let deslocamento = 0;
-  linhas.forEach(([rotulo, valor, maxLinhas], i) => {
-    const y = 248 + i * 34 + deslocamento;
-    escrever(ctx, rotulo, 28, y, { tamanho: 11.5, cor: CORES.cinzento, peso: 600 });
-    const n = escrever(ctx, valor, 332, y - 2, {
-      tamanho: 14,
-      cor: CORES.navy,
-      peso: 600,
-      maxWidth: 320,
-      maxLinhas,
-    });
-    deslocamento += (n - 1) * 14 * ALTURA_DA_LINHA;
-  });
-
-  linhaHorizontal(ctx, 504);
-  escrever(ctx, 'Registado directamente no painel de gestão — sem talão físico anexado.', 28, 520, {
-    tamanho: 10.5,
-    cor: CORES.cinzento,
-  });
+  linhaHorizontal(ctx, disposicao.linhaValor);
+  linhaHorizontal(ctx, disposicao.linhaFecho);
+  for (const texto of disposicao.textos) escrever(ctx, texto);
 }
 
 async function descodificar(bytes: Uint8Array<ArrayBuffer> | null): Promise<ImageBitmap | null> {
@@ -242,16 +294,19 @@ async function carregarFontes() {
 }
 
 /**
- * The PNG (1360 × 1120) of a payment received at the counter, drawn by code; it is uploaded as the
- * payment's proof. A failure to draw or encode reaches the caller.
+ * The PNG (1360 × 1120, taller when long values need the room) of a payment received at the counter,
+ * drawn by code; it is uploaded as the payment's proof. A failure to draw or encode reaches the caller.
  */
 export async function gerarReciboPresencial(dados: DadosReciboPresencial): Promise<Uint8Array<ArrayBuffer>> {
   const [emblema] = await Promise.all([descodificar(dados.emblema), carregarFontes()]);
   const tela = new OffscreenCanvas(LARGURA_RECIBO * ESCALA_RECIBO, ALTURA_RECIBO * ESCALA_RECIBO);
   const ctx = tela.getContext('2d');
   if (!ctx) throw new Error('Não foi possível desenhar o recibo.');
+  const disposicao = disporRecibo(ctx, dados, emblema !== null);
+  // A taller receipt: resizing clears the canvas and its state, so the scale is set afterwards.
+  if (disposicao.altura !== ALTURA_RECIBO) tela.height = disposicao.altura * ESCALA_RECIBO;
   ctx.scale(ESCALA_RECIBO, ESCALA_RECIBO);
-  desenharRecibo(ctx as unknown as ContextoRecibo, dados, emblema);
+  desenharRecibo(ctx as unknown as ContextoRecibo, disposicao, emblema);
   emblema?.close();
   const png = await tela.convertToBlob({ type: 'image/png' });
   return new Uint8Array(await png.arrayBuffer());

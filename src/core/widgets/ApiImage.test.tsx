@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/errors/apiException';
 import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
 import { ApiImage, enderecoApiImage } from '@/core/widgets/ApiImage';
 import { renderizar } from '@/test/render';
@@ -23,8 +24,20 @@ describe('the address of an image', () => {
       `${B}/api/Files/imagens/banner/7/mobile?w=200`,
     ],
     [{ base: `${B}/`, entity: 'clube', id: 1, bust: 0 }, `${B}/api/Files/imagens/clube/1`],
+    // Folders and ids are path segments: nothing in them can reach another path or add a query.
+    [{ base: B, entity: 'foto/../socio', id: 1, bust: 0 }, `${B}/api/Files/imagens/foto%2F..%2Fsocio/1`],
+    [{ base: B, entity: 'socio?x=1#y', id: 1, bust: 2 }, `${B}/api/Files/imagens/socio%3Fx%3D1%23y/1?b=2`],
   ])('%j → %s', (partes, endereco) => {
     expect(enderecoApiImage(partes)).toBe(endereco);
+  });
+
+  it.each<[string, Parameters<typeof enderecoApiImage>[0]]>([
+    ['an empty folder', { base: B, entity: '', id: 1, bust: 0 }],
+    ['a folder of dots', { base: B, entity: '..', id: 1, bust: 0 }],
+    ['an id that is not whole', { base: B, entity: 'socio', id: 1.5, bust: 0 }],
+    ['an id that is not a number', { base: B, entity: 'socio', id: Number.NaN, bust: 0 }],
+  ])('%s has no address', (_, partes) => {
+    expect(() => enderecoApiImage(partes)).toThrow(ApiException);
   });
 });
 
@@ -64,6 +77,12 @@ describe('ApiImage', () => {
     act(() => void apiImageBustProvider.getState().bump());
     expect(imagem()).toHaveAttribute('src', `${B}/api/Files/imagens/socio/42?b=1`);
     expect(screen.queryByText('AF')).toBeNull();
+  });
+
+  it('shows the fallback, asking nothing, for an image that has no address', () => {
+    renderizar(<ApiImage entity="socio" id={Number.NaN} fallback={<span>AF</span>} />);
+    expect(imagem()).toBeNull();
+    expect(screen.getByText('AF')).toBeVisible();
   });
 
   it('shows nothing when it fails without a fallback', () => {

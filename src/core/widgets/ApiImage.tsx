@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useStore } from 'zustand';
+import { ApiException } from '@/core/errors/apiException';
 import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
+import { segmentoId, segmentoTexto } from '@/core/network/segmentosDoCaminho';
 
 export interface EnderecoDaImagem {
   base: string;
@@ -14,10 +16,13 @@ export interface EnderecoDaImagem {
 
 /**
  * base + "/api/Files/imagens/" + entity + "/" + id + suffix, then "b=" and the counter (after "?", or
- * "&" when the suffix already has a query) once the counter is 1 or more.
+ * "&" when the suffix already has a query) once the counter is 1 or more. The folder and the id are
+ * encoded as path segments, as the repositories do; one that cannot be (an empty folder, an id that is not
+ * a whole number) throws `ApiException`.
  */
 export function enderecoApiImage({ base, entity, id, suffix = '', bust }: EnderecoDaImagem): string {
-  const endereco = `${base.replace(/\/+$/, '')}/api/Files/imagens/${entity}/${String(id)}${suffix}`;
+  const pasta = segmentoTexto(entity, 'nome da pasta de imagens');
+  const endereco = `${base.replace(/\/+$/, '')}/api/Files/imagens/${pasta}/${segmentoId(id)}${suffix}`;
   if (bust < 1) return endereco;
   return `${endereco}${suffix.includes('?') ? '&' : '?'}b=${String(bust)}`;
 }
@@ -54,7 +59,9 @@ export function ApiImage({
 }: ApiImageProps) {
   const base = useStore(effectiveApiBaseUrlProvider, (s) => s.url);
   const bust = useStore(apiImageBustProvider, (s) => s.valor);
-  const src = enderecoApiImage({ base, entity, id, suffix, bust });
+  const src = enderecoSeHouver({ base, entity, id, suffix, bust });
+  // An image without an address fails as a download would: the fallback, or nothing.
+  if (src === null) return fallback ?? null;
   // Keyed by address: a new address starts loading afresh, forgetting an earlier failure.
   return (
     <ImagemDoEndereco
@@ -67,6 +74,15 @@ export function ApiImage({
       alt={alt}
     />
   );
+}
+
+function enderecoSeHouver(partes: EnderecoDaImagem): string | null {
+  try {
+    return enderecoApiImage(partes);
+  } catch (erro) {
+    if (erro instanceof ApiException) return null;
+    throw erro;
+  }
 }
 
 function ImagemDoEndereco({

@@ -41,37 +41,61 @@ export function GraficoReceitaAoLongoDoTempo({
   formatarValor,
 }: GraficoReceitaAoLongoDoTempoProps) {
   const { ref, largura } = useLarguraDisponivel();
-  if (pontos.length === 0) return <SemDadosGrafico />;
-  const banda = largura ? largura / pontos.length : LARGURA_BARRA;
-  const espacoEntreBarras = Math.min(0.95, Math.max(0, 1 - LARGURA_BARRA / banda));
+  // The measured box stays mounted while there is no data, so the width is known when the points arrive.
   return (
     <Box ref={ref} sx={{ width: '100%', height: '100%', minHeight: 120 }}>
-      <BarChart
-        margin={{ top: 8, right: 0, bottom: 0, left: 0 }}
-        hideLegend
-        borderRadius={4}
-        axisHighlight={{ x: 'none', y: 'none' }}
-        xAxis={[
-          {
-            scaleType: 'band',
-            data: pontos.map((p) => p.label),
-            categoryGapRatio: espacoEntreBarras,
-            disableLine: true,
-            disableTicks: true,
-            height: ALTURA_ROTULOS,
-            tickLabelStyle: { ...AppTextStyles.meta, fontSize: 9 },
-          },
-        ]}
-        yAxis={[{ min: 0, max: topoDaEscala(pontos), position: 'none' }]}
-        series={[
-          {
-            data: pontos.map((p) => p.valor),
-            color: cor ?? AppColors.green,
-            valueFormatter: (valor) => (valor === null ? null : textoDaBarra(valor, formatarValor)),
-          },
-        ]}
-        slotProps={{ tooltip: { trigger: 'item' } }}
-      />
+      {pontos.length === 0 ? (
+        <SemDadosGrafico />
+      ) : (
+        <Barras pontos={pontos} cor={cor} formatarValor={formatarValor} largura={largura} />
+      )}
     </Box>
+  );
+}
+
+/**
+ * The gap between bars, as a share of each bar's band, that leaves the bar `LARGURA_BARRA` wide in the
+ * width given (the whole band when it is narrower than that).
+ */
+export function espacoEntreBarras(largura: number | null, numeroDeBarras: number): number {
+  if (!largura || numeroDeBarras === 0) return 0;
+  return Math.max(0, 1 - (LARGURA_BARRA * numeroDeBarras) / largura);
+}
+
+function Barras({
+  pontos,
+  cor,
+  formatarValor,
+  largura,
+}: GraficoReceitaAoLongoDoTempoProps & { largura: number | null }) {
+  return (
+    <BarChart
+      // Drawn at the measured width, so each bar's band (and the gap that leaves 14) is what was computed.
+      width={largura ?? undefined}
+      margin={{ top: 8, right: 0, bottom: 0, left: 0 }}
+      hideLegend
+      borderRadius={4}
+      axisHighlight={{ x: 'none', y: 'none' }}
+      xAxis={[
+        {
+          scaleType: 'band',
+          data: pontos.map((p) => p.label),
+          categoryGapRatio: espacoEntreBarras(largura, pontos.length),
+          disableLine: true,
+          disableTicks: true,
+          height: ALTURA_ROTULOS,
+          tickLabelStyle: { ...AppTextStyles.meta, fontSize: 9 },
+        },
+      ]}
+      yAxis={[{ min: 0, max: topoDaEscala(pontos), position: 'none' }]}
+      series={[
+        {
+          data: pontos.map((p) => p.valor),
+          color: cor ?? AppColors.green,
+          valueFormatter: (valor) => (valor === null ? null : textoDaBarra(valor, formatarValor)),
+        },
+      ]}
+      slotProps={{ tooltip: { trigger: 'item' } }}
+    />
   );
 }

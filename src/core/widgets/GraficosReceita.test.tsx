@@ -1,11 +1,13 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
+  espacoEntreBarras,
   GraficoReceitaAoLongoDoTempo,
   textoDaBarra,
   topoDaEscala,
 } from '@/core/widgets/GraficoReceitaAoLongoDoTempo';
 import { GraficoReceitaPorCategoria, percentagensFatias } from '@/core/widgets/GraficoReceitaPorCategoria';
+import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 
 describe('GraficoReceitaPorCategoria', () => {
@@ -70,5 +72,35 @@ describe('GraficoReceitaAoLongoDoTempo', () => {
   it('with no points shows "Sem dados para o gráfico."', () => {
     renderizar(<GraficoReceitaAoLongoDoTempo pontos={[]} />);
     expect(screen.getByText('Sem dados para o gráfico.')).toBeInTheDocument();
+  });
+
+  it.each<[number | null, number, number]>([
+    [1280, 2, 1 - 28 / 1280],
+    [700, 10, 0.8],
+    // Narrower than 14 a bar: each bar takes its whole band.
+    [100, 10, 0],
+    [null, 3, 0],
+  ])('in a width of %j, %d bars leave a gap of %d of their band', (largura, n, esperado) => {
+    expect(espacoEntreBarras(largura, n)).toBeCloseTo(esperado, 9);
+  });
+
+  const larguras = (container: HTMLElement) =>
+    Array.from(container.querySelectorAll('rect.MuiBarChart-element'), (r) =>
+      Number(r.getAttribute('width')),
+    );
+
+  it('bars are 14 wide, also when the data arrives after an empty first render, and after a resize', () => {
+    definirLarguraDisponivel(1280);
+    const pontos = [
+      { label: 'Seg', valor: 100 },
+      { label: 'Ter', valor: 200 },
+      { label: 'Qua', valor: 50 },
+    ];
+    const { container, rerender } = renderizar(<GraficoReceitaAoLongoDoTempo pontos={[]} />);
+    rerender(<GraficoReceitaAoLongoDoTempo pontos={pontos} />);
+    expect(larguras(container)).toHaveLength(3);
+    for (const largura of larguras(container)) expect(largura).toBeCloseTo(14, 6);
+    definirLarguraDisponivel(600);
+    for (const largura of larguras(container)) expect(largura).toBeCloseTo(14, 6);
   });
 });

@@ -2,7 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dialogosProvider } from '@/core/widgets/abrirDialogo';
-import { lerCodigoQr, primeiroCodigoValido, RespostaUnica } from '@/core/widgets/QrScannerDialog';
+import {
+  criarLeitorDeCodigos,
+  lerCodigoQr,
+  primeiroCodigoValido,
+  RespostaUnica,
+  type ClasseBarcodeDetector,
+} from '@/core/widgets/QrScannerDialog';
 import { renderizar } from '@/test/render';
 
 describe('reading codes', () => {
@@ -21,6 +27,43 @@ describe('reading codes', () => {
     expect(resposta.aceitar([''])).toBeNull();
     expect(resposta.aceitar(['K7Q4MZ'])).toBe('K7Q4MZ');
     expect(resposta.aceitar(['OUTRO'])).toBeNull();
+  });
+});
+
+describe('the code reader', () => {
+  /** A BarcodeDetector that offers `formatos` and sees `vistos` in every picture. */
+  function detector(formatos: () => Promise<string[]>, vistos: string[] = []) {
+    const pedidos: string[][] = [];
+    const Classe = class {
+      static getSupportedFormats = formatos;
+      constructor(opcoes: { formats: string[] }) {
+        pedidos.push(opcoes.formats);
+      }
+      detect() {
+        return Promise.resolve(vistos.map((rawValue) => ({ rawValue })));
+      }
+    } satisfies ClasseBarcodeDetector;
+    return { Classe, pedidos };
+  }
+
+  it("uses the browser's detector with every format it offers", async () => {
+    const formatos = ['qr_code', 'ean_13', 'code_128', 'data_matrix'];
+    const { Classe, pedidos } = detector(async () => formatos, ['5601234567890', 'CDT-1']);
+    const leitor = await criarLeitorDeCodigos(Classe);
+    expect(leitor.tipo).toBe('nativo');
+    expect(pedidos).toEqual([formatos]);
+    expect(await leitor.ler(document.createElement('video'))).toEqual(['5601234567890', 'CDT-1']);
+  });
+
+  it.each<[string, ClasseBarcodeDetector | undefined]>([
+    ['there is no detector', undefined],
+    ['the detector offers no format', detector(async () => []).Classe],
+    [
+      'the detector cannot tell its formats',
+      detector(() => Promise.reject(new Error('indisponível'))).Classe,
+    ],
+  ])('falls back to the QR reader when %s', async (_, Classe) => {
+    expect((await criarLeitorDeCodigos(Classe)).tipo).toBe('jsqr');
   });
 });
 

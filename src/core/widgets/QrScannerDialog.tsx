@@ -27,6 +27,66 @@ export class RespostaUnica {
 const INTERVALO_LEITURA_MS = 250;
 const LARGURA_ANALISE = 640;
 
+/** Reads the codes in the camera's current picture. */
+export interface LeitorDeCodigos {
+  /** The platform's barcode detector, or the QR reader of our own. */
+  readonly tipo: 'nativo' | 'jsqr';
+  ler(video: HTMLVideoElement): Promise<string[]>;
+}
+
+/** What is used of the browser's BarcodeDetector (Shape Detection API; not in TypeScript's DOM types). */
+export interface ClasseBarcodeDetector {
+  new (opcoes: { formats: string[] }): { detect(fonte: HTMLVideoElement): Promise<{ rawValue: string }[]> };
+  getSupportedFormats(): Promise<string[]>;
+}
+
+function barcodeDetectorDoBrowser(): ClasseBarcodeDetector | undefined {
+  return (globalThis as { BarcodeDetector?: ClasseBarcodeDetector }).BarcodeDetector;
+}
+
+/**
+ * The browser's BarcodeDetector with every format it offers, where there is one that offers any; else
+ * frames of the camera decoded with jsqr (QR codes only).
+ */
+export async function criarLeitorDeCodigos(
+  Detector: ClasseBarcodeDetector | undefined = barcodeDetectorDoBrowser(),
+): Promise<LeitorDeCodigos> {
+  if (Detector) {
+    try {
+      const formatos = await Detector.getSupportedFormats();
+      if (formatos.length > 0) {
+        const detector = new Detector({ formats: formatos });
+        return {
+          tipo: 'nativo',
+          ler: async (video) => (await detector.detect(video)).map((codigo) => codigo.rawValue),
+        };
+      }
+    } catch {
+      // A detector that cannot start leaves the QR reader below.
+    }
+  }
+  const { default: jsQR } = await import('jsqr');
+  let tela: { elemento: HTMLCanvasElement; contexto: CanvasRenderingContext2D | null } | null = null;
+  return {
+    tipo: 'jsqr',
+    ler: async (video) => {
+      if (tela === null) {
+        const elemento = document.createElement('canvas');
+        tela = { elemento, contexto: elemento.getContext('2d', { willReadFrequently: true }) };
+      }
+      const { elemento, contexto } = tela;
+      if (!contexto) return [];
+      const escala = Math.min(1, LARGURA_ANALISE / video.videoWidth);
+      elemento.width = Math.round(video.videoWidth * escala);
+      elemento.height = Math.round(video.videoHeight * escala);
+      contexto.drawImage(video, 0, 0, elemento.width, elemento.height);
+      const imagem = contexto.getImageData(0, 0, elemento.width, elemento.height);
+      const codigo = jsQR(imagem.data, imagem.width, imagem.height);
+      return codigo ? [codigo.data] : [];
+    },
+  };
+}
+
 function mensagemDaCamera(erro: unknown): string {
   if (erro instanceof Error && erro.cause === 'inseguro') return erro.message;
   const nome = erro instanceof DOMException || erro instanceof Error ? erro.name : '';
@@ -73,8 +133,8 @@ class LeitorCamera {
     if (!window.isSecureContext || !navigator.mediaDevices?.getUserMedia) {
       throw new Error('A câmara só funciona numa ligação segura (HTTPS).', { cause: 'inseguro' });
     }
-    const [{ default: jsQR }, fluxo] = await Promise.all([
-      import('jsqr'),
+    const [leitor, fluxo] = await Promise.all([
+      criarLeitorDeCodigos(),
       navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }),
     ]);
     if (!viva()) {
@@ -84,26 +144,19 @@ class LeitorCamera {
     this.fluxo = fluxo;
     video.srcObject = fluxo;
     await video.play().catch(() => {});
-    const tela = document.createElement('canvas');
-    const contexto = tela.getContext('2d', { willReadFrequently: true });
-    const ler = () => {
+    const ler = async () => {
       if (!viva()) return;
       try {
-        if (contexto && video.videoWidth > 0) {
-          const escala = Math.min(1, LARGURA_ANALISE / video.videoWidth);
-          tela.width = Math.round(video.videoWidth * escala);
-          tela.height = Math.round(video.videoHeight * escala);
-          contexto.drawImage(video, 0, 0, tela.width, tela.height);
-          const imagem = contexto.getImageData(0, 0, tela.width, tela.height);
-          const codigo = jsQR(imagem.data, imagem.width, imagem.height);
-          onCodigos(codigo ? [codigo.data] : []);
+        if (video.videoWidth > 0) {
+          const codigos = await leitor.ler(video);
+          if (viva()) onCodigos(codigos);
         }
       } catch {
         // A failed reading is not shown: the dialog keeps scanning until a code or the close button.
       }
-      if (viva()) this.temporizador = setTimeout(ler, INTERVALO_LEITURA_MS);
+      if (viva()) this.temporizador = setTimeout(() => void ler(), INTERVALO_LEITURA_MS);
     };
-    ler();
+    void ler();
   }
 }
 

@@ -10,6 +10,7 @@ import {
 import { DataHora } from '@/core/utils/dataHora';
 import { offlineCredentialsStorageProvider } from '@/features/auth/data/offlineCredentialsStorage';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
+import { MENSAGEM_HTTP_SO_NESTE_DISPOSITIVO } from '@/core/network/normalizarUrlServidor';
 import { MENSAGEM_ENDERECO_INVALIDO } from '@/features/auth/presentation/MudarServidorDialog';
 import { CONTAS, prepararEntrada, servidorDeEntrada } from '@/features/auth/test/servidorDeEntrada';
 import { API } from '@/test/mswServer';
@@ -40,21 +41,21 @@ describe('the server-address dialog', () => {
   });
 
   it.each([
-    ['an empty text', ''],
-    ['blanks only', '   '],
-    ['no scheme', 'api.corvela-tarrafe.ao'],
-    ['the scheme in capitals', 'HTTPS://api.corvela-tarrafe.ao'],
-    ['another scheme', 'ftp://api.corvela-tarrafe.ao'],
-    // Passwords would cross the network in the clear.
-    ['plain http to another machine', 'http://192.168.1.20:5080'],
-  ])('refuses %s with the address error and changes nothing', async (_, texto) => {
+    ['an empty text', '', MENSAGEM_ENDERECO_INVALIDO],
+    ['blanks only', '   ', MENSAGEM_ENDERECO_INVALIDO],
+    ['no scheme', 'api.corvela-tarrafe.ao', MENSAGEM_ENDERECO_INVALIDO],
+    ['the scheme in capitals', 'HTTPS://api.corvela-tarrafe.ao', MENSAGEM_ENDERECO_INVALIDO],
+    ['another scheme', 'ftp://api.corvela-tarrafe.ao', MENSAGEM_ENDERECO_INVALIDO],
+    // Passwords would cross the network in the clear: the error says why.
+    ['plain http to another machine', 'http://192.168.1.20:5080', MENSAGEM_HTTP_SO_NESTE_DISPOSITIVO],
+  ])('refuses %s with its error and changes nothing', async (_, texto, mensagem) => {
     const { u, dialogo, campo } = await abrirDialogo();
     const cliente = httpClientProvider.getState().client;
     await u.clear(campo);
     if (texto !== '') await u.type(campo, texto);
     await u.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
 
-    expect(within(dialogo).getByRole('alert')).toHaveTextContent(MENSAGEM_ENDERECO_INVALIDO);
+    expect(within(dialogo).getByRole('alert')).toHaveTextContent(mensagem);
     expect(screen.getByRole('dialog')).toBeVisible();
     expect(await appSettingsStorageProvider.get().readApiBaseUrl()).toBe(API);
     expect(await tokenStorageProvider.get().readAccessToken()).toBe('acesso');

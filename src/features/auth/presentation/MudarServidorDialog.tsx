@@ -4,7 +4,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { guardarEnderecoApi } from '@/core/network/guardarEnderecoApi';
 import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
-import { normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
+import { mensagemDaRecusa, normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
@@ -47,7 +47,7 @@ function DialogoMudarServidor({ fechar, inicial }: { fechar: FecharDialogo<void>
   function guardar() {
     const normalizado = normalizarUrlServidor(endereco);
     if (normalizado === null) {
-      definirErro(MENSAGEM_ENDERECO_INVALIDO);
+      definirErro(mensagemDaRecusa(endereco, MENSAGEM_ENDERECO_INVALIDO));
       return;
     }
     // A storage failure is not this dialog's to report: it reaches the application's error log.

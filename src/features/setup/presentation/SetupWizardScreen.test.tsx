@@ -8,6 +8,7 @@ import {
   tokenStorageProvider,
 } from '@/core/network/networkProviders';
 import { ENDERECO_SETUP_SUGERIDO } from '@/core/network/enderecos';
+import { MENSAGEM_HTTP_SO_NESTE_DISPOSITIVO } from '@/core/network/normalizarUrlServidor';
 import { arranque } from '@/core/providers/arranque';
 import { AppSettingsStorage } from '@/core/storage/appSettingsStorage';
 import { DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
@@ -74,17 +75,17 @@ describe('SetupWizardScreen', () => {
   });
 
   it.each([
-    ['an empty field', ''],
-    ['blanks only', '   '],
-    ['another scheme', 'ftp://api.corvela-tarrafe.ao'],
-    ['the scheme in capitals', 'HTTPS://api.corvela-tarrafe.ao'],
-    ['no scheme', 'api.corvela-tarrafe.ao'],
-    ['plain http to another machine', 'http://10.0.0.8:5080'],
-  ])('refuses %s with its error and stores nothing', async (_, texto) => {
+    ['an empty field', '', MENSAGEM_URL_INVALIDO],
+    ['blanks only', '   ', MENSAGEM_URL_INVALIDO],
+    ['another scheme', 'ftp://api.corvela-tarrafe.ao', MENSAGEM_URL_INVALIDO],
+    ['the scheme in capitals', 'HTTPS://api.corvela-tarrafe.ao', MENSAGEM_URL_INVALIDO],
+    ['no scheme', 'api.corvela-tarrafe.ao', MENSAGEM_URL_INVALIDO],
+    ['plain http to another machine', 'http://10.0.0.8:5080', MENSAGEM_HTTP_SO_NESTE_DISPOSITIVO],
+  ])('refuses %s with its error and stores nothing', async (_, texto, mensagem) => {
     const { router } = abrir();
     const u = await escrever(texto);
     await u.click(screen.getByRole('button', { name: CONCLUIR }));
-    expect(screen.getByRole('alert')).toHaveTextContent(MENSAGEM_URL_INVALIDO);
+    expect(screen.getByRole('alert')).toHaveTextContent(mensagem);
     expect(await appSettingsStorageProvider.get().readApiBaseUrl()).toBeNull();
     expect(arranque.apiBaseUrlConfigured).toBe(false);
     expect(router.state.location.pathname).toBe('/setup');

@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ENDERECO_API_PADRAO, ENDERECO_SETUP_SUGERIDO } from '@/core/network/enderecos';
 import { guardarEnderecoInicial } from '@/core/network/guardarEnderecoApi';
-import { normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
+import { mensagemDaRecusa, normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
 import { descreverErro, DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
 import { ApiException } from '@/core/errors/apiException';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -32,7 +32,7 @@ export function SetupWizardScreen() {
   function concluir() {
     const normalizado = normalizarUrlServidor(endereco);
     if (normalizado === null) {
-      definirErro(MENSAGEM_URL_INVALIDO);
+      definirErro(mensagemDaRecusa(endereco, MENSAGEM_URL_INVALIDO));
       return;
     }
     void executar(async () => {

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { obterPagina, type Pagina } from '@/core/network/pagina';
+import { segmentoId, segmentoTexto } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
@@ -121,24 +122,6 @@ class Formulario {
       .seNaoVazio('Contactos.RedesSociais.LinkInstagram', d.linkInstagram)
       .seNaoVazio('Contactos.RedesSociais.LinkSite', d.linkSite);
   }
-}
-
-/** An id as its path segment; anything but a whole number would address another path. */
-function segmentoId(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new ApiException(`Identificador inválido: ${String(id)}.`);
-  return String(id);
-}
-
-/**
- * Typed text as one path segment. Encoding keeps "/", "?" and "#" inside it; an empty segment or one made
- * only of dots would be resolved away by the URL and reach another endpoint, so neither is sent.
- */
-function segmentoTexto(texto: string, nome: string): string {
-  if (texto === '') throw new ApiException(`Indica o ${nome}.`);
-  if (/^\.+$/.test(texto)) {
-    throw new ApiException(`O ${nome} não pode ser formado só por pontos.`);
-  }
-  return encodeURIComponent(texto);
 }
 
 /** An empty body (axios gives '') reads as none. */
