@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { contaDe } from './paginas/entrada';
 import { PaginaCodigo, PaginaLogin } from './paginas/login';
@@ -20,6 +21,7 @@ type Paleta = 'escuro' | 'claro';
 async function guardar(page: Page, nome: string): Promise<void> {
   // Finite animations are shown at their end; the splash's own timer is not touched.
   await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), animations: 'disabled' });
+  await verificarAcessibilidade(page, nome);
 }
 
 /** Each of the four screens at each size, from `inicio` (the app's origin in this look). */

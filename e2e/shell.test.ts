@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { E2E_API, E2E_APP_PORT } from './portas';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
@@ -327,6 +328,7 @@ test.describe('screenshots', () => {
     // No pointer over the rail, so no tooltip stays in the picture.
     await page.mouse.move(700, 780);
     await page.screenshot({ path: join(PASTA_ECRAS, `${papel}-${paleta}-largo.png`) });
+    await verificarAcessibilidade(page, `${papel}-${paleta}-largo`);
     await page.setViewportSize({ width: 1000, height: 800 });
     await expect(shell.botaoMenu).toBeVisible();
     await page.screenshot({ path: join(PASTA_ECRAS, `${papel}-${paleta}-compacto.png`) });
@@ -334,6 +336,7 @@ test.describe('screenshots', () => {
     await expect(shell.seccoes).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(PASTA_ECRAS, `${papel}-${paleta}-compacto-seccoes.png`) });
+    await verificarAcessibilidade(page, `${papel}-${paleta}-compacto-seccoes`);
   }
 
   for (const papel of ['administrador', 'bilheteira'] as const) {

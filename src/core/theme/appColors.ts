@@ -35,6 +35,8 @@ export function comAlfa(hex: string, opacidade: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(opacidade * 1000) / 1000})`;
 }
 
+// Text colours, and the light palette's accents where they colour text, are set so that every text
+// role reaches 4.5:1 on the backgrounds it is drawn on (WCAG AA); appColors.test checks the pairs.
 export const PALETA_ESCURA: Paleta = Object.freeze({
   navy: '#060B18',
   railBg: '#080E1C',
@@ -45,12 +47,12 @@ export const PALETA_ESCURA: Paleta = Object.freeze({
   greenLight: '#3FD37E',
   gold: '#F5C518',
   cyan: '#6FE3FF',
-  danger: '#FF4D4D',
+  danger: '#FF5C5C',
   textPrimary: '#FFFFFF',
   textBody: '#E8EEF9',
   textSecondary: '#B7C6DE',
   textMuted: '#8496B4',
-  textFaint: '#6B7C99',
+  textFaint: '#808EA7',
   border: hexAlfa('#FFFFFF', 0x14),
   rowBorder: hexAlfa('#FFFFFF', 0x0b),
   fieldBg: hexAlfa('#FFFFFF', 0x0b),
@@ -63,17 +65,17 @@ export const PALETA_CLARA: Paleta = Object.freeze({
   railBg: '#FFFFFF',
   panelBg: '#F6F8FB',
   surface: '#FFFFFF',
-  green: '#0E8C46',
+  green: '#0C7A3D',
   greenDark: '#0A6B36',
-  greenLight: '#1FAE63',
-  gold: '#A36F00',
-  cyan: '#0A7EA6',
-  danger: '#D8342B',
+  greenLight: '#136D3D',
+  gold: '#7C5400',
+  cyan: '#096F92',
+  danger: '#BE2E26',
   textPrimary: '#0F172A',
   textBody: '#1F2A3D',
   textSecondary: '#47546B',
-  textMuted: '#6B7686',
-  textFaint: '#97A0AE',
+  textMuted: '#616B7A',
+  textFaint: '#656B75',
   border: hexAlfa('#101B31', 0x24),
   rowBorder: hexAlfa('#101B31', 0x16),
   fieldBg: '#EDF0F5',

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles, FAMILIA_INTER } from '@/core/theme/appTextStyles';
 
 /** The keyboard focus ring's width, in pixels; its colour is the palette's cyan. */
@@ -87,16 +87,22 @@ function construir(): Theme {
       MuiButton: {
         styleOverrides: {
           text: { color: c.textSecondary },
+          // White on the darker green in both looks: the light look's dark text and the dark look's
+          // main green fall short of 4.5:1.
           contained: {
-            backgroundColor: c.green,
-            color: c.textPrimary,
+            backgroundColor: c.isDark ? c.greenDark : c.green,
+            color: PALETA_ESCURA.textPrimary,
             borderRadius: 13,
             padding: '13px 17px',
             boxShadow: 'none',
             fontFamily: FAMILIA_INTER,
             fontSize: 12.5,
             fontWeight: 600,
-            '&:hover': { backgroundColor: c.greenDark, boxShadow: 'none' },
+            '&:hover': {
+              backgroundColor: c.isDark ? c.greenDark : c.green,
+              filter: 'brightness(0.88)',
+              boxShadow: 'none',
+            },
           },
         },
       },

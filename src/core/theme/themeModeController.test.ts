@@ -44,8 +44,10 @@ describe('ThemeModeController', () => {
     expect(AppColors.isDark).toBe(false);
     expect(AppTextStyles.body.color).toBe('#1F2A3D');
     expect(store.valores.get('gestor_theme_is_dark')).toBe('false');
-    expect(corDoBotao()).toBe('#0F172A');
+    // White on the main button in both looks (dark text on the light green falls short of 4.5:1).
+    expect(corDoBotao()).toBe('#FFFFFF');
     expect(AppTheme.current.palette.background.default).toBe('#EAEEF3');
+    expect(AppTheme.current.palette.primary.main).toBe('#0C7A3D');
   });
 
   it('keeps the switched look when storing the choice fails', async () => {
@@ -59,6 +61,6 @@ describe('ThemeModeController', () => {
     expect(AppColors.warningBg).toBe('rgba(245, 197, 24, 0.15)');
     expect(AppColors.border).toBe('rgba(255, 255, 255, 0.078)');
     definirPaletaEscura(false);
-    expect(AppColors.errorBg).toBe('rgba(216, 52, 43, 0.15)');
+    expect(AppColors.errorBg).toBe('rgba(190, 46, 38, 0.15)');
   });
 });

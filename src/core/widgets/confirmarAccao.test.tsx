@@ -71,7 +71,7 @@ describe('confirmarAccao', () => {
 
   it.each<[boolean, () => string]>([
     [true, () => AppColors.danger],
-    [false, () => AppColors.green],
+    [false, () => AppColors.greenDark],
   ])('destructive %s: the confirming button is filled in its colour', async (destrutivo, cor) => {
     void perguntar(destrutivo);
     expect(await screen.findByRole('button', { name: 'Apagar' })).toHaveStyle({ backgroundColor: cor() });

@@ -49,7 +49,12 @@ function DialogoDeConfirmacao({
           onClick={() => onResposta(true)}
           sx={
             destrutivo
-              ? { backgroundColor: AppColors.danger, '&:hover': { backgroundColor: AppColors.danger } }
+              ? {
+                  backgroundColor: AppColors.danger,
+                  // White on the dark look's light red falls short of 4.5:1.
+                  color: AppColors.isDark ? AppColors.navy : undefined,
+                  '&:hover': { backgroundColor: AppColors.danger },
+                }
               : undefined
           }
         >
