@@ -12,7 +12,7 @@ import {
   createOriginPolicy,
   refuseDisallowed,
   refuseDisallowedUpgrade,
-  refuseUpgrade,
+  refuseOnSocket,
 } from './lib/cors.mjs';
 import { createFaults } from './lib/faults.mjs';
 import { createRequestLog } from './lib/requestLog.mjs';
@@ -75,25 +75,19 @@ function isLoopback(host) {
 }
 
 /**
- * The request's address on this server, or null when it cannot be read. Concatenated, not resolved:
- * "//x" must stay a path, not become a host.
+ * The request's address on this server, or null when the request line holds no path (a proxy's absolute
+ * address, which no browser sends here) or one that cannot be read. Concatenated, not resolved: "//x" must
+ * stay a path, not become a host.
  * @param {import('node:http').IncomingMessage} req
  */
 function requestUrl(req) {
-  const target = req.url ?? '/';
+  const target = req.url ?? '';
+  if (!target.startsWith('/')) return null;
   try {
-    return new URL(`http://sample.invalid${target.startsWith('/') ? target : `/${target}`}`);
+    return new URL(`http://sample.invalid${target}`);
   } catch {
     return null;
   }
-}
-
-/**
- * Whether the request line holds a path, as a browser sends it (not a proxy's absolute address).
- * @param {import('node:http').IncomingMessage} req
- */
-function isOriginForm(req) {
-  return (req.url ?? '').startsWith('/');
 }
 
 /**
@@ -190,7 +184,7 @@ export async function startSampleBackend({
   async function handle(req, res) {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = requestUrl(req);
-    if (!url || !isOriginForm(req)) {
+    if (!url) {
       send(res, problem(400, { title: 'Pedido inválido.', detail: 'O endereço do pedido não é válido.' }));
       return;
     }
@@ -279,8 +273,8 @@ export async function startSampleBackend({
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     const url = requestUrl(req);
-    if (!url || !isOriginForm(req)) {
-      refuseUpgrade(socket, 400, 'Bad Request');
+    if (!url) {
+      refuseOnSocket(socket, 400, 'Bad Request');
       return;
     }
     if (refuseDisallowedUpgrade(backend.origins, req, socket)) return;
@@ -294,13 +288,13 @@ export async function startSampleBackend({
       target.handler(req, socket, head);
     } catch (error) {
       console.error('[sample-backend] upgrade', path, error instanceof Error ? error.message : error);
-      if (socket.writable) refuseUpgrade(socket, 400, 'Bad Request');
+      if (socket.writable) refuseOnSocket(socket, 400, 'Bad Request');
       else socket.destroy();
     }
   });
   // A request line or header that Node cannot parse: answer it, never let it end the process.
   server.on('clientError', (_error, socket) => {
-    if (socket.writable) refuseUpgrade(socket, 400, 'Bad Request');
+    if (socket.writable) refuseOnSocket(socket, 400, 'Bad Request');
     else socket.destroy();
   });
 

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { Server } from '@tus/server';
 import { FileStore } from '@tus/file-store';
-import { refuseDisallowed } from '../lib/cors.mjs';
+import { refuseDisallowed, refuseOnSocket } from '../lib/cors.mjs';
 import { badRequest, json, notFound } from '../lib/router.mjs';
 
 export const TUS_PATH = '/tusupload';
@@ -261,8 +261,7 @@ export async function registerArea(backend) {
 
   // A request Node cannot parse is answered, never allowed to end the process.
   server.on('clientError', (_error, socket) => {
-    if (socket.writable)
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (socket.writable) refuseOnSocket(socket, 400, 'Bad Request');
     else socket.destroy();
   });
 

@@ -165,21 +165,22 @@ export function refuseDisallowed(policy, req, res) {
  */
 export function refuseDisallowedUpgrade(policy, req, socket) {
   if (!policy.hostAllowed(req)) {
-    refuseUpgrade(socket, 400, 'Bad Request');
+    refuseOnSocket(socket, 400, 'Bad Request');
     return true;
   }
   if (!policy.originAllowed(req)) {
-    refuseUpgrade(socket, 403, 'Forbidden');
+    refuseOnSocket(socket, 403, 'Forbidden');
     return true;
   }
   return false;
 }
 
 /**
+ * Answers with a bare status on the raw socket (an upgrade, or a request Node could not parse) and closes it.
  * @param {import('node:stream').Duplex} socket
  * @param {number} status
  * @param {string} reason
  */
-export function refuseUpgrade(socket, status, reason) {
+export function refuseOnSocket(socket, status, reason) {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
