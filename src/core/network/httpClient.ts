@@ -163,8 +163,9 @@ function repetirPedido(
 }
 
 /**
- * The one HTTP client of the application: bearer token on every request but the sign-in ones, the
- * connectivity flag, and one session renewal shared by all requests that meet a 401 at the same moment.
+ * The one HTTP client of the application: bearer token on every request but the sign-in ones and those to
+ * other addresses, the connectivity flag, and one session renewal shared by all requests that meet a 401
+ * at the same moment (and by the app's other tabs, through the lock).
  */
 export function createHttpClient({
   baseUrl,
