@@ -12,8 +12,9 @@ export default defineConfig({
     react(),
     VitePWA({
       strategies: 'generateSW',
-      // A new version waits until every window of the old one has closed, so no form is reloaded away.
-      registerType: 'prompt',
+      // A new version's worker takes over at once (skipWaiting and clientsClaim below), so the next load is
+      // the new version even while a window of the old one stays open; src/main.tsx decides about reloads.
+      registerType: 'autoUpdate',
       injectRegister: false,
       // Registered by src/main.tsx in production builds only; never in dev or under Vitest.
       devOptions: { enabled: false },
@@ -46,6 +47,8 @@ export default defineConfig({
         // Nothing is cached at run time: API answers come from the server or not at all.
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
   ],

@@ -6,7 +6,14 @@ import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { answerPreflight, applyCors } from './lib/cors.mjs';
+import {
+  answerPreflight,
+  applyCors,
+  createOriginPolicy,
+  refuseDisallowed,
+  refuseDisallowedUpgrade,
+  refuseOnSocket,
+} from './lib/cors.mjs';
 import { createFaults } from './lib/faults.mjs';
 import { createRequestLog } from './lib/requestLog.mjs';
 import { bearerToken, createTokenStore } from './lib/tokens.mjs';
@@ -28,6 +35,7 @@ const CONTROL_PREFIX = '/__test/';
  * @property {import('./lib/requestLog.mjs').RequestLog} requestLog
  * @property {boolean} testMode
  * @property {string} host
+ * @property {import('./lib/cors.mjs').OriginPolicy} origins which Host names and page origins are served
  * @property {() => number} clock milliseconds since the epoch; tests may pass a fake one
  * @property {(seed: () => void) => void} onReset runs the seed now and again on every reset
  * @property {() => void} reset re-seeds everything, revokes all tokens, clears faults and the request log
@@ -67,6 +75,22 @@ function isLoopback(host) {
 }
 
 /**
+ * The request's address on this server, or null when the request line holds no path (a proxy's absolute
+ * address, which no browser sends here) or one that cannot be read. Concatenated, not resolved: "//x" must
+ * stay a path, not become a host.
+ * @param {import('node:http').IncomingMessage} req
+ */
+function requestUrl(req) {
+  const target = req.url ?? '';
+  if (!target.startsWith('/')) return null;
+  try {
+    return new URL(`http://sample.invalid${target}`);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * @param {SampleBackendOptions} [options]
  * @returns {Promise<RunningBackend>}
  */
@@ -102,6 +126,7 @@ export async function startSampleBackend({
     requestLog,
     testMode,
     host,
+    origins: createOriginPolicy(host),
     clock,
     onReset(seed) {
       seeds.push(seed);
@@ -158,8 +183,12 @@ export async function startSampleBackend({
    */
   async function handle(req, res) {
     const method = (req.method ?? 'GET').toUpperCase();
-    // Concatenated, not resolved: "//x" must stay a path, not become a host.
-    const url = new URL(`http://sample.invalid${(req.url ?? '/').startsWith('/') ? req.url : `/${req.url}`}`);
+    const url = requestUrl(req);
+    if (!url) {
+      send(res, problem(400, { title: 'Pedido inválido.', detail: 'O endereço do pedido não é válido.' }));
+      return;
+    }
+    if (refuseDisallowed(backend.origins, req, res)) return;
     const path = url.pathname;
     const isControl = path.toLowerCase().startsWith(CONTROL_PREFIX);
 
@@ -242,9 +271,30 @@ export async function startSampleBackend({
     });
   });
   server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://sample.invalid').pathname.toLowerCase();
+    socket.on('error', () => socket.destroy());
+    const url = requestUrl(req);
+    if (!url) {
+      refuseOnSocket(socket, 400, 'Bad Request');
+      return;
+    }
+    if (refuseDisallowedUpgrade(backend.origins, req, socket)) return;
+    const path = url.pathname.toLowerCase();
     const target = upgrades.find((u) => path.startsWith(u.pathPrefix));
-    if (target) target.handler(req, socket, head);
+    if (!target) {
+      socket.destroy();
+      return;
+    }
+    try {
+      target.handler(req, socket, head);
+    } catch (error) {
+      console.error('[sample-backend] upgrade', path, error instanceof Error ? error.message : error);
+      if (socket.writable) refuseOnSocket(socket, 400, 'Bad Request');
+      else socket.destroy();
+    }
+  });
+  // A request line or header that Node cannot parse: answer it, never let it end the process.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) refuseOnSocket(socket, 400, 'Bad Request');
     else socket.destroy();
   });
 

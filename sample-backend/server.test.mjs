@@ -476,7 +476,7 @@ describe('notification campaigns', () => {
 describe('CORS', () => {
   const server = useServer();
 
-  it('answers a preflight from any origin', async () => {
+  it("answers a preflight from the app's origin", async () => {
     const res = await server.call('/api/Notificacao/Campanha', {
       method: 'OPTIONS',
       headers: {

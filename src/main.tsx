@@ -27,8 +27,39 @@ function erroDoReact(erro: unknown, info: { componentStack?: string }) {
 
 instalarTratadorDaPlataforma();
 
-// The application shell comes from the service worker once installed, so the app opens without network.
-if (import.meta.env.PROD) registerSW({ immediate: true });
+const CHAVE_ULTIMA_RECARGA = 'gestor_recarga_por_versao';
+
+/**
+ * The application shell comes from the service worker once installed, so the app opens without network.
+ * A new version's worker takes over as soon as it is installed. A page that is only starting is reloaded
+ * onto it at once; a page someone is using is left alone, so nothing typed is lost, and its next reload is
+ * the new version.
+ */
+function registarServiceWorker() {
+  let emUso = false;
+  const marcarEmUso = () => {
+    emUso = true;
+  };
+  for (const tipo of ['pointerdown', 'keydown'] as const) {
+    addEventListener(tipo, marcarEmUso, { capture: true, once: true, passive: true });
+  }
+  registerSW({
+    immediate: true,
+    onNeedReload: () => {
+      if (!emUso) location.reload();
+    },
+  });
+  // A page of the old version asking for a screen the new deployment no longer has: load the new version,
+  // but only once in a while, so a chunk that is really missing shows its error instead of looping.
+  addEventListener('vite:preloadError', () => {
+    const ultima = Number(sessionStorage.getItem(CHAVE_ULTIMA_RECARGA) ?? 0);
+    if (Date.now() - ultima < 60_000) return;
+    sessionStorage.setItem(CHAVE_ULTIMA_RECARGA, String(Date.now()));
+    location.reload();
+  });
+}
+
+if (import.meta.env.PROD) registarServiceWorker();
 
 void arrancarGuardado(
   async () => {

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { Server } from '@tus/server';
 import { FileStore } from '@tus/file-store';
+import { refuseDisallowed, refuseOnSocket } from '../lib/cors.mjs';
 import { badRequest, json, notFound } from '../lib/router.mjs';
 
 export const TUS_PATH = '/tusupload';
@@ -81,6 +82,7 @@ export async function registerArea(backend) {
     datastore: new FileStore({ directory: folder }),
     // The upload's address ends in the video id, as the service's does.
     namingFunction: (req) => req.headers.get('videoid') ?? randomUUID(),
+    // Foreign pages never get this far (see refuseDisallowed below).
     allowedOrigins: () => true,
     allowedHeaders: SIGNED_HEADERS,
     exposedHeaders: EXPOSED_HEADERS,
@@ -172,16 +174,36 @@ export async function registerArea(backend) {
     req.socket.destroy();
   }
 
+  /**
+   * The upload id of a request's address: null for the creation address, undefined when the address
+   * cannot be read (a broken escape, no path).
+   * @param {import('node:http').IncomingMessage} req
+   */
+  function uploadIdOf(req) {
+    const target = req.url ?? '';
+    if (!target.startsWith('/')) return undefined;
+    try {
+      const path = new URL(`http://tus.invalid${target}`).pathname;
+      return path.startsWith(`${TUS_PATH}/`) ? decodeURIComponent(path.slice(TUS_PATH.length + 1)) : null;
+    } catch {
+      return undefined;
+    }
+  }
+
   const server = createServer((req, res) => {
     const method = (req.method ?? 'GET').toUpperCase();
+    if (refuseDisallowed(backend.origins, req, res)) return;
+    const uploadId = uploadIdOf(req);
+    if (uploadId === undefined) {
+      corsHeaders(req, res);
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8', 'tus-resumable': '1.0.0' });
+      res.end('Endereço de envio inválido.');
+      return;
+    }
     if (method === 'OPTIONS') {
       tus.handle(req, res).catch(() => res.destroy());
       return;
     }
-    const path = new URL(req.url ?? '/', 'http://tus.invalid').pathname;
-    const uploadId = path.startsWith(`${TUS_PATH}/`)
-      ? decodeURIComponent(path.slice(TUS_PATH.length + 1))
-      : null;
     const number = (/** @type {string | undefined} */ text) =>
       text && /^\d+$/.test(text) ? Number(text) : null;
     /** @type {TusLogEntry} */
@@ -235,6 +257,12 @@ export async function registerArea(backend) {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
+  });
+
+  // A request Node cannot parse is answered, never allowed to end the process.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) refuseOnSocket(socket, 400, 'Bad Request');
+    else socket.destroy();
   });
 
   await new Promise((resolve, reject) => {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import {
   enderecoDoHub,
   JogoHubClient,
+  RECUO_MAXIMO_DO_HUB_MS,
   lerEstadoAlterado,
   lerEventoRegistado,
   type JogoHubEvent,
@@ -128,7 +129,7 @@ describe('JogoHubClient', () => {
     expect(recebidos).toEqual([2]);
   });
 
-  it('a failed start is only a debug line: connect resolves and is not tried again', async () => {
+  it('a failed start is a debug line: connect resolves, and a second connect starts nothing more', async () => {
     const ligacao = new LigacaoHubFalsa('x');
     ligacao.falhaAoIniciar = new Error('recusado');
     const cliente = new JogoHubClient('http://api.teste', async () => ligacao);
@@ -136,6 +137,7 @@ describe('JogoHubClient', () => {
     await cliente.connect();
     expect(ligacao.inicios).toBe(1);
     expect(debug).toHaveBeenCalledWith('[JogoHubClient] falha ao ligar a /hubs/jogo: recusado');
+    await cliente.dispose();
   });
 
   it('a factory that fails (the library did not load) is reported the same way', async () => {
@@ -182,5 +184,119 @@ describe('JogoHubClient', () => {
     const fabrica = fabricaDeLigacoesFalsas();
     await new JogoHubClient('http://api.teste', fabrica).dispose();
     expect(fabrica.feitas).toEqual([]);
+  });
+});
+
+describe('JogoHubClient reconnection', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A client whose one connection fails to start until told otherwise. */
+  async function clienteComServidorEmBaixo() {
+    const ligacao = new LigacaoHubFalsa('x');
+    ligacao.falhaAoIniciar = new Error('servidor em baixo');
+    const cliente = new JogoHubClient('http://api.teste', async () => ligacao);
+    await cliente.connect();
+    return { cliente, ligacao };
+  }
+
+  /** The moments (ms from now) at which the client tries to start, over `duracao` ms. */
+  async function tentativasDurante(ligacao: LigacaoHubFalsa, duracao: number): Promise<number[]> {
+    const momentos: number[] = [];
+    const inicio = Date.now();
+    let vistos = ligacao.inicios;
+    for (let t = 0; t < duracao; t += 500) {
+      await vi.advanceTimersByTimeAsync(500);
+      if (ligacao.inicios !== vistos) {
+        vistos = ligacao.inicios;
+        momentos.push(Date.now() - inicio);
+      }
+    }
+    return momentos;
+  }
+
+  function intervalos(momentos: number[]): number[] {
+    return momentos.slice(1).map((m, i) => m - momentos[i]);
+  }
+
+  it('keeps retrying a failed first start, backing off to every 30 s, and connects once the server is back', async () => {
+    const { cliente, ligacao } = await clienteComServidorEmBaixo();
+    const momentos = await tentativasDurante(ligacao, 5 * 60_000);
+
+    // Well past the minute after which the library's own schedule gives up.
+    expect(momentos.length).toBeGreaterThan(9);
+    expect(momentos[0]).toBeLessThanOrEqual(RECUO_MAXIMO_DO_HUB_MS);
+    expect(Math.max(...intervalos(momentos))).toBe(RECUO_MAXIMO_DO_HUB_MS);
+    expect(intervalos(momentos).slice(-3)).toEqual([30_000, 30_000, 30_000]);
+
+    ligacao.falhaAoIniciar = null;
+    await vi.advanceTimersByTimeAsync(RECUO_MAXIMO_DO_HUB_MS);
+    expect(ligacao.ligada).toBe(true);
+    const depois = ligacao.inicios;
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(ligacao.inicios).toBe(depois);
+    await cliente.dispose();
+  });
+
+  it('a lost connection is tried again at once, then with back-off for as long as it takes', async () => {
+    const { cliente, ligacao } = await clienteLigado();
+    const emitidos: number[] = [];
+    cliente.events.subscribe((e) => emitidos.push(e.jogoId));
+    ligacao.falhaAoIniciar = new Error('servidor em baixo');
+    ligacao.perder(new Error('WebSocket closed'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ligacao.inicios).toBe(2);
+
+    const momentos = await tentativasDurante(ligacao, 2 * 60_000);
+    expect(momentos.length).toBeGreaterThan(4);
+    expect(Math.max(...intervalos(momentos))).toBeLessThanOrEqual(RECUO_MAXIMO_DO_HUB_MS);
+
+    ligacao.falhaAoIniciar = null;
+    await vi.advanceTimersByTimeAsync(RECUO_MAXIMO_DO_HUB_MS);
+    expect(ligacao.ligada).toBe(true);
+    // The same stream goes on after the reconnection.
+    ligacao.receber('EventoRegistado', { jogoId: 12 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(emitidos).toEqual([12]);
+    await cliente.dispose();
+  });
+
+  it("tries at once on the browser's online event instead of waiting out the back-off", async () => {
+    const { cliente, ligacao } = await clienteComServidorEmBaixo();
+    await tentativasDurante(ligacao, 2 * 60_000);
+    const antes = ligacao.inicios;
+    ligacao.falhaAoIniciar = null;
+
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ligacao.inicios).toBe(antes + 1);
+    expect(ligacao.ligada).toBe(true);
+
+    // Connected, the event starts nothing.
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ligacao.inicios).toBe(antes + 1);
+    await cliente.dispose();
+  });
+
+  it('after dispose nothing is tried any more: not on a timer, not on the online event', async () => {
+    const { cliente, ligacao } = await clienteComServidorEmBaixo();
+    await cliente.dispose();
+    const antes = ligacao.inicios;
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(ligacao.inicios).toBe(antes);
+  });
+
+  it('stopping on dispose is not taken for a lost connection', async () => {
+    const { cliente, ligacao } = await clienteLigado();
+    await cliente.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([ligacao.inicios, ligacao.paragens]).toEqual([1, 1]);
   });
 });

@@ -19,24 +19,32 @@ export const CAMINHO_HUB_JOGO = '/hubs/jogo';
 /** What the client needs of a hub connection; @microsoft/signalr's HubConnection is one. */
 export interface LigacaoHub {
   on(mensagem: string, tratar: (...argumentos: unknown[]) => void): void;
+  /** Called when the connection ends, lost or stopped; it can then be started again. */
+  onclose(tratar: (erro?: Error) => void): void;
   start(): Promise<void>;
   stop(): Promise<void>;
+}
+
+/** The longest wait between two attempts to reach the hub. */
+export const RECUO_MAXIMO_DO_HUB_MS = 30_000;
+const RECUO_DO_HUB_MS = [0, 2_000, 10_000, RECUO_MAXIMO_DO_HUB_MS];
+
+/** The wait before the next attempt, after `falhas` attempts in a row that failed (0 just after a loss). */
+function recuoDoHub(falhas: number): number {
+  return RECUO_DO_HUB_MS[falhas] ?? RECUO_MAXIMO_DO_HUB_MS;
 }
 
 /** Builds (does not start) a connection to the hub at `url`. */
 export type CriarLigacaoHub = (url: string) => Promise<LigacaoHub>;
 
 /**
- * The real connection: SignalR with its default automatic-reconnection schedule and no access token.
- * The library is loaded on first use so that it stays out of the first screen's bundle.
+ * The real connection: SignalR without an access token. Reconnection is `JogoHubClient`'s own: the
+ * library's schedule gives up after four tries and never retries a failed start. The library is loaded on
+ * first use so that it stays out of the first screen's bundle.
  */
 export const criarLigacaoSignalR: CriarLigacaoHub = async (url) => {
   const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
-  return new HubConnectionBuilder()
-    .withUrl(url)
-    .withAutomaticReconnect()
-    .configureLogging(LogLevel.Warning)
-    .build();
+  return new HubConnectionBuilder().withUrl(url).configureLogging(LogLevel.Warning).build();
 };
 
 export type OuvinteDeEventos<T> = (evento: T) => void;
@@ -134,7 +142,9 @@ export function enderecoDoHub(apiBaseUrl: string): string {
 
 /**
  * The connection to the games hub and the stream of its game events. Constructing does not connect:
- * `connect` builds and starts the connection once; `dispose` closes the stream, then stops it.
+ * `connect` builds and starts the connection once; from then on a failed start or a lost connection is
+ * tried again, soon at first and then every 30 s at most, until `dispose`, and at once when the browser
+ * says it is back online. `dispose` closes the stream, then stops it.
  */
 export class JogoHubClient {
   readonly url: string;
@@ -142,6 +152,14 @@ export class JogoHubClient {
   private criacao: Promise<LigacaoHub | null> | null = null;
   private arranque: Promise<void> | null = null;
   private descartado = false;
+  private estado: 'parado' | 'a-ligar' | 'ligado' = 'parado';
+  private falhasSeguidas = 0;
+  private temporizador: ReturnType<typeof setTimeout> | null = null;
+  private readonly aoFicarOnline = () => {
+    if (this.descartado || this.estado !== 'parado' || this.arranque === null) return;
+    this.cancelarEspera();
+    void this.tentar();
+  };
 
   constructor(
     apiBaseUrl: string,
@@ -154,15 +172,20 @@ export class JogoHubClient {
     return this.transmissao;
   }
 
-  /** Never fails: a failed start is only reported on the developer console and not tried again. */
+  /** Never fails: a failed start is reported on the developer console and tried again later. */
   connect(): Promise<void> {
-    this.arranque ??= this.ligar();
+    if (this.arranque === null) {
+      globalThis.addEventListener?.('online', this.aoFicarOnline);
+      this.arranque = this.tentar();
+    }
     return this.arranque;
   }
 
   async dispose(): Promise<void> {
     if (this.descartado) return;
     this.descartado = true;
+    globalThis.removeEventListener?.('online', this.aoFicarOnline);
+    this.cancelarEspera();
     this.transmissao.fechar();
     const ligacao = await (this.criacao ?? Promise.resolve(null)).catch(() => null);
     try {
@@ -172,15 +195,50 @@ export class JogoHubClient {
     }
   }
 
-  private async ligar(): Promise<void> {
+  private async tentar(): Promise<void> {
+    if (this.descartado || this.estado !== 'parado') return;
+    this.estado = 'a-ligar';
     try {
       const ligacao = await this.obterLigacao();
       if (ligacao === null) return;
       await ligacao.start();
+      if (this.descartado) return;
+      this.estado = 'ligado';
+      this.falhasSeguidas = 0;
       console.debug(`[JogoHubClient] ligado a ${CAMINHO_HUB_JOGO}`);
     } catch (erro) {
       console.debug(`[JogoHubClient] falha ao ligar a ${CAMINHO_HUB_JOGO}: ${textoDoErro(erro)}`);
+      this.estado = 'parado';
+      this.falhasSeguidas += 1;
+      this.agendar();
+    } finally {
+      if (this.estado === 'a-ligar') this.estado = 'parado';
     }
+  }
+
+  private agendar(): void {
+    if (this.descartado || this.temporizador !== null) return;
+    this.temporizador = setTimeout(() => {
+      this.temporizador = null;
+      void this.tentar();
+    }, recuoDoHub(this.falhasSeguidas));
+  }
+
+  private cancelarEspera(): void {
+    if (this.temporizador === null) return;
+    clearTimeout(this.temporizador);
+    this.temporizador = null;
+  }
+
+  private aoPerderLigacao(erro?: Error): void {
+    // Stopping on dispose also ends the connection; only a loss is tried again.
+    if (this.descartado || this.estado !== 'ligado') return;
+    console.debug(
+      `[JogoHubClient] ligação perdida a ${CAMINHO_HUB_JOGO}${erro ? `: ${textoDoErro(erro)}` : ''}`,
+    );
+    this.estado = 'parado';
+    this.falhasSeguidas = 0;
+    this.agendar();
   }
 
   private obterLigacao(): Promise<LigacaoHub | null> {
@@ -189,7 +247,12 @@ export class JogoHubClient {
       if (this.descartado) return null;
       ligacao.on('EventoRegistado', (...argumentos) => this.emitir(lerEventoRegistado(argumentos)));
       ligacao.on('EstadoAlterado', (...argumentos) => this.emitir(lerEstadoAlterado(argumentos)));
+      ligacao.onclose((erro) => this.aoPerderLigacao(erro));
       return ligacao;
+    });
+    // A factory that failed (the library did not load) is asked again at the next attempt.
+    this.criacao.catch(() => {
+      this.criacao = null;
     });
     return this.criacao;
   }

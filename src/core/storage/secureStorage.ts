@@ -1,4 +1,5 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { comTrincoPartilhado } from '@/core/utils/trincoPartilhado';
 
 /** Text values by key; what the device keeps outside the diagnostics log and the offline ticket files. */
 export interface SecureKeyValueStore {
@@ -13,6 +14,7 @@ interface Cifrado {
 }
 
 const CHAVE_MESTRA = '__chave_mestra';
+const TRINCO_CHAVE_MESTRA = 'gestor-chave-mestra';
 
 /**
  * Values encrypted with AES-GCM under a non-extractable key that never leaves the browser's key store;
@@ -29,7 +31,9 @@ export class EncryptedIdbStore implements SecureKeyValueStore {
   }
 
   private obterChave(): Promise<CryptoKey> {
-    this.chave ??= (async () => {
+    // Under a lock of the origin: two tabs starting on a new device must end with one key, not each write
+    // its own and leave the other's values undecryptable.
+    this.chave ??= comTrincoPartilhado(TRINCO_CHAVE_MESTRA, async () => {
       const existente = await get<CryptoKey>(CHAVE_MESTRA, this.chaves);
       if (existente) return existente;
       const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -38,18 +42,26 @@ export class EncryptedIdbStore implements SecureKeyValueStore {
       ]);
       await set(CHAVE_MESTRA, nova, this.chaves);
       return nova;
-    })().catch((erro: unknown) => {
+    }).catch((erro: unknown) => {
       this.chave = null;
       throw erro;
     });
     return this.chave;
   }
 
+  /** A value that cannot be decrypted (its key is gone) counts as absent and is deleted. */
   async read(key: string): Promise<string | null> {
     const cifrado = await get<Cifrado>(key, this.valores);
     if (!cifrado) return null;
     const chave = await this.obterChave();
-    const claro = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: cifrado.iv }, chave, cifrado.dados);
+    let claro: ArrayBuffer;
+    try {
+      claro = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: cifrado.iv }, chave, cifrado.dados);
+    } catch {
+      // Kept, it would fail every start again; nothing can ever read it back.
+      await del(key, this.valores);
+      return null;
+    }
     return new TextDecoder().decode(claro);
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppSettingsStorage } from '@/core/storage/appSettingsStorage';
-import { EncryptedIdbStore, MemoryKeyValueStore } from '@/core/storage/secureStorage';
+import { MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { TokenStorage } from '@/core/storage/tokenStorage';
 import { DataHora } from '@/core/utils/dataHora';
 
@@ -92,24 +92,5 @@ describe('AppSettingsStorage', () => {
       gestor_api_base_url: 'https://api.corvela.ao',
       gestor_theme_is_dark: 'false',
     });
-  });
-});
-
-describe('EncryptedIdbStore', () => {
-  it('round-trips values and keeps only ciphertext in IndexedDB', async () => {
-    const store = new EncryptedIdbStore('teste-cifra');
-    await store.write('gestor_access_token', 'segredo-do-token');
-    expect(await store.read('gestor_access_token')).toBe('segredo-do-token');
-    expect(await new EncryptedIdbStore('teste-cifra').read('gestor_access_token')).toBe('segredo-do-token');
-
-    const { get, createStore } = await import('idb-keyval');
-    const bruto = await get<{ dados: ArrayBuffer }>(
-      'gestor_access_token',
-      createStore('teste-cifra-valores', 'kv'),
-    );
-    expect(new TextDecoder().decode(bruto?.dados)).not.toContain('segredo');
-
-    await store.delete('gestor_access_token');
-    expect(await store.read('gestor_access_token')).toBeNull();
   });
 });

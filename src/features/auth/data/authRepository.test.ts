@@ -8,7 +8,7 @@ import { TokenStorage } from '@/core/storage/tokenStorage';
 import { DataHora } from '@/core/utils/dataHora';
 import { AuthRepository } from '@/features/auth/data/authRepository';
 import { KEY_OFFLINE_CREDS, OfflineCredentialsStorage } from '@/features/auth/data/offlineCredentialsStorage';
-import { MENSAGEM_SESSAO_INCOMPLETA } from '@/features/auth/domain/authSession';
+import { MENSAGEM_RESPOSTA_INESPERADA, MENSAGEM_SESSAO_INCOMPLETA } from '@/features/auth/domain/authSession';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 import { API, mswServer } from '@/test/mswServer';
 
@@ -40,6 +40,13 @@ const ISABEL: StaffAccount = {
   email: 'isabel.tavares@corveladotarrafe.ao',
   role: 3,
 };
+
+/** A 200 answer cut off halfway, as a dropped proxy connection leaves it. */
+function jsonTruncado() {
+  return new HttpResponse('{"accessToken":"acesso-novo","refreshToken":"ren', {
+    headers: { 'content-type': 'application/json' },
+  });
+}
 
 function sessao(register: unknown = conta(3)) {
   return {
@@ -224,28 +231,35 @@ describe('AuthRepository.loginComPassword', () => {
     [
       'with an access token that is a number',
       () => HttpResponse.json({ ...sessao(), accessToken: 7 }),
-      '"accessToken"',
+      MENSAGEM_RESPOSTA_INESPERADA,
     ],
-    ['with "register" as a text', () => HttpResponse.json(sessao('Isabel')), '"register"'],
+    ['with "register" as a text', () => HttpResponse.json(sessao('Isabel')), MENSAGEM_RESPOSTA_INESPERADA],
     [
       'with "register" without "id"',
       () => HttpResponse.json(sessao({ nome: 'Isabel', role: 3 })),
-      '"register.id"',
+      MENSAGEM_RESPOSTA_INESPERADA,
     ],
-    ['that is not a JSON object', () => HttpResponse.text('ok'), 'formato inválido'],
-    ['that is empty', () => new HttpResponse(null, { status: 200 }), 'formato inválido'],
-  ])('fails for an answer %s and stores nothing', async (_, resposta, mensagem) => {
+    [
+      'that is a web page',
+      () => HttpResponse.html('<!doctype html><title>Corvela</title>'),
+      MENSAGEM_RESPOSTA_INESPERADA,
+    ],
+    ['of truncated JSON', () => jsonTruncado(), MENSAGEM_RESPOSTA_INESPERADA],
+    ['that is a JSON list', () => HttpResponse.json([sessao()]), MENSAGEM_RESPOSTA_INESPERADA],
+    ['that is empty', () => new HttpResponse(null, { status: 200 }), MENSAGEM_RESPOSTA_INESPERADA],
+  ])('fails for an answer %s with its message, storing nothing', async (_, resposta, mensagem) => {
     backend({ '/api/Register/Login': resposta });
+    await creds.guardarCredencial('isabel.tavares@corveladotarrafe.ao', 'x', ISABEL);
     const antes = new Map(store.valores);
 
     const erro = await repo
       .loginComPassword('isabel.tavares@corveladotarrafe.ao', 'x', false)
       .catch((e: unknown) => e);
 
-    expect(erro).toBeInstanceOf(TypeError);
-    expect(erro).not.toBeInstanceOf(ApiException);
-    expect((erro as Error).message).toContain(mensagem);
+    expect(erro).toBeInstanceOf(ApiException);
+    expect(erro).toMatchObject({ message: mensagem, statusCode: null, isNetwork: false });
     expect(tokens.persistent).toBe(true);
+    // Nor is the offline record touched: the server said nothing about the credentials.
     expect(store.valores).toEqual(antes);
     expect(tokens.memory.size).toBe(0);
   });
@@ -283,9 +297,84 @@ describe('AuthRepository.loginComPassword', () => {
   );
 });
 
+describe('AuthRepository: an online sign-in revokes the offline record it no longer vouches for', () => {
+  const RUI: StaffAccount = { ...ISABEL, id: 9, nome: 'Rui Kanda', email: 'rui.kanda@corveladotarrafe.ao' };
+
+  beforeEach(async () => {
+    // Signed out: a stored refresh token would make the client renew on a 401 first.
+    await tokens.clear();
+    await creds.guardarCredencial('isabel.tavares@corveladotarrafe.ao', 'Corvela#Bilheteira2026', ISABEL);
+    await creds.guardarCredencial('rui.kanda@corveladotarrafe.ao', 'Porta#2026', RUI);
+  });
+
+  async function temRegisto(email: string, senha: string) {
+    return (await creds.verificar(email, senha)) !== null;
+  }
+
+  it.each<[string, () => Response, boolean]>([
+    [
+      'refused as wrong credentials, removes the record',
+      () => HttpResponse.json({ message: 'Email ou senha incorrectos.' }, { status: 401 }),
+      false,
+    ],
+    [
+      'answered with an account of the finance role, removes the record',
+      () => HttpResponse.json(sessao(conta(4))),
+      false,
+    ],
+    ['answered without any account, removes the record', () => HttpResponse.json(sessao(null)), false],
+    [
+      'answered with the ticket-office account, keeps the record',
+      () => HttpResponse.json(sessao(conta(3))),
+      true,
+    ],
+    [
+      'locked out for too many attempts, keeps the record',
+      () => HttpResponse.json({ detail: 'Demasiadas tentativas falhadas.' }, { status: 429 }),
+      true,
+    ],
+    ['lost in transit, keeps the record', () => HttpResponse.error(), true],
+    ['answered with a server error, keeps the record', () => new HttpResponse(null, { status: 503 }), true],
+  ])('a password sign-in %s', async (_, resposta, mantido) => {
+    backend({ '/api/Register/Login': resposta });
+    // Typed partly in capitals, as the record was not.
+    await repo
+      .loginComPassword('Isabel.Tavares@CorveladoTarrafe.ao', 'Corvela#Bilheteira2026', false)
+      .catch(() => null);
+
+    expect(await temRegisto('isabel.tavares@corveladotarrafe.ao', 'Corvela#Bilheteira2026')).toBe(mantido);
+    expect(await temRegisto('rui.kanda@corveladotarrafe.ao', 'Porta#2026')).toBe(true);
+  });
+
+  it.each<[string, () => Response, boolean]>([
+    [
+      'answered with an account of the finance role, removes the record',
+      () => HttpResponse.json(sessao(conta(4))),
+      false,
+    ],
+    [
+      'answered with the ticket-office account, keeps the record',
+      () => HttpResponse.json(sessao(conta(3))),
+      true,
+    ],
+    [
+      'refused for a wrong code, keeps the record',
+      () =>
+        HttpResponse.json({ detail: 'Código inválido ou expirado. Pede um novo código.' }, { status: 400 }),
+      true,
+    ],
+  ])('a code sign-in %s', async (_, resposta, mantido) => {
+    backend({ '/api/Auth/OtpVerify': resposta });
+    await repo.verificarOtp('123456', 'isabel.tavares@corveladotarrafe.ao').catch(() => null);
+
+    expect(await temRegisto('isabel.tavares@corveladotarrafe.ao', 'Corvela#Bilheteira2026')).toBe(mantido);
+    expect(await temRegisto('rui.kanda@corveladotarrafe.ao', 'Porta#2026')).toBe(true);
+  });
+});
+
 describe('AuthRepository e-mail code and password reset', () => {
   it('asks for a code with the e-mail as JSON and no bearer header, ignoring the answer', async () => {
-    backend({ '/api/Auth/OtpRequest': () => HttpResponse.text('enviado') });
+    backend({ '/api/Auth/OtpRequest': () => HttpResponse.json({ outra: 'coisa' }) });
     await expect(repo.pedirOtp('ana.fernandes@corveladotarrafe.ao')).resolves.toBeUndefined();
     expect(vistos).toEqual([
       {
@@ -344,6 +433,67 @@ describe('AuthRepository e-mail code and password reset', () => {
     ]);
     expect(await tokens.readAccessToken()).toBe('acesso-antigo');
   });
+
+  it.each<[string, () => Response, boolean]>([
+    ['done, removes the record of the old password', () => HttpResponse.json({ message: 'Feito.' }), false],
+    [
+      'refused, keeps the record',
+      () =>
+        HttpResponse.json({ detail: 'Código inválido ou expirado. Pede um novo código.' }, { status: 400 }),
+      true,
+    ],
+  ])('a password reset %s', async (_, resposta, mantido) => {
+    await creds.guardarCredencial('isabel.tavares@corveladotarrafe.ao', 'Corvela#Bilheteira2026', ISABEL);
+    backend({ '/api/Register/RedefinirSenha': resposta });
+    await repo.redefinirSenha('1', 'Isabel.Tavares@CorveladoTarrafe.ao', 'Nova#Senha2026').catch(() => null);
+    expect(await creds.verificar('isabel.tavares@corveladotarrafe.ao', 'Corvela#Bilheteira2026')).toEqual(
+      mantido ? ISABEL : null,
+    );
+  });
+});
+
+describe('AuthRepository: answers that are not the API', () => {
+  const pedidos: [string, string, () => Promise<unknown>][] = [
+    ['the code request', '/api/Auth/OtpRequest', () => repo.pedirOtp('a@corvela.ao')],
+    ['the code sign-in', '/api/Auth/OtpVerify', () => repo.verificarOtp('123456', 'a@corvela.ao')],
+    [
+      'the password reset',
+      '/api/Register/RedefinirSenha',
+      () => repo.redefinirSenha('1', 'a@corvela.ao', 'x'),
+    ],
+  ];
+  const respostas: [string, () => Response][] = [
+    ['a web page', () => HttpResponse.html('<!doctype html><title>Corvela</title>')],
+    ['truncated JSON', jsonTruncado],
+  ];
+
+  it.each(
+    pedidos.flatMap(([nome, caminho, pedido]) =>
+      respostas.map(([tipo, resposta]) => [nome, tipo, caminho, pedido, resposta] as const),
+    ),
+  )(
+    '%s answered 200 with %s fails with the clear message, changing nothing',
+    async (_nome, _tipo, caminho, pedido, resposta) => {
+      backend({ [caminho]: resposta });
+      const antes = new Map(store.valores);
+      await expect(pedido()).rejects.toMatchObject({
+        constructor: ApiException,
+        message: MENSAGEM_RESPOSTA_INESPERADA,
+        statusCode: null,
+        isNetwork: false,
+      });
+      expect(store.valores).toEqual(antes);
+    },
+  );
+
+  it.each(['/api/Auth/OtpRequest', '/api/Register/RedefinirSenha'])(
+    '%s may answer without a body',
+    async (caminho) => {
+      backend({ [caminho]: () => new HttpResponse(null, { status: 204 }) });
+      const [, , pedido] = pedidos.find(([, c]) => c === caminho) ?? [];
+      await expect(pedido?.()).resolves.toBeUndefined();
+    },
+  );
 });
 
 describe('AuthRepository.terminarSessao', () => {

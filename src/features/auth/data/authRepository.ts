@@ -1,14 +1,43 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { ErroFormatoJson } from '@/core/utils/json';
 import { repositoryProvider, tokenStorageProvider } from '@/core/network/networkProviders';
 import type { TokenStorage } from '@/core/storage/tokenStorage';
-import { authSessionFromJson, type AuthSession } from '@/features/auth/domain/authSession';
+import {
+  authSessionFromJson,
+  ErroRespostaSessao,
+  MENSAGEM_RESPOSTA_INESPERADA,
+  MENSAGEM_SESSAO_INCOMPLETA,
+  type AuthSession,
+} from '@/features/auth/domain/authSession';
 import { ROLE_BILHETEIRA } from '@/features/auth/domain/papelUtilizador';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 import {
   offlineCredentialsStorageProvider,
   type OfflineCredentialsStorage,
 } from '@/features/auth/data/offlineCredentialsStorage';
+
+/**
+ * The session of a sign-in answer. An answer that is not one fails as ApiException, so the sign-in, code
+ * and reset screens show it in their error line like any refusal.
+ */
+function lerSessao(corpo: unknown): AuthSession {
+  try {
+    return authSessionFromJson(corpo);
+  } catch (erro) {
+    if (erro instanceof ErroRespostaSessao) throw new ApiException(MENSAGEM_SESSAO_INCOMPLETA);
+    if (erro instanceof ErroFormatoJson) throw new ApiException(MENSAGEM_RESPOSTA_INESPERADA);
+    throw erro;
+  }
+}
+
+/**
+ * For answers whose content is not used: they must still be the API's. Text that did not read as JSON (a
+ * web page at the address, an answer cut short) means the request reached something else.
+ */
+function exigirRespostaDaApi(corpo: unknown): void {
+  if (typeof corpo === 'string' && corpo.trim() !== '') throw new ApiException(MENSAGEM_RESPOSTA_INESPERADA);
+}
 
 /**
  * Sign-in, e-mail codes, password reset and sign-out. Values go out as the caller gives them: screens
@@ -21,42 +50,65 @@ export class AuthRepository {
     private readonly offlineCredentials: OfflineCredentialsStorage,
   ) {}
 
-  /** `manterSessao` off keeps the session in memory only; ticket-office accounts get an offline record. */
+  /**
+   * `manterSessao` off keeps the session in memory only; ticket-office accounts get an offline record. A
+   * refused password, or an account that is no longer of the ticket office, removes that e-mail's record:
+   * the gate post must not open offline for what the server no longer accepts.
+   */
   async loginComPassword(email: string, password: string, manterSessao: boolean): Promise<AuthSession> {
     const form = new FormData();
     form.append('Email', email);
     form.append('Password', password);
-    const resposta = await ApiException.guardar(() => this.client.post<unknown>('/api/Register/Login', form));
-    const sessao = authSessionFromJson(resposta.data);
+    let resposta;
+    try {
+      resposta = await ApiException.guardar(() => this.client.post<unknown>('/api/Register/Login', form));
+    } catch (erro) {
+      if (erro instanceof ApiException && erro.statusCode === 401)
+        await this.offlineCredentials.remover(email);
+      throw erro;
+    }
+    const sessao = lerSessao(resposta.data);
     // Only a usable answer may change where the session is kept.
     this.tokenStorage.persistent = manterSessao;
     await this.persistir(sessao);
     if (sessao.register?.role === ROLE_BILHETEIRA) {
       await this.offlineCredentials.guardarCredencial(email, password, sessao.register);
+    } else {
+      await this.offlineCredentials.remover(email);
     }
     return sessao;
   }
 
   /** Asks the back end to e-mail a sign-in code; its answer says nothing the app uses. */
   async pedirOtp(email: string): Promise<void> {
-    await ApiException.guardar(() => this.client.post('/api/Auth/OtpRequest', { email }));
+    const resposta = await ApiException.guardar(() =>
+      this.client.post<unknown>('/api/Auth/OtpRequest', { email }),
+    );
+    exigirRespostaDaApi(resposta.data);
   }
 
-  /** A code sign-in always keeps its session and never writes an offline record (there is no password). */
+  /**
+   * A code sign-in always keeps its session and never writes an offline record (there is no password); an
+   * account that is no longer of the ticket office loses the record it had.
+   */
   async verificarOtp(code: string, email: string): Promise<AuthSession> {
     const resposta = await ApiException.guardar(() =>
       this.client.post<unknown>('/api/Auth/OtpVerify', { email, code }),
     );
-    const sessao = authSessionFromJson(resposta.data);
+    const sessao = lerSessao(resposta.data);
     this.tokenStorage.persistent = true;
     await this.persistir(sessao);
+    if (sessao.register?.role !== ROLE_BILHETEIRA) await this.offlineCredentials.remover(email);
     return sessao;
   }
 
+  /** A new password retires the old one on the gate post too: its offline record goes. */
   async redefinirSenha(code: string, email: string, novaSenha: string): Promise<void> {
-    await ApiException.guardar(() =>
-      this.client.post('/api/Register/RedefinirSenha', { email, code, novaSenha }),
+    const resposta = await ApiException.guardar(() =>
+      this.client.post<unknown>('/api/Register/RedefinirSenha', { email, code, novaSenha }),
     );
+    exigirRespostaDaApi(resposta.data);
+    await this.offlineCredentials.remover(email);
   }
 
   /**

@@ -114,6 +114,25 @@ describe('OfflineCredentialsStorage', () => {
   });
 });
 
+describe('OfflineCredentialsStorage.remover', () => {
+  it("removes only that e-mail's record, whatever its case, and leaves the others", async () => {
+    const RUI: StaffAccount = { ...ISABEL, id: 9, email: 'rui.kanda@corveladotarrafe.ao' };
+    await creds.guardarCredencial('isabel.tavares@corveladotarrafe.ao', SENHA, ISABEL);
+    await creds.guardarCredencial('rui.kanda@corveladotarrafe.ao', 'Porta#2026', RUI);
+
+    await creds.remover('Isabel.Tavares@CorveladoTarrafe.ao');
+
+    expect(Object.keys(registos())).toEqual(['rui.kanda@corveladotarrafe.ao']);
+    expect(await creds.verificar('isabel.tavares@corveladotarrafe.ao', SENHA)).toBeNull();
+    expect(await creds.verificar('rui.kanda@corveladotarrafe.ao', 'Porta#2026')).toEqual(RUI);
+  });
+
+  it('writes nothing when the e-mail has no record', async () => {
+    await creds.remover('ninguem@corveladotarrafe.ao');
+    expect(store.valores.has(KEY_OFFLINE_CREDS)).toBe(false);
+  });
+});
+
 describe('OfflineCredentialsStorage with records it did not write', () => {
   async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));

@@ -108,7 +108,8 @@ function registoValido(valor: unknown): RegistoCredencial | null {
 /**
  * What the ticket office's gate post needs to sign in without network: per account that signed in here
  * with its password, a salted PBKDF2 verifier of that password and the account's identity. The password
- * itself is never kept. Records are replaced at each online sign-in and never removed.
+ * itself is never kept. Records are replaced at each online sign-in, and removed when an online sign-in
+ * refuses the password or shows the account is no longer of the ticket office.
  */
 export class OfflineCredentialsStorage {
   constructor(private readonly store: SecureKeyValueStore = secureStorage()) {}
@@ -141,6 +142,16 @@ export class OfflineCredentialsStorage {
     const calculado = await derivar(password, sal, registo.iter);
     if (!iguaisEmTempoConstante(calculado, esperado)) return null;
     return { id: registo.id, nome: registo.nome, email: registo.email, role: registo.role };
+  }
+
+  /**
+   * Removes the record of `email` (case does not count): the server refused its password, or the account
+   * is no longer of the ticket office. Other e-mails keep theirs.
+   */
+  async remover(email: string): Promise<void> {
+    const registos = await this.lerTudo();
+    if (!registos.delete(email.toLowerCase())) return;
+    await this.escreverTudo(registos);
   }
 
   /** All records by lower-cased e-mail; an absent or unreadable value counts as none. */

@@ -3,6 +3,9 @@ import { campos } from '@/core/utils/json';
 import { staffAccountFromJson, type StaffAccount } from '@/features/auth/domain/staffAccount';
 
 export const MENSAGEM_SESSAO_INCOMPLETA = 'Resposta de login sem os tokens de sessão esperados.';
+/** A 200 answer that is not the API's: a web page, JSON cut short, values of the wrong types. */
+export const MENSAGEM_RESPOSTA_INESPERADA =
+  'O servidor deu uma resposta que a aplicação não reconhece. Confirma o endereço do servidor e tenta novamente.';
 
 /** A sign-in answer that cannot start a session. A TypeError, so repositories let it pass as it is. */
 export class ErroRespostaSessao extends TypeError {
