@@ -19,7 +19,6 @@ import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { ROLE_BILHETEIRA } from '@/features/auth/domain/papelUtilizador';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
-import { sessaoOuRecusa } from '@/features/auth/presentation/sessaoOuRecusa';
 import { ErroDeEntrada } from '@/features/auth/presentation/ErroDeEntrada';
 import { esqueciSenha } from '@/features/auth/presentation/EsqueciSenhaDialog';
 import { GradientButton } from '@/core/widgets/GradientButton';
@@ -108,9 +107,7 @@ function LoginForm() {
       return;
     }
     void executar(async () => {
-      const sessao = await sessaoOuRecusa(() =>
-        authRepositoryProvider.get().loginComPassword(emailLimpo, senha, manterSessao),
-      );
+      const sessao = await authRepositoryProvider.get().loginComPassword(emailLimpo, senha, manterSessao);
       recomecarDadosDaSessao();
       seguirParaDestino(await destinoAposLogin(sessao));
     });

@@ -7,7 +7,6 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
-import { sessaoOuRecusa } from '@/features/auth/presentation/sessaoOuRecusa';
 import { useAccao } from '@/core/widgets/useAccao';
 import { ErroDeEntrada } from '@/features/auth/presentation/ErroDeEntrada';
 import { GradientButton } from '@/core/widgets/GradientButton';
@@ -73,7 +72,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
     if (!completo) return;
     const codigo = caixas.map((c) => c.trim()).join('');
     void executar(async () => {
-      const sessao = await sessaoOuRecusa(() => authRepositoryProvider.get().verificarOtp(codigo, email));
+      const sessao = await authRepositoryProvider.get().verificarOtp(codigo, email);
       recomecarDadosDaSessao();
       const destino = await destinoAposLogin(sessao);
       if (!montado()) return;
