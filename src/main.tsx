@@ -17,6 +17,7 @@ import {
 } from '@/app/arranque';
 import { ErrorBoundaryRaiz, FalhaDeArranque } from '@/app/ErrorBoundaryRaiz';
 import { GestorCorvelaApp } from '@/app/GestorCorvelaApp';
+import { precarregarPrimeiroEcra } from '@/app/router/appRouter';
 
 const elemento = document.getElementById('root') as HTMLElement;
 
@@ -43,12 +44,16 @@ function registarServiceWorker() {
   for (const tipo of ['pointerdown', 'keydown'] as const) {
     addEventListener(tipo, marcarEmUso, { capture: true, once: true, passive: true });
   }
-  registerSW({
-    immediate: true,
-    onNeedReload: () => {
-      if (!emUso) location.reload();
-    },
-  });
+  // After the first screen is up: the worker's own code must not compete with it.
+  const registar = () =>
+    registerSW({
+      immediate: true,
+      onNeedReload: () => {
+        if (!emUso) location.reload();
+      },
+    });
+  if (document.readyState === 'complete') setTimeout(registar, 0);
+  else addEventListener('load', () => setTimeout(registar, 0), { once: true });
   // A page of the old version asking for a screen the new deployment no longer has: load the new version,
   // but only once in a while, so a chunk that is really missing shows its error instead of looping.
   addEventListener('vite:preloadError', () => {
@@ -60,6 +65,8 @@ function registarServiceWorker() {
 }
 
 if (import.meta.env.PROD) registarServiceWorker();
+
+precarregarPrimeiroEcra(location.pathname);
 
 void arrancarGuardado(
   async () => {

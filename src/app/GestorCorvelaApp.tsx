@@ -6,11 +6,6 @@ import { appRouter } from '@/app/router/appRouter';
 import { AppTheme } from '@/core/theme/appTheme';
 import { themeModeControllerProvider } from '@/core/theme/themeModeController';
 import { queryClient } from '@/core/providers/queryClient';
-import { ligarEmblemaAoClubePrincipal } from '@/core/widgets/CorvelaCrest';
-import { useIdDoClubePrincipal } from '@/features/config/presentation/configProviders';
-
-// The crest of the shell shows the club's own emblem once its record has loaded.
-ligarEmblemaAoClubePrincipal(useIdDoClubePrincipal);
 
 export const TITULO_APP = 'Gestor Corvela do Tarrafe';
 

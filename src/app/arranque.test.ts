@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lerDefinicoesIniciais, arrancarGuardado } from '@/app/arranque';
 import { AppColors } from '@/core/theme/appColors';
-import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { ENDERECO_API_PADRAO } from '@/core/network/enderecos';
 import { arranque } from '@/core/providers/arranque';
 import { DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
@@ -49,10 +49,12 @@ describe('start routine', () => {
     store.read = () => Promise.reject(new Error('armazenamento ilegível'));
     let falhou: unknown = null;
     await arrancarGuardado(lerDefinicoesIniciais, (erro) => (falhou = erro));
-    await DiagnosticsLogger.instance.registar('fim');
     expect(falhou).toBeInstanceOf(Error);
-    expect(await DiagnosticsLogger.instance.lerConteudo()).toMatch(
-      /^\[[^\]]+\] Zoned: Error: armazenamento ilegível\n/,
+    // The log's code loads with the first error, so the entry is written a moment later.
+    await vi.waitFor(async () =>
+      expect(await DiagnosticsLogger.instance.lerConteudo()).toMatch(
+        /^\[[^\]]+\] Zoned: Error: armazenamento ilegível\n/,
+      ),
     );
   });
 });

@@ -5,8 +5,13 @@ import { useNavigate } from 'react-router';
 import { CONFIG_MODULE, modulosDoPapel } from '@/app/shell/moduleNav';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
+import { CorvelaCrest, ligarEmblemaAoClubePrincipal } from '@/core/widgets/CorvelaCrest';
 import type { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
+import { useIdDoClubePrincipal } from '@/features/config/presentation/configProviders';
+
+// The crest shows the club's own emblem once its record has loaded; wired here, with the shell, so the
+// first screen before sign-in carries none of the settings feature's code.
+ligarEmblemaAoClubePrincipal(useIdDoClubePrincipal);
 
 const LARGURA_DO_RAIL = 78;
 

@@ -12,8 +12,8 @@ import {
   effectiveApiBaseUrlProvider,
   isOfflineProvider,
   sessionExpiredProvider,
-  tokenStorageProvider,
-} from '@/core/network/networkProviders';
+} from '@/core/network/estadoDaRede';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { criarLigacaoHubProvider } from '@/core/realtime/realtimeProviders';
 import { fabricaDeLigacoesFalsas } from '@/core/realtime/test/ligacaoHubFalsa';
@@ -52,6 +52,8 @@ function socios(n: number) {
 function servidor({ nClasses = 2, nCandidaturas = 3 } = {}) {
   mswServer.use(
     http.get(`${API}/api/VersaoGestor`, () => HttpResponse.json({ versao: '1.4.7', temAndroid: false })),
+    // The rail's crest asks for the principal club once someone is signed in.
+    http.get(`${API}/api/Clube`, () => HttpResponse.json([])),
     http.get(`${API}/api/Socio/Classe`, () => HttpResponse.json(classes(nClasses))),
     http.get(`${API}/api/Socio`, () => HttpResponse.json(socios(nCandidaturas))),
     http.post(`${API}/api/Auth/Logout`, () => new HttpResponse(null, { status: 204 })),

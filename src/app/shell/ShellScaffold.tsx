@@ -18,7 +18,7 @@ import { ConnectionStatusBar, ShellHeader } from '@/app/shell/ShellHeader';
 import { ShellRail } from '@/app/shell/ShellRail';
 import { ShellSectionsPanel, ShellSectionsSheet } from '@/app/shell/ShellSections';
 import { UpdateAvailableBar } from '@/app/shell/UpdateAvailableBar';
-import { isOfflineProvider, sessionExpiredProvider } from '@/core/network/networkProviders';
+import { isOfflineProvider, sessionExpiredProvider } from '@/core/network/estadoDaRede';
 import { caminhoDaRota } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';

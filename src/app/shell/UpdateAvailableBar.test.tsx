@@ -3,11 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpdateAvailableBar } from '@/app/shell/UpdateAvailableBar';
-import {
-  effectiveApiBaseUrlProvider,
-  httpClientProvider,
-  tokenStorageProvider,
-} from '@/core/network/networkProviders';
+import { httpClientProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { DataHora } from '@/core/utils/dataHora';
 import { versaoGestorProvider } from '@/features/config/presentation/configProviders';

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
-import { tokenStorageProvider } from '@/core/network/networkProviders';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import {
   definirSecureStorage,
   MemoryKeyValueStore,

@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aoEventoDoHub, ouvirEventosDoHub } from '@/app/shell/hubListener';
-import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { queryClient } from '@/core/providers/queryClient';
 import {
   criarLigacaoHubProvider,

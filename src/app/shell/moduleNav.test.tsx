@@ -15,11 +15,9 @@ import {
   seccoesVisiveis,
   useContagemDaSeccao,
 } from '@/app/shell/moduleNav';
-import {
-  effectiveApiBaseUrlProvider,
-  httpClientProvider,
-  tokenStorageProvider,
-} from '@/core/network/networkProviders';
+import { httpClientProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { queryClient } from '@/core/providers/queryClient';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';

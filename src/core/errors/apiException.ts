@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { tipoDeFalha } from '@/core/network/tipoDeFalha';
+import { eErroDoCliente, tipoDeFalha } from '@/core/network/tipoDeFalha';
 
 export const MENSAGEM_TEMPO_ESGOTADO =
   'O servidor demorou demasiado tempo a responder. Se estás a enviar um vídeo ou ficheiro grande, tenta de novo com uma ligação melhor.';
@@ -57,7 +56,7 @@ export class ApiException extends Error {
   /** Never throws: the server's own message when it wrote one, else a text by failure kind and status. */
   static fromTransportError(erro: unknown): ApiException {
     if (erro instanceof ApiException) return erro;
-    const resposta = axios.isAxiosError(erro) ? erro.response : undefined;
+    const resposta = eErroDoCliente(erro) ? erro.response : undefined;
     const estado = resposta?.status ?? null;
     const doServidor = resposta ? extrairMensagem(resposta.data) : null;
     if (doServidor !== null) return new ApiException(doServidor, { statusCode: estado });
@@ -81,7 +80,7 @@ export class ApiException extends Error {
     try {
       return await pedido();
     } catch (erro) {
-      if (axios.isAxiosError(erro)) throw ApiException.fromTransportError(erro);
+      if (eErroDoCliente(erro)) throw ApiException.fromTransportError(erro);
       throw erro;
     }
   }

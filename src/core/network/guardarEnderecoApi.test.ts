@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { guardarEnderecoApi, guardarEnderecoInicial } from '@/core/network/guardarEnderecoApi';
-import {
-  appSettingsStorageProvider,
-  effectiveApiBaseUrlProvider,
-  httpClientProvider,
-  tokenStorageProvider,
-} from '@/core/network/networkProviders';
+import { httpClientProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { appSettingsStorageProvider, tokenStorageProvider } from '@/core/storage/storageProviders';
 import { arranque } from '@/core/providers/arranque';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { DataHora } from '@/core/utils/dataHora';

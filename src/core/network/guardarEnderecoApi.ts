@@ -1,8 +1,5 @@
-import {
-  appSettingsStorageProvider,
-  effectiveApiBaseUrlProvider,
-  tokenStorageProvider,
-} from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { appSettingsStorageProvider, tokenStorageProvider } from '@/core/storage/storageProviders';
 import { arranque } from '@/core/providers/arranque';
 
 /**

@@ -2,65 +2,14 @@ import type { AxiosInstance } from 'axios';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { createHttpClient } from '@/core/network/httpClient';
-import { ENDERECO_API_PADRAO } from '@/core/network/enderecos';
-import { arranque } from '@/core/providers/arranque';
+import {
+  effectiveApiBaseUrlProvider,
+  isOfflineProvider,
+  sessionExpiredProvider,
+} from '@/core/network/estadoDaRede';
 import { queryClient } from '@/core/providers/queryClient';
-import { lazyStore, valueProvider } from '@/core/providers/provider';
-import { AppSettingsStorage } from '@/core/storage/appSettingsStorage';
-import { TokenStorage } from '@/core/storage/tokenStorage';
-
-export const tokenStorageProvider = valueProvider(() => new TokenStorage());
-export const appSettingsStorageProvider = valueProvider(() => new AppSettingsStorage());
-
-export interface EffectiveApiBaseUrlNotifier {
-  url: string;
-  /** Writers store the address with `AppSettingsStorage.save` first. */
-  set(url: string): void;
-}
-
-export const effectiveApiBaseUrlProvider = lazyStore(() =>
-  createStore<EffectiveApiBaseUrlNotifier>()((set) => ({
-    url: arranque.initialApiBaseUrl ?? ENDERECO_API_PADRAO,
-    set: (url) => set({ url }),
-  })),
-);
-
-export interface ConnectivityNotifier {
-  offline: boolean;
-  setOffline(offline: boolean): void;
-}
-
-export const isOfflineProvider = lazyStore(() =>
-  createStore<ConnectivityNotifier>()((set, get) => ({
-    offline: false,
-    setOffline: (offline) => {
-      if (get().offline !== offline) set({ offline });
-    },
-  })),
-);
-
-export interface CounterNotifier {
-  valor: number;
-  /** Adds one and gives the previous value. */
-  bump(): number;
-}
-
-function contador() {
-  return createStore<CounterNotifier>()((set, get) => ({
-    valor: 0,
-    bump: () => {
-      const anterior = get().valor;
-      set({ valor: anterior + 1 });
-      return anterior;
-    },
-  }));
-}
-
-export type SessionExpiredNotifier = CounterNotifier;
-export type ApiImageBustNotifier = CounterNotifier;
-
-export const sessionExpiredProvider = lazyStore(contador);
-export const apiImageBustProvider = lazyStore(contador);
+import { lazyStore } from '@/core/providers/provider';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 
 interface HttpClientState {
   client: AxiosInstance;

@@ -1,4 +1,19 @@
-import axios from 'axios';
+import type { AxiosError } from 'axios';
+
+/**
+ * A failure of the HTTP client, told by its shape (axios marks its errors so), so that code which only
+ * reads failures does not bring the client's code with it.
+ */
+export function eErroDoCliente(erro: unknown): erro is AxiosError {
+  return (
+    typeof erro === 'object' && erro !== null && (erro as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/** A request the caller cancelled (axios's CanceledError). */
+function eCancelamento(erro: unknown): boolean {
+  return typeof erro === 'object' && erro !== null && (erro as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
 
 /** How a request of the HTTP client failed, in the terms the error texts are chosen by. */
 export type TipoFalha =
@@ -12,8 +27,9 @@ export type TipoFalha =
   | 'unknown';
 
 export function tipoDeFalha(erro: unknown): TipoFalha {
-  if (!axios.isAxiosError(erro)) return 'unknown';
-  if (axios.isCancel(erro) || erro.code === 'ERR_CANCELED') return 'cancel';
+  if (eCancelamento(erro)) return 'cancel';
+  if (!eErroDoCliente(erro)) return 'unknown';
+  if (erro.code === 'ERR_CANCELED') return 'cancel';
   // The browser reports one time-out for the whole exchange; it cannot tell connect, send and receive apart.
   if (erro.code === 'ECONNABORTED' || erro.code === 'ETIMEDOUT') return 'receiveTimeout';
   if (erro.response) return 'badResponse';

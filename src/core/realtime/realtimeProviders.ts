@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { lazyStore, valueProvider } from '@/core/providers/provider';
 import {
   criarLigacaoSignalR,

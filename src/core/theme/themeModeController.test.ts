@@ -3,7 +3,7 @@ import { AppColors, definirPaletaEscura } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { AppTheme } from '@/core/theme/appTheme';
 import { themeModeControllerProvider } from '@/core/theme/themeModeController';
-import { appSettingsStorageProvider } from '@/core/network/networkProviders';
+import { appSettingsStorageProvider } from '@/core/storage/storageProviders';
 import { arranque } from '@/core/providers/arranque';
 import { AppSettingsStorage } from '@/core/storage/appSettingsStorage';
 import { MemoryKeyValueStore } from '@/core/storage/secureStorage';

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { definirPaletaEscura } from '@/core/theme/appColors';
-import { appSettingsStorageProvider } from '@/core/network/networkProviders';
+import { appSettingsStorageProvider } from '@/core/storage/storageProviders';
 import { arranque } from '@/core/providers/arranque';
 import { lazyStore } from '@/core/providers/provider';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
-import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
+import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { ApiImage, enderecoApiImage } from '@/core/widgets/ApiImage';
 import { renderizar } from '@/test/render';
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useStore } from 'zustand';
 import { ApiException } from '@/core/errors/apiException';
-import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
+import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { segmentoId, segmentoTexto } from '@/core/network/segmentosDoCaminho';
 
 export interface EnderecoDaImagem {

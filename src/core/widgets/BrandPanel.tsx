@@ -6,7 +6,7 @@ import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles, FAMILIA_POPPINS } from '@/core/theme/appTextStyles';
-import { ENDERECO_EMBLEMA_GENERICO } from '@/core/widgets/CorvelaCrest';
+import { ENDERECO_EMBLEMA_GENERICO } from '@/core/widgets/emblemaGenerico';
 
 // The brand frame of the screens before the shell: sign-in, code, splash and first-run setup.
 

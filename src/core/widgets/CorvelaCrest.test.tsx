@@ -2,12 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useQuery } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
-import {
-  CorvelaCrest,
-  ENDERECO_EMBLEMA_GENERICO,
-  ligarEmblemaAoClubePrincipal,
-} from '@/core/widgets/CorvelaCrest';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { CorvelaCrest, ligarEmblemaAoClubePrincipal } from '@/core/widgets/CorvelaCrest';
+import { ENDERECO_EMBLEMA_GENERICO } from '@/core/widgets/emblemaGenerico';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 

@@ -1,8 +1,6 @@
 import { Box } from '@mui/material';
 import { ApiImage } from '@/core/widgets/ApiImage';
-
-/** The emblem that ships with the application (public/emblema.svg). */
-export const ENDERECO_EMBLEMA_GENERICO = `${import.meta.env.BASE_URL}emblema.svg`;
+import { ENDERECO_EMBLEMA_GENERICO } from '@/core/widgets/emblemaGenerico';
 
 export const NOME_DO_CLUBE_NO_EMBLEMA = 'FC Corvela do Tarrafe';
 

@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { ErroFormatoJson } from '@/core/utils/json';
-import { repositoryProvider, tokenStorageProvider } from '@/core/network/networkProviders';
+import { repositoryProvider } from '@/core/network/networkProviders';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import type { TokenStorage } from '@/core/storage/tokenStorage';
 import {
   authSessionFromJson,

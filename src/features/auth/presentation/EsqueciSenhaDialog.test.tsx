@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MENSAGEM_SEM_LIGACAO } from '@/core/errors/apiException';
-import { tokenStorageProvider } from '@/core/network/networkProviders';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { MENSAGEM_SENHA_REDEFINIDA } from '@/features/auth/presentation/EsqueciSenhaDialog';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import {

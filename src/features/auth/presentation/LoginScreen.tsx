@@ -10,7 +10,7 @@ import { useNavigate } from 'react-router';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { tokenStorageProvider } from '@/core/network/networkProviders';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { AreaDoFormulario, BrandPanel, LARGURA_COM_PAINEL } from '@/core/widgets/BrandPanel';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { useAccao } from '@/core/widgets/useAccao';

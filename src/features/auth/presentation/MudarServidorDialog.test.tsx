@@ -1,12 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  appSettingsStorageProvider,
-  effectiveApiBaseUrlProvider,
-  httpClientProvider,
-  tokenStorageProvider,
-} from '@/core/network/networkProviders';
+import { httpClientProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { appSettingsStorageProvider, tokenStorageProvider } from '@/core/storage/storageProviders';
 import { DataHora } from '@/core/utils/dataHora';
 import { offlineCredentialsStorageProvider } from '@/features/auth/data/offlineCredentialsStorage';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';

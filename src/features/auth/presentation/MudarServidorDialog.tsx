@@ -3,7 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { guardarEnderecoApi } from '@/core/network/guardarEnderecoApi';
-import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { mensagemDaRecusa, normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';

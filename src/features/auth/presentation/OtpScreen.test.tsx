@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MENSAGEM_SEM_LIGACAO } from '@/core/errors/apiException';
-import { tokenStorageProvider } from '@/core/network/networkProviders';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { queryClient } from '@/core/providers/queryClient';
 import { MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';

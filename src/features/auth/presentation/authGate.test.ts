@@ -1,10 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  effectiveApiBaseUrlProvider,
-  httpClientProvider,
-  tokenStorageProvider,
-} from '@/core/network/networkProviders';
+import { httpClientProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { queryClient } from '@/core/providers/queryClient';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { DataHora } from '@/core/utils/dataHora';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tokenStorageProvider } from '@/core/network/networkProviders';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { queryClient } from '@/core/providers/queryClient';
 import { MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { TokenStorage } from '@/core/storage/tokenStorage';

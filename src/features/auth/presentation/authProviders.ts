@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { tokenStorageProvider } from '@/core/network/networkProviders';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 

@@ -1,11 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import {
-  appSettingsStorageProvider,
-  effectiveApiBaseUrlProvider,
-  httpClientProvider,
-  isOfflineProvider,
-  tokenStorageProvider,
-} from '@/core/network/networkProviders';
+import { httpClientProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider, isOfflineProvider } from '@/core/network/estadoDaRede';
+import { appSettingsStorageProvider, tokenStorageProvider } from '@/core/storage/storageProviders';
 import { queryClient } from '@/core/providers/queryClient';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { dialogosProvider } from '@/core/widgets/abrirDialogo';

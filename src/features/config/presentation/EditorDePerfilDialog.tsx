@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Typography } from '@mui/material';
-import { tokenStorageProvider } from '@/core/network/networkProviders';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';

@@ -1,12 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  appSettingsStorageProvider,
-  effectiveApiBaseUrlProvider,
-  httpClientProvider,
-  tokenStorageProvider,
-} from '@/core/network/networkProviders';
+import { httpClientProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { appSettingsStorageProvider, tokenStorageProvider } from '@/core/storage/storageProviders';
 import { ENDERECO_SETUP_SUGERIDO } from '@/core/network/enderecos';
 import { MENSAGEM_HTTP_SO_NESTE_DISPOSITIVO } from '@/core/network/normalizarUrlServidor';
 import { arranque } from '@/core/providers/arranque';

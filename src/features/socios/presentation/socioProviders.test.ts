@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { effectiveApiBaseUrlProvider } from '@/core/network/networkProviders';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { queryClient, retryComRecuo } from '@/core/providers/queryClient';
 import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
