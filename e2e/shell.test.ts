@@ -222,11 +222,38 @@ test.describe('layout by width', () => {
   });
 });
 
+/**
+ * Keeps, on the page, the fake-clock time at which each interval timer was armed. Added after the clock is
+ * installed, so it wraps the clock's own setInterval.
+ */
+function registarIntervalos(): void {
+  const janela = window as unknown as { intervalosArmados: { ms: number; em: number }[] };
+  janela.intervalosArmados = [];
+  const armar = window.setInterval;
+  window.setInterval = ((callback: TimerHandler, ms?: number, ...args: unknown[]) => {
+    janela.intervalosArmados.push({ ms: ms ?? 0, em: Date.now() });
+    return armar(callback, ms, ...args);
+  }) as typeof window.setInterval;
+}
+
+/** When the shell armed its 30-second refresh, by the page's clock. */
+async function momentoDoRefrescamento(page: Page): Promise<number> {
+  const armados = await page.evaluate(
+    () => (window as unknown as { intervalosArmados: { ms: number; em: number }[] }).intervalosArmados,
+  );
+  const refrescamento = armados.filter((a) => a.ms === 30_000);
+  expect(refrescamento).toHaveLength(1);
+  return refrescamento[0].em;
+}
+
 test('every 30 seconds the watched lists reload, keeping their count on screen meanwhile', async ({
   page,
   backend,
 }) => {
+  // The installed clock goes on with real time while the test signs in and prepares, so the marks below
+  // are taken from the moment the shell armed its timer, with the clock paused there.
   await page.clock.install();
+  await page.addInitScript(registarIntervalos);
   await entrarComo(page, 'administrador');
   const shell = await abrirSocios(page);
   const antes = await numeroDeClasses();
@@ -249,10 +276,13 @@ test('every 30 seconds the watched lists reload, keeping their count on screen m
   });
   await backend.limparPedidos();
 
-  await page.clock.fastForward('00:29');
+  const armado = await momentoDoRefrescamento(page);
+  // Every timer due before the 29-second mark runs on the way there.
+  await page.clock.pauseAt(armado + 29_000);
   await page.waitForTimeout(300);
   expect(await backend.pedidos({ path: '/api/Socio/Classe' })).toEqual([]);
   await page.clock.fastForward('00:01');
+  await page.clock.resume();
   // While the reload runs, the last count stays.
   await expect
     .poll(async () => (await backend.pedidos({ path: '/api/Socio/Classe' })).map((p) => p.status))
