@@ -2,13 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { E2E_API, E2E_APP_PORT } from './portas';
+import { E2E_API, E2E_RESULTADOS } from './portas';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 import { contaDe, entrarComo, type Papel } from './paginas/entrada';
 import { PaginaLogin } from './paginas/login';
 import { PaginaShell } from './paginas/shell';
 
-const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
+const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 
 interface Sessao {
   accessToken: string;
@@ -119,7 +119,7 @@ test.describe('each role lands in the modules it may open and is moved away from
       await entrarComo(page, papel);
       const shell = new PaginaShell(page);
       await shell.esperarLocal(inicio);
-      expect(await shell.modulosNoRail()).toEqual(rail);
+      await expect.poll(() => shell.modulosNoRail()).toEqual(rail);
       for (const [caminho, destino] of visitas) {
         await shell.irPara(caminho);
         await shell.esperarLocal(destino);
@@ -135,7 +135,7 @@ test.describe('each role lands in the modules it may open and is moved away from
     const shell = new PaginaShell(page);
     await shell.botaoDoModulo('SÓCIOS').click();
     await shell.esperarLocal('/socios/validar-cartao');
-    expect(await shell.rotulosDasSeccoes()).toEqual(['Validar cartão de sócio']);
+    await expect.poll(() => shell.rotulosDasSeccoes()).toEqual(['Validar cartão de sócio']);
     await shell.irPara('/bilheteira/validacao');
     await shell.esperarLocal('/bilheteira/validacao');
     // Full screen, outside the shell.
