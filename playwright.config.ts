@@ -1,18 +1,37 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './e2e/chromium';
-import { E2E_API, E2E_API_PORT, E2E_APP_PORT, E2E_DEV, E2E_DEV_PORT } from './e2e/portas';
+import { E2E_APP, E2E_DEV, E2E_DEV_PORT, E2E_RESULTADOS } from './e2e/portas';
+
+/**
+ * Workers of a run: E2E_WORKERS, else half the processors (each worker drives a Chromium beside its own
+ * back end), at most 8 so the app ports stay below the harness server's.
+ */
+function trabalhadores(): number {
+  const pedido = process.env.E2E_WORKERS;
+  if (pedido !== undefined && pedido.trim() !== '') {
+    if (!/^\d+$/.test(pedido) || Number(pedido) < 1) {
+      throw new Error(`E2E_WORKERS deve ser um número inteiro positivo (recebido "${pedido}").`);
+    }
+    return Number(pedido);
+  }
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: trabalhadores(),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
-  outputDir: E2E_APP_PORT === 4180 ? 'test-results' : `test-results-${E2E_APP_PORT}`,
+  outputDir: E2E_RESULTADOS,
+  // Each worker's sample back end and build of the app; see e2e/servidoresDaCorrida.ts.
+  globalSetup: './e2e/servidoresDaCorrida.ts',
   use: {
-    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    // Each worker loads this file again with its own number, so this is that worker's app.
+    baseURL: E2E_APP,
     screenshot: 'on',
     trace: 'retain-on-failure',
     locale: 'pt-PT',
@@ -24,22 +43,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node sample-backend/server.mjs --test --port ${E2E_API_PORT}`,
-      url: `http://127.0.0.1:${E2E_API_PORT}/__test/requests`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx vite build --outDir dist-e2e/${E2E_APP_PORT} --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e/${E2E_APP_PORT} --port ${E2E_APP_PORT}`,
-      // The first-run setup offers this run's sample back end.
-      env: { VITE_ENDERECO_SETUP: E2E_API },
-      url: `http://127.0.0.1:${E2E_APP_PORT}`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-    {
       // Harness pages for shared pieces that no screen shows yet; served in development mode only, so they
-      // never reach the production build.
+      // never reach the production build. One for the run: the pages are told which back end to use.
       command: `npx vite --config e2e/harness/vite.config.ts --port ${E2E_DEV_PORT} --strictPort --logLevel warn`,
       env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       url: `${E2E_DEV}/e2e/harness/index.html`,

@@ -38,9 +38,11 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,ico,woff2,ttf}'],
         // Lazy feature chunks (PDF fonts among them) must be there offline as well; browsers that read
-        // woff2 never ask for the woff twins, which stay out.
+        // woff2 never ask for the woff twins, which stay out. Of the screen fonts only the latin and
+        // latin-ext subsets, which Portuguese needs: a browser asks for another subset only when a
+        // character of its range shows, and then from the network.
+        globPatterns: ['**/*.{js,css,html,png,svg,ico,ttf}', '**/*-latin-*.woff2'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: NUNCA_DO_SERVICE_WORKER,

@@ -49,10 +49,10 @@ test('uncaught errors of the page reach the diagnostics log in the private file 
     });
     void Promise.reject(new Error('promessa rejeitada de teste'));
   });
-  await expect.poll(() => lerOpfs(page, 'logs/diagnostico.log')).toContain('falha síncrona de teste');
-  const log = (await lerOpfs(page, 'logs/diagnostico.log')) ?? '';
-  expect(log).toMatch(
-    /^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\] WindowError: Error: promessa rejeitada de teste\n/m,
-  );
-  expect(log).toMatch(/\] WindowError: Error: falha síncrona de teste\n/);
+  // The browser reports the two in either order, each in a task of its own.
+  const diario = () => lerOpfs(page, 'logs/diagnostico.log').then((t) => t ?? '');
+  await expect
+    .poll(diario)
+    .toMatch(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\] WindowError: Error: promessa rejeitada de teste\n/m);
+  await expect.poll(diario).toMatch(/\] WindowError: Error: falha síncrona de teste\n/);
 });

@@ -6,11 +6,11 @@ import { expect, test } from './fixtures';
 import { contaDe } from './paginas/entrada';
 import { PaginaCodigo, PaginaLogin } from './paginas/login';
 import { PaginaSetup } from './paginas/setup';
-import { E2E_API, E2E_APP_PORT, E2E_DEV } from './portas';
+import { E2E_API, E2E_DEV, E2E_RESULTADOS } from './portas';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 
 // Screenshots of the first screens in both looks, at a desktop and a tablet size, kept for review.
-const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
+const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 const TAMANHOS = [
   { nome: '1280x800', width: 1280, height: 800 },
   { nome: '800x1000', width: 800, height: 1000 },

@@ -59,13 +59,18 @@ export async function lerOpfs(page: Page, caminho: string): Promise<string | nul
 }
 
 export const test = base.extend<{ backend: BackendDeTeste }>({
-  // Playwright reads the fixtures a fixture needs from its destructured first argument; this one needs none.
-  // eslint-disable-next-line no-empty-pattern
-  backend: async ({}, use) => {
-    const backend = new BackendDeTeste();
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts from the seeded back end of its worker, also one that never names this fixture:
+  // otherwise a password changed, a lockout or a fault left by the test before would carry over.
+  backend: [
+    // Playwright reads the fixtures a fixture needs from its destructured first argument; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = new BackendDeTeste();
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

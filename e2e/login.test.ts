@@ -223,8 +223,10 @@ test.describe('the ticket office signs in without network', () => {
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
       .toBe('activated');
-    await backend.limparPedidos();
     await context.setOffline(true);
+    // Cleared once the network is cut: until then the shell of the sign-in before may still be reaching
+    // the hub.
+    await backend.limparPedidos();
     await page.goto('/');
     const login = new PaginaLogin(page);
     await login.esperar();

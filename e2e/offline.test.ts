@@ -95,3 +95,31 @@ test('the service worker never answers API or hub addresses itself', async ({ pa
   await appDesenhada(separador);
   await context.setOffline(false);
 });
+
+test('the precache holds the latin and latin-ext subsets of the screen fonts, and no other subset', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await appDesenhada(page);
+  await serviceWorkerActivo(page);
+  const fontes = await page.evaluate(async () => {
+    const nomes: string[] = [];
+    for (const nome of await caches.keys()) {
+      const cache = await caches.open(nome);
+      for (const pedido of await cache.keys()) nomes.push(new URL(pedido.url).pathname);
+    }
+    return nomes.filter((n) => n.endsWith('.woff2'));
+  });
+  // Family and weights each screen font is loaded in.
+  const familias: [string, number[]][] = [
+    ['inter', [400, 500, 600, 700]],
+    ['poppins', [700, 800]],
+    ['ibm-plex-mono', [400]],
+  ];
+  const esperadas = familias.flatMap(([familia, pesos]) =>
+    pesos.flatMap((peso) => ['latin', 'latin-ext'].map((sub) => `${familia}-${sub}-${peso}-normal`)),
+  );
+  // "/assets/inter-latin-400-normal-C38fXH4l.woff2" → "inter-latin-400-normal"
+  const nomes = fontes.map((f) => f.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.woff2$/, ''));
+  expect(nomes.sort()).toEqual(esperadas.sort());
+});

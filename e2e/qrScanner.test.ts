@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { escreverVideoQr } from './camaraFalsa';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium';
 import { expect, test } from './fixtures';
-import { E2E_DEV, E2E_DEV_PORT } from './portas';
+import { E2E_APP_PORT, E2E_DEV } from './portas';
 
 /** Live camera tracks the harness page holds. */
 function camarasActivas(page: Page): Promise<number> {
@@ -11,7 +11,7 @@ function camarasActivas(page: Page): Promise<number> {
 }
 
 const CODIGO = 'CDT-BIL-2026-000123';
-const VIDEO = resolve(`test-results-media/${E2E_DEV_PORT}/qr.y4m`);
+const VIDEO = resolve(`test-results-media/${E2E_APP_PORT}/qr.y4m`);
 
 // Written before the browser starts: the fake camera plays it in a loop.
 escreverVideoQr(CODIGO, VIDEO);
@@ -56,7 +56,7 @@ test('closing the dialog with its button gives no reading and stops the camera',
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByLabel('Imagem da câmara')).toBeVisible();
   await expect.poll(() => camarasActivas(page)).toBe(1);
-  await page.screenshot({ path: resolve(`test-results-media/${E2E_DEV_PORT}/qr-dialogo.png`) });
+  await page.screenshot({ path: resolve(`test-results-media/${E2E_APP_PORT}/qr-dialogo.png`) });
   await dialogo.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByLabel('Resultado')).toHaveText('(sem leitura)');
   expect(await camarasActivas(page)).toBe(0);

@@ -3,13 +3,13 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_API, E2E_APP_PORT } from './portas';
+import { E2E_API, E2E_RESULTADOS } from './portas';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 import { contaDe, entrarComo, type Papel } from './paginas/entrada';
 import { PaginaLogin } from './paginas/login';
 import { PaginaShell } from './paginas/shell';
 
-const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
+const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 
 interface Sessao {
   accessToken: string;
@@ -120,7 +120,7 @@ test.describe('each role lands in the modules it may open and is moved away from
       await entrarComo(page, papel);
       const shell = new PaginaShell(page);
       await shell.esperarLocal(inicio);
-      expect(await shell.modulosNoRail()).toEqual(rail);
+      await expect.poll(() => shell.modulosNoRail()).toEqual(rail);
       for (const [caminho, destino] of visitas) {
         await shell.irPara(caminho);
         await shell.esperarLocal(destino);
@@ -136,7 +136,7 @@ test.describe('each role lands in the modules it may open and is moved away from
     const shell = new PaginaShell(page);
     await shell.botaoDoModulo('SÓCIOS').click();
     await shell.esperarLocal('/socios/validar-cartao');
-    expect(await shell.rotulosDasSeccoes()).toEqual(['Validar cartão de sócio']);
+    await expect.poll(() => shell.rotulosDasSeccoes()).toEqual(['Validar cartão de sócio']);
     await shell.irPara('/bilheteira/validacao');
     await shell.esperarLocal('/bilheteira/validacao');
     // Full screen, outside the shell.
@@ -223,11 +223,38 @@ test.describe('layout by width', () => {
   });
 });
 
+/**
+ * Keeps, on the page, the fake-clock time at which each interval timer was armed. Added after the clock is
+ * installed, so it wraps the clock's own setInterval.
+ */
+function registarIntervalos(): void {
+  const janela = window as unknown as { intervalosArmados: { ms: number; em: number }[] };
+  janela.intervalosArmados = [];
+  const armar = window.setInterval;
+  window.setInterval = ((callback: TimerHandler, ms?: number, ...args: unknown[]) => {
+    janela.intervalosArmados.push({ ms: ms ?? 0, em: Date.now() });
+    return armar(callback, ms, ...args);
+  }) as typeof window.setInterval;
+}
+
+/** When the shell armed its 30-second refresh, by the page's clock. */
+async function momentoDoRefrescamento(page: Page): Promise<number> {
+  const armados = await page.evaluate(
+    () => (window as unknown as { intervalosArmados: { ms: number; em: number }[] }).intervalosArmados,
+  );
+  const refrescamento = armados.filter((a) => a.ms === 30_000);
+  expect(refrescamento).toHaveLength(1);
+  return refrescamento[0].em;
+}
+
 test('every 30 seconds the watched lists reload, keeping their count on screen meanwhile', async ({
   page,
   backend,
 }) => {
+  // The installed clock goes on with real time while the test signs in and prepares, so the marks below
+  // are taken from the moment the shell armed its timer, with the clock paused there.
   await page.clock.install();
+  await page.addInitScript(registarIntervalos);
   await entrarComo(page, 'administrador');
   const shell = await abrirSocios(page);
   const antes = await numeroDeClasses();
@@ -250,10 +277,13 @@ test('every 30 seconds the watched lists reload, keeping their count on screen m
   });
   await backend.limparPedidos();
 
-  await page.clock.fastForward('00:29');
+  const armado = await momentoDoRefrescamento(page);
+  // Every timer due before the 29-second mark runs on the way there.
+  await page.clock.pauseAt(armado + 29_000);
   await page.waitForTimeout(300);
   expect(await backend.pedidos({ path: '/api/Socio/Classe' })).toEqual([]);
   await page.clock.fastForward('00:01');
+  await page.clock.resume();
   // While the reload runs, the last count stays.
   await expect
     .poll(async () => (await backend.pedidos({ path: '/api/Socio/Classe' })).map((p) => p.status))

@@ -722,7 +722,7 @@ describe('normal mode', () => {
     });
   }
 
-  it('still signs in with e-mail codes, without any way to read them', async () => {
+  it('still takes code requests and password sign-ins', async () => {
     assert.equal((await server.call('/api/Auth/OtpRequest', { body: { email: admin.email } })).status, 200);
     assert.equal((await server.session(admin)).register.role, 1);
   });

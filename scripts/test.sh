@@ -15,6 +15,9 @@ step 'Testes unitários e de componentes'
 npx vitest run
 step 'Testes do servidor de exemplo'
 node --test sample-backend/
+step 'Testes do comando de arranque'
+# Before the production build: the start command builds into dist/ for its own back end.
+node --test scripts/
 step 'Build de produção'
 npm run --silent build
 step 'Tamanho do primeiro ecrã'

@@ -1,6 +1,6 @@
 // Sign-in, e-mail codes, password reset, session renewal and sign-out.
 import { createAttemptLimiter } from '../lib/attempts.mjs';
-import { createOtpStore } from '../lib/otp.mjs';
+import { OTP_TTL_MS, createOtpStore } from '../lib/otp.mjs';
 import { hashPassword, verifyPassword } from '../lib/passwords.mjs';
 import { HttpError, badRequest, empty, formText, json, jsonText, message, problem } from '../lib/router.mjs';
 import { findStaffByEmail, findStaffById, normalizeEmail, seedStaff, staffAnswer } from '../data/staff.mjs';
@@ -13,6 +13,19 @@ let decoyHash;
 function decoy() {
   decoyHash ??= hashPassword('decoy-password-never-matches');
   return decoyHash;
+}
+
+/**
+ * Shows on the console the code the club's server would e-mail, as a local mail catcher does: without it
+ * nobody running the start command could finish a code sign-in or a password reset.
+ * @param {string} email
+ * @param {string} code
+ */
+function showMail(email, code) {
+  const minutes = OTP_TTL_MS / 60_000;
+  console.log(
+    `[correio] Para ${email}: código ${code} (válido ${minutes} minutos, para entrar com código ou redefinir a senha)`,
+  );
 }
 
 /** @param {string} detail */
@@ -106,7 +119,11 @@ export function registerArea(backend) {
       if (!email?.trim()) throw badRequest('Indica o teu email.');
       const account = findStaffByEmail(staff(), email);
       // The same answer whether or not the e-mail is known, so addresses cannot be probed.
-      if (account?.ativo) otp.issue(normalizeEmail(email));
+      if (account?.ativo) {
+        const code = otp.issue(normalizeEmail(email));
+        // Tests read codes through /__test/otp instead.
+        if (!testMode) showMail(account.email, code);
+      }
       return json({ message: 'Se o email estiver registado, enviámos um código de 6 dígitos.' });
     },
     { auth: false },
