@@ -162,6 +162,13 @@ test('with the access token expired, the badge lists fail together and one renew
   await entrarComo(page, 'administrador');
   const shell = new PaginaShell(page);
   await shell.esperarLocal('/painel');
+  // What the frame asks at sign-in (the crest's club, the published version) is answered first, so that
+  // only the badge lists meet the expired token.
+  for (const path of ['/api/Clube', '/api/VersaoGestor']) {
+    await expect
+      .poll(async () => (await backend.pedidos({ method: 'GET', path })).some((p) => p.status === 200))
+      .toBe(true);
+  }
   const nClasses = await numeroDeClasses();
   await backend.faults({ expireAccessTokens: true });
   await backend.limparPedidos();

@@ -14,10 +14,14 @@ const VERSOES = {
 
 function construir(pasta: string, endereco: string): Promise<void> {
   return new Promise((resolver, rejeitar) => {
-    const vite = spawn('npx', ['vite', 'build', '--outDir', pasta, '--emptyOutDir', '--logLevel', 'warn'], {
-      env: { ...process.env, VITE_ENDERECO_SETUP: endereco },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    const vite = spawn(
+      'npx',
+      ['vite', 'build', '--bypass-lock', '--outDir', pasta, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        env: { ...process.env, VITE_ENDERECO_SETUP: endereco },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
     vite.on('error', rejeitar);
     vite.on('exit', (codigo) =>
       codigo === 0 ? resolver() : rejeitar(new Error(`vite build saiu com ${codigo}`)),

@@ -1,0 +1,39 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createRoot } from 'react-dom/client';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { rotasDaApp } from '@/app/router/appRouter';
+import { MOLDURA_DA_SHELL, ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
+import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { arranque } from '@/core/providers/arranque';
+import { queryClient } from '@/core/providers/queryClient';
+import { AppTheme } from '@/core/theme/appTheme';
+
+function PlantelQueFalha(): never {
+  throw new TypeError('Cannot read properties of undefined (reading "nome")');
+}
+
+// The page is told the back end to use; the address counts as stored, so the sign-in shows at once.
+const api = new URLSearchParams(location.search).get('api') ?? '';
+arranque.apiBaseUrlConfigured = true;
+effectiveApiBaseUrlProvider.getState().set(api);
+
+const router = createMemoryRouter(
+  rotasDaApp({
+    topo: ROTAS_DE_TOPO,
+    moldura: MOLDURA_DA_SHELL,
+    shell: ROTAS_DA_SHELL.map((r) =>
+      r.nome === 'clube-plantel' ? { ...r, ecra: async () => PlantelQueFalha } : r,
+    ),
+  }),
+  { initialEntries: ['/login'] },
+);
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <QueryClientProvider client={queryClient}>
+    <ThemeProvider theme={AppTheme.current}>
+      <CssBaseline />
+      <RouterProvider router={router} />
+    </ThemeProvider>
+  </QueryClientProvider>,
+);
