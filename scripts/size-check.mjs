@@ -1,9 +1,12 @@
-// Sums the gzip size of the JavaScript and CSS that the first screen loads and fails above the budget.
+// Sums the gzip size of the JavaScript and CSS that the first screen loads and fails above the budgets:
+// what index.html loads before anything runs (the bare React + MUI + router page is about 162 KiB, and this
+// stays within 1.10 times it), and that plus the code of the screens that can come first.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const LIMITE_KIB = 250;
+const LIMITE_ENTRADA_KIB = 178;
+const LIMITE_KIB = 240;
 const dist = join(import.meta.dirname, '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
@@ -28,17 +31,30 @@ for (const [chave, entrada] of Object.entries(manifest)) {
   if (entrada.isEntry || PRIMEIROS_ECRAS.includes(entrada.src ?? '')) juntar(chave);
 }
 
+/** What index.html itself loads: module scripts, module preloads and stylesheets. */
+function daPagina() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const refs = new Set();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/?([^"]+\.(?:js|css))"/g))
+    refs.add(m[1]);
+  return refs;
+}
+
+/** @param {string} ficheiro */
+const gzip = (ficheiro) => gzipSync(readFileSync(join(dist, ficheiro)), { level: 9 }).length / 1024;
+
 let total = 0;
 const linhas = [];
 for (const ficheiro of [...ficheiros].filter((f) => /\.(js|css)$/.test(f))) {
-  const tamanho = gzipSync(readFileSync(join(dist, ficheiro)), { level: 9 }).length;
+  const tamanho = gzip(ficheiro);
   total += tamanho;
-  linhas.push(`${(tamanho / 1024).toFixed(1).padStart(8)} KiB  ${ficheiro}`);
+  linhas.push(`${tamanho.toFixed(1).padStart(8)} KiB  ${ficheiro}`);
 }
 console.log(linhas.sort().reverse().join('\n'));
-const kib = total / 1024;
-console.log(`Primeiro ecrã: ${kib.toFixed(1)} KiB (gzip) de ${LIMITE_KIB} KiB permitidos.`);
-if (kib > LIMITE_KIB) {
+const entrada = [...daPagina()].reduce((soma, ficheiro) => soma + gzip(ficheiro), 0);
+console.log(`Página inicial: ${entrada.toFixed(1)} KiB (gzip) de ${LIMITE_ENTRADA_KIB} KiB permitidos.`);
+console.log(`Primeiro ecrã: ${total.toFixed(1)} KiB (gzip) de ${LIMITE_KIB} KiB permitidos.`);
+if (entrada > LIMITE_ENTRADA_KIB || total > LIMITE_KIB) {
   console.error('O primeiro ecrã passou o orçamento de tamanho.');
   process.exit(1);
 }

@@ -5,19 +5,19 @@ import '@fontsource/inter/700.css';
 import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/800.css';
 import '@fontsource/ibm-plex-mono/400.css';
+// First, so that its reads and downloads run while the rest of the entry is evaluated.
+import { definicoesIniciais } from '@/app/arranqueAntecipado';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import {
   arrancarGuardado,
   instalarTratadorDaPlataforma,
-  lerDefinicoesIniciais,
   PREFIXO_FRAMEWORK,
   registarErro,
 } from '@/app/arranque';
 import { ErrorBoundaryRaiz, FalhaDeArranque } from '@/app/ErrorBoundaryRaiz';
 import { GestorCorvelaApp } from '@/app/GestorCorvelaApp';
-import { precarregarPrimeiroEcra } from '@/app/router/appRouter';
 
 const elemento = document.getElementById('root') as HTMLElement;
 
@@ -66,11 +66,9 @@ function registarServiceWorker() {
 
 if (import.meta.env.PROD) registarServiceWorker();
 
-precarregarPrimeiroEcra(location.pathname);
-
 void arrancarGuardado(
   async () => {
-    await lerDefinicoesIniciais();
+    await definicoesIniciais;
     createRoot(elemento, {
       onUncaughtError: erroDoReact,
       onCaughtError: erroDoReact,

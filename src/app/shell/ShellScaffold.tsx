@@ -22,7 +22,7 @@ import { isOfflineProvider, sessionExpiredProvider } from '@/core/network/estado
 import { caminhoDaRota } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { larguraDaJanela, useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { papelDoNumero, type PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
@@ -78,7 +78,7 @@ function PaginaDaShell({
   const { pathname } = useLocation();
   const montado = useMontado();
   const offline = useStore(isOfflineProvider, (s) => s.offline);
-  const { ref, largura: medida } = useLarguraDisponivel();
+  const { ref, largura: medida } = useLarguraDisponivel(larguraDaJanela);
   const [folhaAberta, setFolhaAberta] = useState(false);
 
   useEffect(() => ouvirEventosDoHub(), []);
@@ -93,7 +93,7 @@ function PaginaDaShell({
     [montado, navigate],
   );
 
-  const largura = medida ?? window.innerWidth;
+  const largura = medida ?? larguraDaJanela();
   const compacto = largura < LARGURA_COMPLETA;
   const margem = largura < LARGURA_MARGENS_LARGAS ? { lados: 14, topo: 16 } : { lados: 26, topo: 24 };
 

@@ -118,9 +118,17 @@ function construir(): Theme {
   });
 }
 
-/** The MUI theme of the current palette, built afresh on every access. */
+// One theme per palette: building one costs a noticeable moment at start-up.
+const porPaleta = new Map<boolean, Theme>();
+
+/** The MUI theme of the current palette, built on its first use. */
 export const AppTheme = {
   get current(): Theme {
-    return construir();
+    let tema = porPaleta.get(AppColors.isDark);
+    if (tema === undefined) {
+      tema = construir();
+      porPaleta.set(AppColors.isDark, tema);
+    }
+    return tema;
   },
 };

@@ -14,7 +14,7 @@ import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { AreaDoFormulario, BrandPanel, LARGURA_COM_PAINEL } from '@/core/widgets/BrandPanel';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { useAccao } from '@/core/widgets/useAccao';
-import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { larguraDaJanela, useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { ROLE_BILHETEIRA } from '@/features/auth/domain/papelUtilizador';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
@@ -35,7 +35,7 @@ type MetodoLogin = 'senha' | 'otp';
 
 /** The sign-in: password, code by e-mail, and the ticket office's sign-in without network. */
 export function LoginScreen() {
-  const { ref, largura } = useLarguraDisponivel();
+  const { ref, largura } = useLarguraDisponivel(larguraDaJanela);
   const comPainel = largura !== null && largura >= LARGURA_COM_PAINEL;
   return (
     <Box

@@ -9,7 +9,7 @@ import { mensagemDaRecusa, normalizarUrlServidor } from '@/core/network/normaliz
 import { descreverErro, DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
 import { ApiException } from '@/core/errors/apiException';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { larguraDaJanela, useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useAccao } from '@/core/widgets/useAccao';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { AreaDoFormulario, BrandPanel, LARGURA_COM_PAINEL } from '@/core/widgets/BrandPanel';
@@ -23,7 +23,7 @@ export const MENSAGEM_FALHA_AO_GUARDAR =
  * the sign-in. Nothing is sent to the address.
  */
 export function SetupWizardScreen() {
-  const { ref, largura } = useLarguraDisponivel();
+  const { ref, largura } = useLarguraDisponivel(larguraDaJanela);
   const comPainel = largura !== null && largura >= LARGURA_COM_PAINEL;
   const navegarPorNome = useNavegarPorNome();
   const [endereco, setEndereco] = useState(ENDERECO_SETUP_SUGERIDO);
