@@ -16,7 +16,6 @@ beforeEach(() => {
   definirSecureStorage(store);
   ficheiros = new MemoriaFicheiros();
   DiagnosticsLogger.substituirInstancia(new DiagnosticsLogger(ficheiros));
-  effectiveApiBaseUrlProvider.reset();
 });
 afterEach(() => DiagnosticsLogger.substituirInstancia(null));
 

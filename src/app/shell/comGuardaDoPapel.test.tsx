@@ -40,7 +40,6 @@ async function abrir() {
 beforeEach(() => {
   construidos = [];
   definirSecureStorage(new MemoryKeyValueStore());
-  tokenStorageProvider.override(null);
 });
 
 describe('the gate route guard', () => {

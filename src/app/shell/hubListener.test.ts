@@ -95,9 +95,6 @@ describe('ouvirEventosDoHub', () => {
     jogoHubClientProvider.reset();
     jogoHubEventsProvider.reset();
   });
-
-  afterEach(() => criarLigacaoHubProvider.override(null));
-
   async function ligacao() {
     await vi.waitFor(() => expect(fabrica.feitas[0]?.inicios).toBe(1));
     return fabrica.feitas[0]!;

@@ -15,9 +15,7 @@ import {
   seccoesVisiveis,
   useContagemDaSeccao,
 } from '@/app/shell/moduleNav';
-import { httpClientProvider } from '@/core/network/networkProviders';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
-import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { queryClient } from '@/core/providers/queryClient';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
@@ -225,9 +223,6 @@ describe('count badges', () => {
 
   beforeEach(() => {
     definirSecureStorage(new MemoryKeyValueStore());
-    tokenStorageProvider.override(null);
-    effectiveApiBaseUrlProvider.reset();
-    httpClientProvider.reset();
     effectiveApiBaseUrlProvider.getState().set(API);
   });
 

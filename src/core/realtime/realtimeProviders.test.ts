@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import {
   criarLigacaoHubProvider,
@@ -24,11 +24,6 @@ beforeEach(() => {
   jogoHubEventsProvider.reset();
   effectiveApiBaseUrlProvider.getState().set('http://servidor-a');
 });
-
-afterEach(() => {
-  criarLigacaoHubProvider.override(null);
-});
-
 function ligacao(i: number) {
   const l = fabrica.feitas[i];
   if (!l) throw new Error(`sem a ligação ${i}`);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors, definirPaletaEscura } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -15,10 +15,7 @@ beforeEach(() => {
   appSettingsStorageProvider.override(new AppSettingsStorage(store));
   arranque.initialThemeIsDark = true;
   definirPaletaEscura(true);
-  themeModeControllerProvider.reset();
 });
-afterEach(() => appSettingsStorageProvider.override(null));
-
 function corDoBotao(): unknown {
   const contained = AppTheme.current.components?.MuiButton?.styleOverrides?.contained as Record<
     string,

@@ -43,8 +43,6 @@ describe('the address of an image', () => {
 
 describe('ApiImage', () => {
   beforeEach(() => {
-    effectiveApiBaseUrlProvider.reset();
-    apiImageBustProvider.reset();
     effectiveApiBaseUrlProvider.getState().set(B);
   });
 

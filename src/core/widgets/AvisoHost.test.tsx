@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '@/core/theme/appColors';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
-import { avisoActualProvider, mostrarAviso, type OpcoesDoAviso } from '@/core/widgets/mostrarAviso';
+import { mostrarAviso, type OpcoesDoAviso } from '@/core/widgets/mostrarAviso';
 
 function passar(ms: number) {
   act(() => vi.advanceTimersByTime(ms));
@@ -14,7 +14,6 @@ function aviso(): HTMLElement | null {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  avisoActualProvider.reset();
   render(<AvisoHost />);
 });
 afterEach(() => {

@@ -28,7 +28,6 @@ function emblema(): HTMLElement {
 }
 
 beforeEach(() => {
-  effectiveApiBaseUrlProvider.reset();
   effectiveApiBaseUrlProvider.getState().set(API);
 });
 afterEach(() => ligarEmblemaAoClubePrincipal(() => null));

@@ -23,7 +23,6 @@ describe('CsvExportButton', () => {
   afterEach(() => {
     larguraDaJanela(originalInnerWidth);
     URL.createObjectURL = originalCreateObjectURL;
-    avisoActualProvider.reset();
   });
 
   it.each([

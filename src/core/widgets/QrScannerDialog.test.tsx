@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { dialogosProvider } from '@/core/widgets/abrirDialogo';
+import { describe, expect, it } from 'vitest';
 import {
   criarLeitorDeCodigos,
   lerCodigoQr,
@@ -68,10 +67,6 @@ describe('the code reader', () => {
 });
 
 describe('lerCodigoQr', () => {
-  afterEach(() => {
-    dialogosProvider.reset();
-  });
-
   it('shows the title and, closed with its button, gives no result', async () => {
     const user = userEvent.setup();
     renderizar(<></>);

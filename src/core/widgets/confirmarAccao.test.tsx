@@ -4,16 +4,14 @@ import { Button } from '@mui/material';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/core/theme/appColors';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
-import { abrirDialogo, dialogosProvider } from '@/core/widgets/abrirDialogo';
+import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { DialogoFormulario, larguraDoDialogo } from '@/core/widgets/DialogoFormulario';
 import { DialogoHost } from '@/core/widgets/DialogoHost';
-import { avisoActualProvider, mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { Envolvente } from '@/test/render';
 
 beforeEach(() => {
-  dialogosProvider.reset();
-  avisoActualProvider.reset();
   render(
     <Envolvente>
       <DialogoHost />

@@ -1,12 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { httpClientProvider } from '@/core/network/networkProviders';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { queryClient } from '@/core/providers/queryClient';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { DataHora } from '@/core/utils/dataHora';
-import { offlineCredentialsStorageProvider } from '@/features/auth/data/offlineCredentialsStorage';
 import type { AuthSession } from '@/features/auth/domain/authSession';
 import { destinoAposLogin } from '@/features/auth/presentation/authGate';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
@@ -16,10 +14,6 @@ let saidas: (string | null)[];
 
 beforeEach(async () => {
   definirSecureStorage(new MemoryKeyValueStore());
-  tokenStorageProvider.override(null);
-  offlineCredentialsStorageProvider.override(null);
-  effectiveApiBaseUrlProvider.reset();
-  httpClientProvider.reset();
   effectiveApiBaseUrlProvider.getState().set(API);
   saidas = [];
   mswServer.use(

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { queryClient } from '@/core/providers/queryClient';
 import type { Socio } from '@/features/socios/domain/socio';
@@ -13,8 +13,6 @@ import {
 } from '@/features/socios/presentation/candidaturasProviders';
 
 beforeEach(prepararCliente);
-afterEach(() => queryClient.clear());
-
 /** Pending members 1 to 3, rejected members 7 and 8; decisions answer `decisao`. */
 function backEnd(decisao: () => Response = () => new HttpResponse(null, { status: 204 })) {
   return gravarPedidos((request) => {

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import type { Socio } from '@/features/socios/domain/socio';
 import { socioJson } from '@/features/socios/test/fabricaSocios';
@@ -10,8 +10,6 @@ import {
 } from '@/features/socios/presentation/cargosPendentesProvider';
 
 beforeEach(prepararCliente);
-afterEach(() => queryClient.clear());
-
 function backEnd(decisao: () => Response = () => new HttpResponse(null, { status: 204 })) {
   return gravarPedidos((request) =>
     request.method === 'GET'

@@ -30,8 +30,6 @@ import {
 import { sociosListProvider } from '@/features/socios/presentation/sociosListProvider';
 
 beforeEach(prepararCliente);
-afterEach(() => queryClient.clear());
-
 // The answer of every list endpoint of the members' area, by path.
 function membros(request: Request): Response {
   const { pathname } = new URL(request.url);
