@@ -164,18 +164,18 @@ export interface QrScannerDialogProps {
   /** The instruction at the top ("Aponta o QR do bilhete à câmara"). */
   readonly title: string;
   /** The text of the first code read, or null when closed without a reading. Called once. */
-  readonly onResultado: (texto: string | null) => void;
+  readonly onResult: (texto: string | null) => void;
 }
 
 /** The inside of the scanner dialog: the title, a close button and the live camera picture. */
-export function QrScannerDialog({ title, onResultado }: QrScannerDialogProps) {
+export function QrScannerDialog({ title, onResult }: QrScannerDialogProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [leitor] = useState(() => new LeitorCamera());
   const [resposta] = useState(() => new RespostaUnica());
   const [falha, setFalha] = useState<string | null>(null);
-  const responder = useRef(onResultado);
+  const responder = useRef(onResult);
   useEffect(() => {
-    responder.current = onResultado;
+    responder.current = onResult;
   });
 
   useEffect(() => {
@@ -216,7 +216,7 @@ export function QrScannerDialog({ title, onResultado }: QrScannerDialogProps) {
           aria-label="Fechar"
           onClick={() => {
             leitor.parar();
-            onResultado(null);
+            onResult(null);
           }}
           sx={{ color: AppColors.textFaint }}
         >
@@ -269,7 +269,7 @@ export function QrScannerDialog({ title, onResultado }: QrScannerDialogProps) {
  */
 export async function lerCodigoQr(title: string): Promise<string | null> {
   const texto = await abrirDialogo<string>((fechar) => (
-    <QrScannerDialog title={title} onResultado={(resultado) => fechar(resultado ?? undefined)} />
+    <QrScannerDialog title={title} onResult={(resultado) => fechar(resultado ?? undefined)} />
   ));
   return texto ?? null;
 }
