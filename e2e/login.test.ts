@@ -1,22 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type BackendDeTeste } from './fixtures';
-import { contaDe, DESTINO_DO_PAPEL, entrarComo, type Papel } from './paginas/entrada';
+import { abrirLogin, contaDe, DESTINO_DO_PAPEL, entrarComo, type Papel } from './paginas/entrada';
 import { PaginaCodigo, PaginaLogin } from './paginas/login';
-import { PaginaSetup } from './paginas/setup';
 import { E2E_API } from './portas';
 
 const SEM_ACESSO =
   'Esta conta não tem acesso ao gestor — é uma conta de sócio/utilizador da plataforma, não da equipa interna.';
 const SEM_LIGACAO = 'Sem ligação ao servidor. Verifica a tua internet e tenta novamente.';
-
-/** The sign-in screen after the first-run setup. */
-async function abrirLogin(page: Page): Promise<PaginaLogin> {
-  await page.goto('/setup');
-  await new PaginaSetup(page).concluir();
-  const login = new PaginaLogin(page);
-  await login.esperar();
-  return login;
-}
 
 async function caminho(page: Page): Promise<string> {
   return page.evaluate(() => location.pathname);

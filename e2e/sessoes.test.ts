@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendDeTeste } from './fixtures';
 import { E2E_API } from './portas';
-import { contaDe, entrarComo } from './paginas/entrada';
+import { abrirLogin, contaDe, entrarComo } from './paginas/entrada';
 import { PaginaCodigo, PaginaLogin } from './paginas/login';
-import { PaginaSetup } from './paginas/setup';
 import { PaginaShell } from './paginas/shell';
 
 const SEM_LIGACAO = 'Sem ligação ao servidor. Verifica a tua internet e tenta novamente.';
@@ -183,14 +182,6 @@ test.describe('a sign-in answer that is not the API shows one clear error line',
       },
     ],
   ];
-
-  async function abrirLogin(page: Page): Promise<PaginaLogin> {
-    await page.goto('/setup');
-    await new PaginaSetup(page).concluir();
-    const login = new PaginaLogin(page);
-    await login.esperar();
-    return login;
-  }
 
   for (const [tipo, resposta] of respostas) {
     test(`answered with ${tipo}: the sign-in and code screens show it`, async ({ page, backend }) => {

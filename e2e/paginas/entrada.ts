@@ -49,3 +49,12 @@ export async function entrarComo(
   await expect.poll(() => page.evaluate(() => location.pathname)).toBe(destino);
   return conta;
 }
+
+/** The sign-in screen after the first-run setup (concluded with the address it offers). */
+export async function abrirLogin(page: Page): Promise<PaginaLogin> {
+  await page.goto('/setup');
+  await new PaginaSetup(page).concluir();
+  const login = new PaginaLogin(page);
+  await login.esperar();
+  return login;
+}

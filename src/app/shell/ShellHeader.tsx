@@ -2,7 +2,8 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { BarraDoTopo } from '@/app/shell/BarraDoTopo';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 
 const LARGURA_DA_PESQUISA = 250;
@@ -74,19 +75,7 @@ export function ShellHeader({
 /** The bar above everything while the HTTP layer reports no connection. */
 export function ConnectionStatusBar() {
   return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        width: '100%',
-        px: 2,
-        py: 0.875,
-        backgroundColor: comAlfa(AppColors.gold, 0.15),
-        borderBottom: `1px solid ${comAlfa(AppColors.gold, 0.3)}`,
-      }}
-    >
+    <BarraDoTopo cor={AppColors.gold} opacidade={0.15} role="status" py={0.875}>
       <WifiOffRounded sx={{ fontSize: 18, color: AppColors.gold, flex: 'none' }} />
       <Typography
         sx={{
@@ -100,6 +89,6 @@ export function ConnectionStatusBar() {
       >
         {TEXTO_SEM_LIGACAO}
       </Typography>
-    </Box>
+    </BarraDoTopo>
   );
 }

@@ -1,17 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { Box, Button, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { Button, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import SystemUpdateAltRounded from '@mui/icons-material/SystemUpdateAltRounded';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { BarraDoTopo } from '@/app/shell/BarraDoTopo';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { versaoEhMaisRecente } from '@/app/version';
 import { httpClientProvider } from '@/core/network/networkProviders';
 import { arredondar } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { useAccao } from '@/core/widgets/useAccao';
 import type { VersaoGestorApi } from '@/features/config/domain/versaoGestorApi';
 import { useHaSessao } from '@/features/auth/presentation/authProviders';
 import { versaoGestorProvider } from '@/features/config/presentation/configProviders';
@@ -37,46 +39,19 @@ function textoDaAtualizacao(versao: string, { notas, temAndroid }: VersaoGestorA
 export function UpdateAvailableBar() {
   const haSessao = useHaSessao();
   const { data } = useQuery({ ...versaoGestorProvider, enabled: haSessao });
-  const montado = useRef(true);
-  const emCurso = useRef(false);
-  const [aDescarregar, setADescarregar] = useState(false);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  // One download at a time: a second one would only fetch the same file again.
+  const { ocupado, executar, montado } = useAccao();
 
   if (data?.versao == null || !versaoEhMaisRecente(data.versao)) return null;
 
-  const atualizar = async () => {
-    // One download at a time: a second one would only fetch the same file again.
-    if (emCurso.current) return;
-    emCurso.current = true;
-    setADescarregar(true);
-    try {
-      await descarregarInstalador(() => montado.current);
-    } finally {
-      emCurso.current = false;
-      if (montado.current) setADescarregar(false);
-    }
-  };
-
   return (
-    <Box
+    <BarraDoTopo
+      cor={AppColors.cyan}
+      opacidade={0.12}
       role="region"
-      aria-label="Nova versão disponível"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        width: '100%',
-        px: 2,
-        py: 0.75,
-        minHeight: 44,
-        backgroundColor: comAlfa(AppColors.cyan, 0.12),
-        borderBottom: `1px solid ${comAlfa(AppColors.cyan, 0.3)}`,
-      }}
+      rotulo="Nova versão disponível"
+      py={0.75}
+      minHeight={44}
     >
       <SystemUpdateAltRounded sx={{ fontSize: 18, color: AppColors.cyan, flex: 'none' }} />
       <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textBody, flex: 1, minWidth: 0 }}>
@@ -87,14 +62,14 @@ export function UpdateAvailableBar() {
           variant="text"
           size="small"
           startIcon={<DownloadRounded />}
-          disabled={aDescarregar}
-          onClick={() => void atualizar()}
+          disabled={ocupado}
+          onClick={() => void executar(() => descarregarInstalador(montado))}
           sx={{ ...AppTextStyles.button, color: AppColors.cyan, flex: 'none' }}
         >
           Atualizar
         </Button>
       )}
-    </Box>
+    </BarraDoTopo>
   );
 }
 
