@@ -1,0 +1,434 @@
+import { useId, useState, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { ptPT } from '@mui/x-date-pickers/locales';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { pt } from 'date-fns/locale/pt';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { formatarData } from '@/core/utils/formatarData';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { lerFicheiro, MolduraSeletorMedia } from '@/core/widgets/MolduraSeletorMedia';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { SectionCard } from '@/core/widgets/SectionCard';
+import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
+import { useAccao } from '@/core/widgets/useAccao';
+import { assembleiasRepositoryProvider } from '@/features/socios/data/assembleiasRepository';
+import {
+  EstadoAssembleiaApi,
+  type AssembleiaApi,
+  type PdfEscolhido,
+} from '@/features/socios/domain/assembleiaApi';
+import { assembleiasProvider } from '@/features/socios/presentation/assembleiasProvider';
+
+export interface NovaAssembleiaScreenProps {
+  /** The assembly to edit; none creates a new one. */
+  readonly assembleia: AssembleiaApi | null;
+}
+
+interface Hora {
+  readonly hora: number;
+  readonly minuto: number;
+}
+
+const PRIMEIRO_DIA = DataHora.local(2000, 1, 1);
+/** The date picker reaches this far past now: 730 days. */
+const ALCANCE_MS = 63_072_000_000;
+const HORA_PADRAO: Hora = { hora: 17, minuto: 0 };
+
+const localeDosSeletores = ptPT.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/** The time of day as the device writes it for its language and clock. */
+function textoDaHora(hora: Hora): string {
+  return new Date(2000, 0, 1, hora.hora, hora.minuto).toLocaleTimeString([], {
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+/**
+ * Creates a general assembly, or edits the one attached to the route. Saving never notifies the members:
+ * the convocation is sent from the list.
+ */
+export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) {
+  const navegar = useNavegarPorNome();
+  const aEditar = assembleia !== null;
+  const [titulo, setTitulo] = useState(assembleia?.titulo ?? '');
+  const [local, setLocal] = useState(assembleia?.local ?? '');
+  const [ordemTrabalhos, setOrdemTrabalhos] = useState(assembleia?.ordemTrabalhos ?? '');
+  const [extraordinaria, setExtraordinaria] = useState(assembleia?.extraordinaria ?? false);
+  const [estado, setEstado] = useState<EstadoAssembleiaApi>(assembleia?.estado ?? 'agendada');
+  const [data, setData] = useState<DataHora | null>(assembleia?.dataHora.somenteData() ?? null);
+  const [hora, setHora] = useState<Hora | null>(
+    assembleia ? { hora: assembleia.dataHora.hora, minuto: assembleia.dataHora.minuto } : null,
+  );
+  // The stored files are not downloaded: only a file picked here is sent.
+  const [documento, setDocumento] = useState<PdfEscolhido | null>(null);
+  const [acta, setActa] = useState<PdfEscolhido | null>(null);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+
+  const escolherData = async () => {
+    const maximo = DataHora.agora().somarMilissegundos(ALCANCE_MS).toDate();
+    const escolhida = await abrirDialogo<Date>((fechar) => (
+      <DialogoDeData
+        inicial={data?.toDate() ?? new Date()}
+        minimo={PRIMEIRO_DIA.toDate()}
+        maximo={maximo}
+        fechar={fechar}
+      />
+    ));
+    if (escolhida !== undefined && montado()) setData(DataHora.deDate(escolhida).somenteData());
+  };
+
+  const escolherHora = async () => {
+    const inicial = hora ?? HORA_PADRAO;
+    const escolhida = await abrirDialogo<Date>((fechar) => (
+      <DialogoDeHora inicial={new Date(2000, 0, 1, inicial.hora, inicial.minuto)} fechar={fechar} />
+    ));
+    if (escolhida !== undefined && montado()) {
+      setHora({ hora: escolhida.getHours(), minuto: escolhida.getMinutes() });
+    }
+  };
+
+  const guardar = async () => {
+    const tituloLimpo = titulo.trim();
+    const localLimpo = local.trim();
+    const ordemLimpa = ordemTrabalhos.trim();
+    if (tituloLimpo === '' || localLimpo === '' || ordemLimpa === '') {
+      definirErro('Preenche o título, o local e a ordem de trabalhos.');
+      return;
+    }
+    if (data === null || hora === null) {
+      definirErro('Escolhe a data e a hora da assembleia.');
+      return;
+    }
+    const guardada = await executar(
+      () =>
+        assembleiasRepositoryProvider.get().guardar(
+          {
+            titulo: tituloLimpo,
+            extraordinaria,
+            dataHora: DataHora.local(data.ano, data.mes, data.dia, hora.hora, hora.minuto),
+            local: localLimpo,
+            ordemTrabalhos: ordemLimpa,
+            estado,
+            documento,
+            acta,
+          },
+          assembleia?.id ?? null,
+        ),
+      { invalidar: [assembleiasProvider.queryKey] },
+    );
+    if (!guardada || !montado()) return;
+    navegar('socios-assembleias');
+    mostrarAviso(
+      aEditar ? 'Assembleia actualizada.' : 'Assembleia criada. A convocatória ainda não foi enviada.',
+    );
+  };
+
+  const textoDoFicheiro = (
+    escolhido: PdfEscolhido | null,
+    guardado: boolean,
+    nome: string | null,
+    actual: string,
+  ) => {
+    if (escolhido) return escolhido.name;
+    if (aEditar && guardado) return `${nome ?? actual} — clica para trocar`;
+    return 'Escolher PDF';
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        <IconButton
+          aria-label="Voltar às assembleias"
+          onClick={() => navegar('socios-assembleias')}
+          sx={{ color: AppColors.textMuted }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" sx={AppTextStyles.screenTitle}>
+          {aEditar ? 'Editar assembleia' : 'Nova assembleia'}
+        </Typography>
+      </Box>
+      <Box sx={{ maxWidth: 640, width: '100%' }}>
+        <SectionCard>
+          <CorvelaTextField
+            label="TÍTULO"
+            value={titulo}
+            onChanged={setTitulo}
+            hint="Ex.: Assembleia Geral Ordinária 2026"
+          />
+          <Segmentos rotulo="TIPO">
+            <SegmentToggleButton
+              label="Ordinária"
+              selected={!extraordinaria}
+              onTap={() => setExtraordinaria(false)}
+            />
+            <SegmentToggleButton
+              label="Extraordinária"
+              selected={extraordinaria}
+              onTap={() => setExtraordinaria(true)}
+            />
+          </Segmentos>
+          <FieldRow>
+            <Campo
+              label="DATA"
+              value={data ? formatarData(data, 'dd/MM/yyyy') : 'Escolher'}
+              icon={<CalendarMonthRounded />}
+              onTap={() => void escolherData()}
+            />
+            <Campo
+              label="HORA"
+              value={hora ? textoDaHora(hora) : 'Escolher'}
+              icon={<ScheduleRounded />}
+              onTap={() => void escolherHora()}
+            />
+          </FieldRow>
+          <CorvelaTextField
+            label="LOCAL"
+            value={local}
+            onChanged={setLocal}
+            hint="Ex.: Sede do clube, Luanda"
+          />
+          <CorvelaTextField
+            label="ORDEM DE TRABALHOS (UM PONTO POR LINHA)"
+            value={ordemTrabalhos}
+            onChanged={setOrdemTrabalhos}
+            maxLines={6}
+            hint={'Apreciação e votação do relatório e contas\nEleição dos órgãos sociais\nOutros assuntos'}
+          />
+          <CampoPdf
+            label="CONVOCATÓRIA / DOCUMENTOS (PDF, OPCIONAL)"
+            icon={<PictureAsPdfRounded sx={{ fontSize: 16 }} />}
+            text={textoDoFicheiro(
+              documento,
+              assembleia?.temDocumento ?? false,
+              assembleia?.documentoNome ?? null,
+              'Documento actual',
+            )}
+            filled={documento !== null || (aEditar && assembleia.temDocumento)}
+            onPicked={setDocumento}
+          />
+          {aEditar && (
+            <>
+              <Segmentos rotulo="ESTADO">
+                {EstadoAssembleiaApi.valores.map((valor) => (
+                  <SegmentToggleButton
+                    key={valor}
+                    label={EstadoAssembleiaApi.label(valor)}
+                    selected={estado === valor}
+                    onTap={() => setEstado(valor)}
+                  />
+                ))}
+              </Segmentos>
+              <CampoPdf
+                label="ACTA (PDF, DEPOIS DE REALIZADA)"
+                icon={<DescriptionRounded sx={{ fontSize: 16 }} />}
+                text={textoDoFicheiro(acta, assembleia.temActa, assembleia.actaNome, 'Acta actual')}
+                filled={acta !== null || assembleia.temActa}
+                onPicked={setActa}
+              />
+            </>
+          )}
+          {erro !== null && (
+            <Typography role="alert" sx={{ ...AppTextStyles.meta, color: AppColors.danger }}>
+              {erro.texto}
+            </Typography>
+          )}
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={ocupado}
+            onClick={() => void guardar()}
+            sx={{ mt: '4px' }}
+          >
+            {ocupado ? 'A guardar…' : aEditar ? 'Guardar alterações' : 'Criar assembleia'}
+          </Button>
+          <Typography sx={{ ...AppTextStyles.meta, mt: '-6px' }}>
+            {
+              'Guardar não avisa os sócios. Para os convocar, usa "Enviar convocatória" na lista de assembleias.'
+            }
+          </Typography>
+        </SectionCard>
+      </Box>
+    </Box>
+  );
+}
+
+/** A caption over a row of segments of which exactly one is selected. */
+function Segmentos({ rotulo, children }: { rotulo: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Typography id={id} component="span" sx={AppTextStyles.label}>
+        {rotulo}
+      </Typography>
+      <Box role="group" aria-labelledby={id} sx={{ display: 'flex', gap: '8px' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A labelled field that is tapped rather than typed in. */
+function Campo({
+  label,
+  value,
+  icon,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  icon?: ReactNode;
+  onTap: () => void;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
+      <Typography id={`${id}-rotulo`} component="span" sx={AppTextStyles.label}>
+        {label}
+      </Typography>
+      <ButtonBase
+        onClick={onTap}
+        aria-labelledby={`${id}-rotulo ${id}-valor`}
+        sx={{
+          width: '100%',
+          minHeight: 48,
+          px: 1.5,
+          gap: 1,
+          justifyContent: 'flex-start',
+          backgroundColor: AppColors.fieldBg,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '13px',
+        }}
+      >
+        {icon !== undefined && (
+          <Box
+            sx={{
+              display: 'flex',
+              flex: 'none',
+              color: AppColors.textFaint,
+              '& .MuiSvgIcon-root': { fontSize: 16 },
+            }}
+          >
+            {icon}
+          </Box>
+        )}
+        <Box
+          id={`${id}-valor`}
+          component="span"
+          sx={{
+            ...AppTextStyles.body,
+            fontSize: 13,
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {value}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** One PDF picked from the device, read whole; a cancelled picker changes nothing. */
+function CampoPdf({
+  label,
+  icon,
+  text,
+  filled,
+  onPicked,
+}: {
+  label: string;
+  icon: ReactNode;
+  text: string;
+  filled: boolean;
+  onPicked: (pdf: PdfEscolhido) => void;
+}) {
+  const escolher = async ([ficheiro]: File[]) => {
+    if (!ficheiro) return;
+    onPicked({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
+  };
+  return (
+    <MolduraSeletorMedia
+      label={label}
+      leading={icon}
+      text={text}
+      filled={filled}
+      extensions={['pdf']}
+      // A file that cannot be read reaches the handler of uncaught errors (the diagnostics log).
+      onPicked={(ficheiros) => void escolher(ficheiros)}
+    />
+  );
+}
+
+function Seletores({ children }: { children: ReactNode }) {
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={localeDosSeletores}>
+      {children}
+    </LocalizationProvider>
+  );
+}
+
+function DialogoDeData({
+  inicial,
+  minimo,
+  maximo,
+  fechar,
+}: {
+  inicial: Date;
+  minimo: Date;
+  maximo: Date;
+  fechar: FecharDialogo<Date>;
+}) {
+  const [valor, setValor] = useState(inicial);
+  return (
+    <Seletores>
+      <StaticDatePicker
+        value={valor}
+        onChange={(novo) => {
+          if (novo) setValor(novo);
+        }}
+        minDate={minimo}
+        maxDate={maximo}
+        onAccept={(novo) => fechar(novo ?? valor)}
+        onCancel={() => fechar()}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </Seletores>
+  );
+}
+
+function DialogoDeHora({ inicial, fechar }: { inicial: Date; fechar: FecharDialogo<Date> }) {
+  const [valor, setValor] = useState(inicial);
+  return (
+    <Seletores>
+      <StaticTimePicker
+        displayStaticWrapperAs="desktop"
+        value={valor}
+        onChange={(novo) => {
+          if (novo) setValor(novo);
+        }}
+        onAccept={(novo) => fechar(novo ?? valor)}
+        onCancel={() => fechar()}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </Seletores>
+  );
+}
