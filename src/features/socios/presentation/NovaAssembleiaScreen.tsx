@@ -1,15 +1,15 @@
 import { useId, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { ptPT } from '@mui/x-date-pickers/locales';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { pt } from 'date-fns/locale/pt';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
@@ -378,10 +378,33 @@ function CampoPdf({
   );
 }
 
-function Seletores({ children }: { children: ReactNode }) {
+/**
+ * The platform's pickers in Portuguese, under a title that names the dialog. "OK" takes what the picker
+ * shows, also when it was not changed (the starting date or 17:00).
+ */
+function Seletores({
+  titulo,
+  onOk,
+  onCancelar,
+  children,
+}: {
+  titulo: string;
+  onOk: () => void;
+  onCancelar: () => void;
+  children: ReactNode;
+}) {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={localeDosSeletores}>
+      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{titulo}</DialogTitle>
       {children}
+      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+        <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+          Cancelar
+        </Button>
+        <Button variant="contained" onClick={onOk}>
+          OK
+        </Button>
+      </DialogActions>
     </LocalizationProvider>
   );
 }
@@ -399,17 +422,14 @@ function DialogoDeData({
 }) {
   const [valor, setValor] = useState(inicial);
   return (
-    <Seletores>
-      <StaticDatePicker
+    <Seletores titulo="Data da assembleia" onOk={() => fechar(valor)} onCancelar={() => fechar()}>
+      <DateCalendar
         value={valor}
         onChange={(novo) => {
           if (novo) setValor(novo);
         }}
         minDate={minimo}
         maxDate={maximo}
-        onAccept={(novo) => fechar(novo ?? valor)}
-        onCancel={() => fechar()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
       />
     </Seletores>
   );
@@ -418,17 +438,16 @@ function DialogoDeData({
 function DialogoDeHora({ inicial, fechar }: { inicial: Date; fechar: FecharDialogo<Date> }) {
   const [valor, setValor] = useState(inicial);
   return (
-    <Seletores>
-      <StaticTimePicker
-        displayStaticWrapperAs="desktop"
-        value={valor}
-        onChange={(novo) => {
-          if (novo) setValor(novo);
-        }}
-        onAccept={(novo) => fechar(novo ?? valor)}
-        onCancel={() => fechar()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
+    <Seletores titulo="Hora da assembleia" onOk={() => fechar(valor)} onCancelar={() => fechar()}>
+      {/* Lists of hours and minutes: an analog clock is hard to use with a keyboard. */}
+      <Box sx={{ px: 3, pt: 2, display: 'flex', justifyContent: 'center' }}>
+        <MultiSectionDigitalClock
+          value={valor}
+          onChange={(novo) => {
+            if (novo) setValor(novo);
+          }}
+        />
+      </Box>
     </Seletores>
   );
 }
