@@ -33,7 +33,7 @@ async function tokenOf(who) {
 }
 
 before(async () => {
-  const running = await startSampleBackend({ port: 0, clock: () => NOW });
+  const running = await startSampleBackend({ port: 0, clock: () => NOW, testMode: true });
   sessao.url = running.url;
   sessao.close = running.close;
   sessao.reset = running.reset;
@@ -232,6 +232,39 @@ describe('creating and editing', () => {
       assert.deepEqual(await lista(), antes);
     });
   }
+
+  it('keeps the parts of the forms it received for the browser tests, refused ones included', async () => {
+    await call('/api/Assembleia/Create', { form: formulario({ DocumentoFile: PDF }) });
+    await call('/api/Assembleia/1', { method: 'PUT', form: formulario({ Estado: 'Adiada' }) });
+    const res = await fetch(`${sessao.url}/__test/assembleias/formularios`);
+    assert.deepEqual(await res.json(), [
+      {
+        method: 'POST',
+        path: '/api/Assembleia/Create',
+        partes: [
+          ['Titulo', 'Assembleia Geral Extraordinária 2027'],
+          ['Tipo', 'Extraordinaria'],
+          ['DataHora', '2027-02-13T16:00:00.000Z'],
+          ['Local', 'Sede do clube, Luanda'],
+          ['OrdemTrabalhos', 'Estatutos\r\nOutros assuntos'],
+          ['Estado', 'Agendada'],
+          ['DocumentoFile', { nome: 'convocatoria.pdf', tipo: 'application/pdf', tamanho: PDF.size }],
+        ],
+      },
+      {
+        method: 'PUT',
+        path: '/api/Assembleia/1',
+        partes: [
+          ['Titulo', 'Assembleia Geral Extraordinária 2027'],
+          ['Tipo', 'Extraordinaria'],
+          ['DataHora', '2027-02-13T16:00:00.000Z'],
+          ['Local', 'Sede do clube, Luanda'],
+          ['OrdemTrabalhos', 'Estatutos\r\nOutros assuntos'],
+          ['Estado', 'Adiada'],
+        ],
+      },
+    ]);
+  });
 
   it('refuses a key sent twice', async () => {
     const form = formulario();

@@ -9,10 +9,11 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { ptPT } from '@mui/x-date-pickers/locales';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { pt } from 'date-fns/locale/pt';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
@@ -48,6 +49,17 @@ const ALCANCE_MS = 63_072_000_000;
 const HORA_PADRAO: Hora = { hora: 17, minuto: 0 };
 
 const localeDosSeletores = ptPT.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/**
+ * The chosen day and time in white on the darker green, as the filled buttons: the light look's dark text
+ * and the dark look's main green fall short of 4.5:1.
+ */
+function temaDosSeletores(exterior: Theme): Theme {
+  const verde = AppColors.isDark ? AppColors.greenDark : AppColors.green;
+  return createTheme(exterior, {
+    palette: { primary: { main: verde, dark: verde, contrastText: PALETA_ESCURA.textPrimary } },
+  });
+}
 
 /** The time of day as the device writes it for its language and clock. */
 function textoDaHora(hora: Hora): string {
@@ -395,16 +407,18 @@ function Seletores({
 }) {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={localeDosSeletores}>
-      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{titulo}</DialogTitle>
-      {children}
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
-          Cancelar
-        </Button>
-        <Button variant="contained" onClick={onOk}>
-          OK
-        </Button>
-      </DialogActions>
+      <ThemeProvider theme={temaDosSeletores}>
+        <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{titulo}</DialogTitle>
+        {children}
+        <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+          <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+            Cancelar
+          </Button>
+          <Button variant="contained" onClick={onOk}>
+            OK
+          </Button>
+        </DialogActions>
+      </ThemeProvider>
     </LocalizationProvider>
   );
 }
