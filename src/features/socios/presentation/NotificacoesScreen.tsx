@@ -275,7 +275,7 @@ function Dropdown<T>({
         sx={{ minHeight: 44, '& .MuiSelect-select': { px: '12px', py: '11px' } }}
       >
         {items.map((item, i) => (
-          <MenuItem key={i} value={String(i)}>
+          <MenuItem key={i} value={String(i)} sx={AppTextStyles.body}>
             {rotulo(item)}
           </MenuItem>
         ))}
