@@ -154,12 +154,15 @@ async function esperarMarcador() {
   await screen.findByRole('heading', { name: 'Ecrã por construir' });
 }
 
-/** How each full-screen route that has its screen shows it, in place of the placeholder. */
+/** How each route that has its screen shows it, in place of the placeholder. */
 const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   splash: () => screen.getByText('GESTOR DE CONTEÚDO'),
   setup: () => screen.getByRole('heading', { name: 'Configuração inicial' }),
   login: () => screen.getByRole('heading', { name: 'Entrar no gestor' }),
   'login-otp': () => screen.getByRole('heading', { name: 'Código de verificação' }),
+  'socios-assembleias': () => screen.getByRole('heading', { name: 'Assembleias', level: 1 }),
+  'socios-assembleias-nova': () => screen.getByRole('heading', { name: 'Nova assembleia', level: 1 }),
+  'socios-notificacoes': () => screen.getByRole('heading', { name: 'Notificações enviadas', level: 1 }),
 };
 
 async function esperarSetup() {
@@ -183,6 +186,8 @@ describe('the route table', () => {
   });
 
   it('reaches every route by name, at its path, with its screen', async () => {
+    // The screens built so far ask the server for their lists.
+    mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
     const router = abrir('/painel');
     await esperarMarcador();
     for (const [nome, caminho, params, ecra] of TABELA) {
@@ -227,13 +232,6 @@ describe('what each screen receives', () => {
     ],
     ['/conteudo/noticias?categoriaId=2', undefined, 'conteudo-noticias', '{"categoriaId":2}'],
     ['/conteudo/noticias/nova/editar', undefined, 'conteudo-noticias-editar', '{"id":"nova"}'],
-    ['/socios/assembleias/nova', undefined, 'socios-assembleias-nova', '{"assembleia":null}'],
-    [
-      '/socios/assembleias/nova',
-      { id: 2, titulo: 'AG' },
-      'socios-assembleias-nova',
-      '{"assembleia":{"id":2,"titulo":"AG"}}',
-    ],
     [
       '/clube/membros/novo',
       undefined,
@@ -258,6 +256,21 @@ describe('what each screen receives', () => {
     await esperarMarcador();
     expect(campo('Rota')).toBe(nome);
     expect(campo('Recebe')).toBe(recebe);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['no argument', undefined, 'Nova assembleia', ''],
+    [
+      'an assembly',
+      { id: 2, titulo: 'AG Ordinária', tipo: 'Ordinaria' },
+      'Editar assembleia',
+      'AG Ordinária',
+    ],
+    ['something that is not an assembly', { id: 'dois' }, 'Nova assembleia', ''],
+  ])('/socios/assembleias/nova with %s opens the form %j', async (_caso, argumento, titulo, valor) => {
+    abrir('/socios/assembleias/nova', { estado: estadoDeNavegacao(argumento) });
+    expect(await screen.findByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+    expect(screen.getByLabelText('TÍTULO')).toHaveValue(valor);
   });
 
   it.each([

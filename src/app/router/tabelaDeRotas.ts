@@ -4,9 +4,11 @@ import {
   argumentoJson,
   inteiroDoCaminho,
   inteiroOuNada,
+  lerArgumento,
   textoDoCaminho,
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
+import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -45,13 +47,23 @@ export const ROTAS_DA_SHELL = [
   rota('socios-novo', porConstruir('NovoSocioScreen'), nada),
   rota('socios-candidaturas', porConstruir('CandidaturasScreen'), nada),
   rota('socios-cargos-pendentes', porConstruir('CargosPendentesScreen'), nada),
-  rota('socios-assembleias', porConstruir('AssembleiasScreen'), nada),
-  rota('socios-assembleias-nova', porConstruir('NovaAssembleiaScreen'), ({ argumento }) => ({
-    assembleia: argumentoJson(argumento),
-  })),
+  rota(
+    'socios-assembleias',
+    () => import('@/features/socios/presentation/AssembleiasScreen').then((m) => m.AssembleiasScreen),
+    nada,
+  ),
+  rota(
+    'socios-assembleias-nova',
+    () => import('@/features/socios/presentation/NovaAssembleiaScreen').then((m) => m.NovaAssembleiaScreen),
+    ({ argumento }) => ({ assembleia: lerArgumento(argumento, assembleiaApiFromJson) }),
+  ),
   rota('socios-classes', porConstruir('ClassesScreen'), nada),
   rota('socios-cartoes', porConstruir('CartoesScreen'), nada),
-  rota('socios-notificacoes', porConstruir('NotificacoesScreen'), nada),
+  rota(
+    'socios-notificacoes',
+    () => import('@/features/socios/presentation/NotificacoesScreen').then((m) => m.NotificacoesScreen),
+    nada,
+  ),
   rota('socios-pontos', porConstruir('PontosScreen'), nada),
   rota('socios-relatorios', porConstruir('RelatoriosSociosScreen'), nada),
   rota('socios-validar-cartao', porConstruir('ValidarCartaoScreen'), nada),

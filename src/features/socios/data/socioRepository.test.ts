@@ -648,3 +648,72 @@ describe('SocioRepository: cards and campaigns', () => {
     expect(pagina.items[0]).toMatchObject({ titulo: 'GOLO!', tipo: 'golo' });
   });
 });
+
+describe('SocioRepository.criarCampanha', () => {
+  it.each([
+    [
+      'to all',
+      { titulo: 'Bom jogo!', corpo: 'Vamos, Corvela.', tipo: 'jogo', publicoAlvo: 'todos' },
+      { titulo: 'Bom jogo!', corpo: 'Vamos, Corvela.', tipo: 'Jogo', publicoAlvo: 'Todos' },
+    ],
+    [
+      'to a class',
+      { titulo: 'Gala', corpo: 'Convite.', tipo: 'generico', publicoAlvo: 'porClasse', classeId: 3 },
+      { titulo: 'Gala', corpo: 'Convite.', tipo: 'Generico', publicoAlvo: 'PorClasse', classeId: 3 },
+    ],
+    [
+      'to a situation',
+      {
+        titulo: 'Quotas',
+        corpo: 'Regulariza.',
+        tipo: 'quota',
+        publicoAlvo: 'porSituacao',
+        situacao: 'inactivo',
+      },
+      {
+        titulo: 'Quotas',
+        corpo: 'Regulariza.',
+        tipo: 'Quota',
+        publicoAlvo: 'PorSituacao',
+        situacao: 'Nao_Regularizado',
+      },
+    ],
+    [
+      'with a class and a situation both null',
+      {
+        titulo: 'Parabéns',
+        corpo: 'Feliz aniversário.',
+        tipo: 'aniversario',
+        publicoAlvo: 'todos',
+        classeId: null,
+        situacao: null,
+      },
+      { titulo: 'Parabéns', corpo: 'Feliz aniversário.', tipo: 'Aniversario', publicoAlvo: 'Todos' },
+    ],
+  ] as const)('posts a campaign %s with the keys in order', async (_caso, campanha, corpo) => {
+    const pedidos = servidor(() =>
+      HttpResponse.json({ id: 54, titulo: campanha.titulo, totalEnviados: 46 }, { status: 201 }),
+    );
+    const criada = await repositorio.criarCampanha(campanha);
+    expect(pedidos.map(destino)).toEqual(['POST /api/Notificacao/Campanha/Create']);
+    expect(pedidos[0].headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await pedidos[0].text()).toBe(JSON.stringify(corpo));
+    expect(criada).toMatchObject({ titulo: campanha.titulo, totalEnviados: 46 });
+  });
+
+  it('answers none when the campaign comes back without a body', async () => {
+    servidor(() => new HttpResponse(null, { status: 201 }));
+    await expect(
+      repositorio.criarCampanha({ titulo: 'T', corpo: 'C', tipo: 'golo', publicoAlvo: 'todos' }),
+    ).resolves.toBeNull();
+  });
+
+  it('shows the refusal as ApiException', async () => {
+    servidor(() => HttpResponse.json({ detail: 'Indica o título da campanha.' }, { status: 400 }));
+    const erro: unknown = await repositorio
+      .criarCampanha({ titulo: '', corpo: 'C', tipo: 'golo', publicoAlvo: 'todos' })
+      .catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ApiException);
+    expect(erro).toMatchObject({ message: 'Indica o título da campanha.', statusCode: 400 });
+  });
+});

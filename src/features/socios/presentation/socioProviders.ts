@@ -3,7 +3,8 @@
 //
 // All the root keys of the members' providers are here; CHAVES_DO_REFRESCAMENTO_SOCIOS names those the
 // shell's periodic refresh invalidates, first among all subsystems.
-// REPROVADOS_RAIZ and CARGOS_PENDENTES_RAIZ stay out of it: those lists reload only through their screens.
+// REPROVADOS_RAIZ, CARGOS_PENDENTES_RAIZ and ASSEMBLEIAS_RAIZ stay out of it: those lists reload only
+// through their screens.
 //
 // The providers of this file and the register's list retry nothing; the three pending lists
 // (candidaturasProviders.ts, cargosPendentesProvider.ts) reload a failed load with a backoff.
@@ -22,6 +23,7 @@ export const CAMPANHAS_NOTIFICACAO_RAIZ = [...SOCIOS_RAIZ, 'campanhas'] as const
 export const CANDIDATURAS_RAIZ = [...SOCIOS_RAIZ, 'candidaturas'] as const;
 export const REPROVADOS_RAIZ = [...SOCIOS_RAIZ, 'reprovados'] as const;
 export const CARGOS_PENDENTES_RAIZ = [...SOCIOS_RAIZ, 'cargosPendentes'] as const;
+export const ASSEMBLEIAS_RAIZ = [...SOCIOS_RAIZ, 'assembleias'] as const;
 
 /** What the shell's periodic refresh reloads of the members, first of all subsystems, in this order. */
 export const CHAVES_DO_REFRESCAMENTO_SOCIOS = [
