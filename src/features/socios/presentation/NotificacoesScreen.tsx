@@ -19,6 +19,7 @@ import { PaginacaoBar } from '@/core/widgets/PaginacaoBar';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { CampanhaNotificacaoApi } from '@/features/socios/domain/campanhaNotificacaoApi';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
@@ -233,11 +234,7 @@ function DialogoNovaCampanha({
           onChanged={setSituacao}
         />
       )}
-      {erro !== null && (
-        <Typography role="alert" sx={{ ...AppTextStyles.meta, color: AppColors.danger, mt: '-4px' }}>
-          {erro.texto}
-        </Typography>
-      )}
+      <LinhaDeErro erro={erro} small />
     </DialogoFormulario>
   );
 }

@@ -25,6 +25,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { assembleiasRepositoryProvider } from '@/features/socios/data/assembleiasRepository';
 import {
   EstadoAssembleiaApi,
@@ -254,11 +255,7 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
               />
             </>
           )}
-          {erro !== null && (
-            <Typography role="alert" sx={{ ...AppTextStyles.meta, color: AppColors.danger }}>
-              {erro.texto}
-            </Typography>
-          )}
+          <LinhaDeErro erro={erro} small />
           <Button
             variant="contained"
             fullWidth
