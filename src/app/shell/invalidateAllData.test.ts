@@ -9,6 +9,7 @@ import {
   versaoGestorProvider,
 } from '@/features/config/presentation/configProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
+import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
 
 let deixar: (() => void)[];
@@ -33,6 +34,7 @@ describe('the refresh list', () => {
     expect(invalidadas).toEqual([
       ...CHAVES_DO_REFRESCAMENTO_SOCIOS,
       ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
+      ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
