@@ -617,3 +617,63 @@ export function seedSocios() {
   }));
   return [...PESSOAS, ...extra].map((p, i) => socioDe(p, i + 1));
 }
+
+// ---------------------------------------------------------------------------------------------------
+// The notifications each member received.
+
+/**
+ * @typedef {object} NotificacaoSocio
+ * @property {number} id
+ * @property {number} socioId
+ * @property {string | null} titulo
+ * @property {string | null} corpo
+ * @property {'Golo' | 'Quota' | 'Bilhete' | 'Jogo' | 'Aniversario' | 'Generico'} tipo
+ * @property {string | null} criadaEm ISO-8601 UTC; none for an old record without date
+ */
+
+/** @type {readonly [NotificacaoSocio['tipo'], string, string][]} */
+const MODELOS_NOTIFICACAO = [
+  ['Jogo', 'Jogo no sábado', 'Corvela do Tarrafe x Sagrada Esperança, às 16:00 no Estádio do Tarrafe.'],
+  ['Golo', 'Golo do Corvela!', 'Golo de Wilson Lukeny aos 63 minutos. Corvela 1 x 0 Petro.'],
+  ['Quota', 'Quota do trimestre', 'A tua quota do trimestre vence dentro de 10 dias.'],
+  ['Bilhete', 'Bilhetes à venda', 'Já podes reservar o teu lugar para o próximo jogo em casa.'],
+  ['Generico', 'Assembleia geral', 'A convocatória da assembleia geral já está disponível na app.'],
+  ['Aniversario', 'Parabéns!', 'O Corvela do Tarrafe deseja-te um feliz aniversário.'],
+];
+const NOTIFICACOES_BASE = Date.UTC(2026, 0, 6, 10, 0);
+
+/** How many notifications each member received: a dozen for the first, none or a few for the others. */
+function quantasNotificacoes(/** @type {number} */ socioId) {
+  return socioId === 1 ? 12 : [3, 0, 5, 2, 1][socioId % 5];
+}
+
+/**
+ * The notifications of every approved member, oldest first as the server stores them. Among them, some
+ * without a title (the app shows the kind), one without a body and, for the first member, two without a
+ * date.
+ * @param {readonly Socio[]} socios
+ * @returns {NotificacaoSocio[]}
+ */
+export function seedNotificacoes(socios) {
+  /** @type {NotificacaoSocio[]} */
+  const lista = [];
+  for (const socio of socios) {
+    if (socio.statusCandidatura !== 'Aprovado') continue;
+    const quantas = quantasNotificacoes(socio.id);
+    for (let k = 0; k < quantas; k += 1) {
+      const [tipo, titulo, corpo] = MODELOS_NOTIFICACAO[(socio.id + k) % MODELOS_NOTIFICACAO.length];
+      const semData = socio.id === 1 && (k === 0 || k === 5);
+      lista.push({
+        id: lista.length + 1,
+        socioId: socio.id,
+        titulo: k % 4 === 3 ? null : titulo,
+        corpo: k === 2 ? null : corpo,
+        tipo,
+        criadaEm: semData
+          ? null
+          : new Date(NOTIFICACOES_BASE + (socio.id * 2 + k * 17) * DIA_MS + k * 3_600_000).toISOString(),
+      });
+    }
+  }
+  return lista;
+}
