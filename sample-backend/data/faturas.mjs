@@ -21,7 +21,6 @@
 export const DIAS_SUSPENSAO_BENEFICIOS = 30;
 export const DIAS_BLOQUEIO_CARTAO = 60;
 
-const DIA_MS = 24 * 3600 * 1000;
 const MESES = [
   'Janeiro',
   'Fevereiro',

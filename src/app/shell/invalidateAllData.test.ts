@@ -10,7 +10,10 @@ import {
 } from '@/features/config/presentation/configProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
-import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
+import {
+  CHAVES_DO_REFRESCAMENTO_SOCIOS,
+  notificacoesDoSocioProvider,
+} from '@/features/socios/presentation/socioProviders';
 
 let deixar: (() => void)[];
 
@@ -41,7 +44,12 @@ describe('the refresh list', () => {
   });
 
   it('leaves out the lists that reload only through their own screens', () => {
-    const fora = [reprovadosProvider, cargosPendentesProvider, versaoGestorProvider].map((p) => p.queryKey);
+    const fora = [
+      reprovadosProvider,
+      cargosPendentesProvider,
+      versaoGestorProvider,
+      notificacoesDoSocioProvider(12),
+    ].map((p) => p.queryKey);
     for (const chave of fora) {
       const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte));
       expect(coberta, JSON.stringify(chave)).toBe(false);

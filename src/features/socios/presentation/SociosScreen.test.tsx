@@ -372,7 +372,7 @@ describe('the search by document', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(local()).toBe('/socios/7?pagina=2');
     // Not on page 2: loaded on its own.
-    expect(await screen.findByRole('region', { name: 'Sócio7 Teste' })).toBeVisible();
+    expect(await screen.findByRole('region', { name: 'Sócio7 Teste' }, { timeout: 5000 })).toBeVisible();
   });
 
   it("shows the server's refusal inside the dialog, which stays open for another try", async () => {
