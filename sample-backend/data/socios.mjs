@@ -179,6 +179,47 @@ export function solidPng([r, g, b], side = 16) {
   ]);
 }
 
+/**
+ * A scan of an identity card, 320 by 200: a light card with a coloured band, a photo box and lines of
+ * text drawn as grey bars, so the document viewer shows something that reads as a card.
+ * @param {[number, number, number]} cor the band's colour
+ */
+export function cartaoIdentidadePng([r, g, b]) {
+  const largura = 320;
+  const altura = 200;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(largura, 0);
+  header.writeUInt32BE(altura, 4);
+  header[8] = 8;
+  header[9] = 2;
+  /** @type {(x: number, y: number, x0: number, y0: number, x1: number, y1: number) => boolean} */
+  const dentro = (x, y, x0, y0, x1, y1) => x >= x0 && x < x1 && y >= y0 && y < y1;
+  /** @type {Buffer[]} */
+  const linhas = [];
+  for (let y = 0; y < altura; y += 1) {
+    const linha = Buffer.alloc(1 + largura * 3);
+    for (let x = 0; x < largura; x += 1) {
+      /** @type {[number, number, number]} */
+      let px = [236, 233, 222];
+      if (y < 38) px = [r, g, b];
+      else if (dentro(x, y, 18, 56, 98, 160)) px = [196, 190, 176];
+      else if ([64, 88, 112, 136].some((y0) => dentro(x, y, 116, y0, y0 === 64 ? 290 : 250, y0 + 9))) {
+        px = [150, 146, 138];
+      } else if (dentro(x, y, 18, 174, 302, 184)) px = [120, 118, 112];
+      linha[1 + x * 3] = px[0];
+      linha[2 + x * 3] = px[1];
+      linha[3 + x * 3] = px[2];
+    }
+    linhas.push(linha);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(linhas))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** PDF text in the standard fonts: no accents, and the three special characters escaped. */
 function pdfText(/** @type {string} */ text) {
   return text
@@ -523,7 +564,7 @@ function socioDe(p, id) {
       ? null
       : id % 2 === 0
         ? {
-            base64: solidPng([200, 200, 190], 24).toString('base64'),
+            base64: cartaoIdentidadePng([...CORES[id % CORES.length]]).toString('base64'),
             contentType: 'image/png',
             nome: `documento_${id}.png`,
           }

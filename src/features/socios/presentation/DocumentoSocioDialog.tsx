@@ -294,7 +294,7 @@ function ImagemAmpliavel({ blob, descricao }: { blob: Blob; descricao: string })
           draggable={false}
           onError={() => setFalhou(true)}
           style={{ transform: `translate(${desvio.x}px, ${desvio.y}px) scale(${escala})` }}
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', userSelect: 'none' }}
+          sx={{ width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' }}
         />
       </Box>
       <Box sx={{ position: 'absolute', right: 12, bottom: 12, display: 'flex', gap: 0.75 }}>
