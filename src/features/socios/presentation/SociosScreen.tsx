@@ -202,6 +202,7 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
   );
 
   let conteudo: ReactNode;
+  // A failed reload keeps the page it had on screen, as the shell's offline bar says it does.
   if (lista.data === undefined) {
     conteudo = lista.isError ? (
       <ErrorRetryState
