@@ -11,6 +11,7 @@ import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { servidorDoRegisto, socioDoRegisto } from '@/features/socios/test/servidorDoRegisto';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
 import { SociosScreen } from '@/features/socios/presentation/SociosScreen';
+import { sociosListProvider } from '@/features/socios/presentation/sociosListProvider';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 
@@ -123,6 +124,27 @@ describe('the register pages through the approved members, twenty at a time', ()
     expect(await screen.findByText('Depois Teste')).toBeVisible();
     expect(screen.getByText('Página 3')).toBeVisible();
     expect(drawer).toBeInTheDocument();
+  });
+
+  it('a failed refresh keeps the page on screen', async () => {
+    let falhar = false;
+    const servidor = servidorDoRegisto({
+      total: 45,
+      respostas: {
+        '/api/Socio': () =>
+          falhar ? new HttpResponse(null, { status: 503 }) : HttpResponse.json([socioDoRegisto(41)]),
+      },
+    });
+    const { queryClient } = abrir('/socios?pagina=3');
+    await screen.findByText('A mostrar 41–41');
+    falhar = true;
+    refrescar();
+    await waitFor(() => expect(servidor.paginasPedidas()).toEqual([3, 3]));
+    await waitFor(() =>
+      expect(queryClient.getQueryState(sociosListProvider(3).queryKey)?.status).toBe('error'),
+    );
+    expect(screen.getByText('Sócio41 Teste')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
   });
 
   it('exactly twenty members: the empty page 2 offers the way back to the first', async () => {
