@@ -163,7 +163,20 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-assembleias': () => screen.getByRole('heading', { name: 'Assembleias', level: 1 }),
   'socios-assembleias-nova': () => screen.getByRole('heading', { name: 'Nova assembleia', level: 1 }),
   'socios-notificacoes': () => screen.getByRole('heading', { name: 'Notificações enviadas', level: 1 }),
+  socios: () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
+  'socios-detalhe': () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
 };
+
+/** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
+function rotasComMarcadores() {
+  return rotasDaApp({
+    ...TABELA_SEM_GUARDAS,
+    shell: ROTAS_DA_SHELL.map((r) => {
+      const ecra = TABELA.find(([nome]) => nome === r.nome)?.[3];
+      return ecra === undefined ? r : { ...r, ecra: porConstruir(ecra) };
+    }),
+  });
+}
 
 async function esperarSetup() {
   await screen.findByRole('heading', { name: 'Configuração inicial' });
@@ -186,7 +199,7 @@ describe('the route table', () => {
   });
 
   it('reaches every route by name, at its path, with its screen', async () => {
-    // The screens built so far ask the server for their lists.
+    // What the built screens ask for; their content is not under test here.
     mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
     const router = abrir('/painel');
     await esperarMarcador();
@@ -210,9 +223,16 @@ describe('the route table', () => {
 describe('what each screen receives', () => {
   const direccao = { id: 4, nomeCompleto: 'Rosa Kiala' };
   it.each<[string, unknown, string, string]>([
-    ['/socios', undefined, 'socios', '{"id":null}'],
-    ['/socios/12', undefined, 'socios-detalhe', '{"id":12}'],
-    ['/socios/12abc', undefined, 'socios-detalhe', '{"id":null}'],
+    ['/socios', undefined, 'socios', '{"id":null,"pagina":null,"quotas":null}'],
+    [
+      '/socios?pagina=3&quotas=regularizados',
+      undefined,
+      'socios',
+      '{"id":null,"pagina":3,"quotas":"regularizados"}',
+    ],
+    ['/socios/12', undefined, 'socios-detalhe', '{"id":12,"pagina":null,"quotas":null}'],
+    ['/socios/12?pagina=2x', undefined, 'socios-detalhe', '{"id":12,"pagina":null,"quotas":null}'],
+    ['/socios/12abc', undefined, 'socios-detalhe', '{"id":null,"pagina":null,"quotas":null}'],
     ['/socios/novo', undefined, 'socios-novo', '—'],
     ['/socios/12/editar', undefined, 'socios-editar', '{"id":12}'],
     ['/competicao/ao-vivo', undefined, 'competicao-ao-vivo', '{"jogoId":null}'],
@@ -252,7 +272,7 @@ describe('what each screen receives', () => {
     ],
     ['/clube/eventos/5/inscritos', { id: 5 }, 'clube-eventos-inscritos', '{"id":5,"evento":{"id":5}}'],
   ])('%s with %j opens %s receiving %s', async (caminho, argumento, nome, recebe) => {
-    abrir(caminho, { estado: estadoDeNavegacao(argumento) });
+    abrir(caminho, { estado: estadoDeNavegacao(argumento), rotas: rotasComMarcadores() });
     await esperarMarcador();
     expect(campo('Rota')).toBe(nome);
     expect(campo('Recebe')).toBe(recebe);

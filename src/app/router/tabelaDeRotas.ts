@@ -37,13 +37,20 @@ export const ROTAS_DE_TOPO = [
 export const MOLDURA_DA_SHELL: CarregarEcra<object> = () =>
   import('@/app/shell/ShellScaffold').then((m) => m.ShellScaffold);
 
+// The register and a member's drawer are one screen; the page and the chip travel in the query.
+const ecraDosSocios = () => import('@/features/socios/presentation/SociosScreen').then((m) => m.SociosScreen);
+const paginaDosSocios = (query: URLSearchParams) => ({
+  pagina: inteiroOuNada(query.get('pagina')),
+  quotas: query.get('quotas'),
+});
+
 /** The routes inside the shell, in matching order. */
 export const ROTAS_DA_SHELL = [
   rota('painel', porConstruir('ResumoDoDiaScreen'), nada),
   rota('painel-direcao', porConstruir('PainelDirecaoScreen'), nada),
   rota('painel-caixa', porConstruir('CaixaDeHojeScreen'), nada),
   rota('painel-visitantes', porConstruir('VisitantesScreen'), nada),
-  rota('socios', porConstruir('SociosScreen'), () => ({ id: null })),
+  rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
   rota('socios-novo', porConstruir('NovoSocioScreen'), nada),
   rota('socios-candidaturas', porConstruir('CandidaturasScreen'), nada),
   rota('socios-cargos-pendentes', porConstruir('CargosPendentesScreen'), nada),
@@ -67,8 +74,9 @@ export const ROTAS_DA_SHELL = [
   rota('socios-pontos', porConstruir('PontosScreen'), nada),
   rota('socios-relatorios', porConstruir('RelatoriosSociosScreen'), nada),
   rota('socios-validar-cartao', porConstruir('ValidarCartaoScreen'), nada),
-  rota('socios-detalhe', porConstruir('SociosScreen'), ({ params }) => ({
+  rota('socios-detalhe', ecraDosSocios, ({ params, query }) => ({
     id: inteiroOuNada(params.id),
+    ...paginaDosSocios(query),
   })),
   rota('socios-editar', porConstruir('EditarSocioScreen'), ({ params }) => ({
     id: inteiroDoCaminho(params.id),

@@ -717,3 +717,29 @@ describe('SocioRepository.criarCampanha', () => {
     expect(erro).toMatchObject({ message: 'Indica o título da campanha.', statusCode: 400 });
   });
 });
+
+describe("SocioRepository: a member's notifications", () => {
+  it('reads the list in the order received; no body is no notification', async () => {
+    const pedidos = servidor(() =>
+      HttpResponse.json([
+        { id: 2, socioId: 42, titulo: 'B', tipo: 'Quota', criadaEm: '2026-02-01T09:00:00Z' },
+        { id: 1, socioId: 42, titulo: 'A', tipo: 'Golo', criadaEm: '2026-01-01T09:00:00Z' },
+      ]),
+    );
+    const lista = await repositorio.listarNotificacoesDoSocio(42);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Notificacao/Socio/42']);
+    expect(lista.map((n) => [n.titulo, n.tipo])).toEqual([
+      ['B', 'quota'],
+      ['A', 'golo'],
+    ]);
+    servidor(() => new HttpResponse(null, { status: 200 }));
+    expect(await repositorio.listarNotificacoesDoSocio(42)).toEqual([]);
+  });
+
+  it('turns a refusal into ApiException, and an answer of another shape into a type error', async () => {
+    servidor(() => HttpResponse.json({ message: 'Sócio não encontrado.' }, { status: 404 }));
+    await expect(repositorio.listarNotificacoesDoSocio(7)).rejects.toBeInstanceOf(ApiException);
+    servidor(() => HttpResponse.json({ itens: [] }));
+    await expect(repositorio.listarNotificacoesDoSocio(7)).rejects.toBeInstanceOf(ErroFormatoJson);
+  });
+});

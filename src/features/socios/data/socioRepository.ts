@@ -13,6 +13,7 @@ import {
   type CampanhaNotificacaoApi,
 } from '@/features/socios/domain/campanhaNotificacaoApi';
 import { classeSocioFromJson, type ClasseSocio } from '@/features/socios/domain/classeSocio';
+import { notificacaoApiFromJson, type NotificacaoApi } from '@/features/socios/domain/notificacaoApi';
 import {
   EstadoCartaoApi,
   PublicoAlvoCampanhaApi,
@@ -385,6 +386,14 @@ export class SocioRepository {
     );
     const criada = corpo(resposta);
     return criada == null ? null : campanhaNotificacaoApiFromJson(criada);
+  }
+
+  /** The notifications the back end sent to one member, in the order received. */
+  async listarNotificacoesDoSocio(id: number): Promise<NotificacaoApi[]> {
+    const resposta = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Notificacao/Socio/${segmentoId(id)}`),
+    );
+    return lerListaJson(corpo(resposta), notificacaoApiFromJson);
   }
 
   /** Checks a scanned QR payload or a typed short code, sent unchanged. */
