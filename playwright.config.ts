@@ -45,7 +45,8 @@ export default defineConfig({
     {
       // Harness pages for shared pieces that no screen shows yet; served in development mode only, so they
       // never reach the production build. One for the run: the pages are told which back end to use.
-      command: `npx vite --config e2e/harness/vite.config.ts --port ${E2E_DEV_PORT} --strictPort --logLevel warn`,
+      // Beside a developer's own dev server, which holds Vite's lock on this checkout.
+      command: `npx vite --config e2e/harness/vite.config.ts --port ${E2E_DEV_PORT} --strictPort --bypass-lock --logLevel warn`,
       env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       url: `${E2E_DEV}/e2e/harness/index.html`,
       reuseExistingServer: false,

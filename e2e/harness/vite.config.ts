@@ -11,6 +11,9 @@ export default mergeConfig(
     root: fileURLToPath(new URL('../..', import.meta.url)),
     server: { host: '127.0.0.1', strictPort: true, hmr: false },
     optimizeDeps: {
+      // The cached result keys on the lock file, not on the sources: a screen that brings a new dependency
+      // would be discovered under a running test and reload the page. Scan afresh at every start.
+      force: true,
       entries: [
         'index.html',
         'e2e/harness/*.html',
