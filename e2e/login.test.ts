@@ -276,3 +276,17 @@ test('a kept session is not resumed at start, and signing out ends it on the ser
   await entrarComo(page, 'administrador');
   await sair(page, backend);
 });
+
+test('the code screen counts down the time to resend', async ({ page }) => {
+  await page.clock.install();
+  const login = await abrirLogin(page);
+  await login.pedirCodigo(contaDe('administrador').email);
+  const codigo = new PaginaCodigo(page);
+  await codigo.esperar();
+  await expect(codigo.dicaDeReenvio).toHaveText('Reenviar em 02:34');
+  await page.clock.runFor(5_000);
+  await expect(codigo.dicaDeReenvio).toHaveText('Reenviar em 02:29');
+  await page.clock.runFor(150_000);
+  await expect(codigo.dicaDeReenvio).toHaveText('Reenviar em 00:00');
+  await expect(codigo.botaoReenviar).toBeEnabled();
+});

@@ -174,6 +174,11 @@ export class PaginaCodigo {
     return this.page.locator('form').getByRole('alert');
   }
 
+  /** "Reenviar em 02:34", counting down. */
+  get dicaDeReenvio(): Locator {
+    return this.page.getByText(/^Reenviar em \d\d:\d\d$/);
+  }
+
   caixa(indice: number): Locator {
     return this.page.getByLabel(`Carácter ${indice + 1} de 6`);
   }
