@@ -154,13 +154,26 @@ async function esperarMarcador() {
   await screen.findByRole('heading', { name: 'Ecrã por construir' });
 }
 
-/** How each full-screen route that has its screen shows it, in place of the placeholder. */
+/** How each route that has its screen shows it, in place of the placeholder. */
 const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   splash: () => screen.getByText('GESTOR DE CONTEÚDO'),
   setup: () => screen.getByRole('heading', { name: 'Configuração inicial' }),
   login: () => screen.getByRole('heading', { name: 'Entrar no gestor' }),
   'login-otp': () => screen.getByRole('heading', { name: 'Código de verificação' }),
+  'socios-novo': () => screen.getByRole('heading', { name: 'Novo sócio', level: 1 }),
+  'socios-editar': () => screen.getByRole('heading', { name: 'Editar sócio', level: 1 }),
 };
+
+/** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
+function rotasComMarcadores() {
+  return rotasDaApp({
+    ...TABELA_SEM_GUARDAS,
+    shell: ROTAS_DA_SHELL.map((r) => {
+      const ecra = TABELA.find(([nome]) => nome === r.nome)?.[3];
+      return ecra === undefined ? r : { ...r, ecra: porConstruir(ecra) };
+    }),
+  });
+}
 
 async function esperarSetup() {
   await screen.findByRole('heading', { name: 'Configuração inicial' });
@@ -183,6 +196,8 @@ describe('the route table', () => {
   });
 
   it('reaches every route by name, at its path, with its screen', async () => {
+    // What the built screens ask for; their content is not under test here.
+    mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
     const router = abrir('/painel');
     await esperarMarcador();
     for (const [nome, caminho, params, ecra] of TABELA) {
@@ -254,7 +269,7 @@ describe('what each screen receives', () => {
     ],
     ['/clube/eventos/5/inscritos', { id: 5 }, 'clube-eventos-inscritos', '{"id":5,"evento":{"id":5}}'],
   ])('%s with %j opens %s receiving %s', async (caminho, argumento, nome, recebe) => {
-    abrir(caminho, { estado: estadoDeNavegacao(argumento) });
+    abrir(caminho, { estado: estadoDeNavegacao(argumento), rotas: rotasComMarcadores() });
     await esperarMarcador();
     expect(campo('Rota')).toBe(nome);
     expect(campo('Recebe')).toBe(recebe);

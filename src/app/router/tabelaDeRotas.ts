@@ -42,7 +42,11 @@ export const ROTAS_DA_SHELL = [
   rota('painel-caixa', porConstruir('CaixaDeHojeScreen'), nada),
   rota('painel-visitantes', porConstruir('VisitantesScreen'), nada),
   rota('socios', porConstruir('SociosScreen'), () => ({ id: null })),
-  rota('socios-novo', porConstruir('NovoSocioScreen'), nada),
+  rota(
+    'socios-novo',
+    () => import('@/features/socios/presentation/NovoSocioScreen').then((m) => m.NovoSocioScreen),
+    nada,
+  ),
   rota('socios-candidaturas', porConstruir('CandidaturasScreen'), nada),
   rota('socios-cargos-pendentes', porConstruir('CargosPendentesScreen'), nada),
   rota('socios-assembleias', porConstruir('AssembleiasScreen'), nada),
@@ -58,9 +62,13 @@ export const ROTAS_DA_SHELL = [
   rota('socios-detalhe', porConstruir('SociosScreen'), ({ params }) => ({
     id: inteiroOuNada(params.id),
   })),
-  rota('socios-editar', porConstruir('EditarSocioScreen'), ({ params }) => ({
-    id: inteiroDoCaminho(params.id),
-  })),
+  rota(
+    'socios-editar',
+    () => import('@/features/socios/presentation/EditarSocioScreen').then((m) => m.EditarSocioScreen),
+    ({ params }) => ({
+      id: inteiroDoCaminho(params.id),
+    }),
+  ),
   rota('bilheteira-reservas', porConstruir('ReservasScreen'), nada),
   rota('bilheteira-reservas-nova', porConstruir('NovaReservaScreen'), ({ argumento }) => ({
     jogo: argumentoJson(argumento),
