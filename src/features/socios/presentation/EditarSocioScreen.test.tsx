@@ -146,7 +146,23 @@ describe('EditarSocioScreen: loading', () => {
 
 describe('EditarSocioScreen: saving', () => {
   it('sends the whole member, status and approval time as loaded, then opens it with the notice', async () => {
-    const { pedidos } = servidor();
+    const { pedidos } = servidor(
+      socioJson({
+        contactos: {
+          principal: '+244 923 456 789',
+          secundario: '+244 912 000 111',
+          email: 'ana.silva@example.ao',
+          redesSociais: {
+            linkFacebook: 'fb/ana',
+            linkTwitter: 'x/ana',
+            linkGoogle: 'g/ana',
+            linkYoutube: 'yt/ana',
+            linkInstagram: 'ig/ana',
+            linkSite: 'ana.ao',
+          },
+        },
+      }),
+    );
     const lista = [...SOCIOS_LISTA_RAIZ, 1];
     queryClient.setQueryData(lista, { socios: [], pagina: 1, temMais: false });
     const { utilizador, router } = await abrir();
@@ -170,8 +186,12 @@ describe('EditarSocioScreen: saving', () => {
       ['Contactos.Principal', '+244 923 456 789'],
       ['Contactos.Secundario', '+244 912 000 111'],
       ['Contactos.Email', 'ana.silva@example.ao'],
-      ['Contactos.RedesSociais.LinkFacebook', 'https://facebook.com/ana.silva'],
-      ['Contactos.RedesSociais.LinkInstagram', 'https://instagram.com/anasilva'],
+      ['Contactos.RedesSociais.LinkFacebook', 'fb/ana'],
+      ['Contactos.RedesSociais.LinkTwitter', 'x/ana'],
+      ['Contactos.RedesSociais.LinkGoogle', 'g/ana'],
+      ['Contactos.RedesSociais.LinkYoutube', 'yt/ana'],
+      ['Contactos.RedesSociais.LinkInstagram', 'ig/ana'],
+      ['Contactos.RedesSociais.LinkSite', 'ana.ao'],
     ]);
     await waitFor(() =>
       expect(avisoActualProvider.getState().actual?.mensagem).toBe('Sócio Ana Maria Silva actualizado.'),

@@ -163,7 +163,16 @@ describe('NovoSocioScreen: creating the member', () => {
     await utilizador.type(campo('EMAIL'), 'isabel@example.ao');
     await utilizador.clear(campo('NACIONALIDADE'));
     await utilizador.type(campo('ENDEREÇO'), ' Bairro Azul ');
-    await utilizador.type(campo('INSTAGRAM'), ' ig/isabel ');
+    for (const [rotulo, link] of [
+      ['FACEBOOK', 'fb/isabel'],
+      ['INSTAGRAM', ' ig/isabel '],
+      ['TWITTER / X', 'x/isabel'],
+      ['YOUTUBE', 'yt/isabel'],
+      ['GOOGLE', 'g/isabel'],
+      ['SITE', 'isabel.ao'],
+    ]) {
+      await utilizador.type(campo(rotulo), link);
+    }
     await utilizador.click(botao('Continuar'));
     await utilizador.click(await screen.findByRole('button', { name: /^Sócio Efectivo/ }));
     await utilizador.click(screen.getByRole('menuitem', { name: /Efectivo B/ }));
@@ -187,7 +196,12 @@ describe('NovoSocioScreen: creating the member', () => {
       ['Documento.TipoDocumento', 'Passaporte'],
       ['Contactos.Principal', '+244 923 456 789'],
       ['Contactos.Email', 'isabel@example.ao'],
+      ['Contactos.RedesSociais.LinkFacebook', 'fb/isabel'],
+      ['Contactos.RedesSociais.LinkTwitter', 'x/isabel'],
+      ['Contactos.RedesSociais.LinkGoogle', 'g/isabel'],
+      ['Contactos.RedesSociais.LinkYoutube', 'yt/isabel'],
       ['Contactos.RedesSociais.LinkInstagram', 'ig/isabel'],
+      ['Contactos.RedesSociais.LinkSite', 'isabel.ao'],
       ['ImageFile', { nome: 'foto.png', tipo: 'image/png', bytes: 4 }],
     ]);
     await waitFor(() =>
