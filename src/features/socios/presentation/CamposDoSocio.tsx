@@ -1,7 +1,7 @@
 // Pieces the two member forms (the new-member wizard and the edit form) share: the birth-date box with
 // its date picker and the labelled drop-down.
 import { useId } from 'react';
-import { Box, ButtonBase, InputBase, MenuItem, Select } from '@mui/material';
+import { Box, ButtonBase, DialogTitle, InputBase, MenuItem, Select } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { ptPT } from '@mui/x-date-pickers/locales';
@@ -37,6 +37,17 @@ const TEXTOS_DO_SELETOR = {
   datePickerToolbarTitle: 'Data de nascimento',
 };
 
+/** Out of sight, still read by screen readers. */
+export const ESCONDIDO = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /**
  * Opens the date picker on the given date (or on 1 January 25 years back); the picked calendar date,
  * or null when it was cancelled.
@@ -69,6 +80,8 @@ function SeletorDeData({
   };
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={TEXTOS_DO_SELETOR}>
+      {/* The dialog's name; the picker's own toolbar shows the same words. */}
+      <DialogTitle sx={ESCONDIDO}>{TEXTOS_DO_SELETOR.datePickerToolbarTitle}</DialogTitle>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
         defaultValue={inicial}
@@ -79,7 +92,7 @@ function SeletorDeData({
         slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
         sx={{
           backgroundColor: AppColors.surface,
-          '& .MuiPickersDay-root.Mui-selected, & .MuiPickersYear-yearButton.Mui-selected': {
+          '& .MuiPickerDay-root.Mui-selected, & .MuiYearCalendar-button.Mui-selected': {
             ...escolhido,
             '&:hover, &:focus': escolhido,
           },

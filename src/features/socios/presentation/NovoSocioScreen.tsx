@@ -13,6 +13,7 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import type { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
@@ -21,6 +22,7 @@ import {
   CampoDataNascimento,
   CampoEscolha,
   dataNascimentoPorOmissao,
+  ESCONDIDO,
   OPCOES_TIPO_DOCUMENTO,
   TEXTO_SEM_CLASSE,
 } from '@/features/socios/presentation/CamposDoSocio';
@@ -242,10 +244,21 @@ export function NovoSocioScreen() {
   );
 }
 
+/** Below this width only the current step shows its title; the others keep it for screen readers. */
+const LARGURA_DOS_TITULOS = 560;
+
 /** The four steps in a row, joined by lines; every step can be tapped, forwards or backwards. */
 function BarraDePassos({ passo, onPasso }: { passo: number; onPasso: (passo: number) => void }) {
+  const { ref, largura } = useLarguraDisponivel();
+  // Four titles do not fit a phone: there only the current step keeps its title.
+  const soOActual = largura !== null && largura < LARGURA_DOS_TITULOS;
   return (
-    <Box component="nav" aria-label="Passos" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <Box
+      ref={ref}
+      component="nav"
+      aria-label="Passos"
+      sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
+    >
       {PASSOS_DO_NOVO_SOCIO.map((nome, i) => {
         const alcancado = i <= passo;
         const cor = alcancado ? AppColors.textPrimary : AppColors.textFaint;
@@ -284,6 +297,7 @@ function BarraDePassos({ passo, onPasso }: { passo: number; onPasso: (passo: num
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
+                  ...(soOActual && i !== passo ? ESCONDIDO : {}),
                 }}
               >
                 {nome}

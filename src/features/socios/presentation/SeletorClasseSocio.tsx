@@ -142,7 +142,8 @@ function CartaoClasse({ titulo, segundaLinha, selecionado, onClick, icone, menu 
         {icone}
       </Box>
       {segundaLinha !== null && (
-        <Box component="span" sx={{ ...AppTextStyles.meta, color: AppColors.textFaint }}>
+        // Muted rather than faint: faint falls short of 4.5:1 on the selected card's green tint.
+        <Box component="span" sx={{ ...AppTextStyles.meta, color: AppColors.textMuted }}>
           {segundaLinha}
         </Box>
       )}
