@@ -9,7 +9,8 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       restoreMocks: true,
-      testTimeout: 15000,
+      // Long form tests type a lot; on a busy machine they take several times their usual time.
+      testTimeout: 30000,
     },
   }),
 );

@@ -410,10 +410,33 @@ export function registerArea(backend) {
     };
   }
 
+  // What the two member forms sent, keys in order, for the browser tests to read back (test mode only).
+  const FORMULARIOS_GUARDADOS = 20;
+  backend.onReset(() => {
+    backend.db.formulariosSocio = [];
+  });
+
+  /** @param {RequestContext} rq @param {FormData} form */
+  function guardarFormulario(rq, form) {
+    if (!backend.testMode) return;
+    /** @type {Array<[string, string | { nome: string, tipo: string, bytes: number }]>} */
+    const campos = [...form.entries()].map(([chave, valor]) => [
+      chave,
+      typeof valor === 'string' ? valor : { nome: valor.name, tipo: valor.type, bytes: valor.size },
+    ]);
+    const lista = backend.db.formulariosSocio;
+    lista.push({ method: rq.method, path: rq.path, campos });
+    if (lista.length > FORMULARIOS_GUARDADOS) lista.splice(0, lista.length - FORMULARIOS_GUARDADOS);
+  }
+
+  if (backend.testMode) router.get('/__test/socios/formularios', () => json(backend.db.formulariosSocio));
+
   router.post(
     '/api/Socio/Existente/Create',
     async (rq) => {
-      const dados = await lerFormularioSocio(await rq.form(), null);
+      const form = await rq.form();
+      guardarFormulario(rq, form);
+      const dados = await lerFormularioSocio(form, null);
       const id = Math.max(0, ...socios().map((s) => s.id)) + 1;
       const inscricao = agora().toISOString();
       /** @type {Socio} */
@@ -452,6 +475,7 @@ export function registerArea(backend) {
     '/api/Socio/Existente/Update',
     async (rq) => {
       const form = await rq.form();
+      guardarFormulario(rq, form);
       const id = idOuNada(formText(form, 'Id'));
       if (id === null) throw validationProblem({ Id: 'Indica o sócio a actualizar.' });
       const socio = socios().find((s) => s.id === id);

@@ -165,6 +165,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-notificacoes': () => screen.getByRole('heading', { name: 'Notificações enviadas', level: 1 }),
   socios: () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
   'socios-detalhe': () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
+  'socios-novo': () => screen.getByRole('heading', { name: 'Novo sócio', level: 1 }),
+  'socios-editar': () => screen.getByRole('heading', { name: 'Editar sócio', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -51,7 +51,11 @@ export const ROTAS_DA_SHELL = [
   rota('painel-caixa', porConstruir('CaixaDeHojeScreen'), nada),
   rota('painel-visitantes', porConstruir('VisitantesScreen'), nada),
   rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
-  rota('socios-novo', porConstruir('NovoSocioScreen'), nada),
+  rota(
+    'socios-novo',
+    () => import('@/features/socios/presentation/NovoSocioScreen').then((m) => m.NovoSocioScreen),
+    nada,
+  ),
   rota('socios-candidaturas', porConstruir('CandidaturasScreen'), nada),
   rota('socios-cargos-pendentes', porConstruir('CargosPendentesScreen'), nada),
   rota(
@@ -78,9 +82,13 @@ export const ROTAS_DA_SHELL = [
     id: inteiroOuNada(params.id),
     ...paginaDosSocios(query),
   })),
-  rota('socios-editar', porConstruir('EditarSocioScreen'), ({ params }) => ({
-    id: inteiroDoCaminho(params.id),
-  })),
+  rota(
+    'socios-editar',
+    () => import('@/features/socios/presentation/EditarSocioScreen').then((m) => m.EditarSocioScreen),
+    ({ params }) => ({
+      id: inteiroDoCaminho(params.id),
+    }),
+  ),
   rota('bilheteira-reservas', porConstruir('ReservasScreen'), nada),
   rota('bilheteira-reservas-nova', porConstruir('NovaReservaScreen'), ({ argumento }) => ({
     jogo: argumentoJson(argumento),

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 
 export interface GradientButtonProps {
@@ -42,6 +42,8 @@ export function GradientButton({
         background: AppColors.ctaGradient,
         boxShadow: inactivo ? 'none' : AppColors.ctaShadow,
         ...AppTextStyles.button,
+        // White on the green gradient in both looks, as the spinner: the light look's dark text is too faint.
+        color: PALETA_ESCURA.textPrimary,
         // Busy keeps the full colour (the spinner says what happens); only a button that may not be
         // used yet looks faded.
         opacity: disabled && !busy ? 0.45 : 1,

@@ -1,0 +1,294 @@
+import { useState } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { invalidar } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import type { DataHora } from '@/core/utils/dataHora';
+import { ApiImage } from '@/core/widgets/ApiImage';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { SectionCard } from '@/core/widgets/SectionCard';
+import { useAccao } from '@/core/widgets/useAccao';
+import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
+import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
+import { SituacaoSocio, type TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
+import type { Socio } from '@/features/socios/domain/socio';
+import {
+  botaoContornadoSx,
+  CampoDataNascimento,
+  CampoEscolha,
+  dataNascimentoPorOmissao,
+  OPCOES_TIPO_DOCUMENTO,
+  TEXTO_SEM_CLASSE,
+} from '@/features/socios/presentation/CamposDoSocio';
+import { RedesSociaisFields, type LinksSociais } from '@/features/socios/presentation/RedesSociaisFields';
+import { SeletorClasseSocio } from '@/features/socios/presentation/SeletorClasseSocio';
+import {
+  classesSocioProvider,
+  socioDetalheProvider,
+  SOCIOS_LISTA_RAIZ,
+} from '@/features/socios/presentation/socioProviders';
+
+const OPCOES_SITUACAO = SituacaoSocio.valores.map((v) => [v, SituacaoSocio.label(v)] as const);
+
+export interface EditarSocioScreenProps {
+  readonly id: number;
+}
+
+/** Edits every stored field of one member; the application status and approval time go back unchanged. */
+export function EditarSocioScreen({ id }: EditarSocioScreenProps) {
+  const detalhe = useQuery(socioDetalheProvider(id));
+  let corpo;
+  // A failed reload keeps the form and what was typed in it: the error panel is only for a member that
+  // never loaded.
+  if (detalhe.data !== undefined) corpo = <EditarSocioForm key={id} socio={detalhe.data} />;
+  else if (detalhe.isError) {
+    corpo = (
+      <ErrorRetryState
+        error={detalhe.error}
+        onRetry={() => void invalidar(socioDetalheProvider(id).queryKey)}
+      />
+    );
+  } else {
+    corpo = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress size={28} aria-label="A carregar" sx={{ color: AppColors.green }} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ maxWidth: 880, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+      <ScreenHeader title="Editar sócio" />
+      {corpo}
+    </Box>
+  );
+}
+
+/** The typed texts of the form, as typed. */
+interface TextosDoSocio {
+  readonly nome: string;
+  readonly apelido: string;
+  readonly numeroDocumento: string;
+  readonly numeroSocio: string;
+  readonly telefone: string;
+  readonly telefoneSecundario: string;
+  readonly email: string;
+  readonly nacionalidade: string;
+  readonly endereco: string;
+}
+
+function textosDe(socio: Socio): TextosDoSocio {
+  return {
+    nome: socio.nome,
+    apelido: socio.sobrenome,
+    numeroDocumento: socio.documento.numeroDocumento ?? '',
+    numeroSocio: socio.numeroSocio ?? '',
+    telefone: socio.contactos.principal ?? '',
+    telefoneSecundario: socio.contactos.secundario ?? '',
+    email: socio.contactos.email ?? '',
+    nacionalidade: socio.nacionalidade ?? '',
+    endereco: socio.endereco ?? '',
+  };
+}
+
+function linksDe(socio: Socio): LinksSociais {
+  const r = socio.contactos.redesSociais;
+  return {
+    facebook: r.linkFacebook ?? '',
+    instagram: r.linkInstagram ?? '',
+    twitter: r.linkTwitter ?? '',
+    youtube: r.linkYoutube ?? '',
+    google: r.linkGoogle ?? '',
+    site: r.linkSite ?? '',
+  };
+}
+
+/**
+ * The fields start from the member as first loaded and are never overwritten by a reload; the class that
+ * stands in until one is chosen, the application status and the approval time follow the latest record.
+ */
+function EditarSocioForm({ socio }: { socio: Socio }) {
+  const navegar = useNavegarPorNome();
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const [textos, setTextos] = useState(() => textosDe(socio));
+  const [links, setLinks] = useState(() => linksDe(socio));
+  const [tipoDocumento, setTipoDocumento] = useState<TipoDocumento>(socio.documento.tipoDocumento);
+  const [situacao, setSituacao] = useState<SituacaoSocio>(socio.situacao);
+  const [dataNascimento, setDataNascimento] = useState<DataHora | null>(socio.dataNascimento);
+  const [classeEscolhida, setClasseEscolhida] = useState<ClasseSocio | null>(null);
+  const [novaFoto, setNovaFoto] = useState<PickedImage | null>(null);
+  const [novoDocumento, setNovoDocumento] = useState<PickedImage | null>(null);
+
+  const texto = (chave: keyof TextosDoSocio) => ({
+    value: textos[chave],
+    onChanged: (valor: string) => setTextos((t) => ({ ...t, [chave]: valor })),
+  });
+
+  const guardar = async () => {
+    const classeId = classeEscolhida?.id ?? socio.classe?.id ?? null;
+    if (classeId === null) {
+      definirErro(TEXTO_SEM_CLASSE);
+      return;
+    }
+    const nome = textos.nome.trim();
+    const sobrenome = textos.apelido.trim();
+    const guardado = await executar(
+      () =>
+        socioRepositoryProvider.get().atualizarExistente({
+          id: socio.id,
+          nome,
+          sobrenome,
+          dataNascimento: dataNascimento ?? dataNascimentoPorOmissao(),
+          nacionalidade: textos.nacionalidade.trim(),
+          endereco: textos.endereco.trim(),
+          classeId,
+          situacao,
+          statusCandidatura: socio.statusCandidatura,
+          dataAprovacao: socio.dataAprovacao,
+          numeroDocumento: textos.numeroDocumento.trim(),
+          tipoDocumento,
+          numeroSocio: textos.numeroSocio.trim(),
+          contactoPrincipal: textos.telefone.trim(),
+          contactoSecundario: textos.telefoneSecundario.trim(),
+          email: textos.email.trim(),
+          linkFacebook: links.facebook.trim(),
+          linkTwitter: links.twitter.trim(),
+          linkGoogle: links.google.trim(),
+          linkYoutube: links.youtube.trim(),
+          linkInstagram: links.instagram.trim(),
+          linkSite: links.site.trim(),
+          novaFoto,
+          novoDocumentoArquivo: novoDocumento,
+        }),
+      {
+        invalidar: [SOCIOS_LISTA_RAIZ, socioDetalheProvider(socio.id).queryKey],
+        aviso: `Sócio ${nome} ${sobrenome} actualizado.`,
+      },
+    );
+    if (guardado && montado()) navegar('socios-detalhe', { params: { id: socio.id } });
+  };
+
+  return (
+    <SectionCard>
+      <Box sx={{ alignSelf: 'flex-start', '& img': { borderRadius: '14px' } }}>
+        <ApiImage entity="socio" id={socio.id} width={84} height={84} fit="cover" alt="Fotografia do sócio" />
+      </Box>
+      <FieldRow>
+        <CorvelaTextField label="NOME" {...texto('nome')} autoComplete="off" />
+        <CorvelaTextField label="APELIDO" {...texto('apelido')} autoComplete="off" />
+      </FieldRow>
+      <FieldRow>
+        <CampoEscolha
+          rotulo="TIPO DE DOCUMENTO"
+          valor={tipoDocumento}
+          opcoes={OPCOES_TIPO_DOCUMENTO}
+          onChanged={setTipoDocumento}
+        />
+        <CorvelaTextField label="Nº DO DOCUMENTO" {...texto('numeroDocumento')} />
+      </FieldRow>
+      <CorvelaTextField
+        label="NÚMERO DE SÓCIO"
+        hint="Deixa em branco para manter o número actual"
+        {...texto('numeroSocio')}
+      />
+      <FieldRow>
+        <CampoDataNascimento valor={dataNascimento} onChanged={setDataNascimento} />
+        <CampoEscolha rotulo="SITUAÇÃO" valor={situacao} opcoes={OPCOES_SITUACAO} onChanged={setSituacao} />
+      </FieldRow>
+      <FieldRow>
+        <CorvelaTextField
+          label="TELEMÓVEL"
+          hint="+244 9XX XXX XXX"
+          keyboardType="phone"
+          {...texto('telefone')}
+        />
+        <CorvelaTextField
+          label="TELEMÓVEL SECUNDÁRIO"
+          keyboardType="phone"
+          {...texto('telefoneSecundario')}
+        />
+      </FieldRow>
+      <CorvelaTextField label="EMAIL" keyboardType="email" {...texto('email')} />
+      <FieldRow>
+        <CorvelaTextField label="NACIONALIDADE" {...texto('nacionalidade')} />
+        <CorvelaTextField label="ENDEREÇO" hint="Bairro, rua" {...texto('endereco')} />
+      </FieldRow>
+      <FieldRow>
+        <ImagePickerField
+          label="FOTO (trocar, opcional)"
+          value={novaFoto}
+          onChanged={setNovaFoto}
+          currentEntity="socio"
+          currentId={socio.id}
+        />
+        <ImagePickerField
+          label="DOCUMENTO (trocar, opcional)"
+          value={novoDocumento}
+          onChanged={setNovoDocumento}
+        />
+      </FieldRow>
+      <RedesSociaisFields links={links} onChanged={setLinks} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Typography component="span" sx={AppTextStyles.label}>
+          CLASSE DE SÓCIO
+        </Typography>
+        <AreaDaClasse
+          selecionadaPorId={classeEscolhida?.id ?? socio.classe?.id ?? null}
+          onClasse={setClasseEscolhida}
+        />
+      </Box>
+      {erro !== null && (
+        <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger, mt: 0.25 }}>
+          {erro.texto}
+        </Typography>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, mt: 1 }}>
+        <Button
+          variant="outlined"
+          disabled={ocupado}
+          onClick={() => navegar('socios-detalhe', { params: { id: socio.id } })}
+          sx={botaoContornadoSx()}
+        >
+          Cancelar
+        </Button>
+        <Box sx={{ width: 200 }}>
+          <GradientButton label="Guardar alterações" busy={ocupado} onClick={() => void guardar()} />
+        </Box>
+      </Box>
+    </SectionCard>
+  );
+}
+
+/** The chosen class, else the list's class of the member's own id (none when it is not in the list). */
+function AreaDaClasse({
+  selecionadaPorId,
+  onClasse,
+}: {
+  selecionadaPorId: number | null;
+  onClasse: (classe: ClasseSocio) => void;
+}) {
+  const classes = useQuery(classesSocioProvider);
+  if (classes.data !== undefined) {
+    const selecionada = classes.data.find((c) => c.id === selecionadaPorId) ?? null;
+    return <SeletorClasseSocio classes={classes.data} selecionada={selecionada} onSelecionar={onClasse} />;
+  }
+  if (classes.isError) {
+    return (
+      <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
+        Não foi possível carregar as classes.
+      </Typography>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress size={24} aria-label="A carregar" sx={{ color: AppColors.green }} />
+    </Box>
+  );
+}
