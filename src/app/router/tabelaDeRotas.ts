@@ -54,7 +54,11 @@ export const ROTAS_DA_SHELL = [
   rota('socios-notificacoes', porConstruir('NotificacoesScreen'), nada),
   rota('socios-pontos', porConstruir('PontosScreen'), nada),
   rota('socios-relatorios', porConstruir('RelatoriosSociosScreen'), nada),
-  rota('socios-validar-cartao', porConstruir('ValidarCartaoScreen'), nada),
+  rota(
+    'socios-validar-cartao',
+    () => import('@/features/socios/presentation/ValidarCartaoScreen').then((m) => m.ValidarCartaoScreen),
+    nada,
+  ),
   rota('socios-detalhe', porConstruir('SociosScreen'), ({ params }) => ({
     id: inteiroOuNada(params.id),
   })),
