@@ -50,7 +50,11 @@ export const ROTAS_DA_SHELL = [
     assembleia: argumentoJson(argumento),
   })),
   rota('socios-classes', porConstruir('ClassesScreen'), nada),
-  rota('socios-cartoes', porConstruir('CartoesScreen'), nada),
+  rota(
+    'socios-cartoes',
+    () => import('@/features/socios/presentation/CartoesScreen').then((m) => m.CartoesScreen),
+    nada,
+  ),
   rota('socios-notificacoes', porConstruir('NotificacoesScreen'), nada),
   rota('socios-pontos', porConstruir('PontosScreen'), nada),
   rota('socios-relatorios', porConstruir('RelatoriosSociosScreen'), nada),
