@@ -49,12 +49,12 @@ try {
   await pagina.waitForFunction(() => 'banco' in window);
   // Modules and the worker load (and Vite transforms them) before the clock starts.
   await pagina.evaluate(async () => {
-    const carregar = (caminho) => import(/* @vite-ignore */ caminho);
+    const carregar = (/** @type {string} */ caminho) => import(/* @vite-ignore */ caminho);
     const [pdf, dominio] = await Promise.all([
       carregar('/src/features/socios/presentation/cartoes/cartaoSocioPdf.ts'),
       carregar('/src/features/socios/domain/socio.ts'),
     ]);
-    window.banco.cartoes = { pdf, dominio };
+    /** @type {any} */ (window).banco.cartoes = { pdf, dominio };
     const fontes = await pdf.carregarFontesDosCartoes();
     const um = dominio.socioFromJson({ id: 1, nome: 'Aquecimento', sobrenome: 'Teste' });
     await pdf.gerarPdfCartoesSocio(null, fontes.regular, fontes.mono, fontes.negrito, 'Clube', new Map(), [
@@ -64,6 +64,7 @@ try {
 
   // The browser must report long tasks at all, or a 0 below would mean nothing: a deliberate one first.
   const detecta = await pagina.evaluate(async () => {
+    /** @type {PerformanceEntry[]} */
     const vistas = [];
     const observador = new PerformanceObserver((lista) => vistas.push(...lista.getEntries()));
     observador.observe({ type: 'longtask', buffered: false });
@@ -79,7 +80,7 @@ try {
   if (!detecta) throw new Error('Este Chromium não mede tarefas longas (PerformanceObserver "longtask").');
 
   const resultado = await pagina.evaluate(async (quantos) => {
-    const { pdf, dominio } = window.banco.cartoes;
+    const { pdf, dominio } = /** @type {any} */ (window).banco.cartoes;
     const classes = [
       { id: 1, nome_Classe: 'Sócio Efectivo A' },
       { id: 4, nome_Classe: 'Sócio Honorário' },
@@ -88,7 +89,8 @@ try {
     ];
     // A different photo per member, as a camera's JPEG would be.
     const tela = new OffscreenCanvas(480, 600);
-    const ctx = tela.getContext('2d');
+    const ctx = /** @type {OffscreenCanvasRenderingContext2D} */ (tela.getContext('2d'));
+    /** @type {string[]} */
     const fotos = [];
     for (let i = 0; i < 25; i += 1) {
       const g = ctx.createLinearGradient(0, 0, 480, 600);
@@ -124,6 +126,7 @@ try {
       emblemaResposta && emblemaResposta.ok ? new Uint8Array(await emblemaResposta.arrayBuffer()) : null;
     const fontes = await pdf.carregarFontesDosCartoes();
 
+    /** @type {number[]} */
     const tarefas = [];
     const observador = new PerformanceObserver((lista) => {
       for (const t of lista.getEntries()) tarefas.push(t.duration);
