@@ -1,13 +1,21 @@
 // The members' area: the register, applications and their decisions, declared board roles, member classes,
 // the card issue queue, card checks at the gate, identity documents and member photos.
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
-import { codigoCartaoPara, qrCartao, seedClasses, seedSocios, simplePdf } from '../data/socios.mjs';
+import {
+  codigoCartaoPara,
+  qrCartao,
+  seedClasses,
+  seedNotificacoes,
+  seedSocios,
+  simplePdf,
+} from '../data/socios.mjs';
 import { pagedJson } from '../lib/paging.mjs';
 import { HttpError, badRequest, empty, formText, json, message, notFound, problem } from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/socios.mjs').Socio} Socio
  * @typedef {import('../data/socios.mjs').ClasseSocio} ClasseSocio
+ * @typedef {import('../data/socios.mjs').NotificacaoSocio} NotificacaoSocio
  * @typedef {import('../lib/router.mjs').RequestContext} RequestContext
  */
 
@@ -102,6 +110,7 @@ export function registerArea(backend) {
   backend.onReset(() => {
     backend.db.classesSocio = seedClasses();
     backend.db.socios = seedSocios();
+    backend.db.notificacoesSocio = seedNotificacoes(backend.db.socios);
   });
 
   /** @returns {Socio[]} */
@@ -222,6 +231,15 @@ export function registerArea(backend) {
         .map(paraWire),
     ),
   );
+
+  // ---- A member's notifications -----------------------------------------------------------------------
+
+  router.get('/api/Notificacao/Socio/:id:int', (rq) => {
+    const socio = socioDoCaminho(rq);
+    /** @type {NotificacaoSocio[]} */
+    const todas = backend.db.notificacoesSocio;
+    return json(todas.filter((n) => n.socioId === socio.id));
+  });
 
   // ---- Member classes ---------------------------------------------------------------------------------
 

@@ -179,6 +179,47 @@ export function solidPng([r, g, b], side = 16) {
   ]);
 }
 
+/**
+ * A scan of an identity card, 320 by 200: a light card with a coloured band, a photo box and lines of
+ * text drawn as grey bars, so the document viewer shows something that reads as a card.
+ * @param {[number, number, number]} cor the band's colour
+ */
+export function cartaoIdentidadePng([r, g, b]) {
+  const largura = 320;
+  const altura = 200;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(largura, 0);
+  header.writeUInt32BE(altura, 4);
+  header[8] = 8;
+  header[9] = 2;
+  /** @type {(x: number, y: number, x0: number, y0: number, x1: number, y1: number) => boolean} */
+  const dentro = (x, y, x0, y0, x1, y1) => x >= x0 && x < x1 && y >= y0 && y < y1;
+  /** @type {Buffer[]} */
+  const linhas = [];
+  for (let y = 0; y < altura; y += 1) {
+    const linha = Buffer.alloc(1 + largura * 3);
+    for (let x = 0; x < largura; x += 1) {
+      /** @type {[number, number, number]} */
+      let px = [236, 233, 222];
+      if (y < 38) px = [r, g, b];
+      else if (dentro(x, y, 18, 56, 98, 160)) px = [196, 190, 176];
+      else if ([64, 88, 112, 136].some((y0) => dentro(x, y, 116, y0, y0 === 64 ? 290 : 250, y0 + 9))) {
+        px = [150, 146, 138];
+      } else if (dentro(x, y, 18, 174, 302, 184)) px = [120, 118, 112];
+      linha[1 + x * 3] = px[0];
+      linha[2 + x * 3] = px[1];
+      linha[3 + x * 3] = px[2];
+    }
+    linhas.push(linha);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(linhas))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** PDF text in the standard fonts: no accents, and the three special characters escaped. */
 function pdfText(/** @type {string} */ text) {
   return text
@@ -523,7 +564,7 @@ function socioDe(p, id) {
       ? null
       : id % 2 === 0
         ? {
-            base64: solidPng([200, 200, 190], 24).toString('base64'),
+            base64: cartaoIdentidadePng([...CORES[id % CORES.length]]).toString('base64'),
             contentType: 'image/png',
             nome: `documento_${id}.png`,
           }
@@ -616,4 +657,64 @@ export function seedSocios() {
     quotasEmDia: i % 5 !== 2,
   }));
   return [...PESSOAS, ...extra].map((p, i) => socioDe(p, i + 1));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The notifications each member received.
+
+/**
+ * @typedef {object} NotificacaoSocio
+ * @property {number} id
+ * @property {number} socioId
+ * @property {string | null} titulo
+ * @property {string | null} corpo
+ * @property {'Golo' | 'Quota' | 'Bilhete' | 'Jogo' | 'Aniversario' | 'Generico'} tipo
+ * @property {string | null} criadaEm ISO-8601 UTC; none for an old record without date
+ */
+
+/** @type {readonly [NotificacaoSocio['tipo'], string, string][]} */
+const MODELOS_NOTIFICACAO = [
+  ['Jogo', 'Jogo no sábado', 'Corvela do Tarrafe x Sagrada Esperança, às 16:00 no Estádio do Tarrafe.'],
+  ['Golo', 'Golo do Corvela!', 'Golo de Wilson Lukeny aos 63 minutos. Corvela 1 x 0 Petro.'],
+  ['Quota', 'Quota do trimestre', 'A tua quota do trimestre vence dentro de 10 dias.'],
+  ['Bilhete', 'Bilhetes à venda', 'Já podes reservar o teu lugar para o próximo jogo em casa.'],
+  ['Generico', 'Assembleia geral', 'A convocatória da assembleia geral já está disponível na app.'],
+  ['Aniversario', 'Parabéns!', 'O Corvela do Tarrafe deseja-te um feliz aniversário.'],
+];
+const NOTIFICACOES_BASE = Date.UTC(2026, 0, 6, 10, 0);
+
+/** How many notifications each member received: a dozen for the first, none or a few for the others. */
+function quantasNotificacoes(/** @type {number} */ socioId) {
+  return socioId === 1 ? 12 : [3, 0, 5, 2, 1][socioId % 5];
+}
+
+/**
+ * The notifications of every approved member, oldest first as the server stores them. Among them, some
+ * without a title (the app shows the kind), one without a body and, for the first member, two without a
+ * date.
+ * @param {readonly Socio[]} socios
+ * @returns {NotificacaoSocio[]}
+ */
+export function seedNotificacoes(socios) {
+  /** @type {NotificacaoSocio[]} */
+  const lista = [];
+  for (const socio of socios) {
+    if (socio.statusCandidatura !== 'Aprovado') continue;
+    const quantas = quantasNotificacoes(socio.id);
+    for (let k = 0; k < quantas; k += 1) {
+      const [tipo, titulo, corpo] = MODELOS_NOTIFICACAO[(socio.id + k) % MODELOS_NOTIFICACAO.length];
+      const semData = socio.id === 1 && (k === 0 || k === 5);
+      lista.push({
+        id: lista.length + 1,
+        socioId: socio.id,
+        titulo: k % 4 === 3 ? null : titulo,
+        corpo: k === 2 ? null : corpo,
+        tipo,
+        criadaEm: semData
+          ? null
+          : new Date(NOTIFICACOES_BASE + (socio.id * 2 + k * 17) * DIA_MS + k * 3_600_000).toISOString(),
+      });
+    }
+  }
+  return lista;
 }

@@ -154,13 +154,31 @@ async function esperarMarcador() {
   await screen.findByRole('heading', { name: 'Ecrã por construir' });
 }
 
-/** How each full-screen route that has its screen shows it, in place of the placeholder. */
+/** How each route that has its screen shows it, in place of the placeholder. */
 const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   splash: () => screen.getByText('GESTOR DE CONTEÚDO'),
   setup: () => screen.getByRole('heading', { name: 'Configuração inicial' }),
   login: () => screen.getByRole('heading', { name: 'Entrar no gestor' }),
   'login-otp': () => screen.getByRole('heading', { name: 'Código de verificação' }),
+  'socios-assembleias': () => screen.getByRole('heading', { name: 'Assembleias', level: 1 }),
+  'socios-assembleias-nova': () => screen.getByRole('heading', { name: 'Nova assembleia', level: 1 }),
+  'socios-notificacoes': () => screen.getByRole('heading', { name: 'Notificações enviadas', level: 1 }),
+  socios: () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
+  'socios-detalhe': () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
+  'socios-cartoes': () => screen.getByRole('heading', { name: 'Cartões de sócio', level: 1 }),
+  'socios-validar-cartao': () => screen.getByRole('heading', { name: 'Validar cartão de sócio', level: 1 }),
 };
+
+/** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
+function rotasComMarcadores() {
+  return rotasDaApp({
+    ...TABELA_SEM_GUARDAS,
+    shell: ROTAS_DA_SHELL.map((r) => {
+      const ecra = TABELA.find(([nome]) => nome === r.nome)?.[3];
+      return ecra === undefined ? r : { ...r, ecra: porConstruir(ecra) };
+    }),
+  });
+}
 
 async function esperarSetup() {
   await screen.findByRole('heading', { name: 'Configuração inicial' });
@@ -183,6 +201,8 @@ describe('the route table', () => {
   });
 
   it('reaches every route by name, at its path, with its screen', async () => {
+    // What the built screens ask for; their content is not under test here.
+    mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
     const router = abrir('/painel');
     await esperarMarcador();
     for (const [nome, caminho, params, ecra] of TABELA) {
@@ -205,9 +225,16 @@ describe('the route table', () => {
 describe('what each screen receives', () => {
   const direccao = { id: 4, nomeCompleto: 'Rosa Kiala' };
   it.each<[string, unknown, string, string]>([
-    ['/socios', undefined, 'socios', '{"id":null}'],
-    ['/socios/12', undefined, 'socios-detalhe', '{"id":12}'],
-    ['/socios/12abc', undefined, 'socios-detalhe', '{"id":null}'],
+    ['/socios', undefined, 'socios', '{"id":null,"pagina":null,"quotas":null}'],
+    [
+      '/socios?pagina=3&quotas=regularizados',
+      undefined,
+      'socios',
+      '{"id":null,"pagina":3,"quotas":"regularizados"}',
+    ],
+    ['/socios/12', undefined, 'socios-detalhe', '{"id":12,"pagina":null,"quotas":null}'],
+    ['/socios/12?pagina=2x', undefined, 'socios-detalhe', '{"id":12,"pagina":null,"quotas":null}'],
+    ['/socios/12abc', undefined, 'socios-detalhe', '{"id":null,"pagina":null,"quotas":null}'],
     ['/socios/novo', undefined, 'socios-novo', '—'],
     ['/socios/12/editar', undefined, 'socios-editar', '{"id":12}'],
     ['/competicao/ao-vivo', undefined, 'competicao-ao-vivo', '{"jogoId":null}'],
@@ -227,13 +254,6 @@ describe('what each screen receives', () => {
     ],
     ['/conteudo/noticias?categoriaId=2', undefined, 'conteudo-noticias', '{"categoriaId":2}'],
     ['/conteudo/noticias/nova/editar', undefined, 'conteudo-noticias-editar', '{"id":"nova"}'],
-    ['/socios/assembleias/nova', undefined, 'socios-assembleias-nova', '{"assembleia":null}'],
-    [
-      '/socios/assembleias/nova',
-      { id: 2, titulo: 'AG' },
-      'socios-assembleias-nova',
-      '{"assembleia":{"id":2,"titulo":"AG"}}',
-    ],
     [
       '/clube/membros/novo',
       undefined,
@@ -254,10 +274,25 @@ describe('what each screen receives', () => {
     ],
     ['/clube/eventos/5/inscritos', { id: 5 }, 'clube-eventos-inscritos', '{"id":5,"evento":{"id":5}}'],
   ])('%s with %j opens %s receiving %s', async (caminho, argumento, nome, recebe) => {
-    abrir(caminho, { estado: estadoDeNavegacao(argumento) });
+    abrir(caminho, { estado: estadoDeNavegacao(argumento), rotas: rotasComMarcadores() });
     await esperarMarcador();
     expect(campo('Rota')).toBe(nome);
     expect(campo('Recebe')).toBe(recebe);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['no argument', undefined, 'Nova assembleia', ''],
+    [
+      'an assembly',
+      { id: 2, titulo: 'AG Ordinária', tipo: 'Ordinaria' },
+      'Editar assembleia',
+      'AG Ordinária',
+    ],
+    ['something that is not an assembly', { id: 'dois' }, 'Nova assembleia', ''],
+  ])('/socios/assembleias/nova with %s opens the form %j', async (_caso, argumento, titulo, valor) => {
+    abrir('/socios/assembleias/nova', { estado: estadoDeNavegacao(argumento) });
+    expect(await screen.findByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+    expect(screen.getByLabelText('TÍTULO')).toHaveValue(valor);
   });
 
   it.each([

@@ -4,9 +4,11 @@ import {
   argumentoJson,
   inteiroDoCaminho,
   inteiroOuNada,
+  lerArgumento,
   textoDoCaminho,
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
+import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -35,27 +37,44 @@ export const ROTAS_DE_TOPO = [
 export const MOLDURA_DA_SHELL: CarregarEcra<object> = () =>
   import('@/app/shell/ShellScaffold').then((m) => m.ShellScaffold);
 
+// The register and a member's drawer are one screen; the page and the chip travel in the query.
+const ecraDosSocios = () => import('@/features/socios/presentation/SociosScreen').then((m) => m.SociosScreen);
+const paginaDosSocios = (query: URLSearchParams) => ({
+  pagina: inteiroOuNada(query.get('pagina')),
+  quotas: query.get('quotas'),
+});
+
 /** The routes inside the shell, in matching order. */
 export const ROTAS_DA_SHELL = [
   rota('painel', porConstruir('ResumoDoDiaScreen'), nada),
   rota('painel-direcao', porConstruir('PainelDirecaoScreen'), nada),
   rota('painel-caixa', porConstruir('CaixaDeHojeScreen'), nada),
   rota('painel-visitantes', porConstruir('VisitantesScreen'), nada),
-  rota('socios', porConstruir('SociosScreen'), () => ({ id: null })),
+  rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
   rota('socios-novo', porConstruir('NovoSocioScreen'), nada),
   rota('socios-candidaturas', porConstruir('CandidaturasScreen'), nada),
   rota('socios-cargos-pendentes', porConstruir('CargosPendentesScreen'), nada),
-  rota('socios-assembleias', porConstruir('AssembleiasScreen'), nada),
-  rota('socios-assembleias-nova', porConstruir('NovaAssembleiaScreen'), ({ argumento }) => ({
-    assembleia: argumentoJson(argumento),
-  })),
+  rota(
+    'socios-assembleias',
+    () => import('@/features/socios/presentation/AssembleiasScreen').then((m) => m.AssembleiasScreen),
+    nada,
+  ),
+  rota(
+    'socios-assembleias-nova',
+    () => import('@/features/socios/presentation/NovaAssembleiaScreen').then((m) => m.NovaAssembleiaScreen),
+    ({ argumento }) => ({ assembleia: lerArgumento(argumento, assembleiaApiFromJson) }),
+  ),
   rota('socios-classes', porConstruir('ClassesScreen'), nada),
   rota(
     'socios-cartoes',
     () => import('@/features/socios/presentation/CartoesScreen').then((m) => m.CartoesScreen),
     nada,
   ),
-  rota('socios-notificacoes', porConstruir('NotificacoesScreen'), nada),
+  rota(
+    'socios-notificacoes',
+    () => import('@/features/socios/presentation/NotificacoesScreen').then((m) => m.NotificacoesScreen),
+    nada,
+  ),
   rota('socios-pontos', porConstruir('PontosScreen'), nada),
   rota('socios-relatorios', porConstruir('RelatoriosSociosScreen'), nada),
   rota(
@@ -63,8 +82,9 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/socios/presentation/ValidarCartaoScreen').then((m) => m.ValidarCartaoScreen),
     nada,
   ),
-  rota('socios-detalhe', porConstruir('SociosScreen'), ({ params }) => ({
+  rota('socios-detalhe', ecraDosSocios, ({ params, query }) => ({
     id: inteiroOuNada(params.id),
+    ...paginaDosSocios(query),
   })),
   rota('socios-editar', porConstruir('EditarSocioScreen'), ({ params }) => ({
     id: inteiroDoCaminho(params.id),

@@ -9,7 +9,11 @@ import {
   versaoGestorProvider,
 } from '@/features/config/presentation/configProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
-import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
+import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
+import {
+  CHAVES_DO_REFRESCAMENTO_SOCIOS,
+  notificacoesDoSocioProvider,
+} from '@/features/socios/presentation/socioProviders';
 
 let deixar: (() => void)[];
 
@@ -33,13 +37,19 @@ describe('the refresh list', () => {
     expect(invalidadas).toEqual([
       ...CHAVES_DO_REFRESCAMENTO_SOCIOS,
       ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
+      ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
   });
 
   it('leaves out the lists that reload only through their own screens', () => {
-    const fora = [reprovadosProvider, cargosPendentesProvider, versaoGestorProvider].map((p) => p.queryKey);
+    const fora = [
+      reprovadosProvider,
+      cargosPendentesProvider,
+      versaoGestorProvider,
+      notificacoesDoSocioProvider(12),
+    ].map((p) => p.queryKey);
     for (const chave of fora) {
       const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte));
       expect(coberta, JSON.stringify(chave)).toBe(false);

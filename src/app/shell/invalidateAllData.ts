@@ -2,6 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { queryClient } from '@/core/providers/queryClient';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
 import { CHAVES_DO_REFRESCAMENTO_CONFIG } from '@/features/config/presentation/configProviders';
+import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
 
 /**
@@ -19,8 +20,7 @@ export const CHAVES_DO_REFRESCAMENTO: readonly QueryKey[] = [
   ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
   // Content: noticias, noticiaDetalhe, categorias, banners, galeria, memoria, comentarios, reacoesNoticia.
   // Shop: produtos, encomendasDoSocio.
-  // Finance: faturasDoSocio, faturasPagina, pagamentosPagina, resumoQuotas, pagamentosDoSocio, parceiros,
-  // atrasos, resumoCaixa, movimentosCaixa, codigosDesconto.
+  ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
   // Club: jogadores, modalidades, equipaTecnica, direccao, estadio, estadios, vitorias, feedback,
   // newsletter.
   ...CHAVES_DO_REFRESCAMENTO_CONFIG,

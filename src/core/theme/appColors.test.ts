@@ -80,6 +80,7 @@ describe.each([
       ['info pill', rgb(c.cyan), sobre(c.infoBg, superficie)],
       ['neutral pill', rgb(c.textSecondary), sobre(c.neutralBg, superficie)],
       ['warning banner on the page', rgb(c.gold), sobre(c.warningBg, rgb(c.navy))],
+      ['chosen filter chip on the page', rgb(c.textPrimary), sobre(c.successBg, rgb(c.navy))],
       ['main button', rgb(botao.color), rgb(botao.backgroundColor)],
     ];
   }

@@ -20,7 +20,7 @@ describe('ChipFilterBar', () => {
     for (const chip of chips) {
       const este = chip.textContent === escolhido;
       expect(chip).toHaveAttribute('aria-pressed', String(este));
-      expect(chip).toHaveStyle({ color: este ? AppColors.cyan : AppColors.textSecondary });
+      expect(chip).toHaveStyle({ color: este ? AppColors.textPrimary : AppColors.textSecondary });
     }
   });
 

@@ -32,7 +32,8 @@ export function ChipFilterBar({ options, selected, onSelected }: ChipFilterBarPr
                 ? {
                     backgroundColor: AppColors.successBg,
                     borderColor: comAlfa(AppColors.green, 0.45),
-                    color: AppColors.cyan,
+                    // Cyan on the green tint falls short of 4.5:1 in the light palette.
+                    color: AppColors.textPrimary,
                   }
                 : {
                     backgroundColor: AppColors.fieldBg,

@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 
 export interface ErroDeEntradaProps {
   mensagem: string;
@@ -15,11 +16,7 @@ export interface ErroDeEntradaProps {
 /** The error under the sign-in and code forms. */
 export function ErroDeEntrada({ mensagem, semLigacao, children }: ErroDeEntradaProps) {
   if (!semLigacao) {
-    return (
-      <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger, lineHeight: 1.5 }}>
-        {mensagem}
-      </Typography>
-    );
+    return <LinhaDeErro erro={mensagem} />;
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

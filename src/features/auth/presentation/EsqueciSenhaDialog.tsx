@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Button, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PinOutlined from '@mui/icons-material/PinOutlined';
 import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { FundoDoDialogo } from '@/features/auth/presentation/MudarServidorDialog';
 
@@ -112,11 +112,7 @@ function DialogoEsqueciSenha({
             />
           </>
         )}
-        {erro !== null && (
-          <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-            {erro.texto}
-          </Typography>
-        )}
+        <LinhaDeErro erro={erro} />
       </DialogoFormulario>
     </FundoDoDialogo>
   );

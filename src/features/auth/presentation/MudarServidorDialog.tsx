@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { guardarEnderecoApi } from '@/core/network/guardarEnderecoApi';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { mensagemDaRecusa, normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
@@ -10,6 +9,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 
 export const MENSAGEM_ENDERECO_INVALIDO =
   'Indica um endereço de servidor válido (a começar por http:// ou https://).';
@@ -82,11 +82,7 @@ function DialogoMudarServidor({ fechar, inicial }: { fechar: FecharDialogo<void>
           autoComplete="url"
           onSubmitted={guardar}
         />
-        {erro !== null && (
-          <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-            {erro.texto}
-          </Typography>
-        )}
+        <LinhaDeErro erro={erro} />
       </DialogoFormulario>
     </FundoDoDialogo>
   );

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Button, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { executarAccao } from '@/core/widgets/useAccao';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { papelDoNumero } from '@/features/auth/domain/papelUtilizador';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
@@ -100,11 +100,7 @@ function DialogoEditorDePerfil({
         obscureText
         autoComplete="new-password"
       />
-      {erro !== null && (
-        <Typography role="alert" sx={{ ...AppTextStyles.meta, color: AppColors.danger }}>
-          {erro}
-        </Typography>
-      )}
+      <LinhaDeErro erro={erro} small />
     </DialogoFormulario>
   );
 }

@@ -13,6 +13,7 @@ import { larguraDaJanela, useLarguraDisponivel } from '@/core/widgets/useLargura
 import { useAccao } from '@/core/widgets/useAccao';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { AreaDoFormulario, BrandPanel, LARGURA_COM_PAINEL } from '@/core/widgets/BrandPanel';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 
 export const MENSAGEM_URL_INVALIDO = 'Indica o URL da API, a começar por http:// ou https://.';
 export const MENSAGEM_FALHA_AO_GUARDAR =
@@ -80,11 +81,7 @@ export function SetupWizardScreen() {
               Ex.: {ENDERECO_API_PADRAO}
             </Typography>
           </Box>
-          {erro !== null && (
-            <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-              {erro.texto}
-            </Typography>
-          )}
+          <LinhaDeErro erro={erro} />
           <GradientButton type="submit" label="Concluir configuração" busy={ocupado} height={48} />
         </Box>
       </AreaDoFormulario>

@@ -649,6 +649,101 @@ describe('SocioRepository: cards and campaigns', () => {
   });
 });
 
+describe('SocioRepository.criarCampanha', () => {
+  it.each([
+    [
+      'to all',
+      { titulo: 'Bom jogo!', corpo: 'Vamos, Corvela.', tipo: 'jogo', publicoAlvo: 'todos' },
+      { titulo: 'Bom jogo!', corpo: 'Vamos, Corvela.', tipo: 'Jogo', publicoAlvo: 'Todos' },
+    ],
+    [
+      'to a class',
+      { titulo: 'Gala', corpo: 'Convite.', tipo: 'generico', publicoAlvo: 'porClasse', classeId: 3 },
+      { titulo: 'Gala', corpo: 'Convite.', tipo: 'Generico', publicoAlvo: 'PorClasse', classeId: 3 },
+    ],
+    [
+      'to a situation',
+      {
+        titulo: 'Quotas',
+        corpo: 'Regulariza.',
+        tipo: 'quota',
+        publicoAlvo: 'porSituacao',
+        situacao: 'inactivo',
+      },
+      {
+        titulo: 'Quotas',
+        corpo: 'Regulariza.',
+        tipo: 'Quota',
+        publicoAlvo: 'PorSituacao',
+        situacao: 'Nao_Regularizado',
+      },
+    ],
+    [
+      'with a class and a situation both null',
+      {
+        titulo: 'Parabéns',
+        corpo: 'Feliz aniversário.',
+        tipo: 'aniversario',
+        publicoAlvo: 'todos',
+        classeId: null,
+        situacao: null,
+      },
+      { titulo: 'Parabéns', corpo: 'Feliz aniversário.', tipo: 'Aniversario', publicoAlvo: 'Todos' },
+    ],
+  ] as const)('posts a campaign %s with the keys in order', async (_caso, campanha, corpo) => {
+    const pedidos = servidor(() =>
+      HttpResponse.json({ id: 54, titulo: campanha.titulo, totalEnviados: 46 }, { status: 201 }),
+    );
+    const criada = await repositorio.criarCampanha(campanha);
+    expect(pedidos.map(destino)).toEqual(['POST /api/Notificacao/Campanha/Create']);
+    expect(pedidos[0].headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await pedidos[0].text()).toBe(JSON.stringify(corpo));
+    expect(criada).toMatchObject({ titulo: campanha.titulo, totalEnviados: 46 });
+  });
+
+  it('answers none when the campaign comes back without a body', async () => {
+    servidor(() => new HttpResponse(null, { status: 201 }));
+    await expect(
+      repositorio.criarCampanha({ titulo: 'T', corpo: 'C', tipo: 'golo', publicoAlvo: 'todos' }),
+    ).resolves.toBeNull();
+  });
+
+  it('shows the refusal as ApiException', async () => {
+    servidor(() => HttpResponse.json({ detail: 'Indica o título da campanha.' }, { status: 400 }));
+    const erro: unknown = await repositorio
+      .criarCampanha({ titulo: '', corpo: 'C', tipo: 'golo', publicoAlvo: 'todos' })
+      .catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ApiException);
+    expect(erro).toMatchObject({ message: 'Indica o título da campanha.', statusCode: 400 });
+  });
+});
+
+describe("SocioRepository: a member's notifications", () => {
+  it('reads the list in the order received; no body is no notification', async () => {
+    const pedidos = servidor(() =>
+      HttpResponse.json([
+        { id: 2, socioId: 42, titulo: 'B', tipo: 'Quota', criadaEm: '2026-02-01T09:00:00Z' },
+        { id: 1, socioId: 42, titulo: 'A', tipo: 'Golo', criadaEm: '2026-01-01T09:00:00Z' },
+      ]),
+    );
+    const lista = await repositorio.listarNotificacoesDoSocio(42);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Notificacao/Socio/42']);
+    expect(lista.map((n) => [n.titulo, n.tipo])).toEqual([
+      ['B', 'quota'],
+      ['A', 'golo'],
+    ]);
+    servidor(() => new HttpResponse(null, { status: 200 }));
+    expect(await repositorio.listarNotificacoesDoSocio(42)).toEqual([]);
+  });
+
+  it('turns a refusal into ApiException, and an answer of another shape into a type error', async () => {
+    servidor(() => HttpResponse.json({ message: 'Sócio não encontrado.' }, { status: 404 }));
+    await expect(repositorio.listarNotificacoesDoSocio(7)).rejects.toBeInstanceOf(ApiException);
+    servidor(() => HttpResponse.json({ itens: [] }));
+    await expect(repositorio.listarNotificacoesDoSocio(7)).rejects.toBeInstanceOf(ErroFormatoJson);
+  });
+});
+
 describe('SocioRepository.qrImpresso', () => {
   it.each([
     [{ qrPayload: 'CORVELA-SOCIO:7:2:K7Q4MZ' }, 'CORVELA-SOCIO:7:2:K7Q4MZ'],

@@ -13,11 +13,14 @@ import {
   type CampanhaNotificacaoApi,
 } from '@/features/socios/domain/campanhaNotificacaoApi';
 import { classeSocioFromJson, type ClasseSocio } from '@/features/socios/domain/classeSocio';
+import { notificacaoApiFromJson, type NotificacaoApi } from '@/features/socios/domain/notificacaoApi';
 import {
   EstadoCartaoApi,
+  PublicoAlvoCampanhaApi,
   SituacaoSocio,
   StatusCandidatura,
   TipoDocumento,
+  TipoNotificacaoApi,
 } from '@/features/socios/domain/enumeracoesSocio';
 import { socioFromJson, type Socio } from '@/features/socios/domain/socio';
 import { socioCartaoApiFromJson, type SocioCartaoApi } from '@/features/socios/domain/socioCartaoApi';
@@ -86,6 +89,16 @@ export interface DocumentoDoSocio {
   readonly contentType: string | null;
 }
 
+/** A new notification campaign; the class and the situation go only when given. */
+export interface DadosNovaCampanha {
+  readonly titulo: string;
+  readonly corpo: string;
+  readonly tipo: TipoNotificacaoApi;
+  readonly publicoAlvo: PublicoAlvoCampanhaApi;
+  readonly classeId?: number | null;
+  readonly situacao?: SituacaoSocio | null;
+}
+
 export interface OpcoesListarSocios {
   /** Sent unchanged (not trimmed), and only when not empty. */
   readonly search?: string | null;
@@ -125,7 +138,7 @@ class Formulario {
 }
 
 /** An empty body (axios gives '') reads as none. */
-function corpo(resposta: AxiosResponse<unknown>): unknown {
+export function corpo(resposta: AxiosResponse<unknown>): unknown {
   return resposta.data === '' ? null : resposta.data;
 }
 
@@ -354,6 +367,33 @@ export class SocioRepository {
 
   listarCampanhas(page: number): Promise<Pagina<CampanhaNotificacaoApi>> {
     return obterPagina(this.client, '/api/Notificacao/Campanha', campanhaNotificacaoApiFromJson, page);
+  }
+
+  /**
+   * Sends a campaign; the texts go as given. The created campaign, or none when the answer has no body.
+   */
+  async criarCampanha(c: DadosNovaCampanha): Promise<CampanhaNotificacaoApi | null> {
+    const body: Record<string, string | number> = {
+      titulo: c.titulo,
+      corpo: c.corpo,
+      tipo: TipoNotificacaoApi.wire(c.tipo),
+      publicoAlvo: PublicoAlvoCampanhaApi.wire(c.publicoAlvo),
+    };
+    if (c.classeId != null) body.classeId = c.classeId;
+    if (c.situacao != null) body.situacao = SituacaoSocio.wire(c.situacao);
+    const resposta = await ApiException.guardar(() =>
+      this.client.post<unknown>('/api/Notificacao/Campanha/Create', body),
+    );
+    const criada = corpo(resposta);
+    return criada == null ? null : campanhaNotificacaoApiFromJson(criada);
+  }
+
+  /** The notifications the back end sent to one member, in the order received. */
+  async listarNotificacoesDoSocio(id: number): Promise<NotificacaoApi[]> {
+    const resposta = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Notificacao/Socio/${segmentoId(id)}`),
+    );
+    return lerListaJson(corpo(resposta), notificacaoApiFromJson);
   }
 
   /** Checks a scanned QR payload or a typed short code, sent unchanged. */

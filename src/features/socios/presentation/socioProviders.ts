@@ -3,7 +3,8 @@
 //
 // All the root keys of the members' providers are here; CHAVES_DO_REFRESCAMENTO_SOCIOS names those the
 // shell's periodic refresh invalidates, first among all subsystems.
-// REPROVADOS_RAIZ and CARGOS_PENDENTES_RAIZ stay out of it: those lists reload only through their screens.
+// REPROVADOS_RAIZ, CARGOS_PENDENTES_RAIZ and ASSEMBLEIAS_RAIZ stay out of it: those lists reload only
+// through their screens. NOTIFICACOES_DO_SOCIO_RAIZ too: a member's notifications are fetched once per member.
 //
 // The providers of this file and the register's list retry nothing; the three pending lists
 // (candidaturasProviders.ts, cargosPendentesProvider.ts) reload a failed load with a backoff.
@@ -22,6 +23,8 @@ export const CAMPANHAS_NOTIFICACAO_RAIZ = [...SOCIOS_RAIZ, 'campanhas'] as const
 export const CANDIDATURAS_RAIZ = [...SOCIOS_RAIZ, 'candidaturas'] as const;
 export const REPROVADOS_RAIZ = [...SOCIOS_RAIZ, 'reprovados'] as const;
 export const CARGOS_PENDENTES_RAIZ = [...SOCIOS_RAIZ, 'cargosPendentes'] as const;
+export const ASSEMBLEIAS_RAIZ = [...SOCIOS_RAIZ, 'assembleias'] as const;
+export const NOTIFICACOES_DO_SOCIO_RAIZ = [...SOCIOS_RAIZ, 'notificacoes'] as const;
 
 /** What the shell's periodic refresh reloads of the members, first of all subsystems, in this order. */
 export const CHAVES_DO_REFRESCAMENTO_SOCIOS = [
@@ -52,6 +55,15 @@ export function socioDetalheProvider(id: number) {
   return queryOptions({
     queryKey: [...SOCIO_DETALHE_RAIZ, id] as const,
     queryFn: () => socioRepositoryProvider.get().porId(id),
+    ...keptAlive,
+  });
+}
+
+/** The notifications one member received, kept for the whole session. */
+export function notificacoesDoSocioProvider(id: number) {
+  return queryOptions({
+    queryKey: [...NOTIFICACOES_DO_SOCIO_RAIZ, id] as const,
+    queryFn: () => socioRepositoryProvider.get().listarNotificacoesDoSocio(id),
     ...keptAlive,
   });
 }

@@ -1,0 +1,124 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { startSampleBackend } from './server.mjs';
+import { CONTA_DE_EXEMPLO } from './data/staff.mjs';
+
+// The quota year of the seeded members on two dates: early June, with instalments still to come, and late
+// December, with the year's instalments all due.
+const JUNHO = Date.UTC(2026, 5, 1, 12, 0);
+const DEZEMBRO = Date.UTC(2026, 11, 22, 2, 0);
+
+/**
+ * A running server whose clock reads `agora`, with a token of the sample administrator.
+ * @param {number} agora
+ */
+async function servidor(agora) {
+  const running = await startSampleBackend({ port: 0, clock: () => agora });
+  const form = new FormData();
+  form.set('Email', CONTA_DE_EXEMPLO.email);
+  form.set('Password', CONTA_DE_EXEMPLO.password);
+  const login = await fetch(`${running.url}/api/Register/Login`, { method: 'POST', body: form });
+  const { accessToken } = await login.json();
+  return {
+    close: running.close,
+    /** @param {string} path */
+    get: (path) => fetch(running.url + path, { headers: { authorization: `Bearer ${accessToken}` } }),
+  };
+}
+
+/** @type {Awaited<ReturnType<typeof servidor>>[]} */
+const abertos = [];
+/** @type {Awaited<ReturnType<typeof servidor>>} */
+let junho;
+/** @type {Awaited<ReturnType<typeof servidor>>} */
+let dezembro;
+before(async () => {
+  junho = await servidor(JUNHO);
+  dezembro = await servidor(DEZEMBRO);
+  abertos.push(junho, dezembro);
+});
+after(() => Promise.all(abertos.map((s) => s.close())));
+
+/** @param {Awaited<ReturnType<typeof servidor>>} s @param {number} id */
+async function resumo(s, id) {
+  const res = await s.get(`/api/Fatura/Socio/${id}/Resumo`);
+  assert.equal(res.status, 200);
+  return res.json();
+}
+
+describe('GET /api/Fatura/Socio/{id}/Resumo', () => {
+  it('gives a member up to date in June what was paid and the next instalment', async () => {
+    // Manuel Kiala dos Santos: Sócio Efectivo A, 60000 Kz in four quarters, up to date.
+    const r = await resumo(junho, 1);
+    assert.deepEqual(
+      { ...r, proximaParcela: undefined },
+      {
+        ano: 2026,
+        periodicidade: 'Trimestral',
+        valorDoAno: 60000,
+        pago: 30000,
+        emFalta: 30000,
+        emAtraso: 0,
+        parcelasPagas: 2,
+        totalParcelas: 4,
+        diasEmAtraso: 0,
+        beneficiosSuspensos: false,
+        diasSuspensaoBeneficios: 30,
+        diasBloqueioCartao: 60,
+        proximaParcela: undefined,
+      },
+    );
+    assert.deepEqual(r.proximaParcela, {
+      id: 103,
+      socioId: 1,
+      socio: { nome: 'Manuel', sobrenome: 'Kiala dos Santos' },
+      periodo: '3.º trimestre 2026',
+      valorKz: 15000,
+      referencia: 'FT 2026/0001-03',
+      dataEmissao: '2026-07-01T08:00:00.000Z',
+      dataVencimento: '2026-07-15T23:59:00.000Z',
+      status: 'Pendente',
+    });
+  });
+
+  it('counts the arrears of a member behind with the fees from the oldest instalment overdue', async () => {
+    // Bernardo Tchitundo: Sócio Efectivo C, monthly, not up to date; the last two instalments due unpaid.
+    const r = await resumo(dezembro, 5);
+    assert.equal(r.periodicidade, 'Mensal');
+    assert.equal(r.totalParcelas, 12);
+    assert.equal(r.parcelasPagas, 10);
+    assert.equal(r.emAtraso, 3000);
+    assert.equal(r.emFalta, 3000);
+    // Due on 10 November at 23:59; on 22 December at 02:00 that is 41 whole days.
+    assert.equal(r.diasEmAtraso, 41);
+    assert.equal(r.beneficiosSuspensos, true);
+    assert.equal(r.proximaParcela.status, 'Atrasada');
+  });
+
+  it('is a year without plan for a class that costs nothing and for a member without class', async () => {
+    // Domingas Lutucuta Bento is honorary; Celestino Paca has no class.
+    for (const id of [6, 8]) {
+      const r = await resumo(junho, id);
+      assert.deepEqual(
+        [r.totalParcelas, r.valorDoAno, r.periodicidade, r.proximaParcela],
+        [0, 0, null, null],
+        `sócio ${id}`,
+      );
+    }
+  });
+
+  it('keeps the cents of a price that does not split evenly', async () => {
+    // Kiala Mbala: Sócio Júnior, 6000.5 Kz once a year.
+    const r = await resumo(dezembro, 7);
+    assert.deepEqual([r.periodicidade, r.valorDoAno, r.pago, r.emFalta], ['Anual', 6000.5, 6000.5, 0]);
+  });
+
+  it('answers 404 with a message for a member who does not exist, and for an id that is not digits', async () => {
+    for (const path of ['/api/Fatura/Socio/999/Resumo', '/api/Fatura/Socio/-1/Resumo']) {
+      const res = await junho.get(path);
+      assert.equal(res.status, 404, path);
+    }
+    const res = await junho.get('/api/Fatura/Socio/999/Resumo');
+    assert.equal((await res.json()).message, 'Sócio não encontrado.');
+  });
+});

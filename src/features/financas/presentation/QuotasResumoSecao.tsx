@@ -1,0 +1,101 @@
+import { Box, LinearProgress, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { formatarData } from '@/core/utils/formatarData';
+import { formatarKz } from '@/core/utils/numeros';
+import { progresso, type ResumoQuotasApi } from '@/features/financas/domain/resumoQuotasApi';
+import { resumoQuotasProvider } from '@/features/financas/presentation/financasProviders';
+
+export interface QuotasResumoSecaoProps {
+  readonly socioId: number;
+}
+
+const TEXTO_SECUNDARIO = { ...AppTextStyles.body, fontSize: 11.5, color: AppColors.textMuted } as const;
+
+/** One member's quota year: paid against due, instalments, what is missing, the next one, the arrears. */
+export function QuotasResumoSecao({ socioId }: QuotasResumoSecaoProps) {
+  const { data, isError } = useQuery(resumoQuotasProvider(socioId));
+  if (data === undefined) {
+    return isError ? (
+      <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.danger }}>
+        Não foi possível carregar as quotas.
+      </Typography>
+    ) : (
+      <Typography sx={AppTextStyles.label}>QUOTAS · a carregar…</Typography>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography sx={AppTextStyles.label}>QUOTAS {data.ano}</Typography>
+      {data.totalParcelas === 0 && data.valorDoAno === 0 ? (
+        <Typography sx={TEXTO_SECUNDARIO}>Sem plano de quotas este ano.</Typography>
+      ) : (
+        <PlanoDoAno resumo={data} />
+      )}
+    </Box>
+  );
+}
+
+function PlanoDoAno({ resumo }: { resumo: ResumoQuotasApi }) {
+  const emAtraso = resumo.emAtraso > 0;
+  const proxima = resumo.proximaParcela;
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1 }}>
+        <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 12 }}>
+          Pago {formatarKz(resumo.pago)} de {formatarKz(resumo.valorDoAno)}
+        </Typography>
+        <Typography sx={{ ...AppTextStyles.mono, fontSize: 11.5 }}>
+          {resumo.parcelasPagas}/{resumo.totalParcelas}
+        </Typography>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={progresso(resumo) * 100}
+        aria-label="Parte do ano paga"
+        sx={{
+          height: 6,
+          borderRadius: 3,
+          backgroundColor: AppColors.fieldBg,
+          '& .MuiLinearProgress-bar': {
+            borderRadius: 3,
+            backgroundColor: emAtraso ? AppColors.gold : AppColors.greenLight,
+          },
+        }}
+      />
+      <Typography sx={TEXTO_SECUNDARIO}>
+        {resumo.emFalta <= 0
+          ? 'Ano liquidado.'
+          : `Faltam ${formatarKz(resumo.emFalta)}${resumo.periodicidade === null ? '' : ` · ${resumo.periodicidade}`}`}
+      </Typography>
+      {proxima !== null && !emAtraso && (
+        <Typography sx={TEXTO_SECUNDARIO}>
+          Próxima: {proxima.periodo ?? '—'} · {formatarKz(proxima.valorKz)}
+          {proxima.dataVencimento !== null && ` até ${formatarData(proxima.dataVencimento, 'dd/MM/yyyy')}`}
+        </Typography>
+      )}
+      {emAtraso && <CaixaDeAtraso resumo={resumo} />}
+    </>
+  );
+}
+
+function CaixaDeAtraso({ resumo }: { resumo: ResumoQuotasApi }) {
+  const cor = resumo.beneficiosSuspensos ? AppColors.danger : AppColors.gold;
+  const dias = resumo.diasEmAtraso;
+  return (
+    <Box
+      sx={{
+        backgroundColor: comAlfa(cor, resumo.beneficiosSuspensos ? 0.15 : 0.1),
+        borderRadius: '8px',
+        px: 1.25,
+        py: 0.875,
+      }}
+    >
+      <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 11.5, color: cor }}>
+        {formatarKz(resumo.emAtraso)} em atraso há {dias} dia{dias === 1 ? '' : 's'}
+        {resumo.beneficiosSuspensos && ' · benefícios suspensos'}
+      </Typography>
+    </Box>
+  );
+}

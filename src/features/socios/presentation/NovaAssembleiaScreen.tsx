@@ -1,0 +1,464 @@
+import { useId, useState, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { ptPT } from '@mui/x-date-pickers/locales';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { pt } from 'date-fns/locale/pt';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { formatarData } from '@/core/utils/formatarData';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { lerFicheiro, MolduraSeletorMedia } from '@/core/widgets/MolduraSeletorMedia';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { SectionCard } from '@/core/widgets/SectionCard';
+import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
+import { useAccao } from '@/core/widgets/useAccao';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { assembleiasRepositoryProvider } from '@/features/socios/data/assembleiasRepository';
+import {
+  EstadoAssembleiaApi,
+  type AssembleiaApi,
+  type PdfEscolhido,
+} from '@/features/socios/domain/assembleiaApi';
+import { assembleiasProvider } from '@/features/socios/presentation/assembleiasProvider';
+
+export interface NovaAssembleiaScreenProps {
+  /** The assembly to edit; none creates a new one. */
+  readonly assembleia: AssembleiaApi | null;
+}
+
+interface Hora {
+  readonly hora: number;
+  readonly minuto: number;
+}
+
+const PRIMEIRO_DIA = DataHora.local(2000, 1, 1);
+/** The date picker reaches this far past now: 730 days. */
+const ALCANCE_MS = 63_072_000_000;
+const HORA_PADRAO: Hora = { hora: 17, minuto: 0 };
+
+const localeDosSeletores = ptPT.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/**
+ * The chosen day and time in white on the darker green, as the filled buttons: the light look's dark text
+ * and the dark look's main green fall short of 4.5:1.
+ */
+function temaDosSeletores(exterior: Theme): Theme {
+  const verde = AppColors.isDark ? AppColors.greenDark : AppColors.green;
+  return createTheme(exterior, {
+    palette: { primary: { main: verde, dark: verde, contrastText: PALETA_ESCURA.textPrimary } },
+  });
+}
+
+/** The time of day as the device writes it for its language and clock. */
+function textoDaHora(hora: Hora): string {
+  return new Date(2000, 0, 1, hora.hora, hora.minuto).toLocaleTimeString([], {
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+/**
+ * Creates a general assembly, or edits the one attached to the route. Saving never notifies the members:
+ * the convocation is sent from the list.
+ */
+export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) {
+  const navegar = useNavegarPorNome();
+  const aEditar = assembleia !== null;
+  const [titulo, setTitulo] = useState(assembleia?.titulo ?? '');
+  const [local, setLocal] = useState(assembleia?.local ?? '');
+  const [ordemTrabalhos, setOrdemTrabalhos] = useState(assembleia?.ordemTrabalhos ?? '');
+  const [extraordinaria, setExtraordinaria] = useState(assembleia?.extraordinaria ?? false);
+  const [estado, setEstado] = useState<EstadoAssembleiaApi>(assembleia?.estado ?? 'agendada');
+  const [data, setData] = useState<DataHora | null>(assembleia?.dataHora.somenteData() ?? null);
+  const [hora, setHora] = useState<Hora | null>(
+    assembleia ? { hora: assembleia.dataHora.hora, minuto: assembleia.dataHora.minuto } : null,
+  );
+  // The stored files are not downloaded: only a file picked here is sent.
+  const [documento, setDocumento] = useState<PdfEscolhido | null>(null);
+  const [acta, setActa] = useState<PdfEscolhido | null>(null);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+
+  const escolherData = async () => {
+    const maximo = DataHora.agora().somarMilissegundos(ALCANCE_MS).toDate();
+    const escolhida = await abrirDialogo<Date>((fechar) => (
+      <DialogoDeData
+        inicial={data?.toDate() ?? new Date()}
+        minimo={PRIMEIRO_DIA.toDate()}
+        maximo={maximo}
+        fechar={fechar}
+      />
+    ));
+    if (escolhida !== undefined && montado()) setData(DataHora.deDate(escolhida).somenteData());
+  };
+
+  const escolherHora = async () => {
+    const inicial = hora ?? HORA_PADRAO;
+    const escolhida = await abrirDialogo<Date>((fechar) => (
+      <DialogoDeHora inicial={new Date(2000, 0, 1, inicial.hora, inicial.minuto)} fechar={fechar} />
+    ));
+    if (escolhida !== undefined && montado()) {
+      setHora({ hora: escolhida.getHours(), minuto: escolhida.getMinutes() });
+    }
+  };
+
+  const guardar = async () => {
+    const tituloLimpo = titulo.trim();
+    const localLimpo = local.trim();
+    const ordemLimpa = ordemTrabalhos.trim();
+    if (tituloLimpo === '' || localLimpo === '' || ordemLimpa === '') {
+      definirErro('Preenche o título, o local e a ordem de trabalhos.');
+      return;
+    }
+    if (data === null || hora === null) {
+      definirErro('Escolhe a data e a hora da assembleia.');
+      return;
+    }
+    const guardada = await executar(
+      () =>
+        assembleiasRepositoryProvider.get().guardar(
+          {
+            titulo: tituloLimpo,
+            extraordinaria,
+            dataHora: DataHora.local(data.ano, data.mes, data.dia, hora.hora, hora.minuto),
+            local: localLimpo,
+            ordemTrabalhos: ordemLimpa,
+            estado,
+            documento,
+            acta,
+          },
+          assembleia?.id ?? null,
+        ),
+      { invalidar: [assembleiasProvider.queryKey] },
+    );
+    if (!guardada || !montado()) return;
+    navegar('socios-assembleias');
+    mostrarAviso(
+      aEditar ? 'Assembleia actualizada.' : 'Assembleia criada. A convocatória ainda não foi enviada.',
+    );
+  };
+
+  const textoDoFicheiro = (
+    escolhido: PdfEscolhido | null,
+    guardado: boolean,
+    nome: string | null,
+    actual: string,
+  ) => {
+    if (escolhido) return escolhido.name;
+    if (aEditar && guardado) return `${nome ?? actual} — clica para trocar`;
+    return 'Escolher PDF';
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        <IconButton
+          aria-label="Voltar às assembleias"
+          onClick={() => navegar('socios-assembleias')}
+          sx={{ color: AppColors.textMuted }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" sx={AppTextStyles.screenTitle}>
+          {aEditar ? 'Editar assembleia' : 'Nova assembleia'}
+        </Typography>
+      </Box>
+      <Box sx={{ maxWidth: 640, width: '100%' }}>
+        <SectionCard>
+          <CorvelaTextField
+            label="TÍTULO"
+            value={titulo}
+            onChanged={setTitulo}
+            hint="Ex.: Assembleia Geral Ordinária 2026"
+          />
+          <Segmentos rotulo="TIPO">
+            <SegmentToggleButton
+              label="Ordinária"
+              selected={!extraordinaria}
+              onTap={() => setExtraordinaria(false)}
+            />
+            <SegmentToggleButton
+              label="Extraordinária"
+              selected={extraordinaria}
+              onTap={() => setExtraordinaria(true)}
+            />
+          </Segmentos>
+          <FieldRow>
+            <Campo
+              label="DATA"
+              value={data ? formatarData(data, 'dd/MM/yyyy') : 'Escolher'}
+              icon={<CalendarMonthRounded />}
+              onTap={() => void escolherData()}
+            />
+            <Campo
+              label="HORA"
+              value={hora ? textoDaHora(hora) : 'Escolher'}
+              icon={<ScheduleRounded />}
+              onTap={() => void escolherHora()}
+            />
+          </FieldRow>
+          <CorvelaTextField
+            label="LOCAL"
+            value={local}
+            onChanged={setLocal}
+            hint="Ex.: Sede do clube, Luanda"
+          />
+          <CorvelaTextField
+            label="ORDEM DE TRABALHOS (UM PONTO POR LINHA)"
+            value={ordemTrabalhos}
+            onChanged={setOrdemTrabalhos}
+            maxLines={6}
+            hint={'Apreciação e votação do relatório e contas\nEleição dos órgãos sociais\nOutros assuntos'}
+          />
+          <CampoPdf
+            label="CONVOCATÓRIA / DOCUMENTOS (PDF, OPCIONAL)"
+            icon={<PictureAsPdfRounded sx={{ fontSize: 16 }} />}
+            text={textoDoFicheiro(
+              documento,
+              assembleia?.temDocumento ?? false,
+              assembleia?.documentoNome ?? null,
+              'Documento actual',
+            )}
+            filled={documento !== null || (aEditar && assembleia.temDocumento)}
+            onPicked={setDocumento}
+          />
+          {aEditar && (
+            <>
+              <Segmentos rotulo="ESTADO">
+                {EstadoAssembleiaApi.valores.map((valor) => (
+                  <SegmentToggleButton
+                    key={valor}
+                    label={EstadoAssembleiaApi.label(valor)}
+                    selected={estado === valor}
+                    onTap={() => setEstado(valor)}
+                  />
+                ))}
+              </Segmentos>
+              <CampoPdf
+                label="ACTA (PDF, DEPOIS DE REALIZADA)"
+                icon={<DescriptionRounded sx={{ fontSize: 16 }} />}
+                text={textoDoFicheiro(acta, assembleia.temActa, assembleia.actaNome, 'Acta actual')}
+                filled={acta !== null || assembleia.temActa}
+                onPicked={setActa}
+              />
+            </>
+          )}
+          <LinhaDeErro erro={erro} small />
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={ocupado}
+            onClick={() => void guardar()}
+            sx={{ mt: '4px' }}
+          >
+            {ocupado ? 'A guardar…' : aEditar ? 'Guardar alterações' : 'Criar assembleia'}
+          </Button>
+          <Typography sx={{ ...AppTextStyles.meta, mt: '-6px' }}>
+            {
+              'Guardar não avisa os sócios. Para os convocar, usa "Enviar convocatória" na lista de assembleias.'
+            }
+          </Typography>
+        </SectionCard>
+      </Box>
+    </Box>
+  );
+}
+
+/** A caption over a row of segments of which exactly one is selected. */
+function Segmentos({ rotulo, children }: { rotulo: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Typography id={id} component="span" sx={AppTextStyles.label}>
+        {rotulo}
+      </Typography>
+      <Box role="group" aria-labelledby={id} sx={{ display: 'flex', gap: '8px' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A labelled field that is tapped rather than typed in. */
+function Campo({
+  label,
+  value,
+  icon,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  icon?: ReactNode;
+  onTap: () => void;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
+      <Typography id={`${id}-rotulo`} component="span" sx={AppTextStyles.label}>
+        {label}
+      </Typography>
+      <ButtonBase
+        onClick={onTap}
+        aria-labelledby={`${id}-rotulo ${id}-valor`}
+        sx={{
+          width: '100%',
+          minHeight: 48,
+          px: 1.5,
+          gap: 1,
+          justifyContent: 'flex-start',
+          backgroundColor: AppColors.fieldBg,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '13px',
+        }}
+      >
+        {icon !== undefined && (
+          <Box
+            sx={{
+              display: 'flex',
+              flex: 'none',
+              color: AppColors.textFaint,
+              '& .MuiSvgIcon-root': { fontSize: 16 },
+            }}
+          >
+            {icon}
+          </Box>
+        )}
+        <Box
+          id={`${id}-valor`}
+          component="span"
+          sx={{
+            ...AppTextStyles.body,
+            fontSize: 13,
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {value}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** One PDF picked from the device, read whole; a cancelled picker changes nothing. */
+function CampoPdf({
+  label,
+  icon,
+  text,
+  filled,
+  onPicked,
+}: {
+  label: string;
+  icon: ReactNode;
+  text: string;
+  filled: boolean;
+  onPicked: (pdf: PdfEscolhido) => void;
+}) {
+  const escolher = async ([ficheiro]: File[]) => {
+    if (!ficheiro) return;
+    onPicked({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
+  };
+  return (
+    <MolduraSeletorMedia
+      label={label}
+      leading={icon}
+      text={text}
+      filled={filled}
+      extensions={['pdf']}
+      // A file that cannot be read reaches the handler of uncaught errors (the diagnostics log).
+      onPicked={(ficheiros) => void escolher(ficheiros)}
+    />
+  );
+}
+
+/**
+ * The platform's pickers in Portuguese, under a title that names the dialog. "OK" takes what the picker
+ * shows, also when it was not changed (the starting date or 17:00).
+ */
+function Seletores({
+  titulo,
+  onOk,
+  onCancelar,
+  children,
+}: {
+  titulo: string;
+  onOk: () => void;
+  onCancelar: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={localeDosSeletores}>
+      <ThemeProvider theme={temaDosSeletores}>
+        <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{titulo}</DialogTitle>
+        {children}
+        <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+          <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+            Cancelar
+          </Button>
+          <Button variant="contained" onClick={onOk}>
+            OK
+          </Button>
+        </DialogActions>
+      </ThemeProvider>
+    </LocalizationProvider>
+  );
+}
+
+function DialogoDeData({
+  inicial,
+  minimo,
+  maximo,
+  fechar,
+}: {
+  inicial: Date;
+  minimo: Date;
+  maximo: Date;
+  fechar: FecharDialogo<Date>;
+}) {
+  const [valor, setValor] = useState(inicial);
+  return (
+    <Seletores titulo="Data da assembleia" onOk={() => fechar(valor)} onCancelar={() => fechar()}>
+      <DateCalendar
+        value={valor}
+        onChange={(novo) => {
+          if (novo) setValor(novo);
+        }}
+        minDate={minimo}
+        maxDate={maximo}
+      />
+    </Seletores>
+  );
+}
+
+function DialogoDeHora({ inicial, fechar }: { inicial: Date; fechar: FecharDialogo<Date> }) {
+  const [valor, setValor] = useState(inicial);
+  return (
+    <Seletores titulo="Hora da assembleia" onOk={() => fechar(valor)} onCancelar={() => fechar()}>
+      {/* Lists of hours and minutes: an analog clock is hard to use with a keyboard. */}
+      <Box sx={{ px: 3, pt: 2, display: 'flex', justifyContent: 'center' }}>
+        <MultiSectionDigitalClock
+          value={valor}
+          onChange={(novo) => {
+            if (novo) setValor(novo);
+          }}
+        />
+      </Box>
+    </Seletores>
+  );
+}
