@@ -166,6 +166,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   socios: () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
   'socios-detalhe': () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
   'socios-cartoes': () => screen.getByRole('heading', { name: 'Cartões de sócio', level: 1 }),
+  'socios-relatorios': () => screen.getByRole('heading', { name: 'Relatórios de sócios', level: 1 }),
   'socios-validar-cartao': () => screen.getByRole('heading', { name: 'Validar cartão de sócio', level: 1 }),
 };
 

@@ -76,7 +76,12 @@ export const ROTAS_DA_SHELL = [
     nada,
   ),
   rota('socios-pontos', porConstruir('PontosScreen'), nada),
-  rota('socios-relatorios', porConstruir('RelatoriosSociosScreen'), nada),
+  rota(
+    'socios-relatorios',
+    () =>
+      import('@/features/socios/presentation/RelatoriosSociosScreen').then((m) => m.RelatoriosSociosScreen),
+    nada,
+  ),
   rota(
     'socios-validar-cartao',
     () => import('@/features/socios/presentation/ValidarCartaoScreen').then((m) => m.ValidarCartaoScreen),
