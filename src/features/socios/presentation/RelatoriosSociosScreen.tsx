@@ -142,6 +142,8 @@ function RelatorioCard({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
+        // Cards of a row share its height: their contents start at the top.
+        justifyContent: 'flex-start',
         textAlign: 'left',
         p: 2,
         borderRadius: '16px',
