@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { E2E_RESULTADOS } from './portas';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
+import { entrarComTemaClaro } from './paginas/temaClaro';
 import { PaginaValidarCartao } from './paginas/validarCartao';
 
 const SOCIOS = seedSocios();
@@ -82,4 +83,19 @@ test('a failed check shows the error box, and the next check replaces it', async
   await verificarAcessibilidade(page, 'validar cartão, falha');
   await validar.ler(socio(1).codigoCartao);
   await expect(validar.resultado).toContainText('Cartão válido');
+});
+
+test('light: the valid card and the refusal read well on the light palette', async ({ page }) => {
+  const shell = await entrarComTemaClaro(page, 'administrador');
+  await shell.irPara('/socios/validar-cartao');
+  const validar = new PaginaValidarCartao(page);
+  await validar.esperar();
+  await validar.ler(socio(1).codigoCartao);
+  await expect(validar.resultado).toContainText('Cartão válido');
+  await verificarAcessibilidade(page, 'validar cartão, válido, tema claro');
+  await page.screenshot({ path: ecra('valido-claro') });
+  await validar.ler(socio(9).codigoCartao);
+  await expect(validar.resultado.getByRole('heading', { name: 'Cartão bloqueado' })).toBeVisible();
+  await verificarAcessibilidade(page, 'validar cartão, bloqueado, tema claro');
+  await page.screenshot({ path: ecra('bloqueado-claro') });
 });

@@ -138,6 +138,14 @@ export function ValidarCartaoScreen() {
   );
 }
 
+/**
+ * A tint laid over the card surface rather than the page, so the pills and texts inside keep the contrast
+ * the palettes were tuned for.
+ */
+function sobreSuperficie(tinta: string): string {
+  return `linear-gradient(${tinta}, ${tinta}), ${AppColors.surface}`;
+}
+
 /** Title and text of a refusal, by the back end's reason. */
 function textosDaRecusa(r: ValidacaoCartaoSocio): { titulo: string; texto: string } {
   switch (r.motivo) {
@@ -193,7 +201,7 @@ function ResultadoCard({ resultado }: { resultado: ValidacaoCartaoSocio }) {
         alignItems: 'flex-start',
         gap: 2,
         p: 2.5,
-        bgcolor: AppColors.successBg,
+        background: sobreSuperficie(AppColors.successBg),
         border: `1.5px solid ${AppColors.greenLight}`,
         borderRadius: '18px',
       }}
@@ -221,7 +229,7 @@ function ResultadoCard({ resultado }: { resultado: ValidacaoCartaoSocio }) {
           )}
           {pontos > 0 && <StatusPill label={`+${pontos} pontos`} tone="success" />}
         </Box>
-        <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textMuted }}>
+        <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textSecondary }}>
           Confirma que a pessoa corresponde à fotografia.
         </Typography>
       </Box>
@@ -252,7 +260,7 @@ function Aviso({
         alignItems: 'flex-start',
         gap: 1.75,
         p: 2.5,
-        bgcolor: fundo,
+        background: sobreSuperficie(fundo),
         border: `1.5px solid ${cor}`,
         borderRadius: '18px',
       }}
