@@ -122,3 +122,38 @@ describe('GET /api/Fatura/Socio/{id}/Resumo', () => {
     assert.equal((await res.json()).message, 'Sócio não encontrado.');
   });
 });
+
+describe('GET /api/Fatura/Atrasadas', () => {
+  it('lists the overdue invoices of the members whose fees are not up to date', async () => {
+    const res = await dezembro.get('/api/Fatura/Atrasadas');
+    assert.equal(res.status, 200);
+    const atrasos = await res.json();
+    assert.ok(atrasos.length > 0);
+    assert.deepEqual(Object.keys(atrasos[0]), [
+      'faturaId',
+      'socioId',
+      'nomeSocio',
+      'classe',
+      'periodo',
+      'valorKz',
+      'dataVencimento',
+      'diasEmAtraso',
+    ]);
+    for (const a of atrasos) {
+      assert.ok(a.diasEmAtraso >= 0);
+      assert.ok(new Date(a.dataVencimento).getTime() < DEZEMBRO);
+      const resumo = await (await dezembro.get(`/api/Fatura/Socio/${a.socioId}/Resumo`)).json();
+      assert.ok(resumo.emAtraso > 0, `${a.nomeSocio} não tem quotas em atraso`);
+    }
+    // Bernardo Tchitundo (5) owes; Manuel Kiala dos Santos (1) is up to date.
+    assert.ok(atrasos.some((/** @type {any} */ a) => a.socioId === 5));
+    assert.ok(!atrasos.some((/** @type {any} */ a) => a.socioId === 1));
+  });
+
+  it('needs a session', async () => {
+    const res = await fetch(
+      `${new URL((await dezembro.get('/api/Fatura/Atrasadas')).url).origin}/api/Fatura/Atrasadas`,
+    );
+    assert.equal(res.status, 401);
+  });
+});

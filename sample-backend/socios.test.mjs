@@ -787,18 +787,25 @@ describe('member cards', () => {
     assert.equal((await (await validar(pendente.codigoCartao)).json()).motivo, 'nao_aprovado');
   });
 
-  it('answers 404 to a code no card has, and 400 to an empty one', async () => {
-    await assertProblem(
-      await validar('ZZZZZZ1'),
-      404,
-      'Cartão não reconhecido. Confirma o código e tenta outra vez.',
-    );
-    await assertProblem(
-      await validar('CORVELA-SOCIO:1:1:AAAAAA'),
-      404,
-      'Cartão não reconhecido. Confirma o código e tenta outra vez.',
-    );
+  it('answers a code no card has with a refusal, and 400 to an empty one', async () => {
+    for (const codigo of ['ZZZZZZ1', 'CORVELA-SOCIO:1:1:AAAAAA', 'CORVELA-SOCIO:9999:1:AAAAAA']) {
+      const res = await validar(codigo);
+      assert.equal(res.status, 200);
+      assert.deepEqual(await res.json(), { valido: false, motivo: 'desconhecido' });
+    }
     await assertProblem(await validar('   '), 400, 'Indica o código do cartão.');
+  });
+
+  it('gives the payload of the printed card, which the check accepts', async () => {
+    const socio = seed.find((s) => s.statusCandidatura === 'Aprovado' && !s.cartaoBloqueado);
+    const pendente = seed.find((s) => s.statusCandidatura === 'Pendente');
+    assert.ok(socio && pendente);
+    const { qrPayload } = await ctx.json(`/api/Socio/${socio.id}/Cartao/QrImpresso`);
+    assert.equal(qrPayload, qrCartao(socio));
+    assert.equal((await (await validar(qrPayload)).json()).valido, true);
+    assert.equal((await ctx.call(`/api/Socio/${pendente.id}/Cartao/QrImpresso`)).status, 409);
+    assert.equal((await ctx.call('/api/Socio/9999/Cartao/QrImpresso')).status, 404);
+    assert.equal((await ctx.call(`/api/Socio/${socio.id}/Cartao/QrImpresso`, { token: '' })).status, 401);
   });
 });
 

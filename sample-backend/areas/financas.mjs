@@ -82,4 +82,28 @@ export function registerArea(backend) {
       proximaParcela: porPagar.length === 0 ? null : paraWire(porPagar[0], socio),
     });
   });
+
+  // Every overdue invoice of the approved members, by member and then by due date.
+  router.get('/api/Fatura/Atrasadas', () => {
+    const agora = backend.clock();
+    /** @type {Socio[]} */
+    const socios = backend.db.socios ?? [];
+    return json(
+      socios.flatMap((socio) => {
+        const classe = classeDe(socio);
+        return faturasDoAno(socio, classe, agora)
+          .faturas.filter((f) => !f.paga && new Date(f.dataVencimento).getTime() < agora)
+          .map((f) => ({
+            faturaId: f.id,
+            socioId: socio.id,
+            nomeSocio: `${socio.nome} ${socio.sobrenome}`,
+            classe: classe?.nome_Classe ?? null,
+            periodo: f.periodo,
+            valorKz: f.valorKz,
+            dataVencimento: f.dataVencimento,
+            diasEmAtraso: Math.floor((agora - new Date(f.dataVencimento).getTime()) / DIA_MS),
+          }));
+      }),
+    );
+  });
 }

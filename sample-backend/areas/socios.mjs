@@ -1,7 +1,14 @@
 // The members' area: the register, applications and their decisions, declared board roles, member classes,
 // the card issue queue, card checks at the gate, identity documents and member photos.
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
-import { codigoCartaoPara, seedClasses, seedNotificacoes, seedSocios, simplePdf } from '../data/socios.mjs';
+import {
+  codigoCartaoPara,
+  qrCartao,
+  seedClasses,
+  seedNotificacoes,
+  seedSocios,
+  simplePdf,
+} from '../data/socios.mjs';
 import { pagedJson } from '../lib/paging.mjs';
 import { HttpError, badRequest, empty, formText, json, message, notFound, problem } from '../lib/router.mjs';
 
@@ -733,14 +740,8 @@ export function registerArea(backend) {
         throw validationProblem({ qrPayload: 'Indica o código do cartão.' });
       }
       const cartao = cartaoDe(qrPayload.trim());
-      if (!cartao) {
-        throw new HttpError(
-          problem(404, {
-            title: 'Cartão não encontrado.',
-            detail: 'Cartão não reconhecido. Confirma o código e tenta outra vez.',
-          }),
-        );
-      }
+      // A code no card has is a refusal like the others, not a failure of the check.
+      if (!cartao) return json({ valido: false, motivo: 'desconhecido' });
       const { socio, actual } = cartao;
       const quem = { socioId: socio.id, nome: `${socio.nome} ${socio.sobrenome}` };
       const hoje = agora().toISOString().slice(0, 10);
@@ -778,5 +779,12 @@ export function registerArea(backend) {
 
   backend.onReset(() => {
     backend.db.validacoesCartao = {};
+  });
+
+  // The QR printed on the card: the payload of the member's current card version.
+  router.get('/api/Socio/:id:int/Cartao/QrImpresso', (rq) => {
+    const socio = socioDoCaminho(rq);
+    if (socio.statusCandidatura !== 'Aprovado') throw conflict('Só os sócios aprovados têm cartão.');
+    return json({ qrPayload: qrCartao(socio) });
   });
 }

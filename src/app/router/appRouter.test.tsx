@@ -167,6 +167,9 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-detalhe': () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
   'socios-novo': () => screen.getByRole('heading', { name: 'Novo sócio', level: 1 }),
   'socios-editar': () => screen.getByRole('heading', { name: 'Editar sócio', level: 1 }),
+  'socios-cartoes': () => screen.getByRole('heading', { name: 'Cartões de sócio', level: 1 }),
+  'socios-relatorios': () => screen.getByRole('heading', { name: 'Relatórios de sócios', level: 1 }),
+  'socios-validar-cartao': () => screen.getByRole('heading', { name: 'Validar cartão de sócio', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -69,15 +69,28 @@ export const ROTAS_DA_SHELL = [
     ({ argumento }) => ({ assembleia: lerArgumento(argumento, assembleiaApiFromJson) }),
   ),
   rota('socios-classes', porConstruir('ClassesScreen'), nada),
-  rota('socios-cartoes', porConstruir('CartoesScreen'), nada),
+  rota(
+    'socios-cartoes',
+    () => import('@/features/socios/presentation/CartoesScreen').then((m) => m.CartoesScreen),
+    nada,
+  ),
   rota(
     'socios-notificacoes',
     () => import('@/features/socios/presentation/NotificacoesScreen').then((m) => m.NotificacoesScreen),
     nada,
   ),
   rota('socios-pontos', porConstruir('PontosScreen'), nada),
-  rota('socios-relatorios', porConstruir('RelatoriosSociosScreen'), nada),
-  rota('socios-validar-cartao', porConstruir('ValidarCartaoScreen'), nada),
+  rota(
+    'socios-relatorios',
+    () =>
+      import('@/features/socios/presentation/RelatoriosSociosScreen').then((m) => m.RelatoriosSociosScreen),
+    nada,
+  ),
+  rota(
+    'socios-validar-cartao',
+    () => import('@/features/socios/presentation/ValidarCartaoScreen').then((m) => m.ValidarCartaoScreen),
+    nada,
+  ),
   rota('socios-detalhe', ecraDosSocios, ({ params, query }) => ({
     id: inteiroOuNada(params.id),
     ...paginaDosSocios(query),

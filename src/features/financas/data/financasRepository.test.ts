@@ -36,3 +36,57 @@ describe('FinancasRepository.resumoQuotas', () => {
     await expect(repositorio.resumoQuotas(999)).rejects.toBeInstanceOf(ApiException);
   });
 });
+
+describe('FinancasRepository.listarAtrasos', () => {
+  it('reads every overdue invoice in the order received', async () => {
+    const pedidos = gravarPedidos(() =>
+      HttpResponse.json([
+        {
+          faturaId: 501,
+          socioId: 5,
+          nomeSocio: 'Bernardo Tchitundo',
+          classe: 'Sócio Efectivo C',
+          periodo: 'Março 2026',
+          valorKz: 1500.5,
+          dataVencimento: '2026-03-10T23:59:00Z',
+          diasEmAtraso: 83,
+        },
+        { socioId: 9 },
+      ]),
+    );
+    const atrasos = await repositorio.listarAtrasos();
+    expect(pedidos.map(destino)).toEqual(['GET /api/Fatura/Atrasadas']);
+    expect(atrasos[0]).toMatchObject({
+      socioId: 5,
+      nomeSocio: 'Bernardo Tchitundo',
+      classe: 'Sócio Efectivo C',
+      periodo: 'Março 2026',
+      valorKz: 1500.5,
+      diasEmAtraso: 83,
+    });
+    expect(atrasos[0]?.dataVencimento?.ano).toBe(2026);
+    expect(atrasos[1]).toEqual({
+      socioId: 9,
+      nomeSocio: null,
+      classe: null,
+      periodo: null,
+      valorKz: 0,
+      dataVencimento: null,
+      diasEmAtraso: 0,
+    });
+  });
+
+  it('an empty answer is an empty list; an unreadable date none', async () => {
+    gravarPedidos(() => new HttpResponse(null, { status: 200 }));
+    expect(await repositorio.listarAtrasos()).toEqual([]);
+    gravarPedidos(() => HttpResponse.json([{ socioId: 1, dataVencimento: 'amanhã' }]));
+    expect((await repositorio.listarAtrasos())[0]?.dataVencimento).toBeNull();
+  });
+
+  it('a value sent as text fails the record; a refusal is an ApiException', async () => {
+    gravarPedidos(() => HttpResponse.json([{ socioId: 1, valorKz: '1500' }]));
+    await expect(repositorio.listarAtrasos()).rejects.toBeInstanceOf(TypeError);
+    gravarPedidos(() => HttpResponse.json({ detail: 'Sem permissão.' }, { status: 403 }));
+    await expect(repositorio.listarAtrasos()).rejects.toBeInstanceOf(ApiException);
+  });
+});

@@ -2,7 +2,9 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
+import { lerListaJson } from '@/core/utils/json';
 import { resumoQuotasApiFromJson, type ResumoQuotasApi } from '@/features/financas/domain/resumoQuotasApi';
+import { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
 
 /** An empty body (axios gives '') reads as none. */
 function corpo(resposta: AxiosResponse<unknown>): unknown {
@@ -19,6 +21,12 @@ export class FinancasRepository {
       this.client.get<unknown>(`/api/Fatura/Socio/${segmentoId(socioId)}/Resumo`),
     );
     return resumoQuotasApiFromJson(corpo(resposta) ?? {});
+  }
+
+  /** The overdue invoices of the members, in the server's order; an empty answer is an empty list. */
+  async listarAtrasos(): Promise<SocioAtrasoApi[]> {
+    const resposta = await ApiException.guardar(() => this.client.get<unknown>('/api/Fatura/Atrasadas'));
+    return lerListaJson(corpo(resposta), socioAtrasoApiFromJson);
   }
 }
 

@@ -743,3 +743,22 @@ describe("SocioRepository: a member's notifications", () => {
     await expect(repositorio.listarNotificacoesDoSocio(7)).rejects.toBeInstanceOf(ErroFormatoJson);
   });
 });
+
+describe('SocioRepository.qrImpresso', () => {
+  it.each([
+    [{ qrPayload: 'CORVELA-SOCIO:7:2:K7Q4MZ' }, 'CORVELA-SOCIO:7:2:K7Q4MZ'],
+    [{}, null],
+    [{ qrPayload: null }, null],
+  ])('asks for the printed card of the member and reads %j as %s', async (corpo, esperado) => {
+    const pedidos = servidor(() => HttpResponse.json(corpo));
+    await expect(repositorio.qrImpresso(7)).resolves.toBe(esperado);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Socio/7/Cartao/QrImpresso']);
+  });
+
+  it('a payload that is not a text is a format error; an error status an ApiException', async () => {
+    servidor(() => HttpResponse.json({ qrPayload: 123 }));
+    await expect(repositorio.qrImpresso(7)).rejects.toBeInstanceOf(ErroFormatoJson);
+    servidor(() => new HttpResponse(null, { status: 404 }));
+    await expect(repositorio.qrImpresso(7)).rejects.toBeInstanceOf(ApiException);
+  });
+});

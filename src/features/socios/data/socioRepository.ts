@@ -5,7 +5,7 @@ import { obterPagina, type Pagina } from '@/core/network/pagina';
 import { segmentoId, segmentoTexto } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
-import { lerListaJson } from '@/core/utils/json';
+import { campos, lerListaJson } from '@/core/utils/json';
 import { textoReal } from '@/core/utils/numeros';
 import { comoFicheiro, type PickedImage } from '@/core/widgets/pickedMedia';
 import {
@@ -425,6 +425,17 @@ export class SocioRepository {
   /** The members whose declared board role awaits approval, in the back end's order. */
   getCargosPendentes(): Promise<Socio[]> {
     return this._listar('/api/Socio/CargosPendentes');
+  }
+
+  /**
+   * The payload of the QR printed on the member's card; null when the answer has none. A "qrPayload"
+   * that is not a text is a format error, not a missing payload.
+   */
+  async qrImpresso(id: number): Promise<string | null> {
+    const resposta = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Socio/${segmentoId(id)}/Cartao/QrImpresso`),
+    );
+    return campos(corpo(resposta)).textoOuNada('qrPayload');
   }
 }
 

@@ -1,0 +1,32 @@
+import type { DataHora } from '@/core/utils/dataHora';
+import { campos } from '@/core/utils/json';
+import { dataHoraDoTexto } from '@/features/financas/domain/leituraFinancas';
+
+/** One overdue invoice of a member (the list of members in arrears). */
+export interface SocioAtrasoApi {
+  readonly socioId: number;
+  readonly nomeSocio: string | null;
+  /** The name of the member's class. */
+  readonly classe: string | null;
+  readonly periodo: string | null;
+  /** Kwanza. */
+  readonly valorKz: number;
+  readonly dataVencimento: DataHora | null;
+  readonly diasEmAtraso: number;
+}
+
+/** Lenient about absence, strict about type: a "valorKz" sent as text fails the record. */
+export function socioAtrasoApiFromJson(json: unknown): SocioAtrasoApi {
+  const c = campos(json);
+  // Read for its type only.
+  c.inteiroOuNada('faturaId');
+  return {
+    socioId: c.inteiro('socioId', 0),
+    nomeSocio: c.textoOuNada('nomeSocio'),
+    classe: c.textoOuNada('classe'),
+    periodo: c.textoOuNada('periodo'),
+    valorKz: c.real('valorKz', 0),
+    dataVencimento: dataHoraDoTexto(c, 'dataVencimento'),
+    diasEmAtraso: c.inteiro('diasEmAtraso', 0),
+  };
+}
