@@ -1,5 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { queryClient } from '@/core/providers/queryClient';
+import { CHAVES_DO_REFRESCAMENTO_CLUBE } from '@/features/clube/presentation/clubeProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
 import { CHAVES_DO_REFRESCAMENTO_CONFIG } from '@/features/config/presentation/configProviders';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
@@ -21,8 +22,7 @@ export const CHAVES_DO_REFRESCAMENTO: readonly QueryKey[] = [
   // Shop: produtos, encomendasDoSocio.
   // Finance: faturasDoSocio, faturasPagina, pagamentosPagina, resumoQuotas, pagamentosDoSocio, parceiros,
   // atrasos, resumoCaixa, movimentosCaixa, codigosDesconto.
-  // Club: jogadores, modalidades, equipaTecnica, direccao, estadio, estadios, vitorias, feedback,
-  // newsletter.
+  ...CHAVES_DO_REFRESCAMENTO_CLUBE,
   ...CHAVES_DO_REFRESCAMENTO_CONFIG,
   // Dashboard: visitantes.
 ];
