@@ -154,12 +154,14 @@ async function esperarMarcador() {
   await screen.findByRole('heading', { name: 'Ecrã por construir' });
 }
 
-/** How each full-screen route that has its screen shows it, in place of the placeholder. */
+/** How each route that has its screen shows it, in place of the placeholder. */
 const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   splash: () => screen.getByText('GESTOR DE CONTEÚDO'),
   setup: () => screen.getByRole('heading', { name: 'Configuração inicial' }),
   login: () => screen.getByRole('heading', { name: 'Entrar no gestor' }),
   'login-otp': () => screen.getByRole('heading', { name: 'Código de verificação' }),
+  'clube-plantel': () => screen.getByRole('heading', { name: 'Plantel' }),
+  'clube-plantel-novo': () => screen.getByRole('heading', { name: 'Inscrever jogador' }),
 };
 
 async function esperarSetup() {
@@ -183,6 +185,8 @@ describe('the route table', () => {
   });
 
   it('reaches every route by name, at its path, with its screen', async () => {
+    // The built screens load their lists.
+    mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
     const router = abrir('/painel');
     await esperarMarcador();
     for (const [nome, caminho, params, ecra] of TABELA) {
@@ -303,6 +307,18 @@ describe('what each screen receives', () => {
     expect(campo('Recebe')).toBe(
       '{"tipo":"tecnica","membroDireccao":null,"membroTecnico":{"id":3,"dataEntrada":"2024-01-02T00:00:00.000Z"}}',
     );
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a player', { id: 9, nomeCompleto: 'Kalunga', numeroCamisa: 9 }, { id: 9, nomeCompleto: 'Kalunga' }],
+    ['nothing', undefined, null],
+    ['a record of another kind', { id: 9, numeroCamisa: '9' }, null],
+  ])('the player form receives %s re-read as its record', (_caso, argumento, jogador) => {
+    const rota = ROTAS_DA_SHELL.find((r) => r.nome === 'clube-plantel-novo');
+    const props = rota?.props({ params: {}, query: new URLSearchParams(), argumento }) as {
+      jogador: unknown;
+    };
+    expect(props.jogador).toEqual(jogador === null ? null : expect.objectContaining(jogador));
   });
 });
 
