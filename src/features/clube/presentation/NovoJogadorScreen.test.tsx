@@ -236,8 +236,7 @@ describe('NovoJogadorScreen: the dates', () => {
     const ano = DataHora.agora().ano - 22;
     await user.type(campo('NOME'), 'Rui');
     await user.click(screen.getByRole('button', { name: /DATA DE NASCIMENTO/ }));
-    const dialogo = await screen.findByRole('dialog');
-    expect(within(dialogo).getByText('Data de nascimento')).toBeInTheDocument();
+    const dialogo = await screen.findByRole('dialog', { name: 'Data de nascimento' });
     // It opens on 1 January of the year 22 years back.
     expect(within(dialogo).getByText(new RegExp(`janeiro ${ano}`, 'i'))).toBeInTheDocument();
     await user.click(within(dialogo).getByRole('gridcell', { name: '5' }));

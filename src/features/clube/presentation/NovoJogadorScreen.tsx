@@ -4,6 +4,7 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
+  DialogTitle,
   Divider,
   Drawer,
   IconButton,
@@ -352,20 +353,23 @@ function DialogoDeData({ pedido, onFechar }: { pedido: PedidoDeData; onFechar: (
     <LocalizationProvider
       dateAdapter={AdapterDateFns}
       adapterLocale={pt}
-      localeText={{
-        ...ptPT.components.MuiLocalizationProvider.defaultProps.localeText,
-        datePickerToolbarTitle: pedido.titulo,
-      }}
+      localeText={ptPT.components.MuiLocalizationProvider.defaultProps.localeText}
     >
+      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{pedido.titulo}</DialogTitle>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
+        // A birth date is years back: the year and the month can be chosen at once.
+        views={['year', 'month', 'day']}
+        openTo="day"
         defaultValue={dentro ? valor : null}
         referenceDate={abreEm}
         minDate={minimo}
         maxDate={maximo}
         onAccept={(data) => onFechar(data ?? undefined)}
         onCancel={() => onFechar()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ toolbar: { hidden: true }, actionBar: { actions: ['cancel', 'accept'] } }}
+        // The chosen day, month and year in white on the green, as the main buttons are.
+        sx={{ '& .Mui-selected': { color: AppColors.isDark ? AppColors.textPrimary : AppColors.surface } }}
       />
     </LocalizationProvider>
   );
@@ -599,6 +603,10 @@ function SeletorSocio({ socios, onFechar }: { socios: readonly Socio[]; onFechar
           sx: {
             height: '70vh',
             bottom: `${teclado}px`,
+            // As wide as a phone's sheet, centred on a wide window.
+            width: '100%',
+            maxWidth: 640,
+            mx: 'auto',
             backgroundColor: AppColors.surface,
             backgroundImage: 'none',
             borderTopLeftRadius: 20,
@@ -645,7 +653,16 @@ function SeletorSocio({ socios, onFechar }: { socios: readonly Socio[]; onFechar
                 {i > 0 && <Divider sx={{ borderColor: AppColors.border }} />}
                 <ButtonBase
                   onClick={() => onFechar(s)}
-                  sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.25, textAlign: 'left' }}
+                  sx={{
+                    width: '100%',
+                    justifyContent: 'flex-start',
+                    gap: 1.5,
+                    py: 1.25,
+                    px: 1,
+                    borderRadius: '10px',
+                    textAlign: 'left',
+                    '&:hover, &.Mui-focusVisible': { backgroundColor: AppColors.hoverBg },
+                  }}
                 >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ ...AppTextStyles.body, fontSize: 14 }}>{nomeDoSocio(s)}</Typography>
