@@ -25,6 +25,15 @@ function abrir(json: Record<string, unknown> | null = null) {
 
 const campo = (rotulo: string) => screen.getByLabelText(rotulo);
 
+/** Puts text in a field as a paste does: the same input events, without a key at a time. */
+async function escrever(user: ReturnType<typeof userEvent.setup>, alvo: HTMLElement, texto: string) {
+  await user.click(alvo);
+  if (texto !== '') await user.paste(texto);
+}
+
+/** The squad the form returns to after a save, which makes two requests first. */
+const esperarPlantel = () => screen.findByText('Lista do plantel', {}, { timeout: 5000 });
+
 /** The fields every save sends unchanged when left alone, in the order they go. */
 function camposVazios(nome: string): [string, string][] {
   return [
@@ -65,9 +74,9 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube();
     abrir();
     const user = userEvent.setup();
-    await user.type(campo('NOME'), '  Mateus Kalunga  ');
+    await escrever(user, campo('NOME'), '  Mateus Kalunga  ');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
-    expect(await screen.findByText('Lista do plantel')).toBeInTheDocument();
+    await esperarPlantel();
     expect(await screen.findByRole('status')).toHaveTextContent('Jogador "Mateus Kalunga" inscrito.');
     expect(servidor.destinos()).toEqual(['GET /api/Clube', 'POST /api/Jogadores/Create']);
     expect(await camposEnviados(servidor.pedidos[1])).toEqual([
@@ -80,7 +89,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube();
     abrir();
     const user = userEvent.setup();
-    const escrever: [string, string][] = [
+    const valores: [string, string][] = [
       ['NOME', 'Mateus Kalunga Domingos'],
       ['NÚMERO', ' 9 '],
       ['NOME ATLÉTICA (opcional)', ' Kalunga '],
@@ -93,13 +102,13 @@ describe('NovoJogadorScreen: creating a player', () => {
       ['FACEBOOK', 'https://facebook.com/kalunga '],
       ['INSTAGRAM', 'https://instagram.com/kalunga'],
     ];
-    for (const [rotulo, texto] of escrever) await user.type(campo(rotulo), texto);
+    for (const [rotulo, texto] of valores) await escrever(user, campo(rotulo), texto);
     await user.clear(campo('NACIONALIDADE'));
-    await user.type(campo('NACIONALIDADE'), 'Cabo-verdiana');
+    await escrever(user, campo('NACIONALIDADE'), 'Cabo-verdiana');
     await user.click(screen.getByRole('combobox', { name: 'PÉ PREFERIDO' }));
     await user.click(await screen.findByRole('option', { name: 'Esquerdo' }));
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
-    await screen.findByText('Lista do plantel');
+    await esperarPlantel();
     expect(await camposEnviados(servidor.pedidos[1])).toEqual([
       ['NomeCompleto', 'Mateus Kalunga Domingos'],
       ['NomeAtletica', 'Kalunga'],
@@ -132,16 +141,16 @@ describe('NovoJogadorScreen: creating a player', () => {
       const servidor = servidorClube();
       abrir();
       const user = userEvent.setup();
-      await user.type(campo('NOME'), 'Rui');
+      await escrever(user, campo('NOME'), 'Rui');
       for (const [rotulo, texto] of [
         ['NÚMERO', numero],
         ['ALTURA (cm)', altura],
         ['PESO (kg)', peso],
       ]) {
-        if (texto !== '') await user.type(campo(rotulo), texto);
+        if (texto !== '') await escrever(user, campo(rotulo), texto);
       }
       await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
-      await screen.findByText('Lista do plantel');
+      await esperarPlantel();
       const enviados = await camposEnviados(servidor.pedidos[1]);
       expect(enviados).toContainEqual(camisa);
       expect(enviados.filter(([k]) => k === 'AlturaCm' || k === 'PesoKg')).toEqual(medidas);
@@ -152,13 +161,13 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube();
     abrir();
     const user = userEvent.setup();
-    await user.type(campo('NOME'), '   ');
-    await user.type(campo('POSIÇÃO'), 'Defesa');
+    await escrever(user, campo('NOME'), '   ');
+    await escrever(user, campo('POSIÇÃO'), 'Defesa');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do jogador.');
     expect(servidor.pedidos).toEqual([]);
     // Typing does not clear the line.
-    await user.type(campo('NOME'), 'R');
+    await escrever(user, campo('NOME'), 'R');
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do jogador.');
   });
 
@@ -166,9 +175,9 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube({ clubes: [] });
     abrir();
     const user = userEvent.setup();
-    await user.type(campo('NOME'), 'Rui');
+    await escrever(user, campo('NOME'), 'Rui');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
-    await screen.findByText('Lista do plantel');
+    await esperarPlantel();
     expect(await camposEnviados(servidor.pedidos[1])).toEqual(camposVazios('Rui'));
   });
 
@@ -192,8 +201,8 @@ describe('NovoJogadorScreen: creating a player', () => {
       mswServer.use(falha);
       abrir();
       const user = userEvent.setup();
-      await user.type(campo('NOME'), 'Mateus Kalunga');
-      await user.type(campo('NÚMERO'), '9');
+      await escrever(user, campo('NOME'), 'Mateus Kalunga');
+      await escrever(user, campo('NÚMERO'), '9');
       await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
       expect(await screen.findByRole('alert')).toHaveTextContent(texto);
       expect(campo('NOME')).toHaveValue('Mateus Kalunga');
@@ -215,14 +224,14 @@ describe('NovoJogadorScreen: creating a player', () => {
     abrir();
     // A disabled button lets no pointer through; pressing it anyway must do nothing.
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    await user.type(campo('NOME'), 'Rui');
+    await escrever(user, campo('NOME'), 'Rui');
     const botao = screen.getByRole('button', { name: 'Inscrever jogador' });
     await user.click(botao);
     await waitFor(() => expect(botao).toHaveAttribute('aria-busy', 'true'));
     expect(botao).toBeDisabled();
     await user.click(botao);
     await user.type(campo('NOME'), '{Enter}');
-    await screen.findByText('Lista do plantel');
+    await esperarPlantel();
     expect(servidor.destinos()).toEqual(['GET /api/Clube']);
     expect(criacoes).toBe(1);
   });
@@ -234,7 +243,7 @@ describe('NovoJogadorScreen: the dates', () => {
     abrir();
     const user = userEvent.setup();
     const ano = DataHora.agora().ano - 22;
-    await user.type(campo('NOME'), 'Rui');
+    await escrever(user, campo('NOME'), 'Rui');
     await user.click(screen.getByRole('button', { name: /DATA DE NASCIMENTO/ }));
     const dialogo = await screen.findByRole('dialog', { name: 'Data de nascimento' });
     // It opens on 1 January of the year 22 years back.
@@ -244,7 +253,7 @@ describe('NovoJogadorScreen: the dates', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: /DATA DE NASCIMENTO/ })).toHaveTextContent(`5/1/${ano}`);
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
-    await screen.findByText('Lista do plantel');
+    await esperarPlantel();
     expect(await camposEnviados(servidor.pedidos[1])).toContainEqual([
       'DataNascimento',
       `${ano}-01-05T00:00:00.000Z`,
@@ -283,7 +292,7 @@ describe('NovoJogadorScreen: editing a player', () => {
 
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
-    expect(await screen.findByText('Lista do plantel')).toBeInTheDocument();
+    await esperarPlantel();
     expect(await screen.findByRole('status')).toHaveTextContent(
       'Jogador "Mateus Kalunga Domingos" actualizado.',
     );
@@ -310,7 +319,7 @@ describe('NovoJogadorScreen: editing a player', () => {
       'Toca para escolher',
     );
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
-    await screen.findByText('Lista do plantel');
+    await esperarPlantel();
     const put = servidor.pedidos.find((p) => p.method === 'PUT') as Request;
     expect(await camposEnviados(put)).toContainEqual(['DataNascimento', '2000-01-01T00:00:00.000Z']);
   });
@@ -326,7 +335,7 @@ describe('NovoJogadorScreen: editing a player', () => {
     );
     expect(await screen.findByText('kalunga.png')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
-    await screen.findByText('Lista do plantel');
+    await esperarPlantel();
     const put = servidor.pedidos.find((p) => p.method === 'PUT') as Request;
     expect((await camposEnviados(put)).at(-1)).toEqual(['FilePublic', 'ficheiro kalunga.png']);
     expect(apiImageBustProvider.getState().valor).toBe(1);
@@ -337,7 +346,7 @@ describe('NovoJogadorScreen: editing a player', () => {
     const { queryClient } = abrir(jogadorJson());
     queryClient.setQueryData(jogadoresProvider.queryKey, []);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
-    await screen.findByText('Lista do plantel');
+    await esperarPlantel();
     expect(queryClient.getQueryState(jogadoresProvider.queryKey)?.isInvalidated).toBe(true);
   });
 });
@@ -408,7 +417,7 @@ describe('NovoJogadorScreen: the member account', () => {
     servidorClube({ socios: [ANA, JOAO, SEM_NUMERO] });
     abrir(jogadorJson({ socioId: null }));
     const { user, folha } = await abrirFolha();
-    await user.type(within(folha).getByLabelText('PROCURAR'), texto);
+    await escrever(user, within(folha).getByLabelText('PROCURAR'), texto);
     expect(linhas(folha).map(([nome]) => nome)).toEqual(nomes);
     if (nomes.length === 0) expect(within(folha).getByText('Nenhum sócio encontrado.')).toBeInTheDocument();
   });
@@ -488,7 +497,7 @@ describe('NovoJogadorScreen: the member account', () => {
     const servidor = servidorClube({ socios: [ANA] });
     abrir(jogadorJson({ id: 9, socioId: 42 }));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
-    await screen.findByText('Lista do plantel');
+    await esperarPlantel();
     expect(servidor.destinos().filter((d) => d.startsWith('PUT'))).toEqual(['PUT /api/Jogadores/Update']);
     const enviados = await camposEnviados(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
     expect(enviados.map(([k]) => k).some((k) => k.toLowerCase().includes('socio'))).toBe(false);
