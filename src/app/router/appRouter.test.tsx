@@ -170,6 +170,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-cartoes': () => screen.getByRole('heading', { name: 'Cartões de sócio', level: 1 }),
   'socios-relatorios': () => screen.getByRole('heading', { name: 'Relatórios de sócios', level: 1 }),
   'socios-validar-cartao': () => screen.getByRole('heading', { name: 'Validar cartão de sócio', level: 1 }),
+  'clube-plantel': () => screen.getByRole('heading', { name: 'Plantel' }),
+  'clube-plantel-novo': () => screen.getByRole('heading', { name: 'Inscrever jogador' }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
@@ -341,6 +343,18 @@ describe('what each screen receives', () => {
     expect(campo('Recebe')).toBe(
       '{"tipo":"tecnica","membroDireccao":null,"membroTecnico":{"id":3,"dataEntrada":"2024-01-02T00:00:00.000Z"}}',
     );
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a player', { id: 9, nomeCompleto: 'Kalunga', numeroCamisa: 9 }, { id: 9, nomeCompleto: 'Kalunga' }],
+    ['nothing', undefined, null],
+    ['a record of another kind', { id: 9, numeroCamisa: '9' }, null],
+  ])('the player form receives %s re-read as its record', (_caso, argumento, jogador) => {
+    const rota = ROTAS_DA_SHELL.find((r) => r.nome === 'clube-plantel-novo');
+    const props = rota?.props({ params: {}, query: new URLSearchParams(), argumento }) as {
+      jogador: unknown;
+    };
+    expect(props.jogador).toEqual(jogador === null ? null : expect.objectContaining(jogador));
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
+import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -171,10 +172,16 @@ export const ROTAS_DA_SHELL = [
     parceiro: argumentoJson(argumento),
   })),
   rota('financas-beneficios-parceiro', porConstruir('BeneficiosParceiroScreen'), nada),
-  rota('clube-plantel', porConstruir('PlantelScreen'), nada),
-  rota('clube-plantel-novo', porConstruir('NovoJogadorScreen'), ({ argumento }) => ({
-    jogador: argumentoJson(argumento),
-  })),
+  rota(
+    'clube-plantel',
+    () => import('@/features/clube/presentation/PlantelScreen').then((m) => m.PlantelScreen),
+    nada,
+  ),
+  rota(
+    'clube-plantel-novo',
+    () => import('@/features/clube/presentation/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
+    ({ argumento }) => ({ jogador: lerArgumento(argumento, jogadorApiFromJson) }),
+  ),
   rota('clube-tecnica', porConstruir('TecnicaScreen'), nada),
   rota('clube-direccao', porConstruir('DireccaoScreen'), nada),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.

@@ -8,6 +8,7 @@ import {
   CHAVES_DO_REFRESCAMENTO_CONFIG,
   versaoGestorProvider,
 } from '@/features/config/presentation/configProviders';
+import { CHAVES_DO_REFRESCAMENTO_CLUBE } from '@/features/clube/presentation/clubeProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
 import {
@@ -38,6 +39,7 @@ describe('the refresh list', () => {
       ...CHAVES_DO_REFRESCAMENTO_SOCIOS,
       ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
       ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
+      ...CHAVES_DO_REFRESCAMENTO_CLUBE,
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);

@@ -1,5 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { queryClient } from '@/core/providers/queryClient';
+import { CHAVES_DO_REFRESCAMENTO_CLUBE } from '@/features/clube/presentation/clubeProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
 import { CHAVES_DO_REFRESCAMENTO_CONFIG } from '@/features/config/presentation/configProviders';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
@@ -21,8 +22,7 @@ export const CHAVES_DO_REFRESCAMENTO: readonly QueryKey[] = [
   // Content: noticias, noticiaDetalhe, categorias, banners, galeria, memoria, comentarios, reacoesNoticia.
   // Shop: produtos, encomendasDoSocio.
   ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
-  // Club: jogadores, modalidades, equipaTecnica, direccao, estadio, estadios, vitorias, feedback,
-  // newsletter.
+  ...CHAVES_DO_REFRESCAMENTO_CLUBE,
   ...CHAVES_DO_REFRESCAMENTO_CONFIG,
   // Dashboard: visitantes.
 ];

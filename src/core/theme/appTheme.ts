@@ -12,7 +12,14 @@ function construir(): Theme {
   return createTheme({
     palette: {
       mode: c.isDark ? 'dark' : 'light',
-      primary: { main: c.green, dark: c.greenDark, light: c.greenLight, contrastText: c.textPrimary },
+      // White on the green in both looks, the dark look's darker green (white on its main green and the
+      // light look's dark text on green fall short of 4.5:1).
+      primary: {
+        main: c.isDark ? c.greenDark : c.green,
+        dark: c.greenDark,
+        light: c.greenLight,
+        contrastText: PALETA_ESCURA.textPrimary,
+      },
       secondary: { main: c.cyan },
       error: { main: c.danger },
       warning: { main: c.gold },

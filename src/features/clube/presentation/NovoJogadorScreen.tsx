@@ -1,0 +1,680 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  DialogTitle,
+  Divider,
+  Drawer,
+  IconButton,
+  MenuItem,
+  Select,
+  Typography,
+} from '@mui/material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { ptPT } from '@mui/x-date-pickers/locales';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useQuery } from '@tanstack/react-query';
+import { pt } from 'date-fns/locale/pt';
+import { apiImageBustProvider } from '@/core/network/estadoDaRede';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { formatarData } from '@/core/utils/formatarData';
+import { parseInteiro } from '@/core/utils/numeros';
+import { abrirDialogo } from '@/core/widgets/abrirDialogo';
+import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { clubeRepositoryProvider, type DadosJogador } from '@/features/clube/data/clubeRepository';
+import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
+import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
+import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
+import type { Socio } from '@/features/socios/domain/socio';
+import { sociosActivosProvider } from '@/features/socios/presentation/socioProviders';
+
+const PES = ['Direito', 'Esquerdo', 'Ambos'] as const;
+
+/** The form's text fields, each with its caption. */
+const CAMPOS = {
+  nome: 'NOME',
+  numero: 'NÚMERO',
+  nomeAtletica: 'NOME ATLÉTICA (opcional)',
+  posicao: 'POSIÇÃO',
+  nacionalidade: 'NACIONALIDADE',
+  altura: 'ALTURA (cm)',
+  peso: 'PESO (kg)',
+  naturalidade: 'NATURALIDADE',
+  biografia: 'BIOGRAFIA',
+  percurso: 'PERCURSO / CLUBES ANTERIORES',
+  facebook: 'FACEBOOK',
+  twitter: 'TWITTER / X',
+  google: 'GOOGLE',
+  youtube: 'YOUTUBE',
+  instagram: 'INSTAGRAM',
+} as const;
+type Campo = keyof typeof CAMPOS;
+type Textos = Record<Campo, string>;
+
+function textosIniciais(j: JogadorApi | null): Textos {
+  const r = j?.redesSociais;
+  return {
+    nome: j?.nomeCompleto ?? '',
+    numero: j?.numeroCamisa == null ? '' : String(j.numeroCamisa),
+    nomeAtletica: j?.nomeAtletica ?? '',
+    posicao: j?.posicaoCampo ?? '',
+    nacionalidade: j?.nacionalidade ?? 'Angolana',
+    altura: j?.alturaCm == null ? '' : String(j.alturaCm),
+    peso: j?.pesoKg == null ? '' : String(j.pesoKg),
+    naturalidade: j?.naturalidade ?? '',
+    biografia: j?.biografia ?? '',
+    percurso: j?.percurso ?? '',
+    facebook: r?.linkFacebook ?? '',
+    twitter: r?.linkTwitter ?? '',
+    google: r?.linkGoogle ?? '',
+    youtube: r?.linkYoutube ?? '',
+    instagram: r?.linkInstagram ?? '',
+  };
+}
+
+function peConhecido(texto: string | null | undefined): string | null {
+  return PES.find((pe) => pe === texto) ?? null;
+}
+
+/** Without a date of birth chosen the player is sent as born on 1 January 2000. */
+const NASCIMENTO_POR_OMISSAO = DataHora.local(2000, 1, 1);
+
+/** The values the form sends, trimmed; numbers that are not whole numbers are 0 (shirt) or none. */
+function dadosDoFormulario(
+  t: Textos,
+  nascimento: DataHora | null,
+  pePreferido: string | null,
+  noClubeDesde: DataHora | null,
+): DadosJogador {
+  return {
+    nomeCompleto: t.nome.trim(),
+    nomeAtletica: t.nomeAtletica.trim(),
+    numeroCamisa: parseInteiro(t.numero) ?? 0,
+    posicaoCampo: t.posicao.trim(),
+    dataNascimento: nascimento ?? NASCIMENTO_POR_OMISSAO,
+    nacionalidade: t.nacionalidade.trim(),
+    redesSociais: {
+      linkFacebook: t.facebook.trim(),
+      linkTwitter: t.twitter.trim(),
+      linkGoogle: t.google.trim(),
+      linkYoutube: t.youtube.trim(),
+      linkInstagram: t.instagram.trim(),
+    },
+    alturaCm: parseInteiro(t.altura),
+    pesoKg: parseInteiro(t.peso),
+    pePreferido: pePreferido ?? '',
+    naturalidade: t.naturalidade.trim(),
+    noClubeDesde,
+    biografia: t.biografia.trim(),
+    percurso: t.percurso.trim(),
+  };
+}
+
+export interface NovoJogadorScreenProps {
+  /** The player to edit; none registers a new one. */
+  readonly jogador: JogadorApi | null;
+}
+
+/** Registers a new player or edits one; in edit mode it also links the player's member account. */
+export function NovoJogadorScreen({ jogador }: NovoJogadorScreenProps) {
+  // Each opening starts from the player it was given, also when the route stays the same.
+  return <FormularioJogador key={jogador?.id ?? 'novo'} jogador={jogador} />;
+}
+
+function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
+  const navegar = useNavegarPorNome();
+  const aEditar = jogador !== null;
+  // Set up once from the player the form opened with.
+  const [textos, setTextos] = useState<Textos>(() => textosIniciais(jogador));
+  const [nascimento, setNascimento] = useState<DataHora | null>(jogador?.dataNascimento ?? null);
+  const [noClubeDesde, setNoClubeDesde] = useState<DataHora | null>(jogador?.noClubeDesde ?? null);
+  const [pePreferido, setPePreferido] = useState<string | null>(() => peConhecido(jogador?.pePreferido));
+  const [foto, setFoto] = useState<PickedImage | null>(null);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+
+  const campo = (nome: Campo, extra: Partial<CorvelaTextFieldProps> = {}) => (
+    <CorvelaTextField
+      label={CAMPOS[nome]}
+      value={textos[nome]}
+      onChanged={(texto) => setTextos((t) => ({ ...t, [nome]: texto }))}
+      {...extra}
+    />
+  );
+
+  const guardar = () => {
+    if (ocupado) return;
+    const nome = textos.nome.trim();
+    if (nome === '') {
+      definirErro('Indica o nome do jogador.');
+      return;
+    }
+    const dados = dadosDoFormulario(textos, nascimento, pePreferido, noClubeDesde);
+    void executar(async () => {
+      const clube = await queryClient.ensureQueryData(clubePrincipalProvider);
+      const clubeId = clube?.id ?? null;
+      const repositorio = clubeRepositoryProvider.get();
+      if (jogador === null) await repositorio.criarJogador(dados, clubeId, foto);
+      else await repositorio.editarJogador(jogador.id, dados, clubeId, foto);
+      // The photo keeps its address: without this the squad would show the one the browser holds.
+      if (foto) apiImageBustProvider.getState().bump();
+      void invalidar(jogadoresProvider.queryKey);
+      if (!montado()) return;
+      navegar('clube-plantel');
+      mostrarAviso(aEditar ? `Jogador "${nome}" actualizado.` : `Jogador "${nome}" inscrito.`);
+    });
+  };
+
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <IconButton
+          aria-label="Voltar ao plantel"
+          onClick={() => navegar('clube-plantel')}
+          sx={{ color: AppColors.textSecondary }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" sx={AppTextStyles.screenTitle}>
+          {aEditar ? 'Editar jogador' : 'Inscrever jogador'}
+        </Typography>
+      </Box>
+
+      <Box
+        component="form"
+        noValidate
+        aria-label={aEditar ? 'Editar jogador' : 'Inscrever jogador'}
+        onSubmit={(e) => {
+          e.preventDefault();
+          guardar();
+        }}
+        sx={{
+          mt: '20px',
+          maxWidth: 620,
+          p: '20px',
+          borderRadius: '20px',
+          backgroundColor: AppColors.surface,
+          border: `1px solid ${AppColors.border}`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <FieldRow>
+          {campo('nome')}
+          {campo('numero', { keyboardType: 'number' })}
+        </FieldRow>
+        <Box sx={{ mt: '14px' }}>{campo('nomeAtletica', { hint: 'Nome usado na camisola' })}</Box>
+        <Box sx={{ mt: '14px' }}>
+          <FieldRow>
+            {campo('posicao', { hint: 'Guarda-redes, Defesa, Médio, Avançado' })}
+            {campo('nacionalidade')}
+          </FieldRow>
+        </Box>
+        <Box sx={{ mt: '14px' }}>
+          <CampoData
+            rotulo="DATA DE NASCIMENTO"
+            valor={nascimento}
+            onTap={() =>
+              void escolherData({
+                titulo: 'Data de nascimento',
+                valor: nascimento,
+                minimo: DataHora.local(1960, 1, 1),
+                maximo: DataHora.agora(),
+                inicial: DataHora.local(DataHora.agora().ano - 22, 1, 1),
+              }).then((data) => {
+                if (data && montado()) setNascimento(data);
+              })
+            }
+          />
+        </Box>
+        <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
+          FICHA DO JOGADOR (opcional)
+        </Typography>
+        <FieldRow>
+          {campo('altura', { keyboardType: 'number' })}
+          {campo('peso', { keyboardType: 'number' })}
+        </FieldRow>
+        <Box sx={{ mt: '14px' }}>
+          <FieldRow>
+            <CampoPe valor={pePreferido} onChanged={setPePreferido} />
+            <CampoData
+              rotulo="NO CLUBE DESDE"
+              valor={noClubeDesde}
+              onTap={() =>
+                void escolherData({
+                  titulo: 'No clube desde',
+                  valor: noClubeDesde,
+                  minimo: DataHora.local(1983, 1, 1),
+                  maximo: DataHora.local(DataHora.agora().ano + 1, 12, 31),
+                  inicial: DataHora.local(DataHora.agora().ano, 1, 1),
+                }).then((data) => {
+                  if (data && montado()) setNoClubeDesde(data);
+                })
+              }
+            />
+          </FieldRow>
+        </Box>
+        <Box sx={{ mt: '14px' }}>{campo('naturalidade', { hint: 'Cidade / país de nascimento' })}</Box>
+        <Box sx={{ mt: '14px' }}>
+          {campo('biografia', { hint: 'Breve texto sobre o jogador', maxLines: 4 })}
+        </Box>
+        <Box sx={{ mt: '14px' }}>{campo('percurso', { maxLines: 3 })}</Box>
+        <Box sx={{ mt: '14px' }}>
+          <ImagePickerField
+            label={aEditar ? 'FOTO (trocar, opcional)' : 'FOTO'}
+            value={foto}
+            onChanged={setFoto}
+            currentEntity={aEditar ? 'jogadores' : null}
+            currentId={jogador?.id ?? null}
+          />
+        </Box>
+        <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '16px', mb: '8px' }}>
+          REDES SOCIAIS (opcional)
+        </Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {campo('facebook')}
+          {campo('twitter')}
+          {campo('google')}
+          {campo('youtube')}
+          {campo('instagram')}
+        </Box>
+        {jogador !== null && (
+          <Box sx={{ mt: '18px' }}>
+            <SeccaoContaSocio jogador={jogador} />
+          </Box>
+        )}
+        {erro !== null && (
+          <Typography
+            role="alert"
+            sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger, mt: '14px' }}
+          >
+            {erro.texto}
+          </Typography>
+        )}
+        <Box sx={{ mt: '18px' }}>
+          <GradientButton label={aEditar ? 'Guardar' : 'Inscrever jogador'} busy={ocupado} type="submit" />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+// ---- Dates ------------------------------------------------------------------------------------------------
+
+function paraDate(data: DataHora): Date {
+  return new Date(data.ano, data.mes - 1, data.dia);
+}
+
+function deDate(data: Date): DataHora {
+  return DataHora.local(data.getFullYear(), data.getMonth() + 1, data.getDate());
+}
+
+interface PedidoDeData {
+  readonly titulo: string;
+  readonly valor: DataHora | null;
+  readonly minimo: DataHora;
+  readonly maximo: DataHora;
+  /** Where the picker opens when no date is set. */
+  readonly inicial: DataHora;
+}
+
+/** The calendar over the form; the chosen date, or none when cancelled. */
+async function escolherData(pedido: PedidoDeData): Promise<DataHora | null> {
+  const escolhida = await abrirDialogo<Date>((fechar) => <DialogoDeData pedido={pedido} onFechar={fechar} />);
+  return escolhida ? deDate(escolhida) : null;
+}
+
+function DialogoDeData({ pedido, onFechar }: { pedido: PedidoDeData; onFechar: (data?: Date) => void }) {
+  const minimo = paraDate(pedido.minimo);
+  const maximo = paraDate(pedido.maximo);
+  const valor = pedido.valor && paraDate(pedido.valor);
+  // A stored date outside the range stays stored; the calendar opens at the nearest end instead.
+  const dentro = valor !== null && valor >= minimo && valor <= maximo;
+  const referencia = valor ?? paraDate(pedido.inicial);
+  const abreEm = referencia < minimo ? minimo : referencia > maximo ? maximo : referencia;
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={pt}
+      localeText={ptPT.components.MuiLocalizationProvider.defaultProps.localeText}
+    >
+      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{pedido.titulo}</DialogTitle>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        // A birth date is years back: the year and the month can be chosen at once.
+        views={['year', 'month', 'day']}
+        openTo="day"
+        defaultValue={dentro ? valor : null}
+        referenceDate={abreEm}
+        minDate={minimo}
+        maxDate={maximo}
+        onAccept={(data) => onFechar(data ?? undefined)}
+        onCancel={() => onFechar()}
+        slotProps={{ toolbar: { hidden: true }, actionBar: { actions: ['cancel', 'accept'] } }}
+        // The chosen day, month and year in white on the green, as the main buttons are.
+        sx={{ '& .Mui-selected': { color: AppColors.isDark ? AppColors.textPrimary : AppColors.surface } }}
+      />
+    </LocalizationProvider>
+  );
+}
+
+/** A labelled box that is tapped rather than typed in: "Toca para escolher" until a date is set. */
+function CampoData({ rotulo, valor, onTap }: { rotulo: string; valor: DataHora | null; onTap: () => void }) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
+      <Typography id={`${id}-rotulo`} component="span" sx={{ ...AppTextStyles.label, display: 'block' }}>
+        {rotulo}
+      </Typography>
+      <ButtonBase
+        onClick={onTap}
+        aria-labelledby={`${id}-rotulo ${id}-valor`}
+        sx={{
+          ...caixaDeCampo,
+          justifyContent: 'flex-start',
+          gap: 1,
+          '&.Mui-focusVisible': { borderColor: AppColors.green },
+        }}
+      >
+        <CalendarMonthOutlined aria-hidden sx={{ fontSize: 16, color: AppColors.textFaint }} />
+        <Box
+          id={`${id}-valor`}
+          component="span"
+          sx={{ ...AppTextStyles.body, color: valor ? AppColors.textPrimary : AppColors.textFaint }}
+        >
+          {valor ? formatarData(valor, 'd/M/yyyy') : 'Toca para escolher'}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+const caixaDeCampo = {
+  width: '100%',
+  minHeight: 48,
+  px: 1.5,
+  display: 'flex',
+  alignItems: 'center',
+  backgroundColor: AppColors.fieldBg,
+  border: `1px solid ${AppColors.border}`,
+  borderRadius: '14px',
+} as const;
+
+/** "Não indicado" holds no value. */
+function CampoPe({ valor, onChanged }: { valor: string | null; onChanged: (pe: string | null) => void }) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
+      <Typography id={`${id}-rotulo`} component="span" sx={{ ...AppTextStyles.label, display: 'block' }}>
+        PÉ PREFERIDO
+      </Typography>
+      <Select
+        labelId={`${id}-rotulo`}
+        value={valor ?? ''}
+        displayEmpty
+        onChange={(e) => onChanged(e.target.value === '' ? null : e.target.value)}
+        renderValue={(v) => (v === '' ? 'Não indicado' : v)}
+        variant="standard"
+        disableUnderline
+        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
+        sx={{
+          ...caixaDeCampo,
+          ...AppTextStyles.body,
+          color: AppColors.textPrimary,
+          '& .MuiSelect-select': { py: 1.5, backgroundColor: 'transparent' },
+          '& .MuiSelect-icon': { color: AppColors.textFaint, right: 8 },
+        }}
+      >
+        <MenuItem value="">Não indicado</MenuItem>
+        {PES.map((pe) => (
+          <MenuItem key={pe} value={pe}>
+            {pe}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+// ---- The member account ---------------------------------------------------------------------------------
+
+function nomeDoSocio(s: Socio): string {
+  return `${s.nome} ${s.sobrenome}`.trim();
+}
+
+/** Whether the player has a member account, and the way to link or unlink it, written at once. */
+function SeccaoContaSocio({ jogador }: { jogador: JogadorApi }) {
+  const [socioId, setSocioId] = useState<number | null>(jogador.socioId);
+  const [folha, setFolha] = useState<readonly Socio[] | null>(null);
+  const { ocupado, executar, montado } = useAccao();
+  const { data: activos } = useQuery(sociosActivosProvider);
+  const ligado = socioId !== null;
+  const socio = ligado ? activos?.find((s) => s.id === socioId) : undefined;
+
+  const definirSocio = (novo: number | null) =>
+    executar(
+      async () => {
+        await clubeRepositoryProvider.get().ligarSocioJogador(jogador.id, novo);
+        if (montado()) setSocioId(novo);
+      },
+      {
+        falha: 'aviso',
+        invalidar: [jogadoresProvider.queryKey],
+        aviso: novo === null ? 'Conta de sócio desligada.' : 'Conta de sócio ligada ao jogador.',
+      },
+    );
+
+  const abrirSeletor = async () => {
+    let lista: Socio[] = [];
+    const carregados = await executarAccao(
+      async () => {
+        lista = await queryClient.ensureQueryData(sociosActivosProvider);
+      },
+      { montado },
+    );
+    if (carregados && montado()) setFolha(lista);
+  };
+
+  let accao: ReactNode;
+  if (ocupado) {
+    accao = <CircularProgress size={18} thickness={5} aria-label="A gravar a ligação" />;
+  } else if (ligado) {
+    accao = (
+      <Button variant="text" onClick={() => void definirSocio(null)} sx={{ color: AppColors.danger }}>
+        Desligar
+      </Button>
+    );
+  } else {
+    accao = (
+      <Button variant="text" onClick={() => void abrirSeletor()}>
+        Ligar
+      </Button>
+    );
+  }
+
+  return (
+    <Box component="section" aria-labelledby="conta-socio-rotulo">
+      <Typography id="conta-socio-rotulo" component="h2" sx={{ ...AppTextStyles.label, mb: '7px' }}>
+        CONTA DE SÓCIO (ÁREA DE JOGADOR)
+      </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: '14px',
+          backgroundColor: AppColors.fieldBg,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '14px',
+        }}
+      >
+        {ligado ? (
+          <VerifiedUserOutlined aria-hidden sx={{ fontSize: 20, color: AppColors.green }} />
+        ) : (
+          <LinkOffRounded aria-hidden sx={{ fontSize: 20, color: AppColors.textFaint }} />
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ ...AppTextStyles.body, fontSize: 13, fontWeight: 600 }}>
+            {!ligado ? 'Sem conta ligada' : socio ? nomeDoSocio(socio) : `Sócio #${socioId}`}
+          </Typography>
+          <Typography sx={AppTextStyles.meta}>
+            {ligado
+              ? 'O jogador vê estatísticas e edita a biografia no perfil.'
+              : 'Liga a conta do atleta para ele ter a área de jogador no perfil.'}
+          </Typography>
+        </Box>
+        {accao}
+      </Box>
+      {folha !== null && (
+        <SeletorSocio
+          socios={folha}
+          onFechar={(escolhido) => {
+            setFolha(null);
+            if (escolhido) void definirSocio(escolhido.id);
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** How far the on-screen keyboard covers the bottom of the window. */
+function useAlturaDoTeclado(): number {
+  const [altura, setAltura] = useState(0);
+  useEffect(() => {
+    const vista = window.visualViewport;
+    if (!vista) return;
+    const medir = () =>
+      // A pinch zoom also shrinks the visual viewport; only the keyboard does it at scale 1.
+      setAltura(vista.scale === 1 ? Math.max(0, window.innerHeight - vista.height - vista.offsetTop) : 0);
+    medir();
+    vista.addEventListener('resize', medir);
+    vista.addEventListener('scroll', medir);
+    return () => {
+      vista.removeEventListener('resize', medir);
+      vista.removeEventListener('scroll', medir);
+    };
+  }, []);
+  return altura;
+}
+
+function subtituloDoSocio(s: Socio): string {
+  return [s.numeroSocio, s.classe?.nome_Classe].filter((parte) => parte != null && parte !== '').join(' · ');
+}
+
+/** The bottom sheet of active members, searched on the device; closes with the member tapped, or none. */
+function SeletorSocio({ socios, onFechar }: { socios: readonly Socio[]; onFechar: (socio?: Socio) => void }) {
+  const [procura, setProcura] = useState('');
+  const teclado = useAlturaDoTeclado();
+  const id = useId();
+  const termo = procura.trim().toLowerCase();
+  const encontrados =
+    termo === ''
+      ? socios
+      : socios.filter((s) => `${s.nome} ${s.sobrenome} ${s.numeroSocio ?? ''}`.toLowerCase().includes(termo));
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => onFechar()}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': `${id}-titulo`,
+          sx: {
+            height: '70vh',
+            bottom: `${teclado}px`,
+            // As wide as a phone's sheet, centred on a wide window.
+            width: '100%',
+            maxWidth: 640,
+            mx: 'auto',
+            backgroundColor: AppColors.surface,
+            backgroundImage: 'none',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          mt: '12px',
+          mx: 'auto',
+          width: 42,
+          height: 4,
+          borderRadius: '4px',
+          backgroundColor: AppColors.border,
+        }}
+      />
+      <Box sx={{ p: '16px' }}>
+        <Typography id={`${id}-titulo`} component="h2" sx={AppTextStyles.cardTitle}>
+          Ligar conta de sócio
+        </Typography>
+        <Box sx={{ mt: '10px' }}>
+          <CorvelaTextField
+            label="PROCURAR"
+            hint="Nome ou número de sócio"
+            value={procura}
+            onChanged={setProcura}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px' }}>
+        {encontrados.length === 0 ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <Typography sx={AppTextStyles.meta}>Nenhum sócio encontrado.</Typography>
+          </Box>
+        ) : (
+          <Box component="ul" aria-label="Sócios activos" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {encontrados.map((s, i) => (
+              <Box component="li" key={`${s.id}-${i}`}>
+                {i > 0 && <Divider sx={{ borderColor: AppColors.border }} />}
+                <ButtonBase
+                  onClick={() => onFechar(s)}
+                  sx={{
+                    width: '100%',
+                    justifyContent: 'flex-start',
+                    gap: 1.5,
+                    py: 1.25,
+                    px: 1,
+                    borderRadius: '10px',
+                    textAlign: 'left',
+                    '&:hover, &.Mui-focusVisible': { backgroundColor: AppColors.hoverBg },
+                  }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ ...AppTextStyles.body, fontSize: 14 }}>{nomeDoSocio(s)}</Typography>
+                    <Typography sx={AppTextStyles.meta}>{subtituloDoSocio(s)}</Typography>
+                  </Box>
+                  <ChevronRightRounded aria-hidden sx={{ color: AppColors.textFaint }} />
+                </ButtonBase>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Drawer>
+  );
+}
