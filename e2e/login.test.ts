@@ -181,8 +181,17 @@ test.describe('the ticket office signs in without network', () => {
   }
 
   test.beforeEach(async ({ page }) => {
-    // One online sign-in on this device leaves its offline record.
+    // One online sign-in on this device leaves its offline record; the service worker has taken the
+    // application in by the time the network goes, as on a gate tablet left to start.
     await entrarComo(page, 'bilheteira');
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe('activated');
   });
 
   test('after one online sign-in, with the network cut, sending nothing', async ({ page, context }) => {
