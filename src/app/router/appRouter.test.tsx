@@ -163,6 +163,9 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-assembleias': () => screen.getByRole('heading', { name: 'Assembleias', level: 1 }),
   'socios-assembleias-nova': () => screen.getByRole('heading', { name: 'Nova assembleia', level: 1 }),
   'socios-notificacoes': () => screen.getByRole('heading', { name: 'Notificações enviadas', level: 1 }),
+  'socios-candidaturas': () => screen.getByRole('heading', { name: 'Candidaturas', level: 1 }),
+  'socios-cargos-pendentes': () => screen.getByRole('heading', { name: 'Cargos pendentes', level: 1 }),
+  'socios-classes': () => screen.getByRole('heading', { name: 'Classes de sócio', level: 1 }),
   socios: () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
   'socios-detalhe': () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
 };
