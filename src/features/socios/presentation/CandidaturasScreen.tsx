@@ -237,6 +237,8 @@ function Moldura({ nome, children }: { nome: string; children: ReactNode }) {
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
+        // Only the free space above the buttons gives way.
+        '& > *': { flexShrink: 0 },
       }}
     >
       {children}
@@ -338,8 +340,8 @@ function BotaoDoCartao({ cor, tinta, icone, onClick, disabled = false, children 
         backgroundColor: tinta ?? 'transparent',
         borderColor: comAlfa(cor, 0.35),
         borderRadius: '11px',
-        minHeight: 36,
-        py: 0.5,
+        minHeight: 32,
+        py: 0.25,
         whiteSpace: 'nowrap',
         '&:hover': { borderColor: cor, backgroundColor: tinta ?? AppColors.hoverBg },
         '&.Mui-disabled': { borderColor: AppColors.border },
@@ -448,7 +450,7 @@ function CandidaturaCard({ socio, ecraMontado }: CartaoProps) {
           <ValidacaoDocBadge socio={socio} />
         </Box>
       )}
-      <Box sx={{ flex: 1, minHeight: 8 }} />
+      <Box sx={{ flex: '1 1 auto', minHeight: 8 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <BotaoDoCartao
           cor={AppColors.cyan}
@@ -529,7 +531,7 @@ function ReprovadoCard({ socio, ecraMontado }: CartaoProps) {
       <Box sx={{ mt: 0.5, display: 'flex', flexDirection: 'column' }}>
         <DadosDoCandidato socio={socio} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 8 }} />
+      <Box sx={{ flex: '1 1 auto', minHeight: 8 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <BotaoDoCartao
           cor={AppColors.cyan}
