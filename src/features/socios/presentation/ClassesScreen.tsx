@@ -24,6 +24,7 @@ import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
 const ESPACO_DA_GRELHA = 14;
+const LARGURA_MAXIMA_NUMA_COLUNA = 560;
 
 export const TEXTO_PRECO_ILEGIVEL =
   'O preço tem de ser um número, com ponto nas décimas (por exemplo 2500.5).';
@@ -85,13 +86,18 @@ function GrelhaDeClasses({
   onAbrir: (classe: ClasseSocio) => void;
 }) {
   const { ref, largura } = useLarguraDisponivel<HTMLUListElement>();
-  const colunas = largura !== null && largura < 900 ? 1 : 3;
+  const umaColuna = largura !== null && largura < 900;
   return (
     <Box
       component="ul"
       ref={ref}
       aria-label="Classes de sócio"
-      style={{ gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))` }}
+      // One column keeps the cards' proportion without growing them to the whole width.
+      style={{
+        gridTemplateColumns: umaColuna
+          ? `minmax(0, ${LARGURA_MAXIMA_NUMA_COLUNA}px)`
+          : 'repeat(3, minmax(0, 1fr))',
+      }}
       sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: `${ESPACO_DA_GRELHA}px` }}
     >
       {classes.map((classe, i) => (
