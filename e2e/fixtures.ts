@@ -4,6 +4,8 @@ import { E2E_API } from './portas';
 export interface PedidoVisto {
   method: string;
   path: string;
+  /** With its "?", or "". */
+  query: string;
   status: number | null;
   hasAuthorization: boolean;
 }

@@ -57,8 +57,16 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/socios/presentation/NovoSocioScreen').then((m) => m.NovoSocioScreen),
     nada,
   ),
-  rota('socios-candidaturas', porConstruir('CandidaturasScreen'), nada),
-  rota('socios-cargos-pendentes', porConstruir('CargosPendentesScreen'), nada),
+  rota(
+    'socios-candidaturas',
+    () => import('@/features/socios/presentation/CandidaturasScreen').then((m) => m.CandidaturasScreen),
+    nada,
+  ),
+  rota(
+    'socios-cargos-pendentes',
+    () => import('@/features/socios/presentation/CargosPendentesScreen').then((m) => m.CargosPendentesScreen),
+    nada,
+  ),
   rota(
     'socios-assembleias',
     () => import('@/features/socios/presentation/AssembleiasScreen').then((m) => m.AssembleiasScreen),
@@ -69,7 +77,11 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/socios/presentation/NovaAssembleiaScreen').then((m) => m.NovaAssembleiaScreen),
     ({ argumento }) => ({ assembleia: lerArgumento(argumento, assembleiaApiFromJson) }),
   ),
-  rota('socios-classes', porConstruir('ClassesScreen'), nada),
+  rota(
+    'socios-classes',
+    () => import('@/features/socios/presentation/ClassesScreen').then((m) => m.ClassesScreen),
+    nada,
+  ),
   rota(
     'socios-cartoes',
     () => import('@/features/socios/presentation/CartoesScreen').then((m) => m.CartoesScreen),

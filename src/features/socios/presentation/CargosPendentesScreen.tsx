@@ -1,0 +1,235 @@
+// The board roles that members declared on their own record and the staff have not decided on yet, one
+// row each, approved at once or rejected after a confirmation. The list loads when the screen first shows
+// and is not part of the shell's periodic refresh.
+import type { ReactNode } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { useQuery } from '@tanstack/react-query';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { ApiImage } from '@/core/widgets/ApiImage';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { useAccao } from '@/core/widgets/useAccao';
+import { useMontado } from '@/core/widgets/useMontado';
+import { cargoClubeLabel, iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
+import {
+  accoesCargosPendentes,
+  cargosPendentesProvider,
+} from '@/features/socios/presentation/cargosPendentesProvider';
+
+const LADO_DO_AVATAR = 44;
+
+export function CargosPendentesScreen() {
+  // A decided row leaves the list with its own request: the notice goes by the screen, not the row.
+  const ecraMontado = useMontado();
+  const { data, error, isError } = useQuery(cargosPendentesProvider);
+
+  let conteudo: ReactNode;
+  // A failed reload keeps the list it had on screen.
+  if (data === undefined) {
+    conteudo = isError ? (
+      <ErrorRetryState error={error} onRetry={() => void invalidar(cargosPendentesProvider.queryKey)} />
+    ) : (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
+        <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
+      </Box>
+    );
+  } else if (data.length === 0) {
+    conteudo = (
+      <EmptyState
+        title="Sem cargos pendentes"
+        message="Cargos da direcção auto-declarados por sócios aparecem aqui, para aprovação."
+        icon={<InboxOutlined />}
+      />
+    );
+  } else {
+    conteudo = (
+      <Box
+        component="ul"
+        aria-label="Cargos pendentes"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+      >
+        {data.map((socio) => (
+          <CargoPendenteRow key={socio.id} socio={socio} ecraMontado={ecraMontado} />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <ScreenHeader
+        title="Cargos pendentes"
+        subtitle={data === undefined ? 'A carregar…' : `${data.length} cargos por rever`}
+      />
+      {conteudo}
+    </Box>
+  );
+}
+
+function Avatar({ socio }: { socio: Socio }) {
+  return (
+    <Box
+      sx={{
+        width: LADO_DO_AVATAR,
+        height: LADO_DO_AVATAR,
+        flex: 'none',
+        borderRadius: '12px',
+        overflow: 'hidden',
+        backgroundColor: AppColors.successBg,
+      }}
+    >
+      <ApiImage
+        entity="socio"
+        id={socio.id}
+        width={LADO_DO_AVATAR}
+        height={LADO_DO_AVATAR}
+        fallback={
+          <Box
+            sx={{
+              width: '100%',
+              height: '100%',
+              display: 'grid',
+              placeItems: 'center',
+              ...AppTextStyles.mono,
+              fontSize: 14,
+              fontWeight: 700,
+              color: AppColors.cyan,
+            }}
+          >
+            {iniciais(socio)}
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
+
+function BotaoDaLinha({
+  cor,
+  tinta,
+  disabled,
+  onClick,
+  children,
+}: {
+  cor: string;
+  tinta: string;
+  disabled: boolean;
+  onClick: () => void;
+  children: string;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      disabled={disabled}
+      onClick={onClick}
+      sx={{
+        ...AppTextStyles.button,
+        color: cor,
+        backgroundColor: tinta,
+        borderColor: comAlfa(cor, 0.35),
+        borderRadius: '11px',
+        minHeight: 36,
+        px: 2,
+        '&:hover': { borderColor: cor, backgroundColor: tinta },
+        '&.Mui-disabled': { borderColor: AppColors.border },
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+function CargoPendenteRow({ socio, ecraMontado }: { socio: Socio; ecraMontado: () => boolean }) {
+  const { ocupado, executar, montado } = useAccao();
+  const nome = nomeCompleto(socio);
+  const cargo = cargoClubeLabel(socio) ?? '—';
+
+  const aprovar = async () => {
+    const feito = await executar(() => accoesCargosPendentes.aprovar(socio.id), { falha: 'aviso' });
+    if (feito && ecraMontado()) mostrarAviso(`Cargo de ${nome} aprovado.`);
+  };
+
+  const rejeitar = async () => {
+    const sim = await confirmarAccao({
+      titulo: 'Rejeitar cargo',
+      mensagem: `Tens a certeza que queres rejeitar o cargo de "${cargo}" declarado por ${nome}? Esta acção não pode ser desfeita.`,
+      confirmar: 'Rejeitar',
+      destrutivo: true,
+    });
+    if (!sim || !montado()) return;
+    const feito = await executar(() => accoesCargosPendentes.rejeitar(socio.id), { falha: 'aviso' });
+    if (feito && ecraMontado()) mostrarAviso(`Cargo de ${nome} foi rejeitado.`);
+  };
+
+  return (
+    <Box
+      component="li"
+      aria-label={nome || 'Sócio'}
+      sx={{
+        backgroundColor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+        p: '12px 16px',
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: '14px',
+        rowGap: '10px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', flex: '1 1 220px', minWidth: 0 }}>
+        <Avatar socio={socio} />
+        <Box
+          sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.25 }}
+        >
+          <Typography component="h2" sx={{ ...AppTextStyles.cardTitle, overflowWrap: 'anywhere' }}>
+            {nome}
+          </Typography>
+          <Typography sx={{ ...AppTextStyles.meta, fontSize: 11.5 }}>{`Nº ${numero(socio)}`}</Typography>
+          <Box
+            component="span"
+            sx={{
+              mt: 0.5,
+              px: 1,
+              py: 0.25,
+              borderRadius: '999px',
+              backgroundColor: AppColors.infoBg,
+              border: `1px solid ${comAlfa(AppColors.cyan, 0.3)}`,
+              ...AppTextStyles.body,
+              fontSize: 11,
+              fontWeight: 700,
+              color: AppColors.cyan,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {cargo}
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', flex: 'none' }}>
+        <BotaoDaLinha
+          cor={AppColors.greenLight}
+          tinta={AppColors.successBg}
+          disabled={ocupado}
+          onClick={() => void aprovar()}
+        >
+          Aprovar
+        </BotaoDaLinha>
+        <BotaoDaLinha
+          cor={AppColors.danger}
+          tinta={AppColors.errorBg}
+          disabled={ocupado}
+          onClick={() => void rejeitar()}
+        >
+          Rejeitar
+        </BotaoDaLinha>
+      </Box>
+    </Box>
+  );
+}
