@@ -7,6 +7,7 @@ import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { camposDoFormulario } from '@/features/socios/test/formularios';
 import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { TEXTO_SEM_DOCUMENTO } from '@/features/socios/presentation/DocumentoSocioDialog';
 import { EditarSocioScreen } from '@/features/socios/presentation/EditarSocioScreen';
 import { socioDetalheProvider, SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 import { renderizar } from '@/test/render';
@@ -36,6 +37,7 @@ function servidor(membro: Json = socioJson()) {
     const { pathname } = new URL(request.url);
     if (pathname === '/api/Socio/Classe') return HttpResponse.json(CLASSES);
     if (pathname === '/api/Socio/Existente/Update') return estado.actualizar(request);
+    if (pathname.startsWith('/api/Files/PDF/')) return new HttpResponse(new Uint8Array(0));
     if (pathname.startsWith('/api/Files/imagens/')) return new HttpResponse(null, { status: 404 });
     return estado.membro === null
       ? HttpResponse.json({ detail: 'O servidor falhou.' }, { status: 500 })
@@ -115,6 +117,15 @@ describe('EditarSocioScreen: loading', () => {
     expect(screen.getByRole('combobox', { name: /SITUAÇÃO/ })).toHaveTextContent('Regularizado');
     expect(caixaDaData()).toHaveTextContent('04/03/1990');
     expect(await screen.findByRole('button', { name: /^Sócio Efectivo B/ })).toBeVisible();
+  });
+
+  it('"Ver documento actual" opens the document of this member', async () => {
+    const { pedidos } = servidor();
+    const { utilizador } = await abrir();
+    await utilizador.click(screen.getByRole('button', { name: 'Ver documento actual' }));
+    expect(await screen.findByText(TEXTO_SEM_DOCUMENTO)).toBeVisible();
+    expect(pedidos.map(destino)).toContain('GET /api/Files/PDF/42');
+    expect(actualizacoes(pedidos)).toEqual([]);
   });
 
   it('shows the error panel when the member never loaded, and its retry loads it again', async () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -12,6 +13,7 @@ import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
@@ -20,6 +22,7 @@ import { socioRepositoryProvider } from '@/features/socios/data/socioRepository'
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import { SituacaoSocio, type TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 import type { Socio } from '@/features/socios/domain/socio';
+import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
 import {
   botaoContornadoSx,
   CampoDataNascimento,
@@ -228,11 +231,21 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
           currentEntity="socio"
           currentId={socio.id}
         />
-        <ImagePickerField
-          label="DOCUMENTO (trocar, opcional)"
-          value={novoDocumento}
-          onChanged={setNovoDocumento}
-        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
+          <ImagePickerField
+            label="DOCUMENTO (trocar, opcional)"
+            value={novoDocumento}
+            onChanged={setNovoDocumento}
+          />
+          <Button
+            size="small"
+            startIcon={<DescriptionRounded />}
+            onClick={() => void mostrarDocumentoSocio(socio)}
+            sx={{ alignSelf: 'flex-start', color: AppColors.cyan, textTransform: 'none' }}
+          >
+            Ver documento actual
+          </Button>
+        </Box>
       </FieldRow>
       <RedesSociaisFields links={links} onChanged={setLinks} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
@@ -244,11 +257,7 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
           onClasse={setClasseEscolhida}
         />
       </Box>
-      {erro !== null && (
-        <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger, mt: 0.25 }}>
-          {erro.texto}
-        </Typography>
-      )}
+      <LinhaDeErro erro={erro} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, mt: 1 }}>
         <Button
           variant="outlined"
