@@ -220,7 +220,12 @@ test.describe('the ticket office signs in without network', () => {
     backend,
   }) => {
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        {
+          timeout: 30_000,
+        },
+      )
       .toBe('activated');
     await context.setOffline(true);
     // Cleared once the network is cut: until then the shell of the sign-in before may still be reaching

@@ -8,10 +8,15 @@ async function appDesenhada(page: Page) {
   await expect(page.locator('#root')).not.toBeEmpty();
 }
 
-/** Waits until the service worker is active, i.e. the application shell has been precached. */
+/**
+ * Waits until the service worker is active, i.e. the application shell has been precached: it registers
+ * after the first screen, and on a busy machine precaching every chunk takes seconds.
+ */
 async function serviceWorkerActivo(page: Page) {
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
+      timeout: 30_000,
+    })
     .toBe('activated');
   return page.evaluate(async () => {
     const registo = await navigator.serviceWorker.ready;

@@ -74,7 +74,12 @@ test.describe('the splash', () => {
 
   test('without network it still ends on the sign-in', async ({ page, context }) => {
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        {
+          timeout: 30_000,
+        },
+      )
       .toBe('activated');
     await context.setOffline(true);
     await page.goto('/');

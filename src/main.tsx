@@ -17,6 +17,8 @@ import {
   registarErro,
 } from '@/app/arranque';
 import { ErrorBoundaryRaiz, FalhaDeArranque } from '@/app/ErrorBoundaryRaiz';
+import { primeiroEcraMostrado } from '@/app/primeiroEcra';
+import { primeiraNavegacao } from '@/app/router/appRouter';
 import { GestorCorvelaApp } from '@/app/GestorCorvelaApp';
 
 const elemento = document.getElementById('root') as HTMLElement;
@@ -29,6 +31,7 @@ function erroDoReact(erro: unknown, info: { componentStack?: string }) {
 instalarTratadorDaPlataforma();
 
 const CHAVE_ULTIMA_RECARGA = 'gestor_recarga_por_versao';
+const PRAZO_DO_PRIMEIRO_ECRA_MS = 10_000;
 
 /**
  * The application shell comes from the service worker once installed, so the app opens without network.
@@ -44,7 +47,8 @@ function registarServiceWorker() {
   for (const tipo of ['pointerdown', 'keydown'] as const) {
     addEventListener(tipo, marcarEmUso, { capture: true, once: true, passive: true });
   }
-  // After the first screen is up: the worker's own code must not compete with it.
+  // Its precaching downloads and compiles every chunk: not while the first screen is being built. A start
+  // that never shows a screen still gets the worker, so a fixed version can reach it.
   const registar = () =>
     registerSW({
       immediate: true,
@@ -52,8 +56,14 @@ function registarServiceWorker() {
         if (!emUso) location.reload();
       },
     });
-  if (document.readyState === 'complete') setTimeout(registar, 0);
-  else addEventListener('load', () => setTimeout(registar, 0), { once: true });
+  const depoisDoArranque = Promise.race([
+    primeiroEcraMostrado,
+    new Promise<void>((resolve) => setTimeout(resolve, PRAZO_DO_PRIMEIRO_ECRA_MS)),
+  ]);
+  void depoisDoArranque.then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(registar, { timeout: 2000 });
+    else setTimeout(registar, 200);
+  });
   // A page of the old version asking for a screen the new deployment no longer has: load the new version,
   // but only once in a while, so a chunk that is really missing shows its error instead of looping.
   addEventListener('vite:preloadError', () => {
@@ -68,7 +78,11 @@ if (import.meta.env.PROD) registarServiceWorker();
 
 void arrancarGuardado(
   async () => {
+    // Started before the settings are known: matching, the redirect and the first screen's code run
+    // while they are read.
+    const navegacao = primeiraNavegacao();
     await definicoesIniciais;
+    await navegacao;
     createRoot(elemento, {
       onUncaughtError: erroDoReact,
       onCaughtError: erroDoReact,

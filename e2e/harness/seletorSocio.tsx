@@ -3,7 +3,7 @@ import { Button, CssBaseline, Stack, ThemeProvider, Typography } from '@mui/mate
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { rotasDaApp } from '@/app/router/appRouter';
+import { configuracaoDoRouter } from '@/app/router/appRouter';
 import { MOLDURA_DA_SHELL, ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { arranque } from '@/core/providers/arranque';
@@ -37,16 +37,14 @@ const api = new URLSearchParams(location.search).get('api') ?? '';
 arranque.apiBaseUrlConfigured = true;
 effectiveApiBaseUrlProvider.getState().set(api);
 
-const router = createMemoryRouter(
-  rotasDaApp({
-    topo: ROTAS_DE_TOPO,
-    moldura: MOLDURA_DA_SHELL,
-    shell: ROTAS_DA_SHELL.map((r) =>
-      r.nome === 'painel' ? { ...r, ecra: async () => EcraQueEscolheSocio } : r,
-    ),
-  }),
-  { initialEntries: ['/login'] },
-);
+const { rotas, descobrir } = configuracaoDoRouter({
+  topo: ROTAS_DE_TOPO,
+  moldura: MOLDURA_DA_SHELL,
+  shell: ROTAS_DA_SHELL.map((r) =>
+    r.nome === 'painel' ? { ...r, ecra: async () => EcraQueEscolheSocio } : r,
+  ),
+});
+const router = createMemoryRouter(rotas, { initialEntries: ['/login'], patchRoutesOnNavigation: descobrir });
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <QueryClientProvider client={queryClient}>

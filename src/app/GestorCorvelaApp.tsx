@@ -19,7 +19,7 @@ export function GestorCorvelaApp() {
     <QueryClientProvider client={queryClient}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <RouterProvider router={appRouter()} />
+        <RouterProvider router={appRouter()} useTransitions={false} />
       </ThemeProvider>
     </QueryClientProvider>
   );

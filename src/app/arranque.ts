@@ -1,6 +1,10 @@
 import { definirPaletaEscura } from '@/core/theme/appColors';
 import { arranque } from '@/core/providers/arranque';
-import { AppSettingsStorage } from '@/core/storage/appSettingsStorage';
+import {
+  AppSettingsStorage,
+  haDefinicoesNoDispositivo,
+  marcarDefinicoesNoDispositivo,
+} from '@/core/storage/appSettingsStorage';
 
 export const PREFIXO_FRAMEWORK = 'ReactError: ';
 export const PREFIXO_PLATAFORMA = 'WindowError: ';
@@ -26,16 +30,46 @@ export function instalarTratadorDaPlataforma(alvo: Window = window): void {
   alvo.addEventListener('unhandledrejection', (evento) => registarErro(PREFIXO_PLATAFORMA, evento.reason));
 }
 
-/** Reads what must be known before the first render: the API address and the theme. */
-export async function lerDefinicoesIniciais(): Promise<void> {
-  const definicoes = new AppSettingsStorage();
-  const [endereco, tema] = await Promise.all([definicoes.readApiBaseUrl(), definicoes.readThemeIsDark()]);
+const CHAVE_RECARGA_DEFINICOES = 'gestor_recarga_definicoes';
+
+function aplicarDefinicoes(endereco: string | null, tema: boolean | null): void {
   arranque.initialApiBaseUrl = endereco;
   arranque.apiBaseUrlConfigured = endereco !== null && endereco.length > 0;
-
   const escuro = tema ?? true;
   arranque.initialThemeIsDark = escuro;
   definirPaletaEscura(escuro);
+}
+
+/**
+ * Reads what must be known before the first render: the API address and the theme. A device that never
+ * stored them starts at once with the defaults: on a new browser profile IndexedDB takes a few hundred ms
+ * to answer that it holds nothing. Settings found there after all (stored before the device kept the hint)
+ * start the app again, once, with them.
+ */
+export async function lerDefinicoesIniciais(recarregar: () => void = () => location.reload()): Promise<void> {
+  const definicoes = new AppSettingsStorage();
+  const leitura = Promise.all([definicoes.readApiBaseUrl(), definicoes.readThemeIsDark()]);
+  if (haDefinicoesNoDispositivo()) {
+    const [endereco, tema] = await leitura;
+    aplicarDefinicoes(endereco, tema);
+    return;
+  }
+  aplicarDefinicoes(null, null);
+  void leitura.then(
+    ([endereco, tema]) => {
+      if (endereco === null && tema === null) return;
+      // Without the hint kept, or once already in this tab, a reload would come back here: apply them for
+      // the next navigations instead.
+      if (!marcarDefinicoesNoDispositivo() || sessionStorage.getItem(CHAVE_RECARGA_DEFINICOES) !== null) {
+        aplicarDefinicoes(endereco, tema);
+        return;
+      }
+      sessionStorage.setItem(CHAVE_RECARGA_DEFINICOES, '1');
+      recarregar();
+    },
+    // Nothing read on a device that stored nothing: the defaults stand.
+    () => undefined,
+  );
 }
 
 /** Runs the start routine; a failure is logged with the guarded prefix and handed to `falhou`. */

@@ -1,7 +1,8 @@
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { useLocation, useParams } from 'react-router';
 import type { EntradaDaRota, Rota } from '@/app/router/definicaoDeRota';
 import { argumentoDoEstado } from '@/core/rotas/navegacao';
+import { assinalarPrimeiroEcra } from '@/app/primeiroEcra';
 import { PaginaNaoEncontrada } from '@/app/router/PaginaNaoEncontrada';
 import { ParametroInvalido } from '@/app/router/parametrosDaRota';
 import { RotaActualContext } from '@/app/router/rotaActual';
@@ -15,6 +16,7 @@ export function EcraDaRota({ rota, Ecra }: { rota: Rota; Ecra: ComponentType<obj
     [params, search, state],
   );
   const actual = useMemo(() => ({ rota, entrada }), [rota, entrada]);
+  useEffect(assinalarPrimeiroEcra, []);
 
   let props: object;
   try {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundaryRaiz } from '@/app/ErrorBoundaryRaiz';
-import { rotasDaApp } from '@/app/router/appRouter';
+import { configuracaoDoRouter, type ConfiguracaoDoRouter } from '@/app/router/appRouter';
 import { estadoDeNavegacao, caminhoDaRota, useNavegarPorNome } from '@/core/rotas/navegacao';
 import { argumentoComTipo } from '@/app/router/parametrosDaRota';
 import { porConstruir } from '@/app/router/definicaoDeRota';
@@ -126,8 +126,10 @@ const TABELA: [NomeRota, string, Record<string, number> | undefined, string][] =
   ['config-aparencia', '/config/aparencia', undefined, 'AparenciaScreen'],
 ];
 
-function abrir(caminho: string, opcoes: { estado?: unknown; rotas?: ReturnType<typeof rotasDaApp> } = {}) {
-  const router = createMemoryRouter(opcoes.rotas ?? rotasDaApp(TABELA_SEM_GUARDAS), {
+function abrir(caminho: string, opcoes: { estado?: unknown; rotas?: ConfiguracaoDoRouter } = {}) {
+  const { rotas, descobrir } = opcoes.rotas ?? configuracaoDoRouter(TABELA_SEM_GUARDAS);
+  const router = createMemoryRouter(rotas, {
+    patchRoutesOnNavigation: descobrir,
     initialEntries: [
       {
         pathname: caminho.split('?')[0],
@@ -179,7 +181,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
 function rotasComMarcadores() {
-  return rotasDaApp({
+  return configuracaoDoRouter({
     ...TABELA_SEM_GUARDAS,
     shell: ROTAS_DA_SHELL.map((r) => {
       const ecra = TABELA.find(([nome]) => nome === r.nome)?.[3];
@@ -227,7 +229,20 @@ describe('the route table', () => {
       }
       expect(router.state.location.pathname).toBe(caminho);
     }
-  }, 30_000);
+  }, 60_000);
+
+  it('leaves the shell routes out of the router until a navigation needs them, then keeps them', async () => {
+    mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
+    const router = abrir('/login');
+    await screen.findByRole('heading', { name: /Entrar/ });
+    const filhosDaShell = () => router.routes[0].children?.find((r) => r.id === 'shell')?.children?.length;
+    expect(filhosDaShell()).toBe(0);
+    await act(() => router.navigate('/socios/12'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/socios/12'));
+    expect(filhosDaShell()).toBe(84);
+    await act(() => router.navigate('/socios/13'));
+    expect(filhosDaShell()).toBe(84);
+  });
 });
 
 describe('what each screen receives', () => {
@@ -332,7 +347,7 @@ describe('what each screen receives', () => {
         </button>
       );
     }
-    const rotas = rotasDaApp({
+    const rotas = configuracaoDoRouter({
       ...TABELA_SEM_GUARDAS,
       shell: ROTAS_DA_SHELL.map((r) => (r.nome === 'painel' ? { ...r, ecra: async () => Botao } : r)),
     });
@@ -378,7 +393,7 @@ describe('a strict whole-number segment that is not a number', () => {
       void fetch(`${API}/api/Socio/1`);
       return <p>Ecrã real</p>;
     }
-    const rotas = rotasDaApp({
+    const rotas = configuracaoDoRouter({
       ...TABELA_SEM_GUARDAS,
       shell: ROTAS_DA_SHELL.map((r) => ({ ...r, ecra: async () => EcraQuePede })),
     });
@@ -439,7 +454,7 @@ it("hands a screen's failure on to the application's error boundary", async () =
   function EcraQueFalha(): never {
     throw new Error('falha do ecrã');
   }
-  const rotas = rotasDaApp({
+  const { rotas, descobrir } = configuracaoDoRouter({
     ...TABELA_SEM_GUARDAS,
     shell: ROTAS_DA_SHELL.map((r) => (r.nome === 'painel' ? { ...r, ecra: async () => EcraQueFalha } : r)),
   });
@@ -447,7 +462,12 @@ it("hands a screen's failure on to the application's error boundary", async () =
   render(
     <ErrorBoundaryRaiz>
       <Envolvente>
-        <RouterProvider router={createMemoryRouter(rotas, { initialEntries: ['/painel'] })} />
+        <RouterProvider
+          router={createMemoryRouter(rotas, {
+            initialEntries: ['/painel'],
+            patchRoutesOnNavigation: descobrir,
+          })}
+        />
       </Envolvente>
     </ErrorBoundaryRaiz>,
   );

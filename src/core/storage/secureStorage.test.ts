@@ -13,6 +13,19 @@ const valoresDe = (base: string) => createStore(`${base}-valores`, 'kv');
 const chavesDe = (base: string) => createStore(`${base}-chaves`, 'kv');
 
 describe('EncryptedIdbStore', () => {
+  it('reads and deletes on a new device without creating its databases, and sees what another tab writes', async () => {
+    const base = novaBase();
+    const leitor = new EncryptedIdbStore(base);
+    expect(await leitor.read('gestor_api_base_url')).toBeNull();
+    await leitor.delete('gestor_api_base_url');
+    const nomes = async () => (await indexedDB.databases()).map((b) => b.name);
+    expect(await nomes()).not.toContain(`${base}-valores`);
+
+    await new EncryptedIdbStore(base).write('gestor_api_base_url', 'https://api.corvela.ao');
+    expect(await nomes()).toContain(`${base}-valores`);
+    expect(await leitor.read('gestor_api_base_url')).toBe('https://api.corvela.ao');
+  });
+
   it('round-trips values and keeps only ciphertext in IndexedDB', async () => {
     const base = novaBase();
     const store = new EncryptedIdbStore(base);

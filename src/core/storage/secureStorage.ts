@@ -21,26 +21,50 @@ const TRINCO_CHAVE_MESTRA = 'gestor-chave-mestra';
  * both live in IndexedDB, the key as a CryptoKey object that script cannot read back.
  */
 export class EncryptedIdbStore implements SecureKeyValueStore {
-  private readonly valores: UseStore;
-  private readonly chaves: UseStore;
+  private readonly nomeValores: string;
+  private readonly nomeChaves: string;
+  private abertos: { valores: UseStore; chaves: UseStore } | null = null;
   private chave: Promise<CryptoKey> | null = null;
 
   constructor(nomeBase = 'gestor-seguro') {
-    this.valores = createStore(`${nomeBase}-valores`, 'kv');
-    this.chaves = createStore(`${nomeBase}-chaves`, 'kv');
+    this.nomeValores = `${nomeBase}-valores`;
+    this.nomeChaves = `${nomeBase}-chaves`;
+  }
+
+  /** Opening creates the databases; on a new device that costs the first start a few hundred ms. */
+  private get bases(): { valores: UseStore; chaves: UseStore } {
+    this.abertos ??= {
+      valores: createStore(this.nomeValores, 'kv'),
+      chaves: createStore(this.nomeChaves, 'kv'),
+    };
+    return this.abertos;
+  }
+
+  /**
+   * Whether anything can have been stored: false only when the browser says the values' database does not
+   * exist. Asked again on each read until the databases are open, since another tab may create them.
+   */
+  private async podeHaverValores(): Promise<boolean> {
+    if (this.abertos !== null || typeof indexedDB.databases !== 'function') return true;
+    try {
+      const bases = await indexedDB.databases();
+      return bases.some((b) => b.name === this.nomeValores);
+    } catch {
+      return true;
+    }
   }
 
   private obterChave(): Promise<CryptoKey> {
     // Under a lock of the origin: two tabs starting on a new device must end with one key, not each write
     // its own and leave the other's values undecryptable.
     this.chave ??= comTrincoPartilhado(TRINCO_CHAVE_MESTRA, async () => {
-      const existente = await get<CryptoKey>(CHAVE_MESTRA, this.chaves);
+      const existente = await get<CryptoKey>(CHAVE_MESTRA, this.bases.chaves);
       if (existente) return existente;
       const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await set(CHAVE_MESTRA, nova, this.chaves);
+      await set(CHAVE_MESTRA, nova, this.bases.chaves);
       return nova;
     }).catch((erro: unknown) => {
       this.chave = null;
@@ -51,7 +75,8 @@ export class EncryptedIdbStore implements SecureKeyValueStore {
 
   /** A value that cannot be decrypted (its key is gone) counts as absent and is deleted. */
   async read(key: string): Promise<string | null> {
-    const cifrado = await get<Cifrado>(key, this.valores);
+    if (!(await this.podeHaverValores())) return null;
+    const cifrado = await get<Cifrado>(key, this.bases.valores);
     if (!cifrado) return null;
     const chave = await this.obterChave();
     let claro: ArrayBuffer;
@@ -59,7 +84,7 @@ export class EncryptedIdbStore implements SecureKeyValueStore {
       claro = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: cifrado.iv }, chave, cifrado.dados);
     } catch {
       // Kept, it would fail every start again; nothing can ever read it back.
-      await del(key, this.valores);
+      await del(key, this.bases.valores);
       return null;
     }
     return new TextDecoder().decode(claro);
@@ -73,11 +98,12 @@ export class EncryptedIdbStore implements SecureKeyValueStore {
       chave,
       new TextEncoder().encode(value),
     );
-    await set(key, { iv, dados } satisfies Cifrado, this.valores);
+    await set(key, { iv, dados } satisfies Cifrado, this.bases.valores);
   }
 
   async delete(key: string): Promise<void> {
-    await del(key, this.valores);
+    if (!(await this.podeHaverValores())) return;
+    await del(key, this.bases.valores);
   }
 }
 
