@@ -27,7 +27,7 @@ import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import { NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
-import type { MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
+import { membroDireccaoApiToJson, type MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider } from '@/features/clube/presentation/clubeProviders';
 import { CampoData, escolherData } from '@/features/clube/presentation/NovoJogadorScreen';
 import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
@@ -295,7 +295,7 @@ function MembroRow({ membro }: { membro: MembroDireccaoApi }) {
                 onClick={() =>
                   navegar('clube-membros-novo', {
                     query: { tipo: 'direccao' },
-                    argumento: argumentoComTipo('MembroDireccaoApi', membro),
+                    argumento: argumentoComTipo('MembroDireccaoApi', membroDireccaoApiToJson(membro)),
                   })
                 }
                 sx={{ color: AppColors.textSecondary }}
