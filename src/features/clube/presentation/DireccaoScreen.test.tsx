@@ -202,6 +202,7 @@ describe('DireccaoScreen: adding from a member', () => {
       `${dia(hoje.getDate())}/${dia(hoje.getMonth() + 1)}/${hoje.getFullYear()}`,
     );
 
+    expect(within(dialogo).getByLabelText('Cargo')).toHaveAttribute('autocapitalize', 'sentences');
     await user.type(within(dialogo).getByLabelText('Cargo'), '  Tesoureiro ');
     await user.click(within(dialogo).getByRole('combobox', { name: 'Nível' }));
     await user.click(await screen.findByRole('option', { name: 'Vogal' }));
@@ -250,6 +251,29 @@ describe('DireccaoScreen: adding from a member', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(servidor.pedidos.some((p) => p.method === 'POST')).toBe(false);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('a date picked in the dialog goes as that day at local midnight', async () => {
+    const servidor = servidorDireccaoTecnica({ socios: [ESPERANCA] });
+    abrir();
+    const { user, dialogo } = await escolherEsperanca();
+    await user.type(within(dialogo).getByLabelText('Cargo'), 'Vogal');
+    await user.click(within(dialogo).getByRole('button', { name: /Data de posse/ }));
+    const calendario = await screen.findByRole('dialog', { name: 'Data de posse' });
+    await user.click(within(calendario).getByRole('gridcell', { name: '1' }));
+    await user.click(within(calendario).getByRole('button', { name: 'OK' }));
+    const hoje = new Date();
+    await waitFor(() =>
+      expect(within(dialogo).getByRole('button', { name: /Data de posse/ })).toHaveTextContent(
+        `01/${String(hoje.getMonth() + 1).padStart(2, '0')}/${hoje.getFullYear()}`,
+      ),
+    );
+    await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Esperança adicionado à direcção.');
+    const corpo = (await (servidor.pedidos.find((p) => p.method === 'POST') as Request).json()) as {
+      dataPosse: string;
+    };
+    expect(corpo.dataPosse).toBe(new Date(hoje.getFullYear(), hoje.getMonth(), 1).toISOString());
   });
 
   it("a refusal shows the server's message as an error notice", async () => {

@@ -183,6 +183,7 @@ function DadosMembroDialog({ nome, onFechar }: { nome: string; onFechar: FecharD
         value={cargo}
         onChanged={setCargo}
         onSubmitted={adicionar}
+        autoCapitalize="sentences"
       />
       <CampoEscolha rotulo="Nível" valor={nivel} opcoes={OPCOES_NIVEL} onChanged={setNivel} />
       <CampoData

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -260,5 +260,49 @@ describe('NovoMembroScreen: saving', () => {
     expect(campo('NOME')).toHaveValue('Alberto Chipenda');
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(envios).toBe(1);
+  });
+});
+
+describe('NovoMembroScreen: the dates', () => {
+  const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+  it('the date of birth opens on 1 January 45 years back; the day chosen is shown without zeros and sent', async () => {
+    const servidor = servidorDireccaoTecnica();
+    abrir('tecnica');
+    const user = userEvent.setup();
+    const ano = new Date().getFullYear() - 45;
+    await user.type(campo('NOME'), 'Rui');
+    await user.click(caixaDeData('DATA DE NASCIMENTO'));
+    const dialogo = await screen.findByRole('dialog', { name: 'Data de nascimento' });
+    expect(within(dialogo).getByText(new RegExp(`janeiro ${ano}`, 'i'))).toBeInTheDocument();
+    await user.click(within(dialogo).getByRole('gridcell', { name: '5' }));
+    await user.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(caixaDeData('DATA DE NASCIMENTO')).toHaveTextContent(`5/1/${ano}`);
+    await user.click(botaoGuardar());
+    expect(await screen.findByText('Lista da equipa técnica')).toBeInTheDocument();
+    const post = servidor.pedidos.find((p) => p.method === 'POST') as Request;
+    expect(await camposEnviados(post)).toContainEqual(['DataNascimento', `${ano}-01-05T00:00:00.000Z`]);
+  });
+
+  it('the date of taking office opens on this month and sends the day chosen', async () => {
+    const servidor = servidorDireccaoTecnica();
+    abrir('direccao');
+    const user = userEvent.setup();
+    const hoje = new Date();
+    await user.type(campo('NOME'), 'Rui');
+    await user.click(caixaDeData('EMPOSSADO EM'));
+    const dialogo = await screen.findByRole('dialog', { name: 'Empossado em' });
+    await user.click(within(dialogo).getByRole('gridcell', { name: '1' }));
+    await user.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(caixaDeData('EMPOSSADO EM')).toHaveTextContent(`1/${hoje.getMonth() + 1}/${hoje.getFullYear()}`);
+    await user.click(botaoGuardar());
+    expect(await screen.findByText('Lista da direcção')).toBeInTheDocument();
+    const post = servidor.pedidos.find((p) => p.method === 'POST') as Request;
+    expect(await camposEnviados(post)).toContainEqual([
+      'DataPosse',
+      `${hoje.getFullYear()}-${doisDigitos(hoje.getMonth() + 1)}-01T00:00:00.000Z`,
+    ]);
   });
 });
