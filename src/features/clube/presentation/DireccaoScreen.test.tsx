@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { argumentoDoEstado } from '@/core/rotas/navegacao';
@@ -141,9 +141,12 @@ describe('DireccaoScreen: removing a member', () => {
 
   it('once confirmed, shows a spinner in place of the buttons, removes, reloads and names the member', async () => {
     const servidor = servidorDireccaoTecnica({ direccao: [ROSA, JANUARIO] });
+    // The removal waits until the test has seen the spinner.
+    let responder = () => {};
+    const resposta = new Promise<void>((r) => (responder = r));
     mswServer.use(
       http.delete(`${API}/api/MembrosDireccao/12`, async () => {
-        await delay(300);
+        await resposta;
         servidor.direccao = [JANUARIO];
         return new HttpResponse(null, { status: 204 });
       }),
@@ -151,8 +154,11 @@ describe('DireccaoScreen: removing a member', () => {
     abrir();
     const { user, dialogo } = await pedirRemocao('Rosa Kiala');
     await user.click(within(dialogo).getByRole('button', { name: 'Remover' }));
-    expect(await screen.findByRole('progressbar', { name: 'A remover Rosa Kiala' })).toBeInTheDocument();
+    // The page is hidden from assistive technology until the confirmation has faded out.
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('progressbar', { name: 'A remover Rosa Kiala' })).toBeInTheDocument();
     expect(within(linha('Rosa Kiala')).queryByRole('button')).not.toBeInTheDocument();
+    responder();
     expect(await screen.findByRole('status')).toHaveTextContent('Rosa Kiala removido.');
     await waitFor(() =>
       expect(screen.queryByRole('listitem', { name: 'Rosa Kiala' })).not.toBeInTheDocument(),

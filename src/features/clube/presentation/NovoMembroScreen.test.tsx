@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { equipaTecnicaApiFromJson } from '@/features/clube/domain/equipaTecnicaApi';
@@ -243,10 +243,12 @@ describe('NovoMembroScreen: saving', () => {
   it('a refusal shows in the error line and keeps what was typed; a second tap while saving does nothing', async () => {
     servidorDireccaoTecnica();
     let envios = 0;
+    let responder = () => {};
+    const resposta = new Promise<void>((r) => (responder = r));
     mswServer.use(
       http.post(`${API}/api/EquipeTecnica/Create`, async () => {
         envios += 1;
-        await delay(200);
+        await resposta;
         return HttpResponse.json({ detail: 'Já existe um membro com esse nome.' }, { status: 409 });
       }),
     );
@@ -256,6 +258,7 @@ describe('NovoMembroScreen: saving', () => {
     await user.click(botaoGuardar());
     // Past the pointer's own guard: the busy button itself must refuse a second save.
     fireEvent.click(botaoGuardar());
+    responder();
     expect(await screen.findByRole('alert')).toHaveTextContent('Já existe um membro com esse nome.');
     expect(campo('NOME')).toHaveValue('Alberto Chipenda');
     expect(screen.queryByRole('status')).not.toBeInTheDocument();

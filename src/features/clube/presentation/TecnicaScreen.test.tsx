@@ -139,9 +139,12 @@ describe('TecnicaScreen: removing a member', () => {
 
   it('asks first naming the member, then removes, shows a spinner meanwhile and names the member', async () => {
     const servidor = servidorDireccaoTecnica({ tecnicos: [ALBERTO, LIGIA] });
+    // The removal waits until the test has seen the spinner.
+    let responder = () => {};
+    const resposta = new Promise<void>((r) => (responder = r));
     mswServer.use(
       http.delete(`${API}/api/EquipeTecnica/3`, async () => {
-        await delay(300);
+        await resposta;
         servidor.tecnicos = [LIGIA];
         return new HttpResponse(null, { status: 204 });
       }),
@@ -154,10 +157,11 @@ describe('TecnicaScreen: removing a member', () => {
       ),
     ).toBeInTheDocument();
     await user.click(within(dialogo).getByRole('button', { name: 'Remover' }));
-    expect(
-      await screen.findByRole('progressbar', { name: 'A remover Alberto Chipenda' }),
-    ).toBeInTheDocument();
+    // The page is hidden from assistive technology until the confirmation has faded out.
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('progressbar', { name: 'A remover Alberto Chipenda' })).toBeInTheDocument();
     expect(within(cartao('Alberto Chipenda')).queryByRole('button')).not.toBeInTheDocument();
+    responder();
     expect(await screen.findByRole('status')).toHaveTextContent('Alberto Chipenda removido.');
     await waitFor(() =>
       expect(screen.queryByRole('listitem', { name: 'Alberto Chipenda' })).not.toBeInTheDocument(),
