@@ -177,6 +177,9 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-validar-cartao': () => screen.getByRole('heading', { name: 'Validar cartão de sócio', level: 1 }),
   'clube-plantel': () => screen.getByRole('heading', { name: 'Plantel' }),
   'clube-plantel-novo': () => screen.getByRole('heading', { name: 'Inscrever jogador' }),
+  'clube-tecnica': () => screen.getByRole('heading', { name: 'Equipa técnica', level: 1 }),
+  'clube-direccao': () => screen.getByRole('heading', { name: 'Membros da direcção', level: 1 }),
+  'clube-membros-novo': () => screen.getByRole('heading', { name: 'Adicionar membro', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
@@ -287,7 +290,9 @@ describe('what each screen receives', () => {
       '/clube/membros/novo?tipo=direccao',
       argumentoComTipo('MembroDireccaoApi', direccao),
       'clube-membros-novo',
-      '{"tipo":"direccao","membroDireccao":{"id":4,"nomeCompleto":"Rosa Kiala"},"membroTecnico":null}',
+      '{"tipo":"direccao","membroDireccao":{"id":4,"nomeCompleto":"Rosa Kiala","cargo":null,"nivel":"presidencia",' +
+        '"dataPosse":null,"redesSociais":{"linkFacebook":null,"linkTwitter":null,"linkGoogle":null,' +
+        '"linkYoutube":null,"linkInstagram":null}},"membroTecnico":null}',
     ],
     [
       '/clube/membros/novo?tipo=direccao',
@@ -338,7 +343,8 @@ describe('what each screen receives', () => {
               query: { tipo: 'tecnica' },
               argumento: argumentoComTipo('EquipaTecnicaApi', {
                 id: 3,
-                dataEntrada: new Date(Date.UTC(2024, 0, 2)),
+                nomeCompleto: 'Alberto Chipenda',
+                dataIngresso: new Date(Date.UTC(2024, 0, 2)),
               }),
             })
           }
@@ -349,7 +355,11 @@ describe('what each screen receives', () => {
     }
     const rotas = configuracaoDoRouter({
       ...TABELA_SEM_GUARDAS,
-      shell: ROTAS_DA_SHELL.map((r) => (r.nome === 'painel' ? { ...r, ecra: async () => Botao } : r)),
+      shell: ROTAS_DA_SHELL.map((r) => {
+        if (r.nome === 'painel') return { ...r, ecra: async () => Botao };
+        // The placeholder shows what the form receives.
+        return r.nome === 'clube-membros-novo' ? { ...r, ecra: porConstruir('NovoMembroScreen') } : r;
+      }),
     });
     const router = abrir('/painel', { rotas });
     await userEvent.click(await screen.findByRole('button', { name: 'Ir' }));
@@ -357,10 +367,12 @@ describe('what each screen receives', () => {
     expect(router.state.location.pathname + router.state.location.search).toBe(
       '/clube/membros/novo?tipo=tecnica',
     );
-    // A Date does not survive as such in the history: the argument travels as its JSON.
-    expect(campo('Recebe')).toBe(
-      '{"tipo":"tecnica","membroDireccao":null,"membroTecnico":{"id":3,"dataEntrada":"2024-01-02T00:00:00.000Z"}}',
-    );
+    // A Date does not survive as such in the history: the argument travels as its JSON, read again.
+    expect(JSON.parse(campo('Recebe'))).toMatchObject({
+      tipo: 'tecnica',
+      membroDireccao: null,
+      membroTecnico: { id: 3, nomeCompleto: 'Alberto Chipenda', dataIngresso: '2024-01-02T00:00:00.000Z' },
+    });
   });
 
   it.each<[string, unknown, unknown]>([

@@ -47,15 +47,8 @@ export function argumentoJson(argumento: unknown): Readonly<Record<string, unkno
     : null;
 }
 
-/** An argument that says its kind, for routes that take records of more than one kind. */
-export interface ArgumentoComTipo {
-  readonly tipo: string;
-  readonly registo: unknown;
-}
-
-export function argumentoComTipo(tipo: string, registo: unknown): ArgumentoComTipo {
-  return { tipo, registo };
-}
+// Made where the screens navigate (core/rotas), read here.
+export { argumentoComTipo, type ArgumentoComTipo } from '@/core/rotas/navegacao';
 
 /** The record attached with `argumentoComTipo(tipo, …)`, or none when the argument is of another kind. */
 export function argumentoDoTipo(argumento: unknown, tipo: string): unknown {

@@ -10,6 +10,8 @@ import {
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
+import { membroDireccaoApiFromJson } from '@/features/clube/domain/membroDireccaoApi';
+import { equipaTecnicaApiFromJson } from '@/features/clube/domain/equipaTecnicaApi';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -194,14 +196,29 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/clube/presentation/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
     ({ argumento }) => ({ jogador: lerArgumento(argumento, jogadorApiFromJson) }),
   ),
-  rota('clube-tecnica', porConstruir('TecnicaScreen'), nada),
-  rota('clube-direccao', porConstruir('DireccaoScreen'), nada),
+  rota(
+    'clube-tecnica',
+    () => import('@/features/clube/presentation/TecnicaScreen').then((m) => m.TecnicaScreen),
+    nada,
+  ),
+  rota(
+    'clube-direccao',
+    () => import('@/features/clube/presentation/DireccaoScreen').then((m) => m.DireccaoScreen),
+    nada,
+  ),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.
-  rota('clube-membros-novo', porConstruir('NovoMembroScreen'), ({ query, argumento }) => ({
-    tipo: query.get('tipo') ?? 'tecnica',
-    membroDireccao: argumentoJson(argumentoDoTipo(argumento, 'MembroDireccaoApi')),
-    membroTecnico: argumentoJson(argumentoDoTipo(argumento, 'EquipaTecnicaApi')),
-  })),
+  rota(
+    'clube-membros-novo',
+    () => import('@/features/clube/presentation/NovoMembroScreen').then((m) => m.NovoMembroScreen),
+    ({ query, argumento }) => ({
+      tipo: query.get('tipo') ?? 'tecnica',
+      membroDireccao: lerArgumento(
+        argumentoDoTipo(argumento, 'MembroDireccaoApi'),
+        membroDireccaoApiFromJson,
+      ),
+      membroTecnico: lerArgumento(argumentoDoTipo(argumento, 'EquipaTecnicaApi'), equipaTecnicaApiFromJson),
+    }),
+  ),
   rota('clube-modalidades', porConstruir('ModalidadesScreen'), nada),
   rota('clube-eventos', porConstruir('EventosClubeScreen'), nada),
   rota('clube-eventos-novo', porConstruir('NovoEventoClubeScreen'), ({ argumento }) => ({

@@ -56,6 +56,16 @@ export function argumentoDoEstado(estado: unknown): unknown {
   return (estado as EstadoDeNavegacao).argumento;
 }
 
+/** An argument that says its kind, for routes that take records of more than one kind. */
+export interface ArgumentoComTipo {
+  readonly tipo: string;
+  readonly registo: unknown;
+}
+
+export function argumentoComTipo(tipo: string, registo: unknown): ArgumentoComTipo {
+  return { tipo, registo };
+}
+
 export interface NavegacaoPorNome extends DestinoPorNome {
   /** A record for the screen (plain JSON: a record's wire form), re-read there with its reader. */
   argumento?: unknown;

@@ -39,6 +39,8 @@ export interface CorvelaTextFieldProps {
   disabled?: boolean;
   /** The browser's autofill hint ("email", "current-password"…). */
   autoComplete?: string;
+  /** How an on-screen keyboard capitalises what is typed ("sentences" for a role or a title). */
+  autoCapitalize?: 'off' | 'sentences' | 'words' | 'characters';
 }
 
 const MODO_POR_TECLADO: Readonly<
@@ -75,6 +77,7 @@ export function CorvelaTextField({
   inputRef,
   disabled = false,
   autoComplete,
+  autoCapitalize,
 }: CorvelaTextFieldProps) {
   const id = useId();
   const idErro = `${id}-erro`;
@@ -143,6 +146,7 @@ export function CorvelaTextField({
           inputRef={inputRef}
           inputProps={{
             inputMode: MODO_POR_TECLADO[teclado],
+            autoCapitalize,
             'aria-invalid': faulty || undefined,
             'aria-describedby': faulty ? idErro : undefined,
           }}

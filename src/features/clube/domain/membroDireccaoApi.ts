@@ -1,6 +1,10 @@
 import type { DataHora } from '@/core/utils/dataHora';
 import { campos } from '@/core/utils/json';
-import { nivelCargoDoNumero, type NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
+import {
+  indiceNivelCargo,
+  nivelCargoDoNumero,
+  type NivelCargoApi,
+} from '@/features/clube/domain/enumeracoesClube';
 import { redesSociaisApiFromJson, type RedesSociaisApi } from '@/features/clube/domain/redesSociaisApi';
 
 /** A member of the board; the photo is the image of the folder "membros" under the id. */
@@ -26,5 +30,17 @@ export function membroDireccaoApiFromJson(json: unknown): MembroDireccaoApi {
     nivel: nivelCargoDoNumero(c.realOuNada('nivel')),
     dataPosse: c.dataHora('dataPosse'),
     redesSociais: redesSociaisApiFromJson(c.objecto('redesSociais')),
+  };
+}
+
+/** The wire form the reader takes back: the level as its index (a record attached to a route travels so). */
+export function membroDireccaoApiToJson(m: MembroDireccaoApi): Record<string, unknown> {
+  return {
+    id: m.id,
+    nomeCompleto: m.nomeCompleto,
+    cargo: m.cargo,
+    nivel: indiceNivelCargo(m.nivel),
+    dataPosse: m.dataPosse?.toIso() ?? null,
+    redesSociais: m.redesSociais,
   };
 }

@@ -326,7 +326,7 @@ function deDate(data: Date): DataHora {
   return DataHora.local(data.getFullYear(), data.getMonth() + 1, data.getDate());
 }
 
-interface PedidoDeData {
+export interface PedidoDeData {
   readonly titulo: string;
   readonly valor: DataHora | null;
   readonly minimo: DataHora;
@@ -336,7 +336,7 @@ interface PedidoDeData {
 }
 
 /** The calendar over the form; the chosen date, or none when cancelled. */
-async function escolherData(pedido: PedidoDeData): Promise<DataHora | null> {
+export async function escolherData(pedido: PedidoDeData): Promise<DataHora | null> {
   const escolhida = await abrirDialogo<Date>((fechar) => <DialogoDeData pedido={pedido} onFechar={fechar} />);
   return escolhida ? deDate(escolhida) : null;
 }
@@ -376,7 +376,18 @@ function DialogoDeData({ pedido, onFechar }: { pedido: PedidoDeData; onFechar: (
 }
 
 /** A labelled box that is tapped rather than typed in: "Toca para escolher" until a date is set. */
-function CampoData({ rotulo, valor, onTap }: { rotulo: string; valor: DataHora | null; onTap: () => void }) {
+export function CampoData({
+  rotulo,
+  valor,
+  onTap,
+  formato = 'd/M/yyyy',
+}: {
+  rotulo: string;
+  valor: DataHora | null;
+  onTap: () => void;
+  /** The forms show dates without leading zeros; a dialog may ask for two-digit days and months. */
+  formato?: string;
+}) {
   const id = useId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
@@ -399,14 +410,14 @@ function CampoData({ rotulo, valor, onTap }: { rotulo: string; valor: DataHora |
           component="span"
           sx={{ ...AppTextStyles.body, color: valor ? AppColors.textPrimary : AppColors.textFaint }}
         >
-          {valor ? formatarData(valor, 'd/M/yyyy') : 'Toca para escolher'}
+          {valor ? formatarData(valor, formato) : 'Toca para escolher'}
         </Box>
       </ButtonBase>
     </Box>
   );
 }
 
-const caixaDeCampo = {
+export const caixaDeCampo = {
   width: '100%',
   minHeight: 48,
   px: 1.5,

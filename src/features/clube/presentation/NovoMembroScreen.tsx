@@ -1,0 +1,317 @@
+import { useState } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { useLocation } from 'react-router';
+import { apiImageBustProvider } from '@/core/network/estadoDaRede';
+import { invalidar } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
+import { useAccao } from '@/core/widgets/useAccao';
+import {
+  clubeRepositoryProvider,
+  type DadosEquipaTecnica,
+  type DadosMembroDireccao,
+  type DadosRedesSociais,
+} from '@/features/clube/data/clubeRepository';
+import type { NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
+import type { EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi';
+import type { MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
+import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
+import { OPCOES_NIVEL } from '@/features/clube/presentation/DireccaoScreen';
+import { CampoData, escolherData } from '@/features/clube/presentation/NovoJogadorScreen';
+import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
+
+export interface NovoMembroScreenProps {
+  /** The kind of a new member: "direccao" for the board, anything else for the technical staff. */
+  readonly tipo: string;
+  readonly membroDireccao: MembroDireccaoApi | null;
+  readonly membroTecnico: EquipaTecnicaApi | null;
+}
+
+const CAMPOS = {
+  nome: 'NOME',
+  cargo: 'CARGO',
+  nacionalidade: 'NACIONALIDADE',
+  naturalidade: 'NATURALIDADE',
+  biografia: 'BIOGRAFIA',
+  percurso: 'PERCURSO / EQUIPAS',
+  trofeus: 'TROFÉUS / TÍTULOS',
+  facebook: 'FACEBOOK',
+  twitter: 'TWITTER / X',
+  google: 'GOOGLE',
+  youtube: 'YOUTUBE',
+  instagram: 'INSTAGRAM',
+} as const;
+type Campo = keyof typeof CAMPOS;
+type Textos = Record<Campo, string>;
+
+function textosIniciais(direccao: MembroDireccaoApi | null, tecnico: EquipaTecnicaApi | null): Textos {
+  const r = (direccao ?? tecnico)?.redesSociais;
+  return {
+    nome: (direccao ?? tecnico)?.nomeCompleto ?? '',
+    cargo: direccao?.cargo ?? tecnico?.funcao ?? '',
+    nacionalidade: tecnico?.nacionalidade ?? 'Angolana',
+    naturalidade: tecnico?.naturalidade ?? '',
+    biografia: tecnico?.biografia ?? '',
+    percurso: tecnico?.percurso ?? '',
+    trofeus: tecnico?.trofeus ?? '',
+    facebook: r?.linkFacebook ?? '',
+    twitter: r?.linkTwitter ?? '',
+    google: r?.linkGoogle ?? '',
+    youtube: r?.linkYoutube ?? '',
+    instagram: r?.linkInstagram ?? '',
+  };
+}
+
+function redesDoFormulario(t: Textos): DadosRedesSociais {
+  return {
+    linkFacebook: t.facebook.trim(),
+    linkTwitter: t.twitter.trim(),
+    linkGoogle: t.google.trim(),
+    linkYoutube: t.youtube.trim(),
+    linkInstagram: t.instagram.trim(),
+  };
+}
+
+/** Without a date chosen, the record gets the moment it was saved. */
+function dadosDoMembroDireccao(
+  t: Textos,
+  nivel: NivelCargoApi,
+  data: DataHora | null,
+  agora: DataHora,
+): DadosMembroDireccao {
+  return {
+    nomeCompleto: t.nome.trim(),
+    cargo: t.cargo.trim(),
+    nivel,
+    dataPosse: data ?? agora,
+    redesSociais: redesDoFormulario(t),
+  };
+}
+
+function dadosDoMembroTecnico(
+  t: Textos,
+  data: DataHora | null,
+  nascimento: DataHora | null,
+  agora: DataHora,
+): DadosEquipaTecnica {
+  return {
+    nomeCompleto: t.nome.trim(),
+    funcao: t.cargo.trim(),
+    nacionalidade: t.nacionalidade.trim(),
+    dataIngresso: data ?? agora,
+    dataNascimento: nascimento,
+    naturalidade: t.naturalidade.trim(),
+    biografia: t.biografia.trim(),
+    percurso: t.percurso.trim(),
+    trofeus: t.trofeus.trim(),
+    redesSociais: redesDoFormulario(t),
+  };
+}
+
+/** Creates or edits a board member or a member of the technical staff. */
+export function NovoMembroScreen(props: NovoMembroScreenProps) {
+  // Every opening of the route starts the form again, also the other kind chosen in the toggle.
+  const { key } = useLocation();
+  return <FormularioMembro key={key} {...props} />;
+}
+
+function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScreenProps) {
+  const navegar = useNavegarPorNome();
+  // A board member attached wins over the query, then a staff member.
+  const direccao = membroDireccao !== null || (membroTecnico === null && tipo === 'direccao');
+  const registo = direccao ? membroDireccao : membroTecnico;
+  const aEditar = registo !== null;
+  const lista = direccao ? 'clube-direccao' : 'clube-tecnica';
+
+  const [textos, setTextos] = useState<Textos>(() =>
+    textosIniciais(direccao ? membroDireccao : null, direccao ? null : membroTecnico),
+  );
+  const [nivel, setNivel] = useState<NivelCargoApi>(membroDireccao?.nivel ?? 'vogal');
+  const [data, setData] = useState<DataHora | null>(
+    direccao ? (membroDireccao?.dataPosse ?? null) : (membroTecnico?.dataIngresso ?? null),
+  );
+  const [nascimento, setNascimento] = useState<DataHora | null>(
+    direccao ? null : (membroTecnico?.dataNascimento ?? null),
+  );
+  const [foto, setFoto] = useState<PickedImage | null>(null);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+
+  const campo = (nome: Campo, extra: Partial<CorvelaTextFieldProps> = {}) => (
+    <CorvelaTextField
+      label={CAMPOS[nome]}
+      value={textos[nome]}
+      onChanged={(texto) => setTextos((t) => ({ ...t, [nome]: texto }))}
+      {...extra}
+    />
+  );
+
+  const guardar = () => {
+    if (ocupado) return;
+    const nome = textos.nome.trim();
+    if (nome === '') {
+      definirErro('Indica o nome do membro.');
+      return;
+    }
+    const agora = DataHora.agora();
+    void executar(async () => {
+      const repositorio = clubeRepositoryProvider.get();
+      if (direccao) {
+        const dados = dadosDoMembroDireccao(textos, nivel, data, agora);
+        if (membroDireccao === null) await repositorio.criarMembroDireccao(dados, foto);
+        else await repositorio.editarMembroDireccao(membroDireccao.id, dados, foto);
+      } else {
+        const dados = dadosDoMembroTecnico(textos, data, nascimento, agora);
+        if (membroTecnico === null) await repositorio.criarEquipaTecnica(dados, foto);
+        else await repositorio.editarEquipaTecnica(membroTecnico.id, dados, foto);
+      }
+      void invalidar(direccao ? direccaoProvider.queryKey : equipaTecnicaProvider.queryKey);
+      // The photo keeps its address: without this the lists would show the one the browser holds.
+      if (foto) apiImageBustProvider.getState().bump();
+      if (!montado()) return;
+      navegar(lista);
+      mostrarAviso(`${nome} ${aEditar ? 'actualizado' : 'adicionado'}.`);
+    });
+  };
+
+  const titulo = aEditar ? 'Editar membro' : 'Adicionar membro';
+
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        <IconButton
+          aria-label={direccao ? 'Voltar à direcção' : 'Voltar à equipa técnica'}
+          onClick={() => navegar(lista)}
+          sx={{ color: AppColors.textSecondary }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" sx={AppTextStyles.screenTitle}>
+          {titulo}
+        </Typography>
+      </Box>
+
+      <Box
+        component="form"
+        noValidate
+        aria-label={titulo}
+        onSubmit={(e) => {
+          e.preventDefault();
+          guardar();
+        }}
+        sx={{
+          mt: '20px',
+          maxWidth: 620,
+          p: '20px',
+          borderRadius: '20px',
+          backgroundColor: AppColors.surface,
+          border: `1px solid ${AppColors.border}`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {!aEditar && (
+          <Box role="group" aria-label="Tipo de membro" sx={{ display: 'flex', gap: '8px', mb: '16px' }}>
+            <SegmentToggleButton
+              label="Equipa técnica"
+              selected={!direccao}
+              onTap={() => navegar('clube-membros-novo', { query: { tipo: 'tecnica' } })}
+            />
+            <SegmentToggleButton
+              label="Direcção do clube"
+              selected={direccao}
+              onTap={() => navegar('clube-membros-novo', { query: { tipo: 'direccao' } })}
+            />
+          </Box>
+        )}
+        {campo('nome')}
+        <Box sx={{ mt: '14px' }}>{campo('cargo', { label: direccao ? 'CARGO' : 'FUNÇÃO' })}</Box>
+        {!direccao && <Box sx={{ mt: '14px' }}>{campo('nacionalidade')}</Box>}
+        {direccao && (
+          <Box sx={{ mt: '14px' }}>
+            <CampoEscolha rotulo="NÍVEL" valor={nivel} opcoes={OPCOES_NIVEL} onChanged={setNivel} />
+          </Box>
+        )}
+        <Box sx={{ mt: '14px' }}>
+          <CampoData
+            rotulo={direccao ? 'EMPOSSADO EM' : 'DATA DE INGRESSO'}
+            valor={data}
+            onTap={() =>
+              void escolherData({
+                titulo: direccao ? 'Empossado em' : 'Data de ingresso',
+                valor: data,
+                minimo: DataHora.local(1960, 1, 1),
+                maximo: DataHora.agora(),
+                inicial: DataHora.agora(),
+              }).then((escolhida) => {
+                if (escolhida && montado()) setData(escolhida);
+              })
+            }
+          />
+        </Box>
+        {!direccao && (
+          <>
+            <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
+              FICHA DO TÉCNICO (opcional)
+            </Typography>
+            <CampoData
+              rotulo="DATA DE NASCIMENTO"
+              valor={nascimento}
+              onTap={() =>
+                void escolherData({
+                  titulo: 'Data de nascimento',
+                  valor: nascimento,
+                  minimo: DataHora.local(1940, 1, 1),
+                  maximo: DataHora.agora(),
+                  inicial: DataHora.local(DataHora.agora().ano - 45, 1, 1),
+                }).then((escolhida) => {
+                  if (escolhida && montado()) setNascimento(escolhida);
+                })
+              }
+            />
+            <Box sx={{ mt: '14px' }}>{campo('naturalidade', { hint: 'Cidade / país de nascimento' })}</Box>
+            <Box sx={{ mt: '14px' }}>{campo('biografia', { maxLines: 4 })}</Box>
+            <Box sx={{ mt: '14px' }}>{campo('percurso', { maxLines: 3 })}</Box>
+            <Box sx={{ mt: '14px' }}>{campo('trofeus', { maxLines: 3 })}</Box>
+          </>
+        )}
+        <Box sx={{ mt: '14px' }}>
+          <ImagePickerField
+            label={aEditar ? 'FOTO (trocar, opcional)' : 'FOTO'}
+            value={foto}
+            onChanged={setFoto}
+            currentEntity={aEditar ? (direccao ? 'membros' : 'tecnicos') : null}
+            currentId={registo?.id ?? null}
+          />
+        </Box>
+        <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '16px', mb: '8px' }}>
+          REDES SOCIAIS (opcional)
+        </Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {campo('facebook')}
+          {campo('twitter')}
+          {campo('google')}
+          {campo('youtube')}
+          {campo('instagram')}
+        </Box>
+        {erro !== null && (
+          <Box sx={{ mt: '14px' }}>
+            <LinhaDeErro erro={erro} small />
+          </Box>
+        )}
+        <Box sx={{ mt: '18px' }}>
+          <GradientButton label={aEditar ? 'Guardar' : 'Adicionar membro'} busy={ocupado} type="submit" />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
