@@ -395,15 +395,7 @@ function Iniciais({ socio, tamanho }: { socio: Socio; tamanho: number }) {
   );
 }
 
-function Cabeca({
-  socio,
-  accoes,
-  onFechar,
-}: {
-  socio: Socio;
-  accoes: AccoesDoSocio;
-  onFechar: () => void;
-}) {
+function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSocio; onFechar: () => void }) {
   const navegar = useNavegarPorNome();
   return (
     <Box
