@@ -20,8 +20,9 @@ export class PaginaPontos {
     return this.page.getByRole('switch', { name: /Os sócios ganham pontos/ });
   }
 
+  /** A reward's row, or its card when the table is too narrow for its columns. */
   linha(titulo: string): Locator {
-    return this.page.getByRole('row').filter({ hasText: titulo });
+    return this.page.getByRole('row').or(this.page.getByRole('listitem')).filter({ hasText: titulo });
   }
 
   get dialogo(): Locator {
