@@ -1,38 +1,13 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSampleBackend } from './server.mjs';
-import { CONTA_DE_EXEMPLO, sampleStaffAccounts } from './data/staff.mjs';
+import { sampleStaffAccounts } from './data/staff.mjs';
+import { sessaoDeTeste } from './lib/sessaoDeTeste.mjs';
 
 const NOW = Date.UTC(2026, 11, 22, 12, 0);
 const loja = sampleStaffAccounts.find((a) => a.role === 6);
 assert.ok(loja);
 
-const sessao = { url: '', token: '', close: async () => {}, reset: () => {} };
-
-/**
- * @param {string} path
- * @param {{ method?: string, body?: unknown, raw?: string, token?: string }} [init]
- */
-function call(path, { method = 'GET', body, raw, token = sessao.token } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = token ? { authorization: `Bearer ${token}` } : {};
-  if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';
-  return fetch(sessao.url + path, {
-    method,
-    headers,
-    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
-}
-
-/** @param {{ email: string, password: string }} who */
-async function tokenOf(who) {
-  const form = new FormData();
-  form.set('Email', who.email);
-  form.set('Password', who.password);
-  const res = await fetch(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
-  assert.equal(res.status, 200);
-  return /** @type {string} */ ((await res.json()).accessToken);
-}
+const { call, tokenDe: tokenOf } = sessaoDeTeste(NOW);
 
 /** @param {Response} res @param {number} status */
 async function assertProblem(res, status) {
@@ -41,18 +16,6 @@ async function assertProblem(res, status) {
   if (status !== 404) assert.match(res.headers.get('content-type') ?? '', /problem\+json/);
   return res.json();
 }
-
-before(async () => {
-  const running = await startSampleBackend({ port: 0, clock: () => NOW, testMode: true });
-  sessao.url = running.url;
-  sessao.close = running.close;
-  sessao.reset = running.reset;
-});
-after(() => sessao.close());
-beforeEach(async () => {
-  sessao.reset();
-  sessao.token = await tokenOf(CONTA_DE_EXEMPLO);
-});
 
 const REGRAS = { activo: false, pontosJogoAssistido: 12, pontosEventoClube: 0, pontosPagamento: 3 };
 const NOVA = {

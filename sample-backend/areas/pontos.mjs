@@ -2,6 +2,7 @@
 // adjustment of a member's balance by hand.
 import { APLICA_DESCONTO, seedConfiguracaoPontos, seedRecompensas } from '../data/pontos.mjs';
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
+import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
 import { HttpError, badRequest, empty, json, notFound, problem } from '../lib/router.mjs';
 
 /**
@@ -14,20 +15,6 @@ const PONTOS_ROLES = Object.freeze([ROLES.administrador, ROLES.financeira, ROLES
 
 /** @param {unknown} v */
 const inteiro = (v) => typeof v === 'number' && Number.isSafeInteger(v);
-
-/** @param {string | undefined} texto */
-function idOuNada(texto) {
-  return texto !== undefined && /^\d{1,15}$/.test(texto) ? Number(texto) : null;
-}
-
-/** @param {RequestContext} rq */
-async function objecto(rq) {
-  const body = await rq.json();
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('O corpo do pedido deve ser um objecto JSON.');
-  }
-  return /** @type {Record<string, unknown>} */ (body);
-}
 
 /** @param {Record<string, string>} erros */
 function seHouverErros(erros) {
@@ -97,7 +84,7 @@ export function registerArea(backend) {
 
   /** @param {RequestContext} rq */
   function recompensaDoCaminho(rq) {
-    const id = idOuNada(rq.params.id);
+    const id = idDoCaminho(rq.params.id);
     const recompensa = recompensas().find((r) => r.id === id);
     if (!recompensa) throw notFound('Recompensa não encontrada.');
     return recompensa;
@@ -110,7 +97,7 @@ export function registerArea(backend) {
   router.put(
     '/api/Pontos/Configuracao',
     async (rq) => {
-      const b = await objecto(rq);
+      const b = await objectoJson(rq);
       /** @type {Record<string, string>} */
       const erros = {};
       if (typeof b.activo !== 'boolean') erros.activo = 'Indica se os sócios ganham pontos.';
@@ -141,7 +128,7 @@ export function registerArea(backend) {
   router.post(
     '/api/Pontos/Recompensas',
     async (rq) => {
-      const dados = lerRecompensa(await objecto(rq));
+      const dados = lerRecompensa(await objectoJson(rq));
       const recompensa = { id: Math.max(0, ...recompensas().map((r) => r.id)) + 1, ...dados };
       recompensas().push(recompensa);
       return json(recompensa, { status: 201 });
@@ -153,7 +140,7 @@ export function registerArea(backend) {
     '/api/Pontos/Recompensas/:id:int',
     async (rq) => {
       const recompensa = recompensaDoCaminho(rq);
-      Object.assign(recompensa, lerRecompensa(await objecto(rq)));
+      Object.assign(recompensa, lerRecompensa(await objectoJson(rq)));
       return json(recompensa);
     },
     { roles: PONTOS_ROLES },
@@ -172,12 +159,12 @@ export function registerArea(backend) {
   router.post(
     '/api/Pontos/Socio/:id:int/Ajustar',
     async (rq) => {
-      const id = idOuNada(rq.params.id);
+      const id = idDoCaminho(rq.params.id);
       /** @type {Socio[]} */
       const socios = backend.db.socios ?? [];
       const socio = socios.find((s) => s.id === id);
       if (!socio) throw notFound('Sócio não encontrado.');
-      const { pontos, motivo } = await objecto(rq);
+      const { pontos, motivo } = await objectoJson(rq);
       /** @type {Record<string, string>} */
       const erros = {};
       if (!inteiro(pontos) || pontos === 0)

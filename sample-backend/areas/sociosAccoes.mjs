@@ -3,6 +3,7 @@
 import { faturasDoAno } from '../data/faturas.mjs';
 import { codigoCartaoPara } from '../data/socios.mjs';
 import { ADMIN_ROLES } from '../data/staff.mjs';
+import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
 import { HttpError, badRequest, empty, json, notFound, problem } from '../lib/router.mjs';
 
 /**
@@ -41,15 +42,6 @@ function conflict(detail) {
   return new HttpError(problem(409, { title: 'Conflito.', detail }));
 }
 
-/** @param {RequestContext} rq */
-async function objecto(rq) {
-  const body = await rq.json();
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('O corpo do pedido deve ser um objecto JSON.');
-  }
-  return /** @type {Record<string, unknown>} */ (body);
-}
-
 /** @param {Socio} s */
 const nomeDe = (s) => `${s.nome} ${s.sobrenome}`;
 
@@ -66,8 +58,7 @@ export function registerArea(backend) {
 
   /** @param {RequestContext} rq */
   function socioDoCaminho(rq) {
-    const texto = rq.params.id;
-    const id = texto !== undefined && /^\d{1,15}$/.test(texto) ? Number(texto) : null;
+    const id = idDoCaminho(rq.params.id);
     const socio = id === null ? undefined : socios().find((s) => s.id === id);
     if (!socio) throw notFound('Sócio não encontrado.');
     return socio;
@@ -97,7 +88,7 @@ export function registerArea(backend) {
     '/api/Socio/:id:int/Cartao/Bloquear',
     async (rq) => {
       const socio = comCartao(socioDoCaminho(rq));
-      const { motivo } = await objecto(rq);
+      const { motivo } = await objectoJson(rq);
       if (typeof motivo !== 'string' || motivo.trim() === '') {
         throw badRequest('Indica o motivo do bloqueio.', {
           errors: { motivo: ['Indica o motivo do bloqueio.'] },
@@ -144,7 +135,7 @@ export function registerArea(backend) {
     '/api/Socio/:id:int/Cargo/Definir',
     async (rq) => {
       const socio = socioDoCaminho(rq);
-      const body = await objecto(rq);
+      const body = await objectoJson(rq);
       if (!Object.hasOwn(body, 'Cargo') || !Object.hasOwn(body, 'OutroDescricao')) {
         throw badRequest('O pedido deve ter as chaves "Cargo" e "OutroDescricao".');
       }
