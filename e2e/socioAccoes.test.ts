@@ -185,6 +185,33 @@ test('two quick changes in a row: the second keeps the first', async ({ page }) 
   expect([guardado.situacao, guardado.classe?.id]).toEqual(['Nao_Regularizado', 1]);
 });
 
+test('revoking an approval asks first, then the member leaves the list and the drawer closes', async ({
+  page,
+}) => {
+  const gaveta = await abrirGaveta(page, 15);
+  await gaveta.escolher('ESTADO', 'Reprovado');
+  const dialogo = gaveta.dialogo('Revogar aprovação');
+  await expect(
+    dialogo.getByText(
+      `Tens a certeza que queres revogar a aprovação de ${nome(15)}? Deixa de aparecer na lista de sócios.`,
+    ),
+  ).toBeVisible();
+  const pedido = await gaveta.pedidoDe('PUT', '/api/Socio/Aprovacao', () =>
+    dialogo.getByRole('button', { name: 'Revogar' }).click(),
+  );
+  const form = pedido.postData() ?? '';
+  expect(form).toMatch(/name="IdSocio"\r\n\r\n15\r\n/);
+  expect(form).toMatch(/name="Situacao"\r\n\r\nReprovado\r\n/);
+  expect(form).not.toContain('name="Motivo"');
+  await expect(gaveta.aviso(`Aprovação de ${nome(15)} revogada.`)).toBeVisible();
+  await new PaginaShell(page).esperarLocal('/socios');
+  await expect(gaveta.regiao).toHaveCount(0);
+  await expect(new PaginaSocios(page).linha(nome(15))).toHaveCount(0);
+  expect((await lerDaApi<{ statusCandidatura: string }>('/api/Socio/15')).statusCandidatura).toBe(
+    'Reprovado',
+  );
+});
+
 test.describe('deleting', () => {
   test('a refused delete leads to the forced delete, then to "/socios"', async ({ page }) => {
     const gaveta = await abrirGaveta(page, 2);
