@@ -173,7 +173,12 @@ function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
     void correr(trabalho, { invalidar: [SOCIOS_LISTA_RAIZ, detalhe], aviso });
 
   // The approval lists hold members too: a change of fees, state or class may move one in or out.
-  const QUICK = [SOCIOS_LISTA_RAIZ, candidaturasProvider.queryKey, reprovadosProvider.queryKey, detalhe];
+  const aposMudancaRapida = [
+    SOCIOS_LISTA_RAIZ,
+    candidaturasProvider.queryKey,
+    reprovadosProvider.queryKey,
+    detalhe,
+  ];
 
   return {
     ocupado: accao.ocupado,
@@ -267,7 +272,7 @@ function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
     mudarSituacao: (situacao) => {
       if (situacao === socio.situacao) return;
       void correr(() => repositorio().actualizarRapido(socio, { situacao }), {
-        invalidar: QUICK,
+        invalidar: aposMudancaRapida,
         aviso: `Quotas de ${nome} actualizadas.`,
       });
     },
@@ -286,7 +291,7 @@ function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
           if (!sim || !montado()) return;
         }
         const feito = await correr(() => repositorio().decidirCandidatura(estado, id), {
-          invalidar: QUICK,
+          invalidar: aposMudancaRapida,
           aviso: revogar ? `Aprovação de ${nome} revogada.` : `${nome} continua aprovado.`,
         });
         // A revoked member has left the approved list, and the drawer goes with him.
@@ -296,7 +301,7 @@ function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
     mudarClasse: (classe) => {
       if (classe.id === socio.classe?.id) return;
       void correr(() => repositorio().actualizarRapido(socio, { classeId: classe.id }), {
-        invalidar: QUICK,
+        invalidar: aposMudancaRapida,
         aviso: `${nome} passou a ${classe.nome_Classe}.`,
       });
     },
