@@ -168,6 +168,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-candidaturas': () => screen.getByRole('heading', { name: 'Candidaturas', level: 1 }),
   'socios-cargos-pendentes': () => screen.getByRole('heading', { name: 'Cargos pendentes', level: 1 }),
   'socios-classes': () => screen.getByRole('heading', { name: 'Classes de sócio', level: 1 }),
+  'socios-pontos': () => screen.getByRole('heading', { name: 'Pontos e recompensas', level: 1 }),
   socios: () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
   'socios-detalhe': () => screen.getByRole('heading', { name: 'Sócios', level: 1 }),
   'socios-novo': () => screen.getByRole('heading', { name: 'Novo sócio', level: 1 }),

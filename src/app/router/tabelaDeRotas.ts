@@ -94,7 +94,11 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/socios/presentation/NotificacoesScreen').then((m) => m.NotificacoesScreen),
     nada,
   ),
-  rota('socios-pontos', porConstruir('PontosScreen'), nada),
+  rota(
+    'socios-pontos',
+    () => import('@/features/socios/presentation/PontosScreen').then((m) => m.PontosScreen),
+    nada,
+  ),
   rota(
     'socios-relatorios',
     () =>

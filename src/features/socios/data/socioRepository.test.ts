@@ -10,7 +10,7 @@ import {
   type DadosActualizacaoSocio,
   type DadosNovoSocio,
 } from '@/features/socios/data/socioRepository';
-import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
+import { classeJson, socioDe, socioJson } from '@/features/socios/test/fabricaSocios';
 import { destino, gravarPedidos, type Responder } from '@/features/socios/test/servidorDeTeste';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
@@ -760,5 +760,137 @@ describe('SocioRepository.qrImpresso', () => {
     await expect(repositorio.qrImpresso(7)).rejects.toBeInstanceOf(ErroFormatoJson);
     servidor(() => new HttpResponse(null, { status: 404 }));
     await expect(repositorio.qrImpresso(7)).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe("SocioRepository: the drawer's actions", () => {
+  it.each([
+    ['reemitirCartao', () => repositorio.reemitirCartao(42), 'PUT /api/Socio/42/Cartao/Reemitir', ''],
+    [
+      'bloquearCartao',
+      () => repositorio.bloquearCartao(42, 'Cartão perdido'),
+      'PUT /api/Socio/42/Cartao/Bloquear',
+      '{"motivo":"Cartão perdido"}',
+    ],
+    [
+      'desbloquearCartao',
+      () => repositorio.desbloquearCartao(42),
+      'PUT /api/Socio/42/Cartao/Desbloquear',
+      '',
+    ],
+    [
+      'definirCargo with a role',
+      () => repositorio.definirCargo(42, 'Tesoureiro', null),
+      'PUT /api/Socio/42/Cargo/Definir',
+      '{"Cargo":"Tesoureiro","OutroDescricao":null}',
+    ],
+    [
+      'definirCargo "Outro" with its description',
+      () => repositorio.definirCargo(42, 'Outro', 'Director de Relações Públicas'),
+      'PUT /api/Socio/42/Cargo/Definir',
+      '{"Cargo":"Outro","OutroDescricao":"Director de Relações Públicas"}',
+    ],
+    [
+      'definirCargo without a role',
+      () => repositorio.definirCargo(42, null, null),
+      'PUT /api/Socio/42/Cargo/Definir',
+      '{"Cargo":null,"OutroDescricao":null}',
+    ],
+    ['apagar', () => repositorio.apagar(42), 'DELETE /api/Socio/42', ''],
+    ['apagarForcado', () => repositorio.apagarForcado(42), 'DELETE /api/Socio/42/Forcar', ''],
+  ])('%s: method, path and body', async (_caso, chamar, esperado, corpoEsperado) => {
+    const pedidos = servidor(() => new HttpResponse(null, { status: 204 }));
+    await chamar();
+    expect(pedidos.map(destino)).toEqual([esperado]);
+    expect(await pedidos[0].text()).toBe(corpoEsperado);
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ detail: 'O sócio tem pagamentos.' }, { status: 409 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('apagar turns %s into ApiException', async (_caso, resposta) => {
+    servidor(resposta);
+    await expect(repositorio.apagar(42)).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it.each([
+    ['a JSON text', () => HttpResponse.json('ANIV-7Q2K'), 'ANIV-7Q2K'],
+    ['a plain-text body', () => HttpResponse.text('ANIV 7Q2K'), 'ANIV 7Q2K'],
+    ['a number', () => HttpResponse.json(4821), '4821'],
+    ['an object', () => HttpResponse.json({ codigo: 'X' }), '{"codigo":"X"}'],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), null],
+  ])('codigoAniversario reads %s', async (_caso, resposta, esperado) => {
+    const pedidos = servidor(resposta);
+    expect(await repositorio.codigoAniversario(42)).toBe(esperado);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Socio/42/CodigoAniversario']);
+  });
+});
+
+describe('SocioRepository.actualizarRapido', () => {
+  const entradas = async (request: Request) =>
+    Object.fromEntries((await camposDoFormulario(request)).map(([chave, valor]) => [chave, valor]));
+
+  it('sends the whole member with the new class, and nothing of number, photo or document', async () => {
+    const pedidos = servidor(() => HttpResponse.json(socioJson()));
+    await repositorio.actualizarRapido(socioDe({ foto: 'iVBORw0KGgo=' }), { classeId: 7 });
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Socio/Existente/Update']);
+    expect(await camposDoFormulario(pedidos[0])).toEqual([
+      ['Id', '42'],
+      ['Nome', 'Ana Maria'],
+      ['Sobrenome', 'Silva'],
+      ['DataNascimento', '1990-03-04T00:00:00.000Z'],
+      ['Nacionalidade', 'Angolana'],
+      ['Endereco', 'Rua Amílcar Cabral 12, Luanda'],
+      ['ClasseId', '7'],
+      ['Situacao', 'Regularizado'],
+      ['StatusCandidatura', 'Aprovado'],
+      ['Documento.NumeroDocumento', '004512398LA041'],
+      ['Documento.TipoDocumento', 'Bilhete_Identidade'],
+      ['DataAprovacao', '2023-02-12T14:00:00.000Z'],
+      ['Contactos.Principal', '+244 923 456 789'],
+      ['Contactos.Secundario', '+244 912 000 111'],
+      ['Contactos.Email', 'ana.silva@example.ao'],
+      ['Contactos.RedesSociais.LinkFacebook', 'https://facebook.com/ana.silva'],
+      ['Contactos.RedesSociais.LinkInstagram', 'https://instagram.com/anasilva'],
+    ]);
+  });
+
+  it('a member without class, birth date or texts: class 0, 1 January 2000 and empty texts', async () => {
+    const pedidos = servidor(() => HttpResponse.json(socioJson()));
+    await repositorio.actualizarRapido(
+      socioDe({
+        classe: null,
+        dataNascimento: null,
+        nacionalidade: null,
+        endereco: null,
+        documento: { numeroDocumento: null, tipoDocumento: 'Passaporte' },
+        dataAprovacao: null,
+        contactos: null,
+      }),
+      { situacao: 'inactivo' },
+    );
+    const campos = await entradas(pedidos[0]);
+    expect(campos).toEqual({
+      Id: '42',
+      Nome: 'Ana Maria',
+      Sobrenome: 'Silva',
+      DataNascimento: '2000-01-01T00:00:00.000Z',
+      Nacionalidade: '',
+      Endereco: '',
+      ClasseId: '0',
+      Situacao: 'Nao_Regularizado',
+      StatusCandidatura: 'Aprovado',
+      'Documento.NumeroDocumento': '',
+      'Documento.TipoDocumento': 'Passaporte',
+    });
+  });
+
+  it("keeps the member's own class and situation where the change names the other", async () => {
+    const pedidos = servidor(() => HttpResponse.json(socioJson()));
+    await repositorio.actualizarRapido(socioDe({ situacao: 'Nao_Regularizado' }), { classeId: 3 });
+    await repositorio.actualizarRapido(socioDe({ classe: classeJson({ id: 5 }) }), { situacao: 'inactivo' });
+    const [primeiro, segundo] = await Promise.all(pedidos.map(entradas));
+    expect([primeiro.ClasseId, primeiro.Situacao]).toEqual(['3', 'Nao_Regularizado']);
+    expect([segundo.ClasseId, segundo.Situacao]).toEqual(['5', 'Nao_Regularizado']);
   });
 });

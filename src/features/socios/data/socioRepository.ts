@@ -296,6 +296,88 @@ export class SocioRepository {
     return socioFromJson(corpo(resposta));
   }
 
+  /**
+   * Sends the member back whole with one change: another class or another fee situation. Built from the
+   * record given, which the caller keeps fresh, so that a second change never undoes the first. The
+   * member number, photo and document file are not sent, so the back end keeps them.
+   */
+  actualizarRapido(
+    socio: Socio,
+    mudanca: { readonly classeId?: number; readonly situacao?: SituacaoSocio },
+  ): Promise<Socio> {
+    const { contactos } = socio;
+    const redes = contactos.redesSociais;
+    return this.atualizarExistente({
+      id: socio.id,
+      nome: socio.nome,
+      sobrenome: socio.sobrenome,
+      dataNascimento: socio.dataNascimento ?? DataHora.local(2000, 1, 1),
+      nacionalidade: socio.nacionalidade ?? '',
+      endereco: socio.endereco ?? '',
+      classeId: mudanca.classeId ?? socio.classe?.id ?? 0,
+      situacao: mudanca.situacao ?? socio.situacao,
+      statusCandidatura: socio.statusCandidatura,
+      dataAprovacao: socio.dataAprovacao,
+      numeroDocumento: socio.documento.numeroDocumento ?? '',
+      tipoDocumento: socio.documento.tipoDocumento,
+      contactoPrincipal: contactos.principal,
+      contactoSecundario: contactos.secundario,
+      email: contactos.email,
+      linkFacebook: redes.linkFacebook,
+      linkTwitter: redes.linkTwitter,
+      linkGoogle: redes.linkGoogle,
+      linkYoutube: redes.linkYoutube,
+      linkInstagram: redes.linkInstagram,
+      linkSite: redes.linkSite,
+    });
+  }
+
+  async reemitirCartao(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.put(`/api/Socio/${segmentoId(id)}/Cartao/Reemitir`));
+  }
+
+  async bloquearCartao(id: number, motivo: string): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.put(`/api/Socio/${segmentoId(id)}/Cartao/Bloquear`, { motivo }),
+    );
+  }
+
+  async desbloquearCartao(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.put(`/api/Socio/${segmentoId(id)}/Cartao/Desbloquear`));
+  }
+
+  /**
+   * The member's birthday code as the answer's text: a JSON text or a plain body unchanged, another JSON
+   * value in its JSON form; none when the body is empty. Only shown to the staff: never logged.
+   */
+  async codigoAniversario(id: number): Promise<string | null> {
+    const resposta = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Socio/${segmentoId(id)}/CodigoAniversario`),
+    );
+    const codigo = corpo(resposta);
+    if (codigo == null) return null;
+    return typeof codigo === 'string' ? codigo : JSON.stringify(codigo);
+  }
+
+  /** Both keys always go, null when absent: a null role removes the member's role. */
+  async definirCargo(id: number, cargo: string | null, outroDescricao: string | null): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.put(`/api/Socio/${segmentoId(id)}/Cargo/Definir`, {
+        Cargo: cargo,
+        OutroDescricao: outroDescricao,
+      }),
+    );
+  }
+
+  async apagar(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/Socio/${segmentoId(id)}`));
+  }
+
+  /** Deletes a member the plain delete could not: personal data anonymised, payments annulled. */
+  async apagarForcado(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/Socio/${segmentoId(id)}/Forcar`));
+  }
+
   /** A reason made only of spaces is no reason: no "Motivo" is sent. */
   async decidirCandidatura(
     decisao: StatusCandidatura,

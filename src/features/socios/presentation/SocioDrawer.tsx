@@ -2,8 +2,11 @@
 // narrow screen). It shows the detail record once it has loaded and the list's row until then; a member
 // who is not among the rows on screen is shown from the detail record alone.
 //
-// Controls without an action (`onEscolher`, `onClick`) are shown disabled.
-import { useId, type ReactNode } from 'react';
+// Every control acts in place: the card actions, the quick fields and the role run one at a time (the
+// drawer's busy flag), the delete has a flag of its own. After any change the member's detail is reloaded
+// too, and a quick change sends back the record on screen, so the drawer never shows an old value and a
+// second change never undoes the first.
+import { useId, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -25,18 +28,28 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import { useQuery } from '@tanstack/react-query';
+import { ApiException } from '@/core/errors/apiException';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
-import { abrirDialogo } from '@/core/widgets/abrirDialogo';
+import { parseInteiro } from '@/core/utils/numeros';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
+import { executarAccao, useAccao, type OpcoesDaAccao } from '@/core/widgets/useAccao';
+import { useMontado } from '@/core/widgets/useMontado';
 import { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
-import { CARGO_OUTRO, CARGOS_CLUBE } from '@/features/socios/domain/cargosClube';
+import { pontosRepositoryProvider } from '@/features/socios/data/pontosRepository';
+import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
+import { CARGO_OUTRO, CARGOS_CLUBE, labelCargoClube } from '@/features/socios/domain/cargosClube';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import { escalaoEfectivo } from '@/features/socios/domain/classeSocio';
 import {
@@ -56,10 +69,16 @@ import {
   type RedesSociaisSocio,
   type Socio,
 } from '@/features/socios/domain/socio';
+import {
+  candidaturasProvider,
+  reprovadosProvider,
+} from '@/features/socios/presentation/candidaturasProviders';
+import { cargosPendentesProvider } from '@/features/socios/presentation/cargosPendentesProvider';
 import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
 import {
   classesSocioProvider,
   notificacoesDoSocioProvider,
+  SOCIOS_LISTA_RAIZ,
   socioDetalheProvider,
 } from '@/features/socios/presentation/socioProviders';
 
@@ -107,12 +126,225 @@ export function SocioDrawer({ id, linha, onFechar }: SocioDrawerProps) {
       </Moldura>
     );
   }
+  return <DrawerDoSocio socio={mostrado} onFechar={onFechar} />;
+}
+
+function DrawerDoSocio({ socio, onFechar }: { socio: Socio; onFechar: () => void }) {
+  const accoes = useAccoesDoSocio(socio, onFechar);
   return (
-    <Moldura rotulo={nomeCompleto(mostrado) || 'Sócio'}>
-      <Cabeca socio={mostrado} onFechar={onFechar} />
-      <Corpo socio={mostrado} />
+    <Moldura rotulo={nomeCompleto(socio) || 'Sócio'}>
+      <Cabeca socio={socio} accoes={accoes} onFechar={onFechar} />
+      <Corpo socio={socio} accoes={accoes} />
     </Moldura>
   );
+}
+
+/** What the drawer's controls do, with its two flags. */
+interface AccoesDoSocio {
+  /** A card action, a role change or a quick change is running: their controls are disabled. */
+  readonly ocupado: boolean;
+  /** The delete is running. */
+  readonly aApagar: boolean;
+  bloquear(): void;
+  desbloquear(): void;
+  reemitir(): void;
+  verCodigoAniversario(): void;
+  ajustarPontos(): void;
+  mudarCargo(chave: string): void;
+  mudarSituacao(situacao: SituacaoSocio): void;
+  mudarEstado(estado: StatusCandidatura): void;
+  mudarClasse(classe: ClasseSocio): void;
+  apagar(): void;
+}
+
+function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
+  const montado = useMontado();
+  const accao = useAccao();
+  const apagamento = useAccao();
+  const nome = nomeCompleto(socio);
+  const id = socio.id;
+  const repositorio = () => socioRepositoryProvider.get();
+  const detalhe = socioDetalheProvider(id).queryKey;
+
+  const correr = (trabalho: () => Promise<unknown>, opcoes: Omit<OpcoesDaAccao, 'falha'>) =>
+    accao.executar(trabalho, { ...opcoes, falha: 'aviso' });
+
+  const accaoCartao = (trabalho: () => Promise<unknown>, aviso: string) =>
+    void correr(trabalho, { invalidar: [SOCIOS_LISTA_RAIZ, detalhe], aviso });
+
+  // The approval lists hold members too: a change of fees, state or class may move one in or out.
+  const aposMudancaRapida = [
+    SOCIOS_LISTA_RAIZ,
+    candidaturasProvider.queryKey,
+    reprovadosProvider.queryKey,
+    detalhe,
+  ];
+
+  return {
+    ocupado: accao.ocupado,
+    aApagar: apagamento.ocupado,
+
+    bloquear: () =>
+      void (async () => {
+        const motivo = await pedirTexto({
+          titulo: 'Bloquear cartão',
+          explicacao: `Enquanto estiver bloqueado, o cartão de ${nome} não passa em nenhuma validação e a app deixa de mostrar o QR. O sócio recebe uma notificação com o motivo.`,
+          rotulo: 'MOTIVO',
+          hint: 'Ex.: cartão perdido, sócio suspenso',
+          confirmar: 'Bloquear',
+        });
+        if (motivo === undefined || !montado()) return;
+        accaoCartao(() => repositorio().bloquearCartao(id, motivo), `Cartão de ${nome} bloqueado.`);
+      })(),
+
+    desbloquear: () =>
+      accaoCartao(() => repositorio().desbloquearCartao(id), `Cartão de ${nome} desbloqueado.`),
+
+    reemitir: () =>
+      void (async () => {
+        const sim = await confirmarAccao({
+          titulo: 'Reemitir cartão',
+          mensagem: `O cartão impresso actual de ${nome} deixa de ser válido e o sócio volta à fila de impressão para receber um novo. O cartão na app continua a funcionar.`,
+          confirmar: 'Reemitir',
+        });
+        if (!sim || !montado()) return;
+        accaoCartao(
+          () => repositorio().reemitirCartao(id),
+          `Cartão de ${nome} reemitido — o cartão impresso anterior já não é válido.`,
+        );
+      })(),
+
+    verCodigoAniversario: () =>
+      void (async () => {
+        let texto: string;
+        let erro = false;
+        try {
+          texto = (await repositorio().codigoAniversario(id)) ?? 'Sem código disponível.';
+        } catch (e) {
+          if (!(e instanceof ApiException)) throw e;
+          texto = e.message;
+          erro = true;
+        }
+        if (!montado()) return;
+        await mostrarCodigoAniversario(texto, erro);
+      })(),
+
+    ajustarPontos: () =>
+      void (async () => {
+        const pedido = await pedirAjusteDePontos(nome, socio.pontos);
+        if (pedido === undefined || !montado()) return;
+        const pontos = parseInteiro(pedido.pontos);
+        const motivo = pedido.motivo.trim();
+        if (pontos === null || pontos === 0 || motivo === '') {
+          mostrarAviso('Indica os pontos (diferente de 0) e o motivo.', { erro: true });
+          return;
+        }
+        await executarAccao(() => pontosRepositoryProvider.get().ajustar(id, pontos, motivo), {
+          invalidar: [SOCIOS_LISTA_RAIZ, detalhe],
+          aviso: `Pontos de ${nome} ajustados (${pontos > 0 ? '+' : ''}${pontos}).`,
+          montado,
+        });
+      })(),
+
+    mudarCargo: (chave) =>
+      void (async () => {
+        if (chave === (socio.cargoClube ?? '') && socio.cargoAprovado) return;
+        let descricao: string | null = null;
+        if (chave === CARGO_OUTRO) {
+          const texto = await pedirTexto({
+            titulo: 'Qual é o cargo?',
+            rotulo: 'CARGO',
+            hint: 'Ex.: Director de Relações Públicas',
+            actual: socio.cargoClube === CARGO_OUTRO ? (socio.cargoOutroDescricao ?? '') : '',
+          });
+          if (texto === undefined || !montado()) return;
+          descricao = texto;
+        }
+        await correr(() => repositorio().definirCargo(id, chave === '' ? null : chave, descricao), {
+          invalidar: [SOCIOS_LISTA_RAIZ, cargosPendentesProvider.queryKey, detalhe],
+          aviso:
+            chave === ''
+              ? `Cargo de ${nome} retirado.`
+              : `${nome} passou a ${descricao ?? labelCargoClube(chave)}.`,
+        });
+      })(),
+
+    mudarSituacao: (situacao) => {
+      if (situacao === socio.situacao) return;
+      void correr(() => repositorio().actualizarRapido(socio, { situacao }), {
+        invalidar: aposMudancaRapida,
+        aviso: `Quotas de ${nome} actualizadas.`,
+      });
+    },
+
+    mudarEstado: (estado) =>
+      void (async () => {
+        if (estado === socio.statusCandidatura) return;
+        const revogar = estado === 'rejeitado';
+        if (revogar) {
+          const sim = await confirmarAccao({
+            titulo: 'Revogar aprovação',
+            mensagem: `Tens a certeza que queres revogar a aprovação de ${nome}? Deixa de aparecer na lista de sócios.`,
+            confirmar: 'Revogar',
+            destrutivo: true,
+          });
+          if (!sim || !montado()) return;
+        }
+        const feito = await correr(() => repositorio().decidirCandidatura(estado, id), {
+          invalidar: aposMudancaRapida,
+          aviso: revogar ? `Aprovação de ${nome} revogada.` : `${nome} continua aprovado.`,
+        });
+        // A revoked member has left the approved list, and the drawer goes with him.
+        if (feito && revogar && montado()) onFechar();
+      })(),
+
+    mudarClasse: (classe) => {
+      if (classe.id === socio.classe?.id) return;
+      void correr(() => repositorio().actualizarRapido(socio, { classeId: classe.id }), {
+        invalidar: aposMudancaRapida,
+        aviso: `${nome} passou a ${classe.nome_Classe}.`,
+      });
+    },
+
+    apagar: () =>
+      void (async () => {
+        const sim = await confirmarAccao({
+          titulo: 'Apagar sócio',
+          mensagem: `Tens a certeza que queres apagar ${nome}? Esta acção não pode ser desfeita.`,
+          confirmar: 'Apagar',
+          destrutivo: true,
+        });
+        if (!sim || !montado()) return;
+        const fim: { aviso: string | null } = { aviso: null };
+        await apagamento.executar(
+          async () => {
+            try {
+              await repositorio().apagar(id);
+              fim.aviso = `Sócio ${nome} foi removido.`;
+            } catch (e) {
+              // Whatever the cause, the refusal or a lost connection, the forced delete is offered.
+              if (!(e instanceof ApiException)) throw e;
+              if (!montado()) return;
+              const forcar = await confirmarAccao({
+                titulo: 'Eliminar mesmo assim?',
+                mensagem: `${e.message}\n\nQueres eliminar à mesma? Os dados pessoais de ${nome} serão anonimizados e os pagamentos/facturas anulados — o sócio deixa de aparecer nas listas, mas o histórico financeiro fica retido como a lei exige.`,
+                confirmar: 'Eliminar e anonimizar',
+                destrutivo: true,
+              });
+              if (!forcar || !montado()) return;
+              await repositorio().apagarForcado(id);
+              fim.aviso = `Sócio ${nome} eliminado e anonimizado.`;
+            }
+            void invalidar(SOCIOS_LISTA_RAIZ);
+          },
+          { falha: 'aviso' },
+        );
+        if (fim.aviso !== null && montado()) {
+          onFechar();
+          mostrarAviso(fim.aviso);
+        }
+      })(),
+  };
 }
 
 function Moldura({ rotulo, children }: { rotulo: string; children: ReactNode }) {
@@ -168,7 +400,7 @@ function Iniciais({ socio, tamanho }: { socio: Socio; tamanho: number }) {
   );
 }
 
-function Cabeca({ socio, onFechar }: { socio: Socio; onFechar: () => void }) {
+function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSocio; onFechar: () => void }) {
   const navegar = useNavegarPorNome();
   return (
     <Box
@@ -238,8 +470,15 @@ function Cabeca({ socio, onFechar }: { socio: Socio; onFechar: () => void }) {
         <Button
           variant="outlined"
           size="small"
-          startIcon={<DeleteOutlineRounded />}
-          disabled
+          startIcon={
+            accoes.aApagar ? (
+              <CircularProgress size={14} aria-label="A apagar" sx={{ color: 'inherit' }} />
+            ) : (
+              <DeleteOutlineRounded />
+            )
+          }
+          disabled={accoes.aApagar}
+          onClick={accoes.apagar}
           sx={{ ...estiloBotaoContorno(AppColors.danger), flex: 1 }}
         >
           Apagar
@@ -247,11 +486,11 @@ function Cabeca({ socio, onFechar }: { socio: Socio; onFechar: () => void }) {
       </Box>
       <Box>
         <RotuloDeSeccao>AÇÕES RÁPIDAS</RotuloDeSeccao>
-        <CamposRapidos socio={socio} />
+        <CamposRapidos socio={socio} accoes={accoes} />
       </Box>
       <Button
         size="small"
-        disabled
+        onClick={accoes.verCodigoAniversario}
         fullWidth
         sx={{ ...AppTextStyles.bodyMedium, fontSize: 12, color: AppColors.greenLight, textTransform: 'none' }}
       >
@@ -435,14 +674,27 @@ function opcoesDeCargo(socio: Socio): Opcoes<string> {
   ];
 }
 
-function CamposRapidos({ socio }: { socio: Socio }) {
+function CamposRapidos({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
   const classes = useQuery(classesSocioProvider);
+  const ocupado = accoes.ocupado;
   const pedidoPendente = Boolean(socio.cargoClube) && !socio.cargoAprovado;
   let campoClasse: ReactNode;
   if (classes.data !== undefined) {
     const opcoes = opcoesDeClasse(classes.data, socio.classe?.id ?? null);
     const valor = socio.classe?.id ?? opcoes[0]?.[0] ?? 0;
-    campoClasse = <CampoRapido rotulo="CLASSE" valor={valor} opcoes={opcoes} />;
+    const lista = classes.data;
+    campoClasse = (
+      <CampoRapido
+        rotulo="CLASSE"
+        valor={valor}
+        opcoes={opcoes}
+        ocupado={ocupado}
+        onEscolher={(classeId) => {
+          const classe = lista.find((c) => c.id === classeId);
+          if (classe) accoes.mudarClasse(classe);
+        }}
+      />
+    );
   } else {
     campoClasse = (
       <CampoRapidoCarregando erro={classes.isError ? 'Não foi possível carregar as classes.' : null} />
@@ -450,17 +702,27 @@ function CamposRapidos({ socio }: { socio: Socio }) {
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <CampoRapido rotulo="QUOTAS" valor={socio.situacao} opcoes={OPCOES_SITUACAO} />
+      <CampoRapido
+        rotulo="QUOTAS"
+        valor={socio.situacao}
+        opcoes={OPCOES_SITUACAO}
+        ocupado={ocupado}
+        onEscolher={accoes.mudarSituacao}
+      />
       <CampoRapido
         rotulo="ESTADO"
         valor={socio.statusCandidatura === 'pendente' ? 'aprovado' : socio.statusCandidatura}
         opcoes={OPCOES_ESTADO}
+        ocupado={ocupado}
+        onEscolher={accoes.mudarEstado}
       />
       {campoClasse}
       <CampoRapido
         rotulo={pedidoPendente ? 'CARGO (PEDIDO PENDENTE)' : 'CARGO'}
         valor={socio.cargoClube ?? ''}
         opcoes={opcoesDeCargo(socio)}
+        ocupado={ocupado}
+        onEscolher={accoes.mudarCargo}
       />
     </Box>
   );
@@ -515,13 +777,13 @@ function rotuloDoDocumento(tipo: TipoDocumento): string {
   return tipo === 'passaporte' ? 'Passaporte' : 'BI';
 }
 
-function Corpo({ socio }: { socio: Socio }) {
+function Corpo({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
   const redes = resumoRedesSociais(socio.contactos.redesSociais);
   return (
     <Box>
       <Seccao>
         <RotuloDeSeccao>CARTÃO</RotuloDeSeccao>
-        <Cartao socio={socio} />
+        <Cartao socio={socio} accoes={accoes} />
       </Seccao>
       <Seccao>
         <QuotasResumoSecao socioId={socio.id} />
@@ -530,7 +792,12 @@ function Corpo({ socio }: { socio: Socio }) {
         <RotuloDeSeccao>PONTOS</RotuloDeSeccao>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>{socio.pontos} pontos</Typography>
-          <Button size="small" variant="outlined" disabled sx={estiloBotaoContorno(AppColors.textSecondary)}>
+          <Button
+            size="small"
+            variant="outlined"
+            onClick={accoes.ajustarPontos}
+            sx={estiloBotaoContorno(AppColors.textSecondary)}
+          >
             Ajustar
           </Button>
         </Box>
@@ -569,8 +836,9 @@ function Corpo({ socio }: { socio: Socio }) {
   );
 }
 
-function Cartao({ socio }: { socio: Socio }) {
+function Cartao({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
   const bloqueado = socio.cartaoBloqueado;
+  const ocupado = accoes.ocupado;
   return (
     <>
       {bloqueado ? (
@@ -610,7 +878,8 @@ function Cartao({ socio }: { socio: Socio }) {
           <Button
             size="small"
             variant="outlined"
-            disabled
+            disabled={ocupado}
+            onClick={accoes.desbloquear}
             startIcon={<LockOpenRounded />}
             sx={{ ...estiloBotaoContorno(AppColors.greenLight), flex: 1 }}
           >
@@ -620,7 +889,8 @@ function Cartao({ socio }: { socio: Socio }) {
           <Button
             size="small"
             variant="outlined"
-            disabled
+            disabled={ocupado}
+            onClick={accoes.bloquear}
             startIcon={<BlockRounded />}
             sx={{ ...estiloBotaoContorno(AppColors.danger), flex: 1 }}
           >
@@ -630,7 +900,8 @@ function Cartao({ socio }: { socio: Socio }) {
         <Button
           size="small"
           variant="outlined"
-          disabled
+          disabled={ocupado}
+          onClick={accoes.reemitir}
           startIcon={<AutorenewRounded />}
           sx={{ ...estiloBotaoContorno(AppColors.textSecondary), flex: 1 }}
         >
@@ -690,5 +961,138 @@ function LinhaDaNotificacao({ notificacao }: { notificacao: NotificacaoApi }) {
         </Typography>
       ) : null}
     </Box>
+  );
+}
+
+interface PedidoDeTexto {
+  readonly titulo: string;
+  readonly explicacao?: string;
+  /** The field's caption. */
+  readonly rotulo: string;
+  readonly hint: string;
+  readonly actual?: string;
+  readonly confirmar?: string;
+}
+
+/** One line of text, trimmed; none when cancelled or left empty. */
+async function pedirTexto(pedido: PedidoDeTexto): Promise<string | undefined> {
+  const texto = await abrirDialogo<string>((fechar) => <DialogoDeTexto {...pedido} fechar={fechar} />);
+  const limpo = texto?.trim();
+  return limpo ? limpo : undefined;
+}
+
+function DialogoDeTexto({
+  titulo,
+  explicacao,
+  rotulo,
+  hint,
+  actual = '',
+  confirmar = 'Guardar',
+  fechar,
+}: PedidoDeTexto & { fechar: FecharDialogo<string> }) {
+  const [texto, setTexto] = useState(actual);
+  return (
+    <DialogoFormulario
+      title={titulo}
+      width={360}
+      actions={
+        <>
+          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
+            Cancelar
+          </Button>
+          <Button variant="contained" onClick={() => fechar(texto.trim())}>
+            {confirmar}
+          </Button>
+        </>
+      }
+    >
+      {explicacao !== undefined && (
+        <Typography sx={{ ...AppTextStyles.body, fontSize: 12.5, color: AppColors.textMuted }}>
+          {explicacao}
+        </Typography>
+      )}
+      <CorvelaTextField
+        label={rotulo}
+        value={texto}
+        onChanged={setTexto}
+        hint={hint}
+        autofocus
+        onSubmitted={(t) => fechar(t.trim())}
+      />
+    </DialogoFormulario>
+  );
+}
+
+async function mostrarCodigoAniversario(texto: string, erro: boolean): Promise<void> {
+  await abrirDialogo<void>((fechar) => (
+    <DialogoFormulario
+      title="Código de aniversário"
+      width={320}
+      actions={<Button onClick={() => fechar()}>Fechar</Button>}
+    >
+      <Typography
+        sx={{
+          ...(erro ? AppTextStyles.body : AppTextStyles.mono),
+          fontSize: erro ? 13 : 18,
+          color: erro ? AppColors.danger : AppColors.textPrimary,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {texto}
+      </Typography>
+    </DialogoFormulario>
+  ));
+}
+
+/** The two fields of the adjustment as typed; read once the dialog has closed. */
+interface AjusteDePontos {
+  readonly pontos: string;
+  readonly motivo: string;
+}
+
+function pedirAjusteDePontos(nome: string, saldo: number): Promise<AjusteDePontos | undefined> {
+  return abrirDialogo<AjusteDePontos>((fechar) => (
+    <DialogoAjuste nome={nome} saldo={saldo} fechar={fechar} />
+  ));
+}
+
+function DialogoAjuste({
+  nome,
+  saldo,
+  fechar,
+}: {
+  nome: string;
+  saldo: number;
+  fechar: FecharDialogo<AjusteDePontos>;
+}) {
+  const [pontos, setPontos] = useState('');
+  const [motivo, setMotivo] = useState('');
+  return (
+    <DialogoFormulario
+      title="Ajustar pontos"
+      width={360}
+      actions={
+        <>
+          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
+            Cancelar
+          </Button>
+          <Button variant="contained" onClick={() => fechar({ pontos, motivo })}>
+            Aplicar
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ ...AppTextStyles.body, color: AppColors.textSecondary }}>
+        {nome} tem {saldo} pontos. Usa um número negativo para tirar.
+      </Typography>
+      <CorvelaTextField
+        label="PONTOS (ex.: 25 ou -10)"
+        value={pontos}
+        onChanged={setPontos}
+        keyboardType="signedNumber"
+        autofocus
+      />
+      <CorvelaTextField label="MOTIVO" value={motivo} onChanged={setMotivo} />
+    </DialogoFormulario>
   );
 }

@@ -1,0 +1,436 @@
+// The points programme: how many points each action earns and the catalogue of rewards members exchange
+// them for. The back end awards, keeps and redeems the points; this screen only configures and lists.
+import { useState, type ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  Switch,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import RedeemOutlined from '@mui/icons-material/RedeemOutlined';
+import { useQuery } from '@tanstack/react-query';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { arredondar, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { SectionCard } from '@/core/widgets/SectionCard';
+import { StatusPill } from '@/core/widgets/StatusPill';
+import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { useMontado } from '@/core/widgets/useMontado';
+import { pontosRepositoryProvider } from '@/features/socios/data/pontosRepository';
+import type { ConfiguracaoPontosApi } from '@/features/socios/domain/configuracaoPontosApi';
+import { AplicaDescontoApi, type RecompensaPontosApi } from '@/features/socios/domain/recompensaPontosApi';
+import {
+  configuracaoPontosProvider,
+  recompensasPontosProvider,
+} from '@/features/socios/presentation/pontosProviders';
+
+export const TEXTO_REGRAS_INVALIDAS = 'Indica números de pontos (0 ou mais).';
+export const TEXTO_RECOMPENSA_INVALIDA =
+  'Preenche o título, um custo maior que 0, um desconto entre 1 e 100 e a validade em dias.';
+
+/** From this inner width the rules' three fields stand side by side. */
+const LARGURA_DOS_CAMPOS_LADO_A_LADO = 700;
+
+export function PontosScreen() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <ScreenHeader
+        title="Pontos e recompensas"
+        subtitle="Os sócios ganham pontos ao entrar nos jogos do clube (cartão ou bilhete validado), em eventos e com pagamentos aprovados, e trocam-nos por códigos de desconto na app. O balcão valida os códigos em Finanças → Códigos de desconto."
+      />
+      <RegrasCard />
+      <RecompensasCard />
+    </Box>
+  );
+}
+
+function ACarregar({ rotulo }: { rotulo: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+      <CircularProgress aria-label={rotulo} size={26} sx={{ color: AppColors.green }} />
+    </Box>
+  );
+}
+
+// ---- The earning rules -------------------------------------------------------------------------------
+
+function RegrasCard() {
+  const { data, error } = useQuery(configuracaoPontosProvider);
+  let conteudo: ReactNode;
+  // Once shown, the fields stay with what was typed: a reload after a save or a retry leaves them.
+  if (data !== undefined) conteudo = <RegrasForm regras={data} />;
+  else if (error !== null) {
+    conteudo = (
+      <ErrorRetryState error={error} onRetry={() => void invalidar(configuracaoPontosProvider.queryKey)} />
+    );
+  } else conteudo = <ACarregar rotulo="A carregar as regras" />;
+  return <SectionCard title="Quanto vale cada acção">{conteudo}</SectionCard>;
+}
+
+function RegrasForm({ regras }: { regras: ConfiguracaoPontosApi }) {
+  const [activo, setActivo] = useState(regras.activo);
+  const [jogo, setJogo] = useState(String(regras.pontosJogoAssistido));
+  const [evento, setEvento] = useState(String(regras.pontosEventoClube));
+  const [pagamento, setPagamento] = useState(String(regras.pontosPagamento));
+  const { ocupado, executar } = useAccao();
+  const { ref, largura } = useLarguraDisponivel<HTMLDivElement>();
+  const ladoALado = largura !== null && largura >= LARGURA_DOS_CAMPOS_LADO_A_LADO;
+
+  const guardar = () => {
+    const [j, e, p] = [jogo, evento, pagamento].map(parseInteiro);
+    if (j === null || e === null || p === null || j < 0 || e < 0 || p < 0) {
+      mostrarAviso(TEXTO_REGRAS_INVALIDAS, { erro: true });
+      return;
+    }
+    void executar(
+      () =>
+        pontosRepositoryProvider.get().guardarConfiguracao({
+          activo,
+          pontosJogoAssistido: j,
+          pontosEventoClube: e,
+          pontosPagamento: p,
+        }),
+      {
+        falha: 'aviso',
+        invalidar: [configuracaoPontosProvider.queryKey],
+        aviso: 'Regras de pontos guardadas.',
+      },
+    );
+  };
+
+  return (
+    <Box ref={ref}>
+      <FormControlLabel
+        sx={{ m: 0, width: '100%', justifyContent: 'space-between', gap: 2 }}
+        labelPlacement="start"
+        control={<Switch checked={activo} onChange={(_e, v) => setActivo(v)} />}
+        label={
+          <Box>
+            <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>
+              Os sócios ganham pontos
+            </Typography>
+            <Typography sx={{ ...AppTextStyles.meta, fontSize: 11.5 }}>
+              Desligado: deixam de ganhar pontos, mas continuam a poder trocar os que já têm.
+            </Typography>
+          </Box>
+        }
+      />
+      <Box
+        sx={{
+          mt: '12px',
+          display: 'grid',
+          gridTemplateColumns: ladoALado ? 'repeat(3, minmax(0, 1fr))' : 'minmax(0, 1fr)',
+          gap: '12px',
+        }}
+      >
+        <CorvelaTextField
+          label="JOGO ASSISTIDO (por jogo)"
+          value={jogo}
+          onChanged={setJogo}
+          keyboardType="number"
+        />
+        <CorvelaTextField
+          label="INSCRIÇÃO NUM EVENTO"
+          value={evento}
+          onChanged={setEvento}
+          keyboardType="number"
+        />
+        <CorvelaTextField
+          label="PAGAMENTO APROVADO"
+          value={pagamento}
+          onChanged={setPagamento}
+          keyboardType="number"
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+        <Button variant="contained" disabled={ocupado} onClick={guardar}>
+          {ocupado ? 'A guardar…' : 'Guardar regras'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+// ---- The rewards ---------------------------------------------------------------------------------------
+
+const COLUNAS: readonly CorvelaTableColumn[] = [
+  { label: 'RECOMPENSA', flex: 3 },
+  { label: 'CUSTO', flex: 1, alignRight: true },
+  { label: 'DESCONTO', flex: 1, alignRight: true },
+  { label: 'VÁLIDO EM', flex: 1 },
+  { label: 'VALIDADE', flex: 1 },
+  { label: 'ESTADO', flex: 1 },
+  { label: '', flex: 2 },
+];
+
+function RecompensasCard() {
+  const montado = useMontado();
+  const { data, error } = useQuery(recompensasPontosProvider);
+  let conteudo: ReactNode;
+  if (data === undefined) {
+    conteudo =
+      error === null ? (
+        <ACarregar rotulo="A carregar as recompensas" />
+      ) : (
+        <ErrorRetryState error={error} onRetry={() => void invalidar(recompensasPontosProvider.queryKey)} />
+      );
+  } else if (data.length === 0) {
+    conteudo = (
+      <EmptyState
+        title="Sem recompensas"
+        message="Cria a primeira recompensa que os sócios podem trocar."
+        icon={<RedeemOutlined />}
+      />
+    );
+  } else {
+    conteudo = <CorvelaDataTable columns={COLUNAS} rows={data.map((r) => linhaDaRecompensa(r, montado))} />;
+  }
+  return (
+    <SectionCard
+      title="Recompensas"
+      trailing={
+        <Button
+          size="small"
+          variant="contained"
+          startIcon={<AddRounded />}
+          onClick={() => void editarRecompensa({ existente: null })}
+        >
+          Nova recompensa
+        </Button>
+      }
+    >
+      {conteudo}
+    </SectionCard>
+  );
+}
+
+const mono = { ...AppTextStyles.mono, fontSize: 12 } as const;
+
+function linhaDaRecompensa(r: RecompensaPontosApi, montado: () => boolean): ReactNode[] {
+  return [
+    <Box key="titulo" sx={{ minWidth: 0 }}>
+      <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>{r.titulo}</Typography>
+      {r.descricao ? (
+        <Typography
+          sx={{
+            ...AppTextStyles.meta,
+            fontSize: 11.5,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {r.descricao}
+        </Typography>
+      ) : null}
+    </Box>,
+    <Typography key="custo" sx={mono}>
+      {r.custo} pts
+    </Typography>,
+    <Typography key="desconto" sx={mono}>
+      {arredondar(r.descontoPct)}%
+    </Typography>,
+    <Typography key="aplica" sx={AppTextStyles.tableCell}>
+      {AplicaDescontoApi.label(r.aplicaA)}
+    </Typography>,
+    <Typography key="validade" sx={AppTextStyles.tableCell}>
+      {r.diasValidade} dias
+    </Typography>,
+    <StatusPill
+      key="estado"
+      label={r.activa ? 'Activa' : 'Inactiva'}
+      tone={r.activa ? 'success' : 'neutral'}
+    />,
+    <Box key="accoes" sx={{ display: 'flex', justifyContent: 'flex-end', width: '100%', gap: 0.5 }}>
+      <Tooltip title="Editar">
+        <IconButton
+          aria-label={`Editar ${r.titulo}`}
+          size="small"
+          onClick={() => void editarRecompensa({ existente: r })}
+          sx={{ color: AppColors.textSecondary }}
+        >
+          <EditOutlined fontSize="small" />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Remover">
+        <IconButton
+          aria-label={`Remover ${r.titulo}`}
+          size="small"
+          onClick={() => void apagar(r, montado)}
+          sx={{ color: AppColors.danger }}
+        >
+          <DeleteOutlineRounded fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </Box>,
+  ];
+}
+
+async function apagar(r: RecompensaPontosApi, montado: () => boolean): Promise<void> {
+  const sim = await confirmarAccao({
+    titulo: 'Remover recompensa',
+    mensagem: `Remover "${r.titulo}"? Deixa de aparecer na app. Os códigos já trocados continuam válidos. Para a esconder só por uns tempos, desactiva-a em vez de a remover.`,
+    confirmar: 'Remover',
+    destrutivo: true,
+  });
+  if (!sim || !montado()) return;
+  await executarAccao(() => pontosRepositoryProvider.get().apagarRecompensa(r.id), {
+    invalidar: [recompensasPontosProvider.queryKey],
+    aviso: `"${r.titulo}" removida.`,
+    montado,
+  });
+}
+
+/** Opens the reward dialog on `existente`, or on a new reward; completes when it closes. */
+export async function editarRecompensa({
+  existente,
+}: {
+  existente: RecompensaPontosApi | null;
+}): Promise<void> {
+  await abrirDialogo<void>((fechar) => <DialogoRecompensa existente={existente} fechar={fechar} />);
+}
+
+function DialogoRecompensa({
+  existente,
+  fechar,
+}: {
+  existente: RecompensaPontosApi | null;
+  fechar: FecharDialogo<void>;
+}) {
+  const [titulo, setTitulo] = useState(existente?.titulo ?? '');
+  const [descricao, setDescricao] = useState(existente?.descricao ?? '');
+  const [custo, setCusto] = useState(String(existente?.custo ?? 100));
+  // The stored percentage as it is (12.5 stays 12.5), so saving another change keeps the discount.
+  const [desconto, setDesconto] = useState(String(existente?.descontoPct ?? 10));
+  const [validade, setValidade] = useState(String(existente?.diasValidade ?? 90));
+  const [ordem, setOrdem] = useState(String(existente?.ordem ?? 0));
+  const [aplicaA, setAplicaA] = useState<AplicaDescontoApi>(existente?.aplicaA ?? 'loja');
+  const [activa, setActiva] = useState(existente?.activa ?? true);
+  const { ocupado, erro, definirErro, executar } = useAccao();
+
+  const guardar = async () => {
+    const c = parseInteiro(custo);
+    // A finite number only: "NaN" and "Infinity" are no discount.
+    const d = parseRealComVirgula(desconto);
+    const v = parseInteiro(validade);
+    if (
+      titulo.trim() === '' ||
+      c === null ||
+      c < 1 ||
+      d === null ||
+      d <= 0 ||
+      d > 100 ||
+      v === null ||
+      v < 1
+    ) {
+      definirErro(TEXTO_RECOMPENSA_INVALIDA);
+      return;
+    }
+    const recompensa: RecompensaPontosApi = {
+      id: existente?.id ?? 0,
+      titulo: titulo.trim(),
+      descricao: descricao.trim(),
+      custo: c,
+      descontoPct: d,
+      aplicaA,
+      diasValidade: v,
+      activa,
+      ordem: parseInteiro(ordem) ?? 0,
+    };
+    const guardado = await executar(() => pontosRepositoryProvider.get().guardarRecompensa(recompensa), {
+      invalidar: [recompensasPontosProvider.queryKey],
+      aviso: 'Recompensa guardada.',
+    });
+    if (guardado) fechar();
+  };
+
+  const par = (a: ReactNode, b: ReactNode) => (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: '12px' }}>
+      {a}
+      {b}
+    </Box>
+  );
+
+  return (
+    <DialogoFormulario
+      title={existente === null ? 'Nova recompensa' : 'Editar recompensa'}
+      width={420}
+      actions={
+        <>
+          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
+            Cancelar
+          </Button>
+          <Button variant="contained" disabled={ocupado} onClick={() => void guardar()}>
+            {ocupado ? 'A guardar…' : 'Guardar'}
+          </Button>
+        </>
+      }
+    >
+      <CorvelaTextField label="TÍTULO (ex.: 10% na loja)" value={titulo} onChanged={setTitulo} autofocus />
+      <CorvelaTextField label="DESCRIÇÃO (opcional)" value={descricao} onChanged={setDescricao} />
+      {par(
+        <CorvelaTextField label="CUSTO (pontos)" value={custo} onChanged={setCusto} keyboardType="number" />,
+        <CorvelaTextField
+          label="DESCONTO (%)"
+          value={desconto}
+          onChanged={setDesconto}
+          keyboardType="decimal"
+        />,
+      )}
+      <Box>
+        <Typography id="valido-em" sx={{ ...AppTextStyles.label, display: 'block', mb: '7px' }}>
+          VÁLIDO EM
+        </Typography>
+        <Box role="group" aria-labelledby="valido-em" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {AplicaDescontoApi.valores.map((v) => (
+            <Chip
+              key={v}
+              label={AplicaDescontoApi.label(v)}
+              clickable
+              color={v === aplicaA ? 'primary' : 'default'}
+              variant={v === aplicaA ? 'filled' : 'outlined'}
+              aria-pressed={v === aplicaA}
+              onClick={() => setAplicaA(v)}
+            />
+          ))}
+        </Box>
+      </Box>
+      {par(
+        <CorvelaTextField
+          label="VALIDADE DO CÓDIGO (dias)"
+          value={validade}
+          onChanged={setValidade}
+          keyboardType="number"
+        />,
+        <CorvelaTextField label="ORDEM" value={ordem} onChanged={setOrdem} keyboardType="signedNumber" />,
+      )}
+      <FormControlLabel
+        sx={{ m: 0, justifyContent: 'space-between' }}
+        labelPlacement="start"
+        control={<Switch checked={activa} onChange={(_e, v) => setActiva(v)} />}
+        label={<Typography sx={{ ...AppTextStyles.bodyMedium }}>Activa (aparece na app)</Typography>}
+      />
+      <LinhaDeErro erro={erro} small />
+    </DialogoFormulario>
+  );
+}
