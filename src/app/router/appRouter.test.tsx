@@ -175,6 +175,9 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-validar-cartao': () => screen.getByRole('heading', { name: 'Validar cartão de sócio', level: 1 }),
   'clube-plantel': () => screen.getByRole('heading', { name: 'Plantel' }),
   'clube-plantel-novo': () => screen.getByRole('heading', { name: 'Inscrever jogador' }),
+  'competicao-classificacao': () => screen.getByRole('heading', { name: 'Classificação', level: 1 }),
+  'competicao-clubes': () => screen.getByRole('heading', { name: 'Clubes', level: 1 }),
+  'competicao-clubes-novo': () => screen.getByRole('heading', { name: 'Adicionar clube', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
