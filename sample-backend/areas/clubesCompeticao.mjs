@@ -70,11 +70,25 @@ export function registerArea(backend) {
   const clubes = () => db.clubes;
   /** @returns {Map<number, Buffer>} */
   const emblemas = () => db.emblemasClube;
+  /** The fields of the last club form received, files as "ficheiro" and their name (for the browser tests). */
+  /** @type {[string, string][] | null} */
+  let ultimoFormulario = null;
+  backend.onReset(() => {
+    ultimoFormulario = null;
+  });
+  /** @param {FormData} form */
+  const lembrar = (form) => {
+    ultimoFormulario = [...form.entries()].map(([k, v]) => [
+      k,
+      typeof v === 'string' ? v : `ficheiro ${v.name}`,
+    ]);
+    return form;
+  };
 
   router.post(
     '/api/Clube',
     async (rq) => {
-      const { dados, emblema } = lerClube(await rq.form());
+      const { dados, emblema } = lerClube(lembrar(await rq.form()));
       if (dados.principal && clubes().some((c) => c.principal)) {
         throw conflict('Já existe um clube principal: muda-o em Configurações → Identidade.');
       }
@@ -90,7 +104,7 @@ export function registerArea(backend) {
   router.put(
     '/api/Clube',
     async (rq) => {
-      const form = await rq.form();
+      const form = lembrar(await rq.form());
       const id = idOuNada(formText(form, 'Id'));
       if (id === null) throw badRequest('O campo "Id" deve ser o número do clube.');
       const { dados, emblema } = lerClube(form);
@@ -133,4 +147,8 @@ export function registerArea(backend) {
     },
     ESCRITA,
   );
+
+  if (!backend.testMode) return;
+
+  router.get('/__test/clube/formulario', () => json(ultimoFormulario));
 }

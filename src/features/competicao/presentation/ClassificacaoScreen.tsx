@@ -495,6 +495,11 @@ function LegendaClassificacao() {
   );
 }
 
+/** A flat colour as a background layer over the element's own background colour. */
+function tinta(cor: string): string {
+  return `linear-gradient(${cor}, ${cor})`;
+}
+
 function StandingCard({
   posicao,
   linha,
@@ -525,7 +530,9 @@ function StandingCard({
       sx={{
         p: '14px 16px 8px',
         borderRadius: '16px',
-        backgroundColor: principal ? comAlfa(AppColors.green, 0.09) : AppColors.surface,
+        // The tint lies over the card surface, so its captions and buttons keep their contrast.
+        backgroundColor: AppColors.surface,
+        backgroundImage: principal ? tinta(comAlfa(AppColors.green, 0.09)) : undefined,
         border: `1px solid ${principal ? comAlfa(AppColors.green, 0.35) : AppColors.border}`,
         display: 'flex',
         flexDirection: 'column',
