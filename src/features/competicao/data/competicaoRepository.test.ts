@@ -314,6 +314,12 @@ describe('clubs, championships, matchdays and standings forms', () => {
       null,
       ['GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
     ],
+    [
+      'an empty answer sends none',
+      () => HttpResponse.arrayBuffer(new ArrayBuffer(0)),
+      null,
+      ['GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
+    ],
   ])('editing the principal club without a new emblem: %s', async (_, download, ficheiro, ordem) => {
     const pedidos = servidor((r) =>
       r.method === 'GET' ? download(r) : new HttpResponse(null, { status: 204 }),
@@ -332,6 +338,25 @@ describe('clubs, championships, matchdays and standings forms', () => {
     ]);
     expect(enviados[11]?.[1] ?? null).toEqual(ficheiro);
   });
+
+  it.each<[string, Responder, number | null]>([
+    ['a server error', () => new HttpResponse(null, { status: 500 }), 500],
+    ['an unavailable server', () => new HttpResponse(null, { status: 503 }), 503],
+    ['a lost connection', () => HttpResponse.error(), null],
+  ])(
+    'a stored-emblem download that fails with %s stops the edit before the save',
+    async (_, download, estado) => {
+      const pedidos = servidor((r) =>
+        r.method === 'GET' ? download(r) : new HttpResponse(null, { status: 204 }),
+      );
+      const erro = await repositorio
+        .editarClube(PRINCIPAL, 'Corvela', 'CDT', 'Angola', 'futebol', null)
+        .catch((e: unknown) => e);
+      expect(erro).toBeInstanceOf(ApiException);
+      expect((erro as ApiException).statusCode ?? null).toBe(estado);
+      expect(pedidos.map(destino)).toEqual(['GET /api/Files/imagens/clube/1']);
+    },
+  );
 
   it('an opponent with a new emblem makes no download and keeps its own flags', async () => {
     const pedidos = servidor();

@@ -387,16 +387,19 @@ export class CompeticaoRepository {
     await this.enviar(() => this.client.post('/api/Clube', form.dados));
   }
 
-  /** The stored emblem's bytes, or none when the download fails in any way (404 included). */
+  /**
+   * The stored emblem's bytes, or none when there is none (a 404 or an empty answer). Any other failure
+   * stops the edit: saving without the emblem would drop the one the server keeps.
+   */
   private async emblemaGuardado(clubeId: number): Promise<Uint8Array<ArrayBuffer> | null> {
     try {
       const r = await this.client.get<ArrayBuffer>(`/api/Files/imagens/clube/${id(clubeId)}`, {
         responseType: 'arraybuffer',
       });
-      return r.data instanceof ArrayBuffer ? new Uint8Array(r.data) : null;
+      return r.data instanceof ArrayBuffer && r.data.byteLength > 0 ? new Uint8Array(r.data) : null;
     } catch (erro) {
-      if (axios.isAxiosError(erro)) return null;
-      throw erro;
+      if (axios.isAxiosError(erro) && erro.response?.status === 404) return null;
+      throw ApiException.fromTransportError(erro);
     }
   }
 

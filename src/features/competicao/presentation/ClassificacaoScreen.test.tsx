@@ -240,7 +240,7 @@ describe('ClassificacaoScreen: the line dialog', () => {
     expect(within(dialogo).getByText('Sporting do Lobito')).toBeInTheDocument();
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Contagens incoerentes.')).toBeInTheDocument();
-    expect(screen.getByRole('table')).toBeInTheDocument();
+    expect(await screen.findByRole('table')).toHaveTextContent('Sporting do Lobito');
   });
 });
 
