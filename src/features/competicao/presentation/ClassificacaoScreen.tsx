@@ -34,7 +34,6 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
-import { FieldRow } from '@/core/widgets/FieldRow';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { executarAccao } from '@/core/widgets/useAccao';
@@ -751,9 +750,10 @@ function DialogoDaLinha({
           {linha.clube?.nomeClube ?? '—'}
         </Typography>
       )}
-      <FieldRow>{CAMPOS_DA_LINHA.slice(0, 2).map(campo)}</FieldRow>
-      <FieldRow>{CAMPOS_DA_LINHA.slice(2, 4).map(campo)}</FieldRow>
-      <FieldRow>{CAMPOS_DA_LINHA.slice(4, 6).map(campo)}</FieldRow>
+      {/* Two by two: the dialog is narrower than the width at which a field row stacks. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '14px 12px' }}>
+        {CAMPOS_DA_LINHA.map(campo)}
+      </Box>
       <LinhaDeErro erro={erro} small />
     </DialogoFormulario>
   );
