@@ -97,7 +97,12 @@ describe('ClubesScreen: the sections', () => {
   it('gives the first principal club the card; a second stays among the opponents in a green frame', async () => {
     servidor([CORVELA, LOBITO, SEGUNDO]);
     abrir();
-    const principal = await screen.findByRole('button', { name: 'Corvela do Tarrafe, clube principal' });
+    // The first render of the file pays for loading the screen.
+    const principal = await screen.findByRole(
+      'button',
+      { name: 'Corvela do Tarrafe, clube principal' },
+      { timeout: 5000 },
+    );
     expect(principal).toHaveTextContent('PRINCIPAL');
     expect(principal).toHaveTextContent('Angola · Futebol');
     const grelha = screen.getByRole('list', { name: 'Clubes adversários' });
