@@ -42,6 +42,7 @@ const CONTROL_PREFIX = '/__test/';
  * @property {(close: () => unknown) => void} onClose
  * @property {(pathPrefix: string, handler: UpgradeHandler) => void} onUpgrade WebSocket upgrades (the hub)
  * @property {(key: string, value: unknown) => void} publish adds a value to what startSampleBackend returns
+ * @property {(target: string, args: unknown[]) => void} [hubBroadcast] pushes a message to every hub connection
  *
  * @typedef {(req: import('node:http').IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => void} UpgradeHandler
  *
@@ -217,7 +218,7 @@ export async function startSampleBackend({
     applyCors(req, res);
 
     if (!isControl) {
-      const fault = faults.forRequest(path);
+      const fault = faults.forRequest(path, method);
       if (fault.delayMs > 0) await sleep(fault.delayMs);
       if (fault.drop) {
         if (entry) entry.dropped = true;

@@ -43,13 +43,13 @@ const CHAVES_REDES = /** @type {const} */ ([
 ]);
 
 /** A whole number written with digits only; anything else (signs, spaces, "1e3") is not an id. */
-function idOuNada(/** @type {string | undefined} */ texto) {
+export function idOuNada(/** @type {string | undefined} */ texto) {
   if (texto === undefined || !/^\d{1,15}$/.test(texto)) return null;
   return Number(texto);
 }
 
 /** @param {number[]} ids */
-function proximoId(ids) {
+export function proximoId(ids) {
   return Math.max(0, ...ids) + 1;
 }
 
@@ -65,7 +65,7 @@ function validationProblem(erros) {
 }
 
 /** @param {string} detail */
-function conflict(detail) {
+export function conflict(detail) {
   return new HttpError(problem(409, { title: 'Conflito.', detail }));
 }
 
@@ -113,7 +113,7 @@ async function corpoJson(rq) {
  * messages of every field that fails.
  * @param {FormData} form
  */
-function leitorDeFormulario(form) {
+export function leitorDeFormulario(form) {
   /** @type {Record<string, string>} */
   const erros = {};
   const leitor = {
@@ -187,7 +187,7 @@ function leitorDeFormulario(form) {
 }
 
 /** @param {File | null} ficheiro */
-async function bytesDe(ficheiro) {
+export async function bytesDe(ficheiro) {
   return ficheiro ? Buffer.from(await ficheiro.arrayBuffer()) : null;
 }
 

@@ -59,6 +59,15 @@ export function registerArea(backend) {
     lastHandshake = null;
   });
 
+  // Other areas push what their changes announce (a game's new status).
+  backend.hubBroadcast = (target, args) => {
+    const text = frame({ type: MESSAGE_TYPE.invocation, target, arguments: args });
+    for (const connection of connections) {
+      if (connection.ready && connection.socket.readyState === connection.socket.OPEN)
+        connection.socket.send(text);
+    }
+  };
+
   function forgetStaleNegotiations() {
     const now = performance.now();
     for (const [token, negotiation] of negotiations) {

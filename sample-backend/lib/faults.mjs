@@ -3,7 +3,7 @@
 /**
  * @typedef {{ ms: number, pathPrefix: string, count: number | null }} DelayFault
  * @typedef {{ count: number, pathPrefix: string }} DropFault
- * @typedef {{ status: number, count: number, pathPrefix: string, title?: string, detail?: string, message?: string }} ServerErrorFault
+ * @typedef {{ status: number, count: number, pathPrefix: string, method: string | null, skip: number, title?: string, detail?: string, message?: string }} ServerErrorFault
  * @typedef {{ unauthorizedOnce: number, delay: DelayFault | null, drop: DropFault | null, serverError: ServerErrorFault | null }} FaultState
  * @typedef {{ delayMs: number, drop: boolean, serverError: ServerErrorFault | null }} FaultsForRequest
  */
@@ -119,11 +119,18 @@ export function createFaults() {
           const opcao = isObject(body.serverError) ? body.serverError : { status: body.serverError };
           const status = wholeNumber(opcao.status ?? 500, 'serverError.status', 500, 599);
           const count = wholeNumber(opcao.count ?? 1, 'serverError.count', 0, 1000);
+          const method = opcao.method ?? null;
+          if (method !== null && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
+            throw new FaultConfigError('"serverError.method" deve ser um método HTTP, como "PUT".');
+          }
           /** @type {ServerErrorFault} */
           const fault = {
             status,
             count,
             pathPrefix: prefix(opcao.pathPrefix, 'serverError.pathPrefix', defaultPrefix),
+            method: method === null ? null : method.toUpperCase(),
+            // Matching requests answered normally before the fault starts.
+            skip: wholeNumber(opcao.skip ?? 0, 'serverError.skip', 0, 1000),
           };
           for (const key of /** @type {const} */ (['title', 'detail', 'message'])) {
             if (opcao[key] === undefined) continue;
@@ -151,9 +158,10 @@ export function createFaults() {
     /**
      * The faults that hit one request, using up their counts.
      * @param {string} path
+     * @param {string} [method]
      * @returns {FaultsForRequest}
      */
-    forRequest(path) {
+    forRequest(path, method = 'GET') {
       /** @type {FaultsForRequest} */
       const result = { delayMs: 0, drop: false, serverError: null };
       const { delay, drop, serverError } = state;
@@ -166,9 +174,17 @@ export function createFaults() {
         if (--drop.count === 0) state.drop = null;
         return result;
       }
-      if (serverError && matches(path, serverError.pathPrefix)) {
-        result.serverError = { ...serverError };
-        if (--serverError.count === 0) state.serverError = null;
+      if (
+        serverError &&
+        matches(path, serverError.pathPrefix) &&
+        (serverError.method === null || serverError.method === method.toUpperCase())
+      ) {
+        if (serverError.skip > 0) {
+          serverError.skip -= 1;
+        } else {
+          result.serverError = { ...serverError };
+          if (--serverError.count === 0) state.serverError = null;
+        }
       }
       return result;
     },

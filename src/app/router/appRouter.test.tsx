@@ -181,6 +181,9 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'clube-tecnica': () => screen.getByRole('heading', { name: 'Equipa técnica', level: 1 }),
   'clube-direccao': () => screen.getByRole('heading', { name: 'Membros da direcção', level: 1 }),
   'clube-membros-novo': () => screen.getByRole('heading', { name: 'Adicionar membro', level: 1 }),
+  'competicao-classificacao': () => screen.getByRole('heading', { name: 'Classificação', level: 1 }),
+  'competicao-clubes': () => screen.getByRole('heading', { name: 'Clubes', level: 1 }),
+  'competicao-clubes-novo': () => screen.getByRole('heading', { name: 'Adicionar clube', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -152,9 +152,21 @@ export const ROTAS_DA_SHELL = [
     epocaId: inteiroOuNada(query.get('epocaId')),
     campeonato: argumentoJson(argumento),
   })),
-  rota('competicao-classificacao', porConstruir('ClassificacaoScreen'), nada),
-  rota('competicao-clubes', porConstruir('ClubesScreen'), nada),
-  rota('competicao-clubes-novo', porConstruir('NovoClubeScreen'), nada),
+  rota(
+    'competicao-classificacao',
+    () => import('@/features/competicao/presentation/ClassificacaoScreen').then((m) => m.ClassificacaoScreen),
+    nada,
+  ),
+  rota(
+    'competicao-clubes',
+    () => import('@/features/competicao/presentation/ClubesScreen').then((m) => m.ClubesScreen),
+    nada,
+  ),
+  rota(
+    'competicao-clubes-novo',
+    () => import('@/features/competicao/presentation/NovoClubeScreen').then((m) => m.NovoClubeScreen),
+    nada,
+  ),
   rota('competicao-formacoes', porConstruir('FormacoesScreen'), nada),
   rota('conteudo-noticias', porConstruir('NoticiasScreen'), ({ query }) => ({
     categoriaId: inteiroOuNada(query.get('categoriaId')),

@@ -10,6 +10,14 @@ import {
 } from '@/features/config/presentation/configProviders';
 import { CHAVES_DO_REFRESCAMENTO_CLUBE } from '@/features/clube/presentation/clubeProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
+import {
+  convocadosJogoProvider,
+  enquetesJogoProvider,
+  fotosJogoProvider,
+  videosJogoProvider,
+} from '@/features/competicao/presentation/competicaoProviders';
+import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
+import { CHAVES_DO_REFRESCAMENTO_CONTEUDO } from '@/features/conteudo/presentation/conteudoProviders';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
 import {
   CHAVES_DO_REFRESCAMENTO_SOCIOS,
@@ -38,6 +46,7 @@ describe('the refresh list', () => {
     expect(invalidadas).toEqual([
       ...CHAVES_DO_REFRESCAMENTO_SOCIOS,
       ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
+      ...CHAVES_DO_REFRESCAMENTO_CONTEUDO,
       ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
       ...CHAVES_DO_REFRESCAMENTO_CLUBE,
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
@@ -51,6 +60,11 @@ describe('the refresh list', () => {
       cargosPendentesProvider,
       versaoGestorProvider,
       notificacoesDoSocioProvider(12),
+      epocasProvider,
+      convocadosJogoProvider(3),
+      enquetesJogoProvider(3),
+      fotosJogoProvider(3),
+      videosJogoProvider(3),
     ].map((p) => p.queryKey);
     for (const chave of fora) {
       const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte));

@@ -3,6 +3,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { CHAVES_DO_REFRESCAMENTO_CLUBE } from '@/features/clube/presentation/clubeProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
 import { CHAVES_DO_REFRESCAMENTO_CONFIG } from '@/features/config/presentation/configProviders';
+import { CHAVES_DO_REFRESCAMENTO_CONTEUDO } from '@/features/conteudo/presentation/conteudoProviders';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
 
@@ -20,6 +21,7 @@ export const CHAVES_DO_REFRESCAMENTO: readonly QueryKey[] = [
   // bilhetesEmitidos.
   ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
   // Content: noticias, noticiaDetalhe, categorias, banners, galeria, memoria, comentarios, reacoesNoticia.
+  ...CHAVES_DO_REFRESCAMENTO_CONTEUDO,
   // Shop: produtos, encomendasDoSocio.
   ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
   ...CHAVES_DO_REFRESCAMENTO_CLUBE,

@@ -1,0 +1,779 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { ApiException } from '@/core/errors/apiException';
+import { repositoryProvider } from '@/core/network/networkProviders';
+import { segmentoId } from '@/core/network/segmentosDoCaminho';
+import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
+import { DataHora } from '@/core/utils/dataHora';
+import { lerListaJson } from '@/core/utils/json';
+import { parseInteiro } from '@/core/utils/numeros';
+import { comoFicheiro, type PickedImage, type PickedVideo } from '@/core/widgets/pickedMedia';
+import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/domain/jogadorApi';
+import {
+  campeonatoApiFromJson,
+  clubeApiFromJson,
+  diferencaGolos,
+  epocaApiFromJson,
+  estadoCampeonatoForm,
+  estadoJornadaForm,
+  jogoApiFromJson,
+  jornadaApiFromJson,
+  ModalidadeApi,
+  pontuacaoApiFromJson,
+  StatusJogoApi,
+  type CampeonatoApi,
+  type ClubeApi,
+  type EpocaApi,
+  type EstadoCampeonato,
+  type EstadoJornadaApi,
+  type JogoApi,
+  type JornadaApi,
+  type PontuacaoApi,
+} from '@/features/competicao/domain/competicao';
+import {
+  CHAVES_ESTATISTICAS,
+  comentarioJogoApiFromJson,
+  convocadoJogoApiFromJson,
+  enqueteJogoApiFromJson,
+  ESTATISTICAS_PADRAO,
+  estatisticasJogoApiFromJson,
+  eventoJogoApiFromJson,
+  formacaoJogoApiFromJson,
+  formacaoPadraoApiFromJson,
+  formacaoPadraoApiToJson,
+  jogoFotoApiFromJson,
+  jogoVideoApiFromJson,
+  ParteJogoApi,
+  resultadoApiFromJson,
+  TipoEventoApi,
+  TipoResultadoJogoApi,
+  type ComentarioJogoApi,
+  type ConvocadoJogoApi,
+  type EnqueteJogoApi,
+  type EstatisticasJogoApi,
+  type EventoJogoApi,
+  type FormacaoJogoApi,
+  type FormacaoPadraoApi,
+  type JogoFotoApi,
+  type JogoVideoApi,
+  type ResultadoApi,
+} from '@/features/competicao/domain/detalhesJogo';
+
+/** The games list is the back end's first page of this size; nothing beyond it is ever asked for. */
+export const TAMANHO_PAGINA_JOGOS = 30;
+
+/** Video uploads send the whole file in one request. */
+const TEMPO_LIMITE_VIDEO_MS = 600_000;
+
+const DESCRICAO_EVENTO: Readonly<Record<TipoEventoApi, string>> = {
+  golo: 'Golo',
+  cartaoAmarelo: 'Cartão amarelo',
+  cartaoVermelho: 'Cartão vermelho',
+  substituicao: 'Substituição',
+};
+
+/** The values of a game form, as the game form gives them. */
+export interface DadosJogo {
+  readonly campeonatoId: number;
+  readonly jornadaId: number;
+  readonly equipaCasaId: number;
+  readonly equipaVisitaId: number;
+  readonly estadioId: number;
+  /** Local date and time of the kick-off. */
+  readonly inicio: DataHora;
+  readonly permiteVendaBilhetes: boolean;
+}
+
+/** One club's standings numbers; the back end computes the points. */
+export interface DadosPontuacao {
+  readonly campeonatoId: number;
+  readonly clubeId: number;
+  readonly numeroJogos: number;
+  readonly numeroVitorias: number;
+  readonly numeroEmpates: number;
+  readonly numeroDerrotas: number;
+  readonly golsMarcados: number;
+  readonly golsSofridos: number;
+}
+
+export interface DadosCampeonato {
+  readonly nomeCampeonato: string;
+  /** The season label; the championship form sends the chosen season's display name. */
+  readonly temporada: string;
+  readonly totalJornadas: number;
+  readonly campeonatoNacional: boolean;
+  readonly modalidade: ModalidadeApi;
+  readonly epocaId: number;
+}
+
+export interface DadosResultado {
+  readonly clubeVencedorId: number;
+  readonly clubePerdedorId: number;
+  readonly golsMarcados: number;
+  readonly golsSofridos: number;
+  readonly tipoResultado: TipoResultadoJogoApi;
+  readonly parte: ParteJogoApi;
+}
+
+/** A starter of a line-up: the player and the code of the template position filled. */
+export interface TitularEscolhido {
+  readonly jogadorId: number;
+  readonly posicaoCodigo: string;
+}
+
+/** A multipart form of text fields in the order they are added. */
+class Formulario {
+  readonly dados = new FormData();
+
+  campo(chave: string, valor: string): this {
+    this.dados.append(chave, valor);
+    return this;
+  }
+
+  seHouver(chave: string, valor: string | null): this {
+    if (valor !== null) this.dados.append(chave, valor);
+    return this;
+  }
+
+  ficheiro(chave: string, ficheiro: File): this {
+    this.dados.append(chave, ficheiro);
+    return this;
+  }
+}
+
+function id(valor: number): string {
+  return segmentoId(valor);
+}
+
+function bool(valor: boolean): string {
+  return valor ? 'true' : 'false';
+}
+
+function idOuNada(valor: number | null): string | null {
+  return valor === null ? null : id(valor);
+}
+
+/** "16:05:00": the local hour and minute of the kick-off, seconds always 00. */
+function horaDoInicio(inicio: DataHora): string {
+  return `${String(inicio.hora).padStart(2, '0')}:${String(inicio.minuto).padStart(2, '0')}:00`;
+}
+
+/** An empty body (axios gives '') reads as none. */
+function corpo(resposta: AxiosResponse<unknown>): unknown {
+  return resposta.data === '' || resposta.data === undefined ? null : resposta.data;
+}
+
+/** An answer that must carry a record. */
+function exigirCorpo(resposta: AxiosResponse<unknown>): unknown {
+  const dados = corpo(resposta);
+  if (dados === null) throw new TypeError('Resposta sem conteúdo: o servidor não devolveu o registo.');
+  return dados;
+}
+
+function eObjectoJson(valor: unknown): boolean {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** The start of a season label ("2024/2025"): 1 August of its first year, local midnight; else now. */
+export function inicioDaEpoca(rotulo: string, agora: DataHora = DataHora.agora()): DataHora {
+  const ano = parseInteiro(rotulo.split('/')[0]?.trim() ?? '');
+  return ano === null ? agora : DataHora.local(ano, 8, 1);
+}
+
+/** The end of a season label: 30 June of its second year, else of the year after its first, else now + 300 days. */
+export function fimDaEpoca(rotulo: string, agora: DataHora = DataHora.agora()): DataHora {
+  const partes = rotulo.split('/');
+  const segundo = partes.length > 1 ? parseInteiro(partes[1].trim()) : null;
+  if (segundo !== null) return DataHora.local(segundo, 6, 30);
+  const primeiro = parseInteiro(partes[0].trim());
+  if (primeiro !== null) return DataHora.local(primeiro + 1, 6, 30);
+  return agora.somarMilissegundos(300 * 24 * 60 * 60 * 1000);
+}
+
+/** Points first, then goal difference, then goals for; lines equal on all three keep the answer's order. */
+export function ordenarClassificacao(linhas: readonly PontuacaoApi[]): PontuacaoApi[] {
+  return [...linhas].sort(
+    (a, b) => b.pontos - a.pontos || diferencaGolos(b) - diferencaGolos(a) || b.golsMarcados - a.golsMarcados,
+  );
+}
+
+/**
+ * The competition endpoints: seasons, championships, matchdays, clubs and their players, games,
+ * standings, and what hangs off one game. Paths are built only from integer ids. Transport failures
+ * become ApiException; a reader's failure (a key of the wrong type) reaches the caller as it is.
+ */
+export class CompeticaoRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  private async lista<T>(path: string, leitor: (json: unknown) => T, params?: object): Promise<T[]> {
+    const resposta = await ApiException.guardar(() => this.client.get<unknown>(path, { params }));
+    return lerListaJson(corpo(resposta), leitor);
+  }
+
+  private async enviar(pedido: () => Promise<AxiosResponse<unknown>>): Promise<AxiosResponse<unknown>> {
+    return ApiException.guardar(pedido);
+  }
+
+  // ---- Seasons ------------------------------------------------------------------------------------------
+
+  listarEpocas(): Promise<EpocaApi[]> {
+    return this.lista('/api/Epoca', epocaApiFromJson);
+  }
+
+  async criarEpoca(nome: string): Promise<EpocaApi> {
+    const r = await this.enviar(() => this.client.post('/api/Epoca', { nome }));
+    return epocaApiFromJson(exigirCorpo(r));
+  }
+
+  async editarEpoca(epocaId: number, nome: string): Promise<EpocaApi> {
+    const r = await this.enviar(() => this.client.put(`/api/Epoca/${id(epocaId)}`, { nome }));
+    return epocaApiFromJson(exigirCorpo(r));
+  }
+
+  async apagarEpoca(epocaId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Epoca/${id(epocaId)}`));
+  }
+
+  // ---- Championships ------------------------------------------------------------------------------------
+
+  listarCampeonatos(): Promise<CampeonatoApi[]> {
+    return this.lista('/api/Campeonato', campeonatoApiFromJson);
+  }
+
+  private formCampeonato(form: Formulario, d: DadosCampeonato, estado: EstadoCampeonato): Formulario {
+    return form
+      .campo('NomeCampeonato', d.nomeCampeonato)
+      .campo('Temporada', d.temporada)
+      .campo('TotalJornadas', String(d.totalJornadas))
+      .campo('Estado', estadoCampeonatoForm(estado))
+      .campo('TypeClassification', '0')
+      .campo('CampeonatoNacional', bool(d.campeonatoNacional))
+      .campo('Modalidade', ModalidadeApi.wire(d.modalidade))
+      .campo('EpocaId', id(d.epocaId));
+  }
+
+  async criarCampeonato(d: DadosCampeonato): Promise<CampeonatoApi> {
+    const form = this.formCampeonato(new Formulario(), d, 'emCurso');
+    const r = await this.enviar(() => this.client.post('/api/Campeonato', form.dados));
+    return campeonatoApiFromJson(exigirCorpo(r));
+  }
+
+  /** The state is the championship's current one: a championship is ended by `terminarCampeonato`. */
+  async editarCampeonato(
+    campeonatoId: number,
+    d: DadosCampeonato,
+    estado: EstadoCampeonato,
+  ): Promise<CampeonatoApi> {
+    const form = this.formCampeonato(new Formulario().campo('Id', id(campeonatoId)), d, estado);
+    const r = await this.enviar(() => this.client.put('/api/Campeonato', form.dados));
+    return campeonatoApiFromJson(exigirCorpo(r));
+  }
+
+  async terminarCampeonato(campeonatoId: number): Promise<void> {
+    await this.enviar(() => this.client.put(`/api/Campeonato/Terminar/${id(campeonatoId)}`));
+  }
+
+  async apagarCampeonato(campeonatoId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Campeonato/${id(campeonatoId)}`));
+  }
+
+  /**
+   * Starts the championship's next season. With `copiarClubes`, the new championship gets a zero line for
+   * each club of the old standings, in their order, unless it already has lines. A failure while copying
+   * fails the whole call, though the new championship and the lines made so far stay on the back end.
+   */
+  async iniciarNovaEpoca(
+    campeonato: CampeonatoApi,
+    temporada: string,
+    copiarClubes: boolean,
+  ): Promise<CampeonatoApi> {
+    const corpoPedido = {
+      temporada,
+      nomeEpoca: `Época ${temporada}`,
+      dataInicio: apiTimestamp(inicioDaEpoca(temporada)),
+      dataFim: apiTimestamp(fimDaEpoca(temporada)),
+      estado: 'Aberto',
+    };
+    const r = await this.enviar(() =>
+      this.client.post(`/api/Campeonato/${id(campeonato.id)}/NovaEpoca`, corpoPedido),
+    );
+    const novo = campeonatoApiFromJson(exigirCorpo(r));
+    if (copiarClubes) {
+      const jaTem = await this.obterClassificacao(novo.id);
+      if (jaTem.length === 0) {
+        for (const linha of await this.obterClassificacao(campeonato.id)) {
+          await this.criarPontuacao({
+            campeonatoId: novo.id,
+            clubeId: linha.clubeId,
+            numeroJogos: 0,
+            numeroVitorias: 0,
+            numeroEmpates: 0,
+            numeroDerrotas: 0,
+            golsMarcados: 0,
+            golsSofridos: 0,
+          });
+        }
+      }
+    }
+    return novo;
+  }
+
+  // ---- Matchdays ----------------------------------------------------------------------------------------
+
+  /** Every matchday of every championship; callers keep those of the championship they show. */
+  listarJornadas(): Promise<JornadaApi[]> {
+    return this.lista('/api/Jornada', jornadaApiFromJson);
+  }
+
+  async criarJornada(campeonatoId: number, nome: string): Promise<void> {
+    const form = new Formulario()
+      .campo('NomeJornada', nome)
+      .campo('CampeonatoId', id(campeonatoId))
+      .campo('Estado', '0');
+    await this.enviar(() => this.client.post('/api/Jornada/Create', form.dados));
+  }
+
+  private async actualizarJornada(
+    jornada: JornadaApi,
+    nome: string,
+    estado: EstadoJornadaApi,
+  ): Promise<void> {
+    const form = new Formulario()
+      .campo('Id', id(jornada.id))
+      .campo('NomeJornada', nome)
+      .campo('CampeonatoId', id(jornada.campeonatoId))
+      .campo('Estado', estadoJornadaForm(estado));
+    await this.enviar(() => this.client.put('/api/Jornada/Update', form.dados));
+  }
+
+  /** Sends the whole matchday with only its state changed. */
+  atualizarEstadoJornada(jornada: JornadaApi, estado: EstadoJornadaApi): Promise<void> {
+    return this.actualizarJornada(jornada, jornada.nomeJornada, estado);
+  }
+
+  /** Sends the whole matchday with only its name changed. */
+  renomearJornada(jornada: JornadaApi, nome: string): Promise<void> {
+    return this.actualizarJornada(jornada, nome, jornada.estado);
+  }
+
+  async apagarJornada(jornadaId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Jornada/Delete/${id(jornadaId)}`));
+  }
+
+  // ---- Clubs and their players ----------------------------------------------------------------------------
+
+  listarClubes(): Promise<ClubeApi[]> {
+    return this.lista('/api/Clube', clubeApiFromJson);
+  }
+
+  /** A club created here is never the principal club ("Principial", as the back end spells it). */
+  async criarClube(
+    nome: string,
+    sigla: string,
+    pais: string,
+    modalidade: ModalidadeApi,
+    emblema: PickedImage | null,
+  ): Promise<void> {
+    const form = new Formulario()
+      .campo('NomeClube', nome)
+      .campo('Sigla', sigla)
+      .campo('Pais', pais)
+      .campo('StatusClube', '0')
+      .campo('Divisao', '0')
+      .campo('Modalidade', ModalidadeApi.wire(modalidade))
+      .campo('Principial', 'false')
+      .campo('ClubeNacional', 'false')
+      .campo('PermitirCampeonatoInternacional', 'false');
+    if (emblema) form.ficheiro('FilePublic', comoFicheiro(emblema));
+    await this.enviar(() => this.client.post('/api/Clube', form.dados));
+  }
+
+  /**
+   * The stored emblem's bytes, or none when there is none (a 404 or an empty answer). Any other failure
+   * stops the edit: saving without the emblem would drop the one the server keeps.
+   */
+  private async emblemaGuardado(clubeId: number): Promise<Uint8Array<ArrayBuffer> | null> {
+    try {
+      const r = await this.client.get<ArrayBuffer>(`/api/Files/imagens/clube/${id(clubeId)}`, {
+        responseType: 'arraybuffer',
+      });
+      return r.data instanceof ArrayBuffer && r.data.byteLength > 0 ? new Uint8Array(r.data) : null;
+    } catch (erro) {
+      if (axios.isAxiosError(erro) && erro.response?.status === 404) return null;
+      throw ApiException.fromTransportError(erro);
+    }
+  }
+
+  /**
+   * Changes the name, abbreviation, country, sport and, when one is picked, the emblem; everything else
+   * goes back as the club holds it. Without a new emblem the stored one is sent again, since the back end
+   * drops an emblem the form leaves out.
+   */
+  async editarClube(
+    clube: ClubeApi,
+    nome: string,
+    sigla: string,
+    pais: string,
+    modalidade: ModalidadeApi,
+    emblema: PickedImage | null,
+  ): Promise<void> {
+    const guardado = emblema === null ? await this.emblemaGuardado(clube.id) : null;
+    const form = new Formulario()
+      .campo('Id', id(clube.id))
+      .campo('NomeClube', nome)
+      .campo('Sigla', sigla)
+      .campo('Pais', pais)
+      .campo('Historia', clube.historia ?? '')
+      .campo('StatusClube', clube.statusClube === 1 ? '1' : '0')
+      .campo('Divisao', [1, 2, 3].includes(clube.divisao) ? String(clube.divisao) : '0')
+      .campo('Modalidade', ModalidadeApi.wire(modalidade))
+      .campo('Principial', bool(clube.principal))
+      .campo('ClubeNacional', bool(clube.clubeNacional))
+      .campo('PermitirCampeonatoInternacional', bool(clube.permitirCampeonatoInternacional));
+    if (emblema) {
+      form.ficheiro(
+        'FilePublic',
+        comoFicheiro({ bytes: emblema.bytes, name: emblema.name || 'emblema.png' }),
+      );
+    } else if (guardado) {
+      form.ficheiro('FilePublic', comoFicheiro({ bytes: guardado, name: 'emblema.png' }));
+    }
+    await this.enviar(() => this.client.put('/api/Clube', form.dados));
+  }
+
+  async apagarClube(clubeId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Clube/${id(clubeId)}`));
+  }
+
+  listarJogadoresDoClube(clubeId: number): Promise<JogadorApi[]> {
+    return this.lista(`/api/Jogadores/Clube/${id(clubeId)}`, jogadorApiFromJson);
+  }
+
+  async criarJogadorRapido(
+    clubeId: number,
+    nomeCompleto: string,
+    numeroCamisa: number | null,
+  ): Promise<JogadorApi> {
+    const corpoPedido: Record<string, unknown> = { nomeCompleto, clubeId };
+    if (numeroCamisa !== null) corpoPedido.numeroCamisa = numeroCamisa;
+    const r = await this.enviar(() => this.client.post('/api/Jogadores/Rapido', corpoPedido));
+    return jogadorApiFromJson(exigirCorpo(r));
+  }
+
+  // ---- Games ----------------------------------------------------------------------------------------------
+
+  /** The first page of 30 games only: no caller sees beyond it. */
+  listarJogos(): Promise<JogoApi[]> {
+    return this.lista('/api/Jogos', jogoApiFromJson, { page: 1, pageSize: TAMANHO_PAGINA_JOGOS });
+  }
+
+  private formJogo(form: Formulario, d: DadosJogo, proximoJogo: boolean, status: StatusJogoApi): Formulario {
+    return form
+      .campo('CampeonatoId', id(d.campeonatoId))
+      .campo('EquipaCasaId', id(d.equipaCasaId))
+      .campo('EquipaVisitaId', id(d.equipaVisitaId))
+      .campo('EstadioId', id(d.estadioId))
+      .campo('JornadaId', id(d.jornadaId))
+      .campo('ProximoJogo', bool(proximoJogo))
+      .campo('Status', StatusJogoApi.wire(status))
+      .campo('DataJogo', apiDateOnly(d.inicio))
+      .campo('HoraJogo', horaDoInicio(d.inicio))
+      .campo('Divisao', '0')
+      .campo('PermiteVendaBilhetes', bool(d.permiteVendaBilhetes));
+  }
+
+  async criarJogo(d: DadosJogo, notificarTodos: boolean): Promise<void> {
+    const form = this.formJogo(new Formulario(), d, true, 'marcado');
+    await this.enviar(() =>
+      this.client.post('/api/Jogos', form.dados, { params: { notificarTodos: bool(notificarTodos) } }),
+    );
+  }
+
+  /** Keeps the game's next-game mark and its status. */
+  async editarJogo(jogo: JogoApi, d: DadosJogo): Promise<void> {
+    const form = this.formJogo(new Formulario().campo('Id', id(jogo.id)), d, jogo.proximoJogo, jogo.status);
+    await this.enviar(() => this.client.put('/api/Jogos', form.dados));
+  }
+
+  /** The game form rebuilt from the record, with the new ticket-sale flag. */
+  async atualizarPermiteVendaBilhetes(jogo: JogoApi, permite: boolean): Promise<void> {
+    const form = new Formulario()
+      .campo('Id', id(jogo.id))
+      .seHouver('CampeonatoId', idOuNada(jogo.campeonatoId))
+      .seHouver('EquipaCasaId', idOuNada(jogo.equipaCasaId))
+      .seHouver('EquipaVisitaId', idOuNada(jogo.equipaVisitaId))
+      .campo('EstadioId', idOuNada(jogo.estadioId) ?? '0')
+      .campo('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
+      .campo('ProximoJogo', bool(jogo.proximoJogo))
+      .campo('Status', StatusJogoApi.wire(jogo.status))
+      .campo('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
+      .campo('HoraJogo', jogo.horaJogo ?? '00:00:00')
+      .campo('Divisao', '0')
+      .campo('PermiteVendaBilhetes', bool(permite));
+    await this.enviar(() => this.client.put('/api/Jogos', form.dados));
+  }
+
+  /**
+   * The status call, with the elapsed minutes when above 0. A back end without it answers 404: then the
+   * old way, the game form without the minutes. Any other failure is reported at once.
+   */
+  async mudarStatusJogo(jogo: JogoApi, status: StatusJogoApi, minutosDecorridos = 0): Promise<void> {
+    const form = new Formulario().campo('Id', id(jogo.id)).campo('Status', StatusJogoApi.wire(status));
+    const params = minutosDecorridos > 0 ? { minutosDecorridos } : undefined;
+    try {
+      await this.enviar(() => this.client.put('/api/Jogos/Estado', form.dados, { params }));
+    } catch (erro) {
+      if (!(erro instanceof ApiException) || erro.statusCode !== 404) throw erro;
+      await this.mudarStatusJogoLegado(jogo, status);
+    }
+  }
+
+  private async mudarStatusJogoLegado(jogo: JogoApi, status: StatusJogoApi): Promise<void> {
+    const form = new Formulario()
+      .campo('Id', id(jogo.id))
+      .campo('EstadioId', idOuNada(jogo.estadioId) ?? '0')
+      .campo('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
+      .campo('ProximoJogo', bool(jogo.proximoJogo))
+      .campo('Status', StatusJogoApi.wire(status))
+      .campo('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
+      .campo('HoraJogo', jogo.horaJogo ?? '00:00:00');
+    await this.enviar(() => this.client.put('/api/Jogos', form.dados));
+  }
+
+  async anularJogo(jogoId: number): Promise<void> {
+    await this.enviar(() => this.client.put(`/api/Jogos/Anular/${id(jogoId)}`));
+  }
+
+  /** Removes the game for good (not an annulment). */
+  async eliminarJogo(jogoId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Jogos/${id(jogoId)}`));
+  }
+
+  // ---- Standings ------------------------------------------------------------------------------------------
+
+  async obterClassificacao(campeonatoId: number): Promise<PontuacaoApi[]> {
+    const linhas = await this.lista(`/api/Pontuacao/Campeonato/${id(campeonatoId)}`, pontuacaoApiFromJson);
+    return ordenarClassificacao(linhas);
+  }
+
+  private formPontuacao(form: Formulario, d: DadosPontuacao): Formulario {
+    return form
+      .campo('CampeonatoId', id(d.campeonatoId))
+      .campo('ClubeId', id(d.clubeId))
+      .campo('NumeroJogos', String(d.numeroJogos))
+      .campo('GolsMarcados', String(d.golsMarcados))
+      .campo('GolsSofridos', String(d.golsSofridos))
+      .campo('NumeroVitorias', String(d.numeroVitorias))
+      .campo('NumeroDerrotas', String(d.numeroDerrotas))
+      .campo('NumeroEmpates', String(d.numeroEmpates));
+  }
+
+  async criarPontuacao(d: DadosPontuacao): Promise<void> {
+    const form = this.formPontuacao(new Formulario(), d);
+    await this.enviar(() => this.client.post('/api/Pontuacao/Create', form.dados));
+  }
+
+  async editarPontuacao(linhaId: number, d: DadosPontuacao): Promise<void> {
+    const form = this.formPontuacao(new Formulario().campo('Id', id(linhaId)), d);
+    await this.enviar(() => this.client.put('/api/Pontuacao/Update', form.dados));
+  }
+
+  async apagarPontuacao(linhaId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Pontuacao/${id(linhaId)}`));
+  }
+
+  /** The back end rebuilds the standings from the championship's finished games. */
+  async recalcularClassificacao(campeonatoId: number): Promise<void> {
+    await this.enviar(() =>
+      this.client.post(`/api/Jogos/Campeonato/${id(campeonatoId)}/AtualizarClassificacao`),
+    );
+  }
+
+  // ---- One game's data ------------------------------------------------------------------------------------
+
+  listarEventos(jogoId: number): Promise<EventoJogoApi[]> {
+    return this.lista(`/api/Jogos/${id(jogoId)}/Eventos`, eventoJogoApiFromJson);
+  }
+
+  /** The first result of an array, a single object, or none: also when the game has none yet (404). */
+  async obterResultado(jogoId: number): Promise<ResultadoApi | null> {
+    let dados: unknown;
+    try {
+      dados = corpo(await this.enviar(() => this.client.get<unknown>(`/api/Resultados/Jogo/${id(jogoId)}`)));
+    } catch (erro) {
+      if (erro instanceof ApiException && erro.statusCode === 404) return null;
+      throw erro;
+    }
+    if (Array.isArray(dados)) return dados.length > 0 ? resultadoApiFromJson(dados[0]) : null;
+    return eObjectoJson(dados) ? resultadoApiFromJson(dados) : null;
+  }
+
+  /** No body gives possession 50 and 50 and every count 0. */
+  async obterEstatisticas(jogoId: number): Promise<EstatisticasJogoApi> {
+    const dados = corpo(
+      await this.enviar(() => this.client.get<unknown>(`/api/Jogos/${id(jogoId)}/Estatisticas`)),
+    );
+    return dados === null ? ESTATISTICAS_PADRAO : estatisticasJogoApiFromJson(dados);
+  }
+
+  listarConvocados(jogoId: number): Promise<ConvocadoJogoApi[]> {
+    return this.lista(`/api/Jogos/${id(jogoId)}/Convocados`, convocadoJogoApiFromJson);
+  }
+
+  listarFormacoesPadrao(): Promise<FormacaoPadraoApi[]> {
+    return this.lista('/api/FormacaoPadrao', formacaoPadraoApiFromJson);
+  }
+
+  listarFormacoesJogo(jogoId: number): Promise<FormacaoJogoApi[]> {
+    return this.lista(`/api/Jogos/${id(jogoId)}/Formacoes`, formacaoJogoApiFromJson);
+  }
+
+  listarEnquetes(jogoId: number): Promise<EnqueteJogoApi[]> {
+    return this.lista(`/api/Jogos/${id(jogoId)}/Enquetes`, enqueteJogoApiFromJson);
+  }
+
+  listarComentariosJogo(jogoId: number): Promise<ComentarioJogoApi[]> {
+    return this.lista(`/api/Jogos/${id(jogoId)}/Comentarios`, comentarioJogoApiFromJson);
+  }
+
+  listarFotos(jogoId: number): Promise<JogoFotoApi[]> {
+    return this.lista(`/api/Jogos/${id(jogoId)}/Fotos`, jogoFotoApiFromJson);
+  }
+
+  listarVideos(jogoId: number): Promise<JogoVideoApi[]> {
+    return this.lista(`/api/Jogos/${id(jogoId)}/Videos`, jogoVideoApiFromJson);
+  }
+
+  /** Player ids are sent only when given; the description is fixed by the type. */
+  async criarEvento(
+    jogoId: number,
+    clubeId: number,
+    minuto: number,
+    tipo: TipoEventoApi,
+    jogadorId: number | null = null,
+    jogadorEntraId: number | null = null,
+  ): Promise<void> {
+    const corpoPedido: Record<string, unknown> = { minuto, tipo: TipoEventoApi.wire(tipo), clubeId };
+    if (jogadorId !== null) corpoPedido.jogadorId = jogadorId;
+    if (jogadorEntraId !== null) corpoPedido.jogadorEntraId = jogadorEntraId;
+    corpoPedido.descricao = DESCRICAO_EVENTO[tipo];
+    await this.enviar(() => this.client.post(`/api/Jogos/${id(jogoId)}/Eventos/Create`, corpoPedido));
+  }
+
+  async apagarEvento(eventoId: number, jogoId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Jogos/${id(jogoId)}/Eventos/${id(eventoId)}`));
+  }
+
+  private corpoResultado(d: DadosResultado): Record<string, unknown> {
+    return {
+      clubeVencedorId: d.clubeVencedorId,
+      clubePerdedorId: d.clubePerdedorId,
+      golsMarcados: d.golsMarcados,
+      golsSofridos: d.golsSofridos,
+      tipoResultado: TipoResultadoJogoApi.wire(d.tipoResultado),
+      parte: ParteJogoApi.wire(d.parte),
+    };
+  }
+
+  async registarResultado(jogoId: number, d: DadosResultado): Promise<void> {
+    const corpoPedido = { jogoId, ...this.corpoResultado(d) };
+    await this.enviar(() => this.client.post('/api/Resultados/Create', corpoPedido));
+  }
+
+  async editarResultado(resultadoId: number, jogoId: number, d: DadosResultado): Promise<void> {
+    const corpoPedido = { id: resultadoId, jogoId, ...this.corpoResultado(d) };
+    await this.enviar(() => this.client.put('/api/Resultados/Update', corpoPedido));
+  }
+
+  async apagarResultado(resultadoId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Resultados/${id(resultadoId)}`));
+  }
+
+  async atualizarEstatisticas(jogoId: number, estatisticas: EstatisticasJogoApi): Promise<void> {
+    const corpoPedido = Object.fromEntries(CHAVES_ESTATISTICAS.map((k) => [k, estatisticas[k]]));
+    await this.enviar(() => this.client.put(`/api/Jogos/${id(jogoId)}/Estatisticas`, corpoPedido));
+  }
+
+  async definirConvocados(
+    jogoId: number,
+    jogadoresIds: readonly number[],
+    treinadorPrincipalId: number | null,
+    notificarTodos: boolean,
+  ): Promise<void> {
+    const corpoPedido = { jogadoresIds: [...jogadoresIds], treinadorPrincipalId };
+    await this.enviar(() =>
+      this.client.post(`/api/Jogos/${id(jogoId)}/Convocados/Definir`, corpoPedido, {
+        params: { notificarTodos: bool(notificarTodos) },
+      }),
+    );
+  }
+
+  async apagarConvocado(convocadoId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Jogos/Convocados/${id(convocadoId)}`));
+  }
+
+  async criarFormacaoPadrao(formacao: FormacaoPadraoApi): Promise<void> {
+    await this.enviar(() =>
+      this.client.post('/api/FormacaoPadrao/Create', formacaoPadraoApiToJson(formacao)),
+    );
+  }
+
+  async definirFormacao(
+    jogoId: number,
+    clubeId: number,
+    formacaoPadraoId: number,
+    titulares: readonly TitularEscolhido[],
+    suplentes: readonly number[],
+  ): Promise<void> {
+    const corpoPedido = {
+      clubeId,
+      formacaoPadraoId,
+      titulares: titulares.map((t) => ({ posicaoCodigo: t.posicaoCodigo, jogadorId: t.jogadorId })),
+      suplentes: [...suplentes],
+    };
+    await this.enviar(() => this.client.post(`/api/Jogos/${id(jogoId)}/Formacoes/Definir`, corpoPedido));
+  }
+
+  /** The created poll, read from the answer, which must carry it. */
+  async criarEnquete(jogoId: number, pergunta: string, opcoes: readonly string[]): Promise<EnqueteJogoApi> {
+    const r = await this.enviar(() =>
+      this.client.post(`/api/Jogos/${id(jogoId)}/Enquetes/Create`, { pergunta, opcoes: [...opcoes] }),
+    );
+    return enqueteJogoApiFromJson(exigirCorpo(r));
+  }
+
+  async encerrarEnquete(enqueteId: number): Promise<void> {
+    await this.enviar(() => this.client.put(`/api/Jogos/Enquetes/${id(enqueteId)}/Encerrar`));
+  }
+
+  async apagarComentarioJogo(comentarioId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Jogos/Comentarios/${id(comentarioId)}`));
+  }
+
+  async publicarFoto(imagem: PickedImage, jogoId: number): Promise<void> {
+    const form = new Formulario().ficheiro('ImagemFile', comoFicheiro(imagem));
+    await this.enviar(() => this.client.post(`/api/Jogos/${id(jogoId)}/Fotos`, form.dados));
+  }
+
+  async apagarFoto(fotoId: number, jogoId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Jogos/${id(jogoId)}/Fotos/${id(fotoId)}`));
+  }
+
+  /** The whole file in one request, with ten minutes to send it and to answer. */
+  async publicarVideo(jogoId: number, titulo: string, video: PickedVideo): Promise<void> {
+    const form = new Formulario().campo('Titulo', titulo).ficheiro('VideoFile', comoFicheiro(video));
+    await this.enviar(() =>
+      this.client.post(`/api/Jogos/${id(jogoId)}/Videos`, form.dados, { timeout: TEMPO_LIMITE_VIDEO_MS }),
+    );
+  }
+
+  async apagarVideo(jogoId: number, videoId: number): Promise<void> {
+    await this.enviar(() => this.client.delete(`/api/Jogos/${id(jogoId)}/Videos/${id(videoId)}`));
+  }
+
+  /** The caller trims the link; the empty text removes it. */
+  async definirTransmissao(jogoId: number, link: string): Promise<void> {
+    await this.enviar(() => this.client.put(`/api/Jogos/${id(jogoId)}/Transmissao`, { link }));
+  }
+}
+
+export const competicaoRepositoryProvider = repositoryProvider((client) => new CompeticaoRepository(client));

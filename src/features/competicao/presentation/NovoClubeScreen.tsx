@@ -1,0 +1,102 @@
+// Adds an opponent club: name, abbreviation, country, sport and an optional emblem. Clubs are edited on the
+// clubs screen; a club made here is never the principal one.
+import { useState } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { useAccao } from '@/core/widgets/useAccao';
+import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { ModalidadeApi } from '@/features/competicao/domain/competicao';
+import { clubesProvider } from '@/features/competicao/presentation/competicaoProviders';
+import { invalidar } from '@/core/providers/queryClient';
+import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
+
+const OPCOES_MODALIDADE = ModalidadeApi.valores.map((m) => [m, ModalidadeApi.label(m)] as const);
+
+export function NovoClubeScreen() {
+  const navegar = useNavegarPorNome();
+  const [nome, setNome] = useState('');
+  const [sigla, setSigla] = useState('');
+  const [pais, setPais] = useState('Angola');
+  const [modalidade, setModalidade] = useState<ModalidadeApi>('futebol');
+  const [emblema, setEmblema] = useState<PickedImage | null>(null);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const voltar = () => navegar('competicao-clubes', { substituir: true });
+
+  const criar = () => {
+    if (ocupado) return;
+    const nomeClube = nome.trim();
+    if (nomeClube === '') {
+      definirErro('Indica o nome do clube.');
+      return;
+    }
+    void executar(async () => {
+      await competicaoRepositoryProvider
+        .get()
+        .criarClube(nomeClube, sigla.trim(), pais.trim(), modalidade, emblema);
+      void invalidar(clubesProvider.queryKey);
+      if (!montado()) return;
+      voltar();
+      mostrarAviso(`Clube "${nomeClube}" criado.`);
+    });
+  };
+
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <IconButton aria-label="Voltar aos clubes" onClick={voltar} sx={{ color: AppColors.textSecondary }}>
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" sx={AppTextStyles.screenTitle}>
+          Adicionar clube
+        </Typography>
+      </Box>
+      <Box
+        component="form"
+        noValidate
+        aria-label="Adicionar clube"
+        onSubmit={(e) => {
+          e.preventDefault();
+          criar();
+        }}
+        sx={{
+          mt: '20px',
+          maxWidth: 620,
+          p: '20px',
+          borderRadius: '20px',
+          backgroundColor: AppColors.surface,
+          border: `1px solid ${AppColors.border}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+        }}
+      >
+        <FieldRow>
+          <CorvelaTextField label="NOME DO CLUBE" value={nome} onChanged={setNome} />
+          <CorvelaTextField label="SIGLA" value={sigla} onChanged={setSigla} />
+        </FieldRow>
+        <CorvelaTextField label="PAÍS" value={pais} onChanged={setPais} />
+        <CampoEscolha
+          rotulo="MODALIDADE"
+          valor={modalidade}
+          opcoes={OPCOES_MODALIDADE}
+          onChanged={setModalidade}
+        />
+        <ImagePickerField label="EMBLEMA (OPCIONAL)" value={emblema} onChanged={setEmblema} />
+        <LinhaDeErro erro={erro} />
+        <Box sx={{ mt: '4px' }}>
+          <GradientButton label="Criar clube" busy={ocupado} type="submit" />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
