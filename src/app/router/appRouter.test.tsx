@@ -175,6 +175,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-validar-cartao': () => screen.getByRole('heading', { name: 'Validar cartão de sócio', level: 1 }),
   'clube-plantel': () => screen.getByRole('heading', { name: 'Plantel' }),
   'clube-plantel-novo': () => screen.getByRole('heading', { name: 'Inscrever jogador' }),
+  'competicao-calendario': () => screen.getByRole('heading', { name: 'Calendário de jogos' }),
+  'competicao-jogos-novo': () => screen.getByRole('heading', { name: 'Novo jogo' }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -10,6 +10,7 @@ import {
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
+import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -123,10 +124,16 @@ export const ROTAS_DA_SHELL = [
   rota('bilheteira-precario', porConstruir('PrecarioScreen'), nada),
   rota('bilheteira-lugares', porConstruir('LugaresScreen'), nada),
   rota('bilheteira-mapa-lugares', porConstruir('MapaLugaresScreen'), nada),
-  rota('competicao-calendario', porConstruir('CalendarioScreen'), nada),
-  rota('competicao-jogos-novo', porConstruir('NovoJogoScreen'), ({ argumento }) => ({
-    jogo: argumentoJson(argumento),
-  })),
+  rota(
+    'competicao-calendario',
+    () => import('@/features/competicao/presentation/CalendarioScreen').then((m) => m.CalendarioScreen),
+    nada,
+  ),
+  rota(
+    'competicao-jogos-novo',
+    () => import('@/features/competicao/presentation/NovoJogoScreen').then((m) => m.NovoJogoScreen),
+    ({ argumento }) => ({ jogo: lerArgumento(argumento, jogoApiFromJson) }),
+  ),
   rota('competicao-ao-vivo', porConstruir('AoVivoScreen'), ({ query }) => ({
     jogoId: inteiroOuNada(query.get('jogoId')),
   })),
