@@ -177,6 +177,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'clube-plantel-novo': () => screen.getByRole('heading', { name: 'Inscrever jogador' }),
   'competicao-calendario': () => screen.getByRole('heading', { name: 'Calendário de jogos' }),
   'competicao-jogos-novo': () => screen.getByRole('heading', { name: 'Novo jogo' }),
+  'competicao-ao-vivo': () => screen.getByText('Sem jogo em curso'),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

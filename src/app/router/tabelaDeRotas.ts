@@ -134,9 +134,13 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/competicao/presentation/NovoJogoScreen').then((m) => m.NovoJogoScreen),
     ({ argumento }) => ({ jogo: lerArgumento(argumento, jogoApiFromJson) }),
   ),
-  rota('competicao-ao-vivo', porConstruir('AoVivoScreen'), ({ query }) => ({
-    jogoId: inteiroOuNada(query.get('jogoId')),
-  })),
+  rota(
+    'competicao-ao-vivo',
+    () => import('@/features/competicao/presentation/AoVivoScreen').then((m) => m.AoVivoScreen),
+    ({ query }) => ({
+      jogoId: inteiroOuNada(query.get('jogoId')),
+    }),
+  ),
   rota('competicao-jornadas', porConstruir('JornadasScreen'), ({ params }) => ({
     campeonatoId: inteiroDoCaminho(params.campeonatoId),
   })),
