@@ -68,7 +68,7 @@ describe('the header’s status line and buttons', () => {
       ]),
     });
     abrirConsola(7);
-    await waitFor(() => expect(screen.getByTestId('placar')).toHaveTextContent('3 – 0'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('placar')).toHaveTextContent('3 – 0'));
   });
 });
 
