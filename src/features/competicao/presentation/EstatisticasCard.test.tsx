@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
 import { ESTATISTICAS_PADRAO } from '@/features/competicao/domain/detalhesJogo';
 import { estatisticasJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { comValor, EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
 import { corpos, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
+import { API } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 
 beforeEach(prepararConsola);
+afterEach(() => vi.restoreAllMocks());
 
 const PUT = 'PUT /api/Jogos/7/Estatisticas';
 const mais = (rotulo: string) => screen.getByRole('button', { name: `Mais ${rotulo}` });
@@ -127,6 +129,33 @@ describe('EstatisticasCard', () => {
     await waitFor(async () =>
       expect(await corpos(s.pedidos, PUT)).toEqual([{ ...ESTATISTICAS_PADRAO, cantosFora: 1 }]),
     );
+  });
+
+  it('sends a write still due when the page closes by a keepalive request, and not again after', async () => {
+    const { s } = abrir();
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
+    await screen.findByLabelText('Cantos (visitante)');
+    fireEvent.click(mais('Cantos (visitante)'));
+    fireEvent.click(mais('Cantos (visitante)'));
+    // The address and token are read ahead of the close.
+    await new Promise((r) => setTimeout(r, 50));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0];
+    expect(url).toBe(`${API}/api/Jogos/7/Estatisticas`);
+    expect(init).toMatchObject({ method: 'PUT', keepalive: true });
+    expect(JSON.parse(String(init?.body))).toEqual({ ...ESTATISTICAS_PADRAO, cantosFora: 2 });
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await corpos(s.pedidos, PUT)).toEqual([]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the page closes with everything written', async () => {
+    abrir();
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
+    await screen.findByLabelText('Cantos (visitante)');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('keeps its own copy when the statistics reload with other values', async () => {
