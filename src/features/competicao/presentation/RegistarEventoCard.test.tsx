@@ -213,6 +213,29 @@ describe('RegistarEventoCard', () => {
     expect((await corpos(s.pedidos, EVENTOS))[0]).toMatchObject({ jogadorId: 903 });
   });
 
+  it('a quick-added player outside the eligible ones stays chosen and is sent, the list showing its hint', async () => {
+    const s = servidorDaConsola({
+      jogos: [jogoJson()],
+      jogadores: new Map([[PRINCIPAL.id, [KALUNGA, GILDO, SEM_NUMERO]]]),
+      modalidades: [{ nome: 'Futebol', atletas: [KALUNGA] }],
+    });
+    abrirConsola(7);
+    const user = userEvent.setup();
+    await escolherJogador(user, 'Jogador', '9 · Mateus Kalunga Domingos');
+    await user.click(screen.getByRole('button', { name: '+ Adicionar' }));
+    const d = await screen.findByRole('dialog', { name: 'Adicionar jogador' });
+    await user.type(within(d).getByLabelText('NOME'), 'Zé Kitumba');
+    await user.click(within(d).getByRole('button', { name: 'Adicionar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(s.destinos().filter((x) => x === 'GET /api/Jogadores/Clube/1')).toHaveLength(2),
+    );
+    expect(screen.getByRole('combobox', { name: 'Jogador' })).toHaveTextContent('Escolhe o jogador');
+    await user.click(screen.getByRole('button', { name: 'Golo' }));
+    await esperarAviso('Golo registado ao minuto 37.');
+    expect((await corpos(s.pedidos, EVENTOS))[0]).toMatchObject({ jogadorId: 903 });
+  });
+
   it('a quick add refused keeps the dialog open with the message', async () => {
     const s = servidor();
     s.falhas.set('POST /api/Jogadores/Rapido', [{ status: 400, detail: 'O nome do jogador é obrigatório.' }]);
