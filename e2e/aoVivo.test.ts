@@ -15,6 +15,8 @@ async function guardarEcra(page: Page, nome: string): Promise<void> {
   mkdirSync(PASTA_ECRAS, { recursive: true });
   await page.mouse.move(5, 5);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // The refresh button's tooltip, after a click on it, is gone before the picture.
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
   await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
   await verificarAcessibilidade(page, nome);
 }
