@@ -155,8 +155,13 @@ describe('club registry: what is seeded', () => {
       direccao.map((/** @type {any} */ m) => m.nivel),
       [0, 0, 1, 1, 1, 2, 2],
     );
-    assert.equal(modalidades[0].atletas.length, 18);
+    // Two of the squad play basketball (the live console's seeds), the rest football.
+    assert.equal(modalidades[0].atletas.length, 16);
     assert.deepEqual(modalidades[1].atletas, []);
+    assert.deepEqual(
+      modalidades[2].atletas.map((/** @type {any} */ a) => a.id),
+      [16, 17],
+    );
     assert.deepEqual(
       estadios.map((/** @type {any} */ e) => [e.nomeEstadio, e.principal]),
       [

@@ -252,6 +252,11 @@ export function registerArea(backend) {
     if (pushes) backend.hubBroadcast?.('EstadoAlterado', [{ jogoId, status }]);
   }
 
+  // The live console's area announces its events under the same switch.
+  backend.anunciarNoHub = (target, args) => {
+    if (pushes) backend.hubBroadcast?.(target, args);
+  };
+
   // ---- Seasons --------------------------------------------------------------------------------------------
 
   router.get('/api/Epoca', () => json(epocas()));

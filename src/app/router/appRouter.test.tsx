@@ -184,6 +184,9 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'competicao-classificacao': () => screen.getByRole('heading', { name: 'Classificação', level: 1 }),
   'competicao-clubes': () => screen.getByRole('heading', { name: 'Clubes', level: 1 }),
   'competicao-clubes-novo': () => screen.getByRole('heading', { name: 'Adicionar clube', level: 1 }),
+  'competicao-calendario': () => screen.getByRole('heading', { name: 'Calendário de jogos' }),
+  'competicao-jogos-novo': () => screen.getByRole('heading', { name: 'Novo jogo' }),
+  'competicao-ao-vivo': () => screen.getByText('Sem jogo em curso'),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -12,6 +12,7 @@ import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
 import { membroDireccaoApiFromJson } from '@/features/clube/domain/membroDireccaoApi';
 import { equipaTecnicaApiFromJson } from '@/features/clube/domain/equipaTecnicaApi';
+import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -129,13 +130,23 @@ export const ROTAS_DA_SHELL = [
   rota('bilheteira-precario', porConstruir('PrecarioScreen'), nada),
   rota('bilheteira-lugares', porConstruir('LugaresScreen'), nada),
   rota('bilheteira-mapa-lugares', porConstruir('MapaLugaresScreen'), nada),
-  rota('competicao-calendario', porConstruir('CalendarioScreen'), nada),
-  rota('competicao-jogos-novo', porConstruir('NovoJogoScreen'), ({ argumento }) => ({
-    jogo: argumentoJson(argumento),
-  })),
-  rota('competicao-ao-vivo', porConstruir('AoVivoScreen'), ({ query }) => ({
-    jogoId: inteiroOuNada(query.get('jogoId')),
-  })),
+  rota(
+    'competicao-calendario',
+    () => import('@/features/competicao/presentation/CalendarioScreen').then((m) => m.CalendarioScreen),
+    nada,
+  ),
+  rota(
+    'competicao-jogos-novo',
+    () => import('@/features/competicao/presentation/NovoJogoScreen').then((m) => m.NovoJogoScreen),
+    ({ argumento }) => ({ jogo: lerArgumento(argumento, jogoApiFromJson) }),
+  ),
+  rota(
+    'competicao-ao-vivo',
+    () => import('@/features/competicao/presentation/AoVivoScreen').then((m) => m.AoVivoScreen),
+    ({ query }) => ({
+      jogoId: inteiroOuNada(query.get('jogoId')),
+    }),
+  ),
   rota('competicao-jornadas', porConstruir('JornadasScreen'), ({ params }) => ({
     campeonatoId: inteiroDoCaminho(params.campeonatoId),
   })),

@@ -19,6 +19,13 @@ import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { queryClient } from '@/core/providers/queryClient';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
+import {
+  campeonatosProvider,
+  clubesProvider,
+  formacoesPadraoProvider,
+  jogosProvider,
+} from '@/features/competicao/presentation/competicaoProviders';
+import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 import { API, mswServer } from '@/test/mswServer';
@@ -226,28 +233,54 @@ describe('count badges', () => {
     effectiveApiBaseUrlProvider.getState().set(API);
   });
 
-  it('counts the members lists that exist, and no other section', () => {
-    expect(Object.keys(CONTAGENS_POR_SECCAO)).toEqual(['/socios/candidaturas', '/socios/classes']);
+  it('counts the lists that exist, and no other section', () => {
+    expect(Object.keys(CONTAGENS_POR_SECCAO)).toEqual([
+      '/socios/candidaturas',
+      '/socios/classes',
+      '/competicao/calendario',
+      '/competicao/ao-vivo',
+      '/competicao/campeonatos',
+      '/competicao/clubes',
+      '/competicao/formacoes',
+    ]);
+  });
+
+  it('the console counts the live games of the calendar list: in play, at half time, in extra time', () => {
+    const jogos = ['Marcado', 'Decorrendo', 'Intervalo', 'Prolongamento', 'Terminado', 'Anulado'].map(
+      (status, id) => jogoApiFromJson({ id, status }),
+    );
+    queryClient.setQueryData(jogosProvider.queryKey, jogos);
+    const ao = renderHook(() => useContagemDaSeccao('/competicao/ao-vivo'), { wrapper: envolver });
+    const calendario = renderHook(() => useContagemDaSeccao('/competicao/calendario'), { wrapper: envolver });
+    expect([ao.result.current, calendario.result.current]).toEqual([3, 6]);
   });
 
   it.each<[string, QueryKey, unknown[], number]>([
     ['/socios/candidaturas', candidaturasProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
     ['/socios/classes', classesSocioProvider.queryKey, [{ id: 1 }], 1],
     ['/socios/classes', classesSocioProvider.queryKey, [], 0],
+    ['/competicao/campeonatos', campeonatosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
+    ['/competicao/clubes', clubesProvider.queryKey, [{ id: 1 }], 1],
+    ['/competicao/formacoes', formacoesPadraoProvider.queryKey, [], 0],
   ])('%s counts the items of its list', (path, queryKey, lista, contagem) => {
     queryClient.setQueryData(queryKey, lista);
     const { result } = renderHook(() => useContagemDaSeccao(path), { wrapper: envolver });
     expect(result.current).toBe(contagem);
   });
 
-  it.each(['/socios', '/socios/cargos-pendentes', '/painel', '/nao/existe', 'toString'])(
-    '%s has no badge and loads nothing',
-    (path) => {
-      const { result } = renderHook(() => useContagemDaSeccao(path), { wrapper: envolver });
-      expect(result.current).toBeNull();
-      expect(queryClient.getQueryCache().getAll()).toEqual([]);
-    },
-  );
+  it.each([
+    '/socios',
+    '/socios/cargos-pendentes',
+    '/competicao/epocas',
+    '/competicao/classificacao',
+    '/painel',
+    '/nao/existe',
+    'toString',
+  ])('%s has no badge and loads nothing', (path) => {
+    const { result } = renderHook(() => useContagemDaSeccao(path), { wrapper: envolver });
+    expect(result.current).toBeNull();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  });
 
   it('shows no badge while its list loads for the first time, and reading it starts the load', async () => {
     const pedidos: string[] = [];

@@ -14,6 +14,13 @@ import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { caminhoDaRota } from '@/core/rotas/navegacao';
 import type { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
+import { jogoAoVivo, type JogoApi } from '@/features/competicao/domain/competicao';
+import {
+  campeonatosProvider,
+  clubesProvider,
+  formacoesPadraoProvider,
+  jogosProvider,
+} from '@/features/competicao/presentation/competicaoProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -339,6 +346,14 @@ function itens(lista: readonly unknown[]): number {
 export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('socios-candidaturas')]: contagemDe(candidaturasProvider, itens),
   [caminhoDaRota('socios-classes')]: contagemDe(classesSocioProvider, itens),
+  [caminhoDaRota('competicao-calendario')]: contagemDe(jogosProvider, itens),
+  [caminhoDaRota('competicao-ao-vivo')]: contagemDe(
+    jogosProvider,
+    (jogos: readonly JogoApi[]) => jogos.filter(jogoAoVivo).length,
+  ),
+  [caminhoDaRota('competicao-campeonatos')]: contagemDe(campeonatosProvider, itens),
+  [caminhoDaRota('competicao-clubes')]: contagemDe(clubesProvider, itens),
+  [caminhoDaRota('competicao-formacoes')]: contagemDe(formacoesPadraoProvider, itens),
 };
 
 const semContagem: UsarContagem = () => null;

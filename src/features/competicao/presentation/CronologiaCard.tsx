@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import UndoRounded from '@mui/icons-material/UndoRounded';
+import { useQuery } from '@tanstack/react-query';
+import { ApiException } from '@/core/errors/apiException';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { SectionCard } from '@/core/widgets/SectionCard';
+import { useMontado } from '@/core/widgets/useMontado';
+import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import type { JogoApi } from '@/features/competicao/domain/competicao';
+import type { EventoJogoApi } from '@/features/competicao/domain/detalhesJogo';
+import { eventosJogoProvider, jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
+import { labelDoTipo, TIPOS_DE_EVENTO } from '@/features/competicao/presentation/tiposDeEvento';
+
+/** Latest minute first; events of one minute keep the server's order. */
+export function ordemCronologica(eventos: readonly EventoJogoApi[]): EventoJogoApi[] {
+  return [...eventos].sort((a, b) => b.minuto - a.minuto);
+}
+
+/** A row's text: the player and the description (or the type's label), or either alone. */
+export function textoDoEvento(evento: EventoJogoApi): string {
+  const descricao = evento.descricao ?? labelDoTipo(evento.tipo);
+  return evento.jogador ? `${evento.jogador.nomeCompleto} — ${descricao}` : descricao;
+}
+
+/** The game's events, latest minute first, each with its undo. */
+export function CronologiaCard({ jogo }: { jogo: Pick<JogoApi, 'id'> }) {
+  const { data: eventos, status } = useQuery(eventosJogoProvider(jogo.id));
+  let conteudo;
+  if (status === 'pending') {
+    conteudo = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress size={24} aria-label="A carregar os eventos" />
+      </Box>
+    );
+  } else if (status === 'error') {
+    conteudo = <LinhaMuted texto="Sem eventos registados." />;
+  } else if (eventos.length === 0) {
+    conteudo = <LinhaMuted texto="Ainda sem eventos neste jogo." />;
+  } else {
+    conteudo = (
+      <Box component="ul" aria-label="Eventos do jogo" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {ordemCronologica(eventos).map((evento, i) => (
+          // Ids are unique on a sound server; the position keeps a repeated one apart.
+          <EventoRow key={`${evento.id}#${i}`} jogoId={jogo.id} evento={evento} />
+        ))}
+      </Box>
+    );
+  }
+  return <SectionCard title="Cronologia">{conteudo}</SectionCard>;
+}
+
+function LinhaMuted({ texto }: { texto: string }) {
+  return <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>{texto}</Typography>;
+}
+
+/** The confirmation's question; a goal's mentions the score's correction. */
+export function mensagemDeAnular(evento: Pick<EventoJogoApi, 'tipo' | 'minuto'>): string {
+  return (
+    `Remover "${labelDoTipo(evento.tipo)}" do minuto ${evento.minuto}'? ` +
+    (evento.tipo === 'golo' ? 'O placar deste jogo é corrigido automaticamente. ' : '') +
+    'Esta acção não pode ser desfeita.'
+  );
+}
+
+function EventoRow({ jogoId, evento }: { jogoId: number; evento: EventoJogoApi }) {
+  const montado = useMontado();
+  const [ocupado, setOcupado] = useState(false);
+
+  const apagar = async () => {
+    const sim = await confirmarAccao({
+      titulo: 'Anular evento',
+      mensagem: mensagemDeAnular(evento),
+      confirmar: 'Remover',
+      destrutivo: true,
+    });
+    if (!sim || !montado()) return;
+    setOcupado(true);
+    try {
+      await competicaoRepositoryProvider.get().apagarEvento(evento.id, jogoId);
+      void invalidar(eventosJogoProvider(jogoId).queryKey);
+      void invalidar(jogosProvider.queryKey);
+      if (montado()) mostrarAviso(`Evento do minuto ${evento.minuto}' removido.`);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (montado()) mostrarAviso(e.message, { erro: true });
+    } finally {
+      if (montado()) setOcupado(false);
+    }
+  };
+
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        py: 0.75,
+        borderTop: `1px solid ${AppColors.rowBorder}`,
+        '&:first-of-type': { borderTop: 'none' },
+      }}
+    >
+      <Typography sx={{ ...AppTextStyles.mono, minWidth: 36 }}>{`${evento.minuto}'`}</Typography>
+      <Box
+        sx={{
+          width: 8,
+          height: 8,
+          borderRadius: '50%',
+          backgroundColor: TIPOS_DE_EVENTO[evento.tipo].cor(),
+          flexShrink: 0,
+        }}
+      />
+      <Typography sx={{ ...AppTextStyles.body, flex: 1, minWidth: 0 }}>{textoDoEvento(evento)}</Typography>
+      {ocupado ? (
+        <CircularProgress size={18} aria-label="A anular o evento" />
+      ) : (
+        <Tooltip title="Anular evento">
+          <IconButton size="small" aria-label="Anular evento" onClick={() => void apagar()}>
+            <UndoRounded fontSize="small" sx={{ color: AppColors.textSecondary }} />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { invalidar } from '@/core/providers/queryClient';
+import { ESTATISTICAS_PADRAO } from '@/features/competicao/domain/detalhesJogo';
+import { estatisticasJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
+import { comValor, EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
+import { corpos, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
+import { jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
+import { API } from '@/test/mswServer';
+import { renderizar } from '@/test/render';
+
+beforeEach(prepararConsola);
+afterEach(() => vi.restoreAllMocks());
+
+const PUT = 'PUT /api/Jogos/7/Estatisticas';
+const mais = (rotulo: string) => screen.getByRole('button', { name: `Mais ${rotulo}` });
+const menos = (rotulo: string) => screen.getByRole('button', { name: `Menos ${rotulo}` });
+const valor = (rotulo: string) => screen.getByLabelText(rotulo);
+const indicador = () => screen.getByRole('status');
+
+function abrir(estatisticas?: Record<string, number>) {
+  const s = servidorDaConsola({
+    jogos: [jogoJson()],
+    estatisticas: estatisticas ? new Map([[7, estatisticas]]) : new Map(),
+  });
+  const r = renderizar(<EstatisticasCard jogoId={7} />);
+  return { s, ...r };
+}
+
+describe('comValor', () => {
+  it.each<[keyof typeof ESTATISTICAS_PADRAO, number, Partial<typeof ESTATISTICAS_PADRAO>]>([
+    ['posseCasa', 51, { posseCasa: 51, posseFora: 49 }],
+    ['posseFora', 100, { posseCasa: 0, posseFora: 100 }],
+    ['cantosFora', 4, { cantosFora: 4, posseCasa: 50, posseFora: 50 }],
+  ])('%s to %i', (campo, v, esperado) => {
+    expect(comValor(ESTATISTICAS_PADRAO, campo, v)).toEqual({ ...ESTATISTICAS_PADRAO, ...esperado });
+  });
+});
+
+describe('EstatisticasCard', () => {
+  it('starts from the defaults on an empty answer and writes a burst of taps once, 700 ms after the last', async () => {
+    const { s } = abrir();
+    await screen.findByLabelText('Cantos (casa)');
+    expect(valor('Posse % (casa)')).toHaveTextContent('50');
+    // Taps as fast as a thumb can go: a busy test machine must not stretch them past the wait.
+    for (let i = 0; i < 5; i++) fireEvent.click(mais('Cantos (casa)'));
+    fireEvent.click(mais('Posse % (casa)'));
+    expect(valor('Cantos (casa)')).toHaveTextContent('5');
+    expect(valor('Posse % (visitante)')).toHaveTextContent('49');
+    // The wait is no write yet.
+    expect(indicador()).toHaveTextContent('sincronizado');
+    expect(await corpos(s.pedidos, PUT)).toEqual([]);
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    expect((await corpos(s.pedidos, PUT))[0]).toEqual({
+      ...ESTATISTICAS_PADRAO,
+      cantosCasa: 5,
+      posseCasa: 51,
+      posseFora: 49,
+    });
+    await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
+  });
+
+  it.each<[string, Record<string, number>, string[], string[]]>([
+    [
+      'possession 100 and 0',
+      { posseCasa: 100, posseFora: 0 },
+      ['Mais Posse % (casa)', 'Menos Posse % (visitante)'],
+      ['Menos Posse % (casa)', 'Mais Posse % (visitante)'],
+    ],
+    [
+      'shots at 999 and 0',
+      { rematesCasa: 999, rematesFora: 0 },
+      ['Mais Remates (casa)', 'Menos Remates (visitante)'],
+      ['Menos Remates (casa)', 'Mais Remates (visitante)'],
+    ],
+  ])('%s disables the steps past the bounds', async (_, estatisticas, desligados, ligados) => {
+    abrir({ ...ESTATISTICAS_PADRAO, ...estatisticas });
+    await screen.findByLabelText('Cantos (casa)');
+    for (const nome of desligados) expect(screen.getByRole('button', { name: nome })).toBeDisabled();
+    for (const nome of ligados) expect(screen.getByRole('button', { name: nome })).toBeEnabled();
+  });
+
+  it('a failed write shows the failure until the next tap, which writes the whole copy again', async () => {
+    const { s } = abrir();
+    s.falhas.set(PUT, [{ status: 500, detail: 'x' }]);
+    const user = userEvent.setup();
+    await screen.findByLabelText('Faltas (casa)');
+    await user.click(mais('Faltas (casa)'));
+    await waitFor(
+      () => expect(indicador()).toHaveTextContent('falha ao gravar — a tentar de novo no próximo toque'),
+      {
+        timeout: 4000,
+      },
+    );
+    expect(valor('Faltas (casa)')).toHaveTextContent('1');
+    await user.click(mais('Faltas (visitante)'));
+    expect(indicador()).toHaveTextContent('sincronizado');
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2), { timeout: 4000 });
+    expect((await corpos(s.pedidos, PUT))[1]).toMatchObject({ faltasCasa: 1, faltasFora: 1 });
+  });
+
+  it('with slow writes, taps meanwhile wait for the running write and the server ends with what is shown', async () => {
+    const { s } = abrir();
+    s.atrasoEstatisticas = 1200;
+    const user = userEvent.setup();
+    await screen.findByLabelText('Remates (casa)');
+    await user.click(mais('Remates (casa)'));
+    await waitFor(() => expect(indicador()).toHaveTextContent('a gravar…'), { timeout: 4000 });
+    // Two more taps while the first write runs: the write they make due waits for it.
+    fireEvent.click(mais('Remates (casa)'));
+    fireEvent.click(mais('Remates (casa)'));
+    await new Promise((r) => setTimeout(r, 800));
+    expect(indicador()).toHaveTextContent('a gravar…');
+    await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'), { timeout: 4000 });
+    expect((await corpos(s.pedidos, PUT)).map((c) => (c as { rematesCasa: number }).rematesCasa)).toEqual([
+      1, 3,
+    ]);
+    expect(s.estatisticas.get(7)).toMatchObject({ rematesCasa: 3 });
+    expect(valor('Remates (casa)')).toHaveTextContent('3');
+  }, 10_000);
+
+  it('writes a pending tap when the card goes', async () => {
+    const { s, unmount } = abrir();
+    const user = userEvent.setup();
+    await screen.findByLabelText('Cantos (visitante)');
+    await user.click(mais('Cantos (visitante)'));
+    unmount();
+    await waitFor(async () =>
+      expect(await corpos(s.pedidos, PUT)).toEqual([{ ...ESTATISTICAS_PADRAO, cantosFora: 1 }]),
+    );
+  });
+
+  it('sends a write still due when the page closes by a keepalive request, and not again after', async () => {
+    const { s } = abrir();
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
+    await screen.findByLabelText('Cantos (visitante)');
+    fireEvent.click(mais('Cantos (visitante)'));
+    fireEvent.click(mais('Cantos (visitante)'));
+    // The address and token are read ahead of the close.
+    await new Promise((r) => setTimeout(r, 50));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0];
+    expect(url).toBe(`${API}/api/Jogos/7/Estatisticas`);
+    expect(init).toMatchObject({ method: 'PUT', keepalive: true });
+    expect(JSON.parse(String(init?.body))).toEqual({ ...ESTATISTICAS_PADRAO, cantosFora: 2 });
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await corpos(s.pedidos, PUT)).toEqual([]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the page closes with everything written', async () => {
+    abrir();
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
+    await screen.findByLabelText('Cantos (visitante)');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('keeps its own copy when the statistics reload with other values', async () => {
+    const { s } = abrir({ ...ESTATISTICAS_PADRAO, cantosCasa: 2 });
+    await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('2'));
+    s.estatisticas.set(7, { ...ESTATISTICAS_PADRAO, cantosCasa: 8 });
+    await act(() => invalidar(estatisticasJogoProvider(7).queryKey));
+    await waitFor(() =>
+      expect(s.destinos().filter((d) => d === 'GET /api/Jogos/7/Estatisticas')).toHaveLength(2),
+    );
+    expect(valor('Cantos (casa)')).toHaveTextContent('2');
+    await userEvent.setup().click(menos('Cantos (casa)'));
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    expect((await corpos(s.pedidos, PUT))[0]).toMatchObject({ cantosCasa: 1 });
+  });
+});

@@ -1,0 +1,133 @@
+// A fake competition back end for the live console's tests: games, each game's events and statistics,
+// the status change, the standings' recalculation and what the result banner reads and creates. Every
+// request is recorded as sent; `falhas` makes a path answer with an error.
+import { delay, HttpResponse } from 'msw';
+import { destino, gravarPedidos } from '@/features/socios/test/servidorDeTeste';
+
+type Json = Record<string, unknown>;
+
+export interface ServidorDaConsola {
+  readonly pedidos: Request[];
+  jogos: Json[];
+  /** By game id. */
+  eventos: Map<number, Json[]>;
+  estatisticas: Map<number, Json>;
+  /** Players by club id. */
+  jogadores: Map<number, Json[]>;
+  modalidades: Json[];
+  campeonatos: Json[];
+  jornadas: Json[];
+  clubes: Json[];
+  /** "METHOD /path" (no query) → the answer to give instead, once per entry in the list. */
+  falhas: Map<string, { status: number; detail?: string }[]>;
+  /** Milliseconds the statistics writes take. */
+  atrasoEstatisticas: number;
+  destinos(): string[];
+}
+
+export const PRINCIPAL = { id: 1, nomeClube: 'Corvela do Tarrafe', principal: true };
+export const ADVERSARIO = { id: 2, nomeClube: 'Académica do Lobito', principal: false };
+
+/** A live game of the principal club at home against the opponent; `extra` overrides any key. */
+export function jogoJson(extra: Json = {}): Json {
+  return {
+    id: 7,
+    status: 'Decorrendo',
+    minutoAtual: 37,
+    equipaCasaId: PRINCIPAL.id,
+    equipaVisitaId: ADVERSARIO.id,
+    equipaCasa: { nomeClube: PRINCIPAL.nomeClube, principal: true },
+    equipaVisita: { nomeClube: ADVERSARIO.nomeClube, principal: false },
+    campeonatoId: 3,
+    jornadaId: 5,
+    dataJogo: '2026-12-27T00:00:00Z',
+    horaJogo: '16:00:00',
+    ...extra,
+  };
+}
+
+export function eventoJson(extra: Json = {}): Json {
+  return { id: 1, minuto: 10, tipo: 'Golo', descricao: 'Golo', clubeId: PRINCIPAL.id, ...extra };
+}
+
+let proximoEvento = 100;
+
+export function servidorDaConsola(inicio: Partial<Omit<ServidorDaConsola, 'pedidos' | 'destinos'>> = {}) {
+  const s: ServidorDaConsola = {
+    jogos: inicio.jogos ?? [jogoJson()],
+    eventos: inicio.eventos ?? new Map(),
+    estatisticas: inicio.estatisticas ?? new Map(),
+    jogadores: inicio.jogadores ?? new Map(),
+    modalidades: inicio.modalidades ?? [],
+    campeonatos: inicio.campeonatos ?? [{ id: 3, nomeCampeonato: 'Girabola', modalidade: 'Futebol' }],
+    jornadas: inicio.jornadas ?? [{ id: 5, nomeJornada: 'Jornada 5', campeonatoId: 3 }],
+    clubes: inicio.clubes ?? [PRINCIPAL, ADVERSARIO],
+    falhas: inicio.falhas ?? new Map(),
+    atrasoEstatisticas: inicio.atrasoEstatisticas ?? 0,
+    pedidos: gravarPedidos(async (request) => {
+      const { pathname } = new URL(request.url);
+      const falha = s.falhas.get(`${request.method} ${pathname}`)?.shift();
+      if (falha) return HttpResponse.json({ detail: falha.detail }, { status: falha.status });
+      return responder(request, pathname);
+    }),
+    destinos: () => s.pedidos.map(destino),
+  };
+
+  async function responder(request: Request, pathname: string): Promise<Response> {
+    const { method } = request;
+    const semCorpo = () => new HttpResponse(null, { status: 204 });
+    if (method === 'GET' && pathname === '/api/Jogos') return HttpResponse.json(s.jogos);
+    if (method === 'GET' && pathname === '/api/Campeonato') return HttpResponse.json(s.campeonatos);
+    if (method === 'GET' && pathname === '/api/Jornada') return HttpResponse.json(s.jornadas);
+    if (method === 'GET' && pathname === '/api/Clube') return HttpResponse.json(s.clubes);
+    if (method === 'GET' && pathname === '/api/ModalidadeClube') return HttpResponse.json(s.modalidades);
+    if (method === 'PUT' && pathname === '/api/Jogos/Estado') return semCorpo();
+    if (method === 'POST' && pathname === '/api/Banner/Create') return semCorpo();
+    if (method === 'POST' && /^\/api\/Jogos\/Campeonato\/\d+\/AtualizarClassificacao$/.test(pathname)) {
+      return semCorpo();
+    }
+    const doClube = /^\/api\/Jogadores\/Clube\/(\d+)$/.exec(pathname);
+    if (method === 'GET' && doClube) return HttpResponse.json(s.jogadores.get(Number(doClube[1])) ?? []);
+    if (method === 'POST' && pathname === '/api/Jogadores/Rapido') {
+      const corpo = (await request.json()) as Json;
+      const novo = { id: 900 + (s.jogadores.get(Number(corpo.clubeId))?.length ?? 0), ...corpo };
+      s.jogadores.set(Number(corpo.clubeId), [...(s.jogadores.get(Number(corpo.clubeId)) ?? []), novo]);
+      return HttpResponse.json(novo);
+    }
+    const eventos = /^\/api\/Jogos\/(\d+)\/Eventos$/.exec(pathname);
+    if (method === 'GET' && eventos) return HttpResponse.json(s.eventos.get(Number(eventos[1])) ?? []);
+    const criar = /^\/api\/Jogos\/(\d+)\/Eventos\/Create$/.exec(pathname);
+    if (method === 'POST' && criar) {
+      const corpo = (await request.json()) as Json;
+      const id = Number(criar[1]);
+      s.eventos.set(id, [...(s.eventos.get(id) ?? []), { id: proximoEvento++, ...corpo }]);
+      return semCorpo();
+    }
+    const apagar = /^\/api\/Jogos\/(\d+)\/Eventos\/(\d+)$/.exec(pathname);
+    if (method === 'DELETE' && apagar) {
+      const id = Number(apagar[1]);
+      s.eventos.set(
+        id,
+        (s.eventos.get(id) ?? []).filter((e) => e.id !== Number(apagar[2])),
+      );
+      return semCorpo();
+    }
+    const estatisticas = /^\/api\/Jogos\/(\d+)\/Estatisticas$/.exec(pathname);
+    if (estatisticas && method === 'GET') {
+      const valores = s.estatisticas.get(Number(estatisticas[1]));
+      return valores === undefined ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(valores);
+    }
+    if (estatisticas && method === 'PUT') {
+      const corpo = (await request.json()) as Json;
+      if (s.atrasoEstatisticas > 0) await delay(s.atrasoEstatisticas);
+      s.estatisticas.set(Number(estatisticas[1]), corpo);
+      return semCorpo();
+    }
+    if (method === 'GET' && pathname.startsWith('/api/Files/imagens/clube/')) {
+      return new HttpResponse(null, { status: 404 });
+    }
+    return HttpResponse.json({ detail: `Sem resposta para ${method} ${pathname}` }, { status: 404 });
+  }
+
+  return s;
+}
