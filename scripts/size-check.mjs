@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const LIMITE_ENTRADA_KIB = 178;
-const LIMITE_KIB = 240;
+// The first screens' code gains a little as the features' shared modules split into chunks of their own.
+const LIMITE_KIB = 246;
 const dist = join(import.meta.dirname, '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { useLocation, useParams } from 'react-router';
-import type { EntradaDaRota, Rota } from '@/app/router/definicaoDeRota';
+import type { ConstruirProps, EntradaDaRota, Rota } from '@/app/router/definicaoDeRota';
 import { argumentoDoEstado } from '@/core/rotas/navegacao';
 import { assinalarPrimeiroEcra } from '@/app/primeiroEcra';
 import { PaginaNaoEncontrada } from '@/app/router/PaginaNaoEncontrada';
@@ -8,7 +8,15 @@ import { ParametroInvalido } from '@/app/router/parametrosDaRota';
 import { RotaActualContext } from '@/app/router/rotaActual';
 
 /** Builds a route's screen from the location; a strict parameter that does not convert shows not-found. */
-export function EcraDaRota({ rota, Ecra }: { rota: Rota; Ecra: ComponentType<object> }) {
+export function EcraDaRota({
+  rota,
+  Ecra,
+  props: construir,
+}: {
+  rota: Rota;
+  Ecra: ComponentType<object>;
+  props: ConstruirProps<object>;
+}) {
   const params = useParams();
   const { pathname, search, state } = useLocation();
   const entrada = useMemo<EntradaDaRota>(
@@ -20,7 +28,7 @@ export function EcraDaRota({ rota, Ecra }: { rota: Rota; Ecra: ComponentType<obj
 
   let props: object;
   try {
-    props = rota.props(entrada);
+    props = construir(entrada);
   } catch (erro) {
     // The screen is never built, so it sends no request for a location no code of the app produces.
     if (erro instanceof ParametroInvalido) return <PaginaNaoEncontrada />;

@@ -386,9 +386,10 @@ describe('what each screen receives', () => {
     ['a player', { id: 9, nomeCompleto: 'Kalunga', numeroCamisa: 9 }, { id: 9, nomeCompleto: 'Kalunga' }],
     ['nothing', undefined, null],
     ['a record of another kind', { id: 9, numeroCamisa: '9' }, null],
-  ])('the player form receives %s re-read as its record', (_caso, argumento, jogador) => {
+  ])('the player form receives %s re-read as its record', async (_caso, argumento, jogador) => {
     const rota = ROTAS_DA_SHELL.find((r) => r.nome === 'clube-plantel-novo');
-    const props = rota?.props({ params: {}, query: new URLSearchParams(), argumento }) as {
+    const construir = await rota?.props();
+    const props = construir?.({ params: {}, query: new URLSearchParams(), argumento }) as {
       jogador: unknown;
     };
     expect(props.jogador).toEqual(jogador === null ? null : expect.objectContaining(jogador));

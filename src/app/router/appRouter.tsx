@@ -28,8 +28,8 @@ function objectoDaRota(rota: Rota): RouteObject {
     path: rota.caminho,
     handle: { rota },
     lazy: async () => {
-      const Ecra = await rota.ecra();
-      return { element: <EcraDaRota rota={rota} Ecra={Ecra} /> };
+      const [Ecra, props] = await Promise.all([rota.ecra(), rota.props()]);
+      return { element: <EcraDaRota rota={rota} Ecra={Ecra} props={props} /> };
     },
   };
 }

@@ -13,16 +13,19 @@ export interface EntradaDaRota {
 /** Loads a screen's code on the first visit (a dynamic import keeps it out of the first bundle). */
 export type CarregarEcra<P> = () => Promise<ComponentType<P>>;
 
+/**
+ * Builds a screen's props, anew on every visit. A strict parameter that does not convert throws
+ * `ParametroInvalido`, and the location shows the not-found state instead of the screen.
+ */
+export type ConstruirProps<P> = (entrada: EntradaDaRota) => P;
+
 export interface Rota<N extends string = string> {
   readonly nome: N;
   /** With ":name" segments for path parameters. */
   readonly caminho: string;
   readonly ecra: CarregarEcra<object>;
-  /**
-   * The screen's props, built anew on every visit. A strict parameter that does not convert throws
-   * `ParametroInvalido`, and the location shows the not-found state instead of the screen.
-   */
-  readonly props: (entrada: EntradaDaRota) => object;
+  /** The props builder, loaded with the screen (a record's reader comes with its feature's code). */
+  readonly props: () => Promise<ConstruirProps<object>>;
 }
 
 /**
@@ -32,7 +35,19 @@ export interface Rota<N extends string = string> {
 export function rota<const N extends NomeRota, P extends object>(
   nome: N,
   ecra: CarregarEcra<P>,
-  props: (entrada: EntradaDaRota) => P,
+  props: ConstruirProps<P>,
+): Rota<N> {
+  return rotaComLeitor(nome, ecra, () => Promise.resolve(props));
+}
+
+/**
+ * A route whose props need code of the screen's feature, such as the reader of an attached record: the
+ * builder is loaded beside the screen, so the record modules stay out of the first bundle.
+ */
+export function rotaComLeitor<const N extends NomeRota, P extends object>(
+  nome: N,
+  ecra: CarregarEcra<P>,
+  props: () => Promise<ConstruirProps<P>>,
 ): Rota<N> {
   // Safe: `props` makes exactly the props that `ecra`'s screen takes.
   return { caminho: padraoDaRota(nome), nome, ecra: ecra as unknown as CarregarEcra<object>, props };

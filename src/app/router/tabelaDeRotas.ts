@@ -1,4 +1,4 @@
-import { nada, porConstruir, rota, type CarregarEcra } from '@/app/router/definicaoDeRota';
+import { nada, porConstruir, rota, rotaComLeitor, type CarregarEcra } from '@/app/router/definicaoDeRota';
 import {
   argumentoDoTipo,
   argumentoJson,
@@ -8,14 +8,10 @@ import {
   textoDoCaminho,
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
-import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
-import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
-import { membroDireccaoApiFromJson } from '@/features/clube/domain/membroDireccaoApi';
-import { equipaTecnicaApiFromJson } from '@/features/clube/domain/equipaTecnicaApi';
-import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
-// screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
+// screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader, with
+// `rotaComLeitor` and the reader's dynamic import: a record module imported here would join the first bundle.
 
 /** The full-screen routes, outside the shell, in matching order. */
 export const ROTAS_DE_TOPO = [
@@ -75,10 +71,14 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/socios/presentation/AssembleiasScreen').then((m) => m.AssembleiasScreen),
     nada,
   ),
-  rota(
+  rotaComLeitor(
     'socios-assembleias-nova',
     () => import('@/features/socios/presentation/NovaAssembleiaScreen').then((m) => m.NovaAssembleiaScreen),
-    ({ argumento }) => ({ assembleia: lerArgumento(argumento, assembleiaApiFromJson) }),
+    () =>
+      import('@/features/socios/domain/assembleiaApi').then(
+        ({ assembleiaApiFromJson }) =>
+          ({ argumento }) => ({ assembleia: lerArgumento(argumento, assembleiaApiFromJson) }),
+      ),
   ),
   rota(
     'socios-classes',
@@ -135,10 +135,13 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/competicao/presentation/CalendarioScreen').then((m) => m.CalendarioScreen),
     nada,
   ),
-  rota(
+  rotaComLeitor(
     'competicao-jogos-novo',
     () => import('@/features/competicao/presentation/NovoJogoScreen').then((m) => m.NovoJogoScreen),
-    ({ argumento }) => ({ jogo: lerArgumento(argumento, jogoApiFromJson) }),
+    () =>
+      import('@/features/competicao/domain/competicao').then(({ jogoApiFromJson }) => ({ argumento }) => ({
+        jogo: lerArgumento(argumento, jogoApiFromJson),
+      })),
   ),
   rota(
     'competicao-ao-vivo',
@@ -218,10 +221,13 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/clube/presentation/PlantelScreen').then((m) => m.PlantelScreen),
     nada,
   ),
-  rota(
+  rotaComLeitor(
     'clube-plantel-novo',
     () => import('@/features/clube/presentation/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
-    ({ argumento }) => ({ jogador: lerArgumento(argumento, jogadorApiFromJson) }),
+    () =>
+      import('@/features/clube/domain/jogadorApi').then(({ jogadorApiFromJson }) => ({ argumento }) => ({
+        jogador: lerArgumento(argumento, jogadorApiFromJson),
+      })),
   ),
   rota(
     'clube-tecnica',
@@ -234,17 +240,21 @@ export const ROTAS_DA_SHELL = [
     nada,
   ),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.
-  rota(
+  rotaComLeitor(
     'clube-membros-novo',
     () => import('@/features/clube/presentation/NovoMembroScreen').then((m) => m.NovoMembroScreen),
-    ({ query, argumento }) => ({
-      tipo: query.get('tipo') ?? 'tecnica',
-      membroDireccao: lerArgumento(
-        argumentoDoTipo(argumento, 'MembroDireccaoApi'),
-        membroDireccaoApiFromJson,
-      ),
-      membroTecnico: lerArgumento(argumentoDoTipo(argumento, 'EquipaTecnicaApi'), equipaTecnicaApiFromJson),
-    }),
+    () =>
+      Promise.all([
+        import('@/features/clube/domain/membroDireccaoApi'),
+        import('@/features/clube/domain/equipaTecnicaApi'),
+      ]).then(([{ membroDireccaoApiFromJson }, { equipaTecnicaApiFromJson }]) => ({ query, argumento }) => ({
+        tipo: query.get('tipo') ?? 'tecnica',
+        membroDireccao: lerArgumento(
+          argumentoDoTipo(argumento, 'MembroDireccaoApi'),
+          membroDireccaoApiFromJson,
+        ),
+        membroTecnico: lerArgumento(argumentoDoTipo(argumento, 'EquipaTecnicaApi'), equipaTecnicaApiFromJson),
+      })),
   ),
   rota('clube-modalidades', porConstruir('ModalidadesScreen'), nada),
   rota('clube-eventos', porConstruir('EventosClubeScreen'), nada),
