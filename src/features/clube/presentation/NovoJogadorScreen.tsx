@@ -4,7 +4,6 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  DialogTitle,
   Divider,
   Drawer,
   IconButton,
@@ -13,25 +12,17 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { ptPT } from '@mui/x-date-pickers/locales';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useQuery } from '@tanstack/react-query';
-import { pt } from 'date-fns/locale/pt';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
 import { parseInteiro } from '@/core/utils/numeros';
-import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
@@ -41,6 +32,7 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider, type DadosJogador } from '@/features/clube/data/clubeRepository';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
+import { CampoData, caixaDeCampo, escolherData } from '@/features/clube/presentation/CampoDeData';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
 import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
 import type { Socio } from '@/features/socios/domain/socio';
@@ -315,107 +307,6 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
     </Box>
   );
 }
-
-// ---- Dates ------------------------------------------------------------------------------------------------
-
-function paraDate(data: DataHora): Date {
-  return new Date(data.ano, data.mes - 1, data.dia);
-}
-
-function deDate(data: Date): DataHora {
-  return DataHora.local(data.getFullYear(), data.getMonth() + 1, data.getDate());
-}
-
-interface PedidoDeData {
-  readonly titulo: string;
-  readonly valor: DataHora | null;
-  readonly minimo: DataHora;
-  readonly maximo: DataHora;
-  /** Where the picker opens when no date is set. */
-  readonly inicial: DataHora;
-}
-
-/** The calendar over the form; the chosen date, or none when cancelled. */
-async function escolherData(pedido: PedidoDeData): Promise<DataHora | null> {
-  const escolhida = await abrirDialogo<Date>((fechar) => <DialogoDeData pedido={pedido} onFechar={fechar} />);
-  return escolhida ? deDate(escolhida) : null;
-}
-
-function DialogoDeData({ pedido, onFechar }: { pedido: PedidoDeData; onFechar: (data?: Date) => void }) {
-  const minimo = paraDate(pedido.minimo);
-  const maximo = paraDate(pedido.maximo);
-  const valor = pedido.valor && paraDate(pedido.valor);
-  // A stored date outside the range stays stored; the calendar opens at the nearest end instead.
-  const dentro = valor !== null && valor >= minimo && valor <= maximo;
-  const referencia = valor ?? paraDate(pedido.inicial);
-  const abreEm = referencia < minimo ? minimo : referencia > maximo ? maximo : referencia;
-  return (
-    <LocalizationProvider
-      dateAdapter={AdapterDateFns}
-      adapterLocale={pt}
-      localeText={ptPT.components.MuiLocalizationProvider.defaultProps.localeText}
-    >
-      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{pedido.titulo}</DialogTitle>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        // A birth date is years back: the year and the month can be chosen at once.
-        views={['year', 'month', 'day']}
-        openTo="day"
-        defaultValue={dentro ? valor : null}
-        referenceDate={abreEm}
-        minDate={minimo}
-        maxDate={maximo}
-        onAccept={(data) => onFechar(data ?? undefined)}
-        onCancel={() => onFechar()}
-        slotProps={{ toolbar: { hidden: true }, actionBar: { actions: ['cancel', 'accept'] } }}
-        // The chosen day, month and year in white on the green, as the main buttons are.
-        sx={{ '& .Mui-selected': { color: AppColors.isDark ? AppColors.textPrimary : AppColors.surface } }}
-      />
-    </LocalizationProvider>
-  );
-}
-
-/** A labelled box that is tapped rather than typed in: "Toca para escolher" until a date is set. */
-function CampoData({ rotulo, valor, onTap }: { rotulo: string; valor: DataHora | null; onTap: () => void }) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
-      <Typography id={`${id}-rotulo`} component="span" sx={{ ...AppTextStyles.label, display: 'block' }}>
-        {rotulo}
-      </Typography>
-      <ButtonBase
-        onClick={onTap}
-        aria-labelledby={`${id}-rotulo ${id}-valor`}
-        sx={{
-          ...caixaDeCampo,
-          justifyContent: 'flex-start',
-          gap: 1,
-          '&.Mui-focusVisible': { borderColor: AppColors.green },
-        }}
-      >
-        <CalendarMonthOutlined aria-hidden sx={{ fontSize: 16, color: AppColors.textFaint }} />
-        <Box
-          id={`${id}-valor`}
-          component="span"
-          sx={{ ...AppTextStyles.body, color: valor ? AppColors.textPrimary : AppColors.textFaint }}
-        >
-          {valor ? formatarData(valor, 'd/M/yyyy') : 'Toca para escolher'}
-        </Box>
-      </ButtonBase>
-    </Box>
-  );
-}
-
-const caixaDeCampo = {
-  width: '100%',
-  minHeight: 48,
-  px: 1.5,
-  display: 'flex',
-  alignItems: 'center',
-  backgroundColor: AppColors.fieldBg,
-  border: `1px solid ${AppColors.border}`,
-  borderRadius: '14px',
-} as const;
 
 /** "Não indicado" holds no value. */
 function CampoPe({ valor, onChanged }: { valor: string | null; onChanged: (pe: string | null) => void }) {
