@@ -175,6 +175,10 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-validar-cartao': () => screen.getByRole('heading', { name: 'Validar cartão de sócio', level: 1 }),
   'clube-plantel': () => screen.getByRole('heading', { name: 'Plantel' }),
   'clube-plantel-novo': () => screen.getByRole('heading', { name: 'Inscrever jogador' }),
+  'clube-modalidades': () => screen.getByRole('heading', { name: 'Modalidades', level: 1 }),
+  'clube-estadio': () => screen.getByRole('heading', { name: 'Estádios', level: 1 }),
+  'clube-vitorias': () => screen.getByRole('heading', { name: 'Vitórias e troféus', level: 1 }),
+  'clube-vitorias-nova': () => screen.getByRole('heading', { name: 'Adicionar troféu', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -10,6 +10,7 @@ import {
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
+import { vitoriaApiFromJson } from '@/features/clube/domain/vitoriaApi';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -202,7 +203,11 @@ export const ROTAS_DA_SHELL = [
     membroDireccao: argumentoJson(argumentoDoTipo(argumento, 'MembroDireccaoApi')),
     membroTecnico: argumentoJson(argumentoDoTipo(argumento, 'EquipaTecnicaApi')),
   })),
-  rota('clube-modalidades', porConstruir('ModalidadesScreen'), nada),
+  rota(
+    'clube-modalidades',
+    () => import('@/features/clube/presentation/ModalidadesScreen').then((m) => m.ModalidadesScreen),
+    nada,
+  ),
   rota('clube-eventos', porConstruir('EventosClubeScreen'), nada),
   rota('clube-eventos-novo', porConstruir('NovoEventoClubeScreen'), ({ argumento }) => ({
     evento: argumentoJson(argumento),
@@ -211,11 +216,21 @@ export const ROTAS_DA_SHELL = [
     id: inteiroDoCaminho(params.id),
     evento: argumentoJson(argumento),
   })),
-  rota('clube-estadio', porConstruir('EstadioScreen'), nada),
-  rota('clube-vitorias', porConstruir('VitoriasScreen'), nada),
-  rota('clube-vitorias-nova', porConstruir('NovoTrofeuScreen'), ({ argumento }) => ({
-    vitoria: argumentoJson(argumento),
-  })),
+  rota(
+    'clube-estadio',
+    () => import('@/features/clube/presentation/EstadioScreen').then((m) => m.EstadioScreen),
+    nada,
+  ),
+  rota(
+    'clube-vitorias',
+    () => import('@/features/clube/presentation/VitoriasScreen').then((m) => m.VitoriasScreen),
+    nada,
+  ),
+  rota(
+    'clube-vitorias-nova',
+    () => import('@/features/clube/presentation/NovoTrofeuScreen').then((m) => m.NovoTrofeuScreen),
+    ({ argumento }) => ({ vitoria: lerArgumento(argumento, vitoriaApiFromJson) }),
+  ),
   rota('clube-feedback', porConstruir('FeedbackScreen'), nada),
   rota('config-identidade', porConstruir('IdentidadeScreen'), nada),
   rota('config-documentos', porConstruir('DefinicoesDocumentosScreen'), nada),
