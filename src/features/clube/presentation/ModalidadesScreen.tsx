@@ -294,8 +294,9 @@ interface PedidoDeLigacoes {
 
 /** The staff of all sports, ticked where they belong to this one. */
 async function gerirTecnicos(m: ModalidadeClubeApi, montado: () => boolean): Promise<void> {
-  // A failed load is not this screen's to show: it goes on to the handler of uncaught errors.
-  const tecnicos = await queryClient.ensureQueryData(equipaTecnicaProvider);
+  // Loaded again once a tick has invalidated it. A failed load is not this screen's to show: it goes on
+  // to the handler of uncaught errors.
+  const tecnicos = await queryClient.fetchQuery(equipaTecnicaProvider);
   if (!montado()) return;
   await abrirLigacoes({
     titulo: `Técnicos — ${nomeDe(m)}`,
@@ -312,7 +313,7 @@ async function gerirTecnicos(m: ModalidadeClubeApi, montado: () => boolean): Pro
 
 /** The whole squad, ticked where the player is among this sport's athletes. */
 async function gerirAtletas(m: ModalidadeClubeApi, montado: () => boolean): Promise<void> {
-  const jogadores = await queryClient.ensureQueryData(jogadoresProvider);
+  const jogadores = await queryClient.fetchQuery(jogadoresProvider);
   if (!montado()) return;
   await abrirLigacoes({
     titulo: `Atletas — ${nomeDe(m)}`,
