@@ -49,6 +49,16 @@ import {
 
 const PROPORCAO_DO_CARTAO = 1.35;
 
+/** The card's outlined buttons: the secondary text role reads in both palettes, the theme's green does not. */
+const botaoContornado = {
+  flex: 1,
+  height: 34,
+  minWidth: 0,
+  color: AppColors.textSecondary,
+  borderColor: AppColors.border,
+  '&:hover': { borderColor: AppColors.textFaint, backgroundColor: AppColors.hoverBg },
+} as const;
+
 /** The name a card and its messages show. */
 function nomeDe(m: ModalidadeClubeApi): string {
   return m.nome ?? '—';
@@ -151,18 +161,10 @@ function ModalidadeCard({ modalidade: m }: { modalidade: ModalidadeClubeApi }) {
         {m.atletas.length} atletas
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '10px' }}>
-        <Button
-          variant="outlined"
-          onClick={() => void gerirAtletas(m, montado)}
-          sx={{ flex: 1, height: 34, minWidth: 0 }}
-        >
+        <Button variant="outlined" onClick={() => void gerirAtletas(m, montado)} sx={botaoContornado}>
           Atletas
         </Button>
-        <Button
-          variant="outlined"
-          onClick={() => void gerirTecnicos(m, montado)}
-          sx={{ flex: 1, height: 34, minWidth: 0 }}
-        >
+        <Button variant="outlined" onClick={() => void gerirTecnicos(m, montado)} sx={botaoContornado}>
           Técnicos
         </Button>
         <Tooltip title="Editar">
