@@ -1,9 +1,7 @@
 // The stadiums known to the club (its own and those of away matches) as cards with their photo, and the
 // dialog that creates or edits one.
 import { useState } from 'react';
-import { Box, Button, IconButton, Switch, Tooltip, Typography } from '@mui/material';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import EditOutlined from '@mui/icons-material/EditOutlined';
+import { Box, Switch, Typography } from '@mui/material';
 import StadiumOutlined from '@mui/icons-material/StadiumOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
@@ -29,6 +27,8 @@ import type { EstadioApi } from '@/features/clube/domain/estadioApi';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
 import { estadioProvider, estadiosProvider } from '@/features/clube/presentation/clubeProviders';
 import {
+  AccoesDoCartao,
+  AccoesDoDialogo,
   abrirDialogoQueGuarda,
   chavesUnicas,
   colunasAte1080,
@@ -161,24 +161,11 @@ function EstadioCard({ estadio: e }: { estadio: EstadioApi }) {
         ) : null}
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5 }}>
-          <Tooltip title="Editar">
-            <IconButton
-              aria-label={`Editar ${nome}`}
-              onClick={() => void editarEstadio(e)}
-              sx={{ color: AppColors.textSecondary }}
-            >
-              <EditOutlined fontSize="small" />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Remover">
-            <IconButton
-              aria-label={`Remover ${nome}`}
-              onClick={() => void apagar()}
-              sx={{ color: AppColors.danger }}
-            >
-              <DeleteOutlineRounded fontSize="small" />
-            </IconButton>
-          </Tooltip>
+          <AccoesDoCartao
+            nome={nome}
+            onEditar={() => void editarEstadio(e)}
+            onRemover={() => void apagar()}
+          />
         </Box>
       </Box>
     </Box>
@@ -242,16 +229,7 @@ function DialogoEstadio({
     <DialogoFormulario
       title={existente === null ? 'Novo estádio' : 'Editar estádio'}
       width={380}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" disabled={ocupado} onClick={guardar}>
-            {ocupado ? 'A guardar…' : 'Guardar'}
-          </Button>
-        </>
-      }
+      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
     >
       <CorvelaTextField label="NOME DO ESTÁDIO" value={nome} onChanged={setNome} autofocus />
       <CampoData

@@ -1,7 +1,9 @@
 // Pieces the club's card lists share (sports, stadiums, trophies): the states of the list's provider, the
 // grid of cards and the dialogs that know whether they are still open.
 import type { ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
 import { AppColors } from '@/core/theme/appColors';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
@@ -117,4 +119,52 @@ export async function abrirDialogoQueGuarda(
   ).finally(() => {
     estaAberto = false;
   });
+}
+
+/** "Cancelar", always enabled, and "Guardar", which reads "A guardar…" and is disabled while busy. */
+export function AccoesDoDialogo({
+  ocupado,
+  onCancelar,
+  onGuardar,
+}: {
+  ocupado: boolean;
+  onCancelar: () => void;
+  onGuardar: () => void;
+}) {
+  return (
+    <>
+      <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+        Cancelar
+      </Button>
+      <Button variant="contained" disabled={ocupado} onClick={onGuardar}>
+        {ocupado ? 'A guardar…' : 'Guardar'}
+      </Button>
+    </>
+  );
+}
+
+/** A card's edit icon and its delete icon in the danger colour, named after the card's record. */
+export function AccoesDoCartao({
+  nome,
+  onEditar,
+  onRemover,
+}: {
+  nome: string;
+  onEditar: () => void;
+  onRemover: () => void;
+}) {
+  return (
+    <>
+      <Tooltip title="Editar">
+        <IconButton aria-label={`Editar ${nome}`} onClick={onEditar} sx={{ color: AppColors.textSecondary }}>
+          <EditOutlined fontSize="small" />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Remover">
+        <IconButton aria-label={`Remover ${nome}`} onClick={onRemover} sx={{ color: AppColors.danger }}>
+          <DeleteOutlineRounded fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </>
+  );
 }

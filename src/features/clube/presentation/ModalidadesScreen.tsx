@@ -9,13 +9,9 @@ import {
   DialogContent,
   DialogTitle,
   FormControlLabel,
-  IconButton,
   Switch,
-  Tooltip,
   Typography,
 } from '@mui/material';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import SportsSoccerOutlined from '@mui/icons-material/SportsSoccerOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
@@ -40,6 +36,8 @@ import {
   modalidadesProvider,
 } from '@/features/clube/presentation/clubeProviders';
 import {
+  AccoesDoCartao,
+  AccoesDoDialogo,
   abrirDialogoQueGuarda,
   chavesUnicas,
   colunasAte1080,
@@ -167,24 +165,11 @@ function ModalidadeCard({ modalidade: m }: { modalidade: ModalidadeClubeApi }) {
         <Button variant="outlined" onClick={() => void gerirTecnicos(m, montado)} sx={botaoContornado}>
           Técnicos
         </Button>
-        <Tooltip title="Editar">
-          <IconButton
-            aria-label={`Editar ${rotulo}`}
-            onClick={() => void editarModalidade(m)}
-            sx={{ color: AppColors.textSecondary }}
-          >
-            <EditOutlined fontSize="small" />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Remover">
-          <IconButton
-            aria-label={`Remover ${rotulo}`}
-            onClick={() => void apagar()}
-            sx={{ color: AppColors.danger }}
-          >
-            <DeleteOutlineRounded fontSize="small" />
-          </IconButton>
-        </Tooltip>
+        <AccoesDoCartao
+          nome={rotulo}
+          onEditar={() => void editarModalidade(m)}
+          onRemover={() => void apagar()}
+        />
       </Box>
     </Box>
   );
@@ -247,16 +232,7 @@ function DialogoModalidade({
     <DialogoFormulario
       title={existente === null ? 'Nova modalidade' : 'Editar modalidade'}
       width={360}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" disabled={ocupado} onClick={guardar}>
-            {ocupado ? 'A guardar…' : 'Guardar'}
-          </Button>
-        </>
-      }
+      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
     >
       <CorvelaTextField label="NOME" value={nome} onChanged={setNome} autofocus />
       <CorvelaTextField label="ESCALÃO" value={escalao} onChanged={setEscalao} />

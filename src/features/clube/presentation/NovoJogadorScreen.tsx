@@ -6,12 +6,10 @@ import {
   CircularProgress,
   Divider,
   Drawer,
-  IconButton,
   MenuItem,
   Select,
   Typography,
 } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
@@ -33,6 +31,7 @@ import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider, type DadosJogador } from '@/features/clube/data/clubeRepository';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { CampoData, caixaDeCampo, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { FormularioDoClube } from '@/features/clube/presentation/FormularioDoClube';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
 import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
 import type { Socio } from '@/features/socios/domain/socio';
@@ -175,136 +174,108 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
   };
 
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label="Voltar ao plantel"
-          onClick={() => navegar('clube-plantel')}
-          sx={{ color: AppColors.textSecondary }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {aEditar ? 'Editar jogador' : 'Inscrever jogador'}
-        </Typography>
-      </Box>
-
-      <Box
-        component="form"
-        noValidate
-        aria-label={aEditar ? 'Editar jogador' : 'Inscrever jogador'}
-        onSubmit={(e) => {
-          e.preventDefault();
-          guardar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+    <FormularioDoClube
+      titulo={aEditar ? 'Editar jogador' : 'Inscrever jogador'}
+      rotuloVoltar="Voltar ao plantel"
+      onVoltar={() => navegar('clube-plantel')}
+      onSubmit={guardar}
+    >
+      <FieldRow>
+        {campo('nome')}
+        {campo('numero', { keyboardType: 'number' })}
+      </FieldRow>
+      <Box sx={{ mt: '14px' }}>{campo('nomeAtletica', { hint: 'Nome usado na camisola' })}</Box>
+      <Box sx={{ mt: '14px' }}>
         <FieldRow>
-          {campo('nome')}
-          {campo('numero', { keyboardType: 'number' })}
+          {campo('posicao', { hint: 'Guarda-redes, Defesa, Médio, Avançado' })}
+          {campo('nacionalidade')}
         </FieldRow>
-        <Box sx={{ mt: '14px' }}>{campo('nomeAtletica', { hint: 'Nome usado na camisola' })}</Box>
-        <Box sx={{ mt: '14px' }}>
-          <FieldRow>
-            {campo('posicao', { hint: 'Guarda-redes, Defesa, Médio, Avançado' })}
-            {campo('nacionalidade')}
-          </FieldRow>
-        </Box>
-        <Box sx={{ mt: '14px' }}>
+      </Box>
+      <Box sx={{ mt: '14px' }}>
+        <CampoData
+          rotulo="DATA DE NASCIMENTO"
+          valor={nascimento}
+          onTap={() =>
+            void escolherData({
+              titulo: 'Data de nascimento',
+              valor: nascimento,
+              minimo: DataHora.local(1960, 1, 1),
+              maximo: DataHora.agora(),
+              inicial: DataHora.local(DataHora.agora().ano - 22, 1, 1),
+            }).then((data) => {
+              if (data && montado()) setNascimento(data);
+            })
+          }
+        />
+      </Box>
+      <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
+        FICHA DO JOGADOR (opcional)
+      </Typography>
+      <FieldRow>
+        {campo('altura', { keyboardType: 'number' })}
+        {campo('peso', { keyboardType: 'number' })}
+      </FieldRow>
+      <Box sx={{ mt: '14px' }}>
+        <FieldRow>
+          <CampoPe valor={pePreferido} onChanged={setPePreferido} />
           <CampoData
-            rotulo="DATA DE NASCIMENTO"
-            valor={nascimento}
+            rotulo="NO CLUBE DESDE"
+            valor={noClubeDesde}
             onTap={() =>
               void escolherData({
-                titulo: 'Data de nascimento',
-                valor: nascimento,
-                minimo: DataHora.local(1960, 1, 1),
-                maximo: DataHora.agora(),
-                inicial: DataHora.local(DataHora.agora().ano - 22, 1, 1),
+                titulo: 'No clube desde',
+                valor: noClubeDesde,
+                minimo: DataHora.local(1983, 1, 1),
+                maximo: DataHora.local(DataHora.agora().ano + 1, 12, 31),
+                inicial: DataHora.local(DataHora.agora().ano, 1, 1),
               }).then((data) => {
-                if (data && montado()) setNascimento(data);
+                if (data && montado()) setNoClubeDesde(data);
               })
             }
           />
-        </Box>
-        <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
-          FICHA DO JOGADOR (opcional)
-        </Typography>
-        <FieldRow>
-          {campo('altura', { keyboardType: 'number' })}
-          {campo('peso', { keyboardType: 'number' })}
         </FieldRow>
-        <Box sx={{ mt: '14px' }}>
-          <FieldRow>
-            <CampoPe valor={pePreferido} onChanged={setPePreferido} />
-            <CampoData
-              rotulo="NO CLUBE DESDE"
-              valor={noClubeDesde}
-              onTap={() =>
-                void escolherData({
-                  titulo: 'No clube desde',
-                  valor: noClubeDesde,
-                  minimo: DataHora.local(1983, 1, 1),
-                  maximo: DataHora.local(DataHora.agora().ano + 1, 12, 31),
-                  inicial: DataHora.local(DataHora.agora().ano, 1, 1),
-                }).then((data) => {
-                  if (data && montado()) setNoClubeDesde(data);
-                })
-              }
-            />
-          </FieldRow>
-        </Box>
-        <Box sx={{ mt: '14px' }}>{campo('naturalidade', { hint: 'Cidade / país de nascimento' })}</Box>
-        <Box sx={{ mt: '14px' }}>
-          {campo('biografia', { hint: 'Breve texto sobre o jogador', maxLines: 4 })}
-        </Box>
-        <Box sx={{ mt: '14px' }}>{campo('percurso', { maxLines: 3 })}</Box>
-        <Box sx={{ mt: '14px' }}>
-          <ImagePickerField
-            label={aEditar ? 'FOTO (trocar, opcional)' : 'FOTO'}
-            value={foto}
-            onChanged={setFoto}
-            currentEntity={aEditar ? 'jogadores' : null}
-            currentId={jogador?.id ?? null}
-          />
-        </Box>
-        <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '16px', mb: '8px' }}>
-          REDES SOCIAIS (opcional)
-        </Typography>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {campo('facebook')}
-          {campo('twitter')}
-          {campo('google')}
-          {campo('youtube')}
-          {campo('instagram')}
-        </Box>
-        {jogador !== null && (
-          <Box sx={{ mt: '18px' }}>
-            <SeccaoContaSocio jogador={jogador} />
-          </Box>
-        )}
-        {erro !== null && (
-          <Typography
-            role="alert"
-            sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger, mt: '14px' }}
-          >
-            {erro.texto}
-          </Typography>
-        )}
-        <Box sx={{ mt: '18px' }}>
-          <GradientButton label={aEditar ? 'Guardar' : 'Inscrever jogador'} busy={ocupado} type="submit" />
-        </Box>
       </Box>
-    </Box>
+      <Box sx={{ mt: '14px' }}>{campo('naturalidade', { hint: 'Cidade / país de nascimento' })}</Box>
+      <Box sx={{ mt: '14px' }}>
+        {campo('biografia', { hint: 'Breve texto sobre o jogador', maxLines: 4 })}
+      </Box>
+      <Box sx={{ mt: '14px' }}>{campo('percurso', { maxLines: 3 })}</Box>
+      <Box sx={{ mt: '14px' }}>
+        <ImagePickerField
+          label={aEditar ? 'FOTO (trocar, opcional)' : 'FOTO'}
+          value={foto}
+          onChanged={setFoto}
+          currentEntity={aEditar ? 'jogadores' : null}
+          currentId={jogador?.id ?? null}
+        />
+      </Box>
+      <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '16px', mb: '8px' }}>
+        REDES SOCIAIS (opcional)
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {campo('facebook')}
+        {campo('twitter')}
+        {campo('google')}
+        {campo('youtube')}
+        {campo('instagram')}
+      </Box>
+      {jogador !== null && (
+        <Box sx={{ mt: '18px' }}>
+          <SeccaoContaSocio jogador={jogador} />
+        </Box>
+      )}
+      {erro !== null && (
+        <Typography
+          role="alert"
+          sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger, mt: '14px' }}
+        >
+          {erro.texto}
+        </Typography>
+      )}
+      <Box sx={{ mt: '18px' }}>
+        <GradientButton label={aEditar ? 'Guardar' : 'Inscrever jogador'} busy={ocupado} type="submit" />
+      </Box>
+    </FormularioDoClube>
   );
 }
 

@@ -1,11 +1,8 @@
 // Records a trophy won by the club, or edits one; the championship is free text.
 import { useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Box } from '@mui/material';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
@@ -16,6 +13,7 @@ import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
+import { FormularioDoClube } from '@/features/clube/presentation/FormularioDoClube';
 
 export interface NovoTrofeuScreenProps {
   /** The trophy to edit; none records a new one. */
@@ -75,52 +73,25 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
   };
 
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label="Voltar às vitórias"
-          onClick={() => navegar('clube-vitorias')}
-          sx={{ color: AppColors.textSecondary }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {aEditar ? 'Editar troféu' : 'Adicionar troféu'}
-        </Typography>
+    <FormularioDoClube
+      titulo={aEditar ? 'Editar troféu' : 'Adicionar troféu'}
+      rotuloVoltar="Voltar às vitórias"
+      onVoltar={() => navegar('clube-vitorias')}
+      onSubmit={guardar}
+      espaco="14px"
+    >
+      <CorvelaTextField
+        label="CAMPEONATO"
+        hint="Campeão Provincial"
+        value={campeonato}
+        onChanged={setCampeonato}
+      />
+      <CorvelaTextField label="MODALIDADE" value={modalidade} onChanged={setModalidade} />
+      <CampoData rotulo="ANO DA CONQUISTA" valor={data} onTap={escolher} />
+      <LinhaDeErro erro={erro} />
+      <Box sx={{ mt: '4px' }}>
+        <GradientButton label={aEditar ? 'Guardar' : 'Adicionar conquista'} busy={ocupado} type="submit" />
       </Box>
-      <Box
-        component="form"
-        noValidate
-        aria-label={aEditar ? 'Editar troféu' : 'Adicionar troféu'}
-        onSubmit={(e) => {
-          e.preventDefault();
-          guardar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-        }}
-      >
-        <CorvelaTextField
-          label="CAMPEONATO"
-          hint="Campeão Provincial"
-          value={campeonato}
-          onChanged={setCampeonato}
-        />
-        <CorvelaTextField label="MODALIDADE" value={modalidade} onChanged={setModalidade} />
-        <CampoData rotulo="ANO DA CONQUISTA" valor={data} onTap={escolher} />
-        <LinhaDeErro erro={erro} />
-        <Box sx={{ mt: '4px' }}>
-          <GradientButton label={aEditar ? 'Guardar' : 'Adicionar conquista'} busy={ocupado} type="submit" />
-        </Box>
-      </Box>
-    </Box>
+    </FormularioDoClube>
   );
 }
