@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { queryClient } from '@/core/providers/queryClient';
@@ -9,7 +9,7 @@ import { estadioProvider } from '@/features/clube/presentation/clubeProviders';
 import { EstadioScreen } from '@/features/clube/presentation/EstadioScreen';
 import { estadioJson } from '@/features/clube/test/fabricaClube';
 import { camposEnviados } from '@/features/clube/test/servidorClube';
-import { servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
+import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
 import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { renderizar } from '@/test/render';
 
@@ -218,9 +218,10 @@ describe('EstadioScreen: the stadium dialog', () => {
 
   it('a refusal shows in the dialog, which keeps what was entered', async () => {
     const servidor = servidorRegistoClube({ estadios: [TARRAFE] });
+    const resposta = portao();
     servidor.interceptar = async (pedido) => {
       if (pedido.method !== 'POST') return undefined;
-      await delay(100);
+      await resposta.passar;
       return HttpResponse.json({ detail: 'Indica uma data de fundação válida.' }, { status: 400 });
     };
     abrir();
@@ -228,6 +229,7 @@ describe('EstadioScreen: the stadium dialog', () => {
     await user.type(within(dialogo).getByLabelText('NOME DO ESTÁDIO'), 'Lobito');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(within(dialogo).getByRole('button', { name: 'A guardar…' })).toBeDisabled();
+    resposta.abrir();
     expect(await within(dialogo).findByRole('alert')).toHaveTextContent(
       'Indica uma data de fundação válida.',
     );
@@ -236,9 +238,10 @@ describe('EstadioScreen: the stadium dialog', () => {
 
   it('closed while the save runs, shows no notice; the list still reloads', async () => {
     const servidor = servidorRegistoClube({ estadios: [TARRAFE] });
+    const resposta = portao();
     servidor.interceptar = async (pedido) => {
       if (pedido.method !== 'POST') return undefined;
-      await delay(120);
+      await resposta.passar;
       return new HttpResponse(null, { status: 204 });
     };
     abrir();
@@ -246,6 +249,8 @@ describe('EstadioScreen: the stadium dialog', () => {
     await user.type(within(dialogo).getByLabelText('NOME DO ESTÁDIO'), 'Lobito');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    resposta.abrir();
     await waitFor(() => expect(servidor.destinos().filter((d) => d === 'GET /api/Estadio')).toHaveLength(2));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });

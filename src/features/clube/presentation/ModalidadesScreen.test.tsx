@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { colunasAte1080 } from '@/features/clube/presentation/ListaDoClube';
 import { ModalidadesScreen } from '@/features/clube/presentation/ModalidadesScreen';
 import { equipaTecnicaJson, jogadorJson, modalidadeJson } from '@/features/clube/test/fabricaClube';
-import { servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
+import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
 import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
@@ -205,19 +205,20 @@ describe('ModalidadesScreen: the sport dialog', () => {
   });
 
   it('a refusal shows in the dialog, which stays open with what was typed; busy meanwhile', async () => {
-    servidorRegistoClube({ modalidades: [SENIOR] });
-    mswServer.use(
-      http.post(`${API}/api/ModalidadeClube/Create`, async () => {
-        await delay(150);
-        return HttpResponse.json({ detail: 'Já existe uma modalidade com esse nome.' }, { status: 409 });
-      }),
-    );
+    const servidor = servidorRegistoClube({ modalidades: [SENIOR] });
+    const resposta = portao();
+    servidor.interceptar = async (pedido) => {
+      if (pedido.method !== 'POST') return undefined;
+      await resposta.passar;
+      return HttpResponse.json({ detail: 'Já existe uma modalidade com esse nome.' }, { status: 409 });
+    };
     abrir();
     await screen.findByRole('listitem');
     const { user, dialogo } = await abrirNova();
     await user.type(within(dialogo).getByLabelText('NOME'), 'Futebol');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(within(dialogo).getByRole('button', { name: 'A guardar…' })).toBeDisabled();
+    resposta.abrir();
     expect(await within(dialogo).findByRole('alert')).toHaveTextContent(
       'Já existe uma modalidade com esse nome.',
     );
@@ -227,18 +228,20 @@ describe('ModalidadesScreen: the sport dialog', () => {
 
   it('closed while the save runs, shows no notice of it; the list still reloads', async () => {
     const servidor = servidorRegistoClube({ modalidades: [SENIOR] });
-    mswServer.use(
-      http.post(`${API}/api/ModalidadeClube/Create`, async () => {
-        await delay(150);
-        return new HttpResponse(null, { status: 204 });
-      }),
-    );
+    const resposta = portao();
+    servidor.interceptar = async (pedido) => {
+      if (pedido.method !== 'POST') return undefined;
+      await resposta.passar;
+      return new HttpResponse(null, { status: 204 });
+    };
     abrir();
     await screen.findByRole('listitem');
     const { user, dialogo } = await abrirNova();
     await user.type(within(dialogo).getByLabelText('NOME'), 'Voleibol');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    resposta.abrir();
     await waitFor(() =>
       expect(servidor.destinos().filter((d) => d === 'GET /api/ModalidadeClube')).toHaveLength(2),
     );
@@ -275,19 +278,26 @@ describe('ModalidadesScreen: the staff dialog', () => {
 
   it('a tick changes only once the server accepted it: tick sends the sport, untick sends null', async () => {
     const servidor = servidorRegistoClube({ modalidades: [SENIOR], tecnicos: [TREINADOR, DE_OUTRA] });
+    let resposta = portao();
     servidor.interceptar = async (pedido) => {
       if (pedido.method !== 'PUT') return undefined;
-      await delay(120);
+      await resposta.passar;
       return new HttpResponse(null, { status: 204 });
     };
     abrir();
     const { user, dialogo } = await abrirTecnicos();
     const marta = within(dialogo).getByRole('checkbox', { name: /Marta Lunda/ });
     await user.click(marta);
+    await waitFor(() => expect(servidor.escritas()).toHaveLength(1));
     expect(marta).not.toBeChecked();
+    resposta.abrir();
     await waitFor(() => expect(marta).toBeChecked());
+    resposta = portao();
     const alberto = within(dialogo).getByRole('checkbox', { name: /Alberto Chipenda/ });
     await user.click(alberto);
+    await waitFor(() => expect(servidor.escritas()).toHaveLength(2));
+    expect(alberto).toBeChecked();
+    resposta.abrir();
     await waitFor(() => expect(alberto).not.toBeChecked());
 
     const escritas = servidor.escritas();

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { apiDateOnly } from '@/core/utils/apiDate';
@@ -10,7 +10,7 @@ import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
 import { NovoTrofeuScreen } from '@/features/clube/presentation/NovoTrofeuScreen';
 import { vitoriaJson } from '@/features/clube/test/fabricaClube';
 import { camposEnviados } from '@/features/clube/test/servidorClube';
-import { servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
+import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
 import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { renderizar } from '@/test/render';
 
@@ -115,9 +115,10 @@ describe('NovoTrofeuScreen: a new trophy', () => {
 
   it('a refusal shows in the form, which keeps what was typed; busy meanwhile', async () => {
     const servidor = servidorRegistoClube();
+    const resposta = portao();
     servidor.interceptar = async (pedido) => {
       if (pedido.method !== 'POST') return undefined;
-      await delay(100);
+      await resposta.passar;
       return HttpResponse.json({ detail: 'Indica a competição ganha.' }, { status: 400 });
     };
     abrir();
@@ -125,6 +126,7 @@ describe('NovoTrofeuScreen: a new trophy', () => {
     await user.type(campo('CAMPEONATO'), 'Provincial');
     await user.click(screen.getByRole('button', { name: 'Adicionar conquista' }));
     expect(screen.getByRole('button', { name: 'Adicionar conquista' })).toHaveAttribute('aria-busy', 'true');
+    resposta.abrir();
     expect(await screen.findByRole('alert')).toHaveTextContent('Indica a competição ganha.');
     expect(campo('CAMPEONATO')).toHaveValue('Provincial');
     expect(screen.getByRole('button', { name: 'Adicionar conquista' })).not.toHaveAttribute('aria-busy');

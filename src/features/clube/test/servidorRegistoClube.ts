@@ -57,3 +57,12 @@ export function servidorRegistoClube(
   };
   return servidor;
 }
+
+/** An answer held back until the test lets it through, however slow the machine. */
+export function portao(): { readonly passar: Promise<void>; abrir(): void } {
+  let abrir = () => {};
+  const passar = new Promise<void>((resolver) => {
+    abrir = resolver;
+  });
+  return { passar, abrir: () => abrir() };
+}
