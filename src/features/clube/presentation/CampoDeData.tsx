@@ -100,10 +100,17 @@ export function CampoData({
   const id = useId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
-      <Typography id={`${id}-rotulo`} component="span" sx={{ ...AppTextStyles.label, display: 'block' }}>
+      {/* A label of the box: tapping it opens the calendar too. */}
+      <Typography
+        id={`${id}-rotulo`}
+        component="label"
+        htmlFor={`${id}-caixa`}
+        sx={{ ...AppTextStyles.label, display: 'block', cursor: 'pointer' }}
+      >
         {rotulo}
       </Typography>
       <ButtonBase
+        id={`${id}-caixa`}
         onClick={onTap}
         aria-labelledby={`${id}-rotulo ${id}-valor`}
         sx={{

@@ -166,11 +166,11 @@ describe('NovoTrofeuScreen: editing a trophy', () => {
     ]);
   });
 
-  it('the calendar opens on today, not on the stored date, and selects nothing', async () => {
+  it('the calendar, opened from the label, opens on today, not on the stored date, and selects nothing', async () => {
     servidorRegistoClube();
     abrir(TACA);
     const user = userEvent.setup();
-    await user.click(caixaDaData());
+    await user.click(screen.getByText('ANO DA CONQUISTA'));
     const calendario = await screen.findByRole('dialog', { name: 'Ano da conquista' });
     const agora = DataHora.agora();
     const mes = new Intl.DateTimeFormat('pt-PT', { month: 'long' }).format(agora.toDate());
