@@ -226,27 +226,42 @@ describe('ModalidadesScreen: the sport dialog', () => {
     expect(within(dialogo).getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
 
-  it('closed while the save runs, shows no notice of it; the list still reloads', async () => {
-    const servidor = servidorRegistoClube({ modalidades: [SENIOR] });
-    const resposta = portao();
-    servidor.interceptar = async (pedido) => {
-      if (pedido.method !== 'POST') return undefined;
-      await resposta.passar;
-      return new HttpResponse(null, { status: 204 });
-    };
-    abrir();
-    await screen.findByRole('listitem');
-    const { user, dialogo } = await abrirNova();
-    await user.type(within(dialogo).getByLabelText('NOME'), 'Voleibol');
-    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
-    await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    resposta.abrir();
-    await waitFor(() =>
-      expect(servidor.destinos().filter((d) => d === 'GET /api/ModalidadeClube')).toHaveLength(2),
-    );
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
-  });
+  it.each([
+    [
+      'by "Cancelar"',
+      (user: ReturnType<typeof userEvent.setup>, dialogo: HTMLElement) =>
+        user.click(within(dialogo).getByRole('button', { name: 'Cancelar' })),
+    ],
+    [
+      'by a tap outside it',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(document.querySelector('.MuiBackdrop-root') as HTMLElement),
+    ],
+  ])(
+    'closed %s while the save runs, shows no notice of it; the list still reloads',
+    async (_caso, fechar) => {
+      const servidor = servidorRegistoClube({ modalidades: [SENIOR] });
+      const resposta = portao();
+      servidor.interceptar = async (pedido) => {
+        if (pedido.method !== 'POST') return undefined;
+        await resposta.passar;
+        return new HttpResponse(null, { status: 204 });
+      };
+      abrir();
+      await screen.findByRole('listitem');
+      const { user, dialogo } = await abrirNova();
+      await user.type(within(dialogo).getByLabelText('NOME'), 'Voleibol');
+      await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+      await fechar(user, dialogo);
+      // The answer may come while the dialog fades out: it is closed all the same.
+      resposta.abrir();
+      await waitFor(() =>
+        expect(servidor.destinos().filter((d) => d === 'GET /api/ModalidadeClube')).toHaveLength(2),
+      );
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('ModalidadesScreen: the staff dialog', () => {
