@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { E2E_API, E2E_RESULTADOS } from './portas';
@@ -8,6 +8,7 @@ import { PaginaJogador, PaginaPlantel } from './paginas/clube';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 import { contaDe, entrarComo } from './paginas/entrada';
 import { PaginaLogin } from './paginas/login';
+import { camposDoPedido } from './paginas/pedidosMultipart';
 import { PaginaShell } from './paginas/shell';
 
 const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
@@ -34,14 +35,6 @@ async function plantelNoServidor(): Promise<JogadorNoServidor[]> {
     headers: { authorization: `Bearer ${sessao.accessToken}` },
   });
   return (await r.json()) as JogadorNoServidor[];
-}
-
-/** A multipart request's fields in order, files as "ficheiro" and their name. */
-async function camposDoPedido(pedido: Request): Promise<[string, string][]> {
-  const corpo = pedido.postDataBuffer() ?? Buffer.alloc(0);
-  const tipo = (await pedido.allHeaders())['content-type'];
-  const form = await new Response(new Uint8Array(corpo), { headers: { 'content-type': tipo } }).formData();
-  return [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `ficheiro ${v.name}`]);
 }
 
 async function abrirPlantel(page: Page): Promise<PaginaPlantel> {

@@ -187,6 +187,10 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'competicao-calendario': () => screen.getByRole('heading', { name: 'Calendário de jogos' }),
   'competicao-jogos-novo': () => screen.getByRole('heading', { name: 'Novo jogo' }),
   'competicao-ao-vivo': () => screen.getByText('Sem jogo em curso'),
+  'clube-modalidades': () => screen.getByRole('heading', { name: 'Modalidades', level: 1 }),
+  'clube-estadio': () => screen.getByRole('heading', { name: 'Estádios', level: 1 }),
+  'clube-vitorias': () => screen.getByRole('heading', { name: 'Vitórias e troféus', level: 1 }),
+  'clube-vitorias-nova': () => screen.getByRole('heading', { name: 'Adicionar troféu', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

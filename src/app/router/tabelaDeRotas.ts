@@ -240,23 +240,16 @@ export const ROTAS_DA_SHELL = [
     nada,
   ),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.
-  rotaComLeitor(
-    'clube-membros-novo',
-    () => import('@/features/clube/presentation/NovoMembroScreen').then((m) => m.NovoMembroScreen),
-    () =>
-      Promise.all([
-        import('@/features/clube/domain/membroDireccaoApi'),
-        import('@/features/clube/domain/equipaTecnicaApi'),
-      ]).then(([{ membroDireccaoApiFromJson }, { equipaTecnicaApiFromJson }]) => ({ query, argumento }) => ({
-        tipo: query.get('tipo') ?? 'tecnica',
-        membroDireccao: lerArgumento(
-          argumentoDoTipo(argumento, 'MembroDireccaoApi'),
-          membroDireccaoApiFromJson,
-        ),
-        membroTecnico: lerArgumento(argumentoDoTipo(argumento, 'EquipaTecnicaApi'), equipaTecnicaApiFromJson),
-      })),
+  rota(
+    'clube-modalidades',
+    () => import('@/features/clube/presentation/ModalidadesScreen').then((m) => m.ModalidadesScreen),
+    nada,
   ),
-  rota('clube-modalidades', porConstruir('ModalidadesScreen'), nada),
+  rota('clube-membros-novo', porConstruir('NovoMembroScreen'), ({ query, argumento }) => ({
+    tipo: query.get('tipo') ?? 'tecnica',
+    membroDireccao: argumentoJson(argumentoDoTipo(argumento, 'MembroDireccaoApi')),
+    membroTecnico: argumentoJson(argumentoDoTipo(argumento, 'EquipaTecnicaApi')),
+  })),
   rota('clube-eventos', porConstruir('EventosClubeScreen'), nada),
   rota('clube-eventos-novo', porConstruir('NovoEventoClubeScreen'), ({ argumento }) => ({
     evento: argumentoJson(argumento),
@@ -265,11 +258,24 @@ export const ROTAS_DA_SHELL = [
     id: inteiroDoCaminho(params.id),
     evento: argumentoJson(argumento),
   })),
-  rota('clube-estadio', porConstruir('EstadioScreen'), nada),
-  rota('clube-vitorias', porConstruir('VitoriasScreen'), nada),
-  rota('clube-vitorias-nova', porConstruir('NovoTrofeuScreen'), ({ argumento }) => ({
-    vitoria: argumentoJson(argumento),
-  })),
+  rota(
+    'clube-estadio',
+    () => import('@/features/clube/presentation/EstadioScreen').then((m) => m.EstadioScreen),
+    nada,
+  ),
+  rota(
+    'clube-vitorias',
+    () => import('@/features/clube/presentation/VitoriasScreen').then((m) => m.VitoriasScreen),
+    nada,
+  ),
+  rotaComLeitor(
+    'clube-vitorias-nova',
+    () => import('@/features/clube/presentation/NovoTrofeuScreen').then((m) => m.NovoTrofeuScreen),
+    () =>
+      import('@/features/clube/domain/vitoriaApi').then(({ vitoriaApiFromJson }) => ({ argumento }) => ({
+        vitoria: lerArgumento(argumento, vitoriaApiFromJson),
+      })),
+  ),
   rota('clube-feedback', porConstruir('FeedbackScreen'), nada),
   rota('config-identidade', porConstruir('IdentidadeScreen'), nada),
   rota('config-documentos', porConstruir('DefinicoesDocumentosScreen'), nada),

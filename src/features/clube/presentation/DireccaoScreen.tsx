@@ -29,7 +29,7 @@ import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import { NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import { membroDireccaoApiToJson, type MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider } from '@/features/clube/presentation/clubeProviders';
-import { CampoData, escolherData } from '@/features/clube/presentation/NovoJogadorScreen';
+import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
 import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
 import { selecionarSocio } from '@/features/socios/presentation/selecionarSocio';
 

@@ -4,34 +4,23 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  DialogTitle,
   Divider,
   Drawer,
-  IconButton,
   MenuItem,
   Select,
   Typography,
 } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { ptPT } from '@mui/x-date-pickers/locales';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useQuery } from '@tanstack/react-query';
-import { pt } from 'date-fns/locale/pt';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
 import { parseInteiro } from '@/core/utils/numeros';
-import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
@@ -41,6 +30,8 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider, type DadosJogador } from '@/features/clube/data/clubeRepository';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
+import { CampoData, caixaDeCampo, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { FormularioDoClube } from '@/features/clube/presentation/FormularioDoClube';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
 import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
 import type { Socio } from '@/features/socios/domain/socio';
@@ -183,250 +174,110 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
   };
 
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label="Voltar ao plantel"
-          onClick={() => navegar('clube-plantel')}
-          sx={{ color: AppColors.textSecondary }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {aEditar ? 'Editar jogador' : 'Inscrever jogador'}
-        </Typography>
-      </Box>
-
-      <Box
-        component="form"
-        noValidate
-        aria-label={aEditar ? 'Editar jogador' : 'Inscrever jogador'}
-        onSubmit={(e) => {
-          e.preventDefault();
-          guardar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+    <FormularioDoClube
+      titulo={aEditar ? 'Editar jogador' : 'Inscrever jogador'}
+      rotuloVoltar="Voltar ao plantel"
+      onVoltar={() => navegar('clube-plantel')}
+      onSubmit={guardar}
+    >
+      <FieldRow>
+        {campo('nome')}
+        {campo('numero', { keyboardType: 'number' })}
+      </FieldRow>
+      <Box sx={{ mt: '14px' }}>{campo('nomeAtletica', { hint: 'Nome usado na camisola' })}</Box>
+      <Box sx={{ mt: '14px' }}>
         <FieldRow>
-          {campo('nome')}
-          {campo('numero', { keyboardType: 'number' })}
+          {campo('posicao', { hint: 'Guarda-redes, Defesa, Médio, Avançado' })}
+          {campo('nacionalidade')}
         </FieldRow>
-        <Box sx={{ mt: '14px' }}>{campo('nomeAtletica', { hint: 'Nome usado na camisola' })}</Box>
-        <Box sx={{ mt: '14px' }}>
-          <FieldRow>
-            {campo('posicao', { hint: 'Guarda-redes, Defesa, Médio, Avançado' })}
-            {campo('nacionalidade')}
-          </FieldRow>
-        </Box>
-        <Box sx={{ mt: '14px' }}>
+      </Box>
+      <Box sx={{ mt: '14px' }}>
+        <CampoData
+          rotulo="DATA DE NASCIMENTO"
+          valor={nascimento}
+          onTap={() =>
+            void escolherData({
+              titulo: 'Data de nascimento',
+              valor: nascimento,
+              minimo: DataHora.local(1960, 1, 1),
+              maximo: DataHora.agora(),
+              inicial: DataHora.local(DataHora.agora().ano - 22, 1, 1),
+            }).then((data) => {
+              if (data && montado()) setNascimento(data);
+            })
+          }
+        />
+      </Box>
+      <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
+        FICHA DO JOGADOR (opcional)
+      </Typography>
+      <FieldRow>
+        {campo('altura', { keyboardType: 'number' })}
+        {campo('peso', { keyboardType: 'number' })}
+      </FieldRow>
+      <Box sx={{ mt: '14px' }}>
+        <FieldRow>
+          <CampoPe valor={pePreferido} onChanged={setPePreferido} />
           <CampoData
-            rotulo="DATA DE NASCIMENTO"
-            valor={nascimento}
+            rotulo="NO CLUBE DESDE"
+            valor={noClubeDesde}
             onTap={() =>
               void escolherData({
-                titulo: 'Data de nascimento',
-                valor: nascimento,
-                minimo: DataHora.local(1960, 1, 1),
-                maximo: DataHora.agora(),
-                inicial: DataHora.local(DataHora.agora().ano - 22, 1, 1),
+                titulo: 'No clube desde',
+                valor: noClubeDesde,
+                minimo: DataHora.local(1983, 1, 1),
+                maximo: DataHora.local(DataHora.agora().ano + 1, 12, 31),
+                inicial: DataHora.local(DataHora.agora().ano, 1, 1),
               }).then((data) => {
-                if (data && montado()) setNascimento(data);
+                if (data && montado()) setNoClubeDesde(data);
               })
             }
           />
-        </Box>
-        <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
-          FICHA DO JOGADOR (opcional)
-        </Typography>
-        <FieldRow>
-          {campo('altura', { keyboardType: 'number' })}
-          {campo('peso', { keyboardType: 'number' })}
         </FieldRow>
-        <Box sx={{ mt: '14px' }}>
-          <FieldRow>
-            <CampoPe valor={pePreferido} onChanged={setPePreferido} />
-            <CampoData
-              rotulo="NO CLUBE DESDE"
-              valor={noClubeDesde}
-              onTap={() =>
-                void escolherData({
-                  titulo: 'No clube desde',
-                  valor: noClubeDesde,
-                  minimo: DataHora.local(1983, 1, 1),
-                  maximo: DataHora.local(DataHora.agora().ano + 1, 12, 31),
-                  inicial: DataHora.local(DataHora.agora().ano, 1, 1),
-                }).then((data) => {
-                  if (data && montado()) setNoClubeDesde(data);
-                })
-              }
-            />
-          </FieldRow>
-        </Box>
-        <Box sx={{ mt: '14px' }}>{campo('naturalidade', { hint: 'Cidade / país de nascimento' })}</Box>
-        <Box sx={{ mt: '14px' }}>
-          {campo('biografia', { hint: 'Breve texto sobre o jogador', maxLines: 4 })}
-        </Box>
-        <Box sx={{ mt: '14px' }}>{campo('percurso', { maxLines: 3 })}</Box>
-        <Box sx={{ mt: '14px' }}>
-          <ImagePickerField
-            label={aEditar ? 'FOTO (trocar, opcional)' : 'FOTO'}
-            value={foto}
-            onChanged={setFoto}
-            currentEntity={aEditar ? 'jogadores' : null}
-            currentId={jogador?.id ?? null}
-          />
-        </Box>
-        <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '16px', mb: '8px' }}>
-          REDES SOCIAIS (opcional)
-        </Typography>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {campo('facebook')}
-          {campo('twitter')}
-          {campo('google')}
-          {campo('youtube')}
-          {campo('instagram')}
-        </Box>
-        {jogador !== null && (
-          <Box sx={{ mt: '18px' }}>
-            <SeccaoContaSocio jogador={jogador} />
-          </Box>
-        )}
-        {erro !== null && (
-          <Typography
-            role="alert"
-            sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger, mt: '14px' }}
-          >
-            {erro.texto}
-          </Typography>
-        )}
-        <Box sx={{ mt: '18px' }}>
-          <GradientButton label={aEditar ? 'Guardar' : 'Inscrever jogador'} busy={ocupado} type="submit" />
-        </Box>
       </Box>
-    </Box>
-  );
-}
-
-// ---- Dates ------------------------------------------------------------------------------------------------
-
-function paraDate(data: DataHora): Date {
-  return new Date(data.ano, data.mes - 1, data.dia);
-}
-
-function deDate(data: Date): DataHora {
-  return DataHora.local(data.getFullYear(), data.getMonth() + 1, data.getDate());
-}
-
-export interface PedidoDeData {
-  readonly titulo: string;
-  readonly valor: DataHora | null;
-  readonly minimo: DataHora;
-  readonly maximo: DataHora;
-  /** Where the picker opens when no date is set. */
-  readonly inicial: DataHora;
-}
-
-/** The calendar over the form; the chosen date, or none when cancelled. */
-export async function escolherData(pedido: PedidoDeData): Promise<DataHora | null> {
-  const escolhida = await abrirDialogo<Date>((fechar) => <DialogoDeData pedido={pedido} onFechar={fechar} />);
-  return escolhida ? deDate(escolhida) : null;
-}
-
-function DialogoDeData({ pedido, onFechar }: { pedido: PedidoDeData; onFechar: (data?: Date) => void }) {
-  const minimo = paraDate(pedido.minimo);
-  const maximo = paraDate(pedido.maximo);
-  const valor = pedido.valor && paraDate(pedido.valor);
-  // A stored date outside the range stays stored; the calendar opens at the nearest end instead.
-  const dentro = valor !== null && valor >= minimo && valor <= maximo;
-  const referencia = valor ?? paraDate(pedido.inicial);
-  const abreEm = referencia < minimo ? minimo : referencia > maximo ? maximo : referencia;
-  return (
-    <LocalizationProvider
-      dateAdapter={AdapterDateFns}
-      adapterLocale={pt}
-      localeText={ptPT.components.MuiLocalizationProvider.defaultProps.localeText}
-    >
-      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{pedido.titulo}</DialogTitle>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        // A birth date is years back: the year and the month can be chosen at once.
-        views={['year', 'month', 'day']}
-        openTo="day"
-        defaultValue={dentro ? valor : null}
-        referenceDate={abreEm}
-        minDate={minimo}
-        maxDate={maximo}
-        onAccept={(data) => onFechar(data ?? undefined)}
-        onCancel={() => onFechar()}
-        slotProps={{ toolbar: { hidden: true }, actionBar: { actions: ['cancel', 'accept'] } }}
-        // The chosen day, month and year in white on the green, as the main buttons are.
-        sx={{ '& .Mui-selected': { color: AppColors.isDark ? AppColors.textPrimary : AppColors.surface } }}
-      />
-    </LocalizationProvider>
-  );
-}
-
-/** A labelled box that is tapped rather than typed in: "Toca para escolher" until a date is set. */
-export function CampoData({
-  rotulo,
-  valor,
-  onTap,
-  formato = 'd/M/yyyy',
-}: {
-  rotulo: string;
-  valor: DataHora | null;
-  onTap: () => void;
-  /** The forms show dates without leading zeros; a dialog may ask for two-digit days and months. */
-  formato?: string;
-}) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
-      <Typography id={`${id}-rotulo`} component="span" sx={{ ...AppTextStyles.label, display: 'block' }}>
-        {rotulo}
+      <Box sx={{ mt: '14px' }}>{campo('naturalidade', { hint: 'Cidade / país de nascimento' })}</Box>
+      <Box sx={{ mt: '14px' }}>
+        {campo('biografia', { hint: 'Breve texto sobre o jogador', maxLines: 4 })}
+      </Box>
+      <Box sx={{ mt: '14px' }}>{campo('percurso', { maxLines: 3 })}</Box>
+      <Box sx={{ mt: '14px' }}>
+        <ImagePickerField
+          label={aEditar ? 'FOTO (trocar, opcional)' : 'FOTO'}
+          value={foto}
+          onChanged={setFoto}
+          currentEntity={aEditar ? 'jogadores' : null}
+          currentId={jogador?.id ?? null}
+        />
+      </Box>
+      <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '16px', mb: '8px' }}>
+        REDES SOCIAIS (opcional)
       </Typography>
-      <ButtonBase
-        onClick={onTap}
-        aria-labelledby={`${id}-rotulo ${id}-valor`}
-        sx={{
-          ...caixaDeCampo,
-          justifyContent: 'flex-start',
-          gap: 1,
-          '&.Mui-focusVisible': { borderColor: AppColors.green },
-        }}
-      >
-        <CalendarMonthOutlined aria-hidden sx={{ fontSize: 16, color: AppColors.textFaint }} />
-        <Box
-          id={`${id}-valor`}
-          component="span"
-          sx={{ ...AppTextStyles.body, color: valor ? AppColors.textPrimary : AppColors.textFaint }}
-        >
-          {valor ? formatarData(valor, formato) : 'Toca para escolher'}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {campo('facebook')}
+        {campo('twitter')}
+        {campo('google')}
+        {campo('youtube')}
+        {campo('instagram')}
+      </Box>
+      {jogador !== null && (
+        <Box sx={{ mt: '18px' }}>
+          <SeccaoContaSocio jogador={jogador} />
         </Box>
-      </ButtonBase>
-    </Box>
+      )}
+      {erro !== null && (
+        <Typography
+          role="alert"
+          sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger, mt: '14px' }}
+        >
+          {erro.texto}
+        </Typography>
+      )}
+      <Box sx={{ mt: '18px' }}>
+        <GradientButton label={aEditar ? 'Guardar' : 'Inscrever jogador'} busy={ocupado} type="submit" />
+      </Box>
+    </FormularioDoClube>
   );
 }
-
-export const caixaDeCampo = {
-  width: '100%',
-  minHeight: 48,
-  px: 1.5,
-  display: 'flex',
-  alignItems: 'center',
-  backgroundColor: AppColors.fieldBg,
-  border: `1px solid ${AppColors.border}`,
-  borderRadius: '14px',
-} as const;
 
 /** "Não indicado" holds no value. */
 function CampoPe({ valor, onChanged }: { valor: string | null; onChanged: (pe: string | null) => void }) {

@@ -27,7 +27,7 @@ import type { EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi'
 import type { MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
 import { OPCOES_NIVEL } from '@/features/clube/presentation/DireccaoScreen';
-import { CampoData, escolherData } from '@/features/clube/presentation/NovoJogadorScreen';
+import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
 import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
 
 export interface NovoMembroScreenProps {

@@ -1,0 +1,272 @@
+// The stadiums known to the club (its own and those of away matches) as cards with their photo, and the
+// dialog that creates or edits one.
+import { useState } from 'react';
+import { Box, Switch, Typography } from '@mui/material';
+import StadiumOutlined from '@mui/icons-material/StadiumOutlined';
+import { useQuery } from '@tanstack/react-query';
+import { apiImageBustProvider } from '@/core/network/estadoDaRede';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { formatarData } from '@/core/utils/formatarData';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { ApiImage } from '@/core/widgets/ApiImage';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { StatusPill } from '@/core/widgets/StatusPill';
+import { useAccao } from '@/core/widgets/useAccao';
+import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
+import type { EstadioApi } from '@/features/clube/domain/estadioApi';
+import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { estadioProvider, estadiosProvider } from '@/features/clube/presentation/clubeProviders';
+import {
+  AccoesDoCartao,
+  AccoesDoDialogo,
+  abrirDialogoQueGuarda,
+  chavesUnicas,
+  colunasAte1080,
+  EstadoDaLista,
+  GrelhaDeCartoes,
+} from '@/features/clube/presentation/ListaDoClube';
+
+const FORMATO_DA_DATA = 'dd/MM/yyyy';
+const PROPORCAO_DO_CARTAO = 1.05;
+const ALTURA_DA_FOTO = 110;
+
+/** A stadium saved without a date chosen, or one that had none, is sent as founded on 1 January 1980. */
+export function fundacaoPorOmissao(): DataHora {
+  return DataHora.local(1980, 1, 1);
+}
+
+function nomeDe(e: EstadioApi): string {
+  return e.nomeEstadio ?? '—';
+}
+
+const CHAVES_DOS_ESTADIOS = [estadiosProvider.queryKey, estadioProvider.queryKey];
+
+/** The stadiums, in the server's order. */
+export function EstadioScreen() {
+  const { data, error } = useQuery(estadiosProvider);
+  return (
+    <Box>
+      <ScreenHeader title="Estádios" primaryLabel="Novo estádio" onPrimary={() => void editarEstadio(null)} />
+      <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted, mt: '8px', mb: '20px' }}>
+        Onde os jogos acontecem — o teu estádio e os de outros clubes para jogos fora.
+      </Typography>
+      <EstadoDaLista
+        dados={data}
+        erro={error}
+        aCarregar="A carregar os estádios"
+        onRetry={() => void invalidar(estadiosProvider.queryKey)}
+        vazio={{
+          title: 'Sem estádios registados',
+          message: 'Regista o primeiro estádio.',
+          icon: <StadiumOutlined />,
+        }}
+      >
+        {(estadios) => (
+          <GrelhaDeCartoes rotulo="Estádios" colunas={colunasAte1080} proporcao={PROPORCAO_DO_CARTAO}>
+            {chavesUnicas(estadios).map(([chave, e]) => (
+              <EstadioCard key={chave} estadio={e} />
+            ))}
+          </GrelhaDeCartoes>
+        )}
+      </EstadoDaLista>
+    </Box>
+  );
+}
+
+function EstadioCard({ estadio: e }: { estadio: EstadioApi }) {
+  const { executar, montado } = useAccao();
+  const nome = nomeDe(e);
+
+  const apagar = async () => {
+    const confirmado = await confirmarAccao({
+      titulo: 'Remover estádio',
+      mensagem: `Tens a certeza que queres remover "${nome}"? Esta acção não pode ser desfeita.`,
+      confirmar: 'Remover',
+      destrutivo: true,
+    });
+    if (!confirmado || !montado()) return;
+    await executar(() => clubeRepositoryProvider.get().apagarEstadio(e.id), {
+      falha: 'aviso',
+      invalidar: CHAVES_DOS_ESTADIOS,
+      aviso: `Estádio "${nome}" removido.`,
+    });
+  };
+
+  return (
+    <Box
+      role="listitem"
+      aria-label={nome}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        borderRadius: '16px',
+        backgroundColor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <Box
+        sx={{
+          height: ALTURA_DA_FOTO,
+          flex: 'none',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: comAlfa(AppColors.textPrimary, 0.03),
+        }}
+      >
+        <ApiImage
+          entity="estadio"
+          id={e.id}
+          width="100%"
+          height={ALTURA_DA_FOTO}
+          fit="cover"
+          fallback={<Typography sx={AppTextStyles.meta}>sem imagem</Typography>}
+        />
+      </Box>
+      <Box sx={{ p: '14px 16px', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <Typography component="h2" noWrap sx={{ ...AppTextStyles.cardTitle, fontSize: 15, flex: 1 }}>
+            {nome}
+          </Typography>
+          {e.principal && <StatusPill label="Principal" tone="success" dot={false} />}
+        </Box>
+        {e.dataFundacao && (
+          <Typography sx={{ ...AppTextStyles.meta, mt: '4px' }}>
+            Fundado em {formatarData(e.dataFundacao, FORMATO_DA_DATA)}
+          </Typography>
+        )}
+        {e.historia ? (
+          <Typography
+            sx={{
+              ...AppTextStyles.body,
+              mt: '8px',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {e.historia}
+          </Typography>
+        ) : null}
+        <Box sx={{ flex: 1 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5 }}>
+          <AccoesDoCartao
+            nome={nome}
+            onEditar={() => void editarEstadio(e)}
+            onRemover={() => void apagar()}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+// ---- The stadium dialog -----------------------------------------------------------------------------------
+
+/** Opens the stadium dialog on `existente`, or on a new stadium; completes when it closes. */
+function editarEstadio(existente: EstadioApi | null): Promise<void> {
+  return abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoEstadio existente={existente} fechar={fechar} aberto={aberto} />
+  ));
+}
+
+function DialogoEstadio({
+  existente,
+  fechar,
+  aberto,
+}: {
+  existente: EstadioApi | null;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
+}) {
+  const [nome, setNome] = useState(existente?.nomeEstadio ?? '');
+  const [historia, setHistoria] = useState(existente?.historia ?? '');
+  const [fundacao, setFundacao] = useState<DataHora>(() => existente?.dataFundacao ?? fundacaoPorOmissao());
+  const [principal, setPrincipal] = useState(existente?.principal ?? false);
+  const [imagem, setImagem] = useState<PickedImage | null>(null);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+
+  const guardar = () => {
+    if (ocupado) return;
+    const nomeLimpo = nome.trim();
+    if (nomeLimpo === '') {
+      definirErro('Indica o nome.');
+      return;
+    }
+    void executar(async () => {
+      await clubeRepositoryProvider.get().guardarEstadio({
+        id: existente?.id ?? null,
+        nomeEstadio: nomeLimpo,
+        dataFundacao: fundacao,
+        historia: historia.trim(),
+        principal,
+        imagem,
+      });
+      // The photo keeps its address: without this the cards would show the one the browser holds.
+      if (imagem) apiImageBustProvider.getState().bump();
+      for (const chave of CHAVES_DOS_ESTADIOS) void invalidar(chave);
+      if (!aberto()) return;
+      fechar();
+      mostrarAviso(
+        existente === null ? `Estádio "${nomeLimpo}" criado.` : `Estádio "${nomeLimpo}" actualizado.`,
+      );
+    });
+  };
+
+  const hoje = DataHora.agora();
+  return (
+    <DialogoFormulario
+      title={existente === null ? 'Novo estádio' : 'Editar estádio'}
+      width={380}
+      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
+    >
+      <CorvelaTextField label="NOME DO ESTÁDIO" value={nome} onChanged={setNome} autofocus />
+      <CampoData
+        rotulo="DATA DE FUNDAÇÃO"
+        valor={fundacao}
+        formato={FORMATO_DA_DATA}
+        onTap={() =>
+          void escolherData({
+            titulo: 'Data de fundação',
+            valor: fundacao,
+            minimo: DataHora.local(1900, 1, 1),
+            maximo: DataHora.local(hoje.ano, hoje.mes, hoje.dia),
+            inicial: fundacao,
+          }).then((data) => {
+            if (data && montado()) setFundacao(data);
+          })
+        }
+      />
+      <CorvelaTextField label="HISTÓRIA" value={historia} onChanged={setHistoria} maxLines={4} />
+      <ImagePickerField
+        label={existente === null ? 'IMAGEM' : 'IMAGEM (trocar, opcional)'}
+        value={imagem}
+        onChanged={setImagem}
+        currentEntity={existente === null ? null : 'estadio'}
+        currentId={existente?.id ?? null}
+      />
+      <Box
+        component="label"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer', minWidth: 0 }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={AppTextStyles.bodyMedium}>Estádio do próprio clube</Typography>
+          <Typography sx={AppTextStyles.meta}>Usado para o mapa de lugares da bilheteira.</Typography>
+        </Box>
+        <Switch checked={principal} onChange={(_e, ligado) => setPrincipal(ligado)} />
+      </Box>
+      <LinhaDeErro erro={erro} />
+    </DialogoFormulario>
+  );
+}

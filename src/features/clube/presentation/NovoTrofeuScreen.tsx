@@ -1,0 +1,97 @@
+// Records a trophy won by the club, or edits one; the championship is free text.
+import { useState } from 'react';
+import { Box } from '@mui/material';
+import { invalidar } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { DataHora } from '@/core/utils/dataHora';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { useAccao } from '@/core/widgets/useAccao';
+import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
+import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
+import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
+import { FormularioDoClube } from '@/features/clube/presentation/FormularioDoClube';
+
+export interface NovoTrofeuScreenProps {
+  /** The trophy to edit; none records a new one. */
+  readonly vitoria: VitoriaApi | null;
+}
+
+export function NovoTrofeuScreen({ vitoria }: NovoTrofeuScreenProps) {
+  // Each opening starts from the trophy it was given, also when the route stays the same.
+  return <FormularioTrofeu key={vitoria?.id ?? 'novo'} vitoria={vitoria} />;
+}
+
+function hoje(): DataHora {
+  const agora = DataHora.agora();
+  return DataHora.local(agora.ano, agora.mes, agora.dia);
+}
+
+function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
+  const navegar = useNavegarPorNome();
+  const aEditar = vitoria !== null;
+  const [campeonato, setCampeonato] = useState(vitoria?.campeonato ?? '');
+  const [modalidade, setModalidade] = useState(vitoria?.modalidade ?? 'Futebol');
+  const [data, setData] = useState<DataHora | null>(vitoria?.dataVictoria ?? null);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+
+  const escolher = () => {
+    // The calendar always opens on today, whatever date is set.
+    void escolherData({
+      titulo: 'Ano da conquista',
+      valor: null,
+      minimo: DataHora.local(1950, 1, 1),
+      maximo: hoje(),
+      inicial: hoje(),
+    }).then((escolhida) => {
+      if (escolhida && montado()) setData(escolhida);
+    });
+  };
+
+  const guardar = () => {
+    if (ocupado) return;
+    const titulo = campeonato.trim();
+    if (titulo === '') {
+      definirErro('Indica o título do campeonato.');
+      return;
+    }
+    const desporto = modalidade.trim();
+    // Without a date picked the trophy is dated at the moment of saving.
+    const quando = data ?? DataHora.agora();
+    void executar(async () => {
+      const repositorio = clubeRepositoryProvider.get();
+      if (vitoria === null) await repositorio.criarVitoria(titulo, desporto, quando);
+      else await repositorio.editarVitoria(vitoria.id, titulo, desporto, quando);
+      void invalidar(vitoriasProvider.queryKey);
+      if (!montado()) return;
+      navegar('clube-vitorias');
+      mostrarAviso(aEditar ? `Conquista "${titulo}" actualizada.` : `Conquista "${titulo}" adicionada.`);
+    });
+  };
+
+  return (
+    <FormularioDoClube
+      titulo={aEditar ? 'Editar troféu' : 'Adicionar troféu'}
+      rotuloVoltar="Voltar às vitórias"
+      onVoltar={() => navegar('clube-vitorias')}
+      onSubmit={guardar}
+      espaco="14px"
+    >
+      <CorvelaTextField
+        label="CAMPEONATO"
+        hint="Campeão Provincial"
+        value={campeonato}
+        onChanged={setCampeonato}
+      />
+      <CorvelaTextField label="MODALIDADE" value={modalidade} onChanged={setModalidade} />
+      <CampoData rotulo="ANO DA CONQUISTA" valor={data} onTap={escolher} />
+      <LinhaDeErro erro={erro} />
+      <Box sx={{ mt: '4px' }}>
+        <GradientButton label={aEditar ? 'Guardar' : 'Adicionar conquista'} busy={ocupado} type="submit" />
+      </Box>
+    </FormularioDoClube>
+  );
+}
