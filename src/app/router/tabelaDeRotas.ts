@@ -10,6 +10,7 @@ import {
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
+import { eventoClubeApiFromJson } from '@/features/clube/domain/eventoClubeApi';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -203,20 +204,37 @@ export const ROTAS_DA_SHELL = [
     membroTecnico: argumentoJson(argumentoDoTipo(argumento, 'EquipaTecnicaApi')),
   })),
   rota('clube-modalidades', porConstruir('ModalidadesScreen'), nada),
-  rota('clube-eventos', porConstruir('EventosClubeScreen'), nada),
-  rota('clube-eventos-novo', porConstruir('NovoEventoClubeScreen'), ({ argumento }) => ({
-    evento: argumentoJson(argumento),
-  })),
-  rota('clube-eventos-inscritos', porConstruir('EventosClubeInscritosScreen'), ({ params, argumento }) => ({
-    id: inteiroDoCaminho(params.id),
-    evento: argumentoJson(argumento),
-  })),
+  rota(
+    'clube-eventos',
+    () => import('@/features/clube/presentation/EventosClubeScreen').then((m) => m.EventosClubeScreen),
+    nada,
+  ),
+  rota(
+    'clube-eventos-novo',
+    () => import('@/features/clube/presentation/NovoEventoClubeScreen').then((m) => m.NovoEventoClubeScreen),
+    ({ argumento }) => ({ evento: lerArgumento(argumento, eventoClubeApiFromJson) }),
+  ),
+  rota(
+    'clube-eventos-inscritos',
+    () =>
+      import('@/features/clube/presentation/EventosClubeInscritosScreen').then(
+        (m) => m.EventosClubeInscritosScreen,
+      ),
+    ({ params, argumento }) => ({
+      id: inteiroDoCaminho(params.id),
+      evento: lerArgumento(argumento, eventoClubeApiFromJson),
+    }),
+  ),
   rota('clube-estadio', porConstruir('EstadioScreen'), nada),
   rota('clube-vitorias', porConstruir('VitoriasScreen'), nada),
   rota('clube-vitorias-nova', porConstruir('NovoTrofeuScreen'), ({ argumento }) => ({
     vitoria: argumentoJson(argumento),
   })),
-  rota('clube-feedback', porConstruir('FeedbackScreen'), nada),
+  rota(
+    'clube-feedback',
+    () => import('@/features/clube/presentation/FeedbackScreen').then((m) => m.FeedbackScreen),
+    nada,
+  ),
   rota('config-identidade', porConstruir('IdentidadeScreen'), nada),
   rota('config-documentos', porConstruir('DefinicoesDocumentosScreen'), nada),
   rota('config-contactos', porConstruir('ContactosScreen'), nada),
