@@ -3,6 +3,7 @@
 // administrator.
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedEventos, seedImagensEventos, seedInscricoes } from '../data/eventosClube.mjs';
+import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
 import { badRequest, empty, formText, json, notFound, problem, HttpError } from '../lib/router.mjs';
 
 /**
@@ -47,6 +48,12 @@ export function registerArea(backend) {
     backend.db.inscricoesEventos = seedInscricoes();
     backend.db.imagensEventos = seedImagensEventos();
   });
+
+  const registarFormulario = registoDeFormularios(
+    backend,
+    'formulariosDeEventos',
+    '/__test/eventosClube/formularios',
+  );
 
   /** @returns {Evento[]} */
   const eventos = () => backend.db.eventosClube;
@@ -120,7 +127,9 @@ export function registerArea(backend) {
   router.post(
     '/api/EventoClube/Create',
     async (rq) => {
-      const { campos, bytes } = await lerEvento(await rq.form());
+      const form = await rq.form();
+      registarFormulario(rq, form);
+      const { campos, bytes } = await lerEvento(form);
       /** @type {Evento} */
       const evento = {
         id: Math.max(0, ...eventos().map((e) => e.id)) + 1,
@@ -138,7 +147,9 @@ export function registerArea(backend) {
     '/api/EventoClube/:id',
     async (rq) => {
       const evento = eventoPorId(rq.params.id);
-      const { campos, bytes } = await lerEvento(await rq.form());
+      const form = await rq.form();
+      registarFormulario(rq, form);
+      const { campos, bytes } = await lerEvento(form);
       Object.assign(evento, campos);
       // As the club's server does: the picture is whatever the form carries, none removes it.
       if (bytes) imagens().set(evento.id, bytes);

@@ -42,10 +42,11 @@ export function eventosPorData(eventos: readonly EventoClubeApi[]): EventoClubeA
 
 function publicoAlvoInfo(publico: PublicoAlvoEventoApi): { texto: string; cor: string } {
   switch (publico) {
+    // The faint text and the main green fall short of 4.5:1 on their own tint in the dark palette.
     case 'todos':
-      return { texto: 'TODOS', cor: AppColors.textFaint };
+      return { texto: 'TODOS', cor: AppColors.textSecondary };
     case 'socios':
-      return { texto: 'SÓCIOS', cor: AppColors.green };
+      return { texto: 'SÓCIOS', cor: AppColors.greenLight };
     case 'porClasse':
       return { texto: 'POR CLASSE', cor: AppColors.gold };
   }
