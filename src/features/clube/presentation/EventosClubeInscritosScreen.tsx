@@ -126,6 +126,7 @@ function InscricaoRow({ inscricao }: { inscricao: InscricaoEventoApi }) {
     accao = (
       <Button
         variant="contained"
+        size="small"
         aria-label={`Fazer check-in de ${nome}`}
         onClick={() => void fazerCheckIn()}
         sx={{ minHeight: 34 }}
