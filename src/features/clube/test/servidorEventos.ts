@@ -54,7 +54,8 @@ export function servidorEventos(
       return HttpResponse.json({ message: 'Não encontrado.' }, { status: 404 });
     }),
     eventos: inicio.eventos ?? [eventoClubeJson()],
-    inscricoes: inicio.inscricoes ?? {},
+    // A copy: a check-in changes the server's registrations, never the test's fixtures.
+    inscricoes: structuredClone(inicio.inscricoes ?? {}),
     classes: inicio.classes ?? [],
     respostas: {},
     destinos: () => servidor.pedidos.map(destino),
