@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { solidPng } from '../sample-backend/data/socios.mjs';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_API, E2E_RESULTADOS } from './portas';
+import { guardarEcra } from './paginas/ecras';
+import { E2E_API } from './portas';
 import { lerDaApi } from './paginas/apiDoServidor';
 import { entrarComo } from './paginas/entrada';
 import {
@@ -16,7 +14,6 @@ import {
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
 
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 const TREINO = 'Treino aberto da equipa sénior';
 
 interface EventoNoServidor {
@@ -24,14 +21,6 @@ interface EventoNoServidor {
   titulo: string;
   dataEvento: string | null;
   vagas: number | null;
-}
-
-async function guardarEcra(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA_ECRAS, { recursive: true });
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
 }
 
 async function entrar(page: Page): Promise<PaginaShell> {

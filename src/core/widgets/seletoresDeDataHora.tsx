@@ -1,5 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, DialogActions, DialogTitle, Typography } from '@mui/material';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
@@ -9,7 +11,11 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { pt } from 'date-fns/locale/pt';
 import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { formatarData } from '@/core/utils/formatarData';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { useMontado } from '@/core/widgets/useMontado';
 
 /** A time of day, without a date. */
 export interface HoraDoDia {
@@ -112,6 +118,70 @@ export function escolherHora(titulo: string, inicial: HoraDoDia): Promise<HoraDo
       fechar={fechar}
     />
   ));
+}
+
+const PRIMEIRO_DIA = DataHora.local(2000, 1, 1);
+/** How far past now the calendar reaches: 730 days. */
+const ALCANCE_MS = 730 * 86_400_000;
+
+export interface CamposDeDataEHoraProps {
+  readonly data: DataHora | null;
+  readonly hora: HoraDoDia | null;
+  readonly onData: (data: DataHora) => void;
+  readonly onHora: (hora: HoraDoDia) => void;
+  /** What each field shows while it holds nothing. */
+  readonly vazio: string;
+  /** The titles of the two dialogs ("Data do evento", "Hora do evento"). */
+  readonly tituloDoDia: string;
+  readonly tituloDaHora: string;
+  /** Where the time picker opens while no time is chosen. */
+  readonly horaInicial: HoraDoDia;
+}
+
+/**
+ * "DATA" and "HORA" side by side, each opening its picker: the calendar from 1 January 2000 to 730 days
+ * ahead, opening on the chosen day or today; the time on the chosen time or `horaInicial`.
+ */
+export function CamposDeDataEHora({
+  data,
+  hora,
+  onData,
+  onHora,
+  vazio,
+  tituloDoDia,
+  tituloDaHora,
+  horaInicial,
+}: CamposDeDataEHoraProps) {
+  const montado = useMontado();
+  const escolherData = async () => {
+    const escolhida = await escolherDia({
+      titulo: tituloDoDia,
+      inicial: data?.toDate() ?? new Date(),
+      minimo: PRIMEIRO_DIA.toDate(),
+      maximo: DataHora.agora().somarMilissegundos(ALCANCE_MS).toDate(),
+    });
+    if (escolhida !== undefined && montado()) onData(DataHora.deDate(escolhida).somenteData());
+  };
+  const escolherHoraDoDia = async () => {
+    const escolhida = await escolherHora(tituloDaHora, hora ?? horaInicial);
+    if (escolhida !== undefined && montado()) onHora(escolhida);
+  };
+  return (
+    <FieldRow>
+      <CampoDeEscolha
+        label="DATA"
+        value={data ? formatarData(data, 'dd/MM/yyyy') : vazio}
+        icon={<CalendarMonthRounded />}
+        onTap={() => void escolherData()}
+      />
+      <CampoDeEscolha
+        label="HORA"
+        value={hora ? textoDaHora(hora) : vazio}
+        icon={<ScheduleRounded />}
+        onTap={() => void escolherHoraDoDia()}
+      />
+    </FieldRow>
+  );
 }
 
 const localeDosSeletores = ptPT.components.MuiLocalizationProvider.defaultProps.localeText;

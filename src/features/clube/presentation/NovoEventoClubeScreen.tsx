@@ -1,30 +1,20 @@
 import { useId, useState } from 'react';
 import { Box, IconButton, LinearProgress, MenuItem, Select, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
 import { parseInteiro } from '@/core/utils/numeros';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
-import {
-  CampoDeEscolha,
-  escolherDia,
-  escolherHora,
-  textoDaHora,
-  type HoraDoDia,
-} from '@/core/widgets/seletoresDeDataHora';
+import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
 import {
   eventosClubeRepositoryProvider,
@@ -41,9 +31,6 @@ export interface NovoEventoClubeScreenProps {
   readonly evento: EventoClubeApi | null;
 }
 
-const PRIMEIRO_DIA = DataHora.local(2000, 1, 1);
-/** The date picker reaches this far past now: 730 days. */
-const ALCANCE_MS = 730 * 86_400_000;
 const HORA_PADRAO: HoraDoDia = { hora: 18, minuto: 0 };
 
 const ROTULOS_PUBLICO: Readonly<Record<PublicoAlvoEventoApi, string>> = {
@@ -85,21 +72,6 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
   const [imagem, setImagem] = useState<PickedImage | null>(null);
   const classes = useQuery(classesSocioProvider);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
-
-  const escolherData = async () => {
-    const escolhida = await escolherDia({
-      titulo: 'Data do evento',
-      inicial: data?.toDate() ?? new Date(),
-      minimo: PRIMEIRO_DIA.toDate(),
-      maximo: DataHora.agora().somarMilissegundos(ALCANCE_MS).toDate(),
-    });
-    if (escolhida !== undefined && montado()) setData(DataHora.deDate(escolhida).somenteData());
-  };
-
-  const escolherHoraDoEvento = async () => {
-    const escolhida = await escolherHora('Hora do evento', hora ?? HORA_PADRAO);
-    if (escolhida !== undefined && montado()) setHora(escolhida);
-  };
 
   const mudarPublico = (novo: PublicoAlvoEventoApi) => {
     setPublico(novo);
@@ -196,20 +168,16 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
           currentEntity={aEditar ? 'evento' : null}
           currentId={evento?.id ?? null}
         />
-        <FieldRow>
-          <CampoDeEscolha
-            label="DATA"
-            value={data ? formatarData(data, 'dd/MM/yyyy') : 'Toca para escolher'}
-            icon={<CalendarMonthRounded />}
-            onTap={() => void escolherData()}
-          />
-          <CampoDeEscolha
-            label="HORA"
-            value={hora ? textoDaHora(hora) : 'Toca para escolher'}
-            icon={<ScheduleRounded />}
-            onTap={() => void escolherHoraDoEvento()}
-          />
-        </FieldRow>
+        <CamposDeDataEHora
+          data={data}
+          hora={hora}
+          onData={setData}
+          onHora={setHora}
+          vazio="Toca para escolher"
+          tituloDoDia="Data do evento"
+          tituloDaHora="Hora do evento"
+          horaInicial={HORA_PADRAO}
+        />
         <CorvelaTextField
           label="LOCAL"
           hint="Ex.: Estádio, sede do clube… (opcional)"

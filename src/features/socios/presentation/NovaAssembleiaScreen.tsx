@@ -1,27 +1,17 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { FieldRow } from '@/core/widgets/FieldRow';
 import { lerFicheiro, MolduraSeletorMedia } from '@/core/widgets/MolduraSeletorMedia';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
-import {
-  CampoDeEscolha,
-  escolherDia,
-  escolherHora,
-  textoDaHora,
-  type HoraDoDia,
-} from '@/core/widgets/seletoresDeDataHora';
+import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -38,9 +28,6 @@ export interface NovaAssembleiaScreenProps {
   readonly assembleia: AssembleiaApi | null;
 }
 
-const PRIMEIRO_DIA = DataHora.local(2000, 1, 1);
-/** The date picker reaches this far past now: 730 days. */
-const ALCANCE_MS = 63_072_000_000;
 const HORA_PADRAO: HoraDoDia = { hora: 17, minuto: 0 };
 
 /**
@@ -63,21 +50,6 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
   const [documento, setDocumento] = useState<PdfEscolhido | null>(null);
   const [acta, setActa] = useState<PdfEscolhido | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
-
-  const escolherData = async () => {
-    const escolhida = await escolherDia({
-      titulo: 'Data da assembleia',
-      inicial: data?.toDate() ?? new Date(),
-      minimo: PRIMEIRO_DIA.toDate(),
-      maximo: DataHora.agora().somarMilissegundos(ALCANCE_MS).toDate(),
-    });
-    if (escolhida !== undefined && montado()) setData(DataHora.deDate(escolhida).somenteData());
-  };
-
-  const escolherHoraDaAssembleia = async () => {
-    const escolhida = await escolherHora('Hora da assembleia', hora ?? HORA_PADRAO);
-    if (escolhida !== undefined && montado()) setHora(escolhida);
-  };
 
   const guardar = async () => {
     const tituloLimpo = titulo.trim();
@@ -160,20 +132,16 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
               onTap={() => setExtraordinaria(true)}
             />
           </Segmentos>
-          <FieldRow>
-            <CampoDeEscolha
-              label="DATA"
-              value={data ? formatarData(data, 'dd/MM/yyyy') : 'Escolher'}
-              icon={<CalendarMonthRounded />}
-              onTap={() => void escolherData()}
-            />
-            <CampoDeEscolha
-              label="HORA"
-              value={hora ? textoDaHora(hora) : 'Escolher'}
-              icon={<ScheduleRounded />}
-              onTap={() => void escolherHoraDaAssembleia()}
-            />
-          </FieldRow>
+          <CamposDeDataEHora
+            data={data}
+            hora={hora}
+            onData={setData}
+            onHora={setHora}
+            vazio="Escolher"
+            tituloDoDia="Data da assembleia"
+            tituloDaHora="Hora da assembleia"
+            horaInicial={HORA_PADRAO}
+          />
           <CorvelaTextField
             label="LOCAL"
             value={local}
