@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
@@ -20,6 +19,7 @@ import {
   type EventoClubeApi,
   type InscricaoEventoApi,
 } from '@/features/clube/domain/eventoClubeApi';
+import { CabecalhoComVoltar } from '@/features/clube/presentation/CabecalhoComVoltar';
 import { dataEHora } from '@/features/clube/presentation/EventosClubeScreen';
 import {
   eventoClubeDetalheProvider,
@@ -81,23 +81,16 @@ export function EventosClubeInscritosScreen({ id, evento }: EventosClubeInscrito
 
   return (
     <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label="Voltar aos eventos"
-          onClick={() => navegar('clube-eventos', { substituir: true })}
-          sx={{ color: AppColors.textSecondary }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography component="h1" sx={AppTextStyles.screenTitle}>
-            {conhecido ? `Inscritos — ${conhecido.titulo}` : 'Inscritos'}
-          </Typography>
-          {conhecido?.dataEvento && (
+      <CabecalhoComVoltar
+        titulo={conhecido ? `Inscritos — ${conhecido.titulo}` : 'Inscritos'}
+        rotuloVoltar="Voltar aos eventos"
+        onVoltar={() => navegar('clube-eventos', { substituir: true })}
+        subtitulo={
+          conhecido?.dataEvento && (
             <Typography sx={AppTextStyles.meta}>{dataEHora(conhecido.dataEvento)}</Typography>
-          )}
-        </Box>
-      </Box>
+          )
+        }
+      />
       <Box sx={{ mt: '20px' }}>{conteudo}</Box>
     </Box>
   );

@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
-import { Box, IconButton, LinearProgress, MenuItem, Select, Typography } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Box, LinearProgress, MenuItem, Select, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -20,6 +19,7 @@ import {
   eventosClubeRepositoryProvider,
   type DadosEventoClube,
 } from '@/features/clube/data/eventosClubeRepository';
+import { CabecalhoComVoltar } from '@/features/clube/presentation/CabecalhoComVoltar';
 import { PublicoAlvoEventoApi } from '@/features/clube/domain/enumeracoesClube';
 import type { EventoClubeApi } from '@/features/clube/domain/eventoClubeApi';
 import { eventosClubeProvider } from '@/features/clube/presentation/eventosClubeProviders';
@@ -120,18 +120,11 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
 
   return (
     <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label="Voltar aos eventos"
-          onClick={() => navegar('clube-eventos', { substituir: true })}
-          sx={{ color: AppColors.textSecondary }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {aEditar ? 'Editar evento' : 'Novo evento'}
-        </Typography>
-      </Box>
+      <CabecalhoComVoltar
+        titulo={aEditar ? 'Editar evento' : 'Novo evento'}
+        rotuloVoltar="Voltar aos eventos"
+        onVoltar={() => navegar('clube-eventos', { substituir: true })}
+      />
 
       <Box
         component="form"
