@@ -1,9 +1,8 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_API, E2E_RESULTADOS } from './portas';
+import { guardarEcra } from './paginas/ecras';
+import { E2E_API } from './portas';
 import { PaginaJogador, PaginaPlantel } from './paginas/clube';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 import { contaDe, entrarComo } from './paginas/entrada';
@@ -11,7 +10,6 @@ import { PaginaLogin } from './paginas/login';
 import { camposDoPedido } from './paginas/pedidosMultipart';
 import { PaginaShell } from './paginas/shell';
 
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 const ADMIN = contaDe('administrador');
 
 interface JogadorNoServidor {
@@ -44,15 +42,6 @@ async function abrirPlantel(page: Page): Promise<PaginaPlantel> {
   const plantel = new PaginaPlantel(page);
   await plantel.esperar();
   return plantel;
-}
-
-async function guardarEcra(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA_ECRAS, { recursive: true });
-  // No pointer over a card nor focus on the rail, so no hover or tooltip stays in the picture.
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
 }
 
 test.describe('the squad', () => {

@@ -2,8 +2,8 @@ import { expect } from '@playwright/test';
 import { E2E_API } from '../portas';
 import { contaDe } from './entrada';
 
-/** What the worker's sample back end answers to a GET, read with a session of its own administrator. */
-export async function lerDaApi<T>(caminho: string): Promise<T> {
+/** A token of the worker's own administrator, from a sign-in of its own. */
+async function tokenDoAdministrador(): Promise<string> {
   const { email, password } = contaDe('administrador');
   const form = new FormData();
   form.append('Email', email);
@@ -11,7 +11,23 @@ export async function lerDaApi<T>(caminho: string): Promise<T> {
   const entrada = await fetch(`${E2E_API}/api/Register/Login`, { method: 'POST', body: form });
   expect(entrada.status).toBe(200);
   const { accessToken } = (await entrada.json()) as { accessToken: string };
-  const r = await fetch(`${E2E_API}${caminho}`, { headers: { authorization: `Bearer ${accessToken}` } });
+  return accessToken;
+}
+
+/** What the worker's sample back end answers to a GET, read with a session of its own administrator. */
+export async function lerDaApi<T>(caminho: string): Promise<T> {
+  const token = await tokenDoAdministrador();
+  const r = await fetch(`${E2E_API}${caminho}`, { headers: { authorization: `Bearer ${token}` } });
   expect(r.ok, `GET ${caminho}: ${r.status}`).toBe(true);
   return (await r.json()) as T;
+}
+
+/** Deletes a record on the worker's sample back end, as its own administrator. */
+export async function apagarNaApi(caminho: string): Promise<void> {
+  const token = await tokenDoAdministrador();
+  const r = await fetch(`${E2E_API}${caminho}`, {
+    method: 'DELETE',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(r.ok, `DELETE ${caminho}: ${r.status}`).toBe(true);
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { escolherDiaDoMesSeguinte, escolherHoraNoDialogo } from './seletoresDeDataHora';
 import { E2E_API } from '../portas';
 
 /** The general assemblies list at "/socios/assembleias". */
@@ -108,24 +109,11 @@ export class PaginaFormularioAssembleia {
 
   /** Picks a day of the month after the current one in the calendar. */
   async escolherDiaDoMesSeguinte(dia: number): Promise<void> {
-    await this.campo('DATA').click();
-    const dialogo = this.page.getByRole('dialog', { name: 'Data da assembleia' });
-    await dialogo.getByRole('button', { name: 'Próximo mês' }).click();
-    const celula = dialogo.getByRole('gridcell', { name: String(dia), exact: true });
-    // The months slide: both are there until the new one has come in.
-    await expect(celula).toHaveCount(1);
-    await celula.click();
-    await dialogo.getByRole('button', { name: 'OK' }).click();
-    await expect(dialogo).toHaveCount(0);
+    await escolherDiaDoMesSeguinte(this.page, this.campo('DATA'), 'Data da assembleia', dia);
   }
 
   async escolherHora(horas: number, minutos: number): Promise<void> {
-    await this.campo('HORA').click();
-    const dialogo = this.page.getByRole('dialog', { name: 'Hora da assembleia' });
-    await dialogo.getByRole('option', { name: `${horas} horas`, exact: true }).click();
-    await dialogo.getByRole('option', { name: `${minutos} minutos`, exact: true }).click();
-    await dialogo.getByRole('button', { name: 'OK' }).click();
-    await expect(dialogo).toHaveCount(0);
+    await escolherHoraNoDialogo(this.page, this.campo('HORA'), 'Hora da assembleia', horas, minutos);
   }
 }
 

@@ -2,6 +2,7 @@
 // deleting, sending the convocation and the members' answers to it.
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedAssembleias } from '../data/assembleias.mjs';
+import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
 import { HttpError, badRequest, empty, json, notFound, problem } from '../lib/router.mjs';
 
 /**
@@ -22,7 +23,6 @@ const CAMPOS_TEXTO = /** @type {const} */ ([
 const CAMPOS_FICHEIRO = /** @type {const} */ (['DocumentoFile', 'ActaFile']);
 const DE_QUAL_FICHEIRO = { DocumentoFile: 'da convocatória', ActaFile: 'da acta' };
 const MAX_TITULO = 200;
-const MAX_FORMULARIOS_GUARDADOS = 20;
 // An instant as the app sends it: with "Z" or an offset, never a zone-less local time.
 const INSTANTE = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)(:[0-5]\d(\.\d{1,7})?)?(Z|[+-]\d\d:\d\d)$/;
 
@@ -156,31 +156,13 @@ export function registerArea(backend) {
 
   backend.onReset(() => {
     backend.db.assembleias = seedAssembleias();
-    backend.db.formulariosDeAssembleia = [];
   });
 
-  /**
-   * Keeps, in test mode, the parts of the last forms received, for the browser tests to read: a browser
-   * does not show a test the body of a request that carries a file.
-   * @param {RequestContext} rq
-   * @param {FormData} form
-   */
-  function registarFormulario(rq, form) {
-    if (!backend.testMode) return;
-    /** @type {Array<[string, string | { nome: string, tipo: string, tamanho: number }]>} */
-    const partes = [...form.entries()].map(([chave, valor]) => [
-      chave,
-      typeof valor === 'string' ? valor : { nome: valor.name, tipo: valor.type, tamanho: valor.size },
-    ]);
-    /** @type {unknown[]} */
-    const recebidos = backend.db.formulariosDeAssembleia;
-    recebidos.push({ method: rq.method, path: rq.path, partes });
-    if (recebidos.length > MAX_FORMULARIOS_GUARDADOS) recebidos.shift();
-  }
-
-  if (backend.testMode) {
-    router.get('/__test/assembleias/formularios', () => json(backend.db.formulariosDeAssembleia));
-  }
+  const registarFormulario = registoDeFormularios(
+    backend,
+    'formulariosDeAssembleia',
+    '/__test/assembleias/formularios',
+  );
 
   /** @returns {Assembleia[]} */
   const assembleias = () => backend.db.assembleias;

@@ -191,6 +191,10 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'clube-estadio': () => screen.getByRole('heading', { name: 'Estádios', level: 1 }),
   'clube-vitorias': () => screen.getByRole('heading', { name: 'Vitórias e troféus', level: 1 }),
   'clube-vitorias-nova': () => screen.getByRole('heading', { name: 'Adicionar troféu', level: 1 }),
+  'clube-eventos': () => screen.getByRole('heading', { name: 'Eventos do clube', level: 1 }),
+  'clube-eventos-novo': () => screen.getByRole('heading', { name: 'Novo evento', level: 1 }),
+  'clube-eventos-inscritos': () => screen.getByRole('heading', { name: 'Inscritos', level: 1 }),
+  'clube-feedback': () => screen.getByRole('heading', { name: 'Feedback e newsletter', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
@@ -311,7 +315,13 @@ describe('what each screen receives', () => {
       'clube-membros-novo',
       '{"tipo":"direccao","membroDireccao":null,"membroTecnico":null}',
     ],
-    ['/clube/eventos/5/inscritos', { id: 5 }, 'clube-eventos-inscritos', '{"id":5,"evento":{"id":5}}'],
+    [
+      '/clube/eventos/5/inscritos',
+      { id: 5, titulo: 'Treino aberto', publicoAlvo: 'Socios' },
+      'clube-eventos-inscritos',
+      '{"id":5,"evento":{"id":5,"titulo":"Treino aberto","descricao":null,"dataEvento":null,"local":null,"publicoAlvo":"socios","classeId":null,"vagas":null}}',
+    ],
+    ['/clube/eventos/5/inscritos', { id: 'cinco' }, 'clube-eventos-inscritos', '{"id":5,"evento":null}'],
   ])('%s with %j opens %s receiving %s', async (caminho, argumento, nome, recebe) => {
     abrir(caminho, { estado: estadoDeNavegacao(argumento), rotas: rotasComMarcadores() });
     await esperarMarcador();

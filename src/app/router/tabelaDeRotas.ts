@@ -250,14 +250,35 @@ export const ROTAS_DA_SHELL = [
     membroDireccao: argumentoJson(argumentoDoTipo(argumento, 'MembroDireccaoApi')),
     membroTecnico: argumentoJson(argumentoDoTipo(argumento, 'EquipaTecnicaApi')),
   })),
-  rota('clube-eventos', porConstruir('EventosClubeScreen'), nada),
-  rota('clube-eventos-novo', porConstruir('NovoEventoClubeScreen'), ({ argumento }) => ({
-    evento: argumentoJson(argumento),
-  })),
-  rota('clube-eventos-inscritos', porConstruir('EventosClubeInscritosScreen'), ({ params, argumento }) => ({
-    id: inteiroDoCaminho(params.id),
-    evento: argumentoJson(argumento),
-  })),
+  rota(
+    'clube-eventos',
+    () => import('@/features/clube/presentation/EventosClubeScreen').then((m) => m.EventosClubeScreen),
+    nada,
+  ),
+  rotaComLeitor(
+    'clube-eventos-novo',
+    () => import('@/features/clube/presentation/NovoEventoClubeScreen').then((m) => m.NovoEventoClubeScreen),
+    () =>
+      import('@/features/clube/domain/eventoClubeApi').then(
+        ({ eventoClubeApiFromJson }) =>
+          ({ argumento }) => ({ evento: lerArgumento(argumento, eventoClubeApiFromJson) }),
+      ),
+  ),
+  rotaComLeitor(
+    'clube-eventos-inscritos',
+    () =>
+      import('@/features/clube/presentation/EventosClubeInscritosScreen').then(
+        (m) => m.EventosClubeInscritosScreen,
+      ),
+    () =>
+      import('@/features/clube/domain/eventoClubeApi').then(
+        ({ eventoClubeApiFromJson }) =>
+          ({ params, argumento }) => ({
+            id: inteiroDoCaminho(params.id),
+            evento: lerArgumento(argumento, eventoClubeApiFromJson),
+          }),
+      ),
+  ),
   rota(
     'clube-estadio',
     () => import('@/features/clube/presentation/EstadioScreen').then((m) => m.EstadioScreen),
@@ -276,7 +297,12 @@ export const ROTAS_DA_SHELL = [
         vitoria: lerArgumento(argumento, vitoriaApiFromJson),
       })),
   ),
-  rota('clube-feedback', porConstruir('FeedbackScreen'), nada),
+  rota(
+    'clube-feedback',
+    () => import('@/features/clube/presentation/FeedbackScreen').then((m) => m.FeedbackScreen),
+    nada,
+  ),
+  rota('clube-modalidades', porConstruir('ModalidadesScreen'), nada),
   rota('config-identidade', porConstruir('IdentidadeScreen'), nada),
   rota('config-documentos', porConstruir('DefinicoesDocumentosScreen'), nada),
   rota('config-contactos', porConstruir('ContactosScreen'), nada),

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { obterPagina, type Pagina } from '@/core/network/pagina';
@@ -10,6 +10,7 @@ import { comoFicheiro, type PickedImage } from '@/core/widgets/pickedMedia';
 import { indiceNivelCargo, type NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import { equipaTecnicaApiFromJson, type EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi';
 import { estadioApiFromJson, type EstadioApi } from '@/features/clube/domain/estadioApi';
+import { obterImagemGuardada } from '@/features/clube/data/imagemGuardada';
 import { feedbackApiFromJson, type FeedbackApi } from '@/features/clube/domain/feedbackApi';
 import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { membroDireccaoApiFromJson, type MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
@@ -139,16 +140,6 @@ function inteiroOuNada(n: number | null): string | null {
 /** An empty body (axios gives '') reads as none. */
 function corpo(resposta: AxiosResponse<unknown>): unknown {
   return resposta.data === '' ? null : resposta.data;
-}
-
-function bytesDe(dados: unknown): Uint8Array<ArrayBuffer> {
-  if (dados instanceof ArrayBuffer) return new Uint8Array(dados);
-  if (ArrayBuffer.isView(dados)) {
-    const copia = new Uint8Array(dados.byteLength);
-    copia.set(new Uint8Array(dados.buffer, dados.byteOffset, dados.byteLength));
-    return copia;
-  }
-  return new Uint8Array(0);
 }
 
 function ehObjectoJson(valor: unknown): boolean {
@@ -350,25 +341,13 @@ export class ClubeRepository {
   }
 
   /** The stored photo of a board member; none when the server has none (404 or an empty answer). */
-  private async imagemActualDoMembro(id: number): Promise<PickedImage | null> {
+  private imagemActualDoMembro(id: number): Promise<PickedImage | null> {
     const segmento = segmentoId(id);
-    let resposta: AxiosResponse<ArrayBuffer>;
-    try {
-      resposta = await this.client.get<ArrayBuffer>(`/api/Files/imagens/membros/${segmento}`, {
-        responseType: 'arraybuffer',
-      });
-    } catch (erro) {
-      if (!axios.isAxiosError(erro)) throw erro;
-      if (erro.response?.status === 404) return null;
-      // The error's body came as bytes too; its text carries the server's message.
-      const { response } = erro;
-      if (response && (response.data instanceof ArrayBuffer || ArrayBuffer.isView(response.data))) {
-        response.data = new TextDecoder().decode(bytesDe(response.data));
-      }
-      throw ApiException.fromTransportError(erro);
-    }
-    const bytes = bytesDe(resposta.data);
-    return bytes.length === 0 ? null : { bytes, name: `membro_${segmento}.png` };
+    return obterImagemGuardada(
+      this.client,
+      `/api/Files/imagens/membros/${segmento}`,
+      `membro_${segmento}.png`,
+    );
   }
 
   async apagarMembroDireccao(id: number): Promise<void> {

@@ -126,3 +126,35 @@ export function feedbackJson(overrides: Json = {}): Json {
     overrides,
   );
 }
+
+export function eventoClubeJson(overrides: Json = {}): Json {
+  return aplicar(
+    {
+      id: 7,
+      titulo: 'Treino aberto',
+      descricao: 'Treino da equipa sénior aberto aos sócios.',
+      dataEvento: '2025-07-05T17:30:00Z',
+      local: 'Estádio do Tarrafe',
+      publicoAlvo: 'Socios',
+      classeId: null,
+      vagas: 50,
+      criadoEm: '2025-06-01T09:00:00Z',
+    },
+    overrides,
+  );
+}
+
+export function inscricaoEventoJson(overrides: Json = {}): Json {
+  return aplicar(
+    {
+      id: 40,
+      eventoClubeId: 7,
+      socioId: 112,
+      socio: { id: 112, nome: 'Ana', sobrenome: 'Kiala', numeroSocio: '0112' },
+      estado: 'Confirmada',
+      dataInscricao: '2025-06-20T10:00:00',
+      checkInEm: null,
+    },
+    overrides,
+  );
+}

@@ -1,28 +1,17 @@
 import { useId, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { ptPT } from '@mui/x-date-pickers/locales';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import { pt } from 'date-fns/locale/pt';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { FieldRow } from '@/core/widgets/FieldRow';
 import { lerFicheiro, MolduraSeletorMedia } from '@/core/widgets/MolduraSeletorMedia';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
+import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -39,36 +28,7 @@ export interface NovaAssembleiaScreenProps {
   readonly assembleia: AssembleiaApi | null;
 }
 
-interface Hora {
-  readonly hora: number;
-  readonly minuto: number;
-}
-
-const PRIMEIRO_DIA = DataHora.local(2000, 1, 1);
-/** The date picker reaches this far past now: 730 days. */
-const ALCANCE_MS = 63_072_000_000;
-const HORA_PADRAO: Hora = { hora: 17, minuto: 0 };
-
-const localeDosSeletores = ptPT.components.MuiLocalizationProvider.defaultProps.localeText;
-
-/**
- * The chosen day and time in white on the darker green, as the filled buttons: the light look's dark text
- * and the dark look's main green fall short of 4.5:1.
- */
-function temaDosSeletores(exterior: Theme): Theme {
-  const verde = AppColors.isDark ? AppColors.greenDark : AppColors.green;
-  return createTheme(exterior, {
-    palette: { primary: { main: verde, dark: verde, contrastText: PALETA_ESCURA.textPrimary } },
-  });
-}
-
-/** The time of day as the device writes it for its language and clock. */
-function textoDaHora(hora: Hora): string {
-  return new Date(2000, 0, 1, hora.hora, hora.minuto).toLocaleTimeString([], {
-    hour: '2-digit',
-    minute: '2-digit',
-  });
-}
+const HORA_PADRAO: HoraDoDia = { hora: 17, minuto: 0 };
 
 /**
  * Creates a general assembly, or edits the one attached to the route. Saving never notifies the members:
@@ -83,36 +43,13 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
   const [extraordinaria, setExtraordinaria] = useState(assembleia?.extraordinaria ?? false);
   const [estado, setEstado] = useState<EstadoAssembleiaApi>(assembleia?.estado ?? 'agendada');
   const [data, setData] = useState<DataHora | null>(assembleia?.dataHora.somenteData() ?? null);
-  const [hora, setHora] = useState<Hora | null>(
+  const [hora, setHora] = useState<HoraDoDia | null>(
     assembleia ? { hora: assembleia.dataHora.hora, minuto: assembleia.dataHora.minuto } : null,
   );
   // The stored files are not downloaded: only a file picked here is sent.
   const [documento, setDocumento] = useState<PdfEscolhido | null>(null);
   const [acta, setActa] = useState<PdfEscolhido | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
-
-  const escolherData = async () => {
-    const maximo = DataHora.agora().somarMilissegundos(ALCANCE_MS).toDate();
-    const escolhida = await abrirDialogo<Date>((fechar) => (
-      <DialogoDeData
-        inicial={data?.toDate() ?? new Date()}
-        minimo={PRIMEIRO_DIA.toDate()}
-        maximo={maximo}
-        fechar={fechar}
-      />
-    ));
-    if (escolhida !== undefined && montado()) setData(DataHora.deDate(escolhida).somenteData());
-  };
-
-  const escolherHora = async () => {
-    const inicial = hora ?? HORA_PADRAO;
-    const escolhida = await abrirDialogo<Date>((fechar) => (
-      <DialogoDeHora inicial={new Date(2000, 0, 1, inicial.hora, inicial.minuto)} fechar={fechar} />
-    ));
-    if (escolhida !== undefined && montado()) {
-      setHora({ hora: escolhida.getHours(), minuto: escolhida.getMinutes() });
-    }
-  };
 
   const guardar = async () => {
     const tituloLimpo = titulo.trim();
@@ -195,20 +132,16 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
               onTap={() => setExtraordinaria(true)}
             />
           </Segmentos>
-          <FieldRow>
-            <Campo
-              label="DATA"
-              value={data ? formatarData(data, 'dd/MM/yyyy') : 'Escolher'}
-              icon={<CalendarMonthRounded />}
-              onTap={() => void escolherData()}
-            />
-            <Campo
-              label="HORA"
-              value={hora ? textoDaHora(hora) : 'Escolher'}
-              icon={<ScheduleRounded />}
-              onTap={() => void escolherHora()}
-            />
-          </FieldRow>
+          <CamposDeDataEHora
+            data={data}
+            hora={hora}
+            onData={setData}
+            onHora={setHora}
+            vazio="Escolher"
+            tituloDoDia="Data da assembleia"
+            tituloDaHora="Hora da assembleia"
+            horaInicial={HORA_PADRAO}
+          />
           <CorvelaTextField
             label="LOCAL"
             value={local}
@@ -291,71 +224,6 @@ function Segmentos({ rotulo, children }: { rotulo: string; children: ReactNode }
   );
 }
 
-/** A labelled field that is tapped rather than typed in. */
-function Campo({
-  label,
-  value,
-  icon,
-  onTap,
-}: {
-  label: string;
-  value: string;
-  icon?: ReactNode;
-  onTap: () => void;
-}) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
-      <Typography id={`${id}-rotulo`} component="span" sx={AppTextStyles.label}>
-        {label}
-      </Typography>
-      <ButtonBase
-        onClick={onTap}
-        aria-labelledby={`${id}-rotulo ${id}-valor`}
-        sx={{
-          width: '100%',
-          minHeight: 48,
-          px: 1.5,
-          gap: 1,
-          justifyContent: 'flex-start',
-          backgroundColor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '13px',
-        }}
-      >
-        {icon !== undefined && (
-          <Box
-            sx={{
-              display: 'flex',
-              flex: 'none',
-              color: AppColors.textFaint,
-              '& .MuiSvgIcon-root': { fontSize: 16 },
-            }}
-          >
-            {icon}
-          </Box>
-        )}
-        <Box
-          id={`${id}-valor`}
-          component="span"
-          sx={{
-            ...AppTextStyles.body,
-            fontSize: 13,
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'left',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {value}
-        </Box>
-      </ButtonBase>
-    </Box>
-  );
-}
-
 /** One PDF picked from the device, read whole; a cancelled picker changes nothing. */
 function CampoPdf({
   label,
@@ -384,81 +252,5 @@ function CampoPdf({
       // A file that cannot be read reaches the handler of uncaught errors (the diagnostics log).
       onPicked={(ficheiros) => void escolher(ficheiros)}
     />
-  );
-}
-
-/**
- * The platform's pickers in Portuguese, under a title that names the dialog. "OK" takes what the picker
- * shows, also when it was not changed (the starting date or 17:00).
- */
-function Seletores({
-  titulo,
-  onOk,
-  onCancelar,
-  children,
-}: {
-  titulo: string;
-  onOk: () => void;
-  onCancelar: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={localeDosSeletores}>
-      <ThemeProvider theme={temaDosSeletores}>
-        <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{titulo}</DialogTitle>
-        {children}
-        <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-          <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={onOk}>
-            OK
-          </Button>
-        </DialogActions>
-      </ThemeProvider>
-    </LocalizationProvider>
-  );
-}
-
-function DialogoDeData({
-  inicial,
-  minimo,
-  maximo,
-  fechar,
-}: {
-  inicial: Date;
-  minimo: Date;
-  maximo: Date;
-  fechar: FecharDialogo<Date>;
-}) {
-  const [valor, setValor] = useState(inicial);
-  return (
-    <Seletores titulo="Data da assembleia" onOk={() => fechar(valor)} onCancelar={() => fechar()}>
-      <DateCalendar
-        value={valor}
-        onChange={(novo) => {
-          if (novo) setValor(novo);
-        }}
-        minDate={minimo}
-        maxDate={maximo}
-      />
-    </Seletores>
-  );
-}
-
-function DialogoDeHora({ inicial, fechar }: { inicial: Date; fechar: FecharDialogo<Date> }) {
-  const [valor, setValor] = useState(inicial);
-  return (
-    <Seletores titulo="Hora da assembleia" onOk={() => fechar(valor)} onCancelar={() => fechar()}>
-      {/* Lists of hours and minutes: an analog clock is hard to use with a keyboard. */}
-      <Box sx={{ px: 3, pt: 2, display: 'flex', justifyContent: 'center' }}>
-        <MultiSectionDigitalClock
-          value={valor}
-          onChange={(novo) => {
-            if (novo) setValor(novo);
-          }}
-        />
-      </Box>
-    </Seletores>
   );
 }

@@ -1,0 +1,17 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from '../acessibilidade';
+import { E2E_RESULTADOS } from '../portas';
+
+const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
+
+/** Keeps the whole page for review under `nome` and checks it with axe. */
+export async function guardarEcra(page: Page, nome: string): Promise<void> {
+  mkdirSync(PASTA_ECRAS, { recursive: true });
+  // No pointer over a card nor focus on the rail, so no hover or tooltip stays in the picture.
+  await page.mouse.move(5, 5);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
+  await verificarAcessibilidade(page, nome);
+}

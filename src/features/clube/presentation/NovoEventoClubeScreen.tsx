@@ -1,0 +1,323 @@
+import { useId, useState } from 'react';
+import { Box, LinearProgress, MenuItem, Select, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { invalidar } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { parseInteiro } from '@/core/utils/numeros';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
+import { useAccao } from '@/core/widgets/useAccao';
+import {
+  eventosClubeRepositoryProvider,
+  type DadosEventoClube,
+} from '@/features/clube/data/eventosClubeRepository';
+import { CabecalhoComVoltar } from '@/features/clube/presentation/CabecalhoComVoltar';
+import { PublicoAlvoEventoApi } from '@/features/clube/domain/enumeracoesClube';
+import type { EventoClubeApi } from '@/features/clube/domain/eventoClubeApi';
+import { eventosClubeProvider } from '@/features/clube/presentation/eventosClubeProviders';
+import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
+import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
+
+export interface NovoEventoClubeScreenProps {
+  /** The event to edit; none creates one. */
+  readonly evento: EventoClubeApi | null;
+}
+
+const HORA_PADRAO: HoraDoDia = { hora: 18, minuto: 0 };
+
+const ROTULOS_PUBLICO: Readonly<Record<PublicoAlvoEventoApi, string>> = {
+  todos: 'Todos',
+  socios: 'Sócios',
+  porClasse: 'Por classe de sócio',
+};
+
+/**
+ * The seats typed: none for a blank field, a whole number of 0 or more (a sign allowed), or undefined
+ * when the text is neither.
+ */
+export function vagasDoTexto(texto: string): number | null | undefined {
+  const t = texto.trim();
+  if (t === '') return null;
+  const n = parseInteiro(t);
+  return n === null || n < 0 ? undefined : n;
+}
+
+/** Creates a club event, or edits the one attached to the route. */
+export function NovoEventoClubeScreen({ evento }: NovoEventoClubeScreenProps) {
+  // Each opening starts from the event it was given, also when the route stays the same.
+  return <FormularioEvento key={evento?.id ?? 'novo'} evento={evento} />;
+}
+
+function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
+  const navegar = useNavegarPorNome();
+  const aEditar = evento !== null;
+  const [titulo, setTitulo] = useState(evento?.titulo ?? '');
+  const [descricao, setDescricao] = useState(evento?.descricao ?? '');
+  const [local, setLocal] = useState(evento?.local ?? '');
+  const [vagas, setVagas] = useState(evento?.vagas == null ? '' : String(evento.vagas));
+  const [data, setData] = useState<DataHora | null>(evento?.dataEvento?.somenteData() ?? null);
+  const [hora, setHora] = useState<HoraDoDia | null>(
+    evento?.dataEvento ? { hora: evento.dataEvento.hora, minuto: evento.dataEvento.minuto } : null,
+  );
+  const [publico, setPublico] = useState<PublicoAlvoEventoApi>(evento?.publicoAlvo ?? 'todos');
+  const [classeId, setClasseId] = useState<number | null>(evento?.classeId ?? null);
+  const [imagem, setImagem] = useState<PickedImage | null>(null);
+  const classes = useQuery(classesSocioProvider);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+
+  const mudarPublico = (novo: PublicoAlvoEventoApi) => {
+    setPublico(novo);
+    if (novo !== 'porClasse') setClasseId(null);
+  };
+
+  const guardar = async () => {
+    if (ocupado) return;
+    const tituloLimpo = titulo.trim();
+    if (tituloLimpo === '') {
+      definirErro('Indica o título do evento.');
+      return;
+    }
+    if (data === null || hora === null) {
+      definirErro('Escolhe a data e a hora do evento.');
+      return;
+    }
+    if (publico === 'porClasse' && classeId === null) {
+      definirErro('Escolhe a classe de sócio alvo do evento.');
+      return;
+    }
+    const limite = vagasDoTexto(vagas);
+    if (limite === undefined) {
+      definirErro('Vagas tem de ser um número válido.');
+      return;
+    }
+    const dados: DadosEventoClube = {
+      titulo: tituloLimpo,
+      descricao,
+      dataEvento: DataHora.local(data.ano, data.mes, data.dia, hora.hora, hora.minuto),
+      local,
+      publicoAlvo: publico,
+      classeId: publico === 'porClasse' ? classeId : null,
+      vagas: limite,
+    };
+    const guardado = await executar(async () => {
+      const repositorio = eventosClubeRepositoryProvider.get();
+      if (evento === null) await repositorio.criar(dados, imagem);
+      else await repositorio.editar(evento.id, dados, imagem);
+      void invalidar(eventosClubeProvider.queryKey);
+    });
+    if (!guardado || !montado()) return;
+    navegar('clube-eventos', { substituir: true });
+    mostrarAviso(`Evento "${tituloLimpo}" ${aEditar ? 'actualizado' : 'criado'}.`);
+  };
+
+  return (
+    <Box>
+      <CabecalhoComVoltar
+        titulo={aEditar ? 'Editar evento' : 'Novo evento'}
+        rotuloVoltar="Voltar aos eventos"
+        onVoltar={() => navegar('clube-eventos', { substituir: true })}
+      />
+
+      <Box
+        component="form"
+        noValidate
+        aria-label={aEditar ? 'Editar evento' : 'Novo evento'}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void guardar();
+        }}
+        sx={{
+          mt: '20px',
+          maxWidth: 620,
+          p: '20px',
+          borderRadius: '20px',
+          backgroundColor: AppColors.surface,
+          border: `1px solid ${AppColors.border}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+        }}
+      >
+        <CorvelaTextField label="TÍTULO" hint="Ex.: Treino aberto" value={titulo} onChanged={setTitulo} />
+        <CorvelaTextField
+          label="DESCRIÇÃO"
+          hint="Detalhes do evento (opcional)"
+          value={descricao}
+          onChanged={setDescricao}
+          maxLines={3}
+        />
+        <ImagePickerField
+          label="IMAGEM"
+          value={imagem}
+          onChanged={setImagem}
+          currentEntity={aEditar ? 'evento' : null}
+          currentId={evento?.id ?? null}
+        />
+        <CamposDeDataEHora
+          data={data}
+          hora={hora}
+          onData={setData}
+          onHora={setHora}
+          vazio="Toca para escolher"
+          tituloDoDia="Data do evento"
+          tituloDaHora="Hora do evento"
+          horaInicial={HORA_PADRAO}
+        />
+        <CorvelaTextField
+          label="LOCAL"
+          hint="Ex.: Estádio, sede do clube… (opcional)"
+          value={local}
+          onChanged={setLocal}
+        />
+        <Escolha
+          rotulo="PÚBLICO-ALVO"
+          valor={publico}
+          opcoes={PublicoAlvoEventoApi.valores.map((v) => ({ valor: v, texto: ROTULOS_PUBLICO[v] }))}
+          onChanged={mudarPublico}
+        />
+        {publico === 'porClasse' && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            {classes.status === 'pending' && (
+              <>
+                <Typography component="span" sx={AppTextStyles.label}>
+                  CLASSE DE SÓCIO
+                </Typography>
+                <LinearProgress aria-label="A carregar as classes de sócio" />
+              </>
+            )}
+            {classes.status === 'error' && (
+              <>
+                <Typography component="span" sx={AppTextStyles.label}>
+                  CLASSE DE SÓCIO
+                </Typography>
+                <Typography sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger }}>
+                  Não foi possível carregar as classes de sócio.
+                </Typography>
+              </>
+            )}
+            {classes.status === 'success' && (
+              <EscolhaDeClasse classes={classes.data} valor={classeId} onChanged={setClasseId} />
+            )}
+          </Box>
+        )}
+        <CorvelaTextField
+          label="VAGAS (opcional — vazio = sem limite)"
+          hint="Ex.: 50"
+          keyboardType="number"
+          value={vagas}
+          onChanged={setVagas}
+        />
+        <LinhaDeErro erro={erro} small />
+        <Box sx={{ mt: '4px' }}>
+          <GradientButton
+            label={aEditar ? 'Guardar alterações' : 'Criar evento'}
+            busy={ocupado}
+            type="submit"
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+const caixaDaEscolha = {
+  width: '100%',
+  ...AppTextStyles.body,
+  color: AppColors.textPrimary,
+  backgroundColor: AppColors.fieldBg,
+  border: `1px solid ${AppColors.border}`,
+  borderRadius: '14px',
+  '& .MuiSelect-select': { py: 1.5, px: 1.5, backgroundColor: 'transparent' },
+  '& .MuiSelect-icon': { color: AppColors.textFaint, right: 8 },
+} as const;
+
+/** A captioned drop-down as wide as the form. */
+function Escolha<V extends string>({
+  rotulo,
+  valor,
+  opcoes,
+  onChanged,
+}: {
+  rotulo: string;
+  valor: V;
+  opcoes: readonly { valor: V; texto: string }[];
+  onChanged: (valor: V) => void;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Typography id={id} component="span" sx={AppTextStyles.label}>
+        {rotulo}
+      </Typography>
+      <Select
+        labelId={id}
+        value={valor}
+        onChange={(e) => onChanged(e.target.value as V)}
+        variant="standard"
+        disableUnderline
+        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
+        sx={caixaDaEscolha}
+      >
+        {opcoes.map((o) => (
+          <MenuItem key={o.valor} value={o.valor}>
+            {o.texto}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+/** The classes loaded; a chosen class that is not among them shows the hint and stays chosen. */
+function EscolhaDeClasse({
+  classes,
+  valor,
+  onChanged,
+}: {
+  classes: readonly ClasseSocio[];
+  valor: number | null;
+  onChanged: (id: number) => void;
+}) {
+  const id = useId();
+  const conhecida = valor !== null && classes.some((c) => c.id === valor);
+  return (
+    <>
+      <Typography id={id} component="span" sx={AppTextStyles.label}>
+        CLASSE DE SÓCIO
+      </Typography>
+      <Select
+        labelId={id}
+        value={conhecida ? String(valor) : ''}
+        displayEmpty
+        renderValue={(v) =>
+          v === '' ? (
+            <Box component="span" sx={{ color: AppColors.textFaint }}>
+              Selecciona
+            </Box>
+          ) : (
+            classes.find((c) => String(c.id) === v)?.nome_Classe
+          )
+        }
+        onChange={(e) => onChanged(Number(e.target.value))}
+        variant="standard"
+        disableUnderline
+        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
+        sx={caixaDaEscolha}
+      >
+        {classes.map((c) => (
+          <MenuItem key={c.id} value={String(c.id)}>
+            {c.nome_Classe}
+          </MenuItem>
+        ))}
+      </Select>
+    </>
+  );
+}
