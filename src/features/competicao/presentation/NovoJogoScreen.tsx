@@ -1,7 +1,9 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
+  Button,
   ButtonBase,
+  DialogActions,
   DialogTitle,
   IconButton,
   LinearProgress,
@@ -280,11 +282,12 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
         }}
       >
         <Campo rotulo="CAMPEONATO">
-          {(id) => (
+          {(id, nome) => (
             <Lista consulta={campeonatos} nome="campeonatos">
               {(lista) => (
                 <Dropdown
                   id={id}
+                  nome={nome}
                   valor={pertence(lista, campeonato)}
                   opcoes={lista}
                   rotulo={(c) => c.nomeCampeonato}
@@ -300,7 +303,7 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
         </Campo>
 
         <Campo rotulo="JORNADA">
-          {(id) =>
+          {(id, nome) =>
             campeonato === null ? (
               <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>
                 Escolhe primeiro o campeonato.
@@ -316,6 +319,7 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
                   ) : (
                     <Dropdown
                       id={id}
+                      nome={nome}
                       valor={pertence(opcoesDeJornada, jornada)}
                       opcoes={opcoesDeJornada}
                       rotulo={(j) => j.nomeJornada}
@@ -331,11 +335,12 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
 
         <FieldRow>
           <Campo rotulo="EQUIPA DA CASA" principal={casa?.principal === true}>
-            {(id) => (
+            {(id, nome) => (
               <Lista consulta={clubes} nome="clubes">
                 {() => (
                   <Dropdown
                     id={id}
+                    nome={nome}
                     valor={pertence(opcoesCasa, casa)}
                     opcoes={opcoesCasa}
                     rotulo={(c) => c.nomeClube}
@@ -348,11 +353,12 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
             )}
           </Campo>
           <Campo rotulo="EQUIPA VISITANTE" principal={visita?.principal === true}>
-            {(id) => (
+            {(id, nome) => (
               <Lista consulta={clubes} nome="clubes">
                 {() => (
                   <Dropdown
                     id={id}
+                    nome={nome}
                     valor={pertence(opcoesVisita, visita)}
                     opcoes={opcoesVisita}
                     rotulo={(c) => c.nomeClube}
@@ -367,7 +373,7 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
         </FieldRow>
 
         <Campo rotulo="ESTÁDIO">
-          {(id) => (
+          {(id, nome) => (
             <Lista consulta={estadios} nome="estádios">
               {(lista) =>
                 lista.length === 0 ? (
@@ -377,6 +383,7 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
                 ) : (
                   <Dropdown
                     id={id}
+                    nome={nome}
                     valor={pertence(lista, estadio)}
                     opcoes={lista}
                     rotulo={(e) => e.nomeEstadio ?? `Estádio #${String(e.id)}`}
@@ -433,7 +440,7 @@ function Campo({
 }: {
   rotulo: string;
   principal?: boolean;
-  children: (id: string) => ReactNode;
+  children: (id: string, rotulo: string) => ReactNode;
 }) {
   const id = useId();
   return (
@@ -444,7 +451,7 @@ function Campo({
         </Typography>
         {principal && <Pill texto="PRINCIPAL" cor={AppColors.gold} />}
       </Box>
-      {children(id)}
+      {children(id, rotulo)}
     </Box>
   );
 }
@@ -498,6 +505,7 @@ function Lista<T>({
  */
 function Dropdown<T extends { id: number }>({
   id,
+  nome,
   valor,
   opcoes,
   rotulo,
@@ -506,6 +514,8 @@ function Dropdown<T extends { id: number }>({
   corBadge,
 }: {
   id: string;
+  /** The field's label, its accessible name. */
+  nome: string;
   valor: T | null;
   opcoes: readonly T[];
   rotulo: (o: T) => string;
@@ -531,7 +541,7 @@ function Dropdown<T extends { id: number }>({
       size="small"
       displayEmpty
       value={valor === null ? '' : String(valor.id)}
-      inputProps={{ 'aria-labelledby': `${id}-rotulo` }}
+      inputProps={{ 'aria-label': nome }}
       renderValue={(v) => {
         const escolhida = opcoes.find((o) => String(o.id) === v);
         return escolhida ? (
@@ -629,22 +639,21 @@ async function pedirData(actual: DataHora | null): Promise<DataHora | null> {
 
 function SeletorDeData({ actual, fechar }: { actual: DataHora | null; fechar: FecharDialogo<Date> }) {
   const { primeira, ultima } = limitesDaDataDoJogo();
-  const valor = actual && new Date(actual.ano, actual.mes - 1, actual.dia);
-  // A day outside the range stays chosen; the calendar opens at the nearest end.
-  const referencia = valor ?? new Date();
+  const guardada = actual && new Date(actual.ano, actual.mes - 1, actual.dia);
+  // A day outside the range stays chosen until another is accepted; the calendar opens at the nearest end.
+  const referencia = guardada ?? new Date();
   const abreEm = referencia < primeira ? primeira : referencia > ultima ? ultima : referencia;
-  const dentro = valor !== null && valor >= primeira && valor <= ultima;
+  const [valor, setValor] = useState<Date | null>(abreEm);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={TEXTOS_DOS_SELETORES}>
       <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>Data do jogo</DialogTitle>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
-        defaultValue={dentro ? valor : abreEm}
+        value={valor}
+        onChange={setValor}
         minDate={primeira}
         maxDate={ultima}
-        onAccept={(d) => fechar(d ?? undefined)}
-        onCancel={() => fechar()}
-        slotProps={{ toolbar: { hidden: true }, actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ toolbar: { hidden: true }, actionBar: { actions: [] } }}
         sx={{
           backgroundColor: AppColors.surface,
           '& .MuiPickerDay-root.Mui-selected, & .MuiYearCalendar-button.Mui-selected': {
@@ -653,7 +662,22 @@ function SeletorDeData({ actual, fechar }: { actual: DataHora | null; fechar: Fe
           },
         }}
       />
+      <AccoesDoSeletor onCancelar={() => fechar()} onAceitar={() => fechar(valor ?? undefined)} />
     </LocalizationProvider>
+  );
+}
+
+/** "Cancelar" and "OK": the picker's own bar accepts nothing when the value it opened on is kept. */
+function AccoesDoSeletor({ onCancelar, onAceitar }: { onCancelar: () => void; onAceitar: () => void }) {
+  return (
+    <DialogActions sx={{ px: 2, pb: 1.5 }}>
+      <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+        Cancelar
+      </Button>
+      <Button onClick={onAceitar} sx={{ color: AppColors.greenLight }}>
+        OK
+      </Button>
+    </DialogActions>
   );
 }
 
@@ -674,16 +698,18 @@ function SeletorDeHora({ fechar }: { fechar: FecharDialogo<Date> }) {
         ampm={false}
         value={valor}
         onChange={setValor}
-        onAccept={(d) => fechar(d ?? undefined)}
-        onCancel={() => fechar()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ actionBar: { actions: [] } }}
         sx={{
           backgroundColor: AppColors.surface,
-          '& .MuiClock-pin, & .MuiClockPointer-root': { backgroundColor: AppColors.green },
-          '& .MuiClockPointer-thumb': { borderColor: AppColors.green, backgroundColor: AppColors.green },
-          '& .MuiClockNumber-root.Mui-selected': { color: PALETA_ESCURA.textPrimary },
+          '& .MuiClock-pin, & .MuiClockPointer-root': { backgroundColor: ESCOLHIDO().backgroundColor },
+          '& .MuiClockPointer-thumb': {
+            borderColor: ESCOLHIDO().backgroundColor,
+            backgroundColor: ESCOLHIDO().backgroundColor,
+          },
+          '& .MuiClockNumber-root.Mui-selected': ESCOLHIDO(),
         }}
       />
+      <AccoesDoSeletor onCancelar={() => fechar()} onAceitar={() => fechar(valor ?? undefined)} />
     </LocalizationProvider>
   );
 }
