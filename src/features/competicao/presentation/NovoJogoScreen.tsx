@@ -334,42 +334,20 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
         </Campo>
 
         <FieldRow>
-          <Campo rotulo="EQUIPA DA CASA" principal={casa?.principal === true}>
-            {(id, nome) => (
-              <Lista consulta={clubes} nome="clubes">
-                {() => (
-                  <Dropdown
-                    id={id}
-                    nome={nome}
-                    valor={pertence(opcoesCasa, casa)}
-                    opcoes={opcoesCasa}
-                    rotulo={(c) => c.nomeClube}
-                    badge={(c) => (c.principal ? 'PRINCIPAL' : null)}
-                    corBadge={AppColors.gold}
-                    onEscolher={escolherCasa}
-                  />
-                )}
-              </Lista>
-            )}
-          </Campo>
-          <Campo rotulo="EQUIPA VISITANTE" principal={visita?.principal === true}>
-            {(id, nome) => (
-              <Lista consulta={clubes} nome="clubes">
-                {() => (
-                  <Dropdown
-                    id={id}
-                    nome={nome}
-                    valor={pertence(opcoesVisita, visita)}
-                    opcoes={opcoesVisita}
-                    rotulo={(c) => c.nomeClube}
-                    badge={(c) => (c.principal ? 'PRINCIPAL' : null)}
-                    corBadge={AppColors.gold}
-                    onEscolher={escolherVisita}
-                  />
-                )}
-              </Lista>
-            )}
-          </Campo>
+          <CampoClube
+            rotulo="EQUIPA DA CASA"
+            consulta={clubes}
+            escolhido={casa}
+            opcoes={opcoesCasa}
+            onEscolher={escolherCasa}
+          />
+          <CampoClube
+            rotulo="EQUIPA VISITANTE"
+            consulta={clubes}
+            escolhido={visita}
+            opcoes={opcoesVisita}
+            onEscolher={escolherVisita}
+          />
         </FieldRow>
 
         <Campo rotulo="ESTÁDIO">
@@ -432,6 +410,42 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
 
 // ---- Parts of the form ----------------------------------------------------------------------------------
 
+/** One side's club: its label with the "PRINCIPAL" pill, and the side's options with the gold badge. */
+function CampoClube({
+  rotulo,
+  consulta,
+  escolhido,
+  opcoes,
+  onEscolher,
+}: {
+  rotulo: string;
+  consulta: UseQueryResult<ClubeApi[], unknown>;
+  escolhido: ClubeApi | null;
+  opcoes: readonly ClubeApi[];
+  onEscolher: (c: ClubeApi) => void;
+}) {
+  return (
+    <Campo rotulo={rotulo} principal={escolhido?.principal === true}>
+      {(id, nome) => (
+        <Lista consulta={consulta} nome="clubes">
+          {() => (
+            <Dropdown
+              id={id}
+              nome={nome}
+              valor={pertence(opcoes, escolhido)}
+              opcoes={opcoes}
+              rotulo={(c) => c.nomeClube}
+              badge={(c) => (c.principal ? 'PRINCIPAL' : null)}
+              corBadge={AppColors.gold}
+              onEscolher={onEscolher}
+            />
+          )}
+        </Lista>
+      )}
+    </Campo>
+  );
+}
+
 /** A label (with the gold "PRINCIPAL" pill when the side holds the principal club) over its control. */
 function Campo({
   rotulo,
@@ -464,6 +478,8 @@ function Pill({ texto, cor }: { texto: string; cor: string }) {
         ...AppTextStyles.label,
         fontSize: 9,
         letterSpacing: 0.6,
+        // No taller than the drop-down's own line, so a choice with a badge keeps the field's height.
+        lineHeight: '14px',
         px: '7px',
         py: '2px',
         borderRadius: '999px',
