@@ -10,7 +10,6 @@ import {
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
-import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -132,7 +131,8 @@ export const ROTAS_DA_SHELL = [
   rota(
     'competicao-jogos-novo',
     () => import('@/features/competicao/presentation/NovoJogoScreen').then((m) => m.NovoJogoScreen),
-    ({ argumento }) => ({ jogo: lerArgumento(argumento, jogoApiFromJson) }),
+    // Re-read by the screen, so the competition records stay out of the first screen's code.
+    ({ argumento }) => ({ jogo: argumentoJson(argumento) }),
   ),
   rota('competicao-ao-vivo', porConstruir('AoVivoScreen'), ({ query }) => ({
     jogoId: inteiroOuNada(query.get('jogoId')),

@@ -7,12 +7,14 @@ import { DataHora } from '@/core/utils/dataHora';
 import {
   clubeApiFromJson,
   jogoApiFromJson,
+  jogoApiParaArgumento,
   jornadaApiFromJson,
   campeonatoApiFromJson,
 } from '@/features/competicao/domain/competicao';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import {
   horaDoJogo,
+  jogoDoArgumento,
   jogoDuplicado,
   limitesDaDataDoJogo,
   NovoJogoScreen,
@@ -78,6 +80,12 @@ describe('the pure parts', () => {
     expect(jogoDuplicado(jogos, 1, 4, 1, dia)).toBe(false);
   });
 
+  it('an attached argument that does not read as a game creates a new one', () => {
+    expect(jogoDoArgumento({ id: 'x' })).toBeNull();
+    expect(jogoDoArgumento(null)).toBeNull();
+    expect(jogoDoArgumento({ id: 4, status: 'Intervalo' })?.status).toBe('intervalo');
+  });
+
   it('the day picker runs from 1 January 1980 to today plus 365 days', () => {
     const agora = new Date(2026, 5, 1, 10, 0);
     const { primeira, ultima } = limitesDaDataDoJogo(agora);
@@ -119,7 +127,9 @@ function servidor(listas: Partial<Record<'campeonatos' | 'jornadas' | 'clubes' |
 }
 
 function abrir(jogo: ReturnType<typeof jogoApiFromJson> | null = null) {
-  return renderizar(<NovoJogoScreen jogo={jogo} />, {
+  const argumento =
+    jogo && (JSON.parse(JSON.stringify(jogoApiParaArgumento(jogo))) as Record<string, unknown>);
+  return renderizar(<NovoJogoScreen jogo={argumento} />, {
     caminho: '/competicao/jogos/novo',
     rotas: [{ path: '/competicao/calendario', element: <p>Calendário</p> }],
   });

@@ -38,7 +38,13 @@ import {
   competicaoRepositoryProvider,
   type DadosJogo,
 } from '@/features/competicao/data/competicaoRepository';
-import type { CampeonatoApi, ClubeApi, JogoApi, JornadaApi } from '@/features/competicao/domain/competicao';
+import {
+  jogoApiFromJson,
+  type CampeonatoApi,
+  type ClubeApi,
+  type JogoApi,
+  type JornadaApi,
+} from '@/features/competicao/domain/competicao';
 import {
   campeonatosProvider,
   clubesProvider,
@@ -47,8 +53,19 @@ import {
 } from '@/features/competicao/presentation/competicaoProviders';
 
 export interface NovoJogoScreenProps {
-  /** The game to edit; none creates one. */
-  readonly jogo: JogoApi | null;
+  /** The game to edit as the route carries it (its wire form); none, or one that does not read, creates one. */
+  readonly jogo: Readonly<Record<string, unknown>> | null;
+}
+
+/** The attached game re-read with its reader; none when it does not read as a game. */
+export function jogoDoArgumento(argumento: Readonly<Record<string, unknown>> | null): JogoApi | null {
+  if (argumento === null) return null;
+  try {
+    return jogoApiFromJson(argumento);
+  } catch (erro) {
+    if (erro instanceof TypeError) return null;
+    throw erro;
+  }
 }
 
 interface Hora {
@@ -116,7 +133,9 @@ function dd(n: number): string {
 }
 
 /** Creates or edits a game of the club; always back to the calendar. */
-export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
+export function NovoJogoScreen({ jogo: argumento }: NovoJogoScreenProps) {
+  // Read once: the form keeps this game for as long as it is shown.
+  const [jogo] = useState(() => jogoDoArgumento(argumento));
   const aEditar = jogo !== null;
   const navegar = useNavegarPorNome();
   const montado = useMontado();
