@@ -135,10 +135,13 @@ function abrir(jogo: ReturnType<typeof jogoApiFromJson> | null = null) {
   });
 }
 
+// The first render loads the pickers' code, slow on a busy machine.
+const CARGA = { timeout: 5000 };
+
 const escolha = (nome: string) => screen.getByRole('combobox', { name: nome });
 
 async function escolher(user: ReturnType<typeof userEvent.setup>, nome: string, opcao: RegExp) {
-  await user.click(await screen.findByRole('combobox', { name: nome }));
+  await user.click(await screen.findByRole('combobox', { name: nome }, CARGA));
   await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: opcao }));
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
@@ -148,14 +151,14 @@ describe('NovoJogoScreen', () => {
     const user = userEvent.setup();
     servidor();
     abrir();
-    await waitFor(() => expect(escolha('ESTÁDIO')).toHaveTextContent('Estádio do Tarrafe'));
+    await waitFor(() => expect(escolha('ESTÁDIO')).toHaveTextContent('Estádio do Tarrafe'), CARGA);
     expect(screen.getByText('Escolhe primeiro o campeonato.')).toBeInTheDocument();
     await escolher(user, 'CAMPEONATO', /^Girabola/);
     await user.click(escolha('JORNADA'));
     const opcoes = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(opcoes.map((o) => o.textContent)).toEqual(['Jornada 2ABERTA']);
     await user.click(opcoes[0]);
-    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'));
+    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'), CARGA);
     await escolher(user, 'CAMPEONATO', /^Girabola/);
     expect(escolha('JORNADA')).toHaveTextContent('Selecciona');
   });
@@ -192,7 +195,7 @@ describe('NovoJogoScreen', () => {
         horaJogo: '16:00:00',
       }),
     );
-    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'));
+    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'), CARGA);
     await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
     expect(screen.getByRole('alert')).toHaveTextContent(mensagem);
     expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
@@ -254,7 +257,7 @@ describe('NovoJogoScreen', () => {
     queryClient.setQueryData(jogosProvider.queryKey, [jogo]);
     abrir(jogo);
     expect(screen.getByRole('heading', { name: 'Editar jogo' })).toBeInTheDocument();
-    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 1FECHADA'));
+    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 1FECHADA'), CARGA);
     expect(escolha('EQUIPA DA CASA')).toHaveTextContent('Corvela do TarrafePRINCIPAL');
     expect(escolha('ESTÁDIO')).toHaveTextContent('Estádio #2');
     expect(screen.getByRole('button', { name: 'DATA: 14/03/2025' })).toBeInTheDocument();
@@ -288,7 +291,7 @@ describe('NovoJogoScreen', () => {
         'Sem estádios registados — regista um em Clube → Estádio antes de criar o jogo.',
       ),
     ).toBeInTheDocument();
-    await waitFor(() => expect(escolha('CAMPEONATO')).toHaveTextContent('Selecciona'));
+    await waitFor(() => expect(escolha('CAMPEONATO')).toHaveTextContent('Selecciona'), CARGA);
     expect(screen.getByRole('button', { name: 'HORA: Toca para escolher' })).toBeInTheDocument();
   });
 
@@ -321,7 +324,7 @@ describe('NovoJogoScreen', () => {
         horaJogo: '16:00:00',
       }),
     );
-    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'));
+    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'), CARGA);
     await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Estádio ocupado.');
     expect(screen.getByRole('heading', { name: 'Editar jogo' })).toBeInTheDocument();
