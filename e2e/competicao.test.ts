@@ -202,6 +202,21 @@ test.describe('the game calendar', () => {
     expect(await doServidor<unknown[]>('/api/Banner')).toHaveLength(banners.length);
   });
 
+  test('without an emblem of the club the banner carries the bundled PNG', async ({ page }) => {
+    await page.route('**/api/Files/imagens/clube/**', (route) => route.fulfill({ status: 404, body: '' }));
+    const calendario = await abrirCalendario(page);
+    await calendario.mudarEstado(SLO_CDT, 'Terminar jogo');
+    await expect(
+      calendario.aviso(`${SLO_CDT} — estado alterado para "Terminado". Banner de resultado publicado.`),
+    ).toBeVisible();
+    const banners = await doServidor<{ id: number }[]>('/api/Banner');
+    const imagem = await fetch(`${E2E_API}/api/Files/imagens/banner/${String(banners.at(-1)?.id)}`);
+    expect(imagem.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await imagem.arrayBuffer());
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(bytes.length).toBeGreaterThan(200);
+  });
+
   test('a back end without the status call takes the old game form', async ({ page }) => {
     await page.route('**/api/Jogos/Estado**', (route) =>
       route.fulfill({ status: 404, contentType: 'application/problem+json', body: '{"title":"Not Found"}' }),
