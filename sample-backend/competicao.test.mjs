@@ -10,6 +10,8 @@ assert.ok(bilheteira);
 const sessao = { url: '', token: '' };
 /** @type {{ close: () => Promise<void>, reset: () => void }} */
 const servidor = { close: async () => {}, reset: () => {} };
+/** What the games hub was asked to push. @type {unknown[][]} */
+let empurrados = [];
 
 /** @param {string} path @param {{ method?: string, body?: unknown, form?: FormData, token?: string }} [init] */
 function chamar(path, { method, body, form, token = sessao.token } = {}) {
@@ -82,11 +84,18 @@ before(async () => {
   sessao.url = running.url;
   servidor.close = running.close;
   servidor.reset = running.reset;
+  const { backend } = running;
+  const original = backend.hubBroadcast;
+  backend.hubBroadcast = (target, args) => {
+    empurrados.push([target, ...args]);
+    original?.(target, args);
+  };
 });
 after(() => servidor.close());
 beforeEach(async () => {
   agora = Date.UTC(2026, 5, 1, 12, 0);
   servidor.reset();
+  empurrados = [];
   sessao.token = await tokenDe(CONTA_DE_EXEMPLO);
 });
 
@@ -183,6 +192,22 @@ describe('competitions: games', () => {
     j = await jogo(2);
     assert.equal(j.inicioSegundaParteEm, new Date(agora - 4 * 60_000).toISOString());
     assert.equal(j.minutoAtual, 50);
+  });
+
+  it('each status change and annulment pushes "EstadoAlterado" unless a test turns pushes off', async () => {
+    await lerJson('/api/Jogos/Estado', {
+      method: 'PUT',
+      form: formulario({ Id: '2', Status: 'Decorrendo' }),
+    });
+    await lerJson('/api/Jogos/Anular/3', { method: 'PUT' });
+    assert.deepEqual(empurrados, [
+      ['EstadoAlterado', { jogoId: 2, status: 'Decorrendo' }],
+      ['EstadoAlterado', { jogoId: 3, status: 'Anulado' }],
+    ]);
+    await lerJson('/__test/competicao', { body: { pushes: false } });
+    await lerJson('/api/Jogos/Estado', { method: 'PUT', form: formulario({ Id: '2', Status: 'Intervalo' }) });
+    assert.equal(empurrados.length, 2);
+    await assertProblema(await chamar('/__test/competicao', { body: { pushes: 'não' } }), 400);
   });
 
   it('refuses an annulment through the status call and any change of a finished game', async () => {

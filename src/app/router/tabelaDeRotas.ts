@@ -135,13 +135,11 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/competicao/presentation/CalendarioScreen').then((m) => m.CalendarioScreen),
     nada,
   ),
-  rotaComLeitor(
+  rota(
     'competicao-jogos-novo',
     () => import('@/features/competicao/presentation/NovoJogoScreen').then((m) => m.NovoJogoScreen),
-    () =>
-      import('@/features/competicao/domain/competicao').then(({ jogoApiFromJson }) => ({ argumento }) => ({
-        jogo: lerArgumento(argumento, jogoApiFromJson),
-      })),
+    // Re-read by the screen, so the competition records stay out of the first screen's code.
+    ({ argumento }) => ({ jogo: argumentoJson(argumento) }),
   ),
   rota(
     'competicao-ao-vivo',
@@ -240,16 +238,27 @@ export const ROTAS_DA_SHELL = [
     nada,
   ),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.
+  rotaComLeitor(
+    'clube-membros-novo',
+    () => import('@/features/clube/presentation/NovoMembroScreen').then((m) => m.NovoMembroScreen),
+    () =>
+      Promise.all([
+        import('@/features/clube/domain/membroDireccaoApi'),
+        import('@/features/clube/domain/equipaTecnicaApi'),
+      ]).then(([{ membroDireccaoApiFromJson }, { equipaTecnicaApiFromJson }]) => ({ query, argumento }) => ({
+        tipo: query.get('tipo') ?? 'tecnica',
+        membroDireccao: lerArgumento(
+          argumentoDoTipo(argumento, 'MembroDireccaoApi'),
+          membroDireccaoApiFromJson,
+        ),
+        membroTecnico: lerArgumento(argumentoDoTipo(argumento, 'EquipaTecnicaApi'), equipaTecnicaApiFromJson),
+      })),
+  ),
   rota(
     'clube-modalidades',
     () => import('@/features/clube/presentation/ModalidadesScreen').then((m) => m.ModalidadesScreen),
     nada,
   ),
-  rota('clube-membros-novo', porConstruir('NovoMembroScreen'), ({ query, argumento }) => ({
-    tipo: query.get('tipo') ?? 'tecnica',
-    membroDireccao: argumentoJson(argumentoDoTipo(argumento, 'MembroDireccaoApi')),
-    membroTecnico: argumentoJson(argumentoDoTipo(argumento, 'EquipaTecnicaApi')),
-  })),
   rota(
     'clube-eventos',
     () => import('@/features/clube/presentation/EventosClubeScreen').then((m) => m.EventosClubeScreen),
@@ -302,7 +311,6 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/clube/presentation/FeedbackScreen').then((m) => m.FeedbackScreen),
     nada,
   ),
-  rota('clube-modalidades', porConstruir('ModalidadesScreen'), nada),
   rota('config-identidade', porConstruir('IdentidadeScreen'), nada),
   rota('config-documentos', porConstruir('DefinicoesDocumentosScreen'), nada),
   rota('config-contactos', porConstruir('ContactosScreen'), nada),

@@ -1,7 +1,9 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
+  Button,
   ButtonBase,
+  DialogActions,
   DialogTitle,
   IconButton,
   LinearProgress,
@@ -36,7 +38,13 @@ import {
   competicaoRepositoryProvider,
   type DadosJogo,
 } from '@/features/competicao/data/competicaoRepository';
-import type { CampeonatoApi, ClubeApi, JogoApi, JornadaApi } from '@/features/competicao/domain/competicao';
+import {
+  jogoApiFromJson,
+  type CampeonatoApi,
+  type ClubeApi,
+  type JogoApi,
+  type JornadaApi,
+} from '@/features/competicao/domain/competicao';
 import {
   campeonatosProvider,
   clubesProvider,
@@ -45,8 +53,19 @@ import {
 } from '@/features/competicao/presentation/competicaoProviders';
 
 export interface NovoJogoScreenProps {
-  /** The game to edit; none creates one. */
-  readonly jogo: JogoApi | null;
+  /** The game to edit as the route carries it (its wire form); none, or one that does not read, creates one. */
+  readonly jogo: Readonly<Record<string, unknown>> | null;
+}
+
+/** The attached game re-read with its reader; none when it does not read as a game. */
+export function jogoDoArgumento(argumento: Readonly<Record<string, unknown>> | null): JogoApi | null {
+  if (argumento === null) return null;
+  try {
+    return jogoApiFromJson(argumento);
+  } catch (erro) {
+    if (erro instanceof TypeError) return null;
+    throw erro;
+  }
 }
 
 interface Hora {
@@ -114,7 +133,9 @@ function dd(n: number): string {
 }
 
 /** Creates or edits a game of the club; always back to the calendar. */
-export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
+export function NovoJogoScreen({ jogo: argumento }: NovoJogoScreenProps) {
+  // Read once: the form keeps this game for as long as it is shown.
+  const [jogo] = useState(() => jogoDoArgumento(argumento));
   const aEditar = jogo !== null;
   const navegar = useNavegarPorNome();
   const montado = useMontado();
@@ -280,11 +301,12 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
         }}
       >
         <Campo rotulo="CAMPEONATO">
-          {(id) => (
+          {(id, nome) => (
             <Lista consulta={campeonatos} nome="campeonatos">
               {(lista) => (
                 <Dropdown
                   id={id}
+                  nome={nome}
                   valor={pertence(lista, campeonato)}
                   opcoes={lista}
                   rotulo={(c) => c.nomeCampeonato}
@@ -300,7 +322,7 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
         </Campo>
 
         <Campo rotulo="JORNADA">
-          {(id) =>
+          {(id, nome) =>
             campeonato === null ? (
               <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>
                 Escolhe primeiro o campeonato.
@@ -316,6 +338,7 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
                   ) : (
                     <Dropdown
                       id={id}
+                      nome={nome}
                       valor={pertence(opcoesDeJornada, jornada)}
                       opcoes={opcoesDeJornada}
                       rotulo={(j) => j.nomeJornada}
@@ -330,44 +353,24 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
         </Campo>
 
         <FieldRow>
-          <Campo rotulo="EQUIPA DA CASA" principal={casa?.principal === true}>
-            {(id) => (
-              <Lista consulta={clubes} nome="clubes">
-                {() => (
-                  <Dropdown
-                    id={id}
-                    valor={pertence(opcoesCasa, casa)}
-                    opcoes={opcoesCasa}
-                    rotulo={(c) => c.nomeClube}
-                    badge={(c) => (c.principal ? 'PRINCIPAL' : null)}
-                    corBadge={AppColors.gold}
-                    onEscolher={escolherCasa}
-                  />
-                )}
-              </Lista>
-            )}
-          </Campo>
-          <Campo rotulo="EQUIPA VISITANTE" principal={visita?.principal === true}>
-            {(id) => (
-              <Lista consulta={clubes} nome="clubes">
-                {() => (
-                  <Dropdown
-                    id={id}
-                    valor={pertence(opcoesVisita, visita)}
-                    opcoes={opcoesVisita}
-                    rotulo={(c) => c.nomeClube}
-                    badge={(c) => (c.principal ? 'PRINCIPAL' : null)}
-                    corBadge={AppColors.gold}
-                    onEscolher={escolherVisita}
-                  />
-                )}
-              </Lista>
-            )}
-          </Campo>
+          <CampoClube
+            rotulo="EQUIPA DA CASA"
+            consulta={clubes}
+            escolhido={casa}
+            opcoes={opcoesCasa}
+            onEscolher={escolherCasa}
+          />
+          <CampoClube
+            rotulo="EQUIPA VISITANTE"
+            consulta={clubes}
+            escolhido={visita}
+            opcoes={opcoesVisita}
+            onEscolher={escolherVisita}
+          />
         </FieldRow>
 
         <Campo rotulo="ESTÁDIO">
-          {(id) => (
+          {(id, nome) => (
             <Lista consulta={estadios} nome="estádios">
               {(lista) =>
                 lista.length === 0 ? (
@@ -377,6 +380,7 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
                 ) : (
                   <Dropdown
                     id={id}
+                    nome={nome}
                     valor={pertence(lista, estadio)}
                     opcoes={lista}
                     rotulo={(e) => e.nomeEstadio ?? `Estádio #${String(e.id)}`}
@@ -425,6 +429,42 @@ export function NovoJogoScreen({ jogo }: NovoJogoScreenProps) {
 
 // ---- Parts of the form ----------------------------------------------------------------------------------
 
+/** One side's club: its label with the "PRINCIPAL" pill, and the side's options with the gold badge. */
+function CampoClube({
+  rotulo,
+  consulta,
+  escolhido,
+  opcoes,
+  onEscolher,
+}: {
+  rotulo: string;
+  consulta: UseQueryResult<ClubeApi[], unknown>;
+  escolhido: ClubeApi | null;
+  opcoes: readonly ClubeApi[];
+  onEscolher: (c: ClubeApi) => void;
+}) {
+  return (
+    <Campo rotulo={rotulo} principal={escolhido?.principal === true}>
+      {(id, nome) => (
+        <Lista consulta={consulta} nome="clubes">
+          {() => (
+            <Dropdown
+              id={id}
+              nome={nome}
+              valor={pertence(opcoes, escolhido)}
+              opcoes={opcoes}
+              rotulo={(c) => c.nomeClube}
+              badge={(c) => (c.principal ? 'PRINCIPAL' : null)}
+              corBadge={AppColors.gold}
+              onEscolher={onEscolher}
+            />
+          )}
+        </Lista>
+      )}
+    </Campo>
+  );
+}
+
 /** A label (with the gold "PRINCIPAL" pill when the side holds the principal club) over its control. */
 function Campo({
   rotulo,
@@ -433,7 +473,7 @@ function Campo({
 }: {
   rotulo: string;
   principal?: boolean;
-  children: (id: string) => ReactNode;
+  children: (id: string, rotulo: string) => ReactNode;
 }) {
   const id = useId();
   return (
@@ -444,7 +484,7 @@ function Campo({
         </Typography>
         {principal && <Pill texto="PRINCIPAL" cor={AppColors.gold} />}
       </Box>
-      {children(id)}
+      {children(id, rotulo)}
     </Box>
   );
 }
@@ -457,6 +497,8 @@ function Pill({ texto, cor }: { texto: string; cor: string }) {
         ...AppTextStyles.label,
         fontSize: 9,
         letterSpacing: 0.6,
+        // No taller than the drop-down's own line, so a choice with a badge keeps the field's height.
+        lineHeight: '14px',
         px: '7px',
         py: '2px',
         borderRadius: '999px',
@@ -498,6 +540,7 @@ function Lista<T>({
  */
 function Dropdown<T extends { id: number }>({
   id,
+  nome,
   valor,
   opcoes,
   rotulo,
@@ -506,6 +549,8 @@ function Dropdown<T extends { id: number }>({
   corBadge,
 }: {
   id: string;
+  /** The field's label, its accessible name. */
+  nome: string;
   valor: T | null;
   opcoes: readonly T[];
   rotulo: (o: T) => string;
@@ -531,7 +576,7 @@ function Dropdown<T extends { id: number }>({
       size="small"
       displayEmpty
       value={valor === null ? '' : String(valor.id)}
-      inputProps={{ 'aria-labelledby': `${id}-rotulo` }}
+      inputProps={{ 'aria-label': nome }}
       renderValue={(v) => {
         const escolhida = opcoes.find((o) => String(o.id) === v);
         return escolhida ? (
@@ -629,22 +674,21 @@ async function pedirData(actual: DataHora | null): Promise<DataHora | null> {
 
 function SeletorDeData({ actual, fechar }: { actual: DataHora | null; fechar: FecharDialogo<Date> }) {
   const { primeira, ultima } = limitesDaDataDoJogo();
-  const valor = actual && new Date(actual.ano, actual.mes - 1, actual.dia);
-  // A day outside the range stays chosen; the calendar opens at the nearest end.
-  const referencia = valor ?? new Date();
+  const guardada = actual && new Date(actual.ano, actual.mes - 1, actual.dia);
+  // A day outside the range stays chosen until another is accepted; the calendar opens at the nearest end.
+  const referencia = guardada ?? new Date();
   const abreEm = referencia < primeira ? primeira : referencia > ultima ? ultima : referencia;
-  const dentro = valor !== null && valor >= primeira && valor <= ultima;
+  const [valor, setValor] = useState<Date | null>(abreEm);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={TEXTOS_DOS_SELETORES}>
       <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>Data do jogo</DialogTitle>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
-        defaultValue={dentro ? valor : abreEm}
+        value={valor}
+        onChange={setValor}
         minDate={primeira}
         maxDate={ultima}
-        onAccept={(d) => fechar(d ?? undefined)}
-        onCancel={() => fechar()}
-        slotProps={{ toolbar: { hidden: true }, actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ toolbar: { hidden: true }, actionBar: { actions: [] } }}
         sx={{
           backgroundColor: AppColors.surface,
           '& .MuiPickerDay-root.Mui-selected, & .MuiYearCalendar-button.Mui-selected': {
@@ -653,7 +697,22 @@ function SeletorDeData({ actual, fechar }: { actual: DataHora | null; fechar: Fe
           },
         }}
       />
+      <AccoesDoSeletor onCancelar={() => fechar()} onAceitar={() => fechar(valor ?? undefined)} />
     </LocalizationProvider>
+  );
+}
+
+/** "Cancelar" and "OK": the picker's own bar accepts nothing when the value it opened on is kept. */
+function AccoesDoSeletor({ onCancelar, onAceitar }: { onCancelar: () => void; onAceitar: () => void }) {
+  return (
+    <DialogActions sx={{ px: 2, pb: 1.5 }}>
+      <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+        Cancelar
+      </Button>
+      <Button onClick={onAceitar} sx={{ color: AppColors.greenLight }}>
+        OK
+      </Button>
+    </DialogActions>
   );
 }
 
@@ -674,16 +733,18 @@ function SeletorDeHora({ fechar }: { fechar: FecharDialogo<Date> }) {
         ampm={false}
         value={valor}
         onChange={setValor}
-        onAccept={(d) => fechar(d ?? undefined)}
-        onCancel={() => fechar()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ actionBar: { actions: [] } }}
         sx={{
           backgroundColor: AppColors.surface,
-          '& .MuiClock-pin, & .MuiClockPointer-root': { backgroundColor: AppColors.green },
-          '& .MuiClockPointer-thumb': { borderColor: AppColors.green, backgroundColor: AppColors.green },
-          '& .MuiClockNumber-root.Mui-selected': { color: PALETA_ESCURA.textPrimary },
+          '& .MuiClock-pin, & .MuiClockPointer-root': { backgroundColor: ESCOLHIDO().backgroundColor },
+          '& .MuiClockPointer-thumb': {
+            borderColor: ESCOLHIDO().backgroundColor,
+            backgroundColor: ESCOLHIDO().backgroundColor,
+          },
+          '& .MuiClockNumber-root.Mui-selected': ESCOLHIDO(),
         }}
       />
+      <AccoesDoSeletor onCancelar={() => fechar()} onAceitar={() => fechar(valor ?? undefined)} />
     </LocalizationProvider>
   );
 }
