@@ -175,6 +175,12 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'socios-validar-cartao': () => screen.getByRole('heading', { name: 'Validar cartão de sócio', level: 1 }),
   'clube-plantel': () => screen.getByRole('heading', { name: 'Plantel' }),
   'clube-plantel-novo': () => screen.getByRole('heading', { name: 'Inscrever jogador' }),
+  'competicao-epocas': () => screen.getByRole('heading', { name: 'Épocas', level: 1 }),
+  'competicao-campeonatos': () => screen.getByRole('heading', { name: 'Campeonatos', level: 1 }),
+  'competicao-campeonatos-novo': () => screen.getByRole('heading', { name: 'Novo campeonato', level: 1 }),
+  'competicao-jornadas': () => screen.getByRole('heading', { name: 'Jornadas', level: 1 }),
+  'competicao-jornadas-nova': () => screen.getByRole('heading', { name: 'Nova jornada', level: 1 }),
+  'competicao-jornada-detalhe': () => screen.getByRole('heading', { name: 'Jornada não encontrada' }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
@@ -250,9 +256,16 @@ describe('what each screen receives', () => {
     ['/competicao/ao-vivo?jogoId=7x', undefined, 'competicao-ao-vivo', '{"jogoId":null}'],
     [
       '/competicao/campeonatos/novo?epocaId=3',
-      { id: 9, nome: 'Girabola' },
+      { id: 9, nomeCampeonato: 'Girabola', estado: 1, modalidade: 'Basquete', epocaId: 2 },
       'competicao-campeonatos-novo',
-      '{"epocaId":3,"campeonato":{"id":9,"nome":"Girabola"}}',
+      '{"epocaId":3,"campeonato":{"id":9,"nomeCampeonato":"Girabola","temporada":null,"totalJornadas":0,' +
+        '"campeonatoNacional":false,"estado":"terminado","modalidade":"basquete","epocaId":2}}',
+    ],
+    [
+      '/competicao/campeonatos/novo',
+      { id: 'nove' },
+      'competicao-campeonatos-novo',
+      '{"epocaId":null,"campeonato":null}',
     ],
     [
       '/competicao/campeonatos/3/jornadas/8',

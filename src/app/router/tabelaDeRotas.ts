@@ -10,6 +10,7 @@ import {
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
+import { campeonatoApiFromJson } from '@/features/competicao/domain/competicao';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -130,22 +131,48 @@ export const ROTAS_DA_SHELL = [
   rota('competicao-ao-vivo', porConstruir('AoVivoScreen'), ({ query }) => ({
     jogoId: inteiroOuNada(query.get('jogoId')),
   })),
-  rota('competicao-jornadas', porConstruir('JornadasScreen'), ({ params }) => ({
-    campeonatoId: inteiroDoCaminho(params.campeonatoId),
-  })),
-  rota('competicao-jornadas-nova', porConstruir('NovaJornadaScreen'), ({ params }) => ({
-    campeonatoId: inteiroDoCaminho(params.campeonatoId),
-  })),
-  rota('competicao-jornada-detalhe', porConstruir('JornadaDetalheScreen'), ({ params }) => ({
-    campeonatoId: inteiroDoCaminho(params.campeonatoId),
-    jornadaId: inteiroDoCaminho(params.jornadaId),
-  })),
-  rota('competicao-epocas', porConstruir('EpocasScreen'), nada),
-  rota('competicao-campeonatos', porConstruir('CampeonatosScreen'), nada),
-  rota('competicao-campeonatos-novo', porConstruir('NovoCampeonatoScreen'), ({ query, argumento }) => ({
-    epocaId: inteiroOuNada(query.get('epocaId')),
-    campeonato: argumentoJson(argumento),
-  })),
+  rota(
+    'competicao-jornadas',
+    () => import('@/features/competicao/presentation/JornadasScreen').then((m) => m.JornadasScreen),
+    ({ params }) => ({
+      campeonatoId: inteiroDoCaminho(params.campeonatoId),
+    }),
+  ),
+  rota(
+    'competicao-jornadas-nova',
+    () => import('@/features/competicao/presentation/NovaJornadaScreen').then((m) => m.NovaJornadaScreen),
+    ({ params }) => ({
+      campeonatoId: inteiroDoCaminho(params.campeonatoId),
+    }),
+  ),
+  rota(
+    'competicao-jornada-detalhe',
+    () =>
+      import('@/features/competicao/presentation/JornadaDetalheScreen').then((m) => m.JornadaDetalheScreen),
+    ({ params }) => ({
+      campeonatoId: inteiroDoCaminho(params.campeonatoId),
+      jornadaId: inteiroDoCaminho(params.jornadaId),
+    }),
+  ),
+  rota(
+    'competicao-epocas',
+    () => import('@/features/competicao/presentation/EpocasScreen').then((m) => m.EpocasScreen),
+    nada,
+  ),
+  rota(
+    'competicao-campeonatos',
+    () => import('@/features/competicao/presentation/CampeonatosScreen').then((m) => m.CampeonatosScreen),
+    nada,
+  ),
+  rota(
+    'competicao-campeonatos-novo',
+    () =>
+      import('@/features/competicao/presentation/NovoCampeonatoScreen').then((m) => m.NovoCampeonatoScreen),
+    ({ query, argumento }) => ({
+      epocaId: inteiroOuNada(query.get('epocaId')),
+      campeonato: lerArgumento(argumento, campeonatoApiFromJson),
+    }),
+  ),
   rota('competicao-classificacao', porConstruir('ClassificacaoScreen'), nada),
   rota('competicao-clubes', porConstruir('ClubesScreen'), nada),
   rota('competicao-clubes-novo', porConstruir('NovoClubeScreen'), nada),
