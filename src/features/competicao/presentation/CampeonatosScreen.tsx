@@ -47,6 +47,7 @@ import {
   classificacaoProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
+import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 const ESPACO_DA_GRELHA = 14;
 
@@ -251,7 +252,7 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
           variant="outlined"
           size="small"
           onClick={() => navegar('competicao-jornadas', { params: { campeonatoId: campeonato.id } })}
-          sx={{ flex: 1 }}
+          sx={{ ...botaoContornado(), flex: 1 }}
         >
           Gerir jornadas
         </Button>
@@ -260,7 +261,7 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
             variant="outlined"
             size="small"
             onClick={() => void terminar()}
-            sx={{ flex: 1, color: AppColors.danger, borderColor: comAlfa(AppColors.danger, 0.5) }}
+            sx={{ ...botaoContornado(AppColors.danger), flex: 1 }}
           >
             Terminar época
           </Button>

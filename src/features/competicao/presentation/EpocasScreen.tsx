@@ -25,6 +25,7 @@ import {
   type EpocaResumo,
 } from '@/features/competicao/presentation/epocaProviders';
 import { mostrarDialogoEpoca } from '@/features/competicao/presentation/mostrarDialogoEpoca';
+import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 /** "1 campeonato", otherwise the plural, zero included. */
 export function contagemDeCampeonatos(n: number): string {
@@ -191,6 +192,7 @@ function EpocaCard({ resumo }: { resumo: EpocaResumo }) {
           size="small"
           startIcon={<AddRounded />}
           onClick={() => navegar('competicao-campeonatos-novo', { query: { epocaId: epoca.id } })}
+          sx={botaoContornado()}
         >
           Criar campeonato nesta época
         </Button>

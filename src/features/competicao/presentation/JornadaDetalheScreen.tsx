@@ -18,6 +18,7 @@ import {
   type StatusJogoApi,
 } from '@/features/competicao/domain/competicao';
 import { jornadasProvider } from '@/features/competicao/presentation/competicaoProviders';
+import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 const MESES = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'] as const;
 
@@ -233,7 +234,7 @@ function JogoRow({ jogo }: { jogo: JogoApi }) {
           variant="outlined"
           size="small"
           onClick={() => navegar('competicao-ao-vivo', { query: { jogoId: jogo.id } })}
-          sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
+          sx={{ ...botaoContornado(), flexShrink: 0 }}
         >
           {consola}
         </Button>
