@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_APP_PORT } from './portas';
+import { E2E_RESULTADOS } from './portas';
 import { lerDaApi } from './paginas/apiDoServidor';
 import { camposDoFormulario } from './paginas/candidaturas';
 import {
@@ -16,7 +16,7 @@ import {
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 
-const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
+const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 
 interface EpocaNoServidor {
   id: number;
