@@ -15,6 +15,7 @@ import {
 } from './paginas/competicaoEstrutura';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
+import { entrarComTemaClaro } from './paginas/temaClaro';
 
 const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 
@@ -512,6 +513,48 @@ test.describe('seasons, championships and matchdays', () => {
       ['Jornada 2', 0],
       ['Jornada 3', 0],
     ]);
+  });
+
+  // No screen of the build switches the palette yet: the light look is seen on the harness dev server.
+  test('the six screens in the light palette', async ({ page }) => {
+    test.setTimeout(180_000);
+    const shell = await entrarComTemaClaro(page, 'administrador');
+    const ecras: [string, string, () => Promise<void>][] = [
+      ['/competicao/epocas', 'epocas-claro', () => new PaginaEpocas(page).esperar()],
+      ['/competicao/campeonatos', 'campeonatos-claro', () => new PaginaCampeonatos(page).esperar()],
+      [
+        '/competicao/campeonatos/novo?epocaId=2',
+        'campeonato-novo-claro',
+        async () => {
+          await expect(new PaginaCampeonato(page).epoca).toHaveText('2025/2026');
+        },
+      ],
+      ['/competicao/campeonatos/1/jornadas', 'jornadas-claro', () => new PaginaJornadas(page).esperar()],
+      [
+        '/competicao/campeonatos/1/jornadas/nova',
+        'jornada-nova-claro',
+        () => expect(page.getByRole('form', { name: 'Nova jornada' })).toContainText('Girabola'),
+      ],
+      [
+        '/competicao/campeonatos/1/jornadas/2',
+        'jornada-detalhe-claro',
+        () =>
+          expect(page.getByRole('list', { name: 'Jogos da jornada' }).getByRole('listitem')).toHaveCount(3),
+      ],
+    ];
+    for (const [caminho, nome, esperar] of ecras) {
+      await shell.irPara(caminho);
+      await esperar();
+      await guardarEcra(page, nome);
+    }
+    await shell.irPara('/competicao/campeonatos');
+    await new PaginaCampeonatos(page)
+      .cartao('Girabola')
+      .first()
+      .getByRole('button', { name: 'Começar nova época' })
+      .click();
+    await expect(new Dialogo(page, 'Nova época — Girabola').raiz).toBeVisible();
+    await guardarEcra(page, 'campeonato-nova-epoca-claro');
   });
 
   test('a matchday detail lists its games with the links each status allows', async ({ page }) => {

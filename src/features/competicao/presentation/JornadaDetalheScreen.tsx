@@ -128,7 +128,10 @@ export function JornadaDetalheScreen({ campeonatoId, jornadaId }: JornadaDetalhe
         <Typography component="h1" sx={{ ...AppTextStyles.screenTitle, overflowWrap: 'anywhere' }}>
           {jornada.nomeJornada}
         </Typography>
-        <StatusPill label={fechada ? 'Fechada' : 'Programada'} tone={fechada ? 'neutral' : 'info'} />
+        {/* The pill's tint lies over the card surface, as on the cards, so its text keeps its contrast. */}
+        <Box sx={{ display: 'flex', borderRadius: '999px', backgroundColor: AppColors.surface }}>
+          <StatusPill label={fechada ? 'Fechada' : 'Programada'} tone={fechada ? 'neutral' : 'info'} />
+        </Box>
       </Box>
       {jogos}
     </Box>
