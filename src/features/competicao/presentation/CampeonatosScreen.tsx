@@ -34,7 +34,6 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao } from '@/core/widgets/useAccao';
-import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
@@ -47,9 +46,8 @@ import {
   classificacaoProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
+import { GrelhaDeCartoes } from '@/features/competicao/presentation/GrelhaDeCartoes';
 import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
-
-const ESPACO_DA_GRELHA = 14;
 
 /** One column under 800 of offered width, two from 800 on. */
 export function colunasDosCampeonatos(largura: number): number {
@@ -98,7 +96,17 @@ export function CampeonatosScreen() {
       />
     );
   } else {
-    conteudo = <GrelhaDeCampeonatos campeonatos={data} />;
+    conteudo = (
+      <GrelhaDeCartoes
+        rotulo="Campeonatos"
+        itens={data}
+        colunas={colunasDosCampeonatos}
+        proporcao={1.9}
+        chave={(c) => c.id}
+        nome={(c) => c.nomeCampeonato}
+        cartao={(c) => <CampeonatoCard campeonato={c} />}
+      />
+    );
   }
 
   return (
@@ -110,26 +118,6 @@ export function CampeonatosScreen() {
         onPrimary={() => navegar('competicao-campeonatos-novo')}
       />
       {conteudo}
-    </Box>
-  );
-}
-
-function GrelhaDeCampeonatos({ campeonatos }: { campeonatos: readonly CampeonatoApi[] }) {
-  const { ref, largura } = useLarguraDisponivel<HTMLUListElement>();
-  const colunas = colunasDosCampeonatos(largura ?? 0);
-  return (
-    <Box
-      component="ul"
-      ref={ref}
-      aria-label="Campeonatos"
-      style={{ gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))` }}
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: `${ESPACO_DA_GRELHA}px` }}
-    >
-      {campeonatos.map((c) => (
-        <Box component="li" key={c.id} aria-label={c.nomeCampeonato} sx={{ aspectRatio: '1.9', minWidth: 0 }}>
-          <CampeonatoCard campeonato={c} />
-        </Box>
-      ))}
     </Box>
   );
 }
@@ -154,41 +142,35 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
   const emCurso = campeonato.estado === 'emCurso';
   const nome = campeonato.nomeCampeonato;
 
-  const terminar = async () => {
+  /** Asks, then ends or deletes the championship; the list reloads after either. */
+  const confirmarE = async (verbo: 'terminar' | 'apagar') => {
+    const titulo = verbo === 'terminar' ? 'Terminar época' : 'Apagar campeonato';
     const confirmado = await confirmarAccao({
-      titulo: 'Terminar época',
-      mensagem: `Tens a certeza que queres terminar "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Terminar',
+      titulo,
+      mensagem: `Tens a certeza que queres ${verbo} "${nome}"? Esta acção não pode ser desfeita.`,
+      confirmar: verbo === 'terminar' ? 'Terminar' : 'Apagar',
       destrutivo: true,
     });
     if (!confirmado || !montado()) return;
-    await executarAccao(() => competicaoRepositoryProvider.get().terminarCampeonato(campeonato.id), {
-      invalidar: [campeonatosProvider.queryKey],
-      aviso: `"${nome}" foi terminado.`,
-      montado,
-    });
-  };
-
-  const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar campeonato',
-      mensagem: `Tens a certeza que queres apagar "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
-    await executarAccao(() => competicaoRepositoryProvider.get().apagarCampeonato(campeonato.id), {
-      invalidar: [campeonatosProvider.queryKey],
-      aviso: `"${nome}" foi apagado.`,
-      montado,
-    });
+    const repositorio = competicaoRepositoryProvider.get();
+    await executarAccao(
+      () =>
+        verbo === 'terminar'
+          ? repositorio.terminarCampeonato(campeonato.id)
+          : repositorio.apagarCampeonato(campeonato.id),
+      {
+        invalidar: [campeonatosProvider.queryKey],
+        aviso: `"${nome}" foi ${verbo === 'terminar' ? 'terminado' : 'apagado'}.`,
+        montado,
+      },
+    );
   };
 
   const escolher = (valor: 'editar' | 'apagar') => {
     setAncora(null);
     if (valor === 'editar')
       navegar('competicao-campeonatos-novo', { argumento: campeonatoApiParaArgumento(campeonato) });
-    else void apagar();
+    else void confirmarE('apagar');
   };
 
   return (
@@ -260,7 +242,7 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
           <Button
             variant="outlined"
             size="small"
-            onClick={() => void terminar()}
+            onClick={() => void confirmarE('terminar')}
             sx={{ ...botaoContornado(AppColors.danger), flex: 1 }}
           >
             Terminar época

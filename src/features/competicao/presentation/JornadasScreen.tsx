@@ -28,15 +28,13 @@ import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
-import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { GrelhaDeCartoes } from '@/features/competicao/presentation/GrelhaDeCartoes';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { EstadoJornadaApi, JornadaApi } from '@/features/competicao/domain/competicao';
 import {
   campeonatosProvider,
   jornadasProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
-
-const ESPACO_DA_GRELHA = 14;
 
 /** One column under 700 of offered width, three from 700 to under 1100, five from 1100 on. */
 export function colunasDasJornadas(largura: number): number {
@@ -76,7 +74,15 @@ export function JornadasScreen({ campeonatoId }: JornadasScreenProps) {
           icon={<InboxOutlined />}
         />
       ) : (
-        <GrelhaDeJornadas jornadas={doCampeonato} campeonatoId={campeonatoId} />
+        <GrelhaDeCartoes
+          rotulo="Jornadas"
+          itens={doCampeonato}
+          colunas={colunasDasJornadas}
+          proporcao={1.1}
+          chave={(j) => j.id}
+          nome={(j) => j.nomeJornada}
+          cartao={(j) => <JornadaCard jornada={j} campeonatoId={campeonatoId} />}
+        />
       );
   }
 
@@ -101,32 +107,6 @@ export function JornadasScreen({ campeonatoId }: JornadasScreenProps) {
         </Box>
       </Box>
       {conteudo}
-    </Box>
-  );
-}
-
-function GrelhaDeJornadas({
-  jornadas,
-  campeonatoId,
-}: {
-  jornadas: readonly JornadaApi[];
-  campeonatoId: number;
-}) {
-  const { ref, largura } = useLarguraDisponivel<HTMLUListElement>();
-  const colunas = colunasDasJornadas(largura ?? 0);
-  return (
-    <Box
-      component="ul"
-      ref={ref}
-      aria-label="Jornadas"
-      style={{ gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))` }}
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: `${ESPACO_DA_GRELHA}px` }}
-    >
-      {jornadas.map((j) => (
-        <Box component="li" key={j.id} aria-label={j.nomeJornada} sx={{ aspectRatio: '1.1', minWidth: 0 }}>
-          <JornadaCard jornada={j} campeonatoId={campeonatoId} />
-        </Box>
-      ))}
     </Box>
   );
 }

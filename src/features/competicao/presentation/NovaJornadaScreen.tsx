@@ -1,7 +1,6 @@
 // Creates a matchday of one championship; a new matchday is open for games.
 import { useState } from 'react';
-import { Box, IconButton, LinearProgress, Typography } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Box, LinearProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -12,6 +11,7 @@ import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
+import { MolduraDeFormulario } from '@/features/competicao/presentation/MolduraDeFormulario';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
   campeonatosProvider,
@@ -74,45 +74,21 @@ export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
     );
 
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton aria-label="Voltar às jornadas" onClick={voltar} sx={{ color: AppColors.textSecondary }}>
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          Nova jornada
+    <MolduraDeFormulario
+      titulo="Nova jornada"
+      rotuloVoltar="Voltar às jornadas"
+      onVoltar={voltar}
+      onSubmeter={criar}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
+        <Typography component="span" sx={AppTextStyles.label}>
+          CAMPEONATO
         </Typography>
+        {caixaDoCampeonato}
       </Box>
-      <Box
-        component="form"
-        noValidate
-        aria-label="Nova jornada"
-        onSubmit={(e) => {
-          e.preventDefault();
-          criar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-        }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
-          <Typography component="span" sx={AppTextStyles.label}>
-            CAMPEONATO
-          </Typography>
-          {caixaDoCampeonato}
-        </Box>
-        <CorvelaTextField label="NOME DA JORNADA" value={nome} onChanged={setNome} />
-        <LinhaDeErro erro={erro} />
-        <GradientButton label="Criar jornada" busy={ocupado} type="submit" />
-      </Box>
-    </Box>
+      <CorvelaTextField label="NOME DA JORNADA" value={nome} onChanged={setNome} />
+      <LinhaDeErro erro={erro} />
+      <GradientButton label="Criar jornada" busy={ocupado} type="submit" />
+    </MolduraDeFormulario>
   );
 }

@@ -5,14 +5,12 @@ import {
   Box,
   ButtonBase,
   FormControlLabel,
-  IconButton,
   LinearProgress,
   MenuItem,
   Select,
   Switch,
   Typography,
 } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -36,6 +34,7 @@ import {
   useModalidadesDoClube,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
+import { MolduraDeFormulario } from '@/features/competicao/presentation/MolduraDeFormulario';
 import { mostrarDialogoEpoca } from '@/features/competicao/presentation/mostrarDialogoEpoca';
 
 export const TEXTOS_DE_VALIDACAO = {
@@ -165,86 +164,58 @@ function FormularioCampeonato({ epocaId, campeonato }: NovoCampeonatoScreenProps
 
   const titulo = aEditar ? 'Editar campeonato' : 'Novo campeonato';
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label="Voltar aos campeonatos"
-          onClick={() => navegar('competicao-campeonatos')}
-          sx={{ color: AppColors.textSecondary }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {titulo}
-        </Typography>
-      </Box>
-      <Box
-        component="form"
-        noValidate
-        aria-label={titulo}
-        onSubmit={(e) => {
-          e.preventDefault();
-          guardar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-        }}
-      >
-        <CorvelaTextField label="NOME" hint="Girabola" value={nome} onChanged={setNome} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography id={`${id}-epoca`} component="span" sx={{ ...AppTextStyles.label, flex: 1 }}>
-              ÉPOCA
-            </Typography>
-            <ButtonBase
-              onClick={() => void novaEpoca()}
-              sx={{
-                ...AppTextStyles.bodyMedium,
-                fontWeight: 600,
-                color: AppColors.greenLight,
-                px: '4px',
-                borderRadius: '4px',
-                '&.Mui-focusVisible': { outline: `2px solid ${AppColors.greenLight}` },
-              }}
-            >
-              + Nova época
-            </ButtonBase>
-          </Box>
-          {escolhaDaEpoca}
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
-          <Typography id={`${id}-modalidade`} component="span" sx={AppTextStyles.label}>
-            MODALIDADE
+    <MolduraDeFormulario
+      titulo={titulo}
+      rotuloVoltar="Voltar aos campeonatos"
+      onVoltar={() => navegar('competicao-campeonatos')}
+      onSubmeter={guardar}
+    >
+      <CorvelaTextField label="NOME" hint="Girabola" value={nome} onChanged={setNome} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography id={`${id}-epoca`} component="span" sx={{ ...AppTextStyles.label, flex: 1 }}>
+            ÉPOCA
           </Typography>
-          {escolhaDaModalidade}
+          <ButtonBase
+            onClick={() => void novaEpoca()}
+            sx={{
+              ...AppTextStyles.bodyMedium,
+              fontWeight: 600,
+              color: AppColors.greenLight,
+              px: '4px',
+              borderRadius: '4px',
+              '&.Mui-focusVisible': { outline: `2px solid ${AppColors.greenLight}` },
+            }}
+          >
+            + Nova época
+          </ButtonBase>
         </Box>
-        <CorvelaTextField
-          label="Nº DE JORNADAS/FASES"
-          value={jornadas}
-          onChanged={setJornadas}
-          keyboardType="number"
-        />
-        <Typography sx={{ ...AppTextStyles.meta, lineHeight: 1.5 }}>
-          Jogos por pontos corridos costumam usar jornadas; formatos a eliminar costumam usar fases (ex.: 4 =
-          oitavos → final).
-        </Typography>
-        <FormControlLabel
-          control={<Switch checked={nacional} onChange={(e) => setNacional(e.target.checked)} />}
-          label="Campeonato nacional"
-          sx={{ m: 0, '& .MuiFormControlLabel-label': { ...AppTextStyles.body } }}
-        />
-        <LinhaDeErro erro={erro} />
-        <GradientButton label={aEditar ? 'Guardar' : 'Criar campeonato'} busy={ocupado} type="submit" />
+        {escolhaDaEpoca}
       </Box>
-    </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
+        <Typography id={`${id}-modalidade`} component="span" sx={AppTextStyles.label}>
+          MODALIDADE
+        </Typography>
+        {escolhaDaModalidade}
+      </Box>
+      <CorvelaTextField
+        label="Nº DE JORNADAS/FASES"
+        value={jornadas}
+        onChanged={setJornadas}
+        keyboardType="number"
+      />
+      <Typography sx={{ ...AppTextStyles.meta, lineHeight: 1.5 }}>
+        Jogos por pontos corridos costumam usar jornadas; formatos a eliminar costumam usar fases (ex.: 4 =
+        oitavos → final).
+      </Typography>
+      <FormControlLabel
+        control={<Switch checked={nacional} onChange={(e) => setNacional(e.target.checked)} />}
+        label="Campeonato nacional"
+        sx={{ m: 0, '& .MuiFormControlLabel-label': { ...AppTextStyles.body } }}
+      />
+      <LinhaDeErro erro={erro} />
+      <GradientButton label={aEditar ? 'Guardar' : 'Criar campeonato'} busy={ocupado} type="submit" />
+    </MolduraDeFormulario>
   );
 }
 
