@@ -256,16 +256,9 @@ describe('what each screen receives', () => {
     ['/competicao/ao-vivo?jogoId=7x', undefined, 'competicao-ao-vivo', '{"jogoId":null}'],
     [
       '/competicao/campeonatos/novo?epocaId=3',
-      { id: 9, nomeCampeonato: 'Girabola', estado: 1, modalidade: 'Basquete', epocaId: 2 },
+      { id: 9, nomeCampeonato: 'Girabola', estado: 1 },
       'competicao-campeonatos-novo',
-      '{"epocaId":3,"campeonato":{"id":9,"nomeCampeonato":"Girabola","temporada":null,"totalJornadas":0,' +
-        '"campeonatoNacional":false,"estado":"terminado","modalidade":"basquete","epocaId":2}}',
-    ],
-    [
-      '/competicao/campeonatos/novo',
-      { id: 'nove' },
-      'competicao-campeonatos-novo',
-      '{"epocaId":null,"campeonato":null}',
+      '{"epocaId":3,"campeonato":{"id":9,"nomeCampeonato":"Girabola","estado":1}}',
     ],
     [
       '/competicao/campeonatos/3/jornadas/8',

@@ -10,7 +10,6 @@ import {
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
-import { campeonatoApiFromJson } from '@/features/competicao/domain/competicao';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader.
@@ -170,7 +169,8 @@ export const ROTAS_DA_SHELL = [
       import('@/features/competicao/presentation/NovoCampeonatoScreen').then((m) => m.NovoCampeonatoScreen),
     ({ query, argumento }) => ({
       epocaId: inteiroOuNada(query.get('epocaId')),
-      campeonato: lerArgumento(argumento, campeonatoApiFromJson),
+      // Re-read by the screen, so that the competition records stay out of the first screen's bundle.
+      campeonato: argumentoJson(argumento),
     }),
   ),
   rota('competicao-classificacao', porConstruir('ClassificacaoScreen'), nada),
