@@ -195,6 +195,12 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'clube-eventos-novo': () => screen.getByRole('heading', { name: 'Novo evento', level: 1 }),
   'clube-eventos-inscritos': () => screen.getByRole('heading', { name: 'Inscritos', level: 1 }),
   'clube-feedback': () => screen.getByRole('heading', { name: 'Feedback e newsletter', level: 1 }),
+  'competicao-epocas': () => screen.getByRole('heading', { name: 'Épocas', level: 1 }),
+  'competicao-campeonatos': () => screen.getByRole('heading', { name: 'Campeonatos', level: 1 }),
+  'competicao-campeonatos-novo': () => screen.getByRole('heading', { name: 'Novo campeonato', level: 1 }),
+  'competicao-jornadas': () => screen.getByRole('heading', { name: 'Jornadas', level: 1 }),
+  'competicao-jornadas-nova': () => screen.getByRole('heading', { name: 'Nova jornada', level: 1 }),
+  'competicao-jornada-detalhe': () => screen.getByRole('heading', { name: 'Jornada não encontrada' }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
@@ -283,9 +289,9 @@ describe('what each screen receives', () => {
     ['/competicao/ao-vivo?jogoId=7x', undefined, 'competicao-ao-vivo', '{"jogoId":null}'],
     [
       '/competicao/campeonatos/novo?epocaId=3',
-      { id: 9, nome: 'Girabola' },
+      { id: 9, nomeCampeonato: 'Girabola', estado: 1 },
       'competicao-campeonatos-novo',
-      '{"epocaId":3,"campeonato":{"id":9,"nome":"Girabola"}}',
+      '{"epocaId":3,"campeonato":{"id":9,"nomeCampeonato":"Girabola","estado":1}}',
     ],
     [
       '/competicao/campeonatos/3/jornadas/8',

@@ -148,22 +148,49 @@ export const ROTAS_DA_SHELL = [
       jogoId: inteiroOuNada(query.get('jogoId')),
     }),
   ),
-  rota('competicao-jornadas', porConstruir('JornadasScreen'), ({ params }) => ({
-    campeonatoId: inteiroDoCaminho(params.campeonatoId),
-  })),
-  rota('competicao-jornadas-nova', porConstruir('NovaJornadaScreen'), ({ params }) => ({
-    campeonatoId: inteiroDoCaminho(params.campeonatoId),
-  })),
-  rota('competicao-jornada-detalhe', porConstruir('JornadaDetalheScreen'), ({ params }) => ({
-    campeonatoId: inteiroDoCaminho(params.campeonatoId),
-    jornadaId: inteiroDoCaminho(params.jornadaId),
-  })),
-  rota('competicao-epocas', porConstruir('EpocasScreen'), nada),
-  rota('competicao-campeonatos', porConstruir('CampeonatosScreen'), nada),
-  rota('competicao-campeonatos-novo', porConstruir('NovoCampeonatoScreen'), ({ query, argumento }) => ({
-    epocaId: inteiroOuNada(query.get('epocaId')),
-    campeonato: argumentoJson(argumento),
-  })),
+  rota(
+    'competicao-jornadas',
+    () => import('@/features/competicao/presentation/JornadasScreen').then((m) => m.JornadasScreen),
+    ({ params }) => ({
+      campeonatoId: inteiroDoCaminho(params.campeonatoId),
+    }),
+  ),
+  rota(
+    'competicao-jornadas-nova',
+    () => import('@/features/competicao/presentation/NovaJornadaScreen').then((m) => m.NovaJornadaScreen),
+    ({ params }) => ({
+      campeonatoId: inteiroDoCaminho(params.campeonatoId),
+    }),
+  ),
+  rota(
+    'competicao-jornada-detalhe',
+    () =>
+      import('@/features/competicao/presentation/JornadaDetalheScreen').then((m) => m.JornadaDetalheScreen),
+    ({ params }) => ({
+      campeonatoId: inteiroDoCaminho(params.campeonatoId),
+      jornadaId: inteiroDoCaminho(params.jornadaId),
+    }),
+  ),
+  rota(
+    'competicao-epocas',
+    () => import('@/features/competicao/presentation/EpocasScreen').then((m) => m.EpocasScreen),
+    nada,
+  ),
+  rota(
+    'competicao-campeonatos',
+    () => import('@/features/competicao/presentation/CampeonatosScreen').then((m) => m.CampeonatosScreen),
+    nada,
+  ),
+  rota(
+    'competicao-campeonatos-novo',
+    () =>
+      import('@/features/competicao/presentation/NovoCampeonatoScreen').then((m) => m.NovoCampeonatoScreen),
+    ({ query, argumento }) => ({
+      epocaId: inteiroOuNada(query.get('epocaId')),
+      // Re-read by the screen, so that the competition records stay out of the first screen's bundle.
+      campeonato: argumentoJson(argumento),
+    }),
+  ),
   rota(
     'competicao-classificacao',
     () => import('@/features/competicao/presentation/ClassificacaoScreen').then((m) => m.ClassificacaoScreen),

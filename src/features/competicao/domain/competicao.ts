@@ -153,6 +153,23 @@ export function campeonatoApiFromJson(json: unknown): CampeonatoApi {
   );
 }
 
+/**
+ * A championship in its wire form, for the route's attached argument (plain JSON), which the target
+ * re-reads with `campeonatoApiFromJson` into an equal record.
+ */
+export function campeonatoApiParaArgumento(campeonato: CampeonatoApi): Record<string, unknown> {
+  return {
+    id: campeonato.id,
+    nomeCampeonato: campeonato.nomeCampeonato,
+    temporada: campeonato.temporada,
+    totalJornadas: campeonato.totalJornadas,
+    campeonatoNacional: campeonato.campeonatoNacional,
+    estado: campeonato.estado === 'terminado' ? 1 : 0,
+    modalidade: ModalidadeApi.wire(campeonato.modalidade),
+    epocaId: campeonato.epocaId,
+  };
+}
+
 export interface ClubeApi {
   readonly id: number;
   readonly nomeClube: string;

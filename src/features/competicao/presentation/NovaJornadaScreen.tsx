@@ -1,0 +1,94 @@
+// Creates a matchday of one championship; a new matchday is open for games.
+import { useState } from 'react';
+import { Box, LinearProgress, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { invalidar } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { useAccao } from '@/core/widgets/useAccao';
+import { MolduraDeFormulario } from '@/features/competicao/presentation/MolduraDeFormulario';
+import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import {
+  campeonatosProvider,
+  jornadasProvider,
+} from '@/features/competicao/presentation/competicaoProviders';
+
+export interface NovaJornadaScreenProps {
+  readonly campeonatoId: number;
+}
+
+export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
+  const navegar = useNavegarPorNome();
+  const campeonatos = useQuery(campeonatosProvider);
+  const [nome, setNome] = useState('');
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const voltar = () => navegar('competicao-jornadas', { params: { campeonatoId } });
+
+  const criar = () => {
+    if (ocupado) return;
+    const limpo = nome.trim();
+    if (limpo === '') {
+      definirErro('Indica o nome da jornada.');
+      return;
+    }
+    void executar(async () => {
+      await competicaoRepositoryProvider.get().criarJornada(campeonatoId, limpo);
+      void invalidar(jornadasProvider.queryKey);
+      if (!montado()) return;
+      voltar();
+      mostrarAviso(`Jornada "${limpo}" criada.`);
+    });
+  };
+
+  let caixaDoCampeonato;
+  if (campeonatos.status === 'pending')
+    caixaDoCampeonato = <LinearProgress aria-label="A carregar os campeonatos" />;
+  else if (campeonatos.status === 'error')
+    caixaDoCampeonato = (
+      <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
+        Não foi possível carregar os campeonatos.
+      </Typography>
+    );
+  else
+    caixaDoCampeonato = (
+      <Box
+        sx={{
+          minHeight: 48,
+          px: 1.5,
+          display: 'flex',
+          alignItems: 'center',
+          backgroundColor: AppColors.fieldBg,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '14px',
+          ...AppTextStyles.body,
+          color: AppColors.textPrimary,
+        }}
+      >
+        {campeonatos.data.find((c) => c.id === campeonatoId)?.nomeCampeonato ?? '—'}
+      </Box>
+    );
+
+  return (
+    <MolduraDeFormulario
+      titulo="Nova jornada"
+      rotuloVoltar="Voltar às jornadas"
+      onVoltar={voltar}
+      onSubmeter={criar}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
+        <Typography component="span" sx={AppTextStyles.label}>
+          CAMPEONATO
+        </Typography>
+        {caixaDoCampeonato}
+      </Box>
+      <CorvelaTextField label="NOME DA JORNADA" value={nome} onChanged={setNome} />
+      <LinhaDeErro erro={erro} />
+      <GradientButton label="Criar jornada" busy={ocupado} type="submit" />
+    </MolduraDeFormulario>
+  );
+}

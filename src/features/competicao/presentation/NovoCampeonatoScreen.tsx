@@ -1,0 +1,311 @@
+// Creates a championship or edits one: its name, season, sport, number of matchdays and scope. The season
+// can be created on the spot.
+import { useId, useMemo, useState, type ReactNode } from 'react';
+import {
+  Box,
+  ButtonBase,
+  FormControlLabel,
+  LinearProgress,
+  MenuItem,
+  Select,
+  Switch,
+  Typography,
+} from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { invalidar } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { parseInteiro } from '@/core/utils/numeros';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { useAccao } from '@/core/widgets/useAccao';
+import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import {
+  campeonatoApiFromJson,
+  ModalidadeApi,
+  nomeExibicaoEpoca,
+  type CampeonatoApi,
+  type EpocaApi,
+} from '@/features/competicao/domain/competicao';
+import {
+  campeonatosProvider,
+  useModalidadesDoClube,
+} from '@/features/competicao/presentation/competicaoProviders';
+import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
+import { MolduraDeFormulario } from '@/features/competicao/presentation/MolduraDeFormulario';
+import { mostrarDialogoEpoca } from '@/features/competicao/presentation/mostrarDialogoEpoca';
+
+export const TEXTOS_DE_VALIDACAO = {
+  nome: 'Indica o nome do campeonato.',
+  epoca: 'Escolhe ou cria uma época.',
+  modalidade: 'Sem modalidade seleccionada — configura uma em Clube → Modalidades primeiro.',
+  jornadas: 'Indica quantas jornadas/fases serão disputadas.',
+} as const;
+
+export interface NovoCampeonatoScreenProps {
+  /** The season to preset for a new championship (the query's "epocaId"). */
+  readonly epocaId: number | null;
+  /**
+   * The championship to edit in its wire form, as the location state carries it; none, or anything the
+   * championship reader refuses, creates one.
+   */
+  readonly campeonato: unknown;
+}
+
+/** The attached championship re-read with its reader; none when absent or not a championship. */
+function lerCampeonato(argumento: unknown): CampeonatoApi | null {
+  if (argumento === null || argumento === undefined) return null;
+  try {
+    return campeonatoApiFromJson(argumento);
+  } catch (e) {
+    if (e instanceof TypeError) return null;
+    throw e;
+  }
+}
+
+export function NovoCampeonatoScreen({ epocaId, campeonato: argumento }: NovoCampeonatoScreenProps) {
+  const campeonato = useMemo(() => lerCampeonato(argumento), [argumento]);
+  // Each opening starts from what it was given, also when the route stays the same.
+  return (
+    <FormularioCampeonato
+      key={campeonato?.id ?? `novo-${epocaId ?? ''}`}
+      epocaId={epocaId}
+      campeonato={campeonato}
+    />
+  );
+}
+
+function FormularioCampeonato({
+  epocaId,
+  campeonato,
+}: {
+  epocaId: number | null;
+  campeonato: CampeonatoApi | null;
+}) {
+  const navegar = useNavegarPorNome();
+  const aEditar = campeonato !== null;
+  const [nome, setNome] = useState(campeonato?.nomeCampeonato ?? '');
+  const [jornadas, setJornadas] = useState(campeonato === null ? '30' : String(campeonato.totalJornadas));
+  const [modalidade, setModalidade] = useState<ModalidadeApi | null>(campeonato?.modalidade ?? null);
+  const [nacional, setNacional] = useState(campeonato?.campeonatoNacional ?? true);
+  const [epoca, setEpoca] = useState<EpocaApi | null>(null);
+  const [epocaPreDefinida, setEpocaPreDefinida] = useState(false);
+  const [modalidadeInicializada, setModalidadeInicializada] = useState(aEditar);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const id = useId();
+
+  const epocas = useQuery(epocasProvider);
+  const modalidades = useModalidadesDoClube();
+
+  // The season is preset once, the first time the list arrives, even when it is empty.
+  if (!epocaPreDefinida && epocas.data !== undefined) {
+    setEpocaPreDefinida(true);
+    const desejada = campeonato?.epocaId ?? epocaId;
+    const encontrada = desejada === null ? undefined : epocas.data.find((e) => e.id === desejada);
+    setEpoca(encontrada ?? epocas.data[0] ?? null);
+  }
+
+  // The sport is preset from the first list that has any; editing keeps the championship's own.
+  if (!modalidadeInicializada && modalidades.data !== undefined && modalidades.data.length > 0) {
+    setModalidadeInicializada(true);
+    setModalidade(modalidades.data[0]);
+  }
+
+  const novaEpoca = async () => {
+    const criada = await mostrarDialogoEpoca({ montado });
+    if (criada !== null && montado()) setEpoca(criada);
+  };
+
+  const guardar = () => {
+    if (ocupado) return;
+    const nomeLimpo = nome.trim();
+    const total = parseInteiro(jornadas);
+    if (nomeLimpo === '') return definirErro(TEXTOS_DE_VALIDACAO.nome);
+    if (epoca === null) return definirErro(TEXTOS_DE_VALIDACAO.epoca);
+    if (modalidade === null) return definirErro(TEXTOS_DE_VALIDACAO.modalidade);
+    if (total === null || total <= 0) return definirErro(TEXTOS_DE_VALIDACAO.jornadas);
+    const dados = {
+      nomeCampeonato: nomeLimpo,
+      temporada: nomeExibicaoEpoca(epoca),
+      totalJornadas: total,
+      campeonatoNacional: nacional,
+      modalidade,
+      epocaId: epoca.id,
+    };
+    void executar(async () => {
+      const repositorio = competicaoRepositoryProvider.get();
+      const guardado =
+        campeonato === null
+          ? await repositorio.criarCampeonato(dados)
+          : await repositorio.editarCampeonato(campeonato.id, dados, campeonato.estado);
+      void invalidar(campeonatosProvider.queryKey);
+      void invalidar(epocasProvider.queryKey);
+      if (!montado()) return;
+      navegar('competicao-campeonatos');
+      mostrarAviso(
+        campeonato === null
+          ? `Campeonato "${guardado.nomeCampeonato}" criado. Adiciona as equipas em Classificação quando quiseres.`
+          : `Campeonato "${guardado.nomeCampeonato}" actualizado.`,
+      );
+    });
+  };
+
+  let escolhaDaEpoca: ReactNode;
+  if (epocas.status === 'pending') escolhaDaEpoca = <LinearProgress aria-label="A carregar as épocas" />;
+  else if (epocas.status === 'error')
+    escolhaDaEpoca = <LinhaInline erro texto="Não foi possível carregar as épocas." />;
+  else if (epocas.data.length === 0)
+    escolhaDaEpoca = <LinhaInline texto={'Sem épocas ainda — usa "+ Nova época" acima.'} />;
+  else
+    escolhaDaEpoca = (
+      <Escolha
+        rotuloId={`${id}-epoca`}
+        dica="Selecciona"
+        opcoes={epocas.data.map((e) => [String(e.id), nomeExibicaoEpoca(e)] as const)}
+        valor={epoca !== null && epocas.data.some((e) => e.id === epoca.id) ? String(epoca.id) : ''}
+        onChanged={(id) => setEpoca(epocas.data.find((e) => String(e.id) === id) ?? null)}
+      />
+    );
+
+  let escolhaDaModalidade: ReactNode;
+  if (modalidades.isPending) escolhaDaModalidade = <LinearProgress aria-label="A carregar as modalidades" />;
+  else if (modalidades.data === undefined)
+    escolhaDaModalidade = <LinhaInline erro texto="Não foi possível carregar as modalidades do clube." />;
+  else if (modalidades.data.length === 0)
+    escolhaDaModalidade = (
+      <LinhaInline texto="O clube ainda não tem nenhuma modalidade configurada — cria uma em Clube → Modalidades primeiro." />
+    );
+  else {
+    const lista = modalidades.data;
+    escolhaDaModalidade = (
+      <Escolha
+        rotuloId={`${id}-modalidade`}
+        opcoes={lista.map((m) => [m, ModalidadeApi.label(m)] as const)}
+        valor={modalidade !== null && lista.includes(modalidade) ? modalidade : ''}
+        onChanged={(m) => setModalidade(lista.find((x) => x === m) ?? null)}
+      />
+    );
+  }
+
+  const titulo = aEditar ? 'Editar campeonato' : 'Novo campeonato';
+  return (
+    <MolduraDeFormulario
+      titulo={titulo}
+      rotuloVoltar="Voltar aos campeonatos"
+      onVoltar={() => navegar('competicao-campeonatos')}
+      onSubmeter={guardar}
+    >
+      <CorvelaTextField label="NOME" hint="Girabola" value={nome} onChanged={setNome} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography id={`${id}-epoca`} component="span" sx={{ ...AppTextStyles.label, flex: 1 }}>
+            ÉPOCA
+          </Typography>
+          <ButtonBase
+            onClick={() => void novaEpoca()}
+            sx={{
+              ...AppTextStyles.bodyMedium,
+              fontWeight: 600,
+              color: AppColors.greenLight,
+              px: '4px',
+              borderRadius: '4px',
+              '&.Mui-focusVisible': { outline: `2px solid ${AppColors.greenLight}` },
+            }}
+          >
+            + Nova época
+          </ButtonBase>
+        </Box>
+        {escolhaDaEpoca}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
+        <Typography id={`${id}-modalidade`} component="span" sx={AppTextStyles.label}>
+          MODALIDADE
+        </Typography>
+        {escolhaDaModalidade}
+      </Box>
+      <CorvelaTextField
+        label="Nº DE JORNADAS/FASES"
+        value={jornadas}
+        onChanged={setJornadas}
+        keyboardType="number"
+      />
+      <Typography sx={{ ...AppTextStyles.meta, lineHeight: 1.5 }}>
+        Jogos por pontos corridos costumam usar jornadas; formatos a eliminar costumam usar fases (ex.: 4 =
+        oitavos → final).
+      </Typography>
+      <FormControlLabel
+        control={<Switch checked={nacional} onChange={(e) => setNacional(e.target.checked)} />}
+        label="Campeonato nacional"
+        sx={{ m: 0, '& .MuiFormControlLabel-label': { ...AppTextStyles.body } }}
+      />
+      <LinhaDeErro erro={erro} />
+      <GradientButton label={aEditar ? 'Guardar' : 'Criar campeonato'} busy={ocupado} type="submit" />
+    </MolduraDeFormulario>
+  );
+}
+
+function LinhaInline({ texto, erro = false }: { texto: string; erro?: boolean }) {
+  return (
+    <Typography sx={{ ...AppTextStyles.body, color: erro ? AppColors.danger : AppColors.textMuted }}>
+      {texto}
+    </Typography>
+  );
+}
+
+/** A full-width drop-down; an empty value shows the hint (or nothing). */
+function Escolha<T extends string>({
+  rotuloId,
+  dica,
+  opcoes,
+  valor,
+  onChanged,
+}: {
+  /** The id of the visible label that names the list. */
+  rotuloId: string;
+  dica?: string;
+  opcoes: readonly (readonly [T, string])[];
+  valor: T | '';
+  onChanged: (valor: T) => void;
+}) {
+  return (
+    <Select
+      labelId={rotuloId}
+      value={valor}
+      displayEmpty
+      onChange={(e) => onChanged(e.target.value as T)}
+      renderValue={(v) =>
+        v === '' ? (
+          <Box component="span" sx={{ color: AppColors.textFaint }}>
+            {dica ?? ''}
+          </Box>
+        ) : (
+          (opcoes.find(([chave]) => chave === v)?.[1] ?? '')
+        )
+      }
+      variant="standard"
+      disableUnderline
+      MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
+      sx={{
+        width: '100%',
+        minHeight: 48,
+        px: 1.5,
+        backgroundColor: AppColors.fieldBg,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+        ...AppTextStyles.body,
+        color: AppColors.textPrimary,
+        '& .MuiSelect-select': { py: 1.5, backgroundColor: 'transparent' },
+        '& .MuiSelect-icon': { color: AppColors.textFaint, right: 8 },
+      }}
+    >
+      {opcoes.map(([chave, texto]) => (
+        <MenuItem key={chave} value={chave}>
+          {texto}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}

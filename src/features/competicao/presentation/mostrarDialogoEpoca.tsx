@@ -1,0 +1,74 @@
+// The season dialog: creates a season or renames one. The seasons screen and the championship form's
+// "+ Nova época" both open it.
+import { useState } from 'react';
+import { Button } from '@mui/material';
+import { ApiException } from '@/core/errors/apiException';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors } from '@/core/theme/appColors';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import type { EpocaApi } from '@/features/competicao/domain/competicao';
+import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
+
+export interface OpcoesDialogoEpoca {
+  /** Whether the view that opened the dialog is still shown. */
+  readonly montado: () => boolean;
+  /** The season to rename; none creates one. */
+  readonly existente?: EpocaApi | null;
+}
+
+/**
+ * Asks for a season's name and saves it. Answers the season as the server returned it, or none when
+ * nothing was saved (cancelled, an empty name, a refusal, or the calling view gone before the save); a
+ * refusal shows as an error notice and is never passed on.
+ */
+export async function mostrarDialogoEpoca({
+  montado,
+  existente = null,
+}: OpcoesDialogoEpoca): Promise<EpocaApi | null> {
+  const texto = await abrirDialogo<string>((fechar) => (
+    <DialogoEpoca existente={existente} fechar={fechar} />
+  ));
+  if (texto === undefined || texto === '' || !montado()) return null;
+  const repositorio = competicaoRepositoryProvider.get();
+  let guardada: EpocaApi;
+  try {
+    guardada =
+      existente === null
+        ? await repositorio.criarEpoca(texto)
+        : await repositorio.editarEpoca(existente.id, texto);
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    if (montado()) mostrarAviso(e.message, { erro: true });
+    return null;
+  }
+  // The seasons with their championships follow the seasons list.
+  void invalidar(epocasProvider.queryKey);
+  if (montado()) mostrarAviso(`Época "${texto}" ${existente === null ? 'criada' : 'actualizada'}.`);
+  return guardada;
+}
+
+function DialogoEpoca({ existente, fechar }: { existente: EpocaApi | null; fechar: FecharDialogo<string> }) {
+  const [nome, setNome] = useState(existente?.nome ?? '');
+  return (
+    <DialogoFormulario
+      title={existente === null ? 'Nova época' : 'Editar época'}
+      width={300}
+      actions={
+        <>
+          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
+            Cancelar
+          </Button>
+          <Button variant="contained" onClick={() => fechar(nome.trim())}>
+            {existente === null ? 'Criar' : 'Guardar'}
+          </Button>
+        </>
+      }
+    >
+      <CorvelaTextField label="ÉPOCA" hint="2027/2028" value={nome} onChanged={setNome} autofocus />
+    </DialogoFormulario>
+  );
+}
