@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
@@ -204,10 +204,14 @@ describe('NovaAssembleiaScreen: a new assembly', () => {
   });
 
   it('reads "A guardar…" while saving, and a second press sends nothing more', async () => {
-    const pedidos = servidor(async () => {
-      await delay(300);
-      return new HttpResponse(null, { status: 204 });
-    });
+    // The answer waits until the second press is done, however slow the machine.
+    let responder: () => void = () => undefined;
+    const pedidos = servidor(
+      () =>
+        new Promise<Response>((resolve) => {
+          responder = () => resolve(new HttpResponse(null, { status: 204 }));
+        }),
+    );
     abrir();
     // The disabled button takes no pointer: press it all the same.
     const u = userEvent.setup({ pointerEventsCheck: 0 });
@@ -218,6 +222,7 @@ describe('NovaAssembleiaScreen: a new assembly', () => {
     const ocupado = screen.getByRole('button', { name: 'A guardar…' });
     expect(ocupado).toBeDisabled();
     await u.click(ocupado);
+    responder();
     await screen.findByText('Lista das assembleias');
     expect(pedidos).toHaveLength(1);
   });
