@@ -11,6 +11,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { jogoAoVivo, type JogoApi } from '@/features/competicao/domain/competicao';
+import { ConvocadosCard } from '@/features/competicao/presentation/ConvocadosCard';
 import { CronologiaCard } from '@/features/competicao/presentation/CronologiaCard';
 import { EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
 import { AindaNaoComecouAviso, LiveHeader } from '@/features/competicao/presentation/LiveHeader';
@@ -134,8 +135,8 @@ function AoVivoConsole({ jogo }: { jogo: JogoApi }) {
   const duasColunas = (largura ?? 0) >= LARGURA_DUAS_COLUNAS;
 
   const principal: LugarDoCartao[] = [
-    // Call-up and line-up cards of the game: still to come.
-    { nome: 'convocados', cartao: null },
+    // The line-up card of the game: still to come.
+    { nome: 'convocados', cartao: <ConvocadosCard jogo={jogo} /> },
     { nome: 'escalacao', cartao: null },
     jogoAoVivo(jogo)
       ? { nome: 'registar-evento', cartao: <RegistarEventoCard jogo={jogo} /> }
