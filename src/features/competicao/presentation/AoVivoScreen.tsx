@@ -13,6 +13,7 @@ import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { jogoAoVivo, type JogoApi } from '@/features/competicao/domain/competicao';
 import { ConvocadosCard } from '@/features/competicao/presentation/ConvocadosCard';
 import { CronologiaCard } from '@/features/competicao/presentation/CronologiaCard';
+import { EscalacaoCard } from '@/features/competicao/presentation/EscalacaoCard';
 import { EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
 import { AindaNaoComecouAviso, LiveHeader } from '@/features/competicao/presentation/LiveHeader';
 import { RegistarEventoCard } from '@/features/competicao/presentation/RegistarEventoCard';
@@ -135,9 +136,8 @@ function AoVivoConsole({ jogo }: { jogo: JogoApi }) {
   const duasColunas = (largura ?? 0) >= LARGURA_DUAS_COLUNAS;
 
   const principal: LugarDoCartao[] = [
-    // The line-up card of the game: still to come.
     { nome: 'convocados', cartao: <ConvocadosCard jogo={jogo} /> },
-    { nome: 'escalacao', cartao: null },
+    { nome: 'escalacao', cartao: <EscalacaoCard jogo={jogo} /> },
     jogoAoVivo(jogo)
       ? { nome: 'registar-evento', cartao: <RegistarEventoCard jogo={jogo} /> }
       : { nome: 'ainda-nao-comecou', cartao: <AindaNaoComecouAviso jogo={jogo} /> },

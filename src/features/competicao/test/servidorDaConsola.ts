@@ -173,7 +173,29 @@ export function servidorDaConsola(inicio: Partial<Omit<ServidorDaConsola, 'pedid
     const formacoes = /^\/api\/Jogos\/(\d+)\/Formacoes$/.exec(pathname);
     if (method === 'GET' && formacoes)
       return HttpResponse.json(s.formacoesJogo.get(Number(formacoes[1])) ?? []);
-    if (method === 'POST' && /^\/api\/Jogos\/\d+\/Formacoes\/Definir$/.test(pathname)) return semCorpo();
+    const escalar = /^\/api\/Jogos\/(\d+)\/Formacoes\/Definir$/.exec(pathname);
+    if (method === 'POST' && escalar) {
+      const corpo = (await request.json()) as {
+        clubeId: number;
+        titulares: { posicaoCodigo: string; jogadorId: number }[];
+        suplentes: number[];
+      };
+      const jogador = (id: number) => s.jogadores.get(corpo.clubeId)?.find((j) => j.id === id) ?? null;
+      const jogoId = Number(escalar[1]);
+      const outras = (s.formacoesJogo.get(jogoId) ?? []).filter((f) => f.clubeId !== corpo.clubeId);
+      s.formacoesJogo.set(jogoId, [
+        ...outras,
+        {
+          clubeId: corpo.clubeId,
+          titulares: corpo.titulares.map((t) => ({
+            posicaoCodigo: t.posicaoCodigo,
+            jogador: jogador(t.jogadorId),
+          })),
+          suplentes: corpo.suplentes.map((id) => ({ jogador: jogador(id) })),
+        },
+      ]);
+      return semCorpo();
+    }
     const resultado = /^\/api\/Resultados\/Jogo\/(\d+)$/.exec(pathname);
     if (method === 'GET' && resultado) {
       const valor = s.resultados.get(Number(resultado[1]));
