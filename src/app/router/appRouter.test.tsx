@@ -178,6 +178,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'competicao-calendario': () => screen.getByRole('heading', { name: 'Calendário de jogos' }),
   'competicao-jogos-novo': () => screen.getByRole('heading', { name: 'Novo jogo' }),
   'competicao-ao-vivo': () => screen.getByText('Sem jogo em curso'),
+  'competicao-formacoes': () => screen.getByRole('heading', { name: 'Formações padrão', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -160,7 +160,11 @@ export const ROTAS_DA_SHELL = [
   rota('competicao-classificacao', porConstruir('ClassificacaoScreen'), nada),
   rota('competicao-clubes', porConstruir('ClubesScreen'), nada),
   rota('competicao-clubes-novo', porConstruir('NovoClubeScreen'), nada),
-  rota('competicao-formacoes', porConstruir('FormacoesScreen'), nada),
+  rota(
+    'competicao-formacoes',
+    () => import('@/features/competicao/presentation/FormacoesScreen').then((m) => m.FormacoesScreen),
+    nada,
+  ),
   rota('conteudo-noticias', porConstruir('NoticiasScreen'), ({ query }) => ({
     categoriaId: inteiroOuNada(query.get('categoriaId')),
   })),
