@@ -17,6 +17,7 @@ import { EscalacaoCard } from '@/features/competicao/presentation/EscalacaoCard'
 import { EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
 import { AindaNaoComecouAviso, LiveHeader } from '@/features/competicao/presentation/LiveHeader';
 import { RegistarEventoCard } from '@/features/competicao/presentation/RegistarEventoCard';
+import { ResultadoCard } from '@/features/competicao/presentation/ResultadoCard';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { labelDoStatus, titulosDosLados } from '@/features/competicao/presentation/textosDoJogo';
 
@@ -141,8 +142,7 @@ function AoVivoConsole({ jogo }: { jogo: JogoApi }) {
     jogoAoVivo(jogo)
       ? { nome: 'registar-evento', cartao: <RegistarEventoCard jogo={jogo} /> }
       : { nome: 'ainda-nao-comecou', cartao: <AindaNaoComecouAviso jogo={jogo} /> },
-    // The result card: still to come.
-    { nome: 'resultado', cartao: null },
+    { nome: 'resultado', cartao: <ResultadoCard jogo={jogo} /> },
     { nome: 'estatisticas', cartao: <EstatisticasCard jogoId={jogo.id} /> },
     // Comments and polls cards: still to come.
     { nome: 'comentarios', cartao: null },

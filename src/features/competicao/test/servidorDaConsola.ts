@@ -201,8 +201,24 @@ export function servidorDaConsola(inicio: Partial<Omit<ServidorDaConsola, 'pedid
       const valor = s.resultados.get(Number(resultado[1]));
       return valor === undefined ? new HttpResponse(null, { status: 404 }) : HttpResponse.json(valor as Json);
     }
-    if (pathname === '/api/Resultados/Create' || pathname === '/api/Resultados/Update') return semCorpo();
-    if (method === 'DELETE' && /^\/api\/Resultados\/\d+$/.test(pathname)) return semCorpo();
+    if (pathname === '/api/Resultados/Create' || pathname === '/api/Resultados/Update') {
+      const corpo = (await request.json()) as Json;
+      const clube = (id: unknown) => s.clubes.find((c) => c.id === id) ?? null;
+      s.resultados.set(Number(corpo.jogoId), {
+        id: 80,
+        ...corpo,
+        clubeVencedor: clube(corpo.clubeVencedorId),
+        clubePerdedor: clube(corpo.clubePerdedorId),
+      });
+      return semCorpo();
+    }
+    const apagarResultado = /^\/api\/Resultados\/(\d+)$/.exec(pathname);
+    if (method === 'DELETE' && apagarResultado) {
+      for (const [jogo, r] of s.resultados) {
+        if ((r as Json).id === Number(apagarResultado[1])) s.resultados.delete(jogo);
+      }
+      return semCorpo();
+    }
     if (method === 'GET' && pathname.startsWith('/api/Files/imagens/clube/')) {
       return new HttpResponse(null, { status: 404 });
     }
