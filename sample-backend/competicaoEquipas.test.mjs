@@ -147,6 +147,7 @@ describe('the call-up', () => {
 
   it('offers staff whose functions and names try the head coaches’ order', async () => {
     const equipa = await lerJson('/api/EquipeTecnica');
+    /** @type {[string, string | null][]} */
     const nomes = equipa.map((/** @type {any} */ t) => [t.nomeCompleto, t.funcao]);
     assert.ok(nomes.some(([n, f]) => n === 'Adérito Kapenda' && f === 'TREINADOR PRINCIPAL (SUB-19)'));
     assert.ok(nomes.some(([n, f]) => n === 'bruno Cassinda' && f === null));

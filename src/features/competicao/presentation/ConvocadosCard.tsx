@@ -31,7 +31,7 @@ import { equipaTecnicaProvider } from '@/features/clube/presentation/clubeProvid
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { ConvocadoJogoApi } from '@/features/competicao/domain/detalhesJogo';
-import { CampoDeEscolha } from '@/features/competicao/presentation/campoDeEscolha';
+import { CampoDeEscolha, estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
 import {
   convocadosJogoProvider,
   jogosProvider,
@@ -95,6 +95,7 @@ function ConvocadosDoLado({ jogo, lado }: { jogo: JogoApi; lado: LadoPrincipal }
         <Button
           variant="outlined"
           size="small"
+          sx={estiloBotaoDoCartao()}
           onClick={() => void editarConvocados(jogo, lado.clubeId, montado)}
         >
           {lista.length === 0 ? 'Convocar' : 'Editar'}

@@ -18,7 +18,7 @@ import {
 } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { FormacaoJogoApi, FormacaoPadraoApi } from '@/features/competicao/domain/detalhesJogo';
-import { CampoDeEscolha } from '@/features/competicao/presentation/campoDeEscolha';
+import { CampoDeEscolha, estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
 import {
   formacoesJogoProvider,
   formacoesPadraoProvider,
@@ -109,7 +109,7 @@ function BotaoDoLado({
       variant="outlined"
       disabled={desactivado}
       onClick={onClick}
-      sx={{ minWidth: 0, textTransform: 'none' }}
+      sx={{ ...estiloBotaoDoCartao(), minWidth: 0 }}
     >
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {texto}

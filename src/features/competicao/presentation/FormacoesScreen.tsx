@@ -142,6 +142,8 @@ function FormacaoCard({ formacao }: { formacao: FormacaoPadraoApi }) {
     <Box
       component="article"
       aria-label={formacao.nome}
+      // A template with many positions scrolls inside its cell, by keyboard too.
+      tabIndex={0}
       sx={{
         height: '100%',
         boxSizing: 'border-box',
