@@ -6,6 +6,7 @@
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedFormacoesPadrao, seedResultados, TECNICOS_DA_CONVOCATORIA } from '../data/competicaoEquipas.mjs';
 import { badRequest, empty, json, notFound } from '../lib/router.mjs';
+import { corpoJson, idDoCaminho } from './competicaoAoVivo.mjs';
 
 /**
  * @typedef {import('../data/competicaoEquipas.mjs').FormacaoPadrao} FormacaoPadrao
@@ -22,21 +23,6 @@ const TIPOS = ['Vitoria', 'Derrota', 'Empate'];
 const MAXIMO_DE_POSICOES = 30;
 const MAXIMO_DE_JOGADORES = 60;
 const MAXIMO_DE_GOLOS = 99;
-
-/** @param {string | undefined} texto */
-function idDoCaminho(texto) {
-  if (texto === undefined || !/^\d{1,9}$/.test(texto)) throw notFound('Não encontrado.');
-  return Number(texto);
-}
-
-/** @param {import('../lib/router.mjs').RequestContext} rq */
-async function corpoJson(rq) {
-  const corpo = await rq.json();
-  if (corpo === null || typeof corpo !== 'object' || Array.isArray(corpo)) {
-    throw badRequest('O corpo do pedido deve ser um objecto JSON.');
-  }
-  return /** @type {Record<string, unknown>} */ (corpo);
-}
 
 /** @param {unknown} valor @param {string} chave */
 function id(valor, chave) {
