@@ -1,17 +1,5 @@
 import { useState } from 'react';
-import {
-  Box,
-  Button,
-  Checkbox,
-  IconButton,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Checkbox, IconButton, List, ListItem, Switch, Typography } from '@mui/material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -317,35 +305,34 @@ function DialogoConvocados({
             py: 0,
           }}
         >
-          {jogadores.map((j) => {
-            const marcado = ids.includes(j.id);
-            const idRotulo = `convocar-${String(j.id)}`;
-            return (
-              <ListItem key={j.id} disablePadding>
-                <ListItemButton dense onClick={() => alternar(j.id)}>
-                  <ListItemIcon sx={{ minWidth: 36 }}>
-                    <Checkbox
-                      edge="start"
-                      size="small"
-                      checked={marcado}
-                      tabIndex={-1}
-                      disableRipple
-                      slotProps={{ input: { 'aria-labelledby': idRotulo } }}
-                    />
-                  </ListItemIcon>
-                  <ListItemText
-                    id={idRotulo}
-                    primary={j.nomeCompleto}
-                    secondary={j.numeroCamisa === null ? undefined : `#${String(j.numeroCamisa)}`}
-                    slotProps={{
-                      primary: { sx: { ...AppTextStyles.body, color: AppColors.textPrimary } },
-                      secondary: { sx: AppTextStyles.meta },
-                    }}
-                  />
-                </ListItemButton>
-              </ListItem>
-            );
-          })}
+          {jogadores.map((j) => (
+            <ListItem key={j.id} disablePadding>
+              {/* The row is the check box's label: one control per row. */}
+              <Box
+                component="label"
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 0.5,
+                  width: '100%',
+                  px: 1,
+                  py: 0.25,
+                  cursor: 'pointer',
+                  '&:hover': { backgroundColor: AppColors.hoverBg },
+                }}
+              >
+                <Checkbox size="small" checked={ids.includes(j.id)} onChange={() => alternar(j.id)} />
+                <Box sx={{ minWidth: 0 }}>
+                  <Typography sx={{ ...AppTextStyles.body, color: AppColors.textPrimary }}>
+                    {j.nomeCompleto}
+                  </Typography>
+                  {j.numeroCamisa !== null && (
+                    <Typography sx={AppTextStyles.meta}>{`#${String(j.numeroCamisa)}`}</Typography>
+                  )}
+                </Box>
+              </Box>
+            </ListItem>
+          ))}
         </List>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
