@@ -208,7 +208,7 @@ test.describe('the live console', () => {
     expect(noServidor.filter((e) => e.tipo === 'CartaoVermelho')).toEqual([]);
   });
 
-  test('a hub push reloads the header and the chronology only, the new score within a second', async ({
+  test('a hub push reloads the header, the chronology and the result only, the new score within a second', async ({
     page,
     backend,
   }) => {
@@ -234,7 +234,8 @@ test.describe('the live console', () => {
     expect(Date.now() - inicio).toBeLessThan(1000);
     await expect(consola.linhasDaCronologia.first()).toHaveText(/^70'Golo/);
     const lidos = (await backend.pedidos({ method: 'GET' })).map((p) => p.path);
-    expect(new Set(lidos)).toEqual(new Set(['/api/Jogos', '/api/Jogos/4/Eventos']));
+    // The result card's result is among what a push of the game reloads.
+    expect(new Set(lidos)).toEqual(new Set(['/api/Jogos', '/api/Jogos/4/Eventos', '/api/Resultados/Jogo/4']));
   });
 
   test('statistics: a burst of taps gives one write; slow writes with more taps still end as shown', async ({

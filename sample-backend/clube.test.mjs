@@ -149,7 +149,8 @@ describe('club registry: what is seeded', () => {
         '/api/InfoClube/Victoria',
       ].map((p) => lerJson(p)),
     );
-    assert.equal(tecnicos.length, 6);
+    // Six of the club's own and the two the call-up's head-coach order needs.
+    assert.equal(tecnicos.length, 8);
     assert.ok(tecnicos.some((/** @type {any} */ t) => t.modalidadeClubeId === null));
     assert.deepEqual(
       direccao.map((/** @type {any} */ m) => m.nivel),
@@ -368,11 +369,11 @@ describe('club registry: technical staff and board', () => {
     const criado = await lerJson('/api/EquipeTecnica/Create', { form: formulario(camposTecnico) });
     assert.deepEqual(
       [criado.id, criado.dataIngresso, criado.dataNascimento, criado.modalidadeClubeId],
-      [7, '2025-09-01T00:00:00', null, null],
+      [9, '2025-09-01T00:00:00', null, null],
     );
     const editado = await lerJson('/api/EquipeTecnica', {
       method: 'PUT',
-      form: formulario({ Id: '7', ...camposTecnico, Funcao: 'Analista de vídeo' }),
+      form: formulario({ Id: '9', ...camposTecnico, Funcao: 'Analista de vídeo' }),
     });
     assert.equal(editado.funcao, 'Analista de vídeo');
     // This area has no "/Update" path: only a removal answers there.

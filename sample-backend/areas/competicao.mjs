@@ -208,6 +208,12 @@ export function registerArea(backend) {
     }
   }
 
+  /** The head coach the call-up named, by name. @param {number | null} id */
+  function treinadorNoFio(id) {
+    const t = id === null ? undefined : (db.equipaTecnica ?? []).find((/** @type {any} */ x) => x.id === id);
+    return t ? { id: t.id, nomeCompleto: t.nomeCompleto } : null;
+  }
+
   /** @param {Jogo} j */
   function jogoNoFio(j) {
     const estadio = estadios().find((e) => e.id === j.estadioId);
@@ -235,7 +241,7 @@ export function registerArea(backend) {
       inicioSegundaParteEm: j.inicioSegundaParteEm,
       inicioProlongamentoEm: j.inicioProlongamentoEm,
       treinadorPrincipalId: j.treinadorPrincipalId,
-      treinadorPrincipal: null,
+      treinadorPrincipal: treinadorNoFio(j.treinadorPrincipalId),
       linkTransmissaoAoVivo: j.linkTransmissaoAoVivo,
     };
   }

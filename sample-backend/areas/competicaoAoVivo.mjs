@@ -28,14 +28,14 @@ const CHAVES_ESTATISTICAS = /** @type {const} */ ([
 /** Minutes past this are refused: no game lasts that long, so it can only be a typing slip. */
 const MINUTO_MAXIMO = 300;
 
-/** @param {string | undefined} texto */
-function idDoCaminho(texto) {
+/** A path's id, else 404; the console's other area reads its paths the same way. @param {string | undefined} texto */
+export function idDoCaminho(texto) {
   if (texto === undefined || !/^\d{1,9}$/.test(texto)) throw notFound('Não encontrado.');
   return Number(texto);
 }
 
-/** @param {import('../lib/router.mjs').RequestContext} rq */
-async function corpoJson(rq) {
+/** The body as a JSON object, else 400. @param {import('../lib/router.mjs').RequestContext} rq */
+export async function corpoJson(rq) {
   const corpo = await rq.json();
   if (corpo === null || typeof corpo !== 'object' || Array.isArray(corpo)) {
     throw badRequest('O corpo do pedido deve ser um objecto JSON.');

@@ -206,7 +206,11 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/competicao/presentation/NovoClubeScreen').then((m) => m.NovoClubeScreen),
     nada,
   ),
-  rota('competicao-formacoes', porConstruir('FormacoesScreen'), nada),
+  rota(
+    'competicao-formacoes',
+    () => import('@/features/competicao/presentation/FormacoesScreen').then((m) => m.FormacoesScreen),
+    nada,
+  ),
   rota('conteudo-noticias', porConstruir('NoticiasScreen'), ({ query }) => ({
     categoriaId: inteiroOuNada(query.get('categoriaId')),
   })),

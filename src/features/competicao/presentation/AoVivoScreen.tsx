@@ -11,10 +11,13 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { jogoAoVivo, type JogoApi } from '@/features/competicao/domain/competicao';
+import { ConvocadosCard } from '@/features/competicao/presentation/ConvocadosCard';
 import { CronologiaCard } from '@/features/competicao/presentation/CronologiaCard';
+import { EscalacaoCard } from '@/features/competicao/presentation/EscalacaoCard';
 import { EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
 import { AindaNaoComecouAviso, LiveHeader } from '@/features/competicao/presentation/LiveHeader';
 import { RegistarEventoCard } from '@/features/competicao/presentation/RegistarEventoCard';
+import { ResultadoCard } from '@/features/competicao/presentation/ResultadoCard';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { labelDoStatus, titulosDosLados } from '@/features/competicao/presentation/textosDoJogo';
 
@@ -134,14 +137,12 @@ function AoVivoConsole({ jogo }: { jogo: JogoApi }) {
   const duasColunas = (largura ?? 0) >= LARGURA_DUAS_COLUNAS;
 
   const principal: LugarDoCartao[] = [
-    // Call-up and line-up cards of the game: still to come.
-    { nome: 'convocados', cartao: null },
-    { nome: 'escalacao', cartao: null },
+    { nome: 'convocados', cartao: <ConvocadosCard jogo={jogo} /> },
+    { nome: 'escalacao', cartao: <EscalacaoCard jogo={jogo} /> },
     jogoAoVivo(jogo)
       ? { nome: 'registar-evento', cartao: <RegistarEventoCard jogo={jogo} /> }
       : { nome: 'ainda-nao-comecou', cartao: <AindaNaoComecouAviso jogo={jogo} /> },
-    // The result card: still to come.
-    { nome: 'resultado', cartao: null },
+    { nome: 'resultado', cartao: <ResultadoCard jogo={jogo} /> },
     { nome: 'estatisticas', cartao: <EstatisticasCard jogoId={jogo.id} /> },
     // Comments and polls cards: still to come.
     { nome: 'comentarios', cartao: null },

@@ -242,7 +242,7 @@ function JogadoresDoLado({
   );
 }
 
-function EquipaChip({
+export function EquipaChip({
   label,
   selecionado,
   onClick,

@@ -127,8 +127,8 @@ export async function mudarEstado(jogo: JogoApi, novo: StatusJogoApi, contexto: 
   }
 }
 
-/** The banner's part of the notice. */
-async function publicarOResultado(jogo: JogoApi, placar: Placar | null): Promise<string> {
+/** The banner's part of a notice: published, or why not. */
+export async function publicarOResultado(jogo: JogoApi, placar: Placar | null): Promise<string> {
   if (placar === null) return SEM_EVENTOS_PARA_O_BANNER;
   const nossos = jogo.equipaCasaPrincipal ? placar.casa : placar.fora;
   const deles = jogo.equipaCasaPrincipal ? placar.fora : placar.casa;

@@ -22,6 +22,16 @@ export interface ServidorDaConsola {
   falhas: Map<string, { status: number; detail?: string }[]>;
   /** Milliseconds the statistics writes take. */
   atrasoEstatisticas: number;
+  /** Call-up entries by game id. */
+  convocados: Map<number, Json[]>;
+  /** Milliseconds the call-up list takes to answer. */
+  atrasoConvocados: number;
+  equipaTecnica: Json[];
+  /** Line-ups by game id. */
+  formacoesJogo: Map<number, Json[]>;
+  formacoesPadrao: Json[];
+  /** The result of each game id, as the server answers it (an object, an array, or none: 404). */
+  resultados: Map<number, unknown>;
   destinos(): string[];
 }
 
@@ -64,6 +74,12 @@ export function servidorDaConsola(inicio: Partial<Omit<ServidorDaConsola, 'pedid
     clubes: inicio.clubes ?? [PRINCIPAL, ADVERSARIO],
     falhas: inicio.falhas ?? new Map(),
     atrasoEstatisticas: inicio.atrasoEstatisticas ?? 0,
+    convocados: inicio.convocados ?? new Map(),
+    atrasoConvocados: inicio.atrasoConvocados ?? 0,
+    equipaTecnica: inicio.equipaTecnica ?? [],
+    formacoesJogo: inicio.formacoesJogo ?? new Map(),
+    formacoesPadrao: inicio.formacoesPadrao ?? [],
+    resultados: inicio.resultados ?? new Map(),
     pedidos: gravarPedidos(async (request) => {
       const { pathname } = new URL(request.url);
       const falha = s.falhas.get(`${request.method} ${pathname}`)?.shift();
@@ -121,6 +137,86 @@ export function servidorDaConsola(inicio: Partial<Omit<ServidorDaConsola, 'pedid
       const corpo = (await request.json()) as Json;
       if (s.atrasoEstatisticas > 0) await delay(s.atrasoEstatisticas);
       s.estatisticas.set(Number(estatisticas[1]), corpo);
+      return semCorpo();
+    }
+    if (method === 'GET' && pathname === '/api/EquipeTecnica') return HttpResponse.json(s.equipaTecnica);
+    const convocados = /^\/api\/Jogos\/(\d+)\/Convocados$/.exec(pathname);
+    if (method === 'GET' && convocados) {
+      if (s.atrasoConvocados > 0) await delay(s.atrasoConvocados);
+      return HttpResponse.json(s.convocados.get(Number(convocados[1])) ?? []);
+    }
+    const definir = /^\/api\/Jogos\/(\d+)\/Convocados\/Definir$/.exec(pathname);
+    if (method === 'POST' && definir) {
+      const corpo = (await request.json()) as { jogadoresIds: number[] };
+      s.convocados.set(
+        Number(definir[1]),
+        corpo.jogadoresIds.map((jogadorId, i) => ({ id: 500 + i, jogadorId })),
+      );
+      return semCorpo();
+    }
+    const apagarConvocado = /^\/api\/Jogos\/Convocados\/(\d+)$/.exec(pathname);
+    if (method === 'DELETE' && apagarConvocado) {
+      for (const [jogo, lista] of s.convocados) {
+        s.convocados.set(
+          jogo,
+          lista.filter((c) => c.id !== Number(apagarConvocado[1])),
+        );
+      }
+      return semCorpo();
+    }
+    if (method === 'GET' && pathname === '/api/FormacaoPadrao') return HttpResponse.json(s.formacoesPadrao);
+    if (method === 'POST' && pathname === '/api/FormacaoPadrao/Create') {
+      const corpo = (await request.json()) as Json;
+      s.formacoesPadrao = [...s.formacoesPadrao, { id: 60 + s.formacoesPadrao.length, ...corpo }];
+      return semCorpo();
+    }
+    const formacoes = /^\/api\/Jogos\/(\d+)\/Formacoes$/.exec(pathname);
+    if (method === 'GET' && formacoes)
+      return HttpResponse.json(s.formacoesJogo.get(Number(formacoes[1])) ?? []);
+    const escalar = /^\/api\/Jogos\/(\d+)\/Formacoes\/Definir$/.exec(pathname);
+    if (method === 'POST' && escalar) {
+      const corpo = (await request.json()) as {
+        clubeId: number;
+        titulares: { posicaoCodigo: string; jogadorId: number }[];
+        suplentes: number[];
+      };
+      const jogador = (id: number) => s.jogadores.get(corpo.clubeId)?.find((j) => j.id === id) ?? null;
+      const jogoId = Number(escalar[1]);
+      const outras = (s.formacoesJogo.get(jogoId) ?? []).filter((f) => f.clubeId !== corpo.clubeId);
+      s.formacoesJogo.set(jogoId, [
+        ...outras,
+        {
+          clubeId: corpo.clubeId,
+          titulares: corpo.titulares.map((t) => ({
+            posicaoCodigo: t.posicaoCodigo,
+            jogador: jogador(t.jogadorId),
+          })),
+          suplentes: corpo.suplentes.map((id) => ({ jogador: jogador(id) })),
+        },
+      ]);
+      return semCorpo();
+    }
+    const resultado = /^\/api\/Resultados\/Jogo\/(\d+)$/.exec(pathname);
+    if (method === 'GET' && resultado) {
+      const valor = s.resultados.get(Number(resultado[1]));
+      return valor === undefined ? new HttpResponse(null, { status: 404 }) : HttpResponse.json(valor as Json);
+    }
+    if (pathname === '/api/Resultados/Create' || pathname === '/api/Resultados/Update') {
+      const corpo = (await request.json()) as Json;
+      const clube = (id: unknown) => s.clubes.find((c) => c.id === id) ?? null;
+      s.resultados.set(Number(corpo.jogoId), {
+        id: 80,
+        ...corpo,
+        clubeVencedor: clube(corpo.clubeVencedorId),
+        clubePerdedor: clube(corpo.clubePerdedorId),
+      });
+      return semCorpo();
+    }
+    const apagarResultado = /^\/api\/Resultados\/(\d+)$/.exec(pathname);
+    if (method === 'DELETE' && apagarResultado) {
+      for (const [jogo, r] of s.resultados) {
+        if ((r as Json).id === Number(apagarResultado[1])) s.resultados.delete(jogo);
+      }
       return semCorpo();
     }
     if (method === 'GET' && pathname.startsWith('/api/Files/imagens/clube/')) {

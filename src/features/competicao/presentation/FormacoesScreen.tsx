@@ -1,0 +1,311 @@
+import { useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { useQuery } from '@tanstack/react-query';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { parseReal } from '@/core/utils/numeros';
+import { abrirDialogo } from '@/core/widgets/abrirDialogo';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { executarAccao } from '@/core/widgets/useAccao';
+import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { useMontado } from '@/core/widgets/useMontado';
+import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import {
+  criarFormacaoPadrao,
+  PosicaoCampoFormacaoApi,
+  type FormacaoPadraoApi,
+  type PosicaoFormacaoPadraoApi,
+} from '@/features/competicao/domain/detalhesJogo';
+import { CampoDeEscolha } from '@/features/competicao/presentation/campoDeEscolha';
+import { formacoesPadraoProvider } from '@/features/competicao/presentation/competicaoProviders';
+import { ROTULO_DA_ZONA } from '@/features/competicao/presentation/zonasDoCampo';
+
+/** From this width offered to the grid the cards stand three to a row. */
+export const LARGURA_TRES_COLUNAS = 700;
+export const INDICA_O_NOME = 'Indica o nome da formação.';
+export const PREENCHE_OS_CODIGOS = 'Preenche o código de cada posição.';
+
+/** One position row of the new-template dialog, as typed. */
+export interface PosicaoRascunho {
+  readonly codigo: string;
+  readonly zona: PosicaoCampoFormacaoApi;
+  readonly x: string;
+  readonly y: string;
+}
+
+const NOVA_POSICAO: PosicaoRascunho = { codigo: '', zona: 'medio', x: '50', y: '50' };
+
+/** A coordinate as typed: a decimal number with a point, else 50 (JSON carries no infinity or NaN). */
+export function coordenada(texto: string): number {
+  return parseReal(texto) ?? 50;
+}
+
+/** The first rule the dialog breaks, or null when it may be sent. */
+export function validarFormacao(nome: string, posicoes: readonly PosicaoRascunho[]): string | null {
+  if (nome.trim() === '') return INDICA_O_NOME;
+  if (posicoes.some((p) => p.codigo.trim() === '')) return PREENCHE_OS_CODIGOS;
+  return null;
+}
+
+/** The template to create: trimmed name and codes, the coordinates read as numbers. */
+export function formacaoDoRascunho(nome: string, posicoes: readonly PosicaoRascunho[]): FormacaoPadraoApi {
+  return criarFormacaoPadrao(
+    0,
+    nome.trim(),
+    posicoes.map((p): PosicaoFormacaoPadraoApi => ({
+      codigo: p.codigo.trim(),
+      posicaoCampo: p.zona,
+      coordenadaX: coordenada(p.x),
+      coordenadaY: coordenada(p.y),
+    })),
+  );
+}
+
+/** The formation templates the line-ups are built on, and the creation of new ones. */
+export function FormacoesScreen() {
+  const montado = useMontado();
+  const { data, error, isError } = useQuery(formacoesPadraoProvider);
+
+  let conteudo: ReactNode;
+  if (isError) {
+    conteudo = (
+      <ErrorRetryState error={error} onRetry={() => void invalidar(formacoesPadraoProvider.queryKey)} />
+    );
+  } else if (data === undefined) {
+    conteudo = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
+        <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
+      </Box>
+    );
+  } else if (data.length === 0) {
+    conteudo = (
+      <EmptyState
+        title="Sem formações"
+        message={'Cria a primeira formação padrão (ex.: "4-4-2") para a poder usar nas escalações.'}
+        icon={<InboxOutlined />}
+      />
+    );
+  } else {
+    conteudo = <GrelhaDeFormacoes formacoes={data} />;
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <ScreenHeader
+        title="Formações padrão"
+        primaryLabel="Nova formação"
+        primaryIcon={<AddRounded />}
+        onPrimary={() => void novaFormacao(montado)}
+      />
+      {conteudo}
+    </Box>
+  );
+}
+
+function GrelhaDeFormacoes({ formacoes }: { formacoes: readonly FormacaoPadraoApi[] }) {
+  const { ref, largura } = useLarguraDisponivel<HTMLUListElement>();
+  const tres = largura !== null && largura >= LARGURA_TRES_COLUNAS;
+  return (
+    <Box
+      component="ul"
+      ref={ref}
+      aria-label="Formações padrão"
+      data-colunas={tres ? 3 : 1}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'grid',
+        gap: '14px',
+        gridTemplateColumns: tres ? 'repeat(3, minmax(0, 1fr))' : 'minmax(0, 1fr)',
+      }}
+    >
+      {formacoes.map((f, i) => (
+        <Box component="li" key={`${String(f.id)}#${String(i)}`} sx={{ aspectRatio: '1.3', minWidth: 0 }}>
+          <FormacaoCard formacao={f} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function FormacaoCard({ formacao }: { formacao: FormacaoPadraoApi }) {
+  return (
+    <Box
+      component="article"
+      aria-label={formacao.nome}
+      // A template with many positions scrolls inside its cell, by keyboard too.
+      tabIndex={0}
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        overflow: 'auto',
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '18px',
+        backgroundColor: AppColors.surface,
+        p: 2.25,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <Typography component="h2" sx={AppTextStyles.cardTitle}>
+        {formacao.nome}
+      </Typography>
+      <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>
+        {`${String(formacao.posicoes.length)} posições`}
+      </Typography>
+      <Box
+        component="ul"
+        aria-label="Posições"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: '6px' }}
+      >
+        {formacao.posicoes.map((p, i) => (
+          <Box
+            component="li"
+            key={i}
+            sx={{
+              ...AppTextStyles.mono,
+              fontSize: 10.5,
+              color: AppColors.textSecondary,
+              px: 1,
+              py: 0.25,
+              borderRadius: '999px',
+              border: `1px solid ${AppColors.border}`,
+              backgroundColor: AppColors.fieldBg,
+            }}
+          >
+            {`${p.codigo} · ${ROTULO_DA_ZONA[p.posicaoCampo]}`}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+async function novaFormacao(montado: () => boolean): Promise<void> {
+  const formacao = await abrirDialogo<FormacaoPadraoApi>((fechar) => (
+    <DialogoNovaFormacao onCriar={fechar} onCancelar={() => fechar()} />
+  ));
+  if (formacao === undefined || !montado()) return;
+  await executarAccao(() => competicaoRepositoryProvider.get().criarFormacaoPadrao(formacao), {
+    montado,
+    invalidar: [formacoesPadraoProvider.queryKey],
+    aviso: `Formação "${formacao.nome}" criada.`,
+  });
+}
+
+function DialogoNovaFormacao({
+  onCriar,
+  onCancelar,
+}: {
+  onCriar: (formacao: FormacaoPadraoApi) => void;
+  onCancelar: () => void;
+}) {
+  const [nome, setNome] = useState('');
+  const [posicoes, setPosicoes] = useState<PosicaoRascunho[]>([NOVA_POSICAO]);
+  const [erro, setErro] = useState<string | null>(null);
+
+  const mudar = (i: number, mudanca: Partial<PosicaoRascunho>) =>
+    setPosicoes((actuais) => actuais.map((p, j) => (j === i ? { ...p, ...mudanca } : p)));
+
+  const criar = () => {
+    const falha = validarFormacao(nome, posicoes);
+    setErro(falha);
+    if (falha === null) onCriar(formacaoDoRascunho(nome, posicoes));
+  };
+
+  return (
+    <DialogoFormulario
+      title="Nova formação"
+      width={420}
+      actions={
+        <>
+          <Button variant="text" onClick={onCancelar}>
+            Cancelar
+          </Button>
+          <Button variant="contained" onClick={criar}>
+            Criar
+          </Button>
+        </>
+      }
+    >
+      <CorvelaTextField label="NOME" hint="4-4-2" value={nome} onChanged={setNome} autoComplete="off" />
+      <Typography component="span" sx={AppTextStyles.label}>
+        POSIÇÕES
+      </Typography>
+      {posicoes.map((p, i) => (
+        <Box
+          key={i}
+          role="group"
+          aria-label={`Posição ${String(i + 1)}`}
+          sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}
+        >
+          <Box sx={{ width: 70, flexShrink: 0 }}>
+            <CorvelaTextField
+              label="CÓD."
+              hint="GR"
+              value={p.codigo}
+              onChanged={(v) => mudar(i, { codigo: v })}
+              autoComplete="off"
+            />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, pt: '21px' }}>
+            <CampoDeEscolha
+              rotulo={`Zona da posição ${String(i + 1)}`}
+              valor={p.zona}
+              opcoes={PosicaoCampoFormacaoApi.valores.map((z) => ({ valor: z, texto: ROTULO_DA_ZONA[z] }))}
+              onChange={(v) => mudar(i, { zona: v as PosicaoCampoFormacaoApi })}
+            />
+          </Box>
+          <Box sx={{ width: 54, flexShrink: 0 }}>
+            <CorvelaTextField
+              label="X"
+              keyboardType="signedDecimal"
+              value={p.x}
+              onChanged={(v) => mudar(i, { x: v })}
+              autoComplete="off"
+            />
+          </Box>
+          <Box sx={{ width: 54, flexShrink: 0 }}>
+            <CorvelaTextField
+              label="Y"
+              keyboardType="signedDecimal"
+              value={p.y}
+              onChanged={(v) => mudar(i, { y: v })}
+              autoComplete="off"
+            />
+          </Box>
+          <IconButton
+            aria-label={`Remover posição ${String(i + 1)}`}
+            disabled={posicoes.length < 2}
+            onClick={() => setPosicoes((actuais) => actuais.filter((_, j) => j !== i))}
+            sx={{ mt: '24px' }}
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        </Box>
+      ))}
+      <Box>
+        <Button
+          variant="text"
+          startIcon={<AddRounded />}
+          onClick={() => setPosicoes((a) => [...a, NOVA_POSICAO])}
+        >
+          Adicionar posição
+        </Button>
+      </Box>
+      {erro !== null && (
+        <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>{erro}</Typography>
+      )}
+    </DialogoFormulario>
+  );
+}
