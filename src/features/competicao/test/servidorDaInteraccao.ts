@@ -14,6 +14,8 @@ export interface ServidorDaInteraccao {
   falhas: Map<string, { status: number; detail?: string }[]>;
   /** Lists that answer 500 on every read ("Comentarios", "Enquetes", "Fotos", "Videos"). */
   listasEmFalha: Set<string>;
+  /** The photo upload (from 1, counted over the test) that is refused, or none. */
+  fotoRecusada: number | null;
   /** "METHOD /path" of the recorded requests, in order. */
   destinos(): string[];
 }
@@ -22,6 +24,7 @@ export function servidorDaInteraccao(
   inicio: Partial<Omit<ServidorDaInteraccao, 'pedidos' | 'destinos'>> = {},
 ) {
   let proximo = 500;
+  let fotosRecebidas = 0;
   const s: ServidorDaInteraccao = {
     comentarios: inicio.comentarios ?? [],
     enquetes: inicio.enquetes ?? [],
@@ -29,6 +32,7 @@ export function servidorDaInteraccao(
     videos: inicio.videos ?? [],
     falhas: inicio.falhas ?? new Map(),
     listasEmFalha: inicio.listasEmFalha ?? new Set(),
+    fotoRecusada: inicio.fotoRecusada ?? null,
     pedidos: gravarPedidos((request) => {
       const { pathname } = new URL(request.url);
       const falha = s.falhas.get(`${request.method} ${pathname}`)?.shift();
@@ -47,6 +51,8 @@ export function servidorDaInteraccao(
       return HttpResponse.json(porNome[lista[1] as keyof typeof porNome]);
     }
     if (method === 'POST' && /^\/api\/Jogos\/\d+\/Fotos$/.test(pathname)) {
+      if (++fotosRecebidas === s.fotoRecusada)
+        return HttpResponse.json({ detail: 'Imagem recusada.' }, { status: 400 });
       s.fotos = [...s.fotos, { id: proximo++ }];
       return semCorpo();
     }
