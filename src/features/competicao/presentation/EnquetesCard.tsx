@@ -112,7 +112,13 @@ export function EnquetesCard({ jogoId }: { jogoId: number }) {
     <SectionCard
       title="Enquetes"
       trailing={
-        <Button variant="outlined" size="small" onClick={novaEnquete}>
+        <Button
+          variant="outlined"
+          size="small"
+          onClick={novaEnquete}
+          // Light text on the green outline stays readable under a dialog's backdrop too.
+          sx={{ color: AppColors.textPrimary, borderColor: AppColors.green }}
+        >
           Nova enquete
         </Button>
       }
@@ -250,7 +256,7 @@ function DialogoNovaEnquete({ jogoId, fechar }: { jogoId: number; fechar: Fechar
         value={pergunta}
         onChanged={setPergunta}
       />
-      <Typography sx={{ ...AppTextStyles.meta, fontWeight: 600 }}>OPÇÕES</Typography>
+      <Typography sx={AppTextStyles.label}>OPÇÕES</Typography>
       {opcoes.map((opcao, i) => (
         <CorvelaTextField
           key={opcao.chave}
@@ -278,6 +284,8 @@ function DialogoNovaEnquete({ jogoId, fechar }: { jogoId: number; fechar: Fechar
           size="small"
           startIcon={<AddRounded />}
           disabled={opcoes.length >= MAXIMO_OPCOES}
+          // The dialog's surface is lighter than the page: the brighter green keeps the text readable.
+          sx={{ color: AppColors.greenLight }}
           onClick={() => {
             setOpcoes((lista) => [...lista, { chave: proximaChave, texto: '' }]);
             setProximaChave((c) => c + 1);

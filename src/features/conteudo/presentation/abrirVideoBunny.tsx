@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, DialogTitle, IconButton, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
@@ -15,6 +15,14 @@ export const HOST_VIDEO_BUNNY: string =
 export const TEXTO_ERRO_VIDEO = 'Não foi possível reproduzir o vídeo.';
 
 const GUID = /^[0-9A-Fa-f-]+$/;
+
+const ESCONDIDO = {
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /**
  * The video's HLS playlist; none for an identifier that is not a guid of hex digits and dashes, so that no
@@ -107,6 +115,7 @@ export function BunnyVideoDialog({
   }, [endereco]);
 
   const erro = endereco === null || falhou;
+  const temTitulo = titulo !== undefined && titulo !== '';
   return (
     <Box
       role="region"
@@ -155,23 +164,24 @@ export function BunnyVideoDialog({
           </Typography>
         )}
       </Box>
-      {titulo !== undefined && titulo !== '' && (
-        <Typography
-          noWrap
-          sx={{
-            ...AppTextStyles.bodyMedium,
-            color: '#FFFFFF',
-            position: 'absolute',
-            left: 16,
-            top: 12,
-            right: 56,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {titulo}
-        </Typography>
-      )}
+      {/* The dialog's name; without a title it is there for screen readers only. */}
+      <DialogTitle
+        noWrap
+        sx={{
+          ...AppTextStyles.bodyMedium,
+          color: '#FFFFFF',
+          position: 'absolute',
+          left: 16,
+          top: 12,
+          right: 56,
+          p: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...(temTitulo ? {} : ESCONDIDO),
+        }}
+      >
+        {temTitulo ? titulo : 'Vídeo'}
+      </DialogTitle>
       <IconButton
         aria-label="Fechar vídeo"
         onClick={onFechar}
