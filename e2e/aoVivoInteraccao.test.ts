@@ -21,7 +21,33 @@ async function guardarEcra(page: Page, nome: string): Promise<void> {
   await verificarAcessibilidade(page, nome);
 }
 
+/** The console scrolls inside the shell, so each card is pictured on its own. */
+async function guardarCartoes(page: Page, c: CartoesDeInteraccao, tema: string): Promise<void> {
+  mkdirSync(PASTA_ECRAS, { recursive: true });
+  await page.mouse.move(5, 5);
+  for (const lugar of ['comentarios', 'enquetes', 'transmissao', 'multimedia'] as const) {
+    await c.cartao(lugar).screenshot({ path: join(PASTA_ECRAS, `ao-vivo-${lugar}-${tema}.png`) });
+  }
+  await verificarAcessibilidade(page, `cartões ${tema}`);
+}
+
 const api = new ApiDaConsola();
+
+/** Photos published as the media staff's other device would. */
+async function publicarFotosPelaApi(cores: [number, number, number][]): Promise<void> {
+  for (const cor of cores) {
+    const form = new FormData();
+    form.append('ImagemFile', new Blob([solidPng(cor, 72)]), 'foto.png');
+    const r = await api.pedir('POST', '/api/Jogos/4/Fotos', form);
+    expect(r.status).toBe(201);
+  }
+}
+
+const CORES_DAS_FOTOS: [number, number, number][] = [
+  [18, 161, 80],
+  [200, 60, 60],
+  [40, 90, 200],
+];
 
 async function abrirJogo4(page: Page): Promise<CartoesDeInteraccao> {
   await new PaginaShell(page).irPara('/competicao/ao-vivo?jogoId=4');
@@ -237,10 +263,12 @@ test.describe('the console’s comments, polls, link and multimedia', () => {
 
   test('the four cards in the dark palette', async ({ page }) => {
     await page.setViewportSize({ width: 1600, height: 1000 });
+    await publicarFotosPelaApi(CORES_DAS_FOTOS);
     const c = await abrirJogo4(page);
     await expect(c.comentarios).toHaveCount(3);
     await expect(c.videos).toHaveCount(1);
-    await guardarEcra(page, 'ao-vivo-interaccao-escuro');
+    await expect(c.fotos.locator('img')).toHaveCount(3);
+    await guardarCartoes(page, c, 'escuro');
   });
 });
 
@@ -248,10 +276,12 @@ test('the four cards and the player in the light palette', async ({ page }) => {
   test.setTimeout(180_000);
   await page.setViewportSize({ width: 1600, height: 1000 });
   await entrarComTemaClaro(page, 'administrador');
+  await publicarFotosPelaApi(CORES_DAS_FOTOS);
   const c = await abrirJogo4(page);
   await expect(c.comentarios).toHaveCount(3);
   await expect(c.videos).toHaveCount(1);
-  await guardarEcra(page, 'ao-vivo-interaccao-claro');
+  await expect(c.fotos.locator('img')).toHaveCount(3);
+  await guardarCartoes(page, c, 'claro');
   await page.getByRole('button', { name: 'Ver vídeo Resumo da primeira parte' }).click();
   await expect(page.getByRole('alert')).toHaveText('Não foi possível reproduzir o vídeo.');
   await guardarEcra(page, 'ao-vivo-video-claro');
