@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './e2e/chromium';
-import { E2E_APP, E2E_DEV, E2E_DEV_PORT, E2E_RESULTADOS } from './e2e/portas';
+import { E2E_APP, E2E_DEV, E2E_DEV_PORT, E2E_RESULTADOS, HOST_VIDEO_DOS_TESTES } from './e2e/portas';
 
 /**
  * Workers of a run: E2E_WORKERS, else half the processors (each worker drives a Chromium beside its own
@@ -47,7 +47,7 @@ export default defineConfig({
       // never reach the production build. One for the run: the pages are told which back end to use.
       // Beside a developer's own dev server, which holds Vite's lock on this checkout.
       command: `npx vite --config e2e/harness/vite.config.ts --port ${E2E_DEV_PORT} --strictPort --bypass-lock --logLevel warn`,
-      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', VITE_HOST_VIDEO_BUNNY: HOST_VIDEO_DOS_TESTES },
       url: `${E2E_DEV}/e2e/harness/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,

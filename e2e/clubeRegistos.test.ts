@@ -60,7 +60,7 @@ test.describe('sports, stadiums and trophies', () => {
     await expect(modalidades.cartoes).toHaveCount(4);
     const largo = await modalidades.colunasELargura();
     expect(largo.colunas).toBe(largo.largura < 720 ? 1 : largo.largura < 1080 ? 2 : 3);
-    await expect(modalidades.contagem('Futebol · Sénior')).toHaveText('18 atletas');
+    await expect(modalidades.contagem('Futebol · Sénior')).toHaveText('16 atletas');
     await expect(modalidades.contagem('Andebol · Feminino')).toHaveText('0 atletas');
     await expect(modalidades.cartao('Andebol · Feminino').getByText('Em competição')).toHaveCount(0);
     await guardarEcra(page, 'modalidades-escuro');

@@ -26,7 +26,7 @@ test('a screen that throws shows the error state in the content area while the r
 
   await shell.botaoDoModulo('JOGOS').click();
   await expect(shell.breadcrumb).toHaveText('Competição › Calendário de jogos');
-  await expect(shell.pagina.getByRole('heading', { name: 'Ecrã por construir' })).toBeVisible();
+  await expect(shell.pagina.getByRole('heading', { name: 'Calendário de jogos' })).toBeVisible();
   await expect(
     shell.pagina.getByText('Este ecrã encontrou um erro inesperado.', { exact: false }),
   ).toHaveCount(0);

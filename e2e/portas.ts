@@ -33,3 +33,6 @@ export const E2E_RESULTADOS =
 export function portasDoTrabalhador(n: number): { api: number; app: number } {
   return { api: E2E_API_PORT_BASE + n, app: E2E_APP_PORT_BASE + n };
 }
+
+/** The video delivery host the app is built with: a reserved ".invalid" name, so every playlist fails. */
+export const HOST_VIDEO_DOS_TESTES = 'videos.corvela.invalid';

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { FullConfig } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { HOST, portaOcupada } from '../scripts/portas.mjs';
-import { E2E_DEV_PORT, portasDoTrabalhador } from './portas';
+import { E2E_DEV_PORT, HOST_VIDEO_DOS_TESTES, portasDoTrabalhador } from './portas';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const VITE = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
@@ -132,6 +132,7 @@ export default async function servidoresDaCorrida(config: FullConfig): Promise<(
         {
           ...process.env,
           VITE_ENDERECO_SETUP: `http://${HOST}:${t.api}`,
+          VITE_HOST_VIDEO_BUNNY: HOST_VIDEO_DOS_TESTES,
         },
       ),
     );

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_PADRAO?: string;
   readonly VITE_ENDERECO_SETUP?: string;
+  readonly VITE_HOST_VIDEO_BUNNY?: string;
 }
 
 interface ImportMeta {

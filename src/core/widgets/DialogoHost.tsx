@@ -18,7 +18,14 @@ function DialogoDoHost({ dialogo }: { dialogo: DialogoAberto }) {
       }}
       slotProps={{
         transition: { onExited: () => dialogosProvider.getState().remover(dialogo.id) },
-        paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)' } },
+        paper: {
+          sx: {
+            m: 2,
+            maxWidth: 'calc(100% - 32px)',
+            ...(dialogo.cores && { backgroundColor: dialogo.cores.fundo, backgroundImage: 'none' }),
+          },
+        },
+        ...(dialogo.cores && { backdrop: { sx: { backgroundColor: dialogo.cores.barreira } } }),
       }}
     >
       {dialogo.conteudo(dialogo.fechar)}

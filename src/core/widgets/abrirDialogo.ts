@@ -8,6 +8,13 @@ export type FecharDialogo<T> = (resultado?: T) => void;
 export interface OpcoesDoDialogo {
   /** Whether a tap outside the dialog or the Escape key closes it (with no result). Default true. */
   dispensavel?: boolean;
+  /** Colours of the backdrop and of the dialog's surface, for a dialog that is not a form (a player). */
+  cores?: CoresDoDialogo;
+}
+
+export interface CoresDoDialogo {
+  readonly barreira: string;
+  readonly fundo: string;
 }
 
 export interface DialogoAberto {
@@ -15,6 +22,7 @@ export interface DialogoAberto {
   readonly conteudo: (fechar: FecharDialogo<unknown>) => ReactNode;
   readonly fechar: FecharDialogo<unknown>;
   readonly dispensavel: boolean;
+  readonly cores?: CoresDoDialogo;
   /** False from the moment it closes until its closing animation has run. */
   readonly aberto: boolean;
 }
@@ -63,6 +71,7 @@ export function abrirDialogo<T>(
       conteudo: conteudo as (fechar: FecharDialogo<unknown>) => ReactNode,
       fechar: fechar as FecharDialogo<unknown>,
       dispensavel: opcoes.dispensavel ?? true,
+      cores: opcoes.cores,
       aberto: true,
     });
   });

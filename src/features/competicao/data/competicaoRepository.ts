@@ -61,8 +61,11 @@ import {
 /** The games list is the back end's first page of this size; nothing beyond it is ever asked for. */
 export const TAMANHO_PAGINA_JOGOS = 30;
 
-/** Video uploads send the whole file in one request. */
-const TEMPO_LIMITE_VIDEO_MS = 600_000;
+/**
+ * Video uploads send the whole file in one request; a browser has no separate send and receive limits, so
+ * the two ten-minute limits become one of twenty minutes for the whole request.
+ */
+export const TEMPO_LIMITE_VIDEO_MS = 1_200_000;
 
 const DESCRICAO_EVENTO: Readonly<Record<TipoEventoApi, string>> = {
   golo: 'Golo',

@@ -12,12 +12,16 @@ import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { jogoAoVivo, type JogoApi } from '@/features/competicao/domain/competicao';
 import { ConvocadosCard } from '@/features/competicao/presentation/ConvocadosCard';
+import { ComentariosCard } from '@/features/competicao/presentation/ComentariosCard';
 import { CronologiaCard } from '@/features/competicao/presentation/CronologiaCard';
 import { EscalacaoCard } from '@/features/competicao/presentation/EscalacaoCard';
 import { EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
+import { EnquetesCard } from '@/features/competicao/presentation/EnquetesCard';
 import { AindaNaoComecouAviso, LiveHeader } from '@/features/competicao/presentation/LiveHeader';
+import { MultimediaCard } from '@/features/competicao/presentation/MultimediaCard';
 import { RegistarEventoCard } from '@/features/competicao/presentation/RegistarEventoCard';
 import { ResultadoCard } from '@/features/competicao/presentation/ResultadoCard';
+import { TransmissaoCard } from '@/features/competicao/presentation/TransmissaoCard';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { labelDoStatus, titulosDosLados } from '@/features/competicao/presentation/textosDoJogo';
 
@@ -144,16 +148,13 @@ function AoVivoConsole({ jogo }: { jogo: JogoApi }) {
       : { nome: 'ainda-nao-comecou', cartao: <AindaNaoComecouAviso jogo={jogo} /> },
     { nome: 'resultado', cartao: <ResultadoCard jogo={jogo} /> },
     { nome: 'estatisticas', cartao: <EstatisticasCard jogoId={jogo.id} /> },
-    // Comments and polls cards: still to come.
-    { nome: 'comentarios', cartao: null },
-    { nome: 'enquetes', cartao: null },
+    { nome: 'comentarios', cartao: <ComentariosCard jogoId={jogo.id} /> },
+    { nome: 'enquetes', cartao: <EnquetesCard jogoId={jogo.id} /> },
   ];
   const lateral: LugarDoCartao[] = [
-    // The broadcast link card: still to come.
-    { nome: 'transmissao', cartao: null },
+    { nome: 'transmissao', cartao: <TransmissaoCard jogo={jogo} /> },
     { nome: 'cronologia', cartao: <CronologiaCard jogo={jogo} /> },
-    // The photos and videos card: still to come.
-    { nome: 'multimedia', cartao: null },
+    { nome: 'multimedia', cartao: <MultimediaCard jogoId={jogo.id} /> },
   ];
 
   return (

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { useQuery } from '@tanstack/react-query';
+import { ApiException } from '@/core/errors/apiException';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { formatarData } from '@/core/utils/formatarData';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { SectionCard } from '@/core/widgets/SectionCard';
+import { useMontado } from '@/core/widgets/useMontado';
+import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import type { ComentarioJogoApi } from '@/features/competicao/domain/detalhesJogo';
+import { comentariosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
+
+const EPOCA = DataHora.utc(1970);
+
+/** Newest first; an undated record counts as the start of the epoch. The sort is stable. */
+export function maisRecentesPrimeiro<T>(itens: readonly T[], data: (item: T) => DataHora | null): T[] {
+  return [...itens].sort((a, b) => (data(b) ?? EPOCA).compareTo(data(a) ?? EPOCA));
+}
+
+/** "dd/MM HH:mm" of the value as the back end wrote it, no zone conversion; "—" without one. */
+export function dataDoComentario(criadoEm: DataHora | null): string {
+  return criadoEm === null ? '—' : formatarData(criadoEm, 'dd/MM HH:mm');
+}
+
+export function autorDoComentario(c: Pick<ComentarioJogoApi, 'autor' | 'socioId'>): string {
+  return c.autor ?? `Sócio #${c.socioId}`;
+}
+
+/** What members wrote about the game, newest first; the staff only read and delete. */
+export function ComentariosCard({ jogoId }: { jogoId: number }) {
+  const { data: comentarios, status } = useQuery(comentariosJogoProvider(jogoId));
+  const montado = useMontado();
+  // One mark for the whole card: a second deletion moves it, the end of either clears it.
+  const [aApagar, setAApagar] = useState<number | null>(null);
+
+  const apagar = async (comentario: ComentarioJogoApi) => {
+    const sim = await confirmarAccao({
+      titulo: 'Apagar comentário',
+      mensagem:
+        `Tens a certeza que queres apagar o comentário de "${autorDoComentario(comentario)}"? ` +
+        'Esta acção não pode ser desfeita.',
+      confirmar: 'Apagar',
+      destrutivo: true,
+    });
+    if (!sim || !montado()) return;
+    setAApagar(comentario.id);
+    try {
+      await competicaoRepositoryProvider.get().apagarComentarioJogo(comentario.id);
+      void invalidar(comentariosJogoProvider(jogoId).queryKey);
+      if (montado()) mostrarAviso('Comentário removido.');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (montado()) mostrarAviso(e.message, { erro: true });
+    } finally {
+      if (montado()) setAApagar(null);
+    }
+  };
+
+  let conteudo;
+  if (status === 'pending') {
+    conteudo = <CarregandoNoCartao rotulo="A carregar os comentários" />;
+  } else if (status === 'error') {
+    conteudo = <LinhaMutedDoCartao texto="Sem comentários disponíveis." />;
+  } else if (comentarios.length === 0) {
+    conteudo = <LinhaMutedDoCartao texto="Ainda não há comentários sobre este jogo." />;
+  } else {
+    conteudo = (
+      <Box component="ul" aria-label="Comentários" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {maisRecentesPrimeiro(comentarios, (c) => c.criadoEm).map((c, i) => (
+          <Box
+            component="li"
+            key={`${c.id}#${i}`}
+            sx={{
+              py: 1,
+              borderTop: `1px solid ${AppColors.rowBorder}`,
+              '&:first-of-type': { borderTop: 'none', pt: 0 },
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography
+                sx={{ ...AppTextStyles.bodyMedium, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+              >
+                {autorDoComentario(c)}
+              </Typography>
+              <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textMuted, flexShrink: 0 }}>
+                {dataDoComentario(c.criadoEm)}
+              </Typography>
+              {aApagar === c.id ? (
+                <Box sx={{ width: 34, display: 'flex', justifyContent: 'center' }}>
+                  <CircularProgress size={16} aria-label="A apagar o comentário" />
+                </Box>
+              ) : (
+                <Tooltip title="Apagar comentário">
+                  <IconButton size="small" aria-label="Apagar comentário" onClick={() => void apagar(c)}>
+                    <DeleteOutlineRounded fontSize="small" sx={{ color: AppColors.danger }} />
+                  </IconButton>
+                </Tooltip>
+              )}
+            </Box>
+            <Typography
+              sx={{ ...AppTextStyles.body, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}
+            >
+              {c.texto ?? '—'}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  return <SectionCard title="Comentários dos sócios">{conteudo}</SectionCard>;
+}
+
+export function CarregandoNoCartao({ rotulo }: { rotulo: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress size={24} aria-label={rotulo} />
+    </Box>
+  );
+}
+
+export function LinhaMutedDoCartao({ texto }: { texto: string }) {
+  return <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>{texto}</Typography>;
+}

@@ -1,0 +1,356 @@
+import { useState } from 'react';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
+import { useQuery } from '@tanstack/react-query';
+import { ApiException } from '@/core/errors/apiException';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { ApiImage } from '@/core/widgets/ApiImage';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { MultiImagePickerField } from '@/core/widgets/MultiImagePickerField';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
+import { SectionCard } from '@/core/widgets/SectionCard';
+import { useMontado } from '@/core/widgets/useMontado';
+import { VideoPickerField } from '@/core/widgets/VideoPickerField';
+import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import type { JogoFotoApi, JogoVideoApi } from '@/features/competicao/domain/detalhesJogo';
+import { CarregandoNoCartao, LinhaMutedDoCartao } from '@/features/competicao/presentation/ComentariosCard';
+import {
+  fotosJogoProvider,
+  videosJogoProvider,
+} from '@/features/competicao/presentation/competicaoProviders';
+import { abrirVideoBunny } from '@/features/conteudo/presentation/abrirVideoBunny';
+
+export function avisoFotosPublicadas(n: number): string {
+  return n === 1 ? 'Foto publicada.' : `${n} fotos publicadas.`;
+}
+
+/**
+ * Sends the photos one at a time, in order, stopping at the first refusal. Whenever at least one was
+ * published the list reloads, so the published ones show and are not picked and sent a second time.
+ */
+export async function publicarFotosEmSerie(
+  jogoId: number,
+  fotos: readonly PickedImage[],
+): Promise<{ enviadas: number; falha: ApiException | null }> {
+  let enviadas = 0;
+  try {
+    for (const foto of fotos) {
+      await competicaoRepositoryProvider.get().publicarFoto(foto, jogoId);
+      enviadas++;
+    }
+    return { enviadas, falha: null };
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    return { enviadas, falha: e };
+  } finally {
+    if (enviadas > 0) void invalidar(fotosJogoProvider(jogoId).queryKey);
+  }
+}
+
+/** The game's videos and photos, as the public site's and the apps' "Multimédia" tab shows them. */
+export function MultimediaCard({ jogoId }: { jogoId: number }) {
+  const videos = useQuery(videosJogoProvider(jogoId));
+  const fotos = useQuery(fotosJogoProvider(jogoId));
+  const montado = useMontado();
+  // The two uploads are independent; only a second one of the same kind is held back.
+  const [aEnviarVideo, setAEnviarVideo] = useState(false);
+  const [aEnviarFotos, setAEnviarFotos] = useState(false);
+  const [videoAApagar, setVideoAApagar] = useState<number | null>(null);
+  const [fotoAApagar, setFotoAApagar] = useState<number | null>(null);
+
+  const adicionarVideo = async () => {
+    const escolha = await abrirDialogo<{ titulo: string; video: PickedVideo }>((fechar) => (
+      <DialogoAdicionarVideo fechar={fechar} />
+    ));
+    if (escolha === undefined || !montado()) return;
+    setAEnviarVideo(true);
+    try {
+      await competicaoRepositoryProvider.get().publicarVideo(jogoId, escolha.titulo, escolha.video);
+      void invalidar(videosJogoProvider(jogoId).queryKey);
+      if (montado()) mostrarAviso('Vídeo publicado.');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (montado()) mostrarAviso(e.message, { erro: true });
+    } finally {
+      if (montado()) setAEnviarVideo(false);
+    }
+  };
+
+  const adicionarFotos = async () => {
+    const escolha = await abrirDialogo<PickedImage[]>((fechar) => <DialogoAdicionarFotos fechar={fechar} />);
+    if (escolha === undefined || escolha.length === 0 || !montado()) return;
+    setAEnviarFotos(true);
+    try {
+      const { falha } = await publicarFotosEmSerie(jogoId, escolha);
+      if (!montado()) return;
+      if (falha === null) mostrarAviso(avisoFotosPublicadas(escolha.length));
+      else mostrarAviso(falha.message, { erro: true });
+    } finally {
+      if (montado()) setAEnviarFotos(false);
+    }
+  };
+
+  const apagarVideo = async (video: JogoVideoApi) => {
+    const sim = await confirmarAccao({
+      titulo: 'Apagar vídeo',
+      mensagem: `Tens a certeza que queres apagar "${video.titulo}"? Esta acção não pode ser desfeita.`,
+      confirmar: 'Apagar',
+      destrutivo: true,
+    });
+    if (!sim || !montado()) return;
+    setVideoAApagar(video.id);
+    try {
+      await competicaoRepositoryProvider.get().apagarVideo(jogoId, video.id);
+      void invalidar(videosJogoProvider(jogoId).queryKey);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (montado()) mostrarAviso(e.message, { erro: true });
+    } finally {
+      if (montado()) setVideoAApagar(null);
+    }
+  };
+
+  const apagarFoto = async (foto: JogoFotoApi) => {
+    const sim = await confirmarAccao({
+      titulo: 'Apagar foto',
+      mensagem: 'Tens a certeza que queres apagar esta foto? Esta acção não pode ser desfeita.',
+      confirmar: 'Apagar',
+      destrutivo: true,
+    });
+    if (!sim || !montado()) return;
+    setFotoAApagar(foto.id);
+    try {
+      await competicaoRepositoryProvider.get().apagarFoto(foto.id, jogoId);
+      void invalidar(fotosJogoProvider(jogoId).queryKey);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (montado()) mostrarAviso(e.message, { erro: true });
+    } finally {
+      if (montado()) setFotoAApagar(null);
+    }
+  };
+
+  let listaVideos;
+  if (videos.status === 'pending') listaVideos = <CarregandoNoCartao rotulo="A carregar os vídeos" />;
+  else if (videos.status === 'error') listaVideos = <LinhaMutedDoCartao texto="Sem vídeos disponíveis." />;
+  else if (videos.data.length === 0)
+    listaVideos = <LinhaMutedDoCartao texto="Ainda não há vídeos publicados." />;
+  else {
+    listaVideos = (
+      <Box component="ul" aria-label="Vídeos do jogo" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {videos.data.map((video, i) => (
+          <Box component="li" key={`${video.id}#${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Tooltip title="Ver vídeo">
+              <IconButton
+                size="small"
+                aria-label={`Ver vídeo ${video.titulo}`}
+                onClick={() => void abrirVideoBunny(video.videoBunnyGuid, video.titulo)}
+              >
+                <PlayCircleOutlineRounded sx={{ color: AppColors.green }} />
+              </IconButton>
+            </Tooltip>
+            <Typography sx={{ ...AppTextStyles.body, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+              {video.titulo}
+            </Typography>
+            {videoAApagar === video.id ? (
+              <Box sx={{ width: 34, display: 'flex', justifyContent: 'center' }}>
+                <CircularProgress size={16} aria-label="A apagar o vídeo" />
+              </Box>
+            ) : (
+              <Tooltip title="Apagar vídeo">
+                <IconButton
+                  size="small"
+                  aria-label={`Apagar vídeo ${video.titulo}`}
+                  onClick={() => void apagarVideo(video)}
+                >
+                  <DeleteOutlineRounded fontSize="small" sx={{ color: AppColors.danger }} />
+                </IconButton>
+              </Tooltip>
+            )}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  let listaFotos;
+  if (fotos.status === 'pending') listaFotos = <CarregandoNoCartao rotulo="A carregar as fotos" />;
+  else if (fotos.status === 'error') listaFotos = <LinhaMutedDoCartao texto="Sem fotos disponíveis." />;
+  else if (fotos.data.length === 0)
+    listaFotos = <LinhaMutedDoCartao texto="Ainda não há fotos publicadas." />;
+  else {
+    listaFotos = (
+      <Box
+        component="ul"
+        aria-label="Fotos do jogo"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+      >
+        {fotos.data.map((foto, i) => (
+          <Box
+            component="li"
+            key={`${foto.id}#${i}`}
+            data-foto={foto.id}
+            sx={{
+              position: 'relative',
+              width: 72,
+              height: 72,
+              borderRadius: '10px',
+              overflow: 'hidden',
+              backgroundColor: AppColors.fieldBg,
+            }}
+          >
+            <ApiImage
+              entity="jogofoto"
+              id={foto.id}
+              width={72}
+              height={72}
+              fit="cover"
+              alt={`Foto ${i + 1}`}
+            />
+            <IconButton
+              aria-label={`Apagar foto ${i + 1}`}
+              disabled={fotoAApagar === foto.id}
+              onClick={() => void apagarFoto(foto)}
+              sx={{
+                position: 'absolute',
+                top: 2,
+                right: 2,
+                width: 22,
+                height: 22,
+                p: 0,
+                backgroundColor: 'rgba(0, 0, 0, 0.65)',
+                color: '#FFFFFF',
+                '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+                '&.Mui-disabled': { backgroundColor: 'rgba(0, 0, 0, 0.65)', color: '#FFFFFF' },
+              }}
+            >
+              {fotoAApagar === foto.id ? (
+                <CircularProgress size={10} sx={{ color: '#FFFFFF' }} aria-label="A apagar a foto" />
+              ) : (
+                <CloseRounded sx={{ fontSize: 14 }} />
+              )}
+            </IconButton>
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <SectionCard title="Multimédia">
+      <Typography sx={{ ...AppTextStyles.meta, mt: -1 }}>
+        Vídeos e fotos mostrados na aba &quot;Multimédia&quot; do jogo, no site e na app.
+      </Typography>
+      <CabecalhoDaLista
+        titulo="Vídeos"
+        rotulo="Adicionar vídeo"
+        ocupado={aEnviarVideo}
+        onAdicionar={() => void adicionarVideo()}
+      />
+      {listaVideos}
+      <CabecalhoDaLista
+        titulo="Fotos"
+        rotulo="Adicionar fotos"
+        ocupado={aEnviarFotos}
+        onAdicionar={() => void adicionarFotos()}
+      />
+      {listaFotos}
+    </SectionCard>
+  );
+}
+
+function CabecalhoDaLista({
+  titulo,
+  rotulo,
+  ocupado,
+  onAdicionar,
+}: {
+  titulo: string;
+  rotulo: string;
+  ocupado: boolean;
+  onAdicionar: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Typography component="h3" sx={{ ...AppTextStyles.bodyMedium, fontWeight: 600 }}>
+        {titulo}
+      </Typography>
+      <Button
+        variant="text"
+        size="small"
+        aria-label={rotulo}
+        disabled={ocupado}
+        onClick={onAdicionar}
+        startIcon={ocupado ? <CircularProgress size={14} color="inherit" /> : <AddRounded />}
+      >
+        Adicionar
+      </Button>
+    </Box>
+  );
+}
+
+function DialogoAdicionarVideo({
+  fechar,
+}: {
+  fechar: FecharDialogo<{ titulo: string; video: PickedVideo }>;
+}) {
+  const [titulo, setTitulo] = useState('');
+  const [video, setVideo] = useState<PickedVideo | null>(null);
+  const pronto = video !== null && titulo.trim() !== '';
+  return (
+    <DialogoFormulario
+      title="Adicionar vídeo"
+      width={380}
+      actions={
+        <>
+          <Button variant="text" onClick={() => fechar()}>
+            Cancelar
+          </Button>
+          <Button
+            variant="contained"
+            disabled={!pronto}
+            onClick={() => {
+              if (video !== null && titulo.trim() !== '') fechar({ titulo: titulo.trim(), video });
+            }}
+          >
+            Publicar
+          </Button>
+        </>
+      }
+    >
+      <CorvelaTextField label="Título" hint="Ex.: Resumo do jogo" value={titulo} onChanged={setTitulo} />
+      <VideoPickerField label="Ficheiro" value={video} onChanged={setVideo} />
+    </DialogoFormulario>
+  );
+}
+
+function DialogoAdicionarFotos({ fechar }: { fechar: FecharDialogo<PickedImage[]> }) {
+  const [fotos, setFotos] = useState<PickedImage[]>([]);
+  return (
+    <DialogoFormulario
+      title="Adicionar fotos"
+      width={380}
+      actions={
+        <>
+          <Button variant="text" onClick={() => fechar()}>
+            Cancelar
+          </Button>
+          <Button variant="contained" disabled={fotos.length === 0} onClick={() => fechar(fotos)}>
+            Publicar
+          </Button>
+        </>
+      }
+    >
+      <MultiImagePickerField label="Fotos" values={fotos} onChanged={setFotos} />
+    </DialogoFormulario>
+  );
+}
