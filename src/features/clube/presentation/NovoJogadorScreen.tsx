@@ -31,7 +31,7 @@ import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider, type DadosJogador } from '@/features/clube/data/clubeRepository';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { CampoData, caixaDeCampo, escolherData } from '@/features/clube/presentation/CampoDeData';
-import { FormularioDoClube } from '@/features/clube/presentation/FormularioDoClube';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
 import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
 import type { Socio } from '@/features/socios/domain/socio';
@@ -174,10 +174,10 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
   };
 
   return (
-    <FormularioDoClube
-      titulo={aEditar ? 'Editar jogador' : 'Inscrever jogador'}
-      rotuloVoltar="Voltar ao plantel"
-      onVoltar={() => navegar('clube-plantel')}
+    <MolduraDeFormulario
+      title={aEditar ? 'Editar jogador' : 'Inscrever jogador'}
+      backLabel="Voltar ao plantel"
+      onBack={() => navegar('clube-plantel')}
       onSubmit={guardar}
     >
       <FieldRow>
@@ -275,7 +275,7 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
       <Box sx={{ mt: '18px' }}>
         <GradientButton label={aEditar ? 'Guardar' : 'Inscrever jogador'} busy={ocupado} type="submit" />
       </Box>
-    </FormularioDoClube>
+    </MolduraDeFormulario>
   );
 }
 

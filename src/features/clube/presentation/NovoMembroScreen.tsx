@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Box, Typography } from '@mui/material';
 import { useLocation } from 'react-router';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
@@ -186,132 +185,104 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
   const titulo = aEditar ? 'Editar membro' : 'Adicionar membro';
 
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <IconButton
-          aria-label={direccao ? 'Voltar à direcção' : 'Voltar à equipa técnica'}
-          onClick={() => navegar(lista)}
-          sx={{ color: AppColors.textSecondary }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {titulo}
-        </Typography>
-      </Box>
-
-      <Box
-        component="form"
-        noValidate
-        aria-label={titulo}
-        onSubmit={(e) => {
-          e.preventDefault();
-          guardar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {!aEditar && (
-          <Box role="group" aria-label="Tipo de membro" sx={{ display: 'flex', gap: '8px', mb: '16px' }}>
-            <SegmentToggleButton
-              label="Equipa técnica"
-              selected={!direccao}
-              onTap={() => navegar('clube-membros-novo', { query: { tipo: 'tecnica' } })}
-            />
-            <SegmentToggleButton
-              label="Direcção do clube"
-              selected={direccao}
-              onTap={() => navegar('clube-membros-novo', { query: { tipo: 'direccao' } })}
-            />
-          </Box>
-        )}
-        {campo('nome')}
-        <Box sx={{ mt: '14px' }}>{campo('cargo', { label: direccao ? 'CARGO' : 'FUNÇÃO' })}</Box>
-        {!direccao && <Box sx={{ mt: '14px' }}>{campo('nacionalidade')}</Box>}
-        {direccao && (
-          <Box sx={{ mt: '14px' }}>
-            <CampoEscolha rotulo="NÍVEL" valor={nivel} opcoes={OPCOES_NIVEL} onChanged={setNivel} />
-          </Box>
-        )}
+    <MolduraDeFormulario
+      title={titulo}
+      backLabel={direccao ? 'Voltar à direcção' : 'Voltar à equipa técnica'}
+      onBack={() => navegar(lista)}
+      onSubmit={guardar}
+    >
+      {!aEditar && (
+        <Box role="group" aria-label="Tipo de membro" sx={{ display: 'flex', gap: '8px', mb: '16px' }}>
+          <SegmentToggleButton
+            label="Equipa técnica"
+            selected={!direccao}
+            onTap={() => navegar('clube-membros-novo', { query: { tipo: 'tecnica' } })}
+          />
+          <SegmentToggleButton
+            label="Direcção do clube"
+            selected={direccao}
+            onTap={() => navegar('clube-membros-novo', { query: { tipo: 'direccao' } })}
+          />
+        </Box>
+      )}
+      {campo('nome')}
+      <Box sx={{ mt: '14px' }}>{campo('cargo', { label: direccao ? 'CARGO' : 'FUNÇÃO' })}</Box>
+      {!direccao && <Box sx={{ mt: '14px' }}>{campo('nacionalidade')}</Box>}
+      {direccao && (
         <Box sx={{ mt: '14px' }}>
+          <CampoEscolha rotulo="NÍVEL" valor={nivel} opcoes={OPCOES_NIVEL} onChanged={setNivel} />
+        </Box>
+      )}
+      <Box sx={{ mt: '14px' }}>
+        <CampoData
+          rotulo={direccao ? 'EMPOSSADO EM' : 'DATA DE INGRESSO'}
+          valor={data}
+          onTap={() =>
+            void escolherData({
+              titulo: direccao ? 'Empossado em' : 'Data de ingresso',
+              valor: data,
+              minimo: DataHora.local(1960, 1, 1),
+              maximo: DataHora.agora(),
+              inicial: DataHora.agora(),
+            }).then((escolhida) => {
+              if (escolhida && montado()) setData(escolhida);
+            })
+          }
+        />
+      </Box>
+      {!direccao && (
+        <>
+          <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
+            FICHA DO TÉCNICO (opcional)
+          </Typography>
           <CampoData
-            rotulo={direccao ? 'EMPOSSADO EM' : 'DATA DE INGRESSO'}
-            valor={data}
+            rotulo="DATA DE NASCIMENTO"
+            valor={nascimento}
             onTap={() =>
               void escolherData({
-                titulo: direccao ? 'Empossado em' : 'Data de ingresso',
-                valor: data,
-                minimo: DataHora.local(1960, 1, 1),
+                titulo: 'Data de nascimento',
+                valor: nascimento,
+                minimo: DataHora.local(1940, 1, 1),
                 maximo: DataHora.agora(),
-                inicial: DataHora.agora(),
+                inicial: DataHora.local(DataHora.agora().ano - 45, 1, 1),
               }).then((escolhida) => {
-                if (escolhida && montado()) setData(escolhida);
+                if (escolhida && montado()) setNascimento(escolhida);
               })
             }
           />
-        </Box>
-        {!direccao && (
-          <>
-            <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
-              FICHA DO TÉCNICO (opcional)
-            </Typography>
-            <CampoData
-              rotulo="DATA DE NASCIMENTO"
-              valor={nascimento}
-              onTap={() =>
-                void escolherData({
-                  titulo: 'Data de nascimento',
-                  valor: nascimento,
-                  minimo: DataHora.local(1940, 1, 1),
-                  maximo: DataHora.agora(),
-                  inicial: DataHora.local(DataHora.agora().ano - 45, 1, 1),
-                }).then((escolhida) => {
-                  if (escolhida && montado()) setNascimento(escolhida);
-                })
-              }
-            />
-            <Box sx={{ mt: '14px' }}>{campo('naturalidade', { hint: 'Cidade / país de nascimento' })}</Box>
-            <Box sx={{ mt: '14px' }}>{campo('biografia', { maxLines: 4 })}</Box>
-            <Box sx={{ mt: '14px' }}>{campo('percurso', { maxLines: 3 })}</Box>
-            <Box sx={{ mt: '14px' }}>{campo('trofeus', { maxLines: 3 })}</Box>
-          </>
-        )}
-        <Box sx={{ mt: '14px' }}>
-          <ImagePickerField
-            label={aEditar ? 'FOTO (trocar, opcional)' : 'FOTO'}
-            value={foto}
-            onChanged={setFoto}
-            currentEntity={aEditar ? (direccao ? 'membros' : 'tecnicos') : null}
-            currentId={registo?.id ?? null}
-          />
-        </Box>
-        <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '16px', mb: '8px' }}>
-          REDES SOCIAIS (opcional)
-        </Typography>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {campo('facebook')}
-          {campo('twitter')}
-          {campo('google')}
-          {campo('youtube')}
-          {campo('instagram')}
-        </Box>
-        {erro !== null && (
-          <Box sx={{ mt: '14px' }}>
-            <LinhaDeErro erro={erro} small />
-          </Box>
-        )}
-        <Box sx={{ mt: '18px' }}>
-          <GradientButton label={aEditar ? 'Guardar' : 'Adicionar membro'} busy={ocupado} type="submit" />
-        </Box>
+          <Box sx={{ mt: '14px' }}>{campo('naturalidade', { hint: 'Cidade / país de nascimento' })}</Box>
+          <Box sx={{ mt: '14px' }}>{campo('biografia', { maxLines: 4 })}</Box>
+          <Box sx={{ mt: '14px' }}>{campo('percurso', { maxLines: 3 })}</Box>
+          <Box sx={{ mt: '14px' }}>{campo('trofeus', { maxLines: 3 })}</Box>
+        </>
+      )}
+      <Box sx={{ mt: '14px' }}>
+        <ImagePickerField
+          label={aEditar ? 'FOTO (trocar, opcional)' : 'FOTO'}
+          value={foto}
+          onChanged={setFoto}
+          currentEntity={aEditar ? (direccao ? 'membros' : 'tecnicos') : null}
+          currentId={registo?.id ?? null}
+        />
       </Box>
-    </Box>
+      <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '16px', mb: '8px' }}>
+        REDES SOCIAIS (opcional)
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {campo('facebook')}
+        {campo('twitter')}
+        {campo('google')}
+        {campo('youtube')}
+        {campo('instagram')}
+      </Box>
+      {erro !== null && (
+        <Box sx={{ mt: '14px' }}>
+          <LinhaDeErro erro={erro} small />
+        </Box>
+      )}
+      <Box sx={{ mt: '18px' }}>
+        <GradientButton label={aEditar ? 'Guardar' : 'Adicionar membro'} busy={ocupado} type="submit" />
+      </Box>
+    </MolduraDeFormulario>
   );
 }

@@ -13,7 +13,7 @@ import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
-import { FormularioDoClube } from '@/features/clube/presentation/FormularioDoClube';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 
 export interface NovoTrofeuScreenProps {
   /** The trophy to edit; none records a new one. */
@@ -73,12 +73,12 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
   };
 
   return (
-    <FormularioDoClube
-      titulo={aEditar ? 'Editar troféu' : 'Adicionar troféu'}
-      rotuloVoltar="Voltar às vitórias"
-      onVoltar={() => navegar('clube-vitorias')}
+    <MolduraDeFormulario
+      title={aEditar ? 'Editar troféu' : 'Adicionar troféu'}
+      backLabel="Voltar às vitórias"
+      onBack={() => navegar('clube-vitorias')}
       onSubmit={guardar}
-      espaco="14px"
+      gap="14px"
     >
       <CorvelaTextField
         label="CAMPEONATO"
@@ -92,6 +92,6 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
       <Box sx={{ mt: '4px' }}>
         <GradientButton label={aEditar ? 'Guardar' : 'Adicionar conquista'} busy={ocupado} type="submit" />
       </Box>
-    </FormularioDoClube>
+    </MolduraDeFormulario>
   );
 }

@@ -11,7 +11,7 @@ import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
-import { MolduraDeFormulario } from '@/features/competicao/presentation/MolduraDeFormulario';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
   campeonatosProvider,
@@ -74,12 +74,7 @@ export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
     );
 
   return (
-    <MolduraDeFormulario
-      titulo="Nova jornada"
-      rotuloVoltar="Voltar às jornadas"
-      onVoltar={voltar}
-      onSubmeter={criar}
-    >
+    <MolduraDeFormulario title="Nova jornada" backLabel="Voltar às jornadas" onBack={voltar} onSubmit={criar}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
         <Typography component="span" sx={AppTextStyles.label}>
           CAMPEONATO

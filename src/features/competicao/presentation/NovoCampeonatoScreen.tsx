@@ -35,7 +35,7 @@ import {
   useModalidadesDoClube,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
-import { MolduraDeFormulario } from '@/features/competicao/presentation/MolduraDeFormulario';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarDialogoEpoca } from '@/features/competicao/presentation/mostrarDialogoEpoca';
 
 export const TEXTOS_DE_VALIDACAO = {
@@ -193,10 +193,10 @@ function FormularioCampeonato({
   const titulo = aEditar ? 'Editar campeonato' : 'Novo campeonato';
   return (
     <MolduraDeFormulario
-      titulo={titulo}
-      rotuloVoltar="Voltar aos campeonatos"
-      onVoltar={() => navegar('competicao-campeonatos')}
-      onSubmeter={guardar}
+      title={titulo}
+      backLabel="Voltar aos campeonatos"
+      onBack={() => navegar('competicao-campeonatos')}
+      onSubmit={guardar}
     >
       <CorvelaTextField label="NOME" hint="Girabola" value={nome} onChanged={setNome} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>

@@ -5,39 +5,43 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 
 export interface MolduraDeFormularioProps {
-  readonly titulo: string;
-  /** The back arrow's accessible name. */
-  readonly rotuloVoltar: string;
-  readonly onVoltar: () => void;
-  readonly onSubmeter: () => void;
+  readonly title: string;
+  /** The back arrow's accessible name ("Voltar ao plantel"). */
+  readonly backLabel: string;
+  readonly onBack: () => void;
+  /** Also on Enter in a field. */
+  readonly onSubmit: () => void;
+  /** The gap between the fields; none leaves the spacing to them. */
+  readonly gap?: string;
   readonly children: ReactNode;
 }
 
-/** The championship and matchday forms: a title row with the back arrow, then the form card (at most 620 wide). */
+/** A form screen's frame: the back arrow with the form's title, then the form's card, at most 620 wide. */
 export function MolduraDeFormulario({
-  titulo,
-  rotuloVoltar,
-  onVoltar,
-  onSubmeter,
+  title,
+  backLabel,
+  onBack,
+  onSubmit,
+  gap,
   children,
 }: MolduraDeFormularioProps) {
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton aria-label={rotuloVoltar} onClick={onVoltar} sx={{ color: AppColors.textSecondary }}>
+        <IconButton aria-label={backLabel} onClick={onBack} sx={{ color: AppColors.textSecondary }}>
           <ArrowBackRounded />
         </IconButton>
         <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {titulo}
+          {title}
         </Typography>
       </Box>
       <Box
         component="form"
         noValidate
-        aria-label={titulo}
+        aria-label={title}
         onSubmit={(e) => {
           e.preventDefault();
-          onSubmeter();
+          onSubmit();
         }}
         sx={{
           mt: '20px',
@@ -48,7 +52,7 @@ export function MolduraDeFormulario({
           border: `1px solid ${AppColors.border}`,
           display: 'flex',
           flexDirection: 'column',
-          gap: '14px',
+          gap,
         }}
       >
         {children}
