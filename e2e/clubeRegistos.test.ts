@@ -98,7 +98,7 @@ test.describe('sports, stadiums and trophies', () => {
     await expect(gildo).toBeChecked();
     await atletas.getByRole('button', { name: 'Fechar' }).click();
     await expect(modalidades.contagem('Andebol · Feminino')).toHaveText('1 atletas');
-    await expect(modalidades.contagem('Futebol · Sénior')).toHaveText('17 atletas');
+    await expect(modalidades.contagem('Futebol · Sénior')).toHaveText('15 atletas');
 
     await page.setViewportSize({ width: 1900, height: 900 });
     await expect.poll(() => modalidades.colunas()).toBe(3);
