@@ -40,6 +40,7 @@ const PRAZO_DO_PRIMEIRO_ECRA_MS = 10_000;
  * the new version.
  */
 function registarServiceWorker() {
+  const servidaPorUmWorker = navigator.serviceWorker?.controller != null;
   let emUso = false;
   const marcarEmUso = () => {
     emUso = true;
@@ -53,7 +54,9 @@ function registarServiceWorker() {
     registerSW({
       immediate: true,
       onNeedReload: () => {
-        if (!emUso) location.reload();
+        // Only a page that an earlier worker served runs an older version; on the first install (the
+        // worker another page of this origin registered) the page is already the current one.
+        if (!emUso && servidaPorUmWorker) location.reload();
       },
     });
   const depoisDoArranque = Promise.race([
