@@ -14,6 +14,7 @@ import {
   arrancarGuardado,
   instalarTratadorDaPlataforma,
   PREFIXO_FRAMEWORK,
+  recarregarPorChunkEmFalta,
   registarErro,
 } from '@/app/arranque';
 import { ErrorBoundaryRaiz, FalhaDeArranque } from '@/app/ErrorBoundaryRaiz';
@@ -30,7 +31,6 @@ function erroDoReact(erro: unknown, info: { componentStack?: string }) {
 
 instalarTratadorDaPlataforma();
 
-const CHAVE_ULTIMA_RECARGA = 'gestor_recarga_por_versao';
 const PRAZO_DO_PRIMEIRO_ECRA_MS = 10_000;
 
 /**
@@ -50,7 +50,12 @@ function registarServiceWorker() {
   }
   // Its precaching downloads and compiles every chunk: not while the first screen is being built. A start
   // that never shows a screen still gets the worker, so a fixed version can reach it.
-  const registar = () =>
+  const registar = () => {
+    // Offline neither the worker nor the code that registers it can be fetched: wait for the network.
+    if (!navigator.onLine) {
+      addEventListener('online', registar, { once: true });
+      return;
+    }
     registerSW({
       immediate: true,
       onNeedReload: () => {
@@ -59,6 +64,7 @@ function registarServiceWorker() {
         if (!emUso && servidaPorUmWorker) location.reload();
       },
     });
+  };
   const depoisDoArranque = Promise.race([
     primeiroEcraMostrado,
     new Promise<void>((resolve) => setTimeout(resolve, PRAZO_DO_PRIMEIRO_ECRA_MS)),
@@ -67,14 +73,7 @@ function registarServiceWorker() {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(registar, { timeout: 2000 });
     else setTimeout(registar, 200);
   });
-  // A page of the old version asking for a screen the new deployment no longer has: load the new version,
-  // but only once in a while, so a chunk that is really missing shows its error instead of looping.
-  addEventListener('vite:preloadError', () => {
-    const ultima = Number(sessionStorage.getItem(CHAVE_ULTIMA_RECARGA) ?? 0);
-    if (Date.now() - ultima < 60_000) return;
-    sessionStorage.setItem(CHAVE_ULTIMA_RECARGA, String(Date.now()));
-    location.reload();
-  });
+  addEventListener('vite:preloadError', () => recarregarPorChunkEmFalta());
 }
 
 if (import.meta.env.PROD) registarServiceWorker();

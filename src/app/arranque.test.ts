@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lerDefinicoesIniciais, arrancarGuardado } from '@/app/arranque';
+import { lerDefinicoesIniciais, arrancarGuardado, recarregarPorChunkEmFalta } from '@/app/arranque';
 import { AppColors } from '@/core/theme/appColors';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { ENDERECO_API_PADRAO } from '@/core/network/enderecos';
@@ -109,5 +109,26 @@ describe('start routine', () => {
         /^\[[^\]]+\] Zoned: Error: armazenamento ilegível\n/,
       ),
     );
+  });
+});
+
+describe('a chunk missing after a deployment', () => {
+  it.each([
+    ['online, first time in this tab', true, null, true],
+    ['online, a reload less than a minute ago', true, 1_000_000 - 30_000, false],
+    ['online, the last reload over a minute ago', true, 1_000_000 - 61_000, true],
+    ['offline', false, null, false],
+  ])('%s', (_caso, online, ultima, recarrega) => {
+    if (ultima !== null) sessionStorage.setItem('gestor_recarga_por_versao', String(ultima));
+    const recarregar = vi.fn();
+    expect(recarregarPorChunkEmFalta(1_000_000, online, recarregar)).toBe(recarrega);
+    expect(recarregar).toHaveBeenCalledTimes(recarrega ? 1 : 0);
+  });
+
+  it('offline leaves the next online failure free to reload', () => {
+    const recarregar = vi.fn();
+    recarregarPorChunkEmFalta(1_000_000, false, recarregar);
+    expect(recarregarPorChunkEmFalta(1_000_500, true, recarregar)).toBe(true);
+    expect(recarregar).toHaveBeenCalledTimes(1);
   });
 });

@@ -72,6 +72,27 @@ export async function lerDefinicoesIniciais(recarregar: () => void = () => locat
   );
 }
 
+const CHAVE_ULTIMA_RECARGA = 'gestor_recarga_por_versao';
+
+/**
+ * A page of the old version asking for a chunk the new deployment no longer has: load the new version,
+ * but only once in a while, so a chunk that is really missing shows its error instead of looping. Offline
+ * a reload cannot bring the new version and, on a page no service worker serves yet, would leave the
+ * browser's own offline page in place of the app.
+ */
+export function recarregarPorChunkEmFalta(
+  agora: number = Date.now(),
+  online: boolean = navigator.onLine,
+  recarregar: () => void = () => location.reload(),
+): boolean {
+  if (!online) return false;
+  const ultima = Number(sessionStorage.getItem(CHAVE_ULTIMA_RECARGA) ?? 0);
+  if (agora - ultima < 60_000) return false;
+  sessionStorage.setItem(CHAVE_ULTIMA_RECARGA, String(agora));
+  recarregar();
+  return true;
+}
+
 /** Runs the start routine; a failure is logged with the guarded prefix and handed to `falhou`. */
 export async function arrancarGuardado(arrancar: () => Promise<void>, falhou: (erro: unknown) => void) {
   try {
