@@ -1,5 +1,6 @@
+import { basename } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -7,9 +8,38 @@ import { VitePWA } from 'vite-plugin-pwa';
 // answers the API, the hub or the sample back end's test controls: those must reach the server or fail.
 const NUNCA_DO_SERVICE_WORKER = [/^\/api\//, /^\/hubs\//, /^\/__test\//];
 
+// The latin files of the weights the first screens draw with (the sign-in, the setup and the splash).
+// Asked for with the page, they are there by the first layout: before they load, every text looks for
+// each fallback family on the device, which doubled the first layout on a slow tablet, and their
+// arrival laid the screen out again.
+const FONTES_DO_PRIMEIRO_ECRA = [
+  /^inter-latin-(400|500|600|700)-normal-/,
+  /^poppins-latin-(700|800)-normal-/,
+];
+
+function precarregarFontesDoPrimeiroEcra(): Plugin {
+  return {
+    name: 'precarregar-fontes-do-primeiro-ecra',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((f) => f.endsWith('.woff2') && FONTES_DO_PRIMEIRO_ECRA.some((r) => r.test(basename(f))))
+          .sort()
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    precarregarFontesDoPrimeiroEcra(),
     VitePWA({
       strategies: 'generateSW',
       // A new version's worker takes over at once (skipWaiting and clientsClaim below), so the next load is

@@ -56,3 +56,34 @@ test('uncaught errors of the page reach the diagnostics log in the private file 
     .toMatch(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\] WindowError: Error: promessa rejeitada de teste\n/m);
   await expect.poll(diario).toMatch(/\] WindowError: Error: falha síncrona de teste\n/);
 });
+
+test('the page preloads the fonts of the first screen, each one it draws with', async ({
+  page,
+  backend: _,
+}) => {
+  await page.goto('/');
+  await new PaginaSetup(page).esperar();
+  const precarregadas = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  // "/assets/inter-latin-400-normal-C38fXH4l.woff2" → "inter-latin-400-normal"
+  const nomes = precarregadas.map((f) => f.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.woff2$/, ''));
+  const pesos: [string, string, number[]][] = [
+    ['inter', 'Inter', [400, 500, 600, 700]],
+    ['poppins', 'Poppins', [700, 800]],
+  ];
+  expect(nomes.sort()).toEqual(
+    pesos.flatMap(([ficheiro, , ps]) => ps.map((p) => `${ficheiro}-latin-${p}-normal`)).sort(),
+  );
+  // None is preloaded for nothing: the setup screen draws with every one of them.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => `${f.family.replaceAll(/["']/g, '')} ${f.weight}`)
+          .sort(),
+      ),
+    )
+    .toEqual(pesos.flatMap(([, familia, ps]) => ps.map((p) => `${familia} ${p}`)).sort());
+});

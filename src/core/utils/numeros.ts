@@ -67,11 +67,13 @@ export function parseRealComVirgula(texto: string): number | null {
 }
 
 // "pt" groups every thousand with a point; "pt-PT" would leave 1500 ungrouped and use a no-break space.
-const INTEIRO_PT = new Intl.NumberFormat('pt', { maximumFractionDigits: 0, useGrouping: true });
+// Built on first use: the locale's number data costs the start-up a long moment on a slow tablet.
+let inteiroPt: Intl.NumberFormat | null = null;
 
 /** Rounded (halves away from zero), thousands grouped with a point: 1500 gives "1.500". */
 export function formatarInteiro(n: number): string {
-  return INTEIRO_PT.format(arredondar(n));
+  inteiroPt ??= new Intl.NumberFormat('pt', { maximumFractionDigits: 0, useGrouping: true });
+  return inteiroPt.format(arredondar(n));
 }
 
 /** Rounded (halves away from zero), thousands grouped with a plain space (U+0020): "1 234 567". */
