@@ -1,6 +1,7 @@
 import { lerDefinicoesIniciais } from '@/app/arranque';
 import { precarregarPrimeiroEcra } from '@/app/router/precarregarPrimeiroEcra';
 import { arranque } from '@/core/providers/arranque';
+import { haDefinicoesNoDispositivo } from '@/core/storage/appSettingsStorage';
 
 // The entry's first module: what the start-up waits for starts here. The device's settings are read
 // while the rest of the entry is evaluated; the first screen's code is asked for right after.
@@ -12,6 +13,10 @@ definicoesIniciais.catch(() => undefined);
 // The router's redirect waits for them; a failed read leaves the defaults, and the start reports it.
 arranque.definicoesLidas = definicoesIniciais.catch(() => undefined);
 
-// Requested as soon as the entry has been evaluated: asked from inside that long task, the requests cost
-// more and would not leave any sooner.
-if (typeof location !== 'undefined') setTimeout(() => precarregarPrimeiroEcra(location.pathname), 0);
+// While stored settings are read the first screen is one of two, so both are requested as soon as the
+// entry has been evaluated (asked from inside that long task, the requests cost more and would not leave
+// any sooner). A device that stored nothing starts with the defaults at once, and the router asks for
+// its screen itself right after the entry.
+if (typeof location !== 'undefined' && haDefinicoesNoDispositivo()) {
+  setTimeout(() => precarregarPrimeiroEcra(location.pathname), 0);
+}
