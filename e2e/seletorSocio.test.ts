@@ -120,6 +120,7 @@ test('a search that finds nobody names the query; a failed one says only that it
 test('the variant for the ticket office offers "Sem sócio identificado"', async ({ page }) => {
   const seletor = new PaginaSeletorSocio(page);
   await seletor.escolherSocio.click();
+  await expect(seletor.pesquisa).toBeFocused();
   await expect(seletor.dialogo.getByRole('button', { name: 'Sem sócio identificado' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(seletor.escolhido).toHaveText('nenhum');
