@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 const LIMITE_ENTRADA_KIB = 178;
 // The first screens' code gains a little as the features' shared modules split into chunks of their own.
-const LIMITE_KIB = 246;
+const LIMITE_KIB = 242;
 const dist = join(import.meta.dirname, '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
