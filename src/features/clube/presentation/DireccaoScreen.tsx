@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -12,15 +12,12 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
-import { ErroFormatoJson } from '@/core/utils/json';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
@@ -32,6 +29,7 @@ import { direccaoProvider } from '@/features/clube/presentation/clubeProviders';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
 import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
 import { selecionarSocio } from '@/features/socios/presentation/selecionarSocio';
+import { EstadoDaLista } from '@/features/clube/presentation/ListaDoClube';
 
 /** The colour a level shows in, on the pill of the office. */
 export function corNivel(nivel: NivelCargoApi): string {
@@ -61,39 +59,29 @@ export function DireccaoScreen() {
   const montado = useMontado();
   const { data: membros, status, error } = useQuery(direccaoProvider);
 
-  let conteudo: ReactNode;
-  if (status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="A carregar a direcção" />
-      </Box>
-    );
-  } else if (status === 'error') {
-    conteudo = (
-      <ErrorRetryState
-        error={error}
-        message={error instanceof ErroFormatoJson ? error.message : undefined}
-        onRetry={() => void invalidar(direccaoProvider.queryKey)}
-      />
-    );
-  } else if (membros.length === 0) {
-    conteudo = (
-      <EmptyState
-        icon={<InboxOutlined />}
-        title="Sem membros registados"
-        message="Adiciona o primeiro membro da direcção."
-      />
-    );
-  } else {
-    conteudo = (
-      <Box component="ul" aria-label="Membros da direcção" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {membros.map((membro, i) => (
-          // Ids are unique on a sound server; the position keeps a repeated one apart.
-          <MembroRow key={`${membro.id}-${i}`} membro={membro} />
-        ))}
-      </Box>
-    );
-  }
+  const conteudo = (
+    <EstadoDaLista
+      // A failed reload shows the error panel in place of the list.
+      dados={status === 'error' ? undefined : membros}
+      erro={error}
+      aCarregar="A carregar a direcção"
+      onRetry={() => void invalidar(direccaoProvider.queryKey)}
+      vazio={{
+        icon: <InboxOutlined />,
+        title: 'Sem membros registados',
+        message: 'Adiciona o primeiro membro da direcção.',
+      }}
+    >
+      {(membros) => (
+        <Box component="ul" aria-label="Membros da direcção" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {membros.map((membro, i) => (
+            // Ids are unique on a sound server; the position keeps a repeated one apart.
+            <MembroRow key={`${membro.id}-${i}`} membro={membro} />
+          ))}
+        </Box>
+      )}
+    </EstadoDaLista>
+  );
 
   return (
     <Box>

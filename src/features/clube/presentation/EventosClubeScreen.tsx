@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -11,11 +10,8 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
-import { ErroFormatoJson } from '@/core/utils/json';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -26,6 +22,7 @@ import {
   eventosClubeProvider,
   inscricoesEventoProvider,
 } from '@/features/clube/presentation/eventosClubeProviders';
+import { EstadoDaLista } from '@/features/clube/presentation/ListaDoClube';
 
 /** "05/07/2025 às 18:30": the fields as held. */
 export function dataEHora(valor: DataHora): string {
@@ -57,39 +54,29 @@ export function EventosClubeScreen() {
   const navegar = useNavegarPorNome();
   const { data: eventos, status, error } = useQuery(eventosClubeProvider);
 
-  let conteudo: ReactNode;
-  if (status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="A carregar os eventos" />
-      </Box>
-    );
-  } else if (status === 'error') {
-    conteudo = (
-      <ErrorRetryState
-        error={error}
-        message={error instanceof ErroFormatoJson ? error.message : undefined}
-        onRetry={() => void invalidar(eventosClubeProvider.queryKey)}
-      />
-    );
-  } else if (eventos.length === 0) {
-    conteudo = (
-      <EmptyState
-        icon={<EventOutlined />}
-        title="Sem eventos registados"
-        message="Cria o primeiro encontro, treino aberto ou convívio do clube."
-      />
-    );
-  } else {
-    conteudo = (
-      <Box role="list" aria-label="Eventos do clube">
-        {eventosPorData(eventos).map((evento, i) => (
-          // Ids are unique on a sound server; the position keeps a repeated one apart.
-          <EventoRow key={`${evento.id}-${i}`} evento={evento} />
-        ))}
-      </Box>
-    );
-  }
+  const conteudo = (
+    <EstadoDaLista
+      // A failed reload shows the error panel in place of the list.
+      dados={status === 'error' ? undefined : eventos}
+      erro={error}
+      aCarregar="A carregar os eventos"
+      onRetry={() => void invalidar(eventosClubeProvider.queryKey)}
+      vazio={{
+        icon: <EventOutlined />,
+        title: 'Sem eventos registados',
+        message: 'Cria o primeiro encontro, treino aberto ou convívio do clube.',
+      }}
+    >
+      {(eventos) => (
+        <Box role="list" aria-label="Eventos do clube">
+          {eventosPorData(eventos).map((evento, i) => (
+            // Ids are unique on a sound server; the position keeps a repeated one apart.
+            <EventoRow key={`${evento.id}-${i}`} evento={evento} />
+          ))}
+        </Box>
+      )}
+    </EstadoDaLista>
+  );
 
   return (
     <Box>

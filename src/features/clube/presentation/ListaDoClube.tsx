@@ -1,5 +1,5 @@
-// Pieces the club's card lists share (sports, stadiums, trophies): the states of the list's provider, the
-// grid of cards and the dialogs that know whether they are still open.
+// Pieces the club's lists share (squad, staff, board, events, sports, stadiums, trophies): the states of
+// the list's provider, the grid of cards and the dialogs that know whether they are still open.
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';

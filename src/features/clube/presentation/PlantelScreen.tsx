@@ -10,18 +10,16 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { formatarData } from '@/core/utils/formatarData';
-import { ErroFormatoJson } from '@/core/utils/json';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import { idadeJogador, type JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
+import { EstadoDaLista } from '@/features/clube/presentation/ListaDoClube';
 
 const LARGURA_POR_COLUNA = 150;
 
@@ -50,33 +48,22 @@ export function PlantelScreen() {
   const navegar = useNavegarPorNome();
   const { data: jogadores, status, error } = useQuery(jogadoresProvider);
 
-  let conteudo: ReactNode;
-  if (status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="A carregar o plantel" />
-      </Box>
-    );
-  } else if (status === 'error') {
-    conteudo = (
-      <ErrorRetryState
-        error={error}
-        // An answer of the wrong shape says what was wrong with it.
-        message={error instanceof ErroFormatoJson ? error.message : undefined}
-        onRetry={() => void invalidar(jogadoresProvider.queryKey)}
-      />
-    );
-  } else if (jogadores.length === 0) {
-    conteudo = (
-      <EmptyState
-        icon={<InboxOutlined />}
-        title="Sem jogadores inscritos"
-        message="Inscreve o primeiro jogador do plantel."
-      />
-    );
-  } else {
-    conteudo = <GrelhaDoPlantel jogadores={jogadores} />;
-  }
+  const conteudo = (
+    <EstadoDaLista
+      // A failed reload shows the error panel in place of the list.
+      dados={status === 'error' ? undefined : jogadores}
+      erro={error}
+      aCarregar="A carregar o plantel"
+      onRetry={() => void invalidar(jogadoresProvider.queryKey)}
+      vazio={{
+        icon: <InboxOutlined />,
+        title: 'Sem jogadores inscritos',
+        message: 'Inscreve o primeiro jogador do plantel.',
+      }}
+    >
+      {(jogadores) => <GrelhaDoPlantel jogadores={jogadores} />}
+    </EstadoDaLista>
+  );
 
   return (
     <Box>

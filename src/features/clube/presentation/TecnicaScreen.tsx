@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
@@ -8,18 +7,16 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { formatarData } from '@/core/utils/formatarData';
-import { ErroFormatoJson } from '@/core/utils/json';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi';
 import { equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
+import { EstadoDaLista } from '@/features/clube/presentation/ListaDoClube';
 
 /** One column below 700, else three: never two. */
 export function colunasDaEquipaTecnica(largura: number): number {
@@ -44,32 +41,22 @@ export function TecnicaScreen() {
   const navegar = useNavegarPorNome();
   const { data: membros, status, error } = useQuery(equipaTecnicaProvider);
 
-  let conteudo: ReactNode;
-  if (status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="A carregar a equipa técnica" />
-      </Box>
-    );
-  } else if (status === 'error') {
-    conteudo = (
-      <ErrorRetryState
-        error={error}
-        message={error instanceof ErroFormatoJson ? error.message : undefined}
-        onRetry={() => void invalidar(equipaTecnicaProvider.queryKey)}
-      />
-    );
-  } else if (membros.length === 0) {
-    conteudo = (
-      <EmptyState
-        icon={<InboxOutlined />}
-        title="Sem membros registados"
-        message="Adiciona o primeiro membro da equipa técnica."
-      />
-    );
-  } else {
-    conteudo = <GrelhaDaEquipa membros={membros} />;
-  }
+  const conteudo = (
+    <EstadoDaLista
+      // A failed reload shows the error panel in place of the list.
+      dados={status === 'error' ? undefined : membros}
+      erro={error}
+      aCarregar="A carregar a equipa técnica"
+      onRetry={() => void invalidar(equipaTecnicaProvider.queryKey)}
+      vazio={{
+        icon: <InboxOutlined />,
+        title: 'Sem membros registados',
+        message: 'Adiciona o primeiro membro da equipa técnica.',
+      }}
+    >
+      {(membros) => <GrelhaDaEquipa membros={membros} />}
+    </EstadoDaLista>
+  );
 
   return (
     <Box>
