@@ -1,7 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSampleBackend } from './server.mjs';
-import { CONTA_DE_EXEMPLO, sampleStaffAccounts } from './data/staff.mjs';
+import { sessaoDeTeste } from './lib/sessaoDeTeste.mjs';
+import { sampleStaffAccounts } from './data/staff.mjs';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0);
 const bilheteira = sampleStaffAccounts.find((a) => a.role === 3);
@@ -9,38 +9,13 @@ assert.ok(bilheteira);
 
 /** @typedef {{ method?: string, body?: unknown, form?: FormData, token?: string }} Pedido */
 
-const sessao = { url: '', token: '' };
-/** @type {{ close: () => Promise<void>, reset: () => void }} */
-const servidor = { close: async () => {}, reset: () => {} };
-
-/** @param {string} path @param {Pedido} [init] */
-function chamar(path, { method, body, form, token = sessao.token } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  return fetch(sessao.url + path, {
-    method: method ?? (body === undefined && form === undefined ? 'GET' : 'POST'),
-    headers,
-    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
-}
+const { call: chamar, tokenDe, sessao } = sessaoDeTeste(NOW, { testMode: false });
 
 /** @param {string} path @param {Pedido} [init] */
 async function lerJson(path, init) {
   const res = await chamar(path, init);
   assert.ok(res.ok, `${path}: ${res.status} ${await res.clone().text()}`);
   return res.status === 204 ? null : res.json();
-}
-
-/** @param {{ email: string, password: string }} quem */
-async function tokenDe(quem) {
-  const form = new FormData();
-  form.set('Email', quem.email);
-  form.set('Password', quem.password);
-  const res = await fetch(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
-  assert.equal(res.status, 200);
-  return /** @type {string} */ ((await res.json()).accessToken);
 }
 
 /** @param {Response} res @param {number} status @param {string} detail */
@@ -85,18 +60,6 @@ function camposJogador(extra = {}) {
 
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], {
   type: 'image/png',
-});
-
-before(async () => {
-  const running = await startSampleBackend({ port: 0, clock: () => NOW });
-  sessao.url = running.url;
-  servidor.close = running.close;
-  servidor.reset = running.reset;
-});
-after(() => servidor.close());
-beforeEach(async () => {
-  servidor.reset();
-  sessao.token = await tokenDe(CONTA_DE_EXEMPLO);
 });
 
 describe('club registry: what is seeded', () => {

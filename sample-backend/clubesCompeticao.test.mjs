@@ -1,29 +1,13 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSampleBackend } from './server.mjs';
-import { CONTA_DE_EXEMPLO, sampleStaffAccounts } from './data/staff.mjs';
+import { sessaoDeTeste } from './lib/sessaoDeTeste.mjs';
+import { sampleStaffAccounts } from './data/staff.mjs';
 import { solidPng } from './data/socios.mjs';
 
 const bilheteira = sampleStaffAccounts.find((a) => a.role === 3);
 assert.ok(bilheteira);
 
-const sessao = { url: '', token: '' };
-/** @type {{ close: () => Promise<void>, reset: () => void }} */
-const servidor = { close: async () => {}, reset: () => {} };
-
-/** @param {string} path @param {{ method?: string, form?: FormData, token?: string }} [init] */
-function chamar(path, { method = 'GET', form, token = sessao.token } = {}) {
-  return fetch(sessao.url + path, { method, headers: { authorization: `Bearer ${token}` }, body: form });
-}
-
-/** @param {{ email: string, password: string }} quem */
-async function tokenDe(quem) {
-  const form = new FormData();
-  form.set('Email', quem.email);
-  form.set('Password', quem.password);
-  const res = await fetch(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
-  return /** @type {string} */ ((await res.json()).accessToken);
-}
+const { call: chamar, tokenDe, sessao } = sessaoDeTeste(Date.now);
 
 /** @param {Record<string, string | Blob>} campos */
 function formulario(campos) {
@@ -55,18 +39,6 @@ async function emblema(id) {
 async function clubes() {
   return /** @type {Record<string, unknown>[]} */ (await (await chamar('/api/Clube')).json());
 }
-
-before(async () => {
-  const running = await startSampleBackend({ port: 0, testMode: true });
-  sessao.url = running.url;
-  servidor.close = running.close;
-  servidor.reset = running.reset;
-});
-after(() => servidor.close());
-beforeEach(async () => {
-  servidor.reset();
-  sessao.token = await tokenDe(CONTA_DE_EXEMPLO);
-});
 
 describe('clubs: creation, edit and deletion', () => {
   it('creates a club with its emblem, and remembers the form for the browser tests', async () => {

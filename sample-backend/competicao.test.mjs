@@ -1,45 +1,37 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSampleBackend } from './server.mjs';
-import { CONTA_DE_EXEMPLO, sampleStaffAccounts } from './data/staff.mjs';
+import { sessaoDeTeste } from './lib/sessaoDeTeste.mjs';
+import { sampleStaffAccounts } from './data/staff.mjs';
 
 let agora = Date.UTC(2026, 5, 1, 12, 0);
 const bilheteira = sampleStaffAccounts.find((a) => a.role === 3);
 assert.ok(bilheteira);
 
-const sessao = { url: '', token: '' };
-/** @type {{ close: () => Promise<void>, reset: () => void }} */
-const servidor = { close: async () => {}, reset: () => {} };
+beforeEach(() => {
+  agora = Date.UTC(2026, 5, 1, 12, 0);
+  empurrados = [];
+});
+const {
+  call: chamar,
+  tokenDe,
+  sessao,
+} = sessaoDeTeste(() => agora, {
+  aoArrancar: (backend) => {
+    const original = backend.hubBroadcast;
+    backend.hubBroadcast = (/** @type {string} */ target, /** @type {unknown[]} */ args) => {
+      empurrados.push([target, ...args]);
+      original?.(target, args);
+    };
+  },
+});
 /** What the games hub was asked to push. @type {unknown[][]} */
 let empurrados = [];
-
-/** @param {string} path @param {{ method?: string, body?: unknown, form?: FormData, token?: string }} [init] */
-function chamar(path, { method, body, form, token = sessao.token } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  return fetch(sessao.url + path, {
-    method: method ?? (body === undefined && form === undefined ? 'GET' : 'POST'),
-    headers,
-    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
-}
 
 /** @param {string} path @param {Parameters<typeof chamar>[1]} [init] */
 async function lerJson(path, init) {
   const res = await chamar(path, init);
   assert.ok(res.ok, `${path}: ${res.status} ${await res.clone().text()}`);
   return res.status === 204 ? null : res.json();
-}
-
-/** @param {{ email: string, password: string }} quem */
-async function tokenDe(quem) {
-  const form = new FormData();
-  form.set('Email', quem.email);
-  form.set('Password', quem.password);
-  const res = await fetch(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
-  return /** @type {string} */ ((await res.json()).accessToken);
 }
 
 /** @param {Record<string, string>} campos */
@@ -78,26 +70,6 @@ async function jogo(id) {
   const jogos = await lerJson('/api/Jogos?page=1&pageSize=30');
   return jogos.find((/** @type {any} */ j) => j.id === id);
 }
-
-before(async () => {
-  const running = await startSampleBackend({ port: 0, clock: () => agora, testMode: true });
-  sessao.url = running.url;
-  servidor.close = running.close;
-  servidor.reset = running.reset;
-  const { backend } = running;
-  const original = backend.hubBroadcast;
-  backend.hubBroadcast = (target, args) => {
-    empurrados.push([target, ...args]);
-    original?.(target, args);
-  };
-});
-after(() => servidor.close());
-beforeEach(async () => {
-  agora = Date.UTC(2026, 5, 1, 12, 0);
-  servidor.reset();
-  empurrados = [];
-  sessao.token = await tokenDe(CONTA_DE_EXEMPLO);
-});
 
 describe('competitions: games', () => {
   it('lists games newest day first with the sides, stadium and championship nested, paged', async () => {

@@ -1,46 +1,26 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSampleBackend } from './server.mjs';
-import { CONTA_DE_EXEMPLO, sampleStaffAccounts } from './data/staff.mjs';
+import { sessaoDeTeste } from './lib/sessaoDeTeste.mjs';
+import { sampleStaffAccounts } from './data/staff.mjs';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0);
 const bilheteira = sampleStaffAccounts.find((a) => a.role === 3);
 assert.ok(bilheteira);
 
-const sessao = { url: '', token: '' };
-/** @type {{ close: () => Promise<void>, reset: () => void, backend: any }} */
-const servidor = { close: async () => {}, reset: () => {}, backend: null };
+const { call: chamar, tokenDe, sessao } = sessaoDeTeste(NOW);
+beforeEach(() => {
+  empurrados = [];
+  sessao.backend.hubBroadcast = (/** @type {string} */ alvo, /** @type {unknown} */ args) =>
+    empurrados.push([alvo, args]);
+});
 /** @type {[string, unknown][]} what the hub was asked to push */
 let empurrados = [];
-
-/** @param {string} path @param {{ method?: string, body?: unknown, raw?: string, token?: string }} [init] */
-function chamar(path, { method, body, raw, token = sessao.token } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';
-  return fetch(sessao.url + path, {
-    method: method ?? (body === undefined && raw === undefined ? 'GET' : 'POST'),
-    headers,
-    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
-}
 
 /** @param {string} path */
 async function lerJson(path) {
   const res = await chamar(path);
   assert.equal(res.status, 200, await res.clone().text());
   return res.json();
-}
-
-/** @param {{ email: string, password: string }} quem */
-async function tokenDe(quem) {
-  const form = new FormData();
-  form.set('Email', quem.email);
-  form.set('Password', quem.password);
-  const res = await fetch(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
-  assert.equal(res.status, 200);
-  return /** @type {string} */ ((await res.json()).accessToken);
 }
 
 /** @param {Response} res @param {number} status @param {string} [detail] */
@@ -61,22 +41,6 @@ const ESTATISTICAS = {
   faltasCasa: 8,
   faltasFora: 12,
 };
-
-before(async () => {
-  const running = await startSampleBackend({ port: 0, clock: () => NOW, testMode: true });
-  sessao.url = running.url;
-  servidor.close = running.close;
-  servidor.reset = running.reset;
-  servidor.backend = running.backend;
-});
-after(() => servidor.close());
-beforeEach(async () => {
-  servidor.reset();
-  empurrados = [];
-  servidor.backend.hubBroadcast = (/** @type {string} */ alvo, /** @type {unknown} */ args) =>
-    empurrados.push([alvo, args]);
-  sessao.token = await tokenDe(CONTA_DE_EXEMPLO);
-});
 
 describe('a game’s events', () => {
   it('are seeded to match the live games’ scores, with the player named', async () => {

@@ -1,28 +1,13 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSampleBackend } from './server.mjs';
-import { CONTA_DE_EXEMPLO, sampleStaffAccounts } from './data/staff.mjs';
+import { sessaoDeTeste } from './lib/sessaoDeTeste.mjs';
+import { sampleStaffAccounts } from './data/staff.mjs';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0);
 const bilheteira = sampleStaffAccounts.find((a) => a.role === 3);
 assert.ok(bilheteira);
 
-const sessao = { url: '', token: '' };
-/** @type {{ close: () => Promise<void>, reset: () => void }} */
-const servidor = { close: async () => {}, reset: () => {} };
-
-/** @param {string} path @param {{ method?: string, body?: unknown, raw?: string, token?: string }} [init] */
-function chamar(path, { method, body, raw, token = sessao.token } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';
-  return fetch(sessao.url + path, {
-    method: method ?? (body === undefined && raw === undefined ? 'GET' : 'POST'),
-    headers,
-    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
-}
+const { call: chamar, tokenDe } = sessaoDeTeste(NOW);
 
 /** @param {string} path */
 async function lerJson(path) {
@@ -31,33 +16,11 @@ async function lerJson(path) {
   return res.json();
 }
 
-/** @param {{ email: string, password: string }} quem */
-async function tokenDe(quem) {
-  const form = new FormData();
-  form.set('Email', quem.email);
-  form.set('Password', quem.password);
-  const res = await fetch(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
-  assert.equal(res.status, 200);
-  return /** @type {string} */ ((await res.json()).accessToken);
-}
-
 /** @param {Response} res @param {number} status @param {string} [detail] */
 async function assertProblema(res, status, detail) {
   assert.equal(res.status, status, await res.clone().text());
   if (detail !== undefined) assert.equal((await res.json()).detail, detail);
 }
-
-before(async () => {
-  const running = await startSampleBackend({ port: 0, clock: () => NOW, testMode: true });
-  sessao.url = running.url;
-  servidor.close = running.close;
-  servidor.reset = running.reset;
-});
-after(() => servidor.close());
-beforeEach(async () => {
-  servidor.reset();
-  sessao.token = await tokenDe(CONTA_DE_EXEMPLO);
-});
 
 const jogo = async (/** @type {number} */ id) =>
   (await lerJson('/api/Jogos?page=1&pageSize=30')).find((/** @type {any} */ j) => j.id === id);

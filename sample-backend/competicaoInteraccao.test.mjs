@@ -1,49 +1,20 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSampleBackend } from './server.mjs';
-import { CONTA_DE_EXEMPLO, sampleStaffAccounts } from './data/staff.mjs';
+import { sessaoDeTeste } from './lib/sessaoDeTeste.mjs';
+import { sampleStaffAccounts } from './data/staff.mjs';
 
 const NOW = Date.UTC(2026, 11, 20, 17, 0);
 const bilheteira = sampleStaffAccounts.find((a) => a.role === 3);
 assert.ok(bilheteira);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-const sessao = { url: '', token: '' };
-/** @type {{ close: () => Promise<void>, reset: () => void }} */
-const servidor = { close: async () => {}, reset: () => {} };
-
-/**
- * @param {string} path
- * @param {{ method?: string, body?: unknown, form?: FormData, raw?: string, token?: string }} [init]
- */
-function chamar(path, { method, body, form, raw, token = sessao.token } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';
-  const temCorpo = body !== undefined || raw !== undefined || form !== undefined;
-  return fetch(sessao.url + path, {
-    method: method ?? (temCorpo ? 'POST' : 'GET'),
-    headers,
-    body: form ?? raw ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
-}
+const { call: chamar, tokenDe, sessao } = sessaoDeTeste(NOW);
 
 /** @param {string} path */
 async function lerJson(path) {
   const res = await chamar(path);
   assert.equal(res.status, 200, await res.clone().text());
   return res.json();
-}
-
-/** @param {{ email: string, password: string }} quem */
-async function tokenDe(quem) {
-  const form = new FormData();
-  form.set('Email', quem.email);
-  form.set('Password', quem.password);
-  const res = await fetch(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
-  assert.equal(res.status, 200);
-  return /** @type {string} */ ((await res.json()).accessToken);
 }
 
 /** @param {Response} res @param {number} status */
@@ -61,18 +32,6 @@ function formulario(partes) {
   }
   return form;
 }
-
-before(async () => {
-  const running = await startSampleBackend({ port: 0, clock: () => NOW, testMode: true });
-  sessao.url = running.url;
-  servidor.close = running.close;
-  servidor.reset = running.reset;
-});
-after(() => servidor.close());
-beforeEach(async () => {
-  servidor.reset();
-  sessao.token = await tokenDe(CONTA_DE_EXEMPLO);
-});
 
 describe('comments', () => {
   it('are seeded with either author key and one undated, and deleted by id', async () => {

@@ -1,38 +1,19 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSampleBackend } from './server.mjs';
-import { CONTA_DE_EXEMPLO, sampleStaffAccounts } from './data/staff.mjs';
+import { sessaoDeTeste } from './lib/sessaoDeTeste.mjs';
+import { sampleStaffAccounts } from './data/staff.mjs';
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0);
 const bilheteira = sampleStaffAccounts.find((a) => a.role === 3);
 assert.ok(bilheteira);
 
-const sessao = { url: '', token: '' };
-const servidor = { close: async () => {}, reset: () => {} };
-
-/** @param {string} path @param {{ method?: string, form?: FormData, token?: string }} [init] */
-function chamar(path, { method, form, token = sessao.token } = {}) {
-  return fetch(sessao.url + path, {
-    method: method ?? (form ? 'POST' : 'GET'),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    body: form,
-  });
-}
+const { call: chamar, tokenDe, sessao } = sessaoDeTeste(NOW, { testMode: false });
 
 /** @param {string} path @param {{ method?: string, form?: FormData }} [init] */
 async function lerJson(path, init) {
   const res = await chamar(path, init);
   assert.ok(res.ok, `${path}: ${res.status} ${await res.clone().text()}`);
   return res.status === 204 ? null : res.json();
-}
-
-/** @param {{ email: string, password: string }} quem */
-async function tokenDe(quem) {
-  const form = new FormData();
-  form.set('Email', quem.email);
-  form.set('Password', quem.password);
-  const res = await fetch(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
-  return /** @type {string} */ ((await res.json()).accessToken);
 }
 
 /** @param {Response} res @param {number} status @param {string} detail */
@@ -58,18 +39,6 @@ function formularioEvento(extra = {}) {
 }
 
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2])], { type: 'image/png' });
-
-before(async () => {
-  const running = await startSampleBackend({ port: 0, clock: () => NOW });
-  sessao.url = running.url;
-  servidor.close = running.close;
-  servidor.reset = running.reset;
-});
-after(() => servidor.close());
-beforeEach(async () => {
-  servidor.reset();
-  sessao.token = await tokenDe(CONTA_DE_EXEMPLO);
-});
 
 describe('club events: what is seeded', () => {
   it('four events, times in UTC with "Z", one undated, limits of 40, none, 2 and 0', async () => {

@@ -6,11 +6,16 @@ import { CONTA_DE_EXEMPLO } from '../data/staff.mjs';
 
 /**
  * Starts the server before the file's tests on a fixed clock, resets it and signs the administrator in
- * before each test, and stops it after them.
- * @param {number} agora the server's clock, milliseconds
+ * before each test, and stops it after them. `sessao` holds the server's address and, once started, its
+ * back end; `aoArrancar` gets that back end as soon as it has started (to watch what the hub is asked to
+ * push, say).
+ * @param {number | (() => number)} agora the server's clock, milliseconds, or what reads it
+ * @param {{ testMode?: boolean, aoArrancar?: (backend: any) => void }} [opcoes]
  */
-export function sessaoDeTeste(agora) {
-  const sessao = { url: '', token: '', close: async () => {}, reset: () => {} };
+export function sessaoDeTeste(agora, { testMode = true, aoArrancar } = {}) {
+  const relogio = typeof agora === 'function' ? agora : () => agora;
+  /** @type {{ url: string, token: string, close: () => Promise<void>, reset: () => void, backend: any }} */
+  const sessao = { url: '', token: '', close: async () => {}, reset: () => {}, backend: null };
 
   /** @param {{ email: string, password: string }} quem */
   async function tokenDe(quem) {
@@ -23,26 +28,30 @@ export function sessaoDeTeste(agora) {
   }
 
   /**
-   * A request with the session's token (or `token`); `body` goes as JSON, `raw` as it is.
+   * A request with the session's token (or `token`; none when empty); `body` goes as JSON, `raw` as it is,
+   * `form` as multipart. A request with any of them is a POST unless `method` says otherwise.
    * @param {string} path
-   * @param {{ method?: string, body?: unknown, raw?: string, token?: string }} [init]
+   * @param {{ method?: string, body?: unknown, raw?: string, form?: FormData, token?: string }} [init]
    */
-  function call(path, { method = 'GET', body, raw, token = sessao.token } = {}) {
+  function call(path, { method, body, raw, form, token = sessao.token } = {}) {
     /** @type {Record<string, string>} */
     const headers = token ? { authorization: `Bearer ${token}` } : {};
     if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';
+    const temCorpo = body !== undefined || raw !== undefined || form !== undefined;
     return fetch(sessao.url + path, {
-      method,
+      method: method ?? (temCorpo ? 'POST' : 'GET'),
       headers,
-      body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+      body: form ?? raw ?? (body === undefined ? undefined : JSON.stringify(body)),
     });
   }
 
   before(async () => {
-    const running = await startSampleBackend({ port: 0, clock: () => agora, testMode: true });
+    const running = await startSampleBackend({ port: 0, clock: relogio, testMode });
     sessao.url = running.url;
     sessao.close = running.close;
     sessao.reset = running.reset;
+    sessao.backend = running.backend;
+    aoArrancar?.(running.backend);
   });
   after(() => sessao.close());
   beforeEach(async () => {
@@ -50,5 +59,5 @@ export function sessaoDeTeste(agora) {
     sessao.token = await tokenDe(CONTA_DE_EXEMPLO);
   });
 
-  return { call, tokenDe };
+  return { call, tokenDe, sessao };
 }
