@@ -7,15 +7,15 @@ import { gzipSync } from 'node:zlib';
 
 const LIMITE_ENTRADA_KIB = 178;
 // The first screens' code gains a little as the features' shared modules split into chunks of their own.
-const LIMITE_KIB = 242;
+const LIMITE_KIB = 236;
 const dist = join(import.meta.dirname, '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
-// Screens that can be the first one shown: their lazy chunks load before anything is on screen.
+// Screens that can be the first one shown: their lazy chunks load before anything is on screen. The
+// first-run setup comes with the entry.
 const PRIMEIROS_ECRAS = [
   'src/features/auth/presentation/SplashScreen.tsx',
   'src/features/auth/presentation/LoginScreen.tsx',
-  'src/features/setup/presentation/SetupWizardScreen.tsx',
 ];
 
 const ficheiros = new Set();

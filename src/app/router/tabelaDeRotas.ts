@@ -8,6 +8,7 @@ import {
   textoDoCaminho,
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
+import { SetupWizardScreen } from '@/features/setup/presentation/SetupWizardScreen';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
 // screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader, with
@@ -16,11 +17,10 @@ import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 /** The full-screen routes, outside the shell, in matching order. */
 export const ROTAS_DE_TOPO = [
   rota('splash', () => import('@/features/auth/presentation/SplashScreen').then((m) => m.SplashScreen), nada),
-  rota(
-    'setup',
-    () => import('@/features/setup/presentation/SetupWizardScreen').then((m) => m.SetupWizardScreen),
-    nada,
-  ),
+  // Bundled with the entry: the first screen of a device that stored nothing, built of the brand frame and
+  // fields that the sign-in and splash share. Loaded lazily, its dozen small chunks were asked for only
+  // after start-up and kept the first screen waiting on a slow tablet.
+  rota('setup', () => Promise.resolve(SetupWizardScreen), nada),
   rota('login', () => import('@/features/auth/presentation/LoginScreen').then((m) => m.LoginScreen), nada),
   rota(
     'login-otp',

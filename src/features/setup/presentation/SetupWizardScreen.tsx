@@ -6,7 +6,6 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ENDERECO_API_PADRAO, ENDERECO_SETUP_SUGERIDO } from '@/core/network/enderecos';
 import { guardarEnderecoInicial } from '@/core/network/guardarEnderecoApi';
 import { mensagemDaRecusa, normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
-import { descreverErro, DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
 import { ApiException } from '@/core/errors/apiException';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { larguraDaJanela, useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -41,8 +40,11 @@ export function SetupWizardScreen() {
         await guardarEnderecoInicial(normalizado);
       } catch (e) {
         // The device could not keep the address: say so here, and keep the cause for the diagnostics.
-        const { texto, stack } = descreverErro(e);
-        void DiagnosticsLogger.instance.registar(`Setup: ${texto}`, stack);
+        // The log's code is loaded with the failure, not with the first screen.
+        void import('@/core/storage/diagnosticsLogger').then(({ descreverErro, DiagnosticsLogger }) => {
+          const { texto, stack } = descreverErro(e);
+          return DiagnosticsLogger.instance.registar(`Setup: ${texto}`, stack);
+        });
         throw new ApiException(MENSAGEM_FALHA_AO_GUARDAR);
       }
       if (montado()) navegarPorNome('login', { substituir: true });
