@@ -292,7 +292,8 @@ describe('what each screen receives', () => {
       '/competicao/campeonatos/novo?epocaId=3',
       { id: 9, nomeCampeonato: 'Girabola', estado: 1 },
       'competicao-campeonatos-novo',
-      '{"epocaId":3,"campeonato":{"id":9,"nomeCampeonato":"Girabola","estado":1}}',
+      '{"epocaId":3,"campeonato":{"id":9,"nomeCampeonato":"Girabola","temporada":null,"totalJornadas":0,' +
+        '"campeonatoNacional":false,"estado":"terminado","modalidade":"futebol","epocaId":null}}',
     ],
     [
       '/competicao/campeonatos/3/jornadas/8',
@@ -403,17 +404,28 @@ describe('what each screen receives', () => {
     });
   });
 
-  it.each<[string, unknown, unknown]>([
-    ['a player', { id: 9, nomeCompleto: 'Kalunga', numeroCamisa: 9 }, { id: 9, nomeCompleto: 'Kalunga' }],
-    ['nothing', undefined, null],
-    ['a record of another kind', { id: 9, numeroCamisa: '9' }, null],
-  ])('the player form receives %s re-read as its record', async (_caso, argumento, jogador) => {
-    const rota = ROTAS_DA_SHELL.find((r) => r.nome === 'clube-plantel-novo');
+  // Route, the prop, the argument, what the prop holds (the record's fields checked, or none).
+  it.each<[NomeRota, string, unknown, Record<string, unknown> | null]>([
+    [
+      'clube-plantel-novo',
+      'jogador',
+      { id: 9, nomeCompleto: 'Kalunga', numeroCamisa: 9 },
+      { id: 9, nomeCompleto: 'Kalunga' },
+    ],
+    ['clube-plantel-novo', 'jogador', undefined, null],
+    ['clube-plantel-novo', 'jogador', { id: 9, numeroCamisa: '9' }, null],
+    ['competicao-jogos-novo', 'jogo', { id: 4, status: 'Intervalo' }, { id: 4, status: 'intervalo' }],
+    ['competicao-jogos-novo', 'jogo', { id: 'x' }, null],
+    ['competicao-jogos-novo', 'jogo', undefined, null],
+    ['competicao-campeonatos-novo', 'campeonato', { id: 'três', epocaId: 1 }, null],
+  ])('%s receives as %s, from %j, its record re-read', async (nome, prop, argumento, esperado) => {
+    const rota = ROTAS_DA_SHELL.find((r) => r.nome === nome);
     const construir = await rota?.props();
-    const props = construir?.({ params: {}, query: new URLSearchParams(), argumento }) as {
-      jogador: unknown;
-    };
-    expect(props.jogador).toEqual(jogador === null ? null : expect.objectContaining(jogador));
+    const props = construir?.({ params: {}, query: new URLSearchParams(), argumento }) as Record<
+      string,
+      unknown
+    >;
+    expect(props[prop]).toEqual(esperado === null ? null : expect.objectContaining(esperado));
   });
 });
 

@@ -135,11 +135,13 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/competicao/presentation/CalendarioScreen').then((m) => m.CalendarioScreen),
     nada,
   ),
-  rota(
+  rotaComLeitor(
     'competicao-jogos-novo',
     () => import('@/features/competicao/presentation/NovoJogoScreen').then((m) => m.NovoJogoScreen),
-    // Re-read by the screen, so the competition records stay out of the first screen's code.
-    ({ argumento }) => ({ jogo: argumentoJson(argumento) }),
+    () =>
+      import('@/features/competicao/domain/competicao').then(({ jogoApiFromJson }) => ({ argumento }) => ({
+        jogo: lerArgumento(argumento, jogoApiFromJson),
+      })),
   ),
   rota(
     'competicao-ao-vivo',
@@ -181,15 +183,18 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/competicao/presentation/CampeonatosScreen').then((m) => m.CampeonatosScreen),
     nada,
   ),
-  rota(
+  rotaComLeitor(
     'competicao-campeonatos-novo',
     () =>
       import('@/features/competicao/presentation/NovoCampeonatoScreen').then((m) => m.NovoCampeonatoScreen),
-    ({ query, argumento }) => ({
-      epocaId: inteiroOuNada(query.get('epocaId')),
-      // Re-read by the screen, so that the competition records stay out of the first screen's bundle.
-      campeonato: argumentoJson(argumento),
-    }),
+    () =>
+      import('@/features/competicao/domain/competicao').then(
+        ({ campeonatoApiFromJson }) =>
+          ({ query, argumento }) => ({
+            epocaId: inteiroOuNada(query.get('epocaId')),
+            campeonato: lerArgumento(argumento, campeonatoApiFromJson),
+          }),
+      ),
   ),
   rota(
     'competicao-classificacao',

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { campeonatoApiFromJson } from '@/features/competicao/domain/competicao';
 import {
   NovoCampeonatoScreen,
   TEXTOS_DE_VALIDACAO,
@@ -20,7 +21,8 @@ const EPOCAS = [epocaJson(1, '2024/2025'), epocaJson(2, '2025/2026'), epocaJson(
 
 function abrir(epocaId: number | null, campeonato: Record<string, unknown> | null = null) {
   const user = userEvent.setup();
-  const { router } = renderizar(<NovoCampeonatoScreen epocaId={epocaId} campeonato={campeonato} />, {
+  const recebido = campeonato && campeonatoApiFromJson(campeonato);
+  const { router } = renderizar(<NovoCampeonatoScreen epocaId={epocaId} campeonato={recebido} />, {
     caminho: '/competicao/campeonatos/novo',
     rotas: [{ path: '/competicao/campeonatos', element: <p>Lista de campeonatos</p> }],
   });
@@ -42,12 +44,6 @@ describe('NovoCampeonatoScreen: the presets', () => {
     ['the first season without one', null, null, '2024/2025'],
     ['the championship’s own season when editing', 1, campeonatoJson({ id: 3, epocaId: 5 }), 'Época #5'],
     ['the first season when its own is gone', 2, campeonatoJson({ id: 3, epocaId: 77 }), '2024/2025'],
-    [
-      'the address’s season for an argument that is no championship',
-      2,
-      { id: 'três', epocaId: 1 },
-      '2025/2026',
-    ],
   ])('selects %s', async (_, epocaId, campeonato, esperado) => {
     servidorDaEstrutura({ epocas: EPOCAS, modalidades: ['Xadrez', 'Basquetebol Sénior', 'Futebol'] });
     abrir(epocaId, campeonato);

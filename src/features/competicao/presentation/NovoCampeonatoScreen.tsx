@@ -1,6 +1,6 @@
 // Creates a championship or edits one: its name, season, sport, number of matchdays and scope. The season
 // can be created on the spot.
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import {
   Box,
   ButtonBase,
@@ -24,7 +24,6 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
-  campeonatoApiFromJson,
   ModalidadeApi,
   nomeExibicaoEpoca,
   type CampeonatoApi,
@@ -48,26 +47,11 @@ export const TEXTOS_DE_VALIDACAO = {
 export interface NovoCampeonatoScreenProps {
   /** The season to preset for a new championship (the query's "epocaId"). */
   readonly epocaId: number | null;
-  /**
-   * The championship to edit in its wire form, as the location state carries it; none, or anything the
-   * championship reader refuses, creates one.
-   */
-  readonly campeonato: unknown;
+  /** The championship to edit, re-read from what the route carries; none creates one. */
+  readonly campeonato: CampeonatoApi | null;
 }
 
-/** The attached championship re-read with its reader; none when absent or not a championship. */
-function lerCampeonato(argumento: unknown): CampeonatoApi | null {
-  if (argumento === null || argumento === undefined) return null;
-  try {
-    return campeonatoApiFromJson(argumento);
-  } catch (e) {
-    if (e instanceof TypeError) return null;
-    throw e;
-  }
-}
-
-export function NovoCampeonatoScreen({ epocaId, campeonato: argumento }: NovoCampeonatoScreenProps) {
-  const campeonato = useMemo(() => lerCampeonato(argumento), [argumento]);
+export function NovoCampeonatoScreen({ epocaId, campeonato }: NovoCampeonatoScreenProps) {
   // Each opening starts from what it was given, also when the route stays the same.
   return (
     <FormularioCampeonato

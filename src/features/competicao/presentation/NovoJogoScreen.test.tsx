@@ -14,7 +14,6 @@ import {
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import {
   horaDoJogo,
-  jogoDoArgumento,
   jogoDuplicado,
   limitesDaDataDoJogo,
   NovoJogoScreen,
@@ -80,12 +79,6 @@ describe('the pure parts', () => {
     expect(jogoDuplicado(jogos, 1, 4, 1, dia)).toBe(false);
   });
 
-  it('an attached argument that does not read as a game creates a new one', () => {
-    expect(jogoDoArgumento({ id: 'x' })).toBeNull();
-    expect(jogoDoArgumento(null)).toBeNull();
-    expect(jogoDoArgumento({ id: 4, status: 'Intervalo' })?.status).toBe('intervalo');
-  });
-
   it('the day picker runs from 1 January 1980 to today plus 365 days', () => {
     const agora = new Date(2026, 5, 1, 10, 0);
     const { primeira, ultima } = limitesDaDataDoJogo(agora);
@@ -126,10 +119,10 @@ function servidor(listas: Partial<Record<'campeonatos' | 'jornadas' | 'clubes' |
   return pedidos;
 }
 
+// The game as the route hands it over: its wire form through the history, read again.
 function abrir(jogo: ReturnType<typeof jogoApiFromJson> | null = null) {
-  const argumento =
-    jogo && (JSON.parse(JSON.stringify(jogoApiParaArgumento(jogo))) as Record<string, unknown>);
-  return renderizar(<NovoJogoScreen jogo={argumento} />, {
+  const recebido = jogo && jogoApiFromJson(JSON.parse(JSON.stringify(jogoApiParaArgumento(jogo))));
+  return renderizar(<NovoJogoScreen jogo={recebido} />, {
     caminho: '/competicao/jogos/novo',
     rotas: [{ path: '/competicao/calendario', element: <p>Calendário</p> }],
   });

@@ -39,7 +39,6 @@ import {
   type DadosJogo,
 } from '@/features/competicao/data/competicaoRepository';
 import {
-  jogoApiFromJson,
   type CampeonatoApi,
   type ClubeApi,
   type JogoApi,
@@ -53,19 +52,8 @@ import {
 } from '@/features/competicao/presentation/competicaoProviders';
 
 export interface NovoJogoScreenProps {
-  /** The game to edit as the route carries it (its wire form); none, or one that does not read, creates one. */
-  readonly jogo: Readonly<Record<string, unknown>> | null;
-}
-
-/** The attached game re-read with its reader; none when it does not read as a game. */
-export function jogoDoArgumento(argumento: Readonly<Record<string, unknown>> | null): JogoApi | null {
-  if (argumento === null) return null;
-  try {
-    return jogoApiFromJson(argumento);
-  } catch (erro) {
-    if (erro instanceof TypeError) return null;
-    throw erro;
-  }
+  /** The game to edit, re-read from what the route carries; none creates one. */
+  readonly jogo: JogoApi | null;
 }
 
 interface Hora {
@@ -133,9 +121,9 @@ function dd(n: number): string {
 }
 
 /** Creates or edits a game of the club; always back to the calendar. */
-export function NovoJogoScreen({ jogo: argumento }: NovoJogoScreenProps) {
-  // Read once: the form keeps this game for as long as it is shown.
-  const [jogo] = useState(() => jogoDoArgumento(argumento));
+export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
+  // Taken once: the form keeps this game for as long as it is shown.
+  const [jogo] = useState(recebido);
   const aEditar = jogo !== null;
   const navegar = useNavegarPorNome();
   const montado = useMontado();
