@@ -8,18 +8,11 @@ import { E2E_RESULTADOS, HOST_VIDEO_DOS_TESTES } from './portas';
 import { ApiDaConsola, PaginaAoVivo } from './paginas/aoVivo';
 import { CartoesDeInteraccao } from './paginas/aoVivoInteraccao';
 import { entrarComo } from './paginas/entrada';
+import { guardarEcra } from './paginas/ecras';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
 
 const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
-
-async function guardarEcra(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA_ECRAS, { recursive: true });
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
-}
 
 /** The console scrolls inside the shell, so each card is pictured on its own. */
 async function guardarCartoes(page: Page, c: CartoesDeInteraccao, tema: string): Promise<void> {

@@ -256,10 +256,6 @@ test('the squad, the form and the member sheet in the light palette', async ({ p
     'aria-selected',
     'true',
   );
-  // Once it has faded in.
-  await expect
-    .poll(() => calendario.evaluate((el) => getComputedStyle(el.parentElement as Element).opacity))
-    .toBe('1');
   await guardarEcra(page, 'jogador-calendario-claro');
   await calendario.getByRole('button', { name: 'Cancelar' }).click();
   await expect(calendario).toBeHidden();

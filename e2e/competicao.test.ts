@@ -1,15 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_API, E2E_RESULTADOS } from './portas';
+import { E2E_API } from './portas';
 import { PaginaCalendario, PaginaJogo } from './paginas/competicao';
 import { contaDe, entrarComo } from './paginas/entrada';
+import { guardarEcra } from './paginas/ecras';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
 
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 const ADMIN = contaDe('administrador');
 
 const CDT_SLO = 'Corvela do Tarrafe × Sporting do Lobito';
@@ -50,14 +47,6 @@ async function camposDoPedido(pedido: Request): Promise<[string, string][]> {
   const tipo = (await pedido.allHeaders())['content-type'];
   const form = await new Response(new Uint8Array(corpo), { headers: { 'content-type': tipo } }).formData();
   return [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `ficheiro ${v.name}`]);
-}
-
-async function guardarEcra(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA_ECRAS, { recursive: true });
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
 }
 
 async function abrirCalendario(page: Page): Promise<PaginaCalendario> {

@@ -1,23 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_RESULTADOS } from './portas';
 import { ApiDaConsola, PaginaAoVivo } from './paginas/aoVivo';
 import { entrarComo } from './paginas/entrada';
+import { guardarEcra } from './paginas/ecras';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
-
-async function guardarEcra(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA_ECRAS, { recursive: true });
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
-}
 
 const api = new ApiDaConsola();
 const cartao = (page: Page, lugar: string) => page.locator(`[data-lugar="${lugar}"]`);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { verificarAcessibilidade } from '../acessibilidade';
 import { E2E_RESULTADOS } from '../portas';
 
@@ -12,6 +12,16 @@ export async function guardarEcra(page: Page, nome: string): Promise<void> {
   // No pointer over a card nor focus on the rail, so no hover or tooltip stays in the picture.
   await page.mouse.move(5, 5);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // A dialog still fading in is painted washed out, and axe reads the colours as painted.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="dialog"]')].every(
+          (d) => d.parentElement === null || getComputedStyle(d.parentElement).opacity === '1',
+        ),
+      ),
+    )
+    .toBe(true);
   await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
   await verificarAcessibilidade(page, nome);
 }
