@@ -57,13 +57,13 @@ export function linhasDaDireccao(membros: readonly MembroDireccaoApi[]): LinhaCs
 export function DireccaoScreen() {
   const navegar = useNavegarPorNome();
   const montado = useMontado();
-  const { data: membros, status, error } = useQuery(direccaoProvider);
+  const { data: membros, error } = useQuery(direccaoProvider);
 
   const conteudo = (
     <EstadoDaLista
-      // A failed reload shows the error panel in place of the list.
-      dados={status === 'error' ? undefined : membros}
+      dados={membros}
       erro={error}
+      falhaEscondeItens
       aCarregar="A carregar a direcção"
       onRetry={() => void invalidar(direccaoProvider.queryKey)}
       vazio={{

@@ -52,13 +52,13 @@ function publicoAlvoInfo(publico: PublicoAlvoEventoApi): { texto: string; cor: s
 /** Every club event by date, with its audience and, for a limited one, the seats taken. */
 export function EventosClubeScreen() {
   const navegar = useNavegarPorNome();
-  const { data: eventos, status, error } = useQuery(eventosClubeProvider);
+  const { data: eventos, error } = useQuery(eventosClubeProvider);
 
   const conteudo = (
     <EstadoDaLista
-      // A failed reload shows the error panel in place of the list.
-      dados={status === 'error' ? undefined : eventos}
+      dados={eventos}
       erro={error}
+      falhaEscondeItens
       aCarregar="A carregar os eventos"
       onRetry={() => void invalidar(eventosClubeProvider.queryKey)}
       vazio={{

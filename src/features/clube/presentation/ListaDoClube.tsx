@@ -21,11 +21,12 @@ export const ESPACO_DA_GRELHA = 14;
 
 /**
  * What a list's provider holds: a progress ring while it first loads, the error panel when that fails,
- * the empty panel, else the items. A failed reload keeps the items on screen.
+ * the empty panel, else the items. A failed reload keeps the items on screen, unless `falhaEscondeItens`.
  */
 export function EstadoDaLista<T>({
-  dados,
+  dados: itens,
   erro,
+  falhaEscondeItens = false,
   aCarregar,
   onRetry,
   vazio,
@@ -33,14 +34,18 @@ export function EstadoDaLista<T>({
 }: {
   dados: readonly T[] | undefined;
   erro: unknown;
+  /** A failed reload shows the error panel in place of the items already loaded. */
+  falhaEscondeItens?: boolean;
   /** The progress ring's name. */
   aCarregar: string;
   onRetry: () => void;
   vazio: { title: string; message: string; icon: ReactNode };
   children: (itens: readonly T[]) => ReactNode;
 }) {
+  const comErro = erro !== null && erro !== undefined;
+  const dados = comErro && falhaEscondeItens ? undefined : itens;
   if (dados === undefined) {
-    if (erro !== null && erro !== undefined) {
+    if (comErro) {
       return (
         <ErrorRetryState
           error={erro}

@@ -46,13 +46,13 @@ export function linhasDoPlantel(jogadores: readonly JogadorApi[]): LinhaCsv[] {
 /** The club's squad: a card per player, in the server's order. */
 export function PlantelScreen() {
   const navegar = useNavegarPorNome();
-  const { data: jogadores, status, error } = useQuery(jogadoresProvider);
+  const { data: jogadores, error } = useQuery(jogadoresProvider);
 
   const conteudo = (
     <EstadoDaLista
-      // A failed reload shows the error panel in place of the list.
-      dados={status === 'error' ? undefined : jogadores}
+      dados={jogadores}
       erro={error}
+      falhaEscondeItens
       aCarregar="A carregar o plantel"
       onRetry={() => void invalidar(jogadoresProvider.queryKey)}
       vazio={{

@@ -39,13 +39,13 @@ export function linhasDaEquipaTecnica(membros: readonly EquipaTecnicaApi[]): Lin
 /** The club's technical staff as cards, in the server's order. */
 export function TecnicaScreen() {
   const navegar = useNavegarPorNome();
-  const { data: membros, status, error } = useQuery(equipaTecnicaProvider);
+  const { data: membros, error } = useQuery(equipaTecnicaProvider);
 
   const conteudo = (
     <EstadoDaLista
-      // A failed reload shows the error panel in place of the list.
-      dados={status === 'error' ? undefined : membros}
+      dados={membros}
       erro={error}
+      falhaEscondeItens
       aCarregar="A carregar a equipa técnica"
       onRetry={() => void invalidar(equipaTecnicaProvider.queryKey)}
       vazio={{
