@@ -369,5 +369,6 @@ test('both screens in the light palette at two widths', async ({ page, backend }
   await page.setViewportSize({ width: 640, height: 900 });
   await guardarEcra(page, 'jogo-novo-claro-estreito');
   await form.campoDeEscolha('DATA').click();
+  await expect(page.getByRole('dialog', { name: 'Data do jogo' })).toBeVisible();
   await guardarEcra(page, 'jogo-data-claro');
 });
