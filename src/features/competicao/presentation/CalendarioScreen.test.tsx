@@ -117,27 +117,28 @@ describe('the banner of an end', () => {
   describe.each(['Asia/Tokyo', 'America/Sao_Paulo'])('in %s', (zona) => {
     noFuso(zona);
 
-    it.each<[string, object, string]>([
+    // The rows are functions: the dates must be taken after the zone is set, in the test itself.
+    it.each<[string, () => object, string]>([
       [
         'no goals',
-        { dataJogo: dia(0) },
+        () => ({ dataJogo: dia(0) }),
         ' Banner de resultado não publicado (sem golos registados para este jogo).',
       ],
       [
         'yesterday',
-        { dataJogo: dia(-1), golosCasa: 1, golosFora: 0 },
+        () => ({ dataJogo: dia(-1), golosCasa: 1, golosFora: 0 }),
         ' Banner de resultado não publicado (jogo já passado).',
       ],
-      ['today', { dataJogo: dia(0), golosCasa: 1, golosFora: 0 }, ' Banner de resultado publicado.'],
-      ['no date', { golosCasa: 0, golosFora: 2 }, ' Banner de resultado publicado.'],
+      ['today', () => ({ dataJogo: dia(0), golosCasa: 1, golosFora: 0 }), ' Banner de resultado publicado.'],
+      ['no date', () => ({ golosCasa: 0, golosFora: 2 }), ' Banner de resultado publicado.'],
       [
         'neither side ours',
-        { equipaCasa: LOBITO, equipaVisita: { nomeClube: 'X' }, golosCasa: 1, golosFora: 1 },
+        () => ({ equipaCasa: LOBITO, equipaVisita: { nomeClube: 'X' }, golosCasa: 1, golosFora: 1 }),
         ' Falha ao publicar banner de resultado: Jogo sem o Corvela do Tarrafe — banner não aplicável.',
       ],
     ])('%s', async (_, json, texto) => {
       const pedidos = servidor(() => []);
-      expect(await desfechoDoBanner(jogoApiFromJson(jogo(1, json)))).toBe(texto);
+      expect(await desfechoDoBanner(jogoApiFromJson(jogo(1, json())))).toBe(texto);
       expect(pedidos.some((p) => destino(p) === 'POST /api/Banner/Create')).toBe(
         texto.endsWith('publicado.'),
       );
