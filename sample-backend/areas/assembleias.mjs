@@ -3,7 +3,7 @@
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedAssembleias } from '../data/assembleias.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
-import { HttpError, badRequest, empty, json, notFound, problem } from '../lib/router.mjs';
+import { HttpError, empty, json, notFound, problem, validationProblem } from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/assembleias.mjs').Assembleia} Assembleia
@@ -48,17 +48,6 @@ function instante(text) {
   if (mes < 1 || mes > 12 || dia < 1 || dia > diasDoMes || hora > 23 || minuto > 59) return null;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/**
- * A validation problem as ASP.NET writes it, with the first message as the detail the app shows.
- * @param {Record<string, string>} erros
- */
-function validationProblem(erros) {
-  const [primeira] = Object.values(erros);
-  return badRequest(primeira, {
-    errors: Object.fromEntries(Object.entries(erros).map(([campo, texto]) => [campo, [texto]])),
-  });
 }
 
 /** @param {string} detail */

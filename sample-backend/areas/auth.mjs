@@ -2,7 +2,17 @@
 import { createAttemptLimiter } from '../lib/attempts.mjs';
 import { OTP_TTL_MS, createOtpStore } from '../lib/otp.mjs';
 import { hashPassword, verifyPassword } from '../lib/passwords.mjs';
-import { HttpError, badRequest, empty, formText, json, jsonText, message, problem } from '../lib/router.mjs';
+import {
+  HttpError,
+  badRequest,
+  empty,
+  formText,
+  json,
+  jsonText,
+  message,
+  problem,
+  validationProblem,
+} from '../lib/router.mjs';
 import { findStaffByEmail, findStaffById, normalizeEmail, seedStaff, staffAnswer } from '../data/staff.mjs';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -74,12 +84,13 @@ export function registerArea(backend) {
       const email = formText(form, 'Email');
       const password = formText(form, 'Password');
       if (!email?.trim() || !password) {
-        throw badRequest('Indica o email e a senha.', {
-          errors: {
-            ...(email?.trim() ? {} : { Email: ['O campo Email é obrigatório.'] }),
-            ...(password ? {} : { Password: ['O campo Password é obrigatório.'] }),
+        throw validationProblem(
+          {
+            ...(email?.trim() ? {} : { Email: 'O campo Email é obrigatório.' }),
+            ...(password ? {} : { Password: 'O campo Password é obrigatório.' }),
           },
-        });
+          'Indica o email e a senha.',
+        );
       }
       const key = normalizeEmail(email);
       const lockedMs = attempts.lockedFor(key);

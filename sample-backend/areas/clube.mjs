@@ -15,7 +15,17 @@ import {
   seedVitorias,
 } from '../data/clube.mjs';
 import { pagedJson } from '../lib/paging.mjs';
-import { HttpError, badRequest, empty, formText, json, message, notFound, problem } from '../lib/router.mjs';
+import {
+  HttpError,
+  badRequest,
+  empty,
+  formText,
+  json,
+  message,
+  notFound,
+  problem,
+  validationProblem,
+} from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/clube.mjs').Jogador} Jogador
@@ -51,17 +61,6 @@ export function idOuNada(/** @type {string | undefined} */ texto) {
 /** @param {number[]} ids */
 export function proximoId(ids) {
   return Math.max(0, ...ids) + 1;
-}
-
-/**
- * A validation problem as ASP.NET writes it, with the first message as the detail the app shows.
- * @param {Record<string, string>} erros
- */
-function validationProblem(erros) {
-  const [primeira] = Object.values(erros);
-  return badRequest(primeira, {
-    errors: Object.fromEntries(Object.entries(erros).map(([campo, texto]) => [campo, [texto]])),
-  });
 }
 
 /** @param {string} detail */

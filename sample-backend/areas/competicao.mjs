@@ -13,7 +13,16 @@ import {
   seedPontuacoes,
 } from '../data/competicao.mjs';
 import { pagedJson } from '../lib/paging.mjs';
-import { HttpError, badRequest, empty, formText, json, notFound, problem } from '../lib/router.mjs';
+import {
+  HttpError,
+  badRequest,
+  empty,
+  formText,
+  json,
+  notFound,
+  problem,
+  validationProblem,
+} from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/competicao.mjs').Epoca} Epoca
@@ -134,12 +143,7 @@ function campos(form) {
     },
     /** Throws the problem of the first failing field, if any. */
     verificar() {
-      const [primeira] = Object.values(erros);
-      if (primeira !== undefined) {
-        throw badRequest(primeira, {
-          errors: Object.fromEntries(Object.entries(erros).map(([k, t]) => [k, [t]])),
-        });
-      }
+      if (Object.keys(erros).length > 0) throw validationProblem(erros);
     },
   };
 }

@@ -4,7 +4,7 @@
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedEventos, seedImagensEventos, seedInscricoes } from '../data/eventosClube.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
-import { badRequest, empty, formText, json, notFound, problem, HttpError } from '../lib/router.mjs';
+import { empty, formText, json, notFound, problem, HttpError, validationProblem } from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/eventosClube.mjs').Evento} Evento
@@ -29,14 +29,6 @@ function instante(texto) {
     return null;
   const data = new Date(texto);
   return Number.isNaN(data.getTime()) ? null : data.toISOString();
-}
-
-/** A validation problem with the first message as its detail. @param {Record<string, string>} erros */
-function validationProblem(erros) {
-  const [primeira] = Object.values(erros);
-  return badRequest(primeira, {
-    errors: Object.fromEntries(Object.entries(erros).map(([campo, texto]) => [campo, [texto]])),
-  });
 }
 
 /** @param {import('../server.mjs').Backend} backend */

@@ -2,7 +2,7 @@
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedCampanhas } from '../data/campanhas.mjs';
 import { pagedJson } from '../lib/paging.mjs';
-import { badRequest, json } from '../lib/router.mjs';
+import { badRequest, json, validationProblem } from '../lib/router.mjs';
 
 const TIPOS = ['Golo', 'Quota', 'Bilhete', 'Jogo', 'Aniversario', 'Generico'];
 const PUBLICOS = ['Todos', 'PorClasse', 'PorSituacao'];
@@ -10,17 +10,6 @@ const SITUACOES = ['Regularizado', 'Nao_Regularizado'];
 const CHAVES = ['titulo', 'corpo', 'tipo', 'publicoAlvo', 'classeId', 'situacao'];
 const MAX_TITULO = 150;
 const MAX_CORPO = 2000;
-
-/**
- * A validation problem as ASP.NET writes it, with the first message as the detail the app shows.
- * @param {Record<string, string>} erros
- */
-function validationProblem(erros) {
-  const [primeira] = Object.values(erros);
-  return badRequest(primeira, {
-    errors: Object.fromEntries(Object.entries(erros).map(([campo, texto]) => [campo, [texto]])),
-  });
-}
 
 /**
  * The body of a new campaign, checked as the club's server checks it: the class goes only to a class

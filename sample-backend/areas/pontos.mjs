@@ -3,7 +3,7 @@
 import { APLICA_DESCONTO, seedConfiguracaoPontos, seedRecompensas } from '../data/pontos.mjs';
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
-import { HttpError, badRequest, empty, json, notFound, problem } from '../lib/router.mjs';
+import { HttpError, empty, json, notFound, problem, validationProblem } from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/pontos.mjs').RecompensaPontos} RecompensaPontos
@@ -18,11 +18,7 @@ const inteiro = (v) => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** @param {Record<string, string>} erros */
 function seHouverErros(erros) {
-  const [primeira] = Object.values(erros);
-  if (primeira === undefined) return;
-  throw badRequest(primeira, {
-    errors: Object.fromEntries(Object.entries(erros).map(([k, t]) => [k, [t]])),
-  });
+  if (Object.keys(erros).length > 0) throw validationProblem(erros);
 }
 
 /**

@@ -10,7 +10,17 @@ import {
   simplePdf,
 } from '../data/socios.mjs';
 import { pagedJson } from '../lib/paging.mjs';
-import { HttpError, badRequest, empty, formText, json, message, notFound, problem } from '../lib/router.mjs';
+import {
+  HttpError,
+  badRequest,
+  empty,
+  formText,
+  json,
+  message,
+  notFound,
+  problem,
+  validationProblem,
+} from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/socios.mjs').Socio} Socio
@@ -50,17 +60,6 @@ function semAcentos(/** @type {string} */ text) {
 function idOuNada(/** @type {string | undefined} */ text) {
   if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
   return Number(text);
-}
-
-/**
- * A validation problem as ASP.NET writes it, with the first message as the detail the app shows.
- * @param {Record<string, string>} erros
- */
-function validationProblem(erros) {
-  const [primeira] = Object.values(erros);
-  return badRequest(primeira, {
-    errors: Object.fromEntries(Object.entries(erros).map(([campo, texto]) => [campo, [texto]])),
-  });
 }
 
 /** @param {string} detail */

@@ -4,7 +4,7 @@ import { faturasDoAno } from '../data/faturas.mjs';
 import { codigoCartaoPara } from '../data/socios.mjs';
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
-import { HttpError, badRequest, empty, json, notFound, problem } from '../lib/router.mjs';
+import { HttpError, badRequest, empty, json, notFound, problem, validationProblem } from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/socios.mjs').Socio} Socio
@@ -90,9 +90,7 @@ export function registerArea(backend) {
       const socio = comCartao(socioDoCaminho(rq));
       const { motivo } = await objectoJson(rq);
       if (typeof motivo !== 'string' || motivo.trim() === '') {
-        throw badRequest('Indica o motivo do bloqueio.', {
-          errors: { motivo: ['Indica o motivo do bloqueio.'] },
-        });
+        throw validationProblem({ motivo: 'Indica o motivo do bloqueio.' });
       }
       if (socio.cartaoBloqueado) throw conflict(`O cartão de ${nomeDe(socio)} já está bloqueado.`);
       socio.cartaoBloqueado = true;

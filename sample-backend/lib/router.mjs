@@ -122,6 +122,18 @@ export function badRequest(detail, extra = {}) {
   return new HttpError(problem(400, { title: 'Pedido inválido.', detail, ...extra }));
 }
 
+/**
+ * A validation problem as ASP.NET writes it: an `errors` map keyed by field, with the first message as the
+ * detail the app shows unless another is given.
+ * @param {Record<string, string>} erros
+ * @param {string} [detail]
+ */
+export function validationProblem(erros, detail = Object.values(erros)[0]) {
+  return badRequest(detail, {
+    errors: Object.fromEntries(Object.entries(erros).map(([campo, texto]) => [campo, [texto]])),
+  });
+}
+
 /** @param {string} text */
 export function notFound(text) {
   return new HttpError(message(404, text));
