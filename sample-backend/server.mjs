@@ -17,12 +17,15 @@ import {
 import { createFaults } from './lib/faults.mjs';
 import { createRequestLog } from './lib/requestLog.mjs';
 import { bearerToken, createTokenStore } from './lib/tokens.mjs';
+import { verificarTextos } from './lib/textos.mjs';
 import { HttpError, createRequestContext, createRouter, empty, json, problem, send } from './lib/router.mjs';
 import { STAFF_ROLES, findStaffById, CONTA_DE_EXEMPLO } from './data/staff.mjs';
 
 export const DEFAULT_PORT = 5080;
 const REQUEST_LOG_CAPACITY = 500;
-const BODY_LIMIT_BYTES = 64 * 1024 * 1024;
+const UPLOAD_BODY_LIMIT_BYTES = 64 * 1024 * 1024;
+// Sign-in, code requests and every other body without files: nothing the app sends comes near it.
+export const BODY_LIMIT_BYTES = 1024 * 1024;
 const CONTROL_PREFIX = '/__test/';
 
 /**
@@ -243,7 +246,10 @@ export async function startSampleBackend({
         }
         return;
       }
-      const rq = createRequestContext(req, res, url, found.params, { bodyLimit: BODY_LIMIT_BYTES });
+      const rq = createRequestContext(req, res, url, found.params, {
+        bodyLimit: found.route.options.upload ? UPLOAD_BODY_LIMIT_BYTES : BODY_LIMIT_BYTES,
+        checkTexts: !isControl,
+      });
       if (found.route.options.auth) {
         const refusal = authorize(rq, found.route.options);
         if (refusal) {
@@ -251,6 +257,8 @@ export async function startSampleBackend({
           return;
         }
       }
+      // Some forms carry their texts in the query.
+      if (!isControl) verificarTextos(url.searchParams);
       const reply = await found.route.handler(rq);
       if (reply) send(res, reply);
     } catch (error) {

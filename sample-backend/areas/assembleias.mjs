@@ -212,7 +212,7 @@ export function registerArea(backend) {
       assembleias().push(assembleia);
       return json(paraWire(assembleia), { status: 201 });
     },
-    { roles: ADMIN_ROLES },
+    { roles: ADMIN_ROLES, upload: true },
   );
 
   router.put(
@@ -229,7 +229,7 @@ export function registerArea(backend) {
       });
       return json(paraWire(assembleia));
     },
-    { roles: ADMIN_ROLES },
+    { roles: ADMIN_ROLES, upload: true },
   );
 
   router.delete(

@@ -98,7 +98,7 @@ export function registerArea(backend) {
       });
       return json(banner, { status: 201 });
     },
-    { roles: [...ADMIN_ROLES, ROLES.imprensa] },
+    { roles: [...ADMIN_ROLES, ROLES.imprensa], upload: true },
   );
 
   router.get(

@@ -393,7 +393,7 @@ export function registerArea(backend) {
       await guardarFoto(fotos().jogadores, jogador.id, imagem);
       return json(jogadorNoFio(jogador), { status: 201 });
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.put(
@@ -406,7 +406,7 @@ export function registerArea(backend) {
       await guardarFoto(fotos().jogadores, jogador.id, imagem);
       return json(jogadorNoFio(jogador));
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.delete(
@@ -495,7 +495,7 @@ export function registerArea(backend) {
       await guardarFoto(fotos().tecnicos, tecnico.id, imagem);
       return json(tecnicoNoFio(tecnico), { status: 201 });
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.put(
@@ -508,7 +508,7 @@ export function registerArea(backend) {
       await guardarFoto(fotos().tecnicos, tecnico.id, imagem);
       return json(tecnicoNoFio(tecnico));
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.delete(
@@ -559,7 +559,7 @@ export function registerArea(backend) {
       await guardarFoto(fotos().membros, membro.id, imagem);
       return json(membroNoFio(membro), { status: 201 });
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.put(
@@ -574,7 +574,7 @@ export function registerArea(backend) {
       else fotos().membros.delete(membro.id);
       return json(membroNoFio(membro));
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.delete(
@@ -784,7 +784,7 @@ export function registerArea(backend) {
       await guardarFoto(fotos().estadio, estadio.id, imagem);
       return json(estadioNoFio(estadio), { status: 201 });
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.put(
@@ -801,7 +801,7 @@ export function registerArea(backend) {
       await guardarFoto(fotos().estadio, estadio.id, imagem);
       return json(estadioNoFio(estadio));
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.delete(

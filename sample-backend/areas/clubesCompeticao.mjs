@@ -98,7 +98,7 @@ export function registerArea(backend) {
       if (bytes) emblemas().set(clube.id, bytes);
       return json(clube, { status: 201 });
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.put(
@@ -117,7 +117,7 @@ export function registerArea(backend) {
       else emblemas().delete(id);
       return json(clube);
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.delete(

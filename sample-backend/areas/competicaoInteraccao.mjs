@@ -210,7 +210,7 @@ export function registerArea(backend) {
       fotos().push(foto);
       return json({ id: foto.id, jogoId }, { status: 201 });
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.delete(
@@ -281,7 +281,7 @@ export function registerArea(backend) {
       videos().push(video);
       return json({ id: video.id, jogoId, titulo, videoBunnyGuid: video.videoBunnyGuid }, { status: 201 });
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.delete(

@@ -132,7 +132,7 @@ export function registerArea(backend) {
       if (bytes) imagens().set(evento.id, bytes);
       return json(evento, { status: 201 });
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.put(
@@ -148,7 +148,7 @@ export function registerArea(backend) {
       else imagens().delete(evento.id);
       return json(evento);
     },
-    ESCRITA,
+    { ...ESCRITA, upload: true },
   );
 
   router.delete(

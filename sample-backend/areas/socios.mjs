@@ -474,7 +474,7 @@ export function registerArea(backend) {
       socios().push(socio);
       return json(paraWire(socio), { status: 201 });
     },
-    { roles: ADMIN_ROLES },
+    { roles: ADMIN_ROLES, upload: true },
   );
 
   router.put(
@@ -503,7 +503,7 @@ export function registerArea(backend) {
       if (foto && socio.estadoCartao === 'AguardaFoto') socio.estadoCartao = 'AguardaImpressao';
       return json(paraWire(socio));
     },
-    { roles: ADMIN_ROLES },
+    { roles: ADMIN_ROLES, upload: true },
   );
 
   // ---- Applications -----------------------------------------------------------------------------------

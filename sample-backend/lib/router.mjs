@@ -1,5 +1,6 @@
 // A tiny router and the reply helpers every area shares.
 import { randomBytes } from 'node:crypto';
+import { textosDoJson, verificarTextos } from './textos.mjs';
 
 /**
  * @typedef {{ status: number, headers: Record<string, string>, body?: string | Buffer }} Reply
@@ -7,6 +8,7 @@ import { randomBytes } from 'node:crypto';
  * @typedef {object} RouteOptions
  * @property {boolean} [auth] whether a valid bearer token is required (default: true under "/api/")
  * @property {readonly number[] | '*'} [roles] role numbers allowed; '*' lets any signed-in account in
+ * @property {boolean} [upload] takes files, so its body may be as large as an upload; others stay small
  *
  * @typedef {object} RequestContext
  * @property {import('node:http').IncomingMessage} req
@@ -275,35 +277,45 @@ export function createRouter() {
 
 /** @typedef {ReturnType<typeof createRouter>} Router */
 
+/** @param {number} limit */
+function tooLarge(limit) {
+  return new HttpError(
+    problem(413, {
+      title: 'Pedido demasiado grande.',
+      detail: `O pedido tem mais de ${Math.round(limit / (1024 * 1024))} MB, o máximo que este endereço aceita.`,
+    }),
+  );
+}
+
 /**
+ * The whole body, refused as soon as it passes the limit: what comes after is read and thrown away, so the
+ * answer can still be sent on the same connection.
  * @param {import('node:http').IncomingMessage} req
  * @param {number} limit
  * @returns {Promise<Buffer>}
  */
 function readBody(req, limit) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      req.resume();
+      reject(tooLarge(limit));
+      return;
+    }
     /** @type {Buffer[]} */
-    const chunks = [];
+    let chunks = [];
     let size = 0;
-    let tooLarge = false;
     req.on('data', (/** @type {Buffer} */ chunk) => {
+      if (size > limit) return;
       size += chunk.length;
-      if (size > limit) tooLarge = true;
-      if (!tooLarge) chunks.push(chunk);
+      if (size > limit) {
+        chunks = [];
+        reject(tooLarge(limit));
+      } else {
+        chunks.push(chunk);
+      }
     });
     req.on('end', () => {
-      if (tooLarge) {
-        reject(
-          new HttpError(
-            problem(413, {
-              title: 'Pedido demasiado grande.',
-              detail: 'O ficheiro enviado é demasiado grande.',
-            }),
-          ),
-        );
-      } else {
-        resolve(Buffer.concat(chunks));
-      }
+      if (size <= limit) resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
   });
@@ -319,10 +331,11 @@ function unsupportedMediaType(detail) {
  * @param {import('node:http').ServerResponse} res
  * @param {URL} url
  * @param {Record<string, string>} params
- * @param {{ bodyLimit: number }} options
+ * @param {{ bodyLimit: number, checkTexts?: boolean }} options `checkTexts` refuses the texts no field may
+ *   hold (lib/textos.mjs) as the body is read
  * @returns {RequestContext}
  */
-export function createRequestContext(req, res, url, params, { bodyLimit }) {
+export function createRequestContext(req, res, url, params, { bodyLimit, checkTexts = true }) {
   /** @type {Promise<Buffer> | undefined} */
   let bodyPromise;
   const contentType = String(req.headers['content-type'] ?? '');
@@ -347,19 +360,23 @@ export function createRequestContext(req, res, url, params, { bodyLimit }) {
       }
       const buffer = await rq.body();
       if (buffer.length === 0) throw badRequest('O corpo do pedido está vazio.');
+      let body;
       try {
-        return JSON.parse(buffer.toString('utf8'));
+        body = JSON.parse(buffer.toString('utf8'));
       } catch {
         throw badRequest('O corpo do pedido não é JSON válido.');
       }
+      if (checkTexts) verificarTextos(textosDoJson(body));
+      return body;
     },
     async form() {
       if (!/^(multipart\/form-data|application\/x-www-form-urlencoded)\b/i.test(contentType)) {
         throw unsupportedMediaType('O pedido deve ser enviado como multipart/form-data.');
       }
       const buffer = await rq.body();
+      let form;
       try {
-        return await new Request('http://sample.invalid/', {
+        form = await new Request('http://sample.invalid/', {
           method: 'POST',
           headers: { 'content-type': contentType },
           body: new Uint8Array(buffer),
@@ -367,6 +384,8 @@ export function createRequestContext(req, res, url, params, { bodyLimit }) {
       } catch {
         throw badRequest('O formulário enviado não é válido.');
       }
+      if (checkTexts) verificarTextos(form.entries());
+      return form;
     },
   };
   return rq;
