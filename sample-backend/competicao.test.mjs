@@ -363,7 +363,7 @@ describe('home banners', () => {
     });
     form.append(
       'filePublic',
-      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' }),
       'emblema.png',
     );
     return form;

@@ -38,7 +38,9 @@ function formularioEvento(extra = {}) {
   return form;
 }
 
-const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2])], { type: 'image/png' });
+const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2])], {
+  type: 'image/png',
+});
 
 describe('club events: what is seeded', () => {
   it('four events, times in UTC with "Z", one undated, limits of 40, none, 2 and 0', async () => {

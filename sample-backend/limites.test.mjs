@@ -166,12 +166,15 @@ describe('body sizes', () => {
       const body = JSON.stringify({ email: CONTA_DE_EXEMPLO.email, padding: doisMb });
       const comTamanho = await call(path, { token: '', raw: body });
       assert.equal(comTamanho.status, 413);
-      const semTamanho = await fetch(sessao.url + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: new Blob([body]).stream(),
-        duplex: 'half',
-      });
+      const semTamanho = await fetch(
+        sessao.url + path,
+        /** @type {RequestInit} */ ({
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: new Blob([body]).stream(),
+          duplex: 'half',
+        }),
+      );
       assert.equal(semTamanho.status, 413);
     });
   }

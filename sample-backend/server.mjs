@@ -219,6 +219,8 @@ export async function startSampleBackend({
       answerPreflight(req, res);
       return;
     }
+    // Files are served as the type they were checked to be, never as what a browser would guess.
+    res.setHeader('x-content-type-options', 'nosniff');
     applyCors(req, res);
 
     if (!isControl) {

@@ -4,6 +4,7 @@ import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedAssembleias } from '../data/assembleias.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
 import { HttpError, empty, json, notFound, problem, validationProblem } from '../lib/router.mjs';
+import { tipoLido } from '../lib/ficheiros.mjs';
 
 /**
  * @typedef {import('../data/assembleias.mjs').Assembleia} Assembleia
@@ -119,7 +120,7 @@ async function lerFormulario(form) {
       erros[chave] ??= `O ficheiro ${de} deve ser um PDF (application/pdf).`;
     } else if (bytes.length === 0) {
       erros[chave] ??= `O ficheiro ${de} está vazio.`;
-    } else if (!bytes.subarray(0, 5).equals(Buffer.from('%PDF-'))) {
+    } else if (tipoLido(valor) !== 'application/pdf') {
       erros[chave] ??= `O ficheiro ${de} não é um PDF.`;
     } else {
       ficheiros[chave] = { nome: valor.name, tamanho: bytes.length };

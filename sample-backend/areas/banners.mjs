@@ -2,14 +2,13 @@
 // with its picture under "/api/Files/imagens/banner/<id>".
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { badRequest, formText, json, notFound } from '../lib/router.mjs';
+import { TIPOS_IMAGEM, recusaDoFicheiro, tipoLido } from '../lib/ficheiros.mjs';
 
 /**
  * @typedef {{ id: number, titulo: string, conteudo: string, principal: boolean, isImageOnly: boolean,
  *   status: number, url: { tipoLink: number, titulo: string, url: string }, dataInicio: string | null,
  *   dataFim: string | null, capa: string | null }} Banner
  */
-
-const TIPOS_IMAGEM = ['image/png', 'image/jpeg', 'image/gif', 'image/bmp', 'image/webp'];
 
 /** @returns {Banner[]} */
 function seedBanners() {
@@ -72,7 +71,7 @@ export function registerArea(backend) {
       const ficheiro = form.get('filePublic');
       if (ficheiro === null || typeof ficheiro === 'string')
         throw badRequest('A imagem do banner é obrigatória.');
-      if (!TIPOS_IMAGEM.includes(ficheiro.type))
+      if (recusaDoFicheiro(ficheiro, TIPOS_IMAGEM) !== null)
         throw badRequest('A imagem do banner deve ser PNG, JPEG, GIF, BMP ou WebP.');
       /** @type {Banner} */
       const banner = {
@@ -93,7 +92,7 @@ export function registerArea(backend) {
       };
       db.banners.push(banner);
       db.imagensBanner.set(banner.id, {
-        tipo: ficheiro.type,
+        tipo: /** @type {string} */ (tipoLido(ficheiro)),
         bytes: Buffer.from(await ficheiro.arrayBuffer()),
       });
       return json(banner, { status: 201 });

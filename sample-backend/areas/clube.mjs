@@ -15,6 +15,7 @@ import {
   seedVitorias,
 } from '../data/clube.mjs';
 import { pagedJson } from '../lib/paging.mjs';
+import { TIPOS_IMAGEM, recusaDoFicheiro, tipoPelosBytes } from '../lib/ficheiros.mjs';
 import {
   HttpError,
   badRequest,
@@ -41,7 +42,6 @@ import {
  * @typedef {import('../lib/router.mjs').RequestContext} RequestContext
  */
 
-const TIPOS_IMAGEM = ['image/png', 'image/jpeg', 'image/gif', 'image/bmp', 'image/webp'];
 const PES = ['Direito', 'Esquerdo', 'Ambos'];
 const ESCRITA = { roles: ADMIN_ROLES };
 const CHAVES_REDES = /** @type {const} */ ([
@@ -170,11 +170,9 @@ export function leitorDeFormulario(form) {
     /** The picture in "FilePublic", or null; its bytes once the form is valid. */
     imagem() {
       const ficheiro = ficheiroDe(form, 'FilePublic');
-      if (ficheiro && !TIPOS_IMAGEM.includes(ficheiro.type)) {
-        erros.FilePublic = 'A imagem deve ser PNG, JPEG, GIF, BMP ou WebP.';
-      } else if (ficheiro && ficheiro.size === 0) {
-        erros.FilePublic = 'A imagem enviada está vazia.';
-      }
+      const recusa = ficheiro && recusaDoFicheiro(ficheiro, TIPOS_IMAGEM);
+      if (recusa === 'vazio') erros.FilePublic = 'A imagem enviada está vazia.';
+      else if (recusa) erros.FilePublic = 'A imagem deve ser PNG, JPEG, GIF, BMP ou WebP.';
       return ficheiro;
     },
     /** Throws the validation problem when any field failed. */
@@ -260,7 +258,7 @@ export function registerArea(backend) {
   function respostaDaFoto(guardadas, id) {
     const bytes = guardadas.get(id);
     if (!bytes) throw notFound('Imagem não encontrada.');
-    const tipo = bytes[0] === 0xff ? 'image/jpeg' : bytes[0] === 0x52 ? 'image/webp' : 'image/png';
+    const tipo = tipoPelosBytes(bytes) ?? 'application/octet-stream';
     return { status: 200, headers: { 'content-type': tipo, 'cache-control': 'no-cache' }, body: bytes };
   }
 

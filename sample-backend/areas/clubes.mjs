@@ -1,6 +1,7 @@
 // The clubs: the installation's own club (marked "principal") among the opponents, and its emblem.
 import { deflateSync, crc32 } from 'node:zlib';
 import { json, notFound } from '../lib/router.mjs';
+import { tipoPelosBytes } from '../lib/ficheiros.mjs';
 
 /**
  * @typedef {{ id: number, nomeClube: string, sigla: string | null, pais: string | null, historia: string | null,
@@ -151,7 +152,10 @@ export function registerArea(backend) {
       if (!emblema) throw notFound('Imagem não encontrada.');
       return {
         status: 200,
-        headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' },
+        headers: {
+          'content-type': tipoPelosBytes(emblema) ?? 'application/octet-stream',
+          'cache-control': 'no-cache',
+        },
         body: emblema,
       };
     },

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedComentarios, seedEnquetes, seedVideos } from '../data/competicaoInteraccao.mjs';
 import { badRequest, empty, json, notFound } from '../lib/router.mjs';
+import { tipoPelosBytes } from '../lib/ficheiros.mjs';
 
 /**
  * @typedef {import('../data/competicaoInteraccao.mjs').Comentario} Comentario
@@ -57,12 +58,12 @@ async function bytesDoFicheiro(parte) {
   return bytes.length === 0 ? null : bytes;
 }
 
+const TIPOS_DA_FOTO = ['image/jpeg', 'image/png', 'image/webp'];
+
 /** @param {Buffer} bytes */
 function tipoDaImagem(bytes) {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF') return 'image/webp';
-  return null;
+  const tipo = tipoPelosBytes(bytes);
+  return tipo !== null && TIPOS_DA_FOTO.includes(tipo) ? tipo : null;
 }
 
 /** @param {import('../server.mjs').Backend} backend */

@@ -4,6 +4,7 @@
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedEventos, seedImagensEventos, seedInscricoes } from '../data/eventosClube.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
+import { TIPOS_IMAGEM, recusaDoFicheiro, tipoPelosBytes } from '../lib/ficheiros.mjs';
 import { empty, formText, json, notFound, problem, HttpError, validationProblem } from '../lib/router.mjs';
 
 /**
@@ -13,7 +14,6 @@ import { empty, formText, json, notFound, problem, HttpError, validationProblem 
 
 const ESCRITA = { roles: ADMIN_ROLES };
 const PUBLICOS = ['Todos', 'Socios', 'PorClasse'];
-const TIPOS_IMAGEM = ['image/png', 'image/jpeg', 'image/gif', 'image/bmp', 'image/webp'];
 
 /** A whole number written with digits only, or null. @param {string | undefined} texto */
 function idOuNada(texto) {
@@ -94,9 +94,11 @@ export function registerArea(backend) {
     const ficheiro = form.get('ImagemFile');
     const imagem = ficheiro !== null && typeof ficheiro !== 'string' ? ficheiro : null;
     if (typeof ficheiro === 'string') erros.ImagemFile = 'A imagem deve ser enviada como ficheiro.';
-    else if (imagem && !TIPOS_IMAGEM.includes(imagem.type))
-      erros.ImagemFile = 'A imagem deve ser PNG, JPEG, GIF, BMP ou WebP.';
-    else if (imagem && imagem.size === 0) erros.ImagemFile = 'A imagem enviada está vazia.';
+    else if (imagem) {
+      const recusa = recusaDoFicheiro(imagem, TIPOS_IMAGEM);
+      if (recusa === 'vazio') erros.ImagemFile = 'A imagem enviada está vazia.';
+      else if (recusa !== null) erros.ImagemFile = 'A imagem deve ser PNG, JPEG, GIF, BMP ou WebP.';
+    }
     if (Object.keys(erros).length > 0) throw validationProblem(erros);
     return {
       campos: {
@@ -191,7 +193,7 @@ export function registerArea(backend) {
     (rq) => {
       const bytes = imagens().get(idOuNada(rq.params.id) ?? -1);
       if (!bytes) throw notFound('Imagem não encontrada.');
-      const tipo = bytes[0] === 0xff ? 'image/jpeg' : bytes[0] === 0x52 ? 'image/webp' : 'image/png';
+      const tipo = tipoPelosBytes(bytes) ?? 'application/octet-stream';
       return { status: 200, headers: { 'content-type': tipo, 'cache-control': 'no-cache' }, body: bytes };
     },
     { auth: false },

@@ -10,6 +10,7 @@ import {
   simplePdf,
 } from '../data/socios.mjs';
 import { pagedJson } from '../lib/paging.mjs';
+import { TIPOS_IMAGEM, disposicao, recusaDoFicheiro, tipoLido, tipoPelosBytes } from '../lib/ficheiros.mjs';
 import {
   HttpError,
   badRequest,
@@ -33,7 +34,7 @@ const STATUS = /** @type {const} */ (['Pendente', 'Aprovado', 'Reprovado']);
 const SITUACOES = /** @type {const} */ (['Regularizado', 'Nao_Regularizado']);
 const TIPOS_DOCUMENTO = /** @type {const} */ (['Bilhete_Identidade', 'Passaporte']);
 const ESTADOS_CARTAO = /** @type {const} */ (['AguardaFoto', 'AguardaImpressao', 'EmProducao', 'Entregue']);
-const TIPOS_IMAGEM = ['image/png', 'image/jpeg', 'image/gif', 'image/bmp', 'image/webp'];
+const TIPOS_DOCUMENTO_FICHEIRO = [...TIPOS_IMAGEM, 'application/pdf'];
 const VALIDAR_ROLES = Object.freeze([ROLES.administrador, ROLES.bilheteira, ROLES.root]);
 const PONTOS_POR_JOGO = 10;
 const DIA_MS = 24 * 3600 * 1000;
@@ -91,15 +92,6 @@ function tempoDesde(ms) {
 function ficheiroDe(form, key) {
   const value = form.get(key);
   return value !== null && typeof value !== 'string' ? value : null;
-}
-
-/** @param {string} base64 */
-function tipoDaImagem(base64) {
-  if (base64.startsWith('/9j/')) return 'image/jpeg';
-  if (base64.startsWith('R0lG')) return 'image/gif';
-  if (base64.startsWith('UklG')) return 'image/webp';
-  if (base64.startsWith('Qk')) return 'image/bmp';
-  return 'image/png';
 }
 
 /** @param {import('../server.mjs').Backend} backend */
@@ -352,17 +344,14 @@ export function registerArea(backend) {
     }
 
     const foto = ficheiroDe(form, 'ImageFile');
-    if (foto && !TIPOS_IMAGEM.includes(foto.type)) {
-      erros.ImageFile = 'A fotografia deve ser uma imagem PNG, JPEG, GIF, BMP ou WebP.';
-    } else if (foto && foto.size === 0) {
-      erros.ImageFile = 'A fotografia enviada está vazia.';
-    }
+    const recusaDaFoto = foto && recusaDoFicheiro(foto, TIPOS_IMAGEM);
+    if (recusaDaFoto === 'vazio') erros.ImageFile = 'A fotografia enviada está vazia.';
+    else if (recusaDaFoto) erros.ImageFile = 'A fotografia deve ser uma imagem PNG, JPEG, GIF, BMP ou WebP.';
     const documentoFicheiro = ficheiroDe(form, 'DocumentoFile');
-    if (documentoFicheiro && ![...TIPOS_IMAGEM, 'application/pdf'].includes(documentoFicheiro.type)) {
-      erros.DocumentoFile = 'O documento deve ser uma imagem ou um PDF.';
-    } else if (documentoFicheiro && documentoFicheiro.size === 0) {
-      erros.DocumentoFile = 'O ficheiro do documento está vazio.';
-    }
+    const recusaDoDocumento =
+      documentoFicheiro && recusaDoFicheiro(documentoFicheiro, TIPOS_DOCUMENTO_FICHEIRO);
+    if (recusaDoDocumento === 'vazio') erros.DocumentoFile = 'O ficheiro do documento está vazio.';
+    else if (recusaDoDocumento) erros.DocumentoFile = 'O documento deve ser uma imagem ou um PDF.';
 
     if (Object.keys(erros).length > 0) throw validationProblem(erros);
 
@@ -409,7 +398,7 @@ export function registerArea(backend) {
       documentoFicheiro: documentoFicheiro
         ? {
             base64: Buffer.from(await documentoFicheiro.arrayBuffer()).toString('base64'),
-            contentType: documentoFicheiro.type,
+            contentType: /** @type {string} */ (tipoLido(documentoFicheiro)),
             nome: documentoFicheiro.name,
           }
         : null,
@@ -602,7 +591,7 @@ export function registerArea(backend) {
         status: 200,
         headers: {
           'content-type': 'application/pdf',
-          'content-disposition': `inline; filename="comprovativo_${socio.id}.pdf"`,
+          'content-disposition': disposicao(`comprovativo_${socio.id}.pdf`),
         },
         body: pdf,
       };
@@ -622,7 +611,7 @@ export function registerArea(backend) {
       status: 200,
       headers: {
         'content-type': ficheiro.contentType,
-        'content-disposition': `inline; filename="${ficheiro.nome}"`,
+        'content-disposition': disposicao(ficheiro.nome),
       },
       body: Buffer.from(ficheiro.base64, 'base64'),
     };
@@ -634,10 +623,14 @@ export function registerArea(backend) {
       const id = idOuNada(rq.params.id);
       const socio = socios().find((s) => s.id === id);
       if (!socio?.foto) return problem(404);
+      const foto = Buffer.from(socio.foto, 'base64');
       return {
         status: 200,
-        headers: { 'content-type': tipoDaImagem(socio.foto), 'cache-control': 'no-cache' },
-        body: Buffer.from(socio.foto, 'base64'),
+        headers: {
+          'content-type': tipoPelosBytes(foto) ?? 'application/octet-stream',
+          'cache-control': 'no-cache',
+        },
+        body: foto,
       };
     },
     { auth: false },

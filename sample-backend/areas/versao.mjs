@@ -1,5 +1,6 @@
 // The manager application's latest version and its installers.
 import { badRequest, json, message } from '../lib/router.mjs';
+import { disposicao } from '../lib/ficheiros.mjs';
 
 /** Size of the sample installer: enough chunks for a progress bar to move. */
 export const INSTALLER_SIZE = 384 * 1024;
@@ -70,7 +71,7 @@ export function registerArea(backend) {
     rq.res.writeHead(200, {
       'content-type':
         platform === 'android' ? 'application/vnd.android.package-archive' : 'application/octet-stream',
-      'content-disposition': `attachment; filename="gestor-${published.versao}.${extension}"`,
+      'content-disposition': disposicao(`gestor-${published.versao}.${extension}`, 'attachment'),
       ...(download.withoutLength ? {} : { 'content-length': String(bytes.length) }),
     });
     if (rq.method === 'HEAD') {

@@ -1,6 +1,7 @@
 // A tiny router and the reply helpers every area shares.
 import { randomBytes } from 'node:crypto';
 import { textosDoJson, verificarTextos } from './textos.mjs';
+import { formularioVerificado } from './ficheiros.mjs';
 
 /**
  * @typedef {{ status: number, headers: Record<string, string>, body?: string | Buffer }} Reply
@@ -385,7 +386,7 @@ export function createRequestContext(req, res, url, params, { bodyLimit, checkTe
         throw badRequest('O formulário enviado não é válido.');
       }
       if (checkTexts) verificarTextos(form.entries());
-      return form;
+      return formularioVerificado(form);
     },
   };
   return rq;
