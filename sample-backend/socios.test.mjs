@@ -763,7 +763,8 @@ describe('member cards', () => {
     const socio = seed.find((s) => s.statusCandidatura === 'Aprovado');
     assert.ok(socio);
     assert.equal((await validar(socio.codigoCartao, token)).status, 200);
-    assert.equal((await ctx.call('/api/Socio/Cartoes', { token })).status, 200);
+    // The list of issued cards is the administrators' screen.
+    assert.equal((await ctx.call('/api/Socio/Cartoes', { token })).status, 403);
     const form = formOf(novoSocio());
     assert.equal((await ctx.call('/api/Socio/Existente/Create', { form, token })).status, 403);
   });

@@ -36,6 +36,11 @@ const TIPOS_DOCUMENTO = /** @type {const} */ (['Bilhete_Identidade', 'Passaporte
 const ESTADOS_CARTAO = /** @type {const} */ (['AguardaFoto', 'AguardaImpressao', 'EmProducao', 'Entregue']);
 const TIPOS_DOCUMENTO_FICHEIRO = [...TIPOS_IMAGEM, 'application/pdf'];
 const VALIDAR_ROLES = Object.freeze([ROLES.administrador, ROLES.bilheteira, ROLES.root]);
+// Member records, with their identity numbers and scans, go to the administrators; the finance office's
+// reports read the list of active members without the identity document; the ticket office only checks
+// cards.
+const LEITURA = Object.freeze({ roles: ADMIN_ROLES });
+const RELATORIOS_ROLES = Object.freeze([...ADMIN_ROLES, ROLES.financeira]);
 const PONTOS_POR_JOGO = 10;
 const DIA_MS = 24 * 3600 * 1000;
 
@@ -76,6 +81,22 @@ function instante(text) {
   if (text === undefined || !/^\d{4}-\d\d-\d\d(T[\d:.]+(Z|[+-]\d\d:?\d\d)?)?$/.test(text)) return null;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * A member as the reports of other offices read it: without the identity document and its check.
+ * @template {Record<string, unknown>} T
+ * @param {T} s
+ */
+function semDocumento(s) {
+  return {
+    ...s,
+    documento: null,
+    validacaoDoc: null,
+    validacaoDocNumero: null,
+    validacaoDocScore: null,
+    validacaoDocNota: null,
+  };
 }
 
 /** @param {number} ms */
@@ -170,67 +191,92 @@ export function registerArea(backend) {
 
   // ---- Reading the register -------------------------------------------------------------------------
 
-  router.get('/api/Socio', (rq) => {
-    const status = rq.query.get('statusCandidatura');
-    if (status !== null && !isOneOf(STATUS, status)) {
-      throw badRequest('O parâmetro "statusCandidatura" deve ser Pendente, Aprovado ou Reprovado.');
-    }
-    const search = rq.query.get('search');
-    const termo = search === null ? '' : semAcentos(search.trim());
-    const lista = socios().filter((s) => {
-      if (status !== null && s.statusCandidatura !== status) return false;
-      if (termo === '') return true;
-      return [`${s.nome} ${s.sobrenome}`, s.documento.numeroDocumento ?? '', s.numeroSocio ?? ''].some((t) =>
-        semAcentos(t).includes(termo),
-      );
-    });
-    return pagedJson(lista.map(paraWire), rq.query);
-  });
-
-  router.get('/api/Socio/Activos', () =>
-    json(
-      socios()
-        .filter((s) => s.statusCandidatura === 'Aprovado')
-        .map(paraWire),
-    ),
+  router.get(
+    '/api/Socio',
+    (rq) => {
+      const status = rq.query.get('statusCandidatura');
+      if (status !== null && !isOneOf(STATUS, status)) {
+        throw badRequest('O parâmetro "statusCandidatura" deve ser Pendente, Aprovado ou Reprovado.');
+      }
+      const search = rq.query.get('search');
+      const termo = search === null ? '' : semAcentos(search.trim());
+      const lista = socios().filter((s) => {
+        if (status !== null && s.statusCandidatura !== status) return false;
+        if (termo === '') return true;
+        return [`${s.nome} ${s.sobrenome}`, s.documento.numeroDocumento ?? '', s.numeroSocio ?? ''].some(
+          (t) => semAcentos(t).includes(termo),
+        );
+      });
+      return pagedJson(lista.map(paraWire), rq.query);
+    },
+    LEITURA,
   );
 
-  router.get('/api/Socio/:id:int', (rq) => json(paraWire(socioDoCaminho(rq))));
+  router.get(
+    '/api/Socio/Activos',
+    (rq) => {
+      const completos = ADMIN_ROLES.includes(/** @type {number} */ (rq.user?.role));
+      return json(
+        socios()
+          .filter((s) => s.statusCandidatura === 'Aprovado')
+          .map(paraWire)
+          .map((s) => (completos ? s : semDocumento(s))),
+      );
+    },
+    { roles: RELATORIOS_ROLES },
+  );
 
-  router.get('/api/Socio/ByDocumento/:numero', (rq) => {
-    const numero = rq.params.numero.trim().toUpperCase();
-    const socio = socios().find((s) => (s.documento.numeroDocumento ?? '').toUpperCase() === numero);
-    if (!socio) throw notFound('Nenhum sócio tem esse número de documento.');
-    return json(paraWire(socio));
-  });
+  router.get('/api/Socio/:id:int', (rq) => json(paraWire(socioDoCaminho(rq))), LEITURA);
 
-  router.get('/api/Socio/Cartoes/Lote', (rq) => {
-    const texto = rq.query.get('ids') ?? '';
-    if (!/^\d{1,15}(,\d{1,15})*$/.test(texto)) {
-      throw badRequest('O parâmetro "ids" deve ser uma lista de números separados por vírgulas.');
-    }
-    const ids = [...new Set(texto.split(',').map(Number))];
-    if (ids.length > 500) throw badRequest('Pede no máximo 500 sócios de cada vez.');
-    const encontrados = ids.flatMap((id) => socios().filter((s) => s.id === id));
-    return json(encontrados.map(paraWire));
-  });
+  router.get(
+    '/api/Socio/ByDocumento/:numero',
+    (rq) => {
+      const numero = rq.params.numero.trim().toUpperCase();
+      const socio = socios().find((s) => (s.documento.numeroDocumento ?? '').toUpperCase() === numero);
+      if (!socio) throw notFound('Nenhum sócio tem esse número de documento.');
+      return json(paraWire(socio));
+    },
+    LEITURA,
+  );
 
-  router.get('/api/Socio/CargosPendentes', () =>
-    json(
-      socios()
-        .filter((s) => s.cargoClube !== null && !s.cargoAprovado)
-        .map(paraWire),
-    ),
+  router.get(
+    '/api/Socio/Cartoes/Lote',
+    (rq) => {
+      const texto = rq.query.get('ids') ?? '';
+      if (!/^\d{1,15}(,\d{1,15})*$/.test(texto)) {
+        throw badRequest('O parâmetro "ids" deve ser uma lista de números separados por vírgulas.');
+      }
+      const ids = [...new Set(texto.split(',').map(Number))];
+      if (ids.length > 500) throw badRequest('Pede no máximo 500 sócios de cada vez.');
+      const encontrados = ids.flatMap((id) => socios().filter((s) => s.id === id));
+      return json(encontrados.map(paraWire));
+    },
+    LEITURA,
+  );
+
+  router.get(
+    '/api/Socio/CargosPendentes',
+    () =>
+      json(
+        socios()
+          .filter((s) => s.cargoClube !== null && !s.cargoAprovado)
+          .map(paraWire),
+      ),
+    LEITURA,
   );
 
   // ---- A member's notifications -----------------------------------------------------------------------
 
-  router.get('/api/Notificacao/Socio/:id:int', (rq) => {
-    const socio = socioDoCaminho(rq);
-    /** @type {NotificacaoSocio[]} */
-    const todas = backend.db.notificacoesSocio;
-    return json(todas.filter((n) => n.socioId === socio.id));
-  });
+  router.get(
+    '/api/Notificacao/Socio/:id:int',
+    (rq) => {
+      const socio = socioDoCaminho(rq);
+      /** @type {NotificacaoSocio[]} */
+      const todas = backend.db.notificacoesSocio;
+      return json(todas.filter((n) => n.socioId === socio.id));
+    },
+    LEITURA,
+  );
 
   // ---- Member classes ---------------------------------------------------------------------------------
 
@@ -599,7 +645,7 @@ export function registerArea(backend) {
     { roles: ADMIN_ROLES },
   );
 
-  router.get('/api/Files/PDF/:id:int', (rq) => documentoDe(rq));
+  router.get('/api/Files/PDF/:id:int', (rq) => documentoDe(rq), LEITURA);
 
   /** @param {RequestContext} rq @returns {import('../lib/router.mjs').Reply} */
   function documentoDe(rq) {
@@ -669,19 +715,22 @@ export function registerArea(backend) {
 
   // ---- Member cards ----------------------------------------------------------------------------------
 
-  router.get('/api/Socio/Cartoes', () =>
-    json(
-      socios()
-        .filter((s) => s.statusCandidatura === 'Aprovado')
-        .map((s) => ({
-          id: s.id,
-          nome: s.nome,
-          sobrenome: s.sobrenome,
-          classe: classeDe(s.classeId)?.nome_Classe ?? null,
-          temFoto: s.foto !== null,
-          estadoCartao: s.estadoCartao,
-        })),
-    ),
+  router.get(
+    '/api/Socio/Cartoes',
+    () =>
+      json(
+        socios()
+          .filter((s) => s.statusCandidatura === 'Aprovado')
+          .map((s) => ({
+            id: s.id,
+            nome: s.nome,
+            sobrenome: s.sobrenome,
+            classe: classeDe(s.classeId)?.nome_Classe ?? null,
+            temFoto: s.foto !== null,
+            estadoCartao: s.estadoCartao,
+          })),
+      ),
+    LEITURA,
   );
 
   router.put(
@@ -774,9 +823,13 @@ export function registerArea(backend) {
   });
 
   // The QR printed on the card: the payload of the member's current card version.
-  router.get('/api/Socio/:id:int/Cartao/QrImpresso', (rq) => {
-    const socio = socioDoCaminho(rq);
-    if (socio.statusCandidatura !== 'Aprovado') throw conflict('Só os sócios aprovados têm cartão.');
-    return json({ qrPayload: qrCartao(socio) });
-  });
+  router.get(
+    '/api/Socio/:id:int/Cartao/QrImpresso',
+    (rq) => {
+      const socio = socioDoCaminho(rq);
+      if (socio.statusCandidatura !== 'Aprovado') throw conflict('Só os sócios aprovados têm cartão.');
+      return json({ qrPayload: qrCartao(socio) });
+    },
+    LEITURA,
+  );
 }
