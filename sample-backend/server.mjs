@@ -53,7 +53,8 @@ const CONTROL_PREFIX = '/__test/';
  * @typedef {object} SampleBackendOptions
  * @property {string} [host]
  * @property {number} [port] 0 picks a free port
- * @property {boolean} [testMode] adds the "/__test/" control endpoints
+ * @property {boolean} [testMode] adds the "/__test/" control endpoints; only on a loopback host
+ * @property {boolean} [allowNonLoopback] lets the server listen on a host other machines reach
  * @property {number} [tokenTtlSeconds] lifetime of access tokens
  * @property {() => number} [clock]
  *
@@ -75,8 +76,25 @@ async function loadAreas() {
 }
 
 /** @param {string} host */
-function isLoopback(host) {
-  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+export function isLoopback(host) {
+  const h = host.toLowerCase();
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * Why the server may not listen on `host`, or null: the sample accounts have public passwords, so an
+ * address other machines reach needs to be asked for, and the test controls (which reset the data and
+ * read sign-in codes) never leave this machine.
+ * @param {{ host: string, testMode: boolean, allowNonLoopback: boolean }} options
+ */
+export function hostRefusal({ host, testMode, allowNonLoopback }) {
+  if (isLoopback(host)) return null;
+  if (testMode)
+    return `--host ${host} não é um endereço local, e o modo de teste só escuta neste computador.`;
+  if (!allowNonLoopback) {
+    return `--host ${host} não é um endereço local: acrescenta --allow-non-loopback para o expor na rede.`;
+  }
+  return null;
 }
 
 /**
@@ -103,9 +121,12 @@ export async function startSampleBackend({
   host = '127.0.0.1',
   port = DEFAULT_PORT,
   testMode = false,
+  allowNonLoopback = false,
   tokenTtlSeconds = 900,
   clock = Date.now,
 } = {}) {
+  const refusal = hostRefusal({ host, testMode, allowNonLoopback });
+  if (refusal) throw new Error(refusal);
   if (!Number.isFinite(tokenTtlSeconds) || tokenTtlSeconds <= 0) {
     throw new Error('tokenTtlSeconds deve ser um número positivo');
   }
@@ -345,6 +366,7 @@ export function parseCliArgs(argv) {
       host: { type: 'string', default: '127.0.0.1' },
       port: { type: 'string', default: String(DEFAULT_PORT) },
       test: { type: 'boolean', default: false },
+      'allow-non-loopback': { type: 'boolean', default: false },
       'token-ttl': { type: 'string', default: '900' },
     },
     strict: true,
@@ -355,7 +377,16 @@ export function parseCliArgs(argv) {
   if (!Number.isInteger(tokenTtlSeconds) || tokenTtlSeconds <= 0) {
     throw new Error(`--token-ttl inválido: ${values['token-ttl']}`);
   }
-  return { host: values.host, port, testMode: values.test, tokenTtlSeconds };
+  const options = {
+    host: values.host,
+    port,
+    testMode: values.test,
+    allowNonLoopback: values['allow-non-loopback'],
+    tokenTtlSeconds,
+  };
+  const refusal = hostRefusal(options);
+  if (refusal) throw new Error(refusal);
+  return options;
 }
 
 async function main() {
@@ -365,7 +396,7 @@ async function main() {
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     console.error(
-      'Uso: node sample-backend/server.mjs [--port 5080] [--host 127.0.0.1] [--test] [--token-ttl 900]',
+      'Uso: node sample-backend/server.mjs [--port 5080] [--host 127.0.0.1 [--allow-non-loopback]] [--test] [--token-ttl 900]',
     );
     process.exit(2);
   }

@@ -730,10 +730,26 @@ describe('normal mode', () => {
 
 describe('command line', () => {
   for (const [args, expected] of /** @type {const} */ ([
-    [[], { host: '127.0.0.1', port: 5080, testMode: false, tokenTtlSeconds: 900 }],
+    [[], { host: '127.0.0.1', port: 5080, testMode: false, allowNonLoopback: false, tokenTtlSeconds: 900 }],
     [
       ['--port', '5180', '--test', '--token-ttl', '5'],
-      { host: '127.0.0.1', port: 5180, testMode: true, tokenTtlSeconds: 5 },
+      { host: '127.0.0.1', port: 5180, testMode: true, allowNonLoopback: false, tokenTtlSeconds: 5 },
+    ],
+    [
+      ['--host', '0.0.0.0', '--allow-non-loopback'],
+      { host: '0.0.0.0', port: 5080, testMode: false, allowNonLoopback: true, tokenTtlSeconds: 900 },
+    ],
+    [
+      ['--host', '::1', '--test'],
+      { host: '::1', port: 5080, testMode: true, allowNonLoopback: false, tokenTtlSeconds: 900 },
+    ],
+    [
+      ['--host', 'localhost', '--test'],
+      { host: 'localhost', port: 5080, testMode: true, allowNonLoopback: false, tokenTtlSeconds: 900 },
+    ],
+    [
+      ['--host', '127.0.0.2', '--test'],
+      { host: '127.0.0.2', port: 5080, testMode: true, allowNonLoopback: false, tokenTtlSeconds: 900 },
     ],
   ])) {
     it(`reads ${JSON.stringify(args)}`, () => {
@@ -746,6 +762,43 @@ describe('command line', () => {
       assert.throws(() => parseCliArgs(args));
     });
   }
+
+  // A host other machines reach: only when asked for, and never with the test controls.
+  for (const [args, motivo] of /** @type {const} */ ([
+    [['--host', '0.0.0.0'], /--allow-non-loopback/],
+    [['--host', '::'], /--allow-non-loopback/],
+    [['--host', '192.168.1.20'], /--allow-non-loopback/],
+    [['--host', '127.0.0.1.nip.io'], /--allow-non-loopback/],
+    [['--host', '0.0.0.0', '--test'], /modo de teste/],
+    [['--host', '0.0.0.0', '--allow-non-loopback', '--test'], /modo de teste/],
+  ])) {
+    it(`refuses ${JSON.stringify(args)}`, () => {
+      assert.throws(() => parseCliArgs([...args]), motivo);
+    });
+  }
+
+  it('refuses the same hosts when started from code, before listening', async () => {
+    await assert.rejects(startSampleBackend({ host: '0.0.0.0', port: 0 }), /--allow-non-loopback/);
+    await assert.rejects(
+      startSampleBackend({ host: '::', port: 0, testMode: true, allowNonLoopback: true }),
+      /modo de teste/,
+    );
+  });
+
+  it('says so and exits when the command line asks for a host it may not take', async () => {
+    const child = spawn(
+      process.execPath,
+      [fileURLToPath(new URL('./server.mjs', import.meta.url)), '--port', '0', '--host', '0.0.0.0', '--test'],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let err = '';
+    child.stderr.on('data', (chunk) => {
+      err += chunk;
+    });
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    assert.equal(code, 2);
+    assert.match(err, /modo de teste/);
+  });
 
   it('prints one line with its address and the administrator account, and serves there', async () => {
     const child = spawn(
