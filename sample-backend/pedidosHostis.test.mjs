@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { startSampleBackend } from './server.mjs';
 import { CONTA_DE_EXEMPLO } from './data/staff.mjs';
 
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
 /**
  * Sends bytes as they are, without a client that would tidy them up, and gives what came back
  * (empty when the server closed without an answer).
@@ -230,5 +232,236 @@ describe('origins and host names', () => {
         'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
     );
     assert.equal(statusOf(answer), 403, answer);
+  });
+});
+
+describe('a hostile sweep of every route', () => {
+  /** @type {Awaited<ReturnType<typeof startChild>>} */
+  let running;
+  /** @type {{ method: string, pattern: string }[]} */
+  let rotas;
+  let token = '';
+  /** @type {string[]} */
+  const falhas = [];
+
+  before(async () => {
+    // The route table of the server's own code, as the process below loads it.
+    const emProcesso = await startSampleBackend({ port: 0 });
+    rotas = emProcesso.backend.router
+      .routes()
+      .filter((r) => !r.pattern.toLowerCase().startsWith('/__test/'))
+      .map(({ method, pattern }) => ({ method, pattern }));
+    await emProcesso.close();
+    running = await startChild();
+    await entrar();
+  });
+  after(() => {
+    running.child.kill('SIGTERM');
+  });
+
+  async function entrar() {
+    await fetch(`${running.url}/__test/reset`, { method: 'POST' });
+    const form = new FormData();
+    form.set('Email', CONTA_DE_EXEMPLO.email);
+    form.set('Password', CONTA_DE_EXEMPLO.password);
+    const res = await fetch(`${running.url}/api/Register/Login`, { method: 'POST', body: form });
+    assert.equal(res.status, 200);
+    token = (await res.json()).accessToken;
+  }
+
+  /**
+   * @param {string} pattern
+   * @param {string} valor already encoded for the path
+   */
+  const caminho = (pattern, valor) => pattern.replace(/:[A-Za-z]+(:int)?/g, valor);
+
+  /**
+   * @param {string} method @param {string} path
+   * @param {{ tipo?: string, corpo?: BodyInit }} [envio]
+   */
+  async function enviar(method, path, { tipo, corpo } = {}) {
+    /** @type {Record<string, string>} */
+    const headers = { authorization: `Bearer ${token}` };
+    if (tipo) headers['content-type'] = tipo;
+    const res = await fetch(running.url + path, { method, headers, body: corpo });
+    await res.arrayBuffer();
+    return res.status;
+  }
+
+  /** @param {string} o que foi enviado @param {number} status @param {boolean} [so4xx] */
+  function verificar(o, status, so4xx = true) {
+    if (status >= 500 || status < 200 || (so4xx && (status < 400 || status >= 500))) {
+      falhas.push(`${o}: ${status}`);
+    }
+  }
+
+  const idsMaus = [
+    'abc',
+    '-1',
+    '1.5',
+    '1e3',
+    '0x1',
+    '99999999999999999999',
+    '%00',
+    '%E2%80%AE1',
+    "1'%20OR%20'1'='1",
+  ];
+
+  it('answers bad ids on every route with a 4xx', async () => {
+    for (const { method, pattern } of rotas.filter((r) => r.pattern.includes(':'))) {
+      for (const id of idsMaus) {
+        const path = caminho(pattern, id);
+        const corpo = ['POST', 'PUT', 'PATCH'].includes(method) ? '{}' : undefined;
+        verificar(
+          `${method} ${path}`,
+          await enviar(method, path, { tipo: corpo && 'application/json', corpo }),
+        );
+      }
+    }
+    assert.deepEqual(falhas.splice(0), []);
+  });
+
+  it('answers control characters in the query with a 4xx on every route', async () => {
+    for (const { method, pattern } of rotas) {
+      const path = `${caminho(pattern, '1')}?page=1&search=%00%1B`;
+      verificar(`${method} ${path}`, await enviar(method, path));
+    }
+    assert.deepEqual(falhas.splice(0), []);
+  });
+
+  /** @param {Record<string, string | Blob>} campos @param {string} [nome] */
+  function multipart(campos, nome) {
+    const form = new FormData();
+    for (const [chave, valor] of Object.entries(campos)) {
+      if (typeof valor === 'string') form.append(chave, valor);
+      else form.append(chave, valor, nome);
+    }
+    return form;
+  }
+
+  const textoEnorme = 'x'.repeat(200_000);
+  const corpoEnorme = 'x'.repeat(1_500_000);
+  const camposComuns = ['Nome', 'Titulo', 'NomeClube', 'Id', 'nome', 'titulo', 'link', 'email'];
+  /** @type {[string, () => { tipo?: string, corpo: BodyInit }][]} */
+  const corposMaus = [
+    ['broken JSON', () => ({ tipo: 'application/json', corpo: '{"nome": "Época' })],
+    ['JSON that is a number', () => ({ tipo: 'application/json', corpo: '12' })],
+    [
+      'JSON with NUL texts',
+      () => ({
+        tipo: 'application/json',
+        corpo: JSON.stringify(Object.fromEntries(camposComuns.map((c) => [c, 'a\u0000b']))),
+      }),
+    ],
+    [
+      'JSON with huge texts',
+      () => ({
+        tipo: 'application/json',
+        corpo: JSON.stringify(Object.fromEntries(camposComuns.map((c) => [c, textoEnorme]))),
+      }),
+    ],
+    [
+      'a body past the limit',
+      () => ({ tipo: 'application/json', corpo: JSON.stringify({ nome: corpoEnorme }) }),
+    ],
+    [
+      'a broken multipart',
+      () => ({ tipo: 'multipart/form-data; boundary=zz', corpo: '--zz\r\nContent-Disp' }),
+    ],
+    ['a multipart without boundary', () => ({ tipo: 'multipart/form-data', corpo: 'Nome=x' })],
+    [
+      'a form with control characters',
+      () => ({ corpo: multipart(Object.fromEntries(camposComuns.map((c) => [c, 'Ana\u0007\u0008']))) }),
+    ],
+    [
+      'a form with huge texts',
+      () => ({ corpo: multipart(Object.fromEntries(camposComuns.map((c) => [c, textoEnorme]))) }),
+    ],
+  ];
+
+  it('answers hostile bodies with a 4xx on every route that reads one', async () => {
+    for (const { method, pattern } of rotas.filter((r) => ['POST', 'PUT', 'PATCH'].includes(r.method))) {
+      const path = caminho(pattern, '1');
+      for (const [caso, corpo] of corposMaus) {
+        const status = await enviar(method, path, corpo());
+        if (status >= 200 && status < 300) {
+          // Taken: only right for a route that reads no body, which takes the request without one too.
+          await entrar();
+          const semCorpo = await enviar(method, path);
+          verificar(`${method} ${path} with ${caso}, a route that reads no body`, semCorpo, false);
+          if (semCorpo >= 300) falhas.push(`${method} ${path} took ${caso}: ${status}`);
+          await entrar();
+        } else {
+          verificar(`${method} ${path} with ${caso}`, status);
+          if (status === 401) await entrar();
+        }
+      }
+    }
+    assert.deepEqual(falhas.splice(0), []);
+  });
+
+  const nomesEstranhos = [
+    'Bilhete "身份证".pdf',
+    '..\\..\\windows/system32/a.png',
+    'fatura\u202egnp.exe',
+    'a\r\nContent-Type: text/html',
+    '',
+    `${'n'.repeat(5000)}.png`,
+  ];
+
+  it('takes odd file names on every route without failing, and every read afterwards still answers', async () => {
+    const chavesDeFicheiro = [
+      'ImageFile',
+      'DocumentoFile',
+      'FilePublic',
+      'filePublic',
+      'ImagemFile',
+      'ActaFile',
+    ];
+    for (const { method, pattern } of rotas.filter((r) => ['POST', 'PUT'].includes(r.method))) {
+      for (const nome of nomesEstranhos) {
+        const campos = Object.fromEntries(
+          chavesDeFicheiro.map((c) => [c, new Blob([PNG], { type: 'image/png' })]),
+        );
+        const status = await enviar(method, caminho(pattern, '1'), { corpo: multipart(campos, nome) });
+        verificar(
+          `${method} ${pattern} with the file name ${JSON.stringify(nome.slice(0, 40))}`,
+          status,
+          false,
+        );
+        if (status === 401) await entrar();
+      }
+    }
+    // The member documents, photos and pictures stored with those names, read back.
+    const docs = new FormData();
+    for (const [chave, valor] of Object.entries({
+      Nome: 'Isabel',
+      Sobrenome: 'Tavares',
+      DataNascimento: '1990-03-04T00:00:00.000Z',
+      Nacionalidade: 'Angolana',
+      Endereco: 'Luanda',
+      ClasseId: '2',
+      StatusCandidatura: 'Aprovado',
+      Situacao: 'Regularizado',
+      'Documento.NumeroDocumento': 'X1',
+      'Documento.TipoDocumento': 'Bilhete_Identidade',
+    })) {
+      docs.append(chave, valor);
+    }
+    docs.append('DocumentoFile', new Blob([PNG], { type: 'image/png' }), nomesEstranhos[0]);
+    assert.equal(await enviar('POST', '/api/Socio/Existente/Create', { corpo: docs }), 201);
+    for (const { pattern } of rotas.filter((r) => r.method === 'GET')) {
+      for (const id of ['1', '2', '58']) {
+        const path = caminho(pattern, id);
+        verificar(`GET ${path} after the odd names`, await enviar('GET', path), false);
+      }
+    }
+    assert.deepEqual(falhas.splice(0), []);
+  });
+
+  it('is still serving afterwards', async () => {
+    assert.equal(running.child.exitCode, null);
+    await entrar();
+    assert.equal(await enviar('GET', '/api/Socio/1'), 200);
   });
 });

@@ -263,6 +263,8 @@ export function createRouter() {
   return {
     add,
     match,
+    /** Every route, for the checks that go through all of them. */
+    routes: () => routes.map(({ method, pattern, options }) => ({ method, pattern, options })),
     /** @param {string} pattern @param {Handler} handler @param {RouteOptions} [options] */
     get: (pattern, handler, options) => add('GET', pattern, handler, options),
     /** @param {string} pattern @param {Handler} handler @param {RouteOptions} [options] */
