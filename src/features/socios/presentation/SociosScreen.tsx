@@ -253,7 +253,7 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
 function SociosSkeleton() {
   return (
     <Box
-      aria-busy
+      role="progressbar"
       aria-label="A carregar os sócios"
       sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
     >
