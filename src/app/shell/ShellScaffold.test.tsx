@@ -422,7 +422,7 @@ describe('the guard', () => {
   });
 
   it.each(['/competicao/calendario', '/clube/plantel'])(
-    'at %s asks for no badge list while the account loads, nor once none is found',
+    'at %s asks for no badge list and starts no hub while the account loads, nor once none is found',
     async (caminho) => {
       const retidas: (() => void)[] = [];
       let libertada = false;
@@ -444,12 +444,14 @@ describe('the guard', () => {
       await new Promise((r) => setTimeout(r, 50));
       expect(pedidos).toEqual([]);
       expect(document.querySelector('[data-contagem]')).toBeNull();
+      expect(fabrica.feitas).toEqual([]);
       expect(retidas.length).toBeGreaterThan(0);
       libertada = true;
       act(() => retidas.forEach((libertar) => libertar()));
       await screen.findByText('Ecrã de entrada');
       expect(local()).toBe('/login');
       expect(pedidos).toEqual([]);
+      expect(fabrica.feitas).toEqual([]);
     },
   );
 });
