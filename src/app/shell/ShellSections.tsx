@@ -200,7 +200,8 @@ function ContagemDaSeccao({ path, seleccionada }: { path: string; seleccionada: 
       sx={{
         ...AppTextStyles.mono,
         fontSize: 11,
-        color: seleccionada ? AppColors.textPrimary : AppColors.textMuted,
+        // The muted text falls short of 4.5:1 on the badge's tint in the light palette.
+        color: seleccionada ? AppColors.textPrimary : AppColors.textSecondary,
         flex: 'none',
         px: 0.875,
         py: 0.125,
