@@ -164,7 +164,13 @@ describe('the register pages through the approved members, twenty at a time', ()
     expect(screen.queryByText('Sócio41 Teste')).toBeNull();
     expect(screen.queryByRole('navigation', { name: 'Paginação' })).toBeNull();
     falhar = false;
+    servidor.reter('/api/Socio');
     await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    // The retry shows the placeholder, neither the error nor the old rows, until its answer.
+    expect(await screen.findByLabelText('A carregar os sócios')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    expect(screen.queryByText('Sócio41 Teste')).toBeNull();
+    servidor.libertar('/api/Socio');
     expect(await screen.findByText('Sócio41 Teste')).toBeVisible();
     expect(screen.getByText('Página 3')).toBeVisible();
     expect(local()).toBe('/socios?pagina=3');

@@ -207,7 +207,7 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
   );
 
   let conteudo: ReactNode;
-  if (lista.isError) {
+  if (lista.isError && !lista.isFetching) {
     // Also after a failed reload: the rows it had are no longer known to be true.
     conteudo = (
       <ErrorRetryState
@@ -215,7 +215,8 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
         onRetry={() => void invalidar(sociosListProvider(pagina).queryKey)}
       />
     );
-  } else if (lista.data === undefined) {
+  } else if (lista.data === undefined || lista.isError) {
+    // A first load, a new page, or a retry after a failure.
     conteudo = <SociosSkeleton />;
   } else {
     conteudo = (
