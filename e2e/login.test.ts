@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test, type BackendDeTeste } from './fixtures';
 import { abrirLogin, contaDe, DESTINO_DO_PAPEL, entrarComo, type Papel } from './paginas/entrada';
 import { PaginaCodigo, PaginaLogin } from './paginas/login';
+import { PaginaShell } from './paginas/shell';
 import { E2E_API } from './portas';
 
 const SEM_ACESSO =
@@ -289,6 +290,24 @@ test('a kept session is not resumed at start, and signing out ends it on the ser
   await new PaginaLogin(page).esperar();
   await entrarComo(page, 'administrador');
   await sair(page, backend);
+});
+
+test.describe('a reload of a screen', () => {
+  for (const [manter, depois] of [
+    [false, '/login'],
+    [true, '/socios/classes'],
+  ] as const) {
+    test(`${manter ? 'with' : 'without'} "Manter sessão" ends at ${depois}`, async ({ page }) => {
+      await entrarComo(page, 'administrador', { manter });
+      await new PaginaShell(page).irPara('/socios/classes');
+      await expect(page.getByRole('heading', { name: 'Classes de sócio', level: 1 })).toBeVisible();
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => location.pathname)).toBe(depois);
+      if (manter)
+        await expect(page.getByRole('heading', { name: 'Classes de sócio', level: 1 })).toBeVisible();
+      else await new PaginaLogin(page).esperar();
+    });
+  }
 });
 
 test('the code screen counts down the time to resend', async ({ page }) => {

@@ -4,8 +4,11 @@ import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { E2E_API, E2E_RESULTADOS } from './portas';
+import { apagarNaApi, lerDaApi } from './paginas/apiDoServidor';
+import { PaginaModalidades } from './paginas/clubeRegistos';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
-import { contaDe, entrarComo, type Papel } from './paginas/entrada';
+import { guardarEcra } from './paginas/ecras';
+import { abrirLogin, contaDe, entrarComo, type Papel } from './paginas/entrada';
 import { PaginaLogin } from './paginas/login';
 import { PaginaShell } from './paginas/shell';
 
@@ -189,6 +192,122 @@ test('with the access token expired, the badge lists fail together and one renew
   const todos = await backend.pedidos({ pathPrefix: '/api/' });
   const renovacao = todos.findIndex((p) => p.path === '/api/Auth/Refresh');
   expect(todos.slice(0, renovacao).filter((p) => p.status === 401).length).toBeGreaterThanOrEqual(2);
+});
+
+test('the breadcrumb and the selected section follow the path, whatever query the screen keeps', async ({
+  page,
+}) => {
+  await entrarComo(page, 'administrador');
+  const shell = await abrirSocios(page);
+  await expect(shell.breadcrumb).toHaveText('Sócios › Todos os sócios');
+  await page.getByRole('button', { name: 'Página seguinte' }).click();
+  await page.getByRole('group').getByRole('button', { name: 'Regularizados', exact: true }).click();
+  await shell.esperarLocal('/socios?pagina=2&quotas=regularizados');
+  await expect(page.getByText('Página 2')).toBeVisible();
+  await expect(shell.breadcrumb).toHaveText('Sócios › Todos os sócios');
+  await expect(shell.seccaoSeleccionada).toHaveText('Todos os sócios');
+  await guardarEcra(page, 'shell-seccao-com-consulta');
+  for (const [caminho, breadcrumb, seccao] of [
+    ['/competicao/ao-vivo?jogoId=12', 'Competição › Consola ao vivo', 'Consola ao vivo'],
+    [
+      '/competicao/calendario?x=/clube/plantel#/socios',
+      'Competição › Calendário de jogos',
+      'Calendário de jogos',
+    ],
+  ]) {
+    await shell.irPara(caminho);
+    await expect(shell.breadcrumb).toHaveText(breadcrumb);
+    await expect(shell.seccaoSeleccionada).toHaveText(new RegExp(`^${seccao}\\d*$`));
+  }
+});
+
+test("the club's sections count the squad, the staff, the board and the trophies", async ({ page }) => {
+  await entrarComo(page, 'administrador');
+  const shell = new PaginaShell(page);
+  await shell.botaoDoModulo('CLUBE').click();
+  await shell.esperarLocal('/clube/plantel');
+  const listas: [string, string][] = [
+    ['Plantel', '/api/Jogadores'],
+    ['Equipa técnica', '/api/EquipeTecnica'],
+    ['Membros da direcção', '/api/MembrosDireccao'],
+    ['Vitórias e troféus', '/api/InfoClube/Victoria'],
+  ];
+  for (const [seccao, caminho] of listas) {
+    const itens = await lerDaApi<unknown[]>(caminho);
+    expect(itens.length, caminho).toBeGreaterThan(0);
+    await expect(shell.contagem(seccao)).toHaveText(String(itens.length));
+  }
+  for (const seccao of ['Modalidades', 'Eventos do clube', 'Estádio', 'Feedback e newsletter']) {
+    await expect(shell.linhaDaSeccao(seccao)).toBeVisible();
+    await expect(shell.contagem(seccao)).toHaveCount(0);
+  }
+  await guardarEcra(page, 'shell-contagens-do-clube');
+
+  // A player and a trophy gone elsewhere: the refresh brings both counts down.
+  const [jogador] = await lerDaApi<{ id: number }[]>('/api/Jogadores');
+  const [vitoria] = await lerDaApi<{ id: number }[]>('/api/InfoClube/Victoria');
+  const antes = {
+    plantel: Number(await shell.contagem('Plantel').textContent()),
+    vitorias: Number(await shell.contagem('Vitórias e troféus').textContent()),
+  };
+  await apagarNaApi(`/api/Jogadores/${jogador.id}`);
+  await apagarNaApi(`/api/InfoClube/Victoria/${vitoria.id}`);
+  await shell.botaoActualizar.click();
+  await expect(shell.contagem('Plantel')).toHaveText(String(antes.plantel - 1));
+  await expect(shell.contagem('Vitórias e troféus')).toHaveText(String(antes.vitorias - 1));
+});
+
+test("a sport's staff tick reloads the technical staff at once, through its badge", async ({
+  page,
+  backend,
+}) => {
+  await entrarComo(page, 'administrador');
+  const shell = new PaginaShell(page);
+  await shell.irPara('/clube/modalidades');
+  await expect(shell.contagem('Equipa técnica')).toBeVisible();
+  const modalidades = new PaginaModalidades(page);
+  await modalidades.esperar();
+  const dialogo = await modalidades.abrirTecnicos('Futebol · Sénior');
+  const marta = dialogo.getByRole('checkbox', { name: /Marta Lunda Cassule/ });
+  await expect(marta).not.toBeChecked();
+  await backend.limparPedidos();
+  await marta.click();
+  await expect(marta).toBeChecked();
+  // Well before the 30-second refresh: the staff list is asked for right after the tick was accepted.
+  await expect
+    .poll(
+      async () =>
+        (await backend.pedidos({ pathPrefix: '/api/' }))
+          .filter((p) => p.method !== 'OPTIONS')
+          .map((p) => `${p.method} ${p.path}`),
+      {
+        timeout: 3000,
+      },
+    )
+    .toEqual(['PUT /api/ModalidadeClube/Tecnico/4', 'GET /api/EquipeTecnica']);
+});
+
+test('a typed address without a session asks the back end for nothing and leads to the sign-in', async ({
+  page,
+  backend,
+}) => {
+  await abrirLogin(page);
+  const vistos: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/hubs/')) {
+      vistos.push(`${r.method()} ${url.pathname}`);
+    }
+  });
+  await backend.limparPedidos();
+  for (const caminho of ['/competicao/calendario', '/clube/plantel', '/socios?pagina=2', '/painel']) {
+    await page.goto(caminho);
+    await expect(new PaginaLogin(page).titulo).toBeVisible();
+    await new PaginaShell(page).esperarLocal('/login');
+  }
+  await page.waitForLoadState('networkidle');
+  expect(vistos).toEqual([]);
+  expect(await backend.pedidos({ pathPrefix: '/api/' })).toEqual([]);
 });
 
 test.describe('layout by width', () => {

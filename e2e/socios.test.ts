@@ -8,6 +8,7 @@ import { E2E_API, E2E_APP_PORT } from './portas';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 import { contaDe, entrarComo } from './paginas/entrada';
 import { PaginaLogin } from './paginas/login';
+import { guardarEcra } from './paginas/ecras';
 import { PaginaShell } from './paginas/shell';
 import { PaginaSocios } from './paginas/socios';
 
@@ -68,11 +69,75 @@ test('pages forward and back through the approved members', async ({ page, backe
   await socios.paginaAnterior.click();
   await expect(socios.posicoes(21, 40)).toBeVisible();
   await shell.esperarLocal('/socios?pagina=2');
-  // A page already loaded comes back from memory; the refresh reloads the page in view only.
-  expect(await paginasPedidas(backend)).toEqual([pagina(1), pagina(2), pagina(3)]);
+  // A page already seen is asked for again; the refresh reloads the page in view only.
+  expect(await paginasPedidas(backend)).toEqual([pagina(1), pagina(2), pagina(3), pagina(2)]);
   await shell.botaoActualizar.click();
-  await expect.poll(() => paginasPedidas(backend)).toEqual([pagina(1), pagina(2), pagina(3), pagina(2)]);
+  await expect
+    .poll(() => paginasPedidas(backend))
+    .toEqual([pagina(1), pagina(2), pagina(3), pagina(2), pagina(2)]);
   await expect(socios.posicoes(21, 40)).toBeVisible();
+});
+
+test.describe('the register while a page is on its way', () => {
+  test('a page change shows the placeholder at once, and the refresh keeps the rows in view', async ({
+    page,
+    backend,
+  }) => {
+    const socios = await abrirRegisto(page);
+    const shell = new PaginaShell(page);
+    await expect(socios.posicoes(1, 20)).toBeVisible();
+    await backend.faults({ delayMs: { ms: 2500, pathPrefix: '/api/Socio' } });
+    await socios.paginaSeguinte.click();
+    // Page 1's rows and the pager leave at once, before page 2 has been answered.
+    await expect(socios.aCarregar).toBeVisible();
+    await expect(socios.lista).toHaveCount(0);
+    await expect(socios.paginacao).toHaveCount(0);
+    expect((await backend.pedidos({ method: 'GET', path: '/api/Socio' })).at(-1)?.status).toBeNull();
+    await guardarEcra(page, 'socios-pagina-a-caminho');
+    await expect(socios.posicoes(21, 40)).toBeVisible({ timeout: 10_000 });
+
+    await backend.limparPedidos();
+    await shell.botaoActualizar.click();
+    await expect.poll(() => paginasPedidas(backend)).toEqual([pagina(2)]);
+    // The reload is under way and page 2 is still there, its rows included.
+    expect((await backend.pedidos({ method: 'GET', path: '/api/Socio' })).at(-1)?.status).toBeNull();
+    await expect(socios.posicoes(21, 40)).toBeVisible();
+    await expect(socios.linha(nome(APROVADOS[20].id))).toBeVisible();
+    await expect(socios.aCarregar).toHaveCount(0);
+    await shell.esperarLocal('/socios?pagina=2');
+  });
+
+  test('a failed reload shows the error in place of the rows, and its retry brings the page back', async ({
+    page,
+    backend,
+  }) => {
+    const socios = await abrirRegisto(page, '/socios?pagina=2');
+    const shell = new PaginaShell(page);
+    await expect(socios.posicoes(21, 40)).toBeVisible();
+    await backend.faults({
+      serverError: {
+        status: 503,
+        // The badges' lists under "/api/Socio" reload with the register and fail too.
+        count: 20,
+        method: 'GET',
+        pathPrefix: '/api/Socio',
+        detail: 'A base de dados do clube não responde.',
+      },
+    });
+    await backend.limparPedidos();
+    await shell.botaoActualizar.click();
+    await expect(page.getByText('A base de dados do clube não responde.')).toBeVisible();
+    await expect(socios.lista).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Algo correu mal' })).toBeVisible();
+    await guardarEcra(page, 'socios-recarga-falhada');
+
+    await backend.faults({ serverError: null });
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(socios.posicoes(21, 40)).toBeVisible();
+    await expect(socios.linha(nome(APROVADOS[20].id))).toBeVisible();
+    await shell.esperarLocal('/socios?pagina=2');
+    expect((await paginasPedidas(backend)).filter((q) => q === pagina(2)).length).toBeGreaterThanOrEqual(2);
+  });
 });
 
 test('a chip narrows the page on screen without a request', async ({ page, backend }) => {

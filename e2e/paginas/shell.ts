@@ -59,6 +59,11 @@ export class PaginaShell {
     return this.seccoes.getByRole('button', { name: new RegExp(`^${rotulo}`) });
   }
 
+  /** The selected section row, when there is one. */
+  get seccaoSeleccionada(): Locator {
+    return this.seccoes.locator('[aria-current="page"]');
+  }
+
   /** The count badge of a section row. */
   contagem(rotulo: string): Locator {
     return this.linhaDaSeccao(rotulo).locator('[data-contagem]');

@@ -12,6 +12,11 @@ export class PaginaSocios {
     return this.page.getByRole('region', { name: 'Lista de sócios' });
   }
 
+  /** The placeholder of a page on its way. */
+  get aCarregar(): Locator {
+    return this.page.getByLabel('A carregar os sócios');
+  }
+
   get paginacao(): Locator {
     return this.page.getByRole('navigation', { name: 'Paginação' });
   }
@@ -73,6 +78,6 @@ export class PaginaSocios {
   /** Waits for the register's page to be loaded (the list, or the drawer alone on a narrow screen). */
   async esperar(): Promise<void> {
     await expect(this.titulo).toBeVisible();
-    await expect(this.page.getByLabel('A carregar os sócios')).toHaveCount(0);
+    await expect(this.aCarregar).toHaveCount(0);
   }
 }

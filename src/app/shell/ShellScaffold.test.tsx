@@ -182,7 +182,8 @@ describe('breadcrumb, rail and sections', () => {
   it.each([
     ['/socios/candidaturas', 'Sócios › Candidaturas', 'Candidaturas'],
     ['/socios/123', 'Sócios › Todos os sócios', 'Todos os sócios'],
-    ['/competicao/ao-vivo?jogoId=12', 'Competição', null],
+    ['/competicao/ao-vivo?jogoId=12', 'Competição › Consola ao vivo', 'Consola ao vivo'],
+    ['/socios?pagina=2&quotas=regularizados', 'Sócios › Todos os sócios', 'Todos os sócios'],
     ['/config/ligacao', 'Configurações › Ligação e domínio', 'Ligação e domínio'],
   ])('%s reads %s and selects %s', async (caminho, breadcrumb, seleccionada) => {
     await abrirComConta(caminho);
@@ -419,6 +420,40 @@ describe('the guard', () => {
     );
     expect(local()).toBe('/socios/candidaturas');
   });
+
+  it.each(['/competicao/calendario', '/clube/plantel'])(
+    'at %s asks for no badge list and starts no hub while the account loads, nor once none is found',
+    async (caminho) => {
+      const retidas: (() => void)[] = [];
+      let libertada = false;
+      const memoria = new MemoryKeyValueStore();
+      // The stored session is read only once the test lets it go; it holds no account.
+      const lenta: SecureKeyValueStore = {
+        read: (chave) =>
+          libertada
+            ? memoria.read(chave)
+            : new Promise((resolver) => void retidas.push(() => void memoria.read(chave).then(resolver))),
+        write: (chave, valor) => memoria.write(chave, valor),
+        delete: (chave) => memoria.delete(chave),
+      };
+      tokenStorageProvider.override(new TokenStorage(lenta));
+      const { local } = abrir(caminho);
+      expect(await screen.findByRole('progressbar', { name: 'A carregar' })).toBeInTheDocument();
+      // Sections without roles of their own are listed meanwhile, with no badge.
+      expect(within(seccoes()).getAllByRole('button').length).toBeGreaterThan(3);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(pedidos).toEqual([]);
+      expect(document.querySelector('[data-contagem]')).toBeNull();
+      expect(fabrica.feitas).toEqual([]);
+      expect(retidas.length).toBeGreaterThan(0);
+      libertada = true;
+      act(() => retidas.forEach((libertar) => libertar()));
+      await screen.findByText('Ecrã de entrada');
+      expect(local()).toBe('/login');
+      expect(pedidos).toEqual([]);
+      expect(fabrica.feitas).toEqual([]);
+    },
+  );
 });
 
 describe('refresh', () => {

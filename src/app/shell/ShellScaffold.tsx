@@ -25,7 +25,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { larguraDaJanela, useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { papelDoNumero, type PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
-import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
+import { currentStaffProvider, useHaSessao } from '@/features/auth/presentation/authProviders';
 
 /** Milliseconds between two refreshes of every watched list. */
 export const INTERVALO_DO_REFRESCAMENTO_MS = 30_000;
@@ -77,11 +77,14 @@ function PaginaDaShell({
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const montado = useMontado();
+  const haSessao = useHaSessao();
   const offline = useStore(isOfflineProvider, (s) => s.offline);
   const { ref, largura: medida } = useLarguraDisponivel(larguraDaJanela);
   const [folhaAberta, setFolhaAberta] = useState(false);
 
-  useEffect(() => ouvirEventosDoHub(), []);
+  // Like the badges, the hub waits for a signed-in account: a typed address without one only leads on to
+  // the sign-in.
+  useEffect(() => (haSessao ? ouvirEventosDoHub() : undefined), [haSessao]);
   useEffect(
     () =>
       sessionExpiredProvider.subscribe((estado, anterior) => {

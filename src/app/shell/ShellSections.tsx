@@ -11,6 +11,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { formatarInteiro } from '@/core/utils/numeros';
 import type { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
+import { useHaSessao } from '@/features/auth/presentation/authProviders';
 
 const LARGURA_DO_PAINEL = 252;
 
@@ -120,6 +121,9 @@ function SectionsList({
   onEscolher,
   espacamento,
 }: SeccoesDoModulo & { onEscolher: (path: string) => void; espacamento: number }) {
+  // The badges' lists are asked for only once an account is signed in: while the stored session is
+  // still being read (or there is none) they would go out without a token.
+  const comContagens = useHaSessao();
   return (
     <Box
       component="nav"
@@ -132,6 +136,7 @@ function SectionsList({
           key={s.path}
           seccao={s}
           seleccionada={s.path === caminhoDaSeccao}
+          comContagem={comContagens}
           onTap={() => onEscolher(s.path)}
         />
       ))}
@@ -142,13 +147,14 @@ function SectionsList({
 function SectionRow({
   seccao,
   seleccionada,
+  comContagem,
   onTap,
 }: {
   seccao: ModuleSection;
   seleccionada: boolean;
+  comContagem: boolean;
   onTap: () => void;
 }) {
-  const contagem = useContagemDaSeccao(seccao.path);
   return (
     <ButtonBase
       onClick={onTap}
@@ -178,24 +184,32 @@ function SectionRow({
       >
         {seccao.label}
       </Box>
-      {contagem !== null && (
-        <Box
-          component="span"
-          data-contagem={contagem}
-          sx={{
-            ...AppTextStyles.mono,
-            fontSize: 11,
-            color: seleccionada ? AppColors.textPrimary : AppColors.textMuted,
-            flex: 'none',
-            px: 0.875,
-            py: 0.125,
-            borderRadius: '8px',
-            backgroundColor: AppColors.neutralBg,
-          }}
-        >
-          {formatarInteiro(contagem)}
-        </Box>
-      )}
+      {comContagem && <ContagemDaSeccao path={seccao.path} seleccionada={seleccionada} />}
     </ButtonBase>
+  );
+}
+
+/** A row's count badge, mounted apart so that its list is watched only while the badge may show. */
+function ContagemDaSeccao({ path, seleccionada }: { path: string; seleccionada: boolean }) {
+  const contagem = useContagemDaSeccao(path);
+  if (contagem === null) return null;
+  return (
+    <Box
+      component="span"
+      data-contagem={contagem}
+      sx={{
+        ...AppTextStyles.mono,
+        fontSize: 11,
+        // The muted text falls short of 4.5:1 on the badge's tint in the light palette.
+        color: seleccionada ? AppColors.textPrimary : AppColors.textSecondary,
+        flex: 'none',
+        px: 0.875,
+        py: 0.125,
+        borderRadius: '8px',
+        backgroundColor: AppColors.neutralBg,
+      }}
+    >
+      {formatarInteiro(contagem)}
+    </Box>
   );
 }

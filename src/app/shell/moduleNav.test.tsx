@@ -25,6 +25,12 @@ import {
   formacoesPadraoProvider,
   jogosProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
+import {
+  direccaoProvider,
+  equipaTecnicaProvider,
+  jogadoresProvider,
+  vitoriasProvider,
+} from '@/features/clube/presentation/clubeProviders';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -98,9 +104,13 @@ describe('current module and section', () => {
     ['/config/ligacao', 'Configurações', 'Ligação e domínio'],
     ['/bilheteira/reservas/nova', 'Bilheteira', 'Reservas por jogo'],
     ['/competicao/ao-vivo', 'Competição', 'Consola ao vivo'],
-    // The query string takes part: no section matches.
-    ['/competicao/ao-vivo?jogoId=12', 'Competição', null],
-    ['/conteudo/noticias?categoriaId=2', 'Conteúdo', null],
+    // The path alone decides, whatever the query string or fragment.
+    ['/competicao/ao-vivo?jogoId=12', 'Competição', 'Consola ao vivo'],
+    ['/conteudo/noticias?categoriaId=2', 'Conteúdo', 'Notícias'],
+    ['/socios?pagina=2&quotas=regularizados', 'Sócios', 'Todos os sócios'],
+    ['/socios/12?pagina=3#notas', 'Sócios', 'Todos os sócios'],
+    ['/painel?/socios', 'Painel geral', 'Resumo do dia'],
+    ['/clube/plantel#/config', 'Clube', 'Plantel'],
     // Not a section boundary: "/clube/plantelx" is not under "/clube/plantel".
     ['/clube/plantelx', 'Clube', null],
     ['/nada/aqui', 'Painel geral', null],
@@ -109,6 +119,16 @@ describe('current module and section', () => {
     const modulo = moduloActual(location);
     expect(modulo.title).toBe(titulo);
     expect(seccaoActual(modulo, location)?.label ?? null).toBe(seccao);
+  });
+
+  it('every section keeps its module and itself with a query string', () => {
+    for (const modulo of [...APP_MODULES, CONFIG_MODULE]) {
+      for (const seccao of modulo.sections) {
+        const location = `${seccao.path}?pagina=2&quotas=regularizados`;
+        expect(moduloActual(location).key, location).toBe(modulo.key);
+        expect(seccaoActual(modulo, location), location).toBe(seccao);
+      }
+    }
   });
 
   it('of two sections of the same length the first in list order wins', () => {
@@ -242,6 +262,10 @@ describe('count badges', () => {
       '/competicao/campeonatos',
       '/competicao/clubes',
       '/competicao/formacoes',
+      '/clube/plantel',
+      '/clube/tecnica',
+      '/clube/direccao',
+      '/clube/vitorias',
     ]);
   });
 
@@ -262,6 +286,10 @@ describe('count badges', () => {
     ['/competicao/campeonatos', campeonatosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/competicao/clubes', clubesProvider.queryKey, [{ id: 1 }], 1],
     ['/competicao/formacoes', formacoesPadraoProvider.queryKey, [], 0],
+    ['/clube/plantel', jogadoresProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], 4],
+    ['/clube/tecnica', equipaTecnicaProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
+    ['/clube/direccao', direccaoProvider.queryKey, [{ id: 1 }], 1],
+    ['/clube/vitorias', vitoriasProvider.queryKey, [], 0],
   ])('%s counts the items of its list', (path, queryKey, lista, contagem) => {
     queryClient.setQueryData(queryKey, lista);
     const { result } = renderHook(() => useContagemDaSeccao(path), { wrapper: envolver });
@@ -273,6 +301,10 @@ describe('count badges', () => {
     '/socios/cargos-pendentes',
     '/competicao/epocas',
     '/competicao/classificacao',
+    '/clube/modalidades',
+    '/clube/estadio',
+    '/clube/eventos',
+    '/clube/feedback',
     '/painel',
     '/nao/existe',
     'toString',

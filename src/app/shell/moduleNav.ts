@@ -21,6 +21,12 @@ import {
   formacoesPadraoProvider,
   jogosProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
+import {
+  direccaoProvider,
+  equipaTecnicaProvider,
+  jogadoresProvider,
+  vitoriasProvider,
+} from '@/features/clube/presentation/clubeProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -232,22 +238,33 @@ const PAINEL = APP_MODULES[0];
 
 export const CAMINHO_LOGIN = caminhoDaRota('login');
 
-/** The module of a location (path and query string): the first by key prefix, else config, else painel. */
+/**
+ * The path alone. Modules and sections are told by it: a screen that keeps its page or filters in the
+ * query string ("/socios?pagina=2") stays in its section, and no query escapes the section guard.
+ */
+function soCaminho(location: string): string {
+  const fim = location.search(/[?#]/);
+  return fim === -1 ? location : location.slice(0, fim);
+}
+
+/** The module of a location, by its path: the first by key prefix, else config, else painel. */
 export function moduloActual(location: string): AppModule {
+  const caminho = soCaminho(location);
   return (
-    APP_MODULES.find((m) => location.startsWith(`/${m.key}`)) ??
-    (location.startsWith('/config') ? CONFIG_MODULE : PAINEL)
+    APP_MODULES.find((m) => caminho.startsWith(`/${m.key}`)) ??
+    (caminho.startsWith('/config') ? CONFIG_MODULE : PAINEL)
   );
 }
 
 /**
- * The section of a location within its module: equal to the section's path or under it; the longest path
- * wins, the first in list order among equals. The query string takes part, as the breadcrumb shows it.
+ * The section of a location within its module, by its path: equal to the section's path or under it; the
+ * longest path wins, the first in list order among equals.
  */
 export function seccaoActual(modulo: AppModule, location: string): ModuleSection | null {
+  const caminho = soCaminho(location);
   let escolhida: ModuleSection | null = null;
   for (const seccao of modulo.sections) {
-    const corresponde = location === seccao.path || location.startsWith(`${seccao.path}/`);
+    const corresponde = caminho === seccao.path || caminho.startsWith(`${seccao.path}/`);
     if (corresponde && (escolhida === null || seccao.path.length > escolhida.path.length)) {
       escolhida = seccao;
     }
@@ -278,12 +295,6 @@ export function destinoDoPapel(papel: PapelUtilizador, excepto?: AppModule): str
   return APP_MODULES.find((m) => m !== excepto && moduloAdmite(m, papel))?.rootPath ?? CAMINHO_LOGIN;
 }
 
-/** The path alone: the section guard must not be escaped by a query string or a fragment. */
-function soCaminho(location: string): string {
-  const fim = location.search(/[?#]/);
-  return fim === -1 ? location : location.slice(0, fim);
-}
-
 /** One step of the guard: null when the role may stay at the location, else where to go next. */
 function passoDaGuarda(location: string, papel: PapelUtilizador): string | null {
   if (soCaminho(location) === CAMINHO_LOGIN) return null;
@@ -291,7 +302,7 @@ function passoDaGuarda(location: string, papel: PapelUtilizador): string | null 
   if (!moduloAdmite(modulo, papel)) return destinoDoPapel(papel);
   // A module's sections are guarded too, so that a role cannot reach a screen of an admitted module
   // (the full register, its export, a member's deletion) by typing its address.
-  const seccao = seccaoActual(modulo, soCaminho(location));
+  const seccao = seccaoActual(modulo, location);
   if (seccao === null || seccaoVisivel(seccao, papel)) return null;
   return seccoesVisiveis(modulo, papel)[0]?.path ?? destinoDoPapel(papel, modulo);
 }
@@ -354,6 +365,10 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('competicao-campeonatos')]: contagemDe(campeonatosProvider, itens),
   [caminhoDaRota('competicao-clubes')]: contagemDe(clubesProvider, itens),
   [caminhoDaRota('competicao-formacoes')]: contagemDe(formacoesPadraoProvider, itens),
+  [caminhoDaRota('clube-plantel')]: contagemDe(jogadoresProvider, itens),
+  [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),
+  [caminhoDaRota('clube-direccao')]: contagemDe(direccaoProvider, itens),
+  [caminhoDaRota('clube-vitorias')]: contagemDe(vitoriasProvider, itens),
 };
 
 const semContagem: UsarContagem = () => null;

@@ -11,7 +11,6 @@ import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { servidorDoRegisto, socioDoRegisto } from '@/features/socios/test/servidorDoRegisto';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
 import { SociosScreen } from '@/features/socios/presentation/SociosScreen';
-import { sociosListProvider } from '@/features/socios/presentation/sociosListProvider';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 
@@ -75,23 +74,43 @@ describe('the register pages through the approved members, twenty at a time', ()
     expect(screen.getByRole('button', { name: 'Página seguinte' })).toBeEnabled();
   });
 
-  it('keeps the page shown on screen while the next one loads, then shows it', async () => {
+  it('a page change drops the page shown for the placeholder until the next one arrives', async () => {
     const servidor = servidorDoRegisto({ total: 45 });
     const { user, local } = abrir('/socios');
     await screen.findByText('A mostrar 1–20');
     servidor.reter('/api/Socio');
     await user.click(screen.getByRole('button', { name: 'Página seguinte' }));
     expect(local()).toBe('/socios?pagina=2');
+    // At once: no row of page 1 and no pager, so no second page can be asked for meanwhile.
+    expect(screen.getByLabelText('A carregar os sócios')).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'Lista de sócios' })).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Paginação' })).toBeNull();
     await waitFor(() => expect(servidor.paginasPedidas()).toEqual([1, 2]));
-    // The rows of page 1 stay, and no page can be asked for meanwhile.
-    expect(nomesNaLista()[0]).toBe('Sócio1 Teste');
-    expect(screen.getByRole('region', { name: 'Lista de sócios' })).toHaveAttribute('aria-busy', 'true');
-    expect(screen.getByRole('button', { name: 'Página seguinte' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Página anterior' })).toBeDisabled();
     servidor.libertar('/api/Socio');
     expect(await screen.findByText('A mostrar 21–40')).toBeVisible();
     expect(nomesNaLista()[0]).toBe('Sócio21 Teste');
+    expect(screen.queryByLabelText('A carregar os sócios')).toBeNull();
     expect(screen.getByRole('button', { name: 'Página anterior' })).toBeEnabled();
+  });
+
+  it('a page seen before is loaded again, with the placeholder, when the user goes back to it', async () => {
+    let nome = 'Antes';
+    const servidor = servidorDoRegisto({
+      total: 45,
+      socio: (id) => ({ ...socioDoRegisto(id), nome: id === 1 ? nome : `Sócio${id}` }),
+    });
+    const { user } = abrir('/socios');
+    expect(await screen.findByText('Antes Teste')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Página seguinte' }));
+    await screen.findByText('A mostrar 21–40');
+    nome = 'Depois';
+    servidor.reter('/api/Socio');
+    await user.click(screen.getByRole('button', { name: 'Página anterior' }));
+    expect(screen.getByLabelText('A carregar os sócios')).toBeVisible();
+    expect(screen.queryByText('Antes Teste')).toBeNull();
+    servidor.libertar('/api/Socio');
+    expect(await screen.findByText('Depois Teste')).toBeVisible();
+    expect(servidor.paginasPedidas()).toEqual([1, 2, 1]);
   });
 
   it('on the last, short page offers no next page and goes back one page', async () => {
@@ -126,25 +145,36 @@ describe('the register pages through the approved members, twenty at a time', ()
     expect(drawer).toBeInTheDocument();
   });
 
-  it('a failed refresh keeps the page on screen', async () => {
+  it('a failed refresh replaces the rows by the error panel, whose retry reloads the page in view', async () => {
     let falhar = false;
     const servidor = servidorDoRegisto({
       total: 45,
       respostas: {
         '/api/Socio': () =>
-          falhar ? new HttpResponse(null, { status: 503 }) : HttpResponse.json([socioDoRegisto(41)]),
+          falhar
+            ? HttpResponse.json({ detail: 'A base de dados não responde.' }, { status: 503 })
+            : HttpResponse.json([socioDoRegisto(41)]),
       },
     });
-    const { queryClient } = abrir('/socios?pagina=3');
+    const { user, local } = abrir('/socios?pagina=3');
     await screen.findByText('A mostrar 41–41');
     falhar = true;
     refrescar();
-    await waitFor(() => expect(servidor.paginasPedidas()).toEqual([3, 3]));
-    await waitFor(() =>
-      expect(queryClient.getQueryState(sociosListProvider(3).queryKey)?.status).toBe('error'),
-    );
-    expect(screen.getByText('Sócio41 Teste')).toBeVisible();
+    expect(await screen.findByText('A base de dados não responde.')).toBeVisible();
+    expect(screen.queryByText('Sócio41 Teste')).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Paginação' })).toBeNull();
+    falhar = false;
+    servidor.reter('/api/Socio');
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    // The retry shows the placeholder, neither the error nor the old rows, until its answer.
+    expect(await screen.findByLabelText('A carregar os sócios')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    expect(screen.queryByText('Sócio41 Teste')).toBeNull();
+    servidor.libertar('/api/Socio');
+    expect(await screen.findByText('Sócio41 Teste')).toBeVisible();
+    expect(screen.getByText('Página 3')).toBeVisible();
+    expect(local()).toBe('/socios?pagina=3');
+    expect(servidor.paginasPedidas()).toEqual([3, 3, 3]);
   });
 
   it('exactly twenty members: the empty page 2 offers the way back to the first', async () => {

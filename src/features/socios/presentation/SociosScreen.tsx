@@ -1,9 +1,11 @@
 // The register of members: approved members twenty a page, narrowed on screen by the state of their fees,
 // with the drawer of the member the address names. The page and the chip travel in the address
 // ("?pagina=3&quotas=regularizados"), so opening or closing a drawer, a reload of the browser and the
-// shell's periodic refresh all leave the user where they were.
+// shell's periodic refresh all leave the user where they were. A change of page shows the placeholder
+// until the new page arrives; a reload keeps the rows on screen until it ends, and a failed one shows the
+// error panel in their place.
 import { useState, type ReactNode } from 'react';
-import { Box, Button, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -41,6 +43,7 @@ import { SituacaoSocio } from '@/features/socios/domain/enumeracoesSocio';
 import { iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
 import { SocioDrawer } from '@/features/socios/presentation/SocioDrawer';
 import {
+  esquecerPaginaDoRegisto,
   SOCIOS_POR_PAGINA,
   sociosListProvider,
   type SociosPage,
@@ -142,6 +145,8 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
     quotas: outroChip.consulta,
   });
   const irPara = (outraPagina: number, outroChip: Chip) => {
+    // A page asked for is loaded afresh, never shown from an earlier visit.
+    if (outraPagina !== pagina) esquecerPaginaDoRegisto(outraPagina);
     const query = consulta(outraPagina, outroChip);
     if (id === null) navegar('socios', { query, substituir: true });
     else navegar('socios-detalhe', { params: { id }, query, substituir: true });
@@ -202,16 +207,17 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
   );
 
   let conteudo: ReactNode;
-  // A failed reload keeps the page it had on screen, as the shell's offline bar says it does.
-  if (lista.data === undefined) {
-    conteudo = lista.isError ? (
+  if (lista.isError && !lista.isFetching) {
+    // Also after a failed reload: the rows it had are no longer known to be true.
+    conteudo = (
       <ErrorRetryState
         error={lista.error}
         onRetry={() => void invalidar(sociosListProvider(pagina).queryKey)}
       />
-    ) : (
-      <SociosSkeleton />
     );
+  } else if (lista.data === undefined || lista.isError) {
+    // A first load, a new page, or a retry after a failure.
+    conteudo = <SociosSkeleton />;
   } else {
     conteudo = (
       <SociosContent
@@ -219,7 +225,6 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
         filtrados={filtrar(lista.data.socios, chip)}
         id={id}
         estreito={estreito}
-        aCarregar={lista.isPlaceholderData}
         onAnterior={() => irPara(pagina - 1, chip)}
         onSeguinte={() => irPara(pagina + 1, chip)}
         onPrimeiraPagina={() => irPara(1, chip)}
@@ -249,7 +254,7 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
 function SociosSkeleton() {
   return (
     <Box
-      aria-busy
+      role="progressbar"
       aria-label="A carregar os sócios"
       sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
     >
@@ -265,8 +270,6 @@ interface SociosContentProps {
   readonly filtrados: readonly Socio[];
   readonly id: number | null;
   readonly estreito: boolean;
-  /** Another page is loading; this one stays meanwhile. */
-  readonly aCarregar: boolean;
   readonly onAnterior: () => void;
   readonly onSeguinte: () => void;
   readonly onPrimeiraPagina: () => void;
@@ -280,7 +283,6 @@ function SociosContent({
   filtrados,
   id,
   estreito,
-  aCarregar,
   onAnterior,
   onSeguinte,
   onPrimeiraPagina,
@@ -327,8 +329,8 @@ function SociosContent({
           primeiro={inicio + 1}
           ultimo={inicio + filtrados.length}
           pagina={pagina.pagina}
-          onAnterior={!aCarregar && pagina.pagina >= 2 ? onAnterior : undefined}
-          onSeguinte={!aCarregar && pagina.temMais ? onSeguinte : undefined}
+          onAnterior={pagina.pagina >= 2 ? onAnterior : undefined}
+          onSeguinte={pagina.temMais ? onSeguinte : undefined}
         />
       </>
     );
@@ -337,15 +339,8 @@ function SociosContent({
     <Box
       role="region"
       aria-label="Lista de sócios"
-      aria-busy={aCarregar}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, position: 'relative' }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
-      {aCarregar && (
-        <LinearProgress
-          aria-label="A carregar a página"
-          sx={{ position: 'absolute', top: -8, left: 0, right: 0, height: 2, borderRadius: 1 }}
-        />
-      )}
       {lista}
     </Box>
   );

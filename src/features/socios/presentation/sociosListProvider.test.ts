@@ -6,7 +6,10 @@ import { queryClient } from '@/core/providers/queryClient';
 import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
-import { sociosListProvider } from '@/features/socios/presentation/sociosListProvider';
+import {
+  esquecerPaginaDoRegisto,
+  sociosListProvider,
+} from '@/features/socios/presentation/sociosListProvider';
 
 let fimObservador: (() => void) | null = null;
 
@@ -63,18 +66,31 @@ describe('sociosListProvider', () => {
     });
   });
 
-  it('moves to another page keeping the shown page on screen while it loads', async () => {
+  it('moves to another page with nothing shown until it arrives', async () => {
     const pedidos = registo(45);
     const tela = naTela(1);
     await mostrada(tela, 1);
     tela.irPara(2);
-    expect(tela.actual()).toMatchObject({ isPlaceholderData: true, isFetching: true, data: { pagina: 1 } });
+    expect(tela.actual()).toMatchObject({ isPending: true, isFetching: true, data: undefined });
     await mostrada(tela, 2);
     expect(tela.actual().data?.socios[0].id).toBe(21);
     tela.irPara(3);
     await mostrada(tela, 3);
     expect(tela.actual().data).toMatchObject({ temMais: false });
     expect(paginas(pedidos)).toEqual([1, 2, 3]);
+  });
+
+  it('a page forgotten is asked for again when the screen comes back to it', async () => {
+    const pedidos = registo(45);
+    const tela = naTela(1);
+    await mostrada(tela, 1);
+    tela.irPara(2);
+    await mostrada(tela, 2);
+    esquecerPaginaDoRegisto(1);
+    tela.irPara(1);
+    expect(tela.actual()).toMatchObject({ isPending: true, data: undefined });
+    await mostrada(tela, 1);
+    expect(paginas(pedidos)).toEqual([1, 2, 1]);
   });
 
   it('an invalidation of the list reloads the page on screen, keeping its rows meanwhile', async () => {

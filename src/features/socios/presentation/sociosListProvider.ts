@@ -1,8 +1,8 @@
 // The register of members: approved members, twenty a page. The page is part of the key, so every
-// invalidation (a retry, a change, the shell's refresh) reloads the page on screen, and the page shown
-// stays there while another one loads.
+// invalidation (a retry, a change, the shell's refresh) reloads the page on screen, keeping its rows
+// until the answer; another page starts with nothing to show.
 import { queryOptions } from '@tanstack/react-query';
-import { keptAlive, mantemPaginaAnterior } from '@/core/providers/queryClient';
+import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { Socio } from '@/features/socios/domain/socio';
 import { SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
@@ -28,6 +28,10 @@ export function sociosListProvider(pagina: number) {
       return { socios, pagina, temMais: socios.length >= SOCIOS_POR_PAGINA };
     },
     ...keptAlive,
-    ...mantemPaginaAnterior,
   });
+}
+
+/** Drops what is held of a page, so that moving to it loads it from the start. */
+export function esquecerPaginaDoRegisto(pagina: number): void {
+  queryClient.removeQueries({ queryKey: sociosListProvider(pagina).queryKey, exact: true });
 }
