@@ -7,6 +7,7 @@ import {
   CompeticaoRepository,
   fimDaEpoca,
   inicioDaEpoca,
+  TEXTO_JOGO_NAO_ENCONTRADO,
   type DadosJogo,
 } from '@/features/competicao/data/competicaoRepository';
 import {
@@ -43,7 +44,7 @@ async function corpoJson(request: Request): Promise<string> {
   return request.text();
 }
 
-const JOGO = jogoApiFromJson({
+const JOGO_JSON = {
   id: 12,
   dataJogo: '2025-03-14T00:00:00Z',
   horaJogo: '18:30:00',
@@ -54,7 +55,30 @@ const JOGO = jogoApiFromJson({
   campeonatoId: 5,
   proximoJogo: false,
   status: 'Decorrendo',
-});
+};
+
+/** The copy a screen holds: the server may have moved on since. */
+const JOGO = jogoApiFromJson(JOGO_JSON);
+
+/**
+ * A server holding `jogos`, answering the games list page by page with its total; every write succeeds,
+ * except the status call when `semChamadaDeEstado` (an older back end).
+ */
+function servidorDeJogos(jogos: readonly Record<string, unknown>[], semChamadaDeEstado = false): Request[] {
+  return servidor((r) => {
+    const url = new URL(r.url);
+    if (r.method === 'GET' && url.pathname === '/api/Jogos') {
+      const page = Number(url.searchParams.get('page'));
+      const pageSize = Number(url.searchParams.get('pageSize'));
+      return HttpResponse.json(jogos.slice((page - 1) * pageSize, page * pageSize), {
+        headers: { 'x-total-count': String(jogos.length) },
+      });
+    }
+    if (semChamadaDeEstado && url.pathname === '/api/Jogos/Estado')
+      return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(null, { status: 204 });
+  });
+}
 
 const SEM_NADA = jogoApiFromJson({ id: 13, status: 'Marcado', proximoJogo: true });
 
@@ -93,11 +117,27 @@ describe('games: the forms and their order', () => {
       ]);
     });
 
-    it('the ticket switch rebuilds the form from the record, with defaults for what it lacks', async () => {
-      const pedidos = servidor();
+    it('the ticket switch rebuilds the form from the game re-read by id, with defaults for the ids it lacks', async () => {
+      // Another client moved game 12 after the calendar read it, and game 13 has no club or stadium.
+      const pedidos = servidorDeJogos([
+        { ...JOGO_JSON, dataJogo: '2025-03-15T00:00:00Z', horaJogo: '20:00:00' },
+        {
+          id: 13,
+          status: 'Marcado',
+          proximoJogo: true,
+          dataJogo: '2025-05-02T00:00:00Z',
+          horaJogo: '16:00:00',
+        },
+      ]);
       await repositorio.atualizarPermiteVendaBilhetes(JOGO, true);
       await repositorio.atualizarPermiteVendaBilhetes(SEM_NADA, false);
-      expect(await campos(pedidos[0])).toEqual([
+      expect(pedidos.map(destino)).toEqual([
+        'GET /api/Jogos?page=1&pageSize=30',
+        'PUT /api/Jogos',
+        'GET /api/Jogos?page=1&pageSize=30',
+        'PUT /api/Jogos',
+      ]);
+      expect(await campos(pedidos[1])).toEqual([
         ['Id', '12'],
         ['CampeonatoId', '5'],
         ['EquipaCasaId', '1'],
@@ -106,39 +146,69 @@ describe('games: the forms and their order', () => {
         ['JornadaId', '3'],
         ['ProximoJogo', 'false'],
         ['Status', 'Decorrendo'],
-        ['DataJogo', '2025-03-14T00:00:00.000Z'],
-        ['HoraJogo', '18:30:00'],
+        ['DataJogo', '2025-03-15T00:00:00.000Z'],
+        ['HoraJogo', '20:00:00'],
         ['Divisao', '0'],
         ['PermiteVendaBilhetes', 'true'],
       ]);
-      const hoje = DataHora.agora();
-      const dia = `${String(hoje.ano)}-${String(hoje.mes).padStart(2, '0')}-${String(hoje.dia).padStart(2, '0')}`;
-      expect(await campos(pedidos[1])).toEqual([
+      expect(await campos(pedidos[3])).toEqual([
         ['Id', '13'],
         ['EstadioId', '0'],
         ['JornadaId', '0'],
         ['ProximoJogo', 'true'],
         ['Status', 'Marcado'],
-        ['DataJogo', `${dia}T00:00:00.000Z`],
-        ['HoraJogo', '00:00:00'],
+        ['DataJogo', '2025-05-02T00:00:00.000Z'],
+        ['HoraJogo', '16:00:00'],
         ['Divisao', '0'],
         ['PermiteVendaBilhetes', 'false'],
       ]);
     });
   });
 
-  it('an edit keeps the next-game mark and the status of the game', async () => {
-    const pedidos = servidor();
+  it('a game beyond the first page is looked for on the next pages', async () => {
+    const outros = Array.from({ length: 30 }, (_, i) => ({ ...JOGO_JSON, id: 100 + i }));
+    const pedidos = servidorDeJogos([...outros, JOGO_JSON]);
+    await repositorio.atualizarPermiteVendaBilhetes(JOGO, false);
+    expect(pedidos.map(destino)).toEqual([
+      'GET /api/Jogos?page=1&pageSize=30',
+      'GET /api/Jogos?page=2&pageSize=30',
+      'PUT /api/Jogos',
+    ]);
+    expect(await campos(pedidos[2])).toContainEqual(['Id', '12']);
+  });
+
+  it.each<[string, Record<string, unknown>[], string]>([
+    ['gone from the server', [], TEXTO_JOGO_NAO_ENCONTRADO],
+    [
+      'without a date',
+      [{ ...JOGO_JSON, dataJogo: null }],
+      'Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de mudar a venda de bilhetes.',
+    ],
+    [
+      'without a time',
+      [{ ...JOGO_JSON, horaJogo: null }],
+      'Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de mudar a venda de bilhetes.',
+    ],
+  ])('the ticket switch of a game %s is refused and sends nothing', async (_, jogos, mensagem) => {
+    const pedidos = servidorDeJogos(jogos);
+    const erro = await repositorio.atualizarPermiteVendaBilhetes(JOGO, true).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ApiException);
+    expect((erro as ApiException).message).toBe(mensagem);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Jogos?page=1&pageSize=30']);
+  });
+
+  it('an edit keeps the next-game mark and the status the server holds just before', async () => {
+    const pedidos = servidorDeJogos([{ ...JOGO_JSON, status: 'Intervalo', proximoJogo: true }]);
     await repositorio.editarJogo(JOGO, dadosJogo(DataHora.local(2025, 4, 1, 9, 0)));
-    expect(destino(pedidos[0])).toBe('PUT /api/Jogos');
-    const enviados = await campos(pedidos[0]);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Jogos?page=1&pageSize=30', 'PUT /api/Jogos']);
+    const enviados = await campos(pedidos[1]);
     expect(enviados.slice(0, 2)).toEqual([
       ['Id', '12'],
       ['CampeonatoId', '5'],
     ]);
     expect(enviados.filter(([k]) => ['ProximoJogo', 'Status', 'HoraJogo'].includes(k))).toEqual([
-      ['ProximoJogo', 'false'],
-      ['Status', 'Decorrendo'],
+      ['ProximoJogo', 'true'],
+      ['Status', 'Intervalo'],
       ['HoraJogo', '09:00:00'],
     ]);
   });
@@ -156,21 +226,43 @@ describe('games: the forms and their order', () => {
     ]);
   });
 
-  it('a 404 of the status call falls back to the old game form, without the minutes', async () => {
-    const pedidos = servidor((r) =>
-      new URL(r.url).pathname === '/api/Jogos/Estado'
-        ? new HttpResponse(null, { status: 404 })
-        : new HttpResponse(null, { status: 204 }),
+  it('a 404 of the status call falls back to the old game form, re-read by id, without the minutes', async () => {
+    const pedidos = servidorDeJogos(
+      [
+        {
+          id: 13,
+          status: 'Marcado',
+          proximoJogo: true,
+          dataJogo: '2025-03-15T00:00:00Z',
+          horaJogo: '20:00:00',
+        },
+      ],
+      true,
     );
     await repositorio.mudarStatusJogo(SEM_NADA, 'decorrendo', 10);
-    expect(pedidos.map(destino)).toEqual(['PUT /api/Jogos/Estado?minutosDecorridos=10', 'PUT /api/Jogos']);
-    expect((await campos(pedidos[1])).map(([k, v]) => `${k}=${String(v)}`).slice(0, 5)).toEqual([
+    expect(pedidos.map(destino)).toEqual([
+      'PUT /api/Jogos/Estado?minutosDecorridos=10',
+      'GET /api/Jogos?page=1&pageSize=30',
+      'PUT /api/Jogos',
+    ]);
+    expect((await campos(pedidos[2])).map(([k, v]) => `${k}=${String(v)}`)).toEqual([
       'Id=13',
       'EstadioId=0',
       'JornadaId=0',
       'ProximoJogo=true',
       'Status=Decorrendo',
+      'DataJogo=2025-03-15T00:00:00.000Z',
+      'HoraJogo=20:00:00',
     ]);
+  });
+
+  it('the old game form is refused for a game without a date, and nothing is made up', async () => {
+    const pedidos = servidorDeJogos([{ id: 13, status: 'Marcado', horaJogo: '16:00:00' }], true);
+    const erro = await repositorio.mudarStatusJogo(SEM_NADA, 'decorrendo').catch((e: unknown) => e);
+    expect((erro as ApiException).message).toBe(
+      'Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de mudar o estado.',
+    );
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Jogos/Estado', 'GET /api/Jogos?page=1&pageSize=30']);
   });
 
   it('a 500 of the status call fails with its status and sends nothing more', async () => {

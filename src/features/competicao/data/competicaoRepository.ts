@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { repositoryProvider } from '@/core/network/networkProviders';
+import { obterPagina } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
@@ -60,6 +61,15 @@ import {
 
 /** The games list is the back end's first page of this size; nothing beyond it is ever asked for. */
 export const TAMANHO_PAGINA_JOGOS = 30;
+
+/** How far a game is looked for in the games list: 3,000 games. */
+const MAXIMO_DE_PAGINAS_DE_JOGOS = 100;
+
+export const TEXTO_JOGO_NAO_ENCONTRADO =
+  'Este jogo já não está no servidor: foi eliminado entretanto. Actualiza o calendário.';
+
+/** A game that has its date and time, as the whole game form needs them. */
+type JogoComData = JogoApi & { readonly dataJogo: DataHora; readonly horaJogo: string };
 
 /**
  * Video uploads send the whole file in one request; a browser has no separate send and receive limits, so
@@ -469,6 +479,39 @@ export class CompeticaoRepository {
     return this.lista('/api/Jogos', jogoApiFromJson, { page: 1, pageSize: TAMANHO_PAGINA_JOGOS });
   }
 
+  /**
+   * The game as the server holds it now, looked for page by page in the games list (the API has no
+   * read of one game); none when it is not there.
+   */
+  async obterJogo(jogoId: number): Promise<JogoApi | null> {
+    id(jogoId);
+    for (let page = 1; page <= MAXIMO_DE_PAGINAS_DE_JOGOS; page++) {
+      const pagina = await obterPagina(this.client, '/api/Jogos', jogoApiFromJson, page, {
+        pageSize: TAMANHO_PAGINA_JOGOS,
+      });
+      const jogo = pagina.items.find((j) => j.id === jogoId);
+      if (jogo) return jogo;
+      if (pagina.items.length === 0 || !pagina.temSeguinte) return null;
+    }
+    return null;
+  }
+
+  /**
+   * The game re-read just before a write of the whole game form, which must carry what the server holds
+   * and not an older copy; that form needs the game's date and time, which are never made up.
+   */
+  private async jogoParaOFormulario(jogoId: number, accao: string): Promise<JogoComData> {
+    const jogo = await this.obterJogo(jogoId);
+    if (jogo === null) throw new ApiException(TEXTO_JOGO_NAO_ENCONTRADO, { statusCode: 404 });
+    const { dataJogo, horaJogo } = jogo;
+    if (dataJogo === null || horaJogo === null || horaJogo.trim() === '') {
+      throw new ApiException(
+        `Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de ${accao}.`,
+      );
+    }
+    return { ...jogo, dataJogo, horaJogo };
+  }
+
   private formJogo(form: Formulario, d: DadosJogo, proximoJogo: boolean, status: StatusJogoApi): Formulario {
     return form
       .campo('CampeonatoId', id(d.campeonatoId))
@@ -491,25 +534,36 @@ export class CompeticaoRepository {
     );
   }
 
-  /** Keeps the game's next-game mark and its status. */
+  /**
+   * Keeps the game's next-game mark and its status as the server holds them just before (the console
+   * may have started the game while the form was open).
+   */
   async editarJogo(jogo: JogoApi, d: DadosJogo): Promise<void> {
-    const form = this.formJogo(new Formulario().campo('Id', id(jogo.id)), d, jogo.proximoJogo, jogo.status);
+    const actual = await this.obterJogo(jogo.id);
+    if (actual === null) throw new ApiException(TEXTO_JOGO_NAO_ENCONTRADO, { statusCode: 404 });
+    const form = this.formJogo(
+      new Formulario().campo('Id', id(jogo.id)),
+      d,
+      actual.proximoJogo,
+      actual.status,
+    );
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
   }
 
-  /** The game form rebuilt from the record, with the new ticket-sale flag. */
+  /** The game form rebuilt from the game re-read by id, with the new ticket-sale flag. */
   async atualizarPermiteVendaBilhetes(jogo: JogoApi, permite: boolean): Promise<void> {
+    const actual = await this.jogoParaOFormulario(jogo.id, 'mudar a venda de bilhetes');
     const form = new Formulario()
-      .campo('Id', id(jogo.id))
-      .seHouver('CampeonatoId', idOuNada(jogo.campeonatoId))
-      .seHouver('EquipaCasaId', idOuNada(jogo.equipaCasaId))
-      .seHouver('EquipaVisitaId', idOuNada(jogo.equipaVisitaId))
-      .campo('EstadioId', idOuNada(jogo.estadioId) ?? '0')
-      .campo('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
-      .campo('ProximoJogo', bool(jogo.proximoJogo))
-      .campo('Status', StatusJogoApi.wire(jogo.status))
-      .campo('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
-      .campo('HoraJogo', jogo.horaJogo ?? '00:00:00')
+      .campo('Id', id(actual.id))
+      .seHouver('CampeonatoId', idOuNada(actual.campeonatoId))
+      .seHouver('EquipaCasaId', idOuNada(actual.equipaCasaId))
+      .seHouver('EquipaVisitaId', idOuNada(actual.equipaVisitaId))
+      .campo('EstadioId', idOuNada(actual.estadioId) ?? '0')
+      .campo('JornadaId', idOuNada(actual.jornadaId) ?? '0')
+      .campo('ProximoJogo', bool(actual.proximoJogo))
+      .campo('Status', StatusJogoApi.wire(actual.status))
+      .campo('DataJogo', apiDateOnly(actual.dataJogo))
+      .campo('HoraJogo', actual.horaJogo)
       .campo('Divisao', '0')
       .campo('PermiteVendaBilhetes', bool(permite));
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
@@ -530,15 +584,17 @@ export class CompeticaoRepository {
     }
   }
 
+  /** The game form rebuilt from the game re-read by id, with the new status. */
   private async mudarStatusJogoLegado(jogo: JogoApi, status: StatusJogoApi): Promise<void> {
+    const actual = await this.jogoParaOFormulario(jogo.id, 'mudar o estado');
     const form = new Formulario()
-      .campo('Id', id(jogo.id))
-      .campo('EstadioId', idOuNada(jogo.estadioId) ?? '0')
-      .campo('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
-      .campo('ProximoJogo', bool(jogo.proximoJogo))
+      .campo('Id', id(actual.id))
+      .campo('EstadioId', idOuNada(actual.estadioId) ?? '0')
+      .campo('JornadaId', idOuNada(actual.jornadaId) ?? '0')
+      .campo('ProximoJogo', bool(actual.proximoJogo))
       .campo('Status', StatusJogoApi.wire(status))
-      .campo('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
-      .campo('HoraJogo', jogo.horaJogo ?? '00:00:00');
+      .campo('DataJogo', apiDateOnly(actual.dataJogo))
+      .campo('HoraJogo', actual.horaJogo);
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
   }
 
