@@ -362,7 +362,7 @@ describe('JSON bodies and their keys', () => {
 });
 
 describe('clubs, championships, matchdays and standings forms', () => {
-  const PRINCIPAL = clubeApiFromJson({
+  const PRINCIPAL_JSON = {
     id: 1,
     principal: true,
     historia: 'Fundado em 1978',
@@ -370,8 +370,19 @@ describe('clubs, championships, matchdays and standings forms', () => {
     divisao: 2,
     clubeNacional: true,
     permitirCampeonatoInternacional: true,
-  });
+  };
+  /** The clubs screen's copy, from before another device wrote the club's history and flags. */
+  const PRINCIPAL = clubeApiFromJson({ id: 1, principal: true, historia: 'Antiga' });
   const ADVERSARIO = clubeApiFromJson({ id: 4, divisao: 7 });
+
+  /** The clubs list answered as the server holds it; everything else by `outro`. */
+  function servidorDeClubes(outro: Responder = () => new HttpResponse(null, { status: 204 })): Request[] {
+    return servidor((r) =>
+      r.method === 'GET' && new URL(r.url).pathname === '/api/Clube'
+        ? HttpResponse.json([PRINCIPAL_JSON, { id: 4, divisao: 7 }])
+        : outro(r),
+    );
+  }
 
   it('a new club is never the principal club ("Principial") and sends its emblem only when picked', async () => {
     const pedidos = servidor();
@@ -398,38 +409,41 @@ describe('clubs, championships, matchdays and standings forms', () => {
       'a stored emblem is sent again',
       () => HttpResponse.arrayBuffer(new Uint8Array(50).buffer),
       { nome: 'emblema.png', tipo: 'image/png', bytes: 50 },
-      ['GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
+      ['GET /api/Clube', 'GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
     ],
     [
       'a 404 download sends none',
       () => new HttpResponse(null, { status: 404 }),
       null,
-      ['GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
+      ['GET /api/Clube', 'GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
     ],
     [
       'an empty answer sends none',
       () => HttpResponse.arrayBuffer(new ArrayBuffer(0)),
       null,
-      ['GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
+      ['GET /api/Clube', 'GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
     ],
-  ])('editing the principal club without a new emblem: %s', async (_, download, ficheiro, ordem) => {
-    const pedidos = servidor((r) =>
-      r.method === 'GET' ? download(r) : new HttpResponse(null, { status: 204 }),
-    );
-    await repositorio.editarClube(PRINCIPAL, 'Corvela', 'CDT', 'Angola', 'futebol', null);
-    expect(pedidos.map(destino)).toEqual(ordem);
-    const enviados = await campos(pedidos[1]);
-    expect(enviados.slice(4, 11)).toEqual([
-      ['Historia', 'Fundado em 1978'],
-      ['StatusClube', '1'],
-      ['Divisao', '2'],
-      ['Modalidade', 'Futebol'],
-      ['Principial', 'true'],
-      ['ClubeNacional', 'true'],
-      ['PermitirCampeonatoInternacional', 'true'],
-    ]);
-    expect(enviados[11]?.[1] ?? null).toEqual(ficheiro);
-  });
+  ])(
+    'editing the principal club without a new emblem: %s; the rest as the server holds it',
+    async (_, download, ficheiro, ordem) => {
+      const pedidos = servidorDeClubes((r) =>
+        r.method === 'GET' ? download(r) : new HttpResponse(null, { status: 204 }),
+      );
+      await repositorio.editarClube(PRINCIPAL, 'Corvela', 'CDT', 'Angola', 'futebol', null);
+      expect(pedidos.map(destino)).toEqual(ordem);
+      const enviados = await campos(pedidos[2]);
+      expect(enviados.slice(4, 11)).toEqual([
+        ['Historia', 'Fundado em 1978'],
+        ['StatusClube', '1'],
+        ['Divisao', '2'],
+        ['Modalidade', 'Futebol'],
+        ['Principial', 'true'],
+        ['ClubeNacional', 'true'],
+        ['PermitirCampeonatoInternacional', 'true'],
+      ]);
+      expect(enviados[11]?.[1] ?? null).toEqual(ficheiro);
+    },
+  );
 
   it.each<[string, Responder, number | null]>([
     ['a server error', () => new HttpResponse(null, { status: 500 }), 500],
@@ -438,7 +452,7 @@ describe('clubs, championships, matchdays and standings forms', () => {
   ])(
     'a stored-emblem download that fails with %s stops the edit before the save',
     async (_, download, estado) => {
-      const pedidos = servidor((r) =>
+      const pedidos = servidorDeClubes((r) =>
         r.method === 'GET' ? download(r) : new HttpResponse(null, { status: 204 }),
       );
       const erro = await repositorio
@@ -446,18 +460,18 @@ describe('clubs, championships, matchdays and standings forms', () => {
         .catch((e: unknown) => e);
       expect(erro).toBeInstanceOf(ApiException);
       expect((erro as ApiException).statusCode ?? null).toBe(estado);
-      expect(pedidos.map(destino)).toEqual(['GET /api/Files/imagens/clube/1']);
+      expect(pedidos.map(destino)).toEqual(['GET /api/Clube', 'GET /api/Files/imagens/clube/1']);
     },
   );
 
   it('an opponent with a new emblem makes no download and keeps its own flags', async () => {
-    const pedidos = servidor();
+    const pedidos = servidorDeClubes();
     await repositorio.editarClube(ADVERSARIO, 'X', 'X', 'X', 'futebol', {
       name: '',
       bytes: new Uint8Array(5),
     });
-    expect(pedidos.map(destino)).toEqual(['PUT /api/Clube']);
-    const enviados = await campos(pedidos[0]);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Clube', 'PUT /api/Clube']);
+    const enviados = await campos(pedidos[1]);
     expect(enviados.filter(([k]) => ['Divisao', 'Principial', 'Historia', 'FilePublic'].includes(k))).toEqual(
       [
         ['Historia', ''],
@@ -468,45 +482,91 @@ describe('clubs, championships, matchdays and standings forms', () => {
     );
   });
 
-  it('the championship edit sends its current state, and the matchday updates change one value', async () => {
-    const pedidos = servidor(() => HttpResponse.json({ id: 3 }));
-    await repositorio.editarCampeonato(
-      3,
-      {
-        nomeCampeonato: 'Girabola',
-        temporada: '2025/2026',
-        totalJornadas: 30,
-        campeonatoNacional: true,
-        modalidade: 'futebol',
-        epocaId: 2,
-      },
-      'emCurso',
-    );
-    const fechada = jornadaApiFromJson({ id: 8, nomeJornada: 'J1', campeonatoId: 3, estado: 1 });
-    await repositorio.renomearJornada(fechada, 'Jornada 1');
-    await repositorio.atualizarEstadoJornada(fechada, 'programada');
-    expect(await campos(pedidos[0])).toEqual([
+  it('the championship edit sends the state read just before, and the matchday updates change one value over the server’s', async () => {
+    // Another device ended the championship, and renamed and closed the matchday, after the screens read them.
+    const pedidos = servidor((r) => {
+      const caminho = new URL(r.url).pathname;
+      if (r.method === 'GET' && caminho === '/api/Campeonato')
+        return HttpResponse.json([{ id: 3, estado: 1 }]);
+      if (r.method === 'GET' && caminho === '/api/Jornada') {
+        return HttpResponse.json([{ id: 8, nomeJornada: 'J1 (adiada)', campeonatoId: 3, estado: 1 }]);
+      }
+      return HttpResponse.json({ id: 3 });
+    });
+    await repositorio.editarCampeonato(3, {
+      nomeCampeonato: 'Girabola',
+      temporada: '2025/2026',
+      totalJornadas: 30,
+      campeonatoNacional: true,
+      modalidade: 'futebol',
+      epocaId: 2,
+    });
+    const naTela = jornadaApiFromJson({ id: 8, nomeJornada: 'J1', campeonatoId: 3, estado: 0 });
+    await repositorio.renomearJornada(naTela, 'Jornada 1');
+    await repositorio.atualizarEstadoJornada(naTela, 'programada');
+    expect(pedidos.map(destino)).toEqual([
+      'GET /api/Campeonato',
+      'PUT /api/Campeonato',
+      'GET /api/Jornada',
+      'PUT /api/Jornada/Update',
+      'GET /api/Jornada',
+      'PUT /api/Jornada/Update',
+    ]);
+    expect(await campos(pedidos[1])).toEqual([
       ['Id', '3'],
       ['NomeCampeonato', 'Girabola'],
       ['Temporada', '2025/2026'],
       ['TotalJornadas', '30'],
-      ['Estado', '0'],
+      ['Estado', '1'],
       ['TypeClassification', '0'],
       ['CampeonatoNacional', 'true'],
       ['Modalidade', 'Futebol'],
       ['EpocaId', '2'],
     ]);
-    expect(await campos(pedidos[1])).toEqual([
+    expect(await campos(pedidos[3])).toEqual([
       ['Id', '8'],
       ['NomeJornada', 'Jornada 1'],
       ['CampeonatoId', '3'],
       ['Estado', '1'],
     ]);
-    expect((await campos(pedidos[2])).slice(1)).toEqual([
-      ['NomeJornada', 'J1'],
+    expect((await campos(pedidos[5])).slice(1)).toEqual([
+      ['NomeJornada', 'J1 (adiada)'],
       ['CampeonatoId', '3'],
       ['Estado', '0'],
     ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a championship',
+      () =>
+        repositorio.editarCampeonato(3, {
+          nomeCampeonato: 'Girabola',
+          temporada: '2025/2026',
+          totalJornadas: 30,
+          campeonatoNacional: true,
+          modalidade: 'futebol',
+          epocaId: 2,
+        }),
+      'Este campeonato já não está no servidor: foi eliminado entretanto.',
+    ],
+    [
+      'a matchday',
+      () => repositorio.renomearJornada(jornadaApiFromJson({ id: 8, campeonatoId: 3 }), 'J'),
+      'Esta jornada já não está no servidor: foi eliminada entretanto.',
+    ],
+    [
+      'a club',
+      () => repositorio.editarClube(clubeApiFromJson({ id: 4 }), 'X', 'X', 'X', 'futebol', null),
+      'Este clube já não está no servidor: foi eliminado entretanto.',
+    ],
+  ])('the edit of %s gone from the server is refused and sends nothing', async (_, editar, mensagem) => {
+    const pedidos = servidor((r) =>
+      r.method === 'GET' ? HttpResponse.json([]) : new HttpResponse(null, { status: 204 }),
+    );
+    const erro = await editar().catch((e: unknown) => e);
+    expect((erro as ApiException).message).toBe(mensagem);
+    expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
   });
 
   it("a standings line is sent without points, in the back end's order", async () => {

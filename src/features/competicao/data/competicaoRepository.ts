@@ -226,6 +226,17 @@ export class CompeticaoRepository {
     return ApiException.guardar(pedido);
   }
 
+  /** A record read again from its list just before a write that sends it whole; a gone one is refused. */
+  private async relido<T extends { readonly id: number }>(
+    lista: Promise<T[]>,
+    registoId: number,
+    semEle: string,
+  ): Promise<T> {
+    const registo = (await lista).find((r) => r.id === registoId);
+    if (registo === undefined) throw new ApiException(semEle, { statusCode: 404 });
+    return registo;
+  }
+
   // ---- Seasons ------------------------------------------------------------------------------------------
 
   listarEpocas(): Promise<EpocaApi[]> {
@@ -270,12 +281,16 @@ export class CompeticaoRepository {
     return campeonatoApiFromJson(exigirCorpo(r));
   }
 
-  /** The state is the championship's current one: a championship is ended by `terminarCampeonato`. */
-  async editarCampeonato(
-    campeonatoId: number,
-    d: DadosCampeonato,
-    estado: EstadoCampeonato,
-  ): Promise<CampeonatoApi> {
+  /**
+   * The state goes back as the server holds it just before (a championship is ended by
+   * `terminarCampeonato`, maybe from another device while the form was open).
+   */
+  async editarCampeonato(campeonatoId: number, d: DadosCampeonato): Promise<CampeonatoApi> {
+    const { estado } = await this.relido(
+      this.listarCampeonatos(),
+      campeonatoId,
+      'Este campeonato já não está no servidor: foi eliminado entretanto.',
+    );
     const form = this.formCampeonato(new Formulario().campo('Id', id(campeonatoId)), d, estado);
     const r = await this.enviar(() => this.client.put('/api/Campeonato', form.dados));
     return campeonatoApiFromJson(exigirCorpo(r));
@@ -345,27 +360,32 @@ export class CompeticaoRepository {
     await this.enviar(() => this.client.post('/api/Jornada/Create', form.dados));
   }
 
+  /** The whole matchday as the server holds it just before, with the one change. */
   private async actualizarJornada(
-    jornada: JornadaApi,
-    nome: string,
-    estado: EstadoJornadaApi,
+    jornadaId: number,
+    mudanca: { nome: string } | { estado: EstadoJornadaApi },
   ): Promise<void> {
+    const actual = await this.relido(
+      this.listarJornadas(),
+      jornadaId,
+      'Esta jornada já não está no servidor: foi eliminada entretanto.',
+    );
     const form = new Formulario()
-      .campo('Id', id(jornada.id))
-      .campo('NomeJornada', nome)
-      .campo('CampeonatoId', id(jornada.campeonatoId))
-      .campo('Estado', estadoJornadaForm(estado));
+      .campo('Id', id(actual.id))
+      .campo('NomeJornada', 'nome' in mudanca ? mudanca.nome : actual.nomeJornada)
+      .campo('CampeonatoId', id(actual.campeonatoId))
+      .campo('Estado', estadoJornadaForm('estado' in mudanca ? mudanca.estado : actual.estado));
     await this.enviar(() => this.client.put('/api/Jornada/Update', form.dados));
   }
 
   /** Sends the whole matchday with only its state changed. */
   atualizarEstadoJornada(jornada: JornadaApi, estado: EstadoJornadaApi): Promise<void> {
-    return this.actualizarJornada(jornada, jornada.nomeJornada, estado);
+    return this.actualizarJornada(jornada.id, { estado });
   }
 
   /** Sends the whole matchday with only its name changed. */
   renomearJornada(jornada: JornadaApi, nome: string): Promise<void> {
-    return this.actualizarJornada(jornada, nome, jornada.estado);
+    return this.actualizarJornada(jornada.id, { nome });
   }
 
   async apagarJornada(jornadaId: number): Promise<void> {
@@ -418,7 +438,7 @@ export class CompeticaoRepository {
 
   /**
    * Changes the name, abbreviation, country, sport and, when one is picked, the emblem; everything else
-   * goes back as the club holds it. Without a new emblem the stored one is sent again, since the back end
+   * goes back as the server holds it just before. Without a new emblem the stored one is sent again, since the back end
    * drops an emblem the form leaves out.
    */
   async editarClube(
@@ -429,19 +449,24 @@ export class CompeticaoRepository {
     modalidade: ModalidadeApi,
     emblema: PickedImage | null,
   ): Promise<void> {
-    const guardado = emblema === null ? await this.emblemaGuardado(clube.id) : null;
+    const actual = await this.relido(
+      this.listarClubes(),
+      clube.id,
+      'Este clube já não está no servidor: foi eliminado entretanto.',
+    );
+    const guardado = emblema === null ? await this.emblemaGuardado(actual.id) : null;
     const form = new Formulario()
-      .campo('Id', id(clube.id))
+      .campo('Id', id(actual.id))
       .campo('NomeClube', nome)
       .campo('Sigla', sigla)
       .campo('Pais', pais)
-      .campo('Historia', clube.historia ?? '')
-      .campo('StatusClube', clube.statusClube === 1 ? '1' : '0')
-      .campo('Divisao', [1, 2, 3].includes(clube.divisao) ? String(clube.divisao) : '0')
+      .campo('Historia', actual.historia ?? '')
+      .campo('StatusClube', actual.statusClube === 1 ? '1' : '0')
+      .campo('Divisao', [1, 2, 3].includes(actual.divisao) ? String(actual.divisao) : '0')
       .campo('Modalidade', ModalidadeApi.wire(modalidade))
-      .campo('Principial', bool(clube.principal))
-      .campo('ClubeNacional', bool(clube.clubeNacional))
-      .campo('PermitirCampeonatoInternacional', bool(clube.permitirCampeonatoInternacional));
+      .campo('Principial', bool(actual.principal))
+      .campo('ClubeNacional', bool(actual.clubeNacional))
+      .campo('PermitirCampeonatoInternacional', bool(actual.permitirCampeonatoInternacional));
     if (emblema) {
       form.ficheiro(
         'FilePublic',

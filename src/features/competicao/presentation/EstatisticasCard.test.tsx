@@ -188,11 +188,11 @@ describe('EstatisticasCard', () => {
   it('reads the server just before writing, so taps of another console meanwhile stay counted', async () => {
     const { s } = abrir({ ...ESTATISTICAS_PADRAO, cantosCasa: 3, cantosFora: 1 });
     await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('3'));
-    const user = userEvent.setup();
-    await user.click(mais('Cantos (casa)'));
-    await user.click(mais('Cantos (casa)'));
     // Another console wrote its own taps after this card read the statistics.
     s.estatisticas.set(7, { ...ESTATISTICAS_PADRAO, cantosCasa: 4, cantosFora: 3, faltasCasa: 2 });
+    fireEvent.click(mais('Cantos (casa)'));
+    fireEvent.click(mais('Cantos (casa)'));
+    expect(valor('Cantos (casa)')).toHaveTextContent('5');
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
     expect((await corpos(s.pedidos, PUT))[0]).toEqual({
       ...ESTATISTICAS_PADRAO,
