@@ -78,6 +78,8 @@ export default defineConfig({
         navigateFallbackDenylist: NUNCA_DO_SERVICE_WORKER,
         // Nothing is cached at run time: API answers come from the server or not at all.
         runtimeCaching: [],
+        // A closing page's last write goes through the worker (public/pedidos-ao-fechar.sw.js).
+        importScripts: ['/pedidos-ao-fechar.sw.js'],
         cleanupOutdatedCaches: true,
         skipWaiting: true,
         clientsClaim: true,

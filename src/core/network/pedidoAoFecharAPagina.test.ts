@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enviarAoFecharAPagina } from '@/core/network/pedidoAoFecharAPagina';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 function espiarFetch() {
   return vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
@@ -29,6 +32,32 @@ describe('enviarAoFecharAPagina', () => {
       body: '{"cantosCasa":2}',
       headers: { 'content-type': 'application/json', Authorization: 'Bearer segredo' },
     });
+  });
+
+  it('from a page the service worker controls, hands the request to the worker instead', () => {
+    const fetch = espiarFetch();
+    const postMessage = vi.fn();
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: { postMessage } } });
+    enviarAoFecharAPagina(
+      { baseUrl: 'https://api.clube.ao/', token: 'segredo' },
+      'PUT',
+      '/api/Jogos/4/Estatisticas',
+      {
+        cantosCasa: 2,
+      },
+    );
+    expect(fetch).not.toHaveBeenCalled();
+    expect(postMessage.mock.calls).toEqual([
+      [
+        {
+          tipo: 'pedido-ao-fechar',
+          metodo: 'PUT',
+          url: 'https://api.clube.ao/api/Jogos/4/Estatisticas',
+          token: 'segredo',
+          corpo: '{"cantosCasa":2}',
+        },
+      ],
+    ]);
   });
 
   it('without a token sends no Authorization header', () => {

@@ -7,6 +7,7 @@ import {
   CompeticaoRepository,
   fimDaEpoca,
   inicioDaEpoca,
+  TEXTO_JOGO_NAO_ENCONTRADO,
   type DadosJogo,
 } from '@/features/competicao/data/competicaoRepository';
 import {
@@ -43,7 +44,7 @@ async function corpoJson(request: Request): Promise<string> {
   return request.text();
 }
 
-const JOGO = jogoApiFromJson({
+const JOGO_JSON = {
   id: 12,
   dataJogo: '2025-03-14T00:00:00Z',
   horaJogo: '18:30:00',
@@ -54,7 +55,30 @@ const JOGO = jogoApiFromJson({
   campeonatoId: 5,
   proximoJogo: false,
   status: 'Decorrendo',
-});
+};
+
+/** The copy a screen holds: the server may have moved on since. */
+const JOGO = jogoApiFromJson(JOGO_JSON);
+
+/**
+ * A server holding `jogos`, answering the games list page by page with its total; every write succeeds,
+ * except the status call when `semChamadaDeEstado` (an older back end).
+ */
+function servidorDeJogos(jogos: readonly Record<string, unknown>[], semChamadaDeEstado = false): Request[] {
+  return servidor((r) => {
+    const url = new URL(r.url);
+    if (r.method === 'GET' && url.pathname === '/api/Jogos') {
+      const page = Number(url.searchParams.get('page'));
+      const pageSize = Number(url.searchParams.get('pageSize'));
+      return HttpResponse.json(jogos.slice((page - 1) * pageSize, page * pageSize), {
+        headers: { 'x-total-count': String(jogos.length) },
+      });
+    }
+    if (semChamadaDeEstado && url.pathname === '/api/Jogos/Estado')
+      return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(null, { status: 204 });
+  });
+}
 
 const SEM_NADA = jogoApiFromJson({ id: 13, status: 'Marcado', proximoJogo: true });
 
@@ -93,11 +117,27 @@ describe('games: the forms and their order', () => {
       ]);
     });
 
-    it('the ticket switch rebuilds the form from the record, with defaults for what it lacks', async () => {
-      const pedidos = servidor();
+    it('the ticket switch rebuilds the form from the game re-read by id, with defaults for the ids it lacks', async () => {
+      // Another client moved game 12 after the calendar read it, and game 13 has no club or stadium.
+      const pedidos = servidorDeJogos([
+        { ...JOGO_JSON, dataJogo: '2025-03-15T00:00:00Z', horaJogo: '20:00:00' },
+        {
+          id: 13,
+          status: 'Marcado',
+          proximoJogo: true,
+          dataJogo: '2025-05-02T00:00:00Z',
+          horaJogo: '16:00:00',
+        },
+      ]);
       await repositorio.atualizarPermiteVendaBilhetes(JOGO, true);
       await repositorio.atualizarPermiteVendaBilhetes(SEM_NADA, false);
-      expect(await campos(pedidos[0])).toEqual([
+      expect(pedidos.map(destino)).toEqual([
+        'GET /api/Jogos?page=1&pageSize=30',
+        'PUT /api/Jogos',
+        'GET /api/Jogos?page=1&pageSize=30',
+        'PUT /api/Jogos',
+      ]);
+      expect(await campos(pedidos[1])).toEqual([
         ['Id', '12'],
         ['CampeonatoId', '5'],
         ['EquipaCasaId', '1'],
@@ -106,39 +146,69 @@ describe('games: the forms and their order', () => {
         ['JornadaId', '3'],
         ['ProximoJogo', 'false'],
         ['Status', 'Decorrendo'],
-        ['DataJogo', '2025-03-14T00:00:00.000Z'],
-        ['HoraJogo', '18:30:00'],
+        ['DataJogo', '2025-03-15T00:00:00.000Z'],
+        ['HoraJogo', '20:00:00'],
         ['Divisao', '0'],
         ['PermiteVendaBilhetes', 'true'],
       ]);
-      const hoje = DataHora.agora();
-      const dia = `${String(hoje.ano)}-${String(hoje.mes).padStart(2, '0')}-${String(hoje.dia).padStart(2, '0')}`;
-      expect(await campos(pedidos[1])).toEqual([
+      expect(await campos(pedidos[3])).toEqual([
         ['Id', '13'],
         ['EstadioId', '0'],
         ['JornadaId', '0'],
         ['ProximoJogo', 'true'],
         ['Status', 'Marcado'],
-        ['DataJogo', `${dia}T00:00:00.000Z`],
-        ['HoraJogo', '00:00:00'],
+        ['DataJogo', '2025-05-02T00:00:00.000Z'],
+        ['HoraJogo', '16:00:00'],
         ['Divisao', '0'],
         ['PermiteVendaBilhetes', 'false'],
       ]);
     });
   });
 
-  it('an edit keeps the next-game mark and the status of the game', async () => {
-    const pedidos = servidor();
+  it('a game beyond the first page is looked for on the next pages', async () => {
+    const outros = Array.from({ length: 30 }, (_, i) => ({ ...JOGO_JSON, id: 100 + i }));
+    const pedidos = servidorDeJogos([...outros, JOGO_JSON]);
+    await repositorio.atualizarPermiteVendaBilhetes(JOGO, false);
+    expect(pedidos.map(destino)).toEqual([
+      'GET /api/Jogos?page=1&pageSize=30',
+      'GET /api/Jogos?page=2&pageSize=30',
+      'PUT /api/Jogos',
+    ]);
+    expect(await campos(pedidos[2])).toContainEqual(['Id', '12']);
+  });
+
+  it.each<[string, Record<string, unknown>[], string]>([
+    ['gone from the server', [], TEXTO_JOGO_NAO_ENCONTRADO],
+    [
+      'without a date',
+      [{ ...JOGO_JSON, dataJogo: null }],
+      'Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de mudar a venda de bilhetes.',
+    ],
+    [
+      'without a time',
+      [{ ...JOGO_JSON, horaJogo: null }],
+      'Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de mudar a venda de bilhetes.',
+    ],
+  ])('the ticket switch of a game %s is refused and sends nothing', async (_, jogos, mensagem) => {
+    const pedidos = servidorDeJogos(jogos);
+    const erro = await repositorio.atualizarPermiteVendaBilhetes(JOGO, true).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ApiException);
+    expect((erro as ApiException).message).toBe(mensagem);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Jogos?page=1&pageSize=30']);
+  });
+
+  it('an edit keeps the next-game mark and the status the server holds just before', async () => {
+    const pedidos = servidorDeJogos([{ ...JOGO_JSON, status: 'Intervalo', proximoJogo: true }]);
     await repositorio.editarJogo(JOGO, dadosJogo(DataHora.local(2025, 4, 1, 9, 0)));
-    expect(destino(pedidos[0])).toBe('PUT /api/Jogos');
-    const enviados = await campos(pedidos[0]);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Jogos?page=1&pageSize=30', 'PUT /api/Jogos']);
+    const enviados = await campos(pedidos[1]);
     expect(enviados.slice(0, 2)).toEqual([
       ['Id', '12'],
       ['CampeonatoId', '5'],
     ]);
     expect(enviados.filter(([k]) => ['ProximoJogo', 'Status', 'HoraJogo'].includes(k))).toEqual([
-      ['ProximoJogo', 'false'],
-      ['Status', 'Decorrendo'],
+      ['ProximoJogo', 'true'],
+      ['Status', 'Intervalo'],
       ['HoraJogo', '09:00:00'],
     ]);
   });
@@ -156,21 +226,43 @@ describe('games: the forms and their order', () => {
     ]);
   });
 
-  it('a 404 of the status call falls back to the old game form, without the minutes', async () => {
-    const pedidos = servidor((r) =>
-      new URL(r.url).pathname === '/api/Jogos/Estado'
-        ? new HttpResponse(null, { status: 404 })
-        : new HttpResponse(null, { status: 204 }),
+  it('a 404 of the status call falls back to the old game form, re-read by id, without the minutes', async () => {
+    const pedidos = servidorDeJogos(
+      [
+        {
+          id: 13,
+          status: 'Marcado',
+          proximoJogo: true,
+          dataJogo: '2025-03-15T00:00:00Z',
+          horaJogo: '20:00:00',
+        },
+      ],
+      true,
     );
     await repositorio.mudarStatusJogo(SEM_NADA, 'decorrendo', 10);
-    expect(pedidos.map(destino)).toEqual(['PUT /api/Jogos/Estado?minutosDecorridos=10', 'PUT /api/Jogos']);
-    expect((await campos(pedidos[1])).map(([k, v]) => `${k}=${String(v)}`).slice(0, 5)).toEqual([
+    expect(pedidos.map(destino)).toEqual([
+      'PUT /api/Jogos/Estado?minutosDecorridos=10',
+      'GET /api/Jogos?page=1&pageSize=30',
+      'PUT /api/Jogos',
+    ]);
+    expect((await campos(pedidos[2])).map(([k, v]) => `${k}=${String(v)}`)).toEqual([
       'Id=13',
       'EstadioId=0',
       'JornadaId=0',
       'ProximoJogo=true',
       'Status=Decorrendo',
+      'DataJogo=2025-03-15T00:00:00.000Z',
+      'HoraJogo=20:00:00',
     ]);
+  });
+
+  it('the old game form is refused for a game without a date, and nothing is made up', async () => {
+    const pedidos = servidorDeJogos([{ id: 13, status: 'Marcado', horaJogo: '16:00:00' }], true);
+    const erro = await repositorio.mudarStatusJogo(SEM_NADA, 'decorrendo').catch((e: unknown) => e);
+    expect((erro as ApiException).message).toBe(
+      'Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de mudar o estado.',
+    );
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Jogos/Estado', 'GET /api/Jogos?page=1&pageSize=30']);
   });
 
   it('a 500 of the status call fails with its status and sends nothing more', async () => {
@@ -270,7 +362,7 @@ describe('JSON bodies and their keys', () => {
 });
 
 describe('clubs, championships, matchdays and standings forms', () => {
-  const PRINCIPAL = clubeApiFromJson({
+  const PRINCIPAL_JSON = {
     id: 1,
     principal: true,
     historia: 'Fundado em 1978',
@@ -278,8 +370,19 @@ describe('clubs, championships, matchdays and standings forms', () => {
     divisao: 2,
     clubeNacional: true,
     permitirCampeonatoInternacional: true,
-  });
+  };
+  /** The clubs screen's copy, from before another device wrote the club's history and flags. */
+  const PRINCIPAL = clubeApiFromJson({ id: 1, principal: true, historia: 'Antiga' });
   const ADVERSARIO = clubeApiFromJson({ id: 4, divisao: 7 });
+
+  /** The clubs list answered as the server holds it; everything else by `outro`. */
+  function servidorDeClubes(outro: Responder = () => new HttpResponse(null, { status: 204 })): Request[] {
+    return servidor((r) =>
+      r.method === 'GET' && new URL(r.url).pathname === '/api/Clube'
+        ? HttpResponse.json([PRINCIPAL_JSON, { id: 4, divisao: 7 }])
+        : outro(r),
+    );
+  }
 
   it('a new club is never the principal club ("Principial") and sends its emblem only when picked', async () => {
     const pedidos = servidor();
@@ -306,38 +409,41 @@ describe('clubs, championships, matchdays and standings forms', () => {
       'a stored emblem is sent again',
       () => HttpResponse.arrayBuffer(new Uint8Array(50).buffer),
       { nome: 'emblema.png', tipo: 'image/png', bytes: 50 },
-      ['GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
+      ['GET /api/Clube', 'GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
     ],
     [
       'a 404 download sends none',
       () => new HttpResponse(null, { status: 404 }),
       null,
-      ['GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
+      ['GET /api/Clube', 'GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
     ],
     [
       'an empty answer sends none',
       () => HttpResponse.arrayBuffer(new ArrayBuffer(0)),
       null,
-      ['GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
+      ['GET /api/Clube', 'GET /api/Files/imagens/clube/1', 'PUT /api/Clube'],
     ],
-  ])('editing the principal club without a new emblem: %s', async (_, download, ficheiro, ordem) => {
-    const pedidos = servidor((r) =>
-      r.method === 'GET' ? download(r) : new HttpResponse(null, { status: 204 }),
-    );
-    await repositorio.editarClube(PRINCIPAL, 'Corvela', 'CDT', 'Angola', 'futebol', null);
-    expect(pedidos.map(destino)).toEqual(ordem);
-    const enviados = await campos(pedidos[1]);
-    expect(enviados.slice(4, 11)).toEqual([
-      ['Historia', 'Fundado em 1978'],
-      ['StatusClube', '1'],
-      ['Divisao', '2'],
-      ['Modalidade', 'Futebol'],
-      ['Principial', 'true'],
-      ['ClubeNacional', 'true'],
-      ['PermitirCampeonatoInternacional', 'true'],
-    ]);
-    expect(enviados[11]?.[1] ?? null).toEqual(ficheiro);
-  });
+  ])(
+    'editing the principal club without a new emblem: %s; the rest as the server holds it',
+    async (_, download, ficheiro, ordem) => {
+      const pedidos = servidorDeClubes((r) =>
+        r.method === 'GET' ? download(r) : new HttpResponse(null, { status: 204 }),
+      );
+      await repositorio.editarClube(PRINCIPAL, 'Corvela', 'CDT', 'Angola', 'futebol', null);
+      expect(pedidos.map(destino)).toEqual(ordem);
+      const enviados = await campos(pedidos[2]);
+      expect(enviados.slice(4, 11)).toEqual([
+        ['Historia', 'Fundado em 1978'],
+        ['StatusClube', '1'],
+        ['Divisao', '2'],
+        ['Modalidade', 'Futebol'],
+        ['Principial', 'true'],
+        ['ClubeNacional', 'true'],
+        ['PermitirCampeonatoInternacional', 'true'],
+      ]);
+      expect(enviados[11]?.[1] ?? null).toEqual(ficheiro);
+    },
+  );
 
   it.each<[string, Responder, number | null]>([
     ['a server error', () => new HttpResponse(null, { status: 500 }), 500],
@@ -346,7 +452,7 @@ describe('clubs, championships, matchdays and standings forms', () => {
   ])(
     'a stored-emblem download that fails with %s stops the edit before the save',
     async (_, download, estado) => {
-      const pedidos = servidor((r) =>
+      const pedidos = servidorDeClubes((r) =>
         r.method === 'GET' ? download(r) : new HttpResponse(null, { status: 204 }),
       );
       const erro = await repositorio
@@ -354,18 +460,18 @@ describe('clubs, championships, matchdays and standings forms', () => {
         .catch((e: unknown) => e);
       expect(erro).toBeInstanceOf(ApiException);
       expect((erro as ApiException).statusCode ?? null).toBe(estado);
-      expect(pedidos.map(destino)).toEqual(['GET /api/Files/imagens/clube/1']);
+      expect(pedidos.map(destino)).toEqual(['GET /api/Clube', 'GET /api/Files/imagens/clube/1']);
     },
   );
 
   it('an opponent with a new emblem makes no download and keeps its own flags', async () => {
-    const pedidos = servidor();
+    const pedidos = servidorDeClubes();
     await repositorio.editarClube(ADVERSARIO, 'X', 'X', 'X', 'futebol', {
       name: '',
       bytes: new Uint8Array(5),
     });
-    expect(pedidos.map(destino)).toEqual(['PUT /api/Clube']);
-    const enviados = await campos(pedidos[0]);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Clube', 'PUT /api/Clube']);
+    const enviados = await campos(pedidos[1]);
     expect(enviados.filter(([k]) => ['Divisao', 'Principial', 'Historia', 'FilePublic'].includes(k))).toEqual(
       [
         ['Historia', ''],
@@ -376,45 +482,91 @@ describe('clubs, championships, matchdays and standings forms', () => {
     );
   });
 
-  it('the championship edit sends its current state, and the matchday updates change one value', async () => {
-    const pedidos = servidor(() => HttpResponse.json({ id: 3 }));
-    await repositorio.editarCampeonato(
-      3,
-      {
-        nomeCampeonato: 'Girabola',
-        temporada: '2025/2026',
-        totalJornadas: 30,
-        campeonatoNacional: true,
-        modalidade: 'futebol',
-        epocaId: 2,
-      },
-      'emCurso',
-    );
-    const fechada = jornadaApiFromJson({ id: 8, nomeJornada: 'J1', campeonatoId: 3, estado: 1 });
-    await repositorio.renomearJornada(fechada, 'Jornada 1');
-    await repositorio.atualizarEstadoJornada(fechada, 'programada');
-    expect(await campos(pedidos[0])).toEqual([
+  it('the championship edit sends the state read just before, and the matchday updates change one value over the server’s', async () => {
+    // Another device ended the championship, and renamed and closed the matchday, after the screens read them.
+    const pedidos = servidor((r) => {
+      const caminho = new URL(r.url).pathname;
+      if (r.method === 'GET' && caminho === '/api/Campeonato')
+        return HttpResponse.json([{ id: 3, estado: 1 }]);
+      if (r.method === 'GET' && caminho === '/api/Jornada') {
+        return HttpResponse.json([{ id: 8, nomeJornada: 'J1 (adiada)', campeonatoId: 3, estado: 1 }]);
+      }
+      return HttpResponse.json({ id: 3 });
+    });
+    await repositorio.editarCampeonato(3, {
+      nomeCampeonato: 'Girabola',
+      temporada: '2025/2026',
+      totalJornadas: 30,
+      campeonatoNacional: true,
+      modalidade: 'futebol',
+      epocaId: 2,
+    });
+    const naTela = jornadaApiFromJson({ id: 8, nomeJornada: 'J1', campeonatoId: 3, estado: 0 });
+    await repositorio.renomearJornada(naTela, 'Jornada 1');
+    await repositorio.atualizarEstadoJornada(naTela, 'programada');
+    expect(pedidos.map(destino)).toEqual([
+      'GET /api/Campeonato',
+      'PUT /api/Campeonato',
+      'GET /api/Jornada',
+      'PUT /api/Jornada/Update',
+      'GET /api/Jornada',
+      'PUT /api/Jornada/Update',
+    ]);
+    expect(await campos(pedidos[1])).toEqual([
       ['Id', '3'],
       ['NomeCampeonato', 'Girabola'],
       ['Temporada', '2025/2026'],
       ['TotalJornadas', '30'],
-      ['Estado', '0'],
+      ['Estado', '1'],
       ['TypeClassification', '0'],
       ['CampeonatoNacional', 'true'],
       ['Modalidade', 'Futebol'],
       ['EpocaId', '2'],
     ]);
-    expect(await campos(pedidos[1])).toEqual([
+    expect(await campos(pedidos[3])).toEqual([
       ['Id', '8'],
       ['NomeJornada', 'Jornada 1'],
       ['CampeonatoId', '3'],
       ['Estado', '1'],
     ]);
-    expect((await campos(pedidos[2])).slice(1)).toEqual([
-      ['NomeJornada', 'J1'],
+    expect((await campos(pedidos[5])).slice(1)).toEqual([
+      ['NomeJornada', 'J1 (adiada)'],
       ['CampeonatoId', '3'],
       ['Estado', '0'],
     ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a championship',
+      () =>
+        repositorio.editarCampeonato(3, {
+          nomeCampeonato: 'Girabola',
+          temporada: '2025/2026',
+          totalJornadas: 30,
+          campeonatoNacional: true,
+          modalidade: 'futebol',
+          epocaId: 2,
+        }),
+      'Este campeonato já não está no servidor: foi eliminado entretanto.',
+    ],
+    [
+      'a matchday',
+      () => repositorio.renomearJornada(jornadaApiFromJson({ id: 8, campeonatoId: 3 }), 'J'),
+      'Esta jornada já não está no servidor: foi eliminada entretanto.',
+    ],
+    [
+      'a club',
+      () => repositorio.editarClube(clubeApiFromJson({ id: 4 }), 'X', 'X', 'X', 'futebol', null),
+      'Este clube já não está no servidor: foi eliminado entretanto.',
+    ],
+  ])('the edit of %s gone from the server is refused and sends nothing', async (_, editar, mensagem) => {
+    const pedidos = servidor((r) =>
+      r.method === 'GET' ? HttpResponse.json([]) : new HttpResponse(null, { status: 204 }),
+    );
+    const erro = await editar().catch((e: unknown) => e);
+    expect((erro as ApiException).message).toBe(mensagem);
+    expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
   });
 
   it("a standings line is sent without points, in the back end's order", async () => {

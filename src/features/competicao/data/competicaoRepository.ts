@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { repositoryProvider } from '@/core/network/networkProviders';
+import { obterPagina } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
@@ -60,6 +61,15 @@ import {
 
 /** The games list is the back end's first page of this size; nothing beyond it is ever asked for. */
 export const TAMANHO_PAGINA_JOGOS = 30;
+
+/** How far a game is looked for in the games list: 3,000 games. */
+const MAXIMO_DE_PAGINAS_DE_JOGOS = 100;
+
+export const TEXTO_JOGO_NAO_ENCONTRADO =
+  'Este jogo já não está no servidor: foi eliminado entretanto. Actualiza o calendário.';
+
+/** A game that has its date and time, as the whole game form needs them. */
+type JogoComData = JogoApi & { readonly dataJogo: DataHora; readonly horaJogo: string };
 
 /**
  * Video uploads send the whole file in one request; a browser has no separate send and receive limits, so
@@ -216,6 +226,17 @@ export class CompeticaoRepository {
     return ApiException.guardar(pedido);
   }
 
+  /** A record read again from its list just before a write that sends it whole; a gone one is refused. */
+  private async relido<T extends { readonly id: number }>(
+    lista: Promise<T[]>,
+    registoId: number,
+    semEle: string,
+  ): Promise<T> {
+    const registo = (await lista).find((r) => r.id === registoId);
+    if (registo === undefined) throw new ApiException(semEle, { statusCode: 404 });
+    return registo;
+  }
+
   // ---- Seasons ------------------------------------------------------------------------------------------
 
   listarEpocas(): Promise<EpocaApi[]> {
@@ -260,12 +281,16 @@ export class CompeticaoRepository {
     return campeonatoApiFromJson(exigirCorpo(r));
   }
 
-  /** The state is the championship's current one: a championship is ended by `terminarCampeonato`. */
-  async editarCampeonato(
-    campeonatoId: number,
-    d: DadosCampeonato,
-    estado: EstadoCampeonato,
-  ): Promise<CampeonatoApi> {
+  /**
+   * The state goes back as the server holds it just before (a championship is ended by
+   * `terminarCampeonato`, maybe from another device while the form was open).
+   */
+  async editarCampeonato(campeonatoId: number, d: DadosCampeonato): Promise<CampeonatoApi> {
+    const { estado } = await this.relido(
+      this.listarCampeonatos(),
+      campeonatoId,
+      'Este campeonato já não está no servidor: foi eliminado entretanto.',
+    );
     const form = this.formCampeonato(new Formulario().campo('Id', id(campeonatoId)), d, estado);
     const r = await this.enviar(() => this.client.put('/api/Campeonato', form.dados));
     return campeonatoApiFromJson(exigirCorpo(r));
@@ -335,27 +360,32 @@ export class CompeticaoRepository {
     await this.enviar(() => this.client.post('/api/Jornada/Create', form.dados));
   }
 
+  /** The whole matchday as the server holds it just before, with the one change. */
   private async actualizarJornada(
-    jornada: JornadaApi,
-    nome: string,
-    estado: EstadoJornadaApi,
+    jornadaId: number,
+    mudanca: { nome: string } | { estado: EstadoJornadaApi },
   ): Promise<void> {
+    const actual = await this.relido(
+      this.listarJornadas(),
+      jornadaId,
+      'Esta jornada já não está no servidor: foi eliminada entretanto.',
+    );
     const form = new Formulario()
-      .campo('Id', id(jornada.id))
-      .campo('NomeJornada', nome)
-      .campo('CampeonatoId', id(jornada.campeonatoId))
-      .campo('Estado', estadoJornadaForm(estado));
+      .campo('Id', id(actual.id))
+      .campo('NomeJornada', 'nome' in mudanca ? mudanca.nome : actual.nomeJornada)
+      .campo('CampeonatoId', id(actual.campeonatoId))
+      .campo('Estado', estadoJornadaForm('estado' in mudanca ? mudanca.estado : actual.estado));
     await this.enviar(() => this.client.put('/api/Jornada/Update', form.dados));
   }
 
   /** Sends the whole matchday with only its state changed. */
   atualizarEstadoJornada(jornada: JornadaApi, estado: EstadoJornadaApi): Promise<void> {
-    return this.actualizarJornada(jornada, jornada.nomeJornada, estado);
+    return this.actualizarJornada(jornada.id, { estado });
   }
 
   /** Sends the whole matchday with only its name changed. */
   renomearJornada(jornada: JornadaApi, nome: string): Promise<void> {
-    return this.actualizarJornada(jornada, nome, jornada.estado);
+    return this.actualizarJornada(jornada.id, { nome });
   }
 
   async apagarJornada(jornadaId: number): Promise<void> {
@@ -408,7 +438,7 @@ export class CompeticaoRepository {
 
   /**
    * Changes the name, abbreviation, country, sport and, when one is picked, the emblem; everything else
-   * goes back as the club holds it. Without a new emblem the stored one is sent again, since the back end
+   * goes back as the server holds it just before. Without a new emblem the stored one is sent again, since the back end
    * drops an emblem the form leaves out.
    */
   async editarClube(
@@ -419,19 +449,24 @@ export class CompeticaoRepository {
     modalidade: ModalidadeApi,
     emblema: PickedImage | null,
   ): Promise<void> {
-    const guardado = emblema === null ? await this.emblemaGuardado(clube.id) : null;
+    const actual = await this.relido(
+      this.listarClubes(),
+      clube.id,
+      'Este clube já não está no servidor: foi eliminado entretanto.',
+    );
+    const guardado = emblema === null ? await this.emblemaGuardado(actual.id) : null;
     const form = new Formulario()
-      .campo('Id', id(clube.id))
+      .campo('Id', id(actual.id))
       .campo('NomeClube', nome)
       .campo('Sigla', sigla)
       .campo('Pais', pais)
-      .campo('Historia', clube.historia ?? '')
-      .campo('StatusClube', clube.statusClube === 1 ? '1' : '0')
-      .campo('Divisao', [1, 2, 3].includes(clube.divisao) ? String(clube.divisao) : '0')
+      .campo('Historia', actual.historia ?? '')
+      .campo('StatusClube', actual.statusClube === 1 ? '1' : '0')
+      .campo('Divisao', [1, 2, 3].includes(actual.divisao) ? String(actual.divisao) : '0')
       .campo('Modalidade', ModalidadeApi.wire(modalidade))
-      .campo('Principial', bool(clube.principal))
-      .campo('ClubeNacional', bool(clube.clubeNacional))
-      .campo('PermitirCampeonatoInternacional', bool(clube.permitirCampeonatoInternacional));
+      .campo('Principial', bool(actual.principal))
+      .campo('ClubeNacional', bool(actual.clubeNacional))
+      .campo('PermitirCampeonatoInternacional', bool(actual.permitirCampeonatoInternacional));
     if (emblema) {
       form.ficheiro(
         'FilePublic',
@@ -469,6 +504,39 @@ export class CompeticaoRepository {
     return this.lista('/api/Jogos', jogoApiFromJson, { page: 1, pageSize: TAMANHO_PAGINA_JOGOS });
   }
 
+  /**
+   * The game as the server holds it now, looked for page by page in the games list (the API has no
+   * read of one game); none when it is not there.
+   */
+  async obterJogo(jogoId: number): Promise<JogoApi | null> {
+    id(jogoId);
+    for (let page = 1; page <= MAXIMO_DE_PAGINAS_DE_JOGOS; page++) {
+      const pagina = await obterPagina(this.client, '/api/Jogos', jogoApiFromJson, page, {
+        pageSize: TAMANHO_PAGINA_JOGOS,
+      });
+      const jogo = pagina.items.find((j) => j.id === jogoId);
+      if (jogo) return jogo;
+      if (pagina.items.length === 0 || !pagina.temSeguinte) return null;
+    }
+    return null;
+  }
+
+  /**
+   * The game re-read just before a write of the whole game form, which must carry what the server holds
+   * and not an older copy; that form needs the game's date and time, which are never made up.
+   */
+  private async jogoParaOFormulario(jogoId: number, accao: string): Promise<JogoComData> {
+    const jogo = await this.obterJogo(jogoId);
+    if (jogo === null) throw new ApiException(TEXTO_JOGO_NAO_ENCONTRADO, { statusCode: 404 });
+    const { dataJogo, horaJogo } = jogo;
+    if (dataJogo === null || horaJogo === null || horaJogo.trim() === '') {
+      throw new ApiException(
+        `Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de ${accao}.`,
+      );
+    }
+    return { ...jogo, dataJogo, horaJogo };
+  }
+
   private formJogo(form: Formulario, d: DadosJogo, proximoJogo: boolean, status: StatusJogoApi): Formulario {
     return form
       .campo('CampeonatoId', id(d.campeonatoId))
@@ -491,25 +559,36 @@ export class CompeticaoRepository {
     );
   }
 
-  /** Keeps the game's next-game mark and its status. */
+  /**
+   * Keeps the game's next-game mark and its status as the server holds them just before (the console
+   * may have started the game while the form was open).
+   */
   async editarJogo(jogo: JogoApi, d: DadosJogo): Promise<void> {
-    const form = this.formJogo(new Formulario().campo('Id', id(jogo.id)), d, jogo.proximoJogo, jogo.status);
+    const actual = await this.obterJogo(jogo.id);
+    if (actual === null) throw new ApiException(TEXTO_JOGO_NAO_ENCONTRADO, { statusCode: 404 });
+    const form = this.formJogo(
+      new Formulario().campo('Id', id(jogo.id)),
+      d,
+      actual.proximoJogo,
+      actual.status,
+    );
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
   }
 
-  /** The game form rebuilt from the record, with the new ticket-sale flag. */
+  /** The game form rebuilt from the game re-read by id, with the new ticket-sale flag. */
   async atualizarPermiteVendaBilhetes(jogo: JogoApi, permite: boolean): Promise<void> {
+    const actual = await this.jogoParaOFormulario(jogo.id, 'mudar a venda de bilhetes');
     const form = new Formulario()
-      .campo('Id', id(jogo.id))
-      .seHouver('CampeonatoId', idOuNada(jogo.campeonatoId))
-      .seHouver('EquipaCasaId', idOuNada(jogo.equipaCasaId))
-      .seHouver('EquipaVisitaId', idOuNada(jogo.equipaVisitaId))
-      .campo('EstadioId', idOuNada(jogo.estadioId) ?? '0')
-      .campo('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
-      .campo('ProximoJogo', bool(jogo.proximoJogo))
-      .campo('Status', StatusJogoApi.wire(jogo.status))
-      .campo('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
-      .campo('HoraJogo', jogo.horaJogo ?? '00:00:00')
+      .campo('Id', id(actual.id))
+      .seHouver('CampeonatoId', idOuNada(actual.campeonatoId))
+      .seHouver('EquipaCasaId', idOuNada(actual.equipaCasaId))
+      .seHouver('EquipaVisitaId', idOuNada(actual.equipaVisitaId))
+      .campo('EstadioId', idOuNada(actual.estadioId) ?? '0')
+      .campo('JornadaId', idOuNada(actual.jornadaId) ?? '0')
+      .campo('ProximoJogo', bool(actual.proximoJogo))
+      .campo('Status', StatusJogoApi.wire(actual.status))
+      .campo('DataJogo', apiDateOnly(actual.dataJogo))
+      .campo('HoraJogo', actual.horaJogo)
       .campo('Divisao', '0')
       .campo('PermiteVendaBilhetes', bool(permite));
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
@@ -530,15 +609,17 @@ export class CompeticaoRepository {
     }
   }
 
+  /** The game form rebuilt from the game re-read by id, with the new status. */
   private async mudarStatusJogoLegado(jogo: JogoApi, status: StatusJogoApi): Promise<void> {
+    const actual = await this.jogoParaOFormulario(jogo.id, 'mudar o estado');
     const form = new Formulario()
-      .campo('Id', id(jogo.id))
-      .campo('EstadioId', idOuNada(jogo.estadioId) ?? '0')
-      .campo('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
-      .campo('ProximoJogo', bool(jogo.proximoJogo))
+      .campo('Id', id(actual.id))
+      .campo('EstadioId', idOuNada(actual.estadioId) ?? '0')
+      .campo('JornadaId', idOuNada(actual.jornadaId) ?? '0')
+      .campo('ProximoJogo', bool(actual.proximoJogo))
       .campo('Status', StatusJogoApi.wire(status))
-      .campo('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
-      .campo('HoraJogo', jogo.horaJogo ?? '00:00:00');
+      .campo('DataJogo', apiDateOnly(actual.dataJogo))
+      .campo('HoraJogo', actual.horaJogo);
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
   }
 

@@ -282,7 +282,7 @@ describe('CalendarioScreen', () => {
     let cargas = 0;
     servidor(() => {
       cargas += 1;
-      return [jogo(6, { status: 'Marcado' })];
+      return [jogo(6, { status: 'Marcado', dataJogo: '2025-03-14T00:00:00Z' })];
     }, [
       http.put(`${API}/api/Jogos`, () => HttpResponse.json({ detail: 'Jogo bloqueado.' }, { status: 409 })),
     ]);
@@ -291,7 +291,8 @@ describe('CalendarioScreen', () => {
       await screen.findByRole('button', { name: 'Venda de bilhetes activada — toca para desactivar' }),
     );
     expect(await screen.findByText('Jogo bloqueado.')).toBeInTheDocument();
-    expect(cargas).toBe(1);
+    // The load and the re-read of the game just before the write; no reload after the refusal.
+    expect(cargas).toBe(2);
   });
 
   it('below 700 a row puts its actions under the teams', async () => {

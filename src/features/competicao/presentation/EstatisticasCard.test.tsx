@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
 import { ESTATISTICAS_PADRAO } from '@/features/competicao/domain/detalhesJogo';
 import { estatisticasJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { comValor, EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
+import { queryClient } from '@/core/providers/queryClient';
+import { EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
 import { corpos, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
 import { API } from '@/test/mswServer';
@@ -27,16 +28,6 @@ function abrir(estatisticas?: Record<string, number>) {
   const r = renderizar(<EstatisticasCard jogoId={7} />);
   return { s, ...r };
 }
-
-describe('comValor', () => {
-  it.each<[keyof typeof ESTATISTICAS_PADRAO, number, Partial<typeof ESTATISTICAS_PADRAO>]>([
-    ['posseCasa', 51, { posseCasa: 51, posseFora: 49 }],
-    ['posseFora', 100, { posseCasa: 0, posseFora: 100 }],
-    ['cantosFora', 4, { cantosFora: 4, posseCasa: 50, posseFora: 50 }],
-  ])('%s to %i', (campo, v, esperado) => {
-    expect(comValor(ESTATISTICAS_PADRAO, campo, v)).toEqual({ ...ESTATISTICAS_PADRAO, ...esperado });
-  });
-});
 
 describe('EstatisticasCard', () => {
   it('starts from the defaults on an empty answer and writes a burst of taps once, 700 ms after the last', async () => {
@@ -148,6 +139,12 @@ describe('EstatisticasCard', () => {
     await new Promise((r) => setTimeout(r, 1000));
     expect(await corpos(s.pedidos, PUT)).toEqual([]);
     expect(fetch).toHaveBeenCalledTimes(1);
+    // Back from the back-forward cache: the taps sent are not sent again.
+    expect(valor('Cantos (visitante)')).toHaveTextContent('2');
+    s.estatisticas.set(7, { ...ESTATISTICAS_PADRAO, cantosFora: 2 });
+    fireEvent.click(mais('Cantos (visitante)'));
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    expect((await corpos(s.pedidos, PUT))[0]).toMatchObject({ cantosFora: 3 });
   });
 
   it('sends nothing when the page closes with everything written', async () => {
@@ -158,17 +155,66 @@ describe('EstatisticasCard', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('keeps its own copy when the statistics reload with other values', async () => {
+  it('shows what a reload brings, and writes its taps over it', async () => {
     const { s } = abrir({ ...ESTATISTICAS_PADRAO, cantosCasa: 2 });
     await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('2'));
     s.estatisticas.set(7, { ...ESTATISTICAS_PADRAO, cantosCasa: 8 });
     await act(() => invalidar(estatisticasJogoProvider(7).queryKey));
-    await waitFor(() =>
-      expect(s.destinos().filter((d) => d === 'GET /api/Jogos/7/Estatisticas')).toHaveLength(2),
-    );
-    expect(valor('Cantos (casa)')).toHaveTextContent('2');
+    await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('8'));
     await userEvent.setup().click(menos('Cantos (casa)'));
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
-    expect((await corpos(s.pedidos, PUT))[0]).toMatchObject({ cantosCasa: 1 });
+    expect((await corpos(s.pedidos, PUT))[0]).toMatchObject({ cantosCasa: 7 });
+  });
+
+  it('opens on a read of its own, not on what the cache held, and leaves the written values there', async () => {
+    queryClient.setQueryData(estatisticasJogoProvider(7).queryKey, { ...ESTATISTICAS_PADRAO, cantosCasa: 3 });
+    const { s, unmount } = abrir({ ...ESTATISTICAS_PADRAO, cantosCasa: 5 });
+    expect(screen.getByLabelText('A carregar as estatísticas')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Cantos (casa)')).toBeNull();
+    await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('5'));
+    await userEvent.setup().click(mais('Cantos (casa)'));
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
+    expect(queryClient.getQueryData(estatisticasJogoProvider(7).queryKey)).toMatchObject({ cantosCasa: 6 });
+    unmount();
+    // Back on the console: the value written, read again.
+    renderizar(<EstatisticasCard jogoId={7} />);
+    await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('6'));
+    expect(s.destinos().filter((d) => d === 'GET /api/Jogos/7/Estatisticas').length).toBeGreaterThanOrEqual(
+      3,
+    );
+  });
+
+  it('reads the server just before writing, so taps of another console meanwhile stay counted', async () => {
+    const { s } = abrir({ ...ESTATISTICAS_PADRAO, cantosCasa: 3, cantosFora: 1 });
+    await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('3'));
+    // Another console wrote its own taps after this card read the statistics.
+    s.estatisticas.set(7, { ...ESTATISTICAS_PADRAO, cantosCasa: 4, cantosFora: 3, faltasCasa: 2 });
+    fireEvent.click(mais('Cantos (casa)'));
+    fireEvent.click(mais('Cantos (casa)'));
+    expect(valor('Cantos (casa)')).toHaveTextContent('5');
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    expect((await corpos(s.pedidos, PUT))[0]).toEqual({
+      ...ESTATISTICAS_PADRAO,
+      cantosCasa: 6,
+      cantosFora: 3,
+      faltasCasa: 2,
+    });
+    await waitFor(() => expect(valor('Cantos (visitante)')).toHaveTextContent('3'));
+    expect(valor('Cantos (casa)')).toHaveTextContent('6');
+    expect(valor('Faltas (casa)')).toHaveTextContent('2');
+  });
+
+  it('keeps the taps of a write that failed and carries them in the next one', async () => {
+    const { s } = abrir({ ...ESTATISTICAS_PADRAO, rematesFora: 2 });
+    s.falhas.set(PUT, [{ status: 500, detail: 'x' }]);
+    const user = userEvent.setup();
+    await waitFor(() => expect(valor('Remates (visitante)')).toHaveTextContent('2'));
+    await user.click(mais('Remates (visitante)'));
+    await waitFor(() => expect(indicador()).toHaveTextContent(/falha ao gravar/), { timeout: 4000 });
+    await user.click(mais('Remates (visitante)'));
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2), { timeout: 4000 });
+    expect((await corpos(s.pedidos, PUT))[1]).toMatchObject({ rematesFora: 4 });
+    await waitFor(() => expect(s.estatisticas.get(7)).toMatchObject({ rematesFora: 4 }));
   });
 });

@@ -8,6 +8,7 @@ import {
   lerCredenciaisDoPedido,
   type CredenciaisDoPedido,
 } from '@/core/network/pedidoAoFecharAPagina';
+import { queryClient } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { SectionCard } from '@/core/widgets/SectionCard';
@@ -16,25 +17,28 @@ import { competicaoRepositoryProvider } from '@/features/competicao/data/competi
 import { CHAVES_ESTATISTICAS, type EstatisticasJogoApi } from '@/features/competicao/domain/detalhesJogo';
 import { estatisticasJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { FilaDeGravacao, type EstadoDaFila } from '@/features/competicao/presentation/filaDeGravacao';
+import {
+  aplicarToques,
+  comToque,
+  descontarToques,
+  MAXIMO_DA_CONTAGEM,
+  SEM_TOQUES,
+  temToques,
+  type CampoEstatistica,
+  type ToquesPorGravar,
+} from '@/features/competicao/presentation/toquesDasEstatisticas';
 
-/** After the last tap, this long without another before the copy is written. */
+/** After the last tap, this long without another before the taps are written. */
 export const ESPERA_DA_GRAVACAO_MS = 700;
 
-type Campo = keyof EstatisticasJogoApi;
-
-/** A stepper's new value in the copy; possession moves the other side's so both add up to 100. */
-export function comValor(copia: EstatisticasJogoApi, campo: Campo, valor: number): EstatisticasJogoApi {
-  if (campo === 'posseCasa') return { ...copia, posseCasa: valor, posseFora: 100 - valor };
-  if (campo === 'posseFora') return { ...copia, posseFora: valor, posseCasa: 100 - valor };
-  return { ...copia, [campo]: valor };
-}
+type Campo = CampoEstatistica;
 
 const LINHAS: readonly { label: string; casa: Campo; fora: Campo; maximo: number }[] = [
   { label: 'Posse %', casa: 'posseCasa', fora: 'posseFora', maximo: 100 },
-  { label: 'Remates', casa: 'rematesCasa', fora: 'rematesFora', maximo: 999 },
-  { label: 'À baliza', casa: 'rematesBalizaCasa', fora: 'rematesBalizaFora', maximo: 999 },
-  { label: 'Cantos', casa: 'cantosCasa', fora: 'cantosFora', maximo: 999 },
-  { label: 'Faltas', casa: 'faltasCasa', fora: 'faltasFora', maximo: 999 },
+  { label: 'Remates', casa: 'rematesCasa', fora: 'rematesFora', maximo: MAXIMO_DA_CONTAGEM },
+  { label: 'À baliza', casa: 'rematesBalizaCasa', fora: 'rematesBalizaFora', maximo: MAXIMO_DA_CONTAGEM },
+  { label: 'Cantos', casa: 'cantosCasa', fora: 'cantosFora', maximo: MAXIMO_DA_CONTAGEM },
+  { label: 'Faltas', casa: 'faltasCasa', fora: 'faltasFora', maximo: MAXIMO_DA_CONTAGEM },
 ];
 
 function caminhoDasEstatisticas(jogoId: number): string | null {
@@ -46,42 +50,107 @@ function corpoDasEstatisticas(e: EstatisticasJogoApi): Record<Campo, number> {
 }
 
 /**
- * The match statistics on a local copy: every tap changes it at once, and 700 ms after the last one the
- * whole copy is written. The copy is taken once; reloads of the provider are not shown while the card
- * lives. A write still due when the card goes, or when the page closes, is sent then.
+ * The taps not yet confirmed and their writes, one at a time. A write reads the server's statistics just
+ * before, writes the taps over them, and on success keeps what was written as the game's statistics and
+ * drops the taps it carried. It outlives the card: a write still due when the card goes is sent then.
+ */
+class GravacaoDosToques {
+  private pendentes: ToquesPorGravar = SEM_TOQUES;
+  /** Moves on when the taps leave by another way, so a write running then discounts nothing. */
+  private geracao = 0;
+  readonly fila: FilaDeGravacao;
+
+  constructor(
+    private readonly jogoId: number,
+    private readonly aoMudarToques: (toques: ToquesPorGravar) => void,
+    aoMudarEstado: (estado: EstadoDaFila) => void,
+  ) {
+    this.fila = new FilaDeGravacao(() => this.gravar(), aoMudarEstado);
+  }
+
+  /** A stepper moved to `valor` on the values shown. */
+  tocar(mostradas: EstatisticasJogoApi, campo: Campo, valor: number): void {
+    this.mudar(comToque(this.pendentes, mostradas, campo, valor));
+  }
+
+  /**
+   * The values to send as the page closes, with no time to read the server again: the taps over the
+   * values last read. From then on they count as written (a page restored from the back-forward cache
+   * must not send them twice).
+   */
+  entregarAoFechar(): EstatisticasJogoApi | null {
+    const provider = estatisticasJogoProvider(this.jogoId);
+    const servidor = queryClient.getQueryData(provider.queryKey);
+    if (!temToques(this.pendentes) || servidor === undefined) return null;
+    const valores = aplicarToques(servidor, this.pendentes);
+    this.geracao++;
+    this.fila.esquecerEspera();
+    queryClient.setQueryData(provider.queryKey, valores);
+    this.mudar(SEM_TOQUES);
+    return valores;
+  }
+
+  private mudar(toques: ToquesPorGravar): void {
+    this.pendentes = toques;
+    this.aoMudarToques(toques);
+  }
+
+  private async gravar(): Promise<void> {
+    const provider = estatisticasJogoProvider(this.jogoId);
+    const enviados = this.pendentes;
+    const geracao = this.geracao;
+    if (!temToques(enviados)) return;
+    const servidor = await queryClient.fetchQuery({ ...provider, staleTime: 0 });
+    const escritas = aplicarToques(servidor, enviados);
+    await competicaoRepositoryProvider.get().atualizarEstatisticas(this.jogoId, escritas);
+    if (geracao !== this.geracao) return;
+    // A reload that started before this write would bring back the values it replaced.
+    await queryClient.cancelQueries({ queryKey: provider.queryKey });
+    queryClient.setQueryData(provider.queryKey, escritas);
+    this.mudar(descontarToques(this.pendentes, enviados));
+  }
+}
+
+/**
+ * The match statistics: the values read from the server since the card opened, with the taps not yet
+ * confirmed on top. 700 ms after the last tap the taps are written over the server's values of that
+ * moment, so taps made on another console meanwhile stay counted. A write still due when the card goes,
+ * or when the page closes, is sent then.
  */
 export function EstatisticasCard({ jogoId }: { jogoId: number }) {
   const montado = useMontado();
-  const { data } = useQuery(estatisticasJogoProvider(jogoId));
-  const [copia, setCopia] = useState<EstatisticasJogoApi | null>(null);
+  const provider = estatisticasJogoProvider(jogoId);
+  // What the cache held before the card opened may be old: the card waits for a read of its own.
+  const { data, status, isFetchedAfterMount } = useQuery({ ...provider, refetchOnMount: 'always' });
+  const [lidoAoAbrir, setLidoAoAbrir] = useState(false);
+  const [toques, setToques] = useState<ToquesPorGravar>(SEM_TOQUES);
   const [estado, setEstado] = useState<EstadoDaFila>('gravado');
-  const copiaRef = useRef<EstatisticasJogoApi | null>(null);
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
   const credenciais = useRef<CredenciaisDoPedido | null>(null);
-  const [fila] = useState(
+  const [gravacao] = useState(
     () =>
-      new FilaDeGravacao<EstatisticasJogoApi>(
-        (valores) => competicaoRepositoryProvider.get().atualizarEstatisticas(jogoId, valores),
+      new GravacaoDosToques(
+        jogoId,
+        (novos) => {
+          if (montado()) setToques(novos);
+        },
         (novo) => {
           if (montado()) setEstado(novo);
         },
       ),
   );
 
-  // The first value the provider gives becomes the copy; from then on only taps change it.
-  if (copia === null && data !== undefined) setCopia(data);
+  if (!lidoAoAbrir && isFetchedAfterMount && status === 'success') setLidoAoAbrir(true);
+  const copia = lidoAoAbrir && data !== undefined ? aplicarToques(data, toques) : null;
 
   const alterar = (campo: Campo, valor: number) => {
-    const actual = copiaRef.current ?? copia;
-    if (actual === null) return;
-    const nova = comValor(actual, campo, valor);
-    copiaRef.current = nova;
-    setCopia(nova);
+    if (copia === null) return;
+    gravacao.tocar(copia, campo, valor);
     setEstado((e) => (e === 'falhou' ? 'gravado' : e));
     if (temporizador.current !== null) clearTimeout(temporizador.current);
     temporizador.current = setTimeout(() => {
       temporizador.current = null;
-      if (montado() && copiaRef.current) fila.gravar(copiaRef.current);
+      if (montado()) gravacao.fila.gravar();
     }, ESPERA_DA_GRAVACAO_MS);
     // Ready for the page closing before the write is due.
     void lerCredenciaisDoPedido().then((c) => {
@@ -91,13 +160,12 @@ export function EstatisticasCard({ jogoId }: { jogoId: number }) {
 
   useEffect(() => {
     const aoFechar = () => {
-      const valores = copiaRef.current;
       const caminho = caminhoDasEstatisticas(jogoId);
-      if (valores === null || caminho === null || credenciais.current === null) return;
-      if (temporizador.current === null && !fila.temEspera) return;
+      if (caminho === null || credenciais.current === null) return;
+      const valores = gravacao.entregarAoFechar();
+      if (valores === null) return;
       if (temporizador.current !== null) clearTimeout(temporizador.current);
       temporizador.current = null;
-      fila.esquecerEspera();
       enviarAoFecharAPagina(credenciais.current, 'PUT', caminho, corpoDasEstatisticas(valores));
     };
     window.addEventListener('pagehide', aoFechar);
@@ -107,10 +175,10 @@ export function EstatisticasCard({ jogoId }: { jogoId: number }) {
       if (temporizador.current !== null) {
         clearTimeout(temporizador.current);
         temporizador.current = null;
-        if (copiaRef.current) fila.gravar(copiaRef.current);
+        gravacao.fila.gravar();
       }
     };
-  }, [fila, jogoId]);
+  }, [gravacao, jogoId]);
 
   return (
     <SectionCard title="Estatísticas" trailing={<IndicadorDeGravacao estado={estado} />}>

@@ -69,18 +69,21 @@ describe('NovoCampeonatoScreen: the presets', () => {
   });
 
   it('sends an edited championship’s own sport and state even when the club has not that sport', async () => {
-    const { pedidos } = servidorDaEstrutura({ epocas: EPOCAS, modalidades: ['Futebol'] });
-    const { user, router } = abrir(
-      null,
-      campeonatoJson({
-        id: 3,
-        nomeCampeonato: 'Liga',
-        modalidade: 'Volei',
-        estado: 1,
-        epocaId: 2,
-        totalJornadas: 18,
-      }),
-    );
+    const liga = campeonatoJson({
+      id: 3,
+      nomeCampeonato: 'Liga',
+      modalidade: 'Volei',
+      estado: 1,
+      epocaId: 2,
+      totalJornadas: 18,
+    });
+    const { pedidos } = servidorDaEstrutura({
+      epocas: EPOCAS,
+      modalidades: ['Futebol'],
+      campeonatos: [liga],
+    });
+    // The championships screen's copy, from before another device ended the championship.
+    const { user, router } = abrir(null, { ...liga, estado: 0 });
     expect(screen.getByRole('heading', { name: 'Editar campeonato' })).toBeInTheDocument();
     await waitFor(() => expect(epoca()).toHaveTextContent('2025/2026'));
     expect(modalidade()).not.toHaveTextContent('Futebol');

@@ -124,7 +124,7 @@ function FormularioCampeonato({
       const guardado =
         campeonato === null
           ? await repositorio.criarCampeonato(dados)
-          : await repositorio.editarCampeonato(campeonato.id, dados, campeonato.estado);
+          : await repositorio.editarCampeonato(campeonato.id, dados);
       void invalidar(campeonatosProvider.queryKey);
       void invalidar(epocasProvider.queryKey);
       if (!montado()) return;

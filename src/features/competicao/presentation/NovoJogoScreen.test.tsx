@@ -87,8 +87,10 @@ describe('the pure parts', () => {
   });
 });
 
-/** The lists of the form; each may be replaced by a failing answer. */
-function servidor(listas: Partial<Record<'campeonatos' | 'jornadas' | 'clubes' | 'estadios', unknown>> = {}) {
+/** The lists of the form, each may be replaced by a failing answer, and the games the server holds. */
+function servidor(
+  listas: Partial<Record<'campeonatos' | 'jornadas' | 'clubes' | 'estadios' | 'jogos', unknown>> = {},
+) {
   const pedidos: Request[] = [];
   const caminhos: Record<string, unknown> = {
     '/api/Campeonato': listas.campeonatos ?? [
@@ -106,13 +108,14 @@ function servidor(listas: Partial<Record<'campeonatos' | 'jornadas' | 'clubes' |
       { id: 7, nomeClube: 'Académica do Namibe' },
     ],
     '/api/Estadio': listas.estadios ?? [{ id: 1, nomeEstadio: 'Estádio do Tarrafe' }, { id: 2 }],
+    '/api/Jogos': listas.jogos ?? [],
   };
   mswServer.use(
     http.all(`${API}/*`, ({ request }) => {
       pedidos.push(request.clone());
       const lista = caminhos[new URL(request.url).pathname];
       if (lista === 'falha') return HttpResponse.json({}, { status: 500 });
-      if (lista !== undefined) return HttpResponse.json(lista);
+      if (lista !== undefined && request.method === 'GET') return HttpResponse.json(lista);
       return new HttpResponse(null, { status: 204 });
     }),
   );
@@ -175,19 +178,18 @@ describe('NovoJogoScreen', () => {
     ],
   ])('a game of %s is refused before anything is sent', async (_, clubes, mensagem) => {
     const user = userEvent.setup();
-    const pedidos = servidor({ clubes });
-    abrir(
-      jogoApiFromJson({
-        id: 9,
-        campeonatoId: 1,
-        jornadaId: 5,
-        equipaCasaId: 4,
-        equipaVisitaId: 7,
-        estadioId: 1,
-        dataJogo: '2025-03-14',
-        horaJogo: '16:00:00',
-      }),
-    );
+    const jogo = {
+      id: 9,
+      campeonatoId: 1,
+      jornadaId: 5,
+      equipaCasaId: 4,
+      equipaVisitaId: 7,
+      estadioId: 1,
+      dataJogo: '2025-03-14',
+      horaJogo: '16:00:00',
+    };
+    const pedidos = servidor({ clubes, jogos: [jogo] });
+    abrir(jogoApiFromJson(jogo));
     await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'), CARGA);
     await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
     expect(screen.getByRole('alert')).toHaveTextContent(mensagem);
@@ -232,10 +234,9 @@ describe('NovoJogoScreen', () => {
     expect(new URL(post.url).search).toBe('?notificarTodos=true');
   });
 
-  it('editing fills the choices from the game, keeps its closed matchday, hides the notify switch and sends the edit', async () => {
+  it('editing fills the choices from the game read on opening, keeps its closed matchday, hides the notify switch and sends the edit', async () => {
     const user = userEvent.setup();
-    const pedidos = servidor();
-    const jogo = jogoApiFromJson({
+    const noServidor = {
       id: 9,
       campeonatoId: 1,
       jornadaId: 3,
@@ -246,6 +247,16 @@ describe('NovoJogoScreen', () => {
       horaJogo: '15:30:00',
       status: 'Decorrendo',
       permiteVendaBilhetes: false,
+    };
+    const pedidos = servidor({ jogos: [noServidor] });
+    // The calendar's copy, from before another member of staff moved the game and its stadium.
+    const jogo = jogoApiFromJson({
+      ...noServidor,
+      estadioId: 1,
+      dataJogo: '2025-03-10T00:00:00Z',
+      horaJogo: '12:00:00',
+      status: 'Marcado',
+      permiteVendaBilhetes: true,
     });
     queryClient.setQueryData(jogosProvider.queryKey, [jogo]);
     abrir(jogo);
@@ -277,7 +288,7 @@ describe('NovoJogoScreen', () => {
   });
 
   it('an edited game is never filled while a list is empty, and a time of four characters is no time', async () => {
-    servidor({ estadios: [] });
+    servidor({ estadios: [], jogos: [{ id: 9, campeonatoId: 1, horaJogo: '9:00' }] });
     abrir(jogoApiFromJson({ id: 9, campeonatoId: 1, horaJogo: '9:00' }));
     expect(
       await screen.findByText(
@@ -301,10 +312,45 @@ describe('NovoJogoScreen', () => {
 
   it('a refusal of the server shows in the error line and the form stays', async () => {
     const user = userEvent.setup();
-    servidor();
+    const jogo = {
+      id: 9,
+      campeonatoId: 1,
+      jornadaId: 5,
+      equipaCasaId: 1,
+      equipaVisitaId: 4,
+      estadioId: 1,
+      dataJogo: '2025-03-14',
+      horaJogo: '16:00:00',
+    };
+    servidor({ jogos: [jogo] });
     mswServer.use(
       http.put(`${API}/api/Jogos`, () => HttpResponse.json({ detail: 'Estádio ocupado.' }, { status: 400 })),
     );
+    abrir(jogoApiFromJson(jogo));
+    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'), CARGA);
+    await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Estádio ocupado.');
+    expect(screen.getByRole('heading', { name: 'Editar jogo' })).toBeInTheDocument();
+  });
+
+  it.each<[string, (pedidos: Request[]) => void, string]>([
+    [
+      'gone from the server',
+      () => undefined,
+      'Este jogo já não está no servidor: foi eliminado entretanto. Actualiza o calendário.',
+    ],
+    [
+      'that cannot be read',
+      () =>
+        mswServer.use(
+          http.get(`${API}/api/Jogos`, () => HttpResponse.json({ detail: 'Indisponível.' }, { status: 503 })),
+        ),
+      'Indisponível.',
+    ],
+  ])('a game %s says so in the error line and saves nothing', async (_, preparar, mensagem) => {
+    const user = userEvent.setup();
+    const pedidos = servidor();
+    preparar(pedidos);
     abrir(
       jogoApiFromJson({
         id: 9,
@@ -313,13 +359,11 @@ describe('NovoJogoScreen', () => {
         equipaCasaId: 1,
         equipaVisitaId: 4,
         estadioId: 1,
-        dataJogo: '2025-03-14',
-        horaJogo: '16:00:00',
       }),
     );
-    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'), CARGA);
+    expect(await screen.findByRole('alert', {}, CARGA)).toHaveTextContent(mensagem);
+    expect(escolha('CAMPEONATO')).toHaveTextContent('Selecciona');
     await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Estádio ocupado.');
-    expect(screen.getByRole('heading', { name: 'Editar jogo' })).toBeInTheDocument();
+    expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
   });
 });

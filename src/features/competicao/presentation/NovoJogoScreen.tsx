@@ -36,6 +36,7 @@ import type { EstadioApi } from '@/features/clube/domain/estadioApi';
 import { estadiosProvider } from '@/features/clube/presentation/clubeProviders';
 import {
   competicaoRepositoryProvider,
+  TEXTO_JOGO_NAO_ENCONTRADO,
   type DadosJogo,
 } from '@/features/competicao/data/competicaoRepository';
 import {
@@ -47,12 +48,13 @@ import {
 import {
   campeonatosProvider,
   clubesProvider,
+  jogoNoServidorProvider,
   jogosProvider,
   jornadasProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
 
 export interface NovoJogoScreenProps {
-  /** The game to edit, re-read from what the route carries; none creates one. */
+  /** The game to edit (its id: the form reads the game again), re-read from what the route carries; none creates one. */
   readonly jogo: JogoApi | null;
 }
 
@@ -122,11 +124,21 @@ function dd(n: number): string {
 
 /** Creates or edits a game of the club; always back to the calendar. */
 export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
-  // Taken once: the form keeps this game for as long as it is shown.
-  const [jogo] = useState(recebido);
-  const aEditar = jogo !== null;
+  const [idAEditar] = useState(recebido?.id ?? null);
+  const aEditar = idAEditar !== null;
   const navegar = useNavegarPorNome();
   const montado = useMontado();
+  // Editing: the game as the server holds it once the form has opened, never the copy of the list that
+  // led here (another member of staff may have moved it since). Taken once, like the form's filling.
+  const lido = useQuery({ ...jogoNoServidorProvider(idAEditar ?? 0), enabled: aEditar });
+  const [jogo, setJogo] = useState<JogoApi | null>(null);
+  const erroDaLeitura = !aEditar
+    ? null
+    : lido.error instanceof ApiException
+      ? lido.error.message
+      : lido.isFetchedAfterMount && lido.status === 'success' && lido.data === null
+        ? TEXTO_JOGO_NAO_ENCONTRADO
+        : null;
   const campeonatos = useQuery(campeonatosProvider);
   const jornadas = useQuery(jornadasProvider);
   const clubes = useQuery(clubesProvider);
@@ -137,9 +149,16 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
   const [casa, setCasa] = useState<ClubeApi | null>(null);
   const [visita, setVisita] = useState<ClubeApi | null>(null);
   const [estadio, setEstadio] = useState<EstadioApi | null>(null);
-  const [data, setData] = useState<DataHora | null>(jogo?.dataJogo ?? null);
-  const [hora, setHora] = useState<Hora | null>(horaDoJogo(jogo?.horaJogo ?? null));
-  const [venda, setVenda] = useState(jogo?.permiteVendaBilhetes ?? true);
+  const [data, setData] = useState<DataHora | null>(null);
+  const [hora, setHora] = useState<Hora | null>(null);
+  const [venda, setVenda] = useState(true);
+  // Its date, time and ticket sales as soon as it is read; the other choices wait for their lists.
+  if (aEditar && jogo === null && lido.isFetchedAfterMount && lido.status === 'success' && lido.data) {
+    setJogo(lido.data);
+    setData(lido.data.dataJogo);
+    setHora(horaDoJogo(lido.data.horaJogo));
+    setVenda(lido.data.permiteVendaBilhetes);
+  }
   const [notificar, setNotificar] = useState(true);
   const [aGuardar, setAGuardar] = useState(false);
   const [erro, setErro] = useState<string | null>(null);
@@ -155,7 +174,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
     return () => clearTimeout(t);
   }, [aEditar, estadio, estadios.data]);
 
-  // Editing: the game's choices, once, when all four lists have come and none is empty.
+  // Editing: the game's choices, once, when the game and all four lists have come and no list is empty.
   useEffect(() => {
     if (!jogo || preenchido.current) return;
     const [cs, js, cls, es] = [campeonatos.data, jornadas.data, clubes.data, estadios.data];
@@ -199,7 +218,8 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
   };
 
   const guardar = async () => {
-    if (emCurso.current) return;
+    // Editing saves nothing before the game has been read from the server.
+    if (emCurso.current || (aEditar && jogo === null)) return;
     if (!campeonato || !jornada || !casa || !visita || !estadio || !data || !hora) {
       setErro('Preenche todos os campos do jogo.');
       return;
@@ -408,7 +428,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
           />
         )}
 
-        <LinhaDeErro erro={erro} />
+        <LinhaDeErro erro={erro ?? erroDaLeitura} />
         <GradientButton label={aEditar ? 'Guardar alterações' : 'Criar jogo'} busy={aGuardar} type="submit" />
       </Box>
     </Box>

@@ -2,9 +2,16 @@ import { useState } from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { queryClient } from '@/core/providers/queryClient';
+import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
+import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import {
   linkAceite,
+  MAXIMO_DO_LINK,
+  motivoDoLinkRecusado,
+  TEXTO_LINK_COM_CREDENCIAIS,
   TEXTO_LINK_INVALIDO,
+  TEXTO_LINK_LONGO,
   TransmissaoCard,
 } from '@/features/competicao/presentation/TransmissaoCard';
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
@@ -41,8 +48,20 @@ describe('linkAceite', () => {
     ['/watch?v=abc', false],
     ['https://', false],
     ['ftp://x.ao/v', false],
+    ['https://utilizador@youtube.com/watch?v=abc', false],
+    ['https://:segredo@youtube.com/watch?v=abc', false],
+    [`https://youtu.be/${'a'.repeat(MAXIMO_DO_LINK - 17)}`, true],
+    [`https://youtu.be/${'a'.repeat(MAXIMO_DO_LINK - 16)}`, false],
   ])('"%s" is accepted: %s', (link, aceite) => {
     expect(linkAceite(link)).toBe(aceite);
+  });
+
+  it.each([
+    ['https://eu:segredo@youtu.be/abc', TEXTO_LINK_COM_CREDENCIAIS],
+    [`https://youtu.be/${'a'.repeat(MAXIMO_DO_LINK)}`, TEXTO_LINK_LONGO],
+    ['youtu.be/abc', TEXTO_LINK_INVALIDO],
+  ])('"%s" is refused with its reason', (link, motivo) => {
+    expect(motivoDoLinkRecusado(link)).toBe(motivo);
   });
 });
 
@@ -75,6 +94,40 @@ describe('TransmissaoCard', () => {
     expect(s.destinos()).toEqual([]);
     expect(campo()).toHaveValue('javascript:alert(document.cookie)');
   });
+
+  it('an address with a password is refused with its reason and not sent', async () => {
+    const s = servidorDaInteraccao();
+    renderizar(<TransmissaoCard jogo={{ id: 7, linkTransmissaoAoVivo: null }} />);
+    await userEvent.type(campo(), 'https://eu:segredo@youtu.be/abc');
+    await userEvent.click(guardar());
+    await esperarAviso(TEXTO_LINK_COM_CREDENCIAIS, 'erro');
+    expect(s.destinos()).toEqual([]);
+  });
+
+  it.each([
+    ['a new link', 'https://youtu.be/novo', 'https://youtu.be/novo', 'Transmissão ao vivo definida.'],
+    ['an empty field', '', null, 'Transmissão removida.'],
+  ])(
+    'after saving %s the cached game holds it, so the card opens on it again',
+    async (_, digitado, guardado, aviso) => {
+      servidorDaInteraccao();
+      const antigo = 'https://youtu.be/antigo';
+      queryClient.setQueryData(jogosProvider.queryKey, [
+        jogoApiFromJson({ id: 7, linkTransmissaoAoVivo: antigo }),
+        jogoApiFromJson({ id: 8, linkTransmissaoAoVivo: antigo }),
+      ]);
+      const { unmount } = renderizar(<TransmissaoCard jogo={{ id: 7, linkTransmissaoAoVivo: antigo }} />);
+      await userEvent.clear(campo());
+      if (digitado) await userEvent.type(campo(), digitado);
+      await userEvent.click(guardar());
+      await esperarAviso(aviso);
+      const jogos = queryClient.getQueryData(jogosProvider.queryKey) ?? [];
+      expect(jogos.map((j) => j.linkTransmissaoAoVivo)).toEqual([guardado, antigo]);
+      unmount();
+      renderizar(<TransmissaoCard jogo={jogos[0]} />);
+      expect(campo()).toHaveValue(guardado ?? '');
+    },
+  );
 
   it('shows "A guardar…" while saving; after a refusal keeps the text and is enabled again', async () => {
     const s = servidorDaInteraccao();

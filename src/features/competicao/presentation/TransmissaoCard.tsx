@@ -8,25 +8,48 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
+import { queryClient } from '@/core/providers/queryClient';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
+import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
+
+/** The longest address the back end stores. */
+export const MAXIMO_DO_LINK = 2048;
 
 export const TEXTO_LINK_INVALIDO =
   'O link tem de ser um endereço completo, a começar por http:// ou https://.';
+export const TEXTO_LINK_COM_CREDENCIAIS = 'O link não pode levar nome de utilizador nem palavra-passe.';
+export const TEXTO_LINK_LONGO = `O link não pode ter mais de ${MAXIMO_DO_LINK} caracteres.`;
 
 /**
- * The public site and the apps open this address, so only a web address may be stored (never a
- * "javascript:" text or a relative path); empty removes the broadcast.
+ * Why a broadcast address is refused, or none when it may be stored. The public site and the apps open
+ * it, so only a web address (never a "javascript:" text or a relative path), without a user name or
+ * password that would travel with every click; empty removes the broadcast.
  */
-export function linkAceite(link: string): boolean {
-  if (link === '') return true;
-  if (!/^https?:\/\//i.test(link)) return false;
+export function motivoDoLinkRecusado(link: string): string | null {
+  if (link === '') return null;
+  if (link.length > MAXIMO_DO_LINK) return TEXTO_LINK_LONGO;
+  if (!/^https?:\/\//i.test(link)) return TEXTO_LINK_INVALIDO;
+  let url: URL;
   try {
-    const url = new URL(link);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+    url = new URL(link);
   } catch {
-    return false;
+    return TEXTO_LINK_INVALIDO;
   }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '')
+    return TEXTO_LINK_INVALIDO;
+  return url.username !== '' || url.password !== '' ? TEXTO_LINK_COM_CREDENCIAIS : null;
+}
+
+export function linkAceite(link: string): boolean {
+  return motivoDoLinkRecusado(link) === null;
+}
+
+/** The broadcast link of a game in the cached games list, as saved. */
+function guardarNoJogo(jogoId: number, link: string): void {
+  queryClient.setQueryData(jogosProvider.queryKey, (jogos) =>
+    jogos?.map((j) => (j.id === jogoId ? { ...j, linkTransmissaoAoVivo: link === '' ? null : link } : j)),
+  );
 }
 
 /** The game's live broadcast address; the field starts from the game once and then keeps what is typed. */
@@ -41,14 +64,20 @@ export function TransmissaoCard({ jogo }: { jogo: Pick<JogoApi, 'id' | 'linkTran
 
   const guardar = async () => {
     const link = texto.trim();
-    if (!linkAceite(link)) {
-      mostrarAviso(TEXTO_LINK_INVALIDO, { erro: true });
+    const motivo = motivoDoLinkRecusado(link);
+    if (motivo !== null) {
+      mostrarAviso(motivo, { erro: true });
       return;
     }
-    // Nothing is invalidated: the console's game keeps its old link until the games list reloads.
-    const ok = await executar(() => competicaoRepositoryProvider.get().definirTransmissao(jogo.id, link), {
-      falha: 'aviso',
-    });
+    // The console's game is the cached games list's: it keeps the saved link, so the card shows it
+    // again after leaving the console and a later save does not send the old one.
+    const ok = await executar(
+      async () => {
+        await competicaoRepositoryProvider.get().definirTransmissao(jogo.id, link);
+        guardarNoJogo(jogo.id, link);
+      },
+      { falha: 'aviso' },
+    );
     if (ok && montado()) {
       mostrarAviso(
         textoActual.current.trim() === '' ? 'Transmissão removida.' : 'Transmissão ao vivo definida.',

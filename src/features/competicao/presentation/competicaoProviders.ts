@@ -3,7 +3,7 @@
 // watcher sees the failure instead of asking again). The derived values are hooks over the providers
 // they wait for, each with an async twin for flows that need the value once.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { keptAlive, queryClient } from '@/core/providers/queryClient';
+import { autoDispose, keptAlive, queryClient } from '@/core/providers/queryClient';
 import { modalidadesProvider } from '@/features/clube/presentation/clubeProviders';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
 import type { ModalidadeClubeApi } from '@/features/clube/domain/modalidadeClubeApi';
@@ -65,6 +65,20 @@ export const jogosProvider = queryOptions({
   queryFn: () => repositorio().listarJogos(),
   ...mantidoSemRepeticao,
 });
+
+/**
+ * One game as the server holds it now, for a screen that edits it: read again each time such a screen
+ * opens (`refetchOnMount: 'always'`), dropped once none shows it, and outside the periodic refresh.
+ */
+export function jogoNoServidorProvider(jogoId: number) {
+  return queryOptions({
+    queryKey: ['jogoNoServidor', jogoId] as const,
+    queryFn: () => repositorio().obterJogo(jogoId),
+    ...autoDispose,
+    retry: false,
+    refetchOnMount: 'always',
+  });
+}
 
 export const formacoesPadraoProvider = queryOptions({
   queryKey: FORMACOES_PADRAO_RAIZ,

@@ -1,0 +1,146 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ApiDaConsola, PaginaAoVivo } from './paginas/aoVivo';
+import { guardarEcra } from './paginas/ecras';
+import { entrarComo } from './paginas/entrada';
+import { PaginaShell } from './paginas/shell';
+
+interface Estatisticas {
+  cantosCasa: number;
+  cantosFora: number;
+  faltasCasa: number;
+  faltasFora: number;
+  rematesCasa: number;
+}
+
+const api = new ApiDaConsola();
+const CONSOLA_DO_JOGO_4 = '/competicao/ao-vivo?jogoId=4';
+
+const noServidor = (jogoId: number) => api.ler<Estatisticas | null>(`/api/Jogos/${jogoId}/Estatisticas`);
+
+async function abrirConsola(page: Page, caminho: string): Promise<PaginaAoVivo> {
+  await new PaginaShell(page).irPara(caminho);
+  const consola = new PaginaAoVivo(page);
+  await consola.esperarConsola();
+  return consola;
+}
+
+/** A second member of staff on a browser of their own, on the same console. */
+async function outraConsola(browser: Browser): Promise<{ page: Page; fechar: () => Promise<void> }> {
+  const contexto = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await contexto.newPage();
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await entrarComo(page, 'administrador');
+  return { page, fechar: () => contexto.close() };
+}
+
+/** The app's own service worker controls the page, as after every start but the first. */
+async function controladaPeloWorker(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
+      timeout: 30_000,
+    })
+    .toBe('activated');
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+test.describe('the statistics of the live console', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+  });
+
+  test('taps written survive leaving the console and coming back, and the next tap counts on them', async ({
+    page,
+    backend,
+  }) => {
+    await entrarComo(page, 'administrador');
+    let consola = await abrirConsola(page, CONSOLA_DO_JOGO_4);
+    await expect(consola.valor('Cantos (casa)')).toHaveText('3');
+    await backend.limparPedidos();
+    await consola.mais('Cantos (casa)').click();
+    await consola.mais('Cantos (casa)').click();
+    await expect
+      .poll(async () => (await backend.pedidos({ method: 'PUT', path: '/api/Jogos/4/Estatisticas' })).length)
+      .toBe(1);
+    await expect(consola.indicadorEstatisticas).toHaveText('sincronizado');
+    expect((await noServidor(4))?.cantosCasa).toBe(5);
+
+    await new PaginaShell(page).irPara('/competicao/calendario');
+    await expect(page.getByRole('heading', { name: 'Calendário de jogos' })).toBeVisible();
+    consola = await abrirConsola(page, CONSOLA_DO_JOGO_4);
+    await expect(consola.valor('Cantos (casa)')).toHaveText('5');
+    await consola.mais('Cantos (casa)').click();
+    await expect.poll(async () => (await noServidor(4))?.cantosCasa).toBe(6);
+    await expect(consola.indicadorEstatisticas).toHaveText('sincronizado');
+    await guardarEcra(page, 'estatisticas-depois-de-voltar');
+  });
+
+  test('two consoles on one game tapping different counters both count at the back end', async ({
+    page,
+    browser,
+  }) => {
+    await entrarComo(page, 'administrador');
+    const outra = await outraConsola(browser);
+    try {
+      const tablet = await abrirConsola(page, CONSOLA_DO_JOGO_4);
+      const portatil = await abrirConsola(outra.page, CONSOLA_DO_JOGO_4);
+      await expect(tablet.valor('Cantos (casa)')).toHaveText('3');
+      await expect(portatil.valor('Faltas (visitante)')).toHaveText('7');
+
+      // Each console's taps fall between the other's, so every write follows one of the other console.
+      for (let ronda = 0; ronda < 3; ronda++) {
+        await tablet.mais('Cantos (casa)').click();
+        await portatil.mais('Faltas (visitante)').click();
+        await page.waitForTimeout(400);
+      }
+      await portatil.mais('Remates (casa)').click();
+      await expect(tablet.indicadorEstatisticas).toHaveText('sincronizado');
+      await expect
+        .poll(async () => {
+          const e = await noServidor(4);
+          return [e?.cantosCasa, e?.faltasFora, e?.rematesCasa];
+        })
+        .toEqual([6, 10, 7]);
+      await page.waitForTimeout(1500);
+      expect(await noServidor(4)).toMatchObject({
+        cantosCasa: 6,
+        faltasFora: 10,
+        rematesCasa: 7,
+        cantosFora: 4,
+      });
+
+      // Each console shows the other's taps after its next write.
+      await tablet.mais('Cantos (visitante)').click();
+      await expect(tablet.valor('Faltas (visitante)')).toHaveText('10');
+      await expect.poll(async () => (await noServidor(4))?.cantosFora).toBe(5);
+      expect(await noServidor(4)).toMatchObject({ cantosCasa: 6, faltasFora: 10, rematesCasa: 7 });
+    } finally {
+      await outra.fechar();
+    }
+  });
+
+  for (const [saida, sair] of [
+    ['navigating to another address', (page: Page) => page.goto('/competicao/calendario')],
+    ['a reload', (page: Page) => page.reload()],
+    ['closing the tab', (page: Page) => page.close({ runBeforeUnload: true })],
+  ] as const) {
+    test(`a tap then ${saida} from a page the service worker controls is written`, async ({
+      page,
+      backend,
+    }) => {
+      await entrarComo(page, 'administrador', { manter: true });
+      await controladaPeloWorker(page);
+      const consola = await abrirConsola(page, '/competicao/ao-vivo?jogoId=5');
+      await expect(consola.valor('Cantos (visitante)')).toHaveText('0');
+      await backend.limparPedidos();
+      await consola.mais('Cantos (visitante)').click();
+      await consola.mais('Cantos (visitante)').click();
+      await page.waitForTimeout(150);
+      await sair(page);
+      await expect.poll(async () => (await noServidor(5))?.cantosFora).toBe(2);
+      const escritas = await backend.pedidos({ method: 'PUT', path: '/api/Jogos/5/Estatisticas' });
+      expect(escritas.map((p) => [p.status, p.hasAuthorization])).toEqual([[204, true]]);
+    });
+  }
+});
