@@ -175,7 +175,12 @@ describe('EstadioScreen: the stadium dialog', () => {
     abrir();
     const { user, dialogo } = await abrirDialogo('Editar Campo Anexo', 'Editar estádio');
     const entrada = dialogo.querySelector('input[type="file"]') as HTMLInputElement;
-    await user.upload(entrada, new File([new Uint8Array([0x89, 0x50])], 'anexo.png', { type: 'image/png' }));
+    await user.upload(
+      entrada,
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'anexo.png', {
+        type: 'image/png',
+      }),
+    );
     expect(await within(dialogo).findByText('anexo.png')).toBeInTheDocument();
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     await screen.findByRole('status');

@@ -225,7 +225,9 @@ describe('NovoMembroScreen: saving', () => {
     const entrada = document.querySelector('input[type="file"]') as HTMLInputElement;
     await user.upload(
       entrada,
-      new File([new Uint8Array([0x89, 0x50])], 'alberto.png', { type: 'image/png' }),
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'alberto.png', {
+        type: 'image/png',
+      }),
     );
     expect(await screen.findByText('alberto.png')).toBeInTheDocument();
     await user.click(botaoGuardar());
