@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 
-export interface LeituraFresca<T> {
+export interface LeituraFresca<T, E = Error> {
   /** The value, once read from the server after the screen opened; none before. */
   readonly data: T | undefined;
   /** The failure of that read, while there is no such value. */
-  readonly error: Error | null;
+  readonly error: E | null;
   readonly isError: boolean;
 }
 
@@ -15,9 +15,9 @@ export interface LeituraFresca<T> {
  * before (providers are kept until invalidated). The read fills the shared cache, so the other screens
  * see it too; later reloads are handed over as they come.
  */
-export function useLeituraFresca<T, K extends QueryKey>(
-  opcoes: UseQueryOptions<T, Error, T, K>,
-): LeituraFresca<T> {
+export function useLeituraFresca<T, E, K extends QueryKey>(
+  opcoes: UseQueryOptions<T, E, T, K>,
+): LeituraFresca<T, E> {
   const [abertoEm] = useState(() => Date.now());
   const consulta = useQuery({ ...opcoes, refetchOnMount: 'always' });
   const fresca = consulta.data !== undefined && consulta.dataUpdatedAt >= abertoEm;
