@@ -1,12 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
-import { invalidar } from '@/core/providers/queryClient';
+import type { FetchQueryOptions, QueryKey, UseQueryOptions } from '@tanstack/react-query';
+import { ApiException } from '@/core/errors/apiException';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { AppColors } from '@/core/theme/appColors';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+
+const TEXTO_REGISTO_REMOVIDO = 'Este registo já não existe: foi removido entretanto.';
 
 export interface RegistoLidoAoAbrirProps<D, E, K extends QueryKey, T> {
   /** The provider that reads the record: its own, or the list it belongs to. */
@@ -41,7 +45,7 @@ export function RegistoLidoAoAbrir<D, E, K extends QueryKey, T>({
     return (
       <EmptyState
         title="Registo não encontrado"
-        message="Este registo já não existe: foi removido entretanto."
+        message={TEXTO_REGISTO_REMOVIDO}
         icon={<SearchOffRounded />}
       />
     );
@@ -54,4 +58,30 @@ export function RegistoLidoAoAbrir<D, E, K extends QueryKey, T>({
       <CircularProgress size={28} aria-label="A carregar" sx={{ color: AppColors.green }} />
     </Box>
   );
+}
+
+/**
+ * For a dialog that edits a record and sends it back whole: the record as the server holds it now, read
+ * again through its provider (which keeps it for the other screens), so the dialog opens on it rather
+ * than on the row it was opened from. None, after an error notice, when the read fails or the record is
+ * no longer there.
+ */
+export async function lerRegistoActual<D, K extends QueryKey, T>(
+  ler: FetchQueryOptions<D, unknown, D, K>,
+  escolher: (lido: D) => T | undefined,
+): Promise<T | null> {
+  let lido: D;
+  try {
+    lido = await queryClient.fetchQuery({ ...ler, staleTime: 0, retry: false });
+  } catch (erro) {
+    if (!(erro instanceof ApiException)) throw erro;
+    mostrarAviso(erro.message, { erro: true });
+    return null;
+  }
+  const registo = escolher(lido);
+  if (registo === undefined) {
+    mostrarAviso(TEXTO_REGISTO_REMOVIDO, { erro: true });
+    return null;
+  }
+  return registo;
 }
