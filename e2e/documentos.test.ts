@@ -34,7 +34,9 @@ interface Modulos {
   dataHora: {
     DataHora: { local(ano: number, mes: number, dia: number, hora: number, minuto: number): unknown };
   };
-  compressao: { comprimirImagemAsync(bytes: Bytes, nome: string): Promise<{ bytes: Bytes; name: string }> };
+  compressao: {
+    comprimirImagemAsync(bytes: Bytes, nome: string): Promise<{ bytes: Bytes; name: string } | null>;
+  };
 }
 
 interface Axios {
@@ -295,7 +297,7 @@ test('a receipt with long values shows them whole and grows to hold them', async
   await testInfo.attach('recibo-longo.png', { path: caminho, contentType: 'image/png' });
 });
 
-test('picked images are cut to 2400 on the longer side in a worker, PNG only with alpha', async ({
+test('picked images are cut to 2400 on the longer side in a worker, PNG only with alpha; what does not decode is refused', async ({
   page,
 }) => {
   await abrirBanco(page);
@@ -331,11 +333,17 @@ test('picked images are cut to 2400 on the longer side in a worker, PNG only wit
     const saida = [];
     for (const [nome, bytes] of casos) {
       const r = await modulos.compressao.comprimirImagemAsync(bytes as Uint8Array<ArrayBuffer>, nome);
+      if (r === null) throw new Error(`${nome} recusada`);
       saida.push({ nome: r.name, ...(await medir(r.bytes)) });
     }
+    // Refused, not passed on: text, and a PNG's signature over bytes that do not decode (in the worker).
     const texto = new TextEncoder().encode('não é uma imagem') as Uint8Array<ArrayBuffer>;
-    const intacto = await modulos.compressao.comprimirImagemAsync(texto, 'notas.txt');
-    return { saida, intacto: { nome: intacto.name, texto: new TextDecoder().decode(intacto.bytes) } };
+    const cortada = (await fazer(40, 40, 'image/png', false)).slice(0, 40) as Uint8Array<ArrayBuffer>;
+    const recusadas = [
+      await modulos.compressao.comprimirImagemAsync(texto, 'notas.png'),
+      await modulos.compressao.comprimirImagemAsync(cortada, 'cortada.png'),
+    ];
+    return { saida, recusadas };
   }, semAlfa);
   expect(resultados.saida).toEqual([
     { nome: 'IMG_1.jpg', largura: 2400, altura: 1800, tipo: 'jpeg', alfaDoCanto: 255 },
@@ -344,7 +352,7 @@ test('picked images are cut to 2400 on the longer side in a worker, PNG only wit
     // A PNG with an alpha channel stays PNG even when every pixel is opaque.
     { nome: 'fundo.png', largura: 800, altura: 2400, tipo: 'png', alfaDoCanto: 255 },
   ]);
-  expect(resultados.intacto).toEqual({ nome: 'notas.txt', texto: 'não é uma imagem' });
+  expect(resultados.recusadas).toEqual([null, null]);
 });
 
 test('a PDF is shared as a download where the browser cannot share files, and printed from a same-origin frame', async ({

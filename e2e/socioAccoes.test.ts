@@ -5,7 +5,7 @@ import { seedSocios } from '../sample-backend/data/socios.mjs';
 import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { E2E_API, E2E_RESULTADOS } from './portas';
-import { lerDaApi } from './paginas/apiDoServidor';
+import { escreverNaApi, lerDaApi } from './paginas/apiDoServidor';
 import { entrarComo } from './paginas/entrada';
 import { GavetaSocio } from './paginas/gavetaSocio';
 import { PaginaShell } from './paginas/shell';
@@ -29,6 +29,18 @@ interface SocioDaApi {
   versaoCartao: number;
   cargoClube: string | null;
   cargoOutroDescricao: string | null;
+}
+
+/** The fields a whole update sends back, as the member's GET gives them. */
+interface SocioDaApiCompleto extends SocioDaApi {
+  nome: string;
+  sobrenome: string;
+  dataNascimento: string;
+  nacionalidade: string | null;
+  endereco: string | null;
+  statusCandidatura: string;
+  documento: { numeroDocumento: string; tipoDocumento: string };
+  contactos: { principal: string | null; email: string | null } | null;
 }
 
 /** Signs in and opens the drawer of member `id` beside the list. */
@@ -183,6 +195,50 @@ test('two quick changes in a row: the second keeps the first', async ({ page }) 
   await expect(gaveta.aviso(`${nome(10)} passou a Sócio Efectivo A.`)).toBeVisible();
   const guardado = await lerDaApi<SocioDaApi>('/api/Socio/10');
   expect([guardado.situacao, guardado.classe?.id]).toEqual(['Nao_Regularizado', 1]);
+});
+
+test("a quick change from a drawer opened before another client's change keeps that change", async ({
+  page,
+}) => {
+  const gaveta = await abrirGaveta(page, 10);
+  // Another member of staff, on another device, records the member's arrears and new address.
+  const actual = await lerDaApi<SocioDaApiCompleto>('/api/Socio/10');
+  const outro = new FormData();
+  const campos: [string, string | null | undefined][] = [
+    ['Id', '10'],
+    ['Nome', actual.nome],
+    ['Sobrenome', actual.sobrenome],
+    ['DataNascimento', actual.dataNascimento],
+    ['Nacionalidade', actual.nacionalidade ?? ''],
+    ['Endereco', 'Rua da Missão 3, Namibe'],
+    ['ClasseId', String(actual.classe?.id ?? 0)],
+    ['Situacao', 'Nao_Regularizado'],
+    ['StatusCandidatura', actual.statusCandidatura],
+    ['Documento.NumeroDocumento', actual.documento.numeroDocumento],
+    ['Documento.TipoDocumento', actual.documento.tipoDocumento],
+    ['Contactos.Principal', actual.contactos?.principal],
+    ['Contactos.Email', actual.contactos?.email],
+  ];
+  for (const [chave, valor] of campos) if (valor != null && valor !== '') outro.append(chave, valor);
+  await escreverNaApi('PUT', '/api/Socio/Existente/Update', outro);
+
+  // This drawer still shows the fees as they were when it opened.
+  await expect(gaveta.campo('QUOTAS')).toHaveText('Regularizado');
+  const classe = await gaveta.pedidoDe('PUT', '/api/Socio/Existente/Update', () =>
+    gaveta.escolher('CLASSE', 'Sócio Efectivo A'),
+  );
+  expect(classe.postData()).toContain('Rua da Missão 3, Namibe');
+  await expect(gaveta.aviso(`${nome(10)} passou a Sócio Efectivo A.`)).toBeVisible();
+  // The drawer shows what was saved: the other client's arrears included.
+  await expect(gaveta.campo('QUOTAS')).toHaveText('Não regularizado');
+  await expect(gaveta.regiao.getByText('Rua da Missão 3, Namibe')).toBeVisible();
+  const guardado = await lerDaApi<SocioDaApiCompleto>('/api/Socio/10');
+  expect([guardado.situacao, guardado.endereco, guardado.classe?.id]).toEqual([
+    'Nao_Regularizado',
+    'Rua da Missão 3, Namibe',
+    1,
+  ]);
+  await guardarEcra(page, 'gaveta-mudanca-rapida-apos-outro-cliente-escuro');
 });
 
 test('revoking an approval asks first, then the member leaves the list and the drawer closes', async ({

@@ -31,3 +31,14 @@ export async function apagarNaApi(caminho: string): Promise<void> {
   });
   expect(r.ok, `DELETE ${caminho}: ${r.status}`).toBe(true);
 }
+
+/** A write to the worker's sample back end as its own administrator: another client of the same server. */
+export async function escreverNaApi(metodo: 'PUT' | 'POST', caminho: string, corpo: FormData): Promise<void> {
+  const token = await tokenDoAdministrador();
+  const r = await fetch(`${E2E_API}${caminho}`, {
+    method: metodo,
+    headers: { authorization: `Bearer ${token}` },
+    body: corpo,
+  });
+  expect(r.ok, `${metodo} ${caminho}: ${r.status} ${await r.clone().text()}`).toBe(true);
+}

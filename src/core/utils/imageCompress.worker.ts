@@ -10,6 +10,8 @@ export interface PedidoCompressao {
 
 export type RespostaCompressao =
   | { readonly ok: true; readonly bytes: Uint8Array<ArrayBuffer>; readonly nome: string }
+  /** The bytes did not decode as an image. */
+  | { readonly ok: true; readonly ilegivel: true }
   | { readonly ok: false; readonly erro: string };
 
 async function comprimir({ bytes, nome, ladoMaximo, qualidadeJpeg }: PedidoCompressao) {
@@ -17,8 +19,8 @@ async function comprimir({ bytes, nome, ladoMaximo, qualidadeJpeg }: PedidoCompr
   try {
     imagem = await createImageBitmap(new Blob([bytes]));
   } catch {
-    // Not an image, or a format the browser cannot decode: passed on as it came.
-    return { bytes, nome };
+    // Not an image, or one the browser cannot decode: nothing to send under an image's name.
+    return null;
   }
   const { largura, altura } = dimensoesComprimidas(imagem.width, imagem.height, ladoMaximo);
   if (largura !== imagem.width || altura !== imagem.height) {
@@ -51,6 +53,10 @@ const escopo = self as unknown as {
 escopo.onmessage = (evento: MessageEvent<PedidoCompressao>) => {
   comprimir(evento.data).then(
     (resultado) => {
+      if (resultado === null) {
+        escopo.postMessage({ ok: true, ilegivel: true });
+        return;
+      }
       const resposta: RespostaCompressao = { ok: true, ...resultado };
       escopo.postMessage(resposta, [resultado.bytes.buffer]);
     },

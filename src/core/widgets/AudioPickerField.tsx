@@ -4,7 +4,9 @@ import {
   BotaoRemover,
   EXTENSOES_AUDIO,
   lerFicheiro,
+  megabytes,
   MolduraSeletorMedia,
+  textoDoLimite,
 } from '@/core/widgets/MolduraSeletorMedia';
 import type { PickedAudio } from '@/core/widgets/pickedMedia';
 
@@ -16,11 +18,18 @@ export interface AudioPickerFieldProps {
   readonly hasCurrent?: boolean;
 }
 
+/** The largest audio file taken: an anthem of several minutes, even uncompressed, is well below it. */
+export const LIMITE_AUDIO_BYTES = megabytes(50);
+
+function textoAudioGrande(ficheiro: File): string {
+  return `O áudio "${ficheiro.name}" é demasiado grande (máximo ${textoDoLimite(LIMITE_AUDIO_BYTES)}).`;
+}
+
 /** One audio file (the club's anthem), sent as it is. */
 export function AudioPickerField({ label, value, onChanged, hasCurrent = false }: AudioPickerFieldProps) {
   const escolher = async ([ficheiro]: File[]) => {
-    if (!ficheiro) return;
-    onChanged({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
+    if (ficheiro) onChanged({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
+    return null;
   };
   return (
     <MolduraSeletorMedia
@@ -29,7 +38,9 @@ export function AudioPickerField({ label, value, onChanged, hasCurrent = false }
       text={value ? value.name : hasCurrent ? 'Hino actual — toca para trocar' : 'Escolher áudio…'}
       filled={Boolean(value) || hasCurrent}
       extensions={EXTENSOES_AUDIO}
-      onPicked={(ficheiros) => void escolher(ficheiros)}
+      maxBytes={LIMITE_AUDIO_BYTES}
+      tooLargeText={textoAudioGrande}
+      onPicked={escolher}
       buttons={value ? <BotaoRemover onClick={() => onChanged(null)} /> : undefined}
     />
   );

@@ -8,7 +8,9 @@ import {
   BotaoRemover,
   EXTENSOES_IMAGEM,
   lerFicheiro,
+  megabytes,
   MolduraSeletorMedia,
+  textoDoLimite,
 } from '@/core/widgets/MolduraSeletorMedia';
 import { tipoPorNome, type PickedImage } from '@/core/widgets/pickedMedia';
 
@@ -28,6 +30,17 @@ export interface ImagePickerFieldProps {
 }
 
 const LADO_MINIATURA = 32;
+
+/** The largest picture taken before compression: a camera's full-size photo is well below it. */
+export const LIMITE_IMAGEM_BYTES = megabytes(25);
+
+export function textoImagemGrande(ficheiro: File): string {
+  return `A imagem "${ficheiro.name}" é demasiado grande (máximo ${textoDoLimite(LIMITE_IMAGEM_BYTES)}).`;
+}
+
+export function textoImagemIlegivel(nome: string): string {
+  return `O ficheiro "${nome}" não é uma imagem que se possa ler (PNG, JPEG, GIF, BMP ou WebP).`;
+}
 
 const miniaturaSx = {
   width: LADO_MINIATURA,
@@ -77,9 +90,11 @@ export function ImagePickerField({
 }: ImagePickerFieldProps) {
   const temActual = Boolean(currentEntity) && currentId !== null && currentId !== undefined;
   const escolher = async ([ficheiro]: File[]) => {
-    if (!ficheiro) return;
+    if (!ficheiro) return null;
     const comprimida = await comprimirImagemAsync(await lerFicheiro(ficheiro), ficheiro.name);
+    if (comprimida === null) return textoImagemIlegivel(ficheiro.name);
     onChanged({ bytes: comprimida.bytes, name: comprimida.name });
+    return null;
   };
 
   let inicio;
@@ -113,8 +128,9 @@ export function ImagePickerField({
       text={texto}
       filled={Boolean(value) || temActual}
       extensions={EXTENSOES_IMAGEM}
-      // A failure of reading or compressing reaches the handler of uncaught errors (the diagnostics log).
-      onPicked={(ficheiros) => void escolher(ficheiros)}
+      maxBytes={LIMITE_IMAGEM_BYTES}
+      tooLargeText={textoImagemGrande}
+      onPicked={escolher}
       buttons={value ? <BotaoRemover onClick={() => onChanged(null)} /> : undefined}
       errorText={errorText}
     />

@@ -11,17 +11,27 @@ import { renderizar } from '@/test/render';
 
 // The worker is the browser's; here the compression marks its results so the tests see they are used.
 const ordem: string[] = [];
+// A name starting "ilegivel" stands for bytes that do not decode.
 vi.mock('@/core/utils/imageCompress', () => ({
   comprimirImagemAsync: async (bytes: Uint8Array, nome: string) => {
     ordem.push(`início ${nome}`);
     await new Promise((r) => setTimeout(r, 5));
     ordem.push(`fim ${nome}`);
+    if (nome.startsWith('ilegivel')) return null;
     return { bytes: new Uint8Array([bytes.length]), name: `comprimida-${nome}` };
   },
 }));
 
 function ficheiro(nome: string, conteudo = 'abc') {
   return new File([conteudo], nome);
+}
+
+/** A file that says it has `tamanho` bytes, and counts how often it is read. */
+function ficheiroDeTamanho(nome: string, tamanho: number) {
+  const f = ficheiro(nome);
+  Object.defineProperty(f, 'size', { value: tamanho });
+  const ler = vi.spyOn(f, 'arrayBuffer');
+  return { f, ler };
 }
 
 /** The picker's file input (hidden: the box opens it). */
@@ -241,5 +251,104 @@ describe('VideoPickerField and AudioPickerField', () => {
     await user.upload(entradaDeFicheiro(), ficheiro('hino.mp3', 'lá lá'));
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalledOnce());
     expect((onChanged.mock.calls[0]?.[0] as PickedImage).name).toBe('hino.mp3');
+  });
+});
+
+describe('the fields refuse what they cannot send', () => {
+  const MB = 1024 * 1024;
+
+  it.each([
+    {
+      campo: 'image',
+      limite: 25 * MB,
+      nome: 'grande.jpg',
+      render: (onChanged: () => void) => <ImagePickerField label="FOTO" onChanged={onChanged} />,
+      texto: 'A imagem "grande.jpg" é demasiado grande (máximo 25 MB).',
+    },
+    {
+      campo: 'several images',
+      limite: 25 * MB,
+      nome: 'grande.png',
+      render: (onChanged: () => void) => (
+        <MultiImagePickerField label="FOTOS" values={[]} onChanged={onChanged} />
+      ),
+      texto: 'A imagem "grande.png" é demasiado grande (máximo 25 MB).',
+    },
+    {
+      campo: 'video',
+      limite: 500 * MB,
+      nome: 'jogo.mp4',
+      render: (onChanged: () => void) => <VideoPickerField label="VÍDEO" onChanged={onChanged} />,
+      texto: 'O vídeo "jogo.mp4" é demasiado grande (máximo 500 MB).',
+    },
+    {
+      campo: 'audio',
+      limite: 50 * MB,
+      nome: 'hino.wav',
+      render: (onChanged: () => void) => <AudioPickerField label="HINO" onChanged={onChanged} />,
+      texto: 'O áudio "hino.wav" é demasiado grande (máximo 50 MB).',
+    },
+  ])(
+    'the $campo field refuses a file above its limit before reading it',
+    async ({ limite, nome, render, texto }) => {
+      const onChanged = vi.fn();
+      const user = userEvent.setup();
+      renderizar(render(onChanged));
+      const grande = ficheiroDeTamanho(nome, limite + 1);
+      await user.upload(entradaDeFicheiro(), grande.f);
+      expect(await screen.findByText(texto)).toBeVisible();
+      expect(grande.ler).not.toHaveBeenCalled();
+      expect(onChanged).not.toHaveBeenCalled();
+      // A file of exactly the limit is taken, and the refusal goes.
+      const noLimite = ficheiroDeTamanho(nome, limite);
+      await user.upload(entradaDeFicheiro(), noLimite.f);
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalledOnce());
+      expect(screen.queryByText(texto)).toBeNull();
+    },
+  );
+
+  it('several images with one too big: none is read and none added', async () => {
+    const onChanged = vi.fn();
+    const user = userEvent.setup();
+    renderizar(<MultiImagePickerField label="FOTOS" values={[]} onChanged={onChanged} />);
+    const pequena = ficheiroDeTamanho('a.jpg', 10);
+    const grande = ficheiroDeTamanho('b.jpg', 25 * MB + 1);
+    await user.upload(entradaDeFicheiro(), [pequena.f, grande.f]);
+    expect(await screen.findByText('A imagem "b.jpg" é demasiado grande (máximo 25 MB).')).toBeVisible();
+    expect(pequena.ler).not.toHaveBeenCalled();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('an image that does not decode is refused, not handed over as it came', async () => {
+    const onChanged = vi.fn();
+    const user = userEvent.setup();
+    renderizar(<ImagePickerField label="FOTO" onChanged={onChanged} />);
+    await user.upload(entradaDeFicheiro(), ficheiro('ilegivel.png', 'texto'));
+    expect(
+      await screen.findByText(
+        'O ficheiro "ilegivel.png" não é uma imagem que se possa ler (PNG, JPEG, GIF, BMP ou WebP).',
+      ),
+    ).toBeVisible();
+    expect(screen.getByRole('button', { name: 'FOTO Escolher imagem…' })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('several images keep those that decode and name those that do not', async () => {
+    const onChanged = vi.fn();
+    const user = userEvent.setup();
+    renderizar(<MultiImagePickerField label="FOTOS" values={[imagem('a.jpg')]} onChanged={onChanged} />);
+    await user.upload(entradaDeFicheiro(), [ficheiro('c.png'), ficheiro('ilegivel-d.png')]);
+    expect(
+      await screen.findByText(
+        'O ficheiro "ilegivel-d.png" não é uma imagem que se possa ler (PNG, JPEG, GIF, BMP ou WebP).',
+      ),
+    ).toBeVisible();
+    expect((onChanged.mock.calls[0]?.[0] as PickedImage[]).map((i) => i.name)).toEqual([
+      'a.jpg',
+      'comprimida-c.png',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppColors } from '@/core/theme/appColors';
@@ -9,6 +9,18 @@ export const EXTENSOES_IMAGEM = ['png', 'jpg', 'jpeg', 'jpe', 'gif', 'bmp', 'web
 export const EXTENSOES_VIDEO = ['mp4', 'mov', 'm4v', 'webm', 'mkv'] as const;
 export const EXTENSOES_AUDIO = ['mp3', 'm4a', 'wav', 'ogg', 'aac'] as const;
 
+const MIB = 1024 * 1024;
+
+/** "25 MB": a field's limit as its refusal states it. */
+export function textoDoLimite(bytes: number): string {
+  return `${Math.round(bytes / MIB)} MB`;
+}
+
+/** Megabytes as the fields state their limits. */
+export function megabytes(n: number): number {
+  return n * MIB;
+}
+
 export interface MolduraSeletorMediaProps {
   readonly label: string;
   /** The icon or thumbnail at the start of the box. */
@@ -18,8 +30,18 @@ export interface MolduraSeletorMediaProps {
   readonly filled: boolean;
   readonly extensions: readonly string[];
   readonly multiple?: boolean;
-  /** The files the user picked; not called when the picker is cancelled. */
-  readonly onPicked: (ficheiros: File[]) => void;
+  /**
+   * The largest file the field takes, in bytes. A bigger one is refused by its size before anything of
+   * it is read: a file is read whole into memory.
+   */
+  readonly maxBytes: number;
+  /** The refusal shown for a file above `maxBytes`, given the file. */
+  readonly tooLargeText: (ficheiro: File) => string;
+  /**
+   * The files the user picked, none of them too big; not called when the picker is cancelled. A text it
+   * answers is a refusal, shown under the box until the next pick.
+   */
+  readonly onPicked: (ficheiros: File[]) => Promise<string | null> | void;
   /** The small buttons at the end of the box (remove, play). */
   readonly buttons?: ReactNode;
   readonly errorText?: string | null;
@@ -38,6 +60,8 @@ export function MolduraSeletorMedia({
   filled,
   extensions,
   multiple = false,
+  maxBytes,
+  tooLargeText,
   onPicked,
   buttons,
   errorText,
@@ -45,7 +69,19 @@ export function MolduraSeletorMedia({
 }: MolduraSeletorMediaProps) {
   const id = useId();
   const entrada = useRef<HTMLInputElement>(null);
-  const faulty = errorText !== undefined && errorText !== null && errorText !== '';
+  const [recusa, setRecusa] = useState<string | null>(null);
+  const escolhidos = (ficheiros: File[]) => {
+    const grande = ficheiros.find((f) => f.size > maxBytes);
+    if (grande) {
+      setRecusa(tooLargeText(grande));
+      return;
+    }
+    setRecusa(null);
+    // A failure of reading or compressing reaches the handler of uncaught errors (the diagnostics log).
+    void Promise.resolve(onPicked(ficheiros)).then((texto) => setRecusa(texto ?? null));
+  };
+  const mensagem = errorText || recusa;
+  const faulty = mensagem !== undefined && mensagem !== null && mensagem !== '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.875, minWidth: 0 }}>
       <Typography id={`${id}-rotulo`} component="span" sx={{ ...AppTextStyles.label, display: 'block' }}>
@@ -101,12 +137,12 @@ export function MolduraSeletorMedia({
           const ficheiros = Array.from(evento.target.files ?? []);
           // Cleared so that picking the same file again is a change too.
           evento.target.value = '';
-          if (ficheiros.length > 0) onPicked(ficheiros);
+          if (ficheiros.length > 0) escolhidos(ficheiros);
         }}
       />
       {faulty && (
         <Typography id={`${id}-erro`} sx={{ ...AppTextStyles.meta, color: AppColors.danger }}>
-          {errorText}
+          {mensagem}
         </Typography>
       )}
       {below}

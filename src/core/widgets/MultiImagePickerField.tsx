@@ -3,6 +3,7 @@ import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternate
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { comprimirImagemAsync } from '@/core/utils/imageCompress';
+import { LIMITE_IMAGEM_BYTES, textoImagemGrande, textoImagemIlegivel } from '@/core/widgets/ImagePickerField';
 import { EXTENSOES_IMAGEM, lerFicheiro, MolduraSeletorMedia } from '@/core/widgets/MolduraSeletorMedia';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 
@@ -23,12 +24,15 @@ export function textoFotosEscolhidas(n: number): string {
 export function MultiImagePickerField({ label, values, onChanged }: MultiImagePickerFieldProps) {
   const escolher = async (ficheiros: File[]) => {
     const novas: PickedImage[] = [];
-    // One after the other, in the order the picker gave them.
+    const ilegiveis: string[] = [];
+    // One after the other, in the order the picker gave them; a file that is no image is left out.
     for (const ficheiro of ficheiros) {
       const comprimida = await comprimirImagemAsync(await lerFicheiro(ficheiro), ficheiro.name);
-      novas.push({ bytes: comprimida.bytes, name: comprimida.name });
+      if (comprimida === null) ilegiveis.push(ficheiro.name);
+      else novas.push({ bytes: comprimida.bytes, name: comprimida.name });
     }
-    onChanged([...values, ...novas]);
+    if (novas.length > 0) onChanged([...values, ...novas]);
+    return ilegiveis.length === 0 ? null : ilegiveis.map(textoImagemIlegivel).join(' ');
   };
   return (
     <MolduraSeletorMedia
@@ -38,7 +42,9 @@ export function MultiImagePickerField({ label, values, onChanged }: MultiImagePi
       filled={values.length > 0}
       extensions={EXTENSOES_IMAGEM}
       multiple
-      onPicked={(ficheiros) => void escolher(ficheiros)}
+      maxBytes={LIMITE_IMAGEM_BYTES}
+      tooLargeText={textoImagemGrande}
+      onPicked={escolher}
       below={
         values.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.125 }}>

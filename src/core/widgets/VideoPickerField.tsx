@@ -6,7 +6,9 @@ import {
   BotaoRemover,
   EXTENSOES_VIDEO,
   lerFicheiro,
+  megabytes,
   MolduraSeletorMedia,
+  textoDoLimite,
 } from '@/core/widgets/MolduraSeletorMedia';
 import type { PickedVideo } from '@/core/widgets/pickedMedia';
 
@@ -20,6 +22,16 @@ export interface VideoPickerFieldProps {
   readonly onPlayCurrent?: () => void;
 }
 
+/**
+ * The largest video taken: it is held whole in memory and sent in one request, which a tablet's memory
+ * and a stadium's connection must bear.
+ */
+export const LIMITE_VIDEO_BYTES = megabytes(500);
+
+function textoVideoGrande(ficheiro: File): string {
+  return `O vídeo "${ficheiro.name}" é demasiado grande (máximo ${textoDoLimite(LIMITE_VIDEO_BYTES)}).`;
+}
+
 /** One video for a record's form; the file is sent as it is, neither converted nor made smaller. */
 export function VideoPickerField({
   label,
@@ -29,8 +41,8 @@ export function VideoPickerField({
   onPlayCurrent,
 }: VideoPickerFieldProps) {
   const escolher = async ([ficheiro]: File[]) => {
-    if (!ficheiro) return;
-    onChanged({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
+    if (ficheiro) onChanged({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
+    return null;
   };
   return (
     <MolduraSeletorMedia
@@ -39,7 +51,9 @@ export function VideoPickerField({
       text={value ? value.name : hasCurrent ? 'Vídeo actual — toca para trocar' : 'Escolher vídeo…'}
       filled={Boolean(value) || hasCurrent}
       extensions={EXTENSOES_VIDEO}
-      onPicked={(ficheiros) => void escolher(ficheiros)}
+      maxBytes={LIMITE_VIDEO_BYTES}
+      tooLargeText={textoVideoGrande}
+      onPicked={escolher}
       buttons={
         value ? (
           <BotaoRemover onClick={() => onChanged(null)} />

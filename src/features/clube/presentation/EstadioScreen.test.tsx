@@ -170,12 +170,44 @@ describe('EstadioScreen: the stadium dialog', () => {
     expect(apiImageBustProvider.getState().valor).toBe(0);
   });
 
+  it('the dialog opens on the stadium as the server holds it now, not on the card', async () => {
+    const servidor = servidorRegistoClube({ estadios: [TARRAFE] });
+    abrir();
+    await screen.findByRole('listitem', { name: 'Estádio do Tarrafe' });
+    // Since the cards loaded, another user wrote the stadium's history.
+    servidor.estadios = [{ ...TARRAFE, historia: 'Erguido pelos sócios em 1978.' }];
+    const { user, dialogo } = await abrirDialogo('Editar Estádio do Tarrafe', 'Editar estádio');
+    expect(within(dialogo).getByLabelText('HISTÓRIA')).toHaveValue('Erguido pelos sócios em 1978.');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    await screen.findByRole('status');
+    expect(await camposEnviados(pedidoDe(servidor.pedidos, 'PUT'))).toContainEqual([
+      'Historia',
+      'Erguido pelos sócios em 1978.',
+    ]);
+  });
+
+  it('a stadium removed meanwhile opens no dialog and says so', async () => {
+    const servidor = servidorRegistoClube({ estadios: [TARRAFE] });
+    abrir();
+    const user = userEvent.setup();
+    const editar = await screen.findByRole('button', { name: 'Editar Estádio do Tarrafe' });
+    servidor.estadios = [];
+    await user.click(editar);
+    expect(await screen.findByText('Este registo já não existe: foi removido entretanto.')).toBeVisible();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('an edited stadium without a date is sent as founded on 1 January 1980; a picked image goes last', async () => {
     const servidor = servidorRegistoClube({ estadios: [ANEXO] });
     abrir();
     const { user, dialogo } = await abrirDialogo('Editar Campo Anexo', 'Editar estádio');
     const entrada = dialogo.querySelector('input[type="file"]') as HTMLInputElement;
-    await user.upload(entrada, new File([new Uint8Array([0x89, 0x50])], 'anexo.png', { type: 'image/png' }));
+    await user.upload(
+      entrada,
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'anexo.png', {
+        type: 'image/png',
+      }),
+    );
     expect(await within(dialogo).findByText('anexo.png')).toBeInTheDocument();
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     await screen.findByRole('status');

@@ -16,6 +16,7 @@ import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
@@ -174,10 +175,18 @@ function EstadioCard({ estadio: e }: { estadio: EstadioApi }) {
 
 // ---- The stadium dialog -----------------------------------------------------------------------------------
 
-/** Opens the stadium dialog on `existente`, or on a new stadium; completes when it closes. */
-function editarEstadio(existente: EstadioApi | null): Promise<void> {
+/**
+ * Opens the stadium dialog on `existente` as the server holds it now (the whole record goes back), or on
+ * a new stadium; completes when it closes.
+ */
+async function editarEstadio(existente: EstadioApi | null): Promise<void> {
+  const estadio =
+    existente === null
+      ? null
+      : await lerRegistoActual(estadiosProvider, (todos) => todos.find((e) => e.id === existente.id));
+  if (existente !== null && estadio === null) return;
   return abrirDialogoQueGuarda((fechar, aberto) => (
-    <DialogoEstadio existente={existente} fechar={fechar} aberto={aberto} />
+    <DialogoEstadio existente={estadio} fechar={fechar} aberto={aberto} />
   ));
 }
 

@@ -409,9 +409,21 @@ describe('ModalidadesScreen: the athletes dialog', () => {
       { modalidadeClubeId: 4 },
       { modalidadeClubeId: null },
     ]);
+    // The list, read again as the dialog opened, then once after each tick.
     await waitFor(() =>
-      expect(servidor.destinos().filter((d) => d === 'GET /api/ModalidadeClube')).toHaveLength(3),
+      expect(servidor.destinos().filter((d) => d === 'GET /api/ModalidadeClube')).toHaveLength(4),
     );
+  });
+
+  it('the ticks start from the athletes as the server holds them now, not as the card shows them', async () => {
+    const servidor = servidorRegistoClube({ modalidades: [ANDEBOL], jogadores: [KALUNGA, JOANA, TCHISSOLA] });
+    abrir();
+    await screen.findByRole('listitem', { name: 'Andebol · Feminino' });
+    // Since the cards loaded, another user moved Joana out and Rui in.
+    servidor.modalidades = [{ ...ANDEBOL, atletas: [TCHISSOLA] }];
+    const { dialogo } = await abrirAtletas('Andebol · Feminino');
+    const caixas = within(dialogo).getAllByRole('checkbox');
+    expect(caixas.map((c) => (c as HTMLInputElement).checked)).toEqual([false, false, true]);
   });
 
   it('a refused tick stays as it was and shows the message', async () => {

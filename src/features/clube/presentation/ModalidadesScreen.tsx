@@ -25,6 +25,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { useMontado } from '@/core/widgets/useMontado';
@@ -177,10 +178,20 @@ function ModalidadeCard({ modalidade: m }: { modalidade: ModalidadeClubeApi }) {
 
 // ---- The sport dialog -------------------------------------------------------------------------------------
 
-/** Opens the sport dialog on `existente`, or on a new sport; completes when it closes. */
-function editarModalidade(existente: ModalidadeClubeApi | null): Promise<void> {
+/** The sport as the server holds it now; none, after a notice, when it cannot be read or is gone. */
+function modalidadeActual(m: ModalidadeClubeApi): Promise<ModalidadeClubeApi | null> {
+  return lerRegistoActual(modalidadesProvider, (todas) => todas.find((x) => x.id === m.id));
+}
+
+/**
+ * Opens the sport dialog on `existente` as the server holds it now (the whole record goes back), or on
+ * a new sport; completes when it closes.
+ */
+async function editarModalidade(existente: ModalidadeClubeApi | null): Promise<void> {
+  const modalidade = existente === null ? null : await modalidadeActual(existente);
+  if (existente !== null && modalidade === null) return;
   return abrirDialogoQueGuarda((fechar, aberto) => (
-    <DialogoModalidade existente={existente} fechar={fechar} aberto={aberto} />
+    <DialogoModalidade existente={modalidade} fechar={fechar} aberto={aberto} />
   ));
 }
 
@@ -272,9 +283,9 @@ interface PedidoDeLigacoes {
 
 /** The staff of all sports, ticked where they belong to this one. */
 async function gerirTecnicos(m: ModalidadeClubeApi, montado: () => boolean): Promise<void> {
-  // Loaded again once a tick has invalidated it. A failed load is not this screen's to show: it goes on
-  // to the handler of uncaught errors.
-  const tecnicos = await queryClient.fetchQuery(equipaTecnicaProvider);
+  // Read now: a tick sends one member's sport, and a stale tick would move one another user has placed.
+  // A failed load is not this screen's to show: it goes on to the handler of uncaught errors.
+  const tecnicos = await queryClient.fetchQuery({ ...equipaTecnicaProvider, staleTime: 0 });
   if (!montado()) return;
   await abrirLigacoes({
     titulo: `Técnicos — ${nomeDe(m)}`,
@@ -291,12 +302,15 @@ async function gerirTecnicos(m: ModalidadeClubeApi, montado: () => boolean): Pro
 
 /** The whole squad, ticked where the player is among this sport's athletes. */
 async function gerirAtletas(m: ModalidadeClubeApi, montado: () => boolean): Promise<void> {
+  // The ticks start from the sport's athletes as the server holds them now, not as the card shows them.
+  const actual = await modalidadeActual(m);
+  if (actual === null || !montado()) return;
   const jogadores = await queryClient.fetchQuery(jogadoresProvider);
   if (!montado()) return;
   await abrirLigacoes({
-    titulo: `Atletas — ${nomeDe(m)}`,
+    titulo: `Atletas — ${nomeDe(actual)}`,
     linhas: jogadores.map((j) => ({ id: j.id, titulo: j.nomeCompleto, subtitulo: null })),
-    marcadas: new Set(m.atletas.map((a) => a.id)),
+    marcadas: new Set(actual.atletas.map((a) => a.id)),
     dica: null,
     vazio: 'Sem jogadores registados.',
     altura: 420,

@@ -5,10 +5,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { textoDaHora } from '@/core/widgets/seletoresDeDataHora';
 import { eventoClubeApiFromJson } from '@/features/clube/domain/eventoClubeApi';
-import { eventosClubeProvider } from '@/features/clube/presentation/eventosClubeProviders';
+import {
+  eventoClubeDetalheProvider,
+  eventosClubeProvider,
+} from '@/features/clube/presentation/eventosClubeProviders';
 import { NovoEventoClubeScreen, vagasDoTexto } from '@/features/clube/presentation/NovoEventoClubeScreen';
 import { eventoClubeJson } from '@/features/clube/test/fabricaClube';
-import { servidorEventos, type ServidorEventos } from '@/features/clube/test/servidorEventos';
+import {
+  servidorEventos as criarServidorEventos,
+  type ServidorEventos,
+} from '@/features/clube/test/servidorEventos';
 import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
@@ -28,11 +34,29 @@ const CLASSES = [
   { id: 2, nome_Classe: 'Sócio Juvenil', precoKz: 6000, beneficios: [] },
 ];
 
+let servidorActual: ServidorEventos | null = null;
+
+/** The fake back end of this test, remembered so that an edit finds its event there. */
+function servidorEventos(...args: Parameters<typeof criarServidorEventos>): ServidorEventos {
+  servidorActual = criarServidorEventos(...args);
+  return servidorActual;
+}
+
 function abrir(json: Record<string, unknown> | null = null) {
   return renderizar(<NovoEventoClubeScreen evento={json && eventoClubeApiFromJson(json)} />, {
     caminho: '/clube/eventos/novo',
     rotas: [{ path: '/clube/eventos', element: <p>Lista dos eventos</p> }],
   });
+}
+
+/** The form of an event the server holds as `json`, once it has read it. */
+async function abrirEdicao(json: Record<string, unknown>) {
+  if (servidorActual) {
+    servidorActual.eventos = [json, ...servidorActual.eventos.filter((e) => e.id !== json.id)];
+  }
+  const r = abrir(json);
+  await screen.findByRole('heading', { name: 'Editar evento' });
+  return r;
 }
 
 async function camposDoFormulario(request: Request): Promise<[string, string][]> {
@@ -180,7 +204,7 @@ describe('NovoEventoClubeScreen: seats, audience and class', () => {
     ['   ', undefined],
   ])('seats %j on an edit: refused or sent as %j', async (texto, vagasEnviadas) => {
     const servidor = servidorEventos();
-    abrir(TREINO);
+    await abrirEdicao(TREINO);
     const u = userEvent.setup();
     await u.type(vagas(), texto);
     await guardar(u, 'Guardar alterações');
@@ -196,7 +220,7 @@ describe('NovoEventoClubeScreen: seats, audience and class', () => {
 
   it('a class audience asks for a class, and the chosen one is sent', async () => {
     const servidor = servidorEventos({ classes: CLASSES });
-    abrir(TREINO);
+    await abrirEdicao(TREINO);
     const u = userEvent.setup();
     await escolherNaLista(u, /^PÚBLICO-ALVO/, 'Por classe de sócio');
     expect(await screen.findByRole('combobox', { name: /^CLASSE DE SÓCIO/ })).toHaveTextContent('Selecciona');
@@ -214,7 +238,7 @@ describe('NovoEventoClubeScreen: seats, audience and class', () => {
 
   it('switching the audience away from a class clears it: no class is sent, and coming back asks again', async () => {
     const servidor = servidorEventos({ classes: CLASSES });
-    abrir({ ...TREINO, publicoAlvo: 'PorClasse', classeId: 1 });
+    await abrirEdicao({ ...TREINO, publicoAlvo: 'PorClasse', classeId: 1 });
     const u = userEvent.setup();
     expect(await screen.findByRole('combobox', { name: /^CLASSE DE SÓCIO/ })).toHaveTextContent(
       'Sócio Efectivo A',
@@ -232,7 +256,7 @@ describe('NovoEventoClubeScreen: seats, audience and class', () => {
 
   it('an edited event whose class is no longer loaded shows the hint but keeps and sends its class', async () => {
     const servidor = servidorEventos({ classes: CLASSES });
-    abrir({ ...TREINO, publicoAlvo: 'PorClasse', classeId: 9 });
+    await abrirEdicao({ ...TREINO, publicoAlvo: 'PorClasse', classeId: 9 });
     const u = userEvent.setup();
     expect(await screen.findByRole('combobox', { name: /^CLASSE DE SÓCIO/ })).toHaveTextContent('Selecciona');
     await guardar(u, 'Guardar alterações');
@@ -260,7 +284,7 @@ describe('NovoEventoClubeScreen: seats, audience and class', () => {
 describe('NovoEventoClubeScreen: editing', () => {
   it('opens on the event in local time and saves it back at the same instant, without an image picked', async () => {
     const servidor = servidorEventos();
-    abrir({ ...TREINO, descricao: null, local: 'Sede', vagas: 12 });
+    await abrirEdicao({ ...TREINO, descricao: null, local: 'Sede', vagas: 12 });
     expect(screen.getByRole('heading', { name: 'Editar evento', level: 1 })).toBeInTheDocument();
     expect(screen.getByLabelText('TÍTULO')).toHaveValue('Treino aberto');
     expect(screen.getByLabelText('LOCAL')).toHaveValue('Sede');
@@ -283,13 +307,28 @@ describe('NovoEventoClubeScreen: editing', () => {
     ]);
   });
 
+  it('starts from the event as the server holds it now, and the saved event is the cached one after', async () => {
+    // The events list is kept until this app changes it; another user has since moved the event's place.
+    const servidor = servidorEventos({ eventos: [{ ...TREINO, local: 'Pavilhão do Tarrafe' }] });
+    servidor.respostas['PUT /api/EventoClube/7'] = () =>
+      HttpResponse.json({ ...TREINO, local: 'Pavilhão do Tarrafe', titulo: 'Treino aberto' });
+    abrir(TREINO);
+    expect(await screen.findByLabelText('LOCAL')).toHaveValue('Pavilhão do Tarrafe');
+    await guardar(userEvent.setup(), 'Guardar alterações');
+    await screen.findByText('Lista dos eventos');
+    expect(await enviado(servidor)).toContainEqual(['Local', 'Pavilhão do Tarrafe']);
+    expect(queryClient.getQueryData(eventoClubeDetalheProvider(7).queryKey)?.local).toBe(
+      'Pavilhão do Tarrafe',
+    );
+  });
+
   it('a refused save shows the message in the form, keeps what was typed and can be sent again', async () => {
     const servidor = servidorEventos();
     servidor.respostas['PUT /api/EventoClube/7'] = async () => {
       await delay(100);
       return HttpResponse.json({ detail: 'Indica a data e a hora do evento.' }, { status: 400 });
     };
-    abrir(TREINO);
+    await abrirEdicao(TREINO);
     const u = userEvent.setup();
     await u.clear(screen.getByLabelText('TÍTULO'));
     await u.type(screen.getByLabelText('TÍTULO'), 'Treino adiado');
@@ -304,7 +343,7 @@ describe('NovoEventoClubeScreen: editing', () => {
     const servidor = servidorEventos();
     servidor.respostas['GET /api/Files/imagens/evento/7'] = () =>
       HttpResponse.json({ detail: 'Armazenamento indisponível.' }, { status: 503 });
-    abrir(TREINO);
+    await abrirEdicao(TREINO);
     const u = userEvent.setup();
     await guardar(u, 'Guardar alterações');
     expect(await screen.findByRole('alert')).toHaveTextContent('Armazenamento indisponível.');

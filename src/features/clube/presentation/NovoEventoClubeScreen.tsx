@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Box, LinearProgress, MenuItem, Select, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { invalidar } from '@/core/providers/queryClient';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -10,6 +10,7 @@ import { parseInteiro } from '@/core/utils/numeros';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
@@ -22,7 +23,10 @@ import {
 import { CabecalhoComVoltar } from '@/features/clube/presentation/CabecalhoComVoltar';
 import { PublicoAlvoEventoApi } from '@/features/clube/domain/enumeracoesClube';
 import type { EventoClubeApi } from '@/features/clube/domain/eventoClubeApi';
-import { eventosClubeProvider } from '@/features/clube/presentation/eventosClubeProviders';
+import {
+  eventoClubeDetalheProvider,
+  eventosClubeProvider,
+} from '@/features/clube/presentation/eventosClubeProviders';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -52,8 +56,14 @@ export function vagasDoTexto(texto: string): number | null | undefined {
 
 /** Creates a club event, or edits the one attached to the route. */
 export function NovoEventoClubeScreen({ evento }: NovoEventoClubeScreenProps) {
-  // Each opening starts from the event it was given, also when the route stays the same.
-  return <FormularioEvento key={evento?.id ?? 'novo'} evento={evento} />;
+  // Each opening starts afresh; an edit from the event as the server holds it now, since the whole record
+  // goes back (the list is kept until a change of this app invalidates it).
+  if (evento === null) return <FormularioEvento key="novo" evento={null} />;
+  return (
+    <RegistoLidoAoAbrir key={evento.id} ler={eventoClubeDetalheProvider(evento.id)} escolher={(lido) => lido}>
+      {(actual) => <FormularioEvento evento={actual} />}
+    </RegistoLidoAoAbrir>
+  );
 }
 
 function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
@@ -110,7 +120,11 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
     const guardado = await executar(async () => {
       const repositorio = eventosClubeRepositoryProvider.get();
       if (evento === null) await repositorio.criar(dados, imagem);
-      else await repositorio.editar(evento.id, dados, imagem);
+      else {
+        const salvo = await repositorio.editar(evento.id, dados, imagem);
+        if (salvo.id === evento.id)
+          queryClient.setQueryData(eventoClubeDetalheProvider(evento.id).queryKey, salvo);
+      }
       void invalidar(eventosClubeProvider.queryKey);
     });
     if (!guardado || !montado()) return;

@@ -8,7 +8,11 @@ import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
 import { NovoJogadorScreen } from '@/features/clube/presentation/NovoJogadorScreen';
 import { jogadorJson } from '@/features/clube/test/fabricaClube';
-import { camposEnviados, servidorClube } from '@/features/clube/test/servidorClube';
+import {
+  camposEnviados,
+  servidorClube as criarServidorClube,
+  type ServidorClube,
+} from '@/features/clube/test/servidorClube';
 import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { API, mswServer } from '@/test/mswServer';
@@ -16,11 +20,30 @@ import { renderizar } from '@/test/render';
 
 beforeEach(prepararCliente);
 
+let servidorActual: ServidorClube | null = null;
+
+/** The fake back end of this test, remembered so that an edit can find its player there. */
+function servidorClube(...args: Parameters<typeof criarServidorClube>): ServidorClube {
+  servidorActual = criarServidorClube(...args);
+  return servidorActual;
+}
+
 function abrir(json: Record<string, unknown> | null = null) {
   return renderizar(<NovoJogadorScreen jogador={json && jogadorApiFromJson(json)} />, {
     caminho: '/clube/plantel/novo',
     rotas: [{ path: '/clube/plantel', element: <p>Lista do plantel</p> }],
   });
+}
+
+/** The form of a player the server holds as `json`, once it has read him. */
+async function abrirEdicao(json: Record<string, unknown>) {
+  if (servidorActual) {
+    const outros = servidorActual.jogadores.filter((j) => j.id !== json.id);
+    servidorActual.jogadores = [json, ...outros];
+  }
+  const r = abrir(json);
+  await screen.findByRole('heading', { name: 'Editar jogador' });
+  return r;
 }
 
 const campo = (rotulo: string) => screen.getByLabelText(rotulo);
@@ -262,7 +285,7 @@ describe('NovoJogadorScreen: the dates', () => {
 
   it('cancelling the calendar leaves the date as it was', async () => {
     servidorClube();
-    abrir(jogadorJson({ noClubeDesde: '2022-07-01' }));
+    await abrirEdicao(jogadorJson({ noClubeDesde: '2022-07-01' }));
     const user = userEvent.setup();
     const caixa = screen.getByRole('button', { name: /NO CLUBE DESDE/ });
     expect(caixa).toHaveTextContent('1/7/2022');
@@ -278,7 +301,7 @@ describe('NovoJogadorScreen: the dates', () => {
 describe('NovoJogadorScreen: editing a player', () => {
   it('opens on the player and puts him back, id first, without a photo when none was picked', async () => {
     const servidor = servidorClube();
-    abrir(jogadorJson({ id: 9, pePreferido: 'direito', nacionalidade: null, alturaCm: null }));
+    await abrirEdicao(jogadorJson({ id: 9, pePreferido: 'direito', nacionalidade: null, alturaCm: null }));
     expect(screen.getByRole('heading', { name: 'Editar jogador' })).toBeInTheDocument();
     expect(campo('NOME')).toHaveValue('Mateus Kalunga Domingos');
     expect(campo('NÚMERO')).toHaveValue('9');
@@ -306,15 +329,15 @@ describe('NovoJogadorScreen: editing a player', () => {
     expect(enviados.map(([k]) => k)).not.toContain('FilePublic');
   });
 
-  it.each(['Direito', 'Esquerdo', 'Ambos'])('keeps a stored preferred foot "%s"', (pe) => {
+  it.each(['Direito', 'Esquerdo', 'Ambos'])('keeps a stored preferred foot "%s"', async (pe) => {
     servidorClube();
-    abrir(jogadorJson({ pePreferido: pe }));
+    await abrirEdicao(jogadorJson({ pePreferido: pe }));
     expect(screen.getByRole('combobox', { name: 'PÉ PREFERIDO' })).toHaveTextContent(pe);
   });
 
   it('a player saved without a birth date opens with none and goes as 1 January 2000', async () => {
     const servidor = servidorClube();
-    abrir(jogadorJson({ dataNascimento: null }));
+    await abrirEdicao(jogadorJson({ dataNascimento: null }));
     expect(screen.getByRole('button', { name: /DATA DE NASCIMENTO/ })).toHaveTextContent(
       'Toca para escolher',
     );
@@ -326,12 +349,14 @@ describe('NovoJogadorScreen: editing a player', () => {
 
   it('sends a picked photo and has every server image fetched again', async () => {
     const servidor = servidorClube();
-    abrir(jogadorJson({ id: 9 }));
+    await abrirEdicao(jogadorJson({ id: 9 }));
     const user = userEvent.setup();
     const entrada = document.querySelector('input[type="file"]') as HTMLInputElement;
     await user.upload(
       entrada,
-      new File([new Uint8Array([0x89, 0x50])], 'kalunga.png', { type: 'image/png' }),
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'kalunga.png', {
+        type: 'image/png',
+      }),
     );
     expect(await screen.findByText('kalunga.png')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
@@ -341,13 +366,41 @@ describe('NovoJogadorScreen: editing a player', () => {
     expect(apiImageBustProvider.getState().valor).toBe(1);
   });
 
+  it('starts from the player as the server holds him now, not from the row it was handed', async () => {
+    // Since the squad was listed, another user changed the shirt and the biography.
+    const servidor = servidorClube({
+      jogadores: [jogadorJson({ id: 9, numeroCamisa: 23, biografia: 'Capitão desde 2025.' })],
+    });
+    abrir(jogadorJson({ id: 9 }));
+    expect(await screen.findByLabelText('NÚMERO')).toHaveValue('23');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
+    await esperarPlantel();
+    const enviados = await camposEnviados(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
+    expect(enviados.filter(([k]) => k === 'NumeroCamisa' || k === 'Biografia')).toEqual([
+      ['NumeroCamisa', '23'],
+      ['Biografia', 'Capitão desde 2025.'],
+    ]);
+  });
+
+  it('a player removed meanwhile opens no form', async () => {
+    const servidor = servidorClube({ jogadores: [] });
+    abrir(jogadorJson({ id: 9 }));
+    expect(await screen.findByText('Este registo já não existe: foi removido entretanto.')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
+    expect(servidor.destinos()).toEqual(['GET /api/Jogadores']);
+  });
+
   it('reloads the squad after the save', async () => {
     servidorClube();
-    const { queryClient } = abrir(jogadorJson());
+    const { queryClient } = await abrirEdicao(jogadorJson());
     queryClient.setQueryData(jogadoresProvider.queryKey, []);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
     await esperarPlantel();
-    expect(queryClient.getQueryState(jogadoresProvider.queryKey)?.isInvalidated).toBe(true);
+    // Invalidated; the form still watched it as the save ended, so it may have been read again already.
+    await waitFor(() => {
+      const estado = queryClient.getQueryState(jogadoresProvider.queryKey);
+      expect(estado?.isInvalidated || (estado?.data as unknown[]).length > 0).toBe(true);
+    });
   });
 });
 
@@ -384,7 +437,7 @@ describe('NovoJogadorScreen: the member account', () => {
 
   it('an unlinked player links a member picked in the sheet, at once', async () => {
     const servidor = servidorClube({ socios: [ANA, JOAO, SEM_NUMERO] });
-    abrir(jogadorJson({ id: 9, socioId: null }));
+    await abrirEdicao(jogadorJson({ id: 9, socioId: null }));
     expect(within(seccao()).getByText('Sem conta ligada')).toBeInTheDocument();
     expect(
       within(seccao()).getByText('Liga a conta do atleta para ele ter a área de jogador no perfil.'),
@@ -415,7 +468,7 @@ describe('NovoJogadorScreen: the member account', () => {
     ['says when nobody matches', 'Zé', []],
   ])('the search %s', async (_caso, texto, nomes) => {
     servidorClube({ socios: [ANA, JOAO, SEM_NUMERO] });
-    abrir(jogadorJson({ socioId: null }));
+    await abrirEdicao(jogadorJson({ socioId: null }));
     const { user, folha } = await abrirFolha();
     await escrever(user, within(folha).getByLabelText('PROCURAR'), texto);
     expect(linhas(folha).map(([nome]) => nome)).toEqual(nomes);
@@ -424,7 +477,7 @@ describe('NovoJogadorScreen: the member account', () => {
 
   it('closing the sheet without choosing sends nothing', async () => {
     const servidor = servidorClube({ socios: [ANA] });
-    abrir(jogadorJson({ socioId: null }));
+    await abrirEdicao(jogadorJson({ socioId: null }));
     const { user } = await abrirFolha();
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -434,7 +487,7 @@ describe('NovoJogadorScreen: the member account', () => {
 
   it('a linked player shows the member and unlinks him without asking', async () => {
     const servidor = servidorClube({ socios: [ANA, JOAO] });
-    abrir(jogadorJson({ id: 9, socioId: 42 }));
+    await abrirEdicao(jogadorJson({ id: 9, socioId: 42 }));
     expect(await within(seccao()).findByText('Ana Maria Silva')).toBeInTheDocument();
     await userEvent.setup().click(within(seccao()).getByRole('button', { name: 'Desligar' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Conta de sócio desligada.');
@@ -445,7 +498,7 @@ describe('NovoJogadorScreen: the member account', () => {
 
   it('a member who is not active is named by his id, with the linked look', async () => {
     servidorClube({ socios: [ANA] });
-    abrir(jogadorJson({ socioId: 77 }));
+    await abrirEdicao(jogadorJson({ socioId: 77 }));
     await waitFor(() => expect(within(seccao()).getByText('Sócio #77')).toBeInTheDocument());
     expect(within(seccao()).getByRole('button', { name: 'Desligar' })).toBeInTheDocument();
   });
@@ -457,7 +510,7 @@ describe('NovoJogadorScreen: the member account', () => {
         HttpResponse.json({ detail: 'Serviço de sócios indisponível.' }, { status: 503 }),
       ),
     );
-    abrir(jogadorJson({ socioId: null }));
+    await abrirEdicao(jogadorJson({ socioId: null }));
     await userEvent.setup().click(within(seccao()).getByRole('button', { name: 'Ligar' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Serviço de sócios indisponível.');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -470,7 +523,7 @@ describe('NovoJogadorScreen: the member account', () => {
         HttpResponse.json({ detail: 'Este sócio já está ligado a outro jogador.' }, { status: 409 }),
       ),
     );
-    abrir(jogadorJson({ id: 9, socioId: null }));
+    await abrirEdicao(jogadorJson({ id: 9, socioId: null }));
     const { user, folha } = await abrirFolha();
     await user.click(within(folha).getByRole('button', { name: /Ana Maria Silva/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Este sócio já está ligado a outro jogador.');
@@ -486,7 +539,7 @@ describe('NovoJogadorScreen: the member account', () => {
         return new HttpResponse(null, { status: 204 });
       }),
     );
-    abrir(jogadorJson({ id: 9, socioId: 42 }));
+    await abrirEdicao(jogadorJson({ id: 9, socioId: 42 }));
     await userEvent.setup().click(within(seccao()).getByRole('button', { name: 'Desligar' }));
     expect(within(seccao()).getByRole('progressbar', { name: 'A gravar a ligação' })).toBeInTheDocument();
     expect(within(seccao()).queryByRole('button')).not.toBeInTheDocument();
@@ -495,7 +548,7 @@ describe('NovoJogadorScreen: the member account', () => {
 
   it('saving the form neither sends nor changes the link', async () => {
     const servidor = servidorClube({ socios: [ANA] });
-    abrir(jogadorJson({ id: 9, socioId: 42 }));
+    await abrirEdicao(jogadorJson({ id: 9, socioId: 42 }));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
     await esperarPlantel();
     expect(servidor.destinos().filter((d) => d.startsWith('PUT'))).toEqual(['PUT /api/Jogadores/Update']);

@@ -25,6 +25,7 @@ import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/Cor
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
@@ -126,8 +127,18 @@ export interface NovoJogadorScreenProps {
 
 /** Registers a new player or edits one; in edit mode it also links the player's member account. */
 export function NovoJogadorScreen({ jogador }: NovoJogadorScreenProps) {
-  // Each opening starts from the player it was given, also when the route stays the same.
-  return <FormularioJogador key={jogador?.id ?? 'novo'} jogador={jogador} />;
+  // Each opening starts afresh, also when the route stays the same; an edit from the player as the server
+  // holds him now, since the whole record goes back.
+  if (jogador === null) return <FormularioJogador key="novo" jogador={null} />;
+  return (
+    <RegistoLidoAoAbrir
+      key={jogador.id}
+      ler={jogadoresProvider}
+      escolher={(jogadores) => jogadores.find((j) => j.id === jogador.id)}
+    >
+      {(actual) => <FormularioJogador jogador={actual} />}
+    </RegistoLidoAoAbrir>
+  );
 }
 
 function FormularioJogador({ jogador }: NovoJogadorScreenProps) {

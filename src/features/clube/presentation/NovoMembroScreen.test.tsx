@@ -9,7 +9,10 @@ import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presen
 import { NovoMembroScreen } from '@/features/clube/presentation/NovoMembroScreen';
 import { equipaTecnicaJson, membroDireccaoJson } from '@/features/clube/test/fabricaClube';
 import { camposEnviados } from '@/features/clube/test/servidorClube';
-import { servidorDireccaoTecnica } from '@/features/clube/test/servidorDireccaoTecnica';
+import {
+  servidorDireccaoTecnica as criarServidor,
+  type ServidorDireccaoTecnica,
+} from '@/features/clube/test/servidorDireccaoTecnica';
 import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
@@ -18,11 +21,26 @@ beforeEach(prepararCliente);
 
 type Json = Record<string, unknown>;
 
-function abrir(
+let servidorActual: ServidorDireccaoTecnica | null = null;
+
+/** The fake back end of this test, remembered so that an edit finds its member there. */
+function servidorDireccaoTecnica(...args: Parameters<typeof criarServidor>): ServidorDireccaoTecnica {
+  servidorActual = criarServidor(...args);
+  return servidorActual;
+}
+
+/** The form; an edit once it has read its member, whom the server then holds as attached. */
+async function abrir(
   tipo: string,
   { direccao = null, tecnico = null }: { direccao?: Json | null; tecnico?: Json | null } = {},
 ) {
-  return renderizar(
+  if (servidorActual && direccao) {
+    servidorActual.direccao = [direccao, ...servidorActual.direccao.filter((m) => m.id !== direccao.id)];
+  }
+  if (servidorActual && tecnico) {
+    servidorActual.tecnicos = [tecnico, ...servidorActual.tecnicos.filter((m) => m.id !== tecnico.id)];
+  }
+  const r = renderizar(
     <NovoMembroScreen
       tipo={tipo}
       membroDireccao={direccao && membroDireccaoApiFromJson(direccao)}
@@ -36,6 +54,8 @@ function abrir(
       ],
     },
   );
+  await screen.findByRole('heading', { level: 1 });
+  return r;
 }
 
 const campo = (rotulo: string) => screen.getByLabelText(rotulo);
@@ -69,9 +89,9 @@ describe('NovoMembroScreen: which form opens', () => {
       'Editar membro',
     ],
     ['a staff member attached', 'direccao', { tecnico: equipaTecnicaJson() }, false, 'Editar membro'],
-  ])('%s: board form %s, titled %s', (_caso, tipo, anexo, direccao, titulo) => {
+  ])('%s: board form %s, titled %s', async (_caso, tipo, anexo, direccao, titulo) => {
     servidorDireccaoTecnica();
-    abrir(tipo, anexo);
+    await abrir(tipo, anexo);
     expect(screen.getByRole('heading', { name: titulo, level: 1 })).toBeInTheDocument();
     expect(screen.queryByLabelText(direccao ? 'CARGO' : 'FUNÇÃO')).toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: 'NÍVEL' }) !== null).toBe(direccao);
@@ -84,9 +104,9 @@ describe('NovoMembroScreen: which form opens', () => {
     );
   });
 
-  it('a new member starts from the defaults: Angolana, Vogal, no dates, "FOTO"', () => {
+  it('a new member starts from the defaults: Angolana, Vogal, no dates, "FOTO"', async () => {
     servidorDireccaoTecnica();
-    abrir('tecnica');
+    await abrir('tecnica');
     expect(campo('NACIONALIDADE')).toHaveValue('Angolana');
     expect(caixaDeData('DATA DE INGRESSO')).toHaveTextContent('Toca para escolher');
     expect(caixaDeData('DATA DE NASCIMENTO')).toHaveTextContent('Toca para escolher');
@@ -94,9 +114,9 @@ describe('NovoMembroScreen: which form opens', () => {
     expect(screen.getByRole('button', { name: 'Equipa técnica' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('a board member opens with his values, the level and the date without leading zeros', () => {
+  it('a board member opens with his values, the level and the date without leading zeros', async () => {
     servidorDireccaoTecnica();
-    abrir('direccao', {
+    await abrir('direccao', {
       direccao: membroDireccaoJson({ cargo: 'Tesoureira', nivel: 1, dataPosse: '2021-03-05T00:00:00Z' }),
     });
     expect(campo('NOME')).toHaveValue('Rosa Kiala');
@@ -108,9 +128,9 @@ describe('NovoMembroScreen: which form opens', () => {
     expect(screen.getByText('FOTO (trocar, opcional)')).toBeInTheDocument();
   });
 
-  it('a staff member without a nationality shows Angolana', () => {
+  it('a staff member without a nationality shows Angolana', async () => {
     servidorDireccaoTecnica();
-    abrir('tecnica', { tecnico: equipaTecnicaJson({ nacionalidade: null }) });
+    await abrir('tecnica', { tecnico: equipaTecnicaJson({ nacionalidade: null }) });
     expect(campo('NACIONALIDADE')).toHaveValue('Angolana');
     expect(campo('TROFÉUS / TÍTULOS')).toHaveValue('Taça de Angola 2019');
     expect(caixaDeData('DATA DE NASCIMENTO')).toHaveTextContent('10/2/1975');
@@ -118,7 +138,7 @@ describe('NovoMembroScreen: which form opens', () => {
 
   it('the toggle moves to the other kind and starts the form again from its defaults', async () => {
     servidorDireccaoTecnica();
-    const { router } = abrir('tecnica');
+    const { router } = await abrir('tecnica');
     const user = userEvent.setup();
     await user.type(campo('NOME'), 'Esquecido');
     await user.click(screen.getByRole('button', { name: 'Direcção do clube' }));
@@ -131,7 +151,7 @@ describe('NovoMembroScreen: which form opens', () => {
 describe('NovoMembroScreen: saving', () => {
   it('refuses a name of blanks, sends nothing and keeps the error line while typing', async () => {
     const servidor = servidorDireccaoTecnica();
-    abrir('tecnica');
+    await abrir('tecnica');
     const user = userEvent.setup();
     await user.type(campo('NOME'), '   ');
     await user.click(botaoGuardar());
@@ -143,7 +163,7 @@ describe('NovoMembroScreen: saving', () => {
 
   it('a new staff member with only a name sends empty texts, Angolana and today, then returns to the staff', async () => {
     const servidor = servidorDireccaoTecnica();
-    const { queryClient } = abrir('tecnica');
+    const { queryClient } = await abrir('tecnica');
     queryClient.setQueryData(equipaTecnicaProvider.queryKey, []);
     const user = userEvent.setup();
     await user.type(campo('NOME'), '  Valter Neto ');
@@ -169,7 +189,7 @@ describe('NovoMembroScreen: saving', () => {
 
   it('a new board member sends the office, the level Vogal and today, and reloads the board', async () => {
     const servidor = servidorDireccaoTecnica();
-    const { queryClient } = abrir('direccao');
+    const { queryClient } = await abrir('direccao');
     queryClient.setQueryData(direccaoProvider.queryKey, []);
     const user = userEvent.setup();
     await user.type(campo('NOME'), 'Horácio Cassoma');
@@ -198,7 +218,7 @@ describe('NovoMembroScreen: saving', () => {
         HttpResponse.arrayBuffer(new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer),
       ),
     );
-    abrir('direccao', { direccao: membroDireccaoJson() });
+    await abrir('direccao', { direccao: membroDireccaoJson() });
     const user = userEvent.setup();
     await user.clear(campo('CARGO'));
     await user.type(campo('CARGO'), 'Presidente honorária');
@@ -218,14 +238,35 @@ describe('NovoMembroScreen: saving', () => {
     expect(apiImageBustProvider.getState().valor).toBe(0);
   });
 
+  it('an edit starts from the member as the server holds him now, not from the row it was handed', async () => {
+    // Since the staff was listed, another user changed the role.
+    const servidor = servidorDireccaoTecnica({
+      tecnicos: [equipaTecnicaJson({ funcao: 'Treinador adjunto' })],
+    });
+    renderizar(
+      <NovoMembroScreen
+        tipo="tecnica"
+        membroDireccao={null}
+        membroTecnico={equipaTecnicaApiFromJson(equipaTecnicaJson())}
+      />,
+    );
+    expect(await screen.findByLabelText('FUNÇÃO')).toHaveValue('Treinador adjunto');
+    await userEvent.setup().click(botaoGuardar());
+    await waitFor(() => expect(servidor.pedidos.some((p) => p.method === 'PUT')).toBe(true));
+    const campos = await camposEnviados(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
+    expect(campos.find(([k]) => k === 'Funcao')).toEqual(['Funcao', 'Treinador adjunto']);
+  });
+
   it('editing a staff member with a picked photo sends it and makes every photo load again', async () => {
     const servidor = servidorDireccaoTecnica();
-    abrir('tecnica', { tecnico: equipaTecnicaJson({ nacionalidade: null }) });
+    await abrir('tecnica', { tecnico: equipaTecnicaJson({ nacionalidade: null }) });
     const user = userEvent.setup();
     const entrada = document.querySelector('input[type="file"]') as HTMLInputElement;
     await user.upload(
       entrada,
-      new File([new Uint8Array([0x89, 0x50])], 'alberto.png', { type: 'image/png' }),
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'alberto.png', {
+        type: 'image/png',
+      }),
     );
     expect(await screen.findByText('alberto.png')).toBeInTheDocument();
     await user.click(botaoGuardar());
@@ -252,7 +293,7 @@ describe('NovoMembroScreen: saving', () => {
         return HttpResponse.json({ detail: 'Já existe um membro com esse nome.' }, { status: 409 });
       }),
     );
-    abrir('tecnica');
+    await abrir('tecnica');
     const user = userEvent.setup();
     await user.type(campo('NOME'), 'Alberto Chipenda');
     await user.click(botaoGuardar());
@@ -271,7 +312,7 @@ describe('NovoMembroScreen: the dates', () => {
 
   it('the date of birth opens on 1 January 45 years back; the day chosen is shown without zeros and sent', async () => {
     const servidor = servidorDireccaoTecnica();
-    abrir('tecnica');
+    await abrir('tecnica');
     const user = userEvent.setup();
     const ano = new Date().getFullYear() - 45;
     await user.type(campo('NOME'), 'Rui');
@@ -290,7 +331,7 @@ describe('NovoMembroScreen: the dates', () => {
 
   it('the date of taking office opens on this month and sends the day chosen', async () => {
     const servidor = servidorDireccaoTecnica();
-    abrir('direccao');
+    await abrir('direccao');
     const user = userEvent.setup();
     const hoje = new Date();
     await user.type(campo('NOME'), 'Rui');

@@ -7,6 +7,7 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
+import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -119,8 +120,32 @@ function dadosDoMembroTecnico(
 
 /** Creates or edits a board member or a member of the technical staff. */
 export function NovoMembroScreen(props: NovoMembroScreenProps) {
-  // Every opening of the route starts the form again, also the other kind chosen in the toggle.
+  // Every opening of the route starts the form again, also the other kind chosen in the toggle. An edit
+  // starts from the member as the server holds him now, since the whole record goes back.
   const { key } = useLocation();
+  const { membroDireccao, membroTecnico } = props;
+  if (membroDireccao !== null) {
+    return (
+      <RegistoLidoAoAbrir
+        key={key}
+        ler={direccaoProvider}
+        escolher={(membros) => membros.find((m) => m.id === membroDireccao.id)}
+      >
+        {(actual) => <FormularioMembro {...props} membroDireccao={actual} />}
+      </RegistoLidoAoAbrir>
+    );
+  }
+  if (membroTecnico !== null) {
+    return (
+      <RegistoLidoAoAbrir
+        key={key}
+        ler={equipaTecnicaProvider}
+        escolher={(membros) => membros.find((m) => m.id === membroTecnico.id)}
+      >
+        {(actual) => <FormularioMembro {...props} membroTecnico={actual} />}
+      </RegistoLidoAoAbrir>
+    );
+  }
   return <FormularioMembro key={key} {...props} />;
 }
 

@@ -30,6 +30,13 @@ function abrir(json: Record<string, unknown> | null = null) {
   });
 }
 
+/** The form of a trophy the server holds, once it has read it. */
+async function abrirEdicao(json: Record<string, unknown>) {
+  const r = abrir(json);
+  await screen.findByRole('heading', { name: 'Editar troféu', level: 1 });
+  return r;
+}
+
 const campo = (rotulo: string) => screen.getByLabelText(rotulo, { selector: 'input' });
 const caixaDaData = () => screen.getByRole('button', { name: /^ANO DA CONQUISTA/ });
 
@@ -143,8 +150,8 @@ describe('NovoTrofeuScreen: a new trophy', () => {
 
 describe('NovoTrofeuScreen: editing a trophy', () => {
   it('opens on the trophy and saves it by its id, keeping its stored date', async () => {
-    const servidor = servidorRegistoClube();
-    abrir(TACA);
+    const servidor = servidorRegistoClube({ vitorias: [TACA] });
+    await abrirEdicao(TACA);
     expect(screen.getByRole('heading', { name: 'Editar troféu', level: 1 })).toBeInTheDocument();
     expect(campo('CAMPEONATO')).toHaveValue('Taça Provincial');
     expect(caixaDaData()).toHaveTextContent('30/6/2019');
@@ -167,8 +174,8 @@ describe('NovoTrofeuScreen: editing a trophy', () => {
   });
 
   it('the calendar, opened from the label, opens on today, not on the stored date, and selects nothing', async () => {
-    servidorRegistoClube();
-    abrir(TACA);
+    servidorRegistoClube({ vitorias: [TACA] });
+    await abrirEdicao(TACA);
     const user = userEvent.setup();
     await user.click(screen.getByText('ANO DA CONQUISTA'));
     const calendario = await screen.findByRole('dialog', { name: 'Ano da conquista' });
@@ -181,8 +188,8 @@ describe('NovoTrofeuScreen: editing a trophy', () => {
   });
 
   it('an edited trophy that had no date, and no missing sport, is given today and "Futebol"', async () => {
-    const servidor = servidorRegistoClube();
-    abrir({ id: 6, campeonato: 'Torneio' });
+    const servidor = servidorRegistoClube({ vitorias: [{ id: 6, campeonato: 'Torneio' }] });
+    await abrirEdicao({ id: 6, campeonato: 'Torneio' });
     expect(campo('MODALIDADE')).toHaveValue('Futebol');
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
     await screen.findByText('Lista de vitórias');
@@ -193,5 +200,16 @@ describe('NovoTrofeuScreen: editing a trophy', () => {
       ['Modalidade', 'Futebol'],
       ['DataVictoria', hojeNoFio()],
     ]);
+  });
+
+  it('starts from the trophy as the server holds it now, not from the row it was handed', async () => {
+    // Since the trophies were listed, another user corrected the date.
+    const servidor = servidorRegistoClube({ vitorias: [{ ...TACA, dataVictoria: '2018-07-01' }] });
+    await abrirEdicao(TACA);
+    expect(caixaDaData()).toHaveTextContent('1/7/2018');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
+    await screen.findByText('Lista de vitórias');
+    const [, campos] = await unicoEnvio(servidor.pedidos);
+    expect(campos).toContainEqual(['DataVictoria', '2018-07-01T00:00:00.000Z']);
   });
 });

@@ -8,6 +8,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
@@ -21,8 +22,18 @@ export interface NovoTrofeuScreenProps {
 }
 
 export function NovoTrofeuScreen({ vitoria }: NovoTrofeuScreenProps) {
-  // Each opening starts from the trophy it was given, also when the route stays the same.
-  return <FormularioTrofeu key={vitoria?.id ?? 'novo'} vitoria={vitoria} />;
+  // Each opening starts afresh, also when the route stays the same; an edit from the trophy as the server
+  // holds it now, since the whole record goes back.
+  if (vitoria === null) return <FormularioTrofeu key="novo" vitoria={null} />;
+  return (
+    <RegistoLidoAoAbrir
+      key={vitoria.id}
+      ler={vitoriasProvider}
+      escolher={(vitorias) => vitorias.find((v) => v.id === vitoria.id)}
+    >
+      {(actual) => <FormularioTrofeu vitoria={actual} />}
+    </RegistoLidoAoAbrir>
+  );
 }
 
 function hoje(): DataHora {

@@ -10,7 +10,7 @@ import {
   type DadosActualizacaoSocio,
   type DadosNovoSocio,
 } from '@/features/socios/data/socioRepository';
-import { classeJson, socioDe, socioJson } from '@/features/socios/test/fabricaSocios';
+import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { destino, gravarPedidos, type Responder } from '@/features/socios/test/servidorDeTeste';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
@@ -830,11 +830,18 @@ describe('SocioRepository.actualizarRapido', () => {
   const entradas = async (request: Request) =>
     Object.fromEntries((await camposDoFormulario(request)).map(([chave, valor]) => [chave, valor]));
 
-  it('sends the whole member with the new class, and nothing of number, photo or document', async () => {
-    const pedidos = servidor(() => HttpResponse.json(socioJson()));
-    await repositorio.actualizarRapido(socioDe({ foto: 'iVBORw0KGgo=' }), { classeId: 7 });
-    expect(pedidos.map(destino)).toEqual(['PUT /api/Socio/Existente/Update']);
-    expect(await camposDoFormulario(pedidos[0])).toEqual([
+  /** A server holding one member: GET answers it as it is now, PUT answers what was sent back. */
+  function servidorComSocio(guardado: Record<string, unknown>): Request[] {
+    return servidor((request) =>
+      request.method === 'GET' ? HttpResponse.json(socioJson(guardado)) : HttpResponse.json(socioJson()),
+    );
+  }
+
+  it('reads the member again, then sends it whole with the new class, and nothing of number, photo or document', async () => {
+    const pedidos = servidorComSocio({ foto: 'iVBORw0KGgo=' });
+    await repositorio.actualizarRapido(42, { classeId: 7 });
+    expect(pedidos.map(destino)).toEqual(['GET /api/Socio/42', 'PUT /api/Socio/Existente/Update']);
+    expect(await camposDoFormulario(pedidos[1])).toEqual([
       ['Id', '42'],
       ['Nome', 'Ana Maria'],
       ['Sobrenome', 'Silva'],
@@ -855,21 +862,35 @@ describe('SocioRepository.actualizarRapido', () => {
     ]);
   });
 
+  it('what another user saved after the screen loaded its copy is sent back as the server holds it', async () => {
+    // The screen's row still says Regularizado and the old address; the server has moved on.
+    const pedidos = servidorComSocio({
+      situacao: 'Nao_Regularizado',
+      endereco: 'Avenida 4 de Fevereiro 7, Luanda',
+      contactos: { email: 'nova@example.ao' },
+    });
+    await repositorio.actualizarRapido(42, { classeId: 3 });
+    const campos = await entradas(pedidos[1]);
+    expect([campos.ClasseId, campos.Situacao, campos.Endereco, campos['Contactos.Email']]).toEqual([
+      '3',
+      'Nao_Regularizado',
+      'Avenida 4 de Fevereiro 7, Luanda',
+      'nova@example.ao',
+    ]);
+  });
+
   it('a member without class, birth date or texts: class 0, 1 January 2000 and empty texts', async () => {
-    const pedidos = servidor(() => HttpResponse.json(socioJson()));
-    await repositorio.actualizarRapido(
-      socioDe({
-        classe: null,
-        dataNascimento: null,
-        nacionalidade: null,
-        endereco: null,
-        documento: { numeroDocumento: null, tipoDocumento: 'Passaporte' },
-        dataAprovacao: null,
-        contactos: null,
-      }),
-      { situacao: 'inactivo' },
-    );
-    const campos = await entradas(pedidos[0]);
+    const pedidos = servidorComSocio({
+      classe: null,
+      dataNascimento: null,
+      nacionalidade: null,
+      endereco: null,
+      documento: { numeroDocumento: null, tipoDocumento: 'Passaporte' },
+      dataAprovacao: null,
+      contactos: null,
+    });
+    await repositorio.actualizarRapido(42, { situacao: 'inactivo' });
+    const campos = await entradas(pedidos[1]);
     expect(campos).toEqual({
       Id: '42',
       Nome: 'Ana Maria',
@@ -886,11 +907,20 @@ describe('SocioRepository.actualizarRapido', () => {
   });
 
   it("keeps the member's own class and situation where the change names the other", async () => {
-    const pedidos = servidor(() => HttpResponse.json(socioJson()));
-    await repositorio.actualizarRapido(socioDe({ situacao: 'Nao_Regularizado' }), { classeId: 3 });
-    await repositorio.actualizarRapido(socioDe({ classe: classeJson({ id: 5 }) }), { situacao: 'inactivo' });
-    const [primeiro, segundo] = await Promise.all(pedidos.map(entradas));
+    const pedidos = servidorComSocio({ situacao: 'Nao_Regularizado', classe: classeJson({ id: 5 }) });
+    await repositorio.actualizarRapido(42, { classeId: 3 });
+    await repositorio.actualizarRapido(42, { situacao: 'activo' });
+    const [primeiro, segundo] = await Promise.all(pedidos.filter((p) => p.method === 'PUT').map(entradas));
     expect([primeiro.ClasseId, primeiro.Situacao]).toEqual(['3', 'Nao_Regularizado']);
-    expect([segundo.ClasseId, segundo.Situacao]).toEqual(['5', 'Nao_Regularizado']);
+    expect([segundo.ClasseId, segundo.Situacao]).toEqual(['5', 'Regularizado']);
+  });
+
+  it.each([
+    ['a refused read', () => HttpResponse.json({ message: 'Sócio não encontrado.' }, { status: 404 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('sends nothing after %s', async (_caso, resposta) => {
+    const pedidos = servidor(resposta);
+    await expect(repositorio.actualizarRapido(42, { classeId: 3 })).rejects.toBeInstanceOf(ApiException);
+    expect(pedidos.map(destino)).toEqual(['GET /api/Socio/42']);
   });
 });

@@ -297,14 +297,16 @@ export class SocioRepository {
   }
 
   /**
-   * Sends the member back whole with one change: another class or another fee situation. Built from the
-   * record given, which the caller keeps fresh, so that a second change never undoes the first. The
-   * member number, photo and document file are not sent, so the back end keeps them.
+   * Sends the member back whole with one change: another class or another fee situation. The member is
+   * read again just before, so what another user saved since the screen loaded its copy is sent back as
+   * the server holds it, not undone. The member number, photo and document file are not sent, so the
+   * back end keeps them.
    */
-  actualizarRapido(
-    socio: Socio,
+  async actualizarRapido(
+    id: number,
     mudanca: { readonly classeId?: number; readonly situacao?: SituacaoSocio },
   ): Promise<Socio> {
+    const socio = await this.porId(id);
     const { contactos } = socio;
     const redes = contactos.redesSociais;
     return this.atualizarExistente({

@@ -9,6 +9,7 @@ import { camposDoFormulario } from '@/features/socios/test/formularios';
 import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import { TEXTO_SEM_DOCUMENTO } from '@/features/socios/presentation/DocumentoSocioDialog';
 import { EditarSocioScreen } from '@/features/socios/presentation/EditarSocioScreen';
+import { socioFromJson } from '@/features/socios/domain/socio';
 import { socioDetalheProvider, SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 import { renderizar } from '@/test/render';
 
@@ -117,6 +118,19 @@ describe('EditarSocioScreen: loading', () => {
     expect(screen.getByRole('combobox', { name: /SITUAÇÃO/ })).toHaveTextContent('Regularizado');
     expect(caixaDaData()).toHaveTextContent('04/03/1990');
     expect(await screen.findByRole('button', { name: /^Sócio Efectivo B/ })).toBeVisible();
+  });
+
+  it('starts from the member as the server holds it now, not from a copy the cache kept', async () => {
+    // Another user has since recorded the arrears and a new address.
+    const { pedidos } = servidor(
+      socioJson({ endereco: 'Rua da Missão 3, Namibe', situacao: 'Nao_Regularizado' }),
+    );
+    queryClient.setQueryData(socioDetalheProvider(42).queryKey, socioFromJson(socioJson()));
+    const { utilizador } = await abrir();
+    expect(campo('ENDEREÇO')).toHaveValue('Rua da Missão 3, Namibe');
+    expect(screen.queryByText('O servidor falhou.')).toBeNull();
+    const enviados = await guardarEOuvir(pedidos, utilizador);
+    expect([enviados.Endereco, enviados.Situacao]).toEqual(['Rua da Missão 3, Namibe', 'Nao_Regularizado']);
   });
 
   it('"Ver documento actual" opens the document of this member', async () => {

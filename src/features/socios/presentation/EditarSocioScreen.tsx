@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import { useQuery } from '@tanstack/react-query';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import { invalidar } from '@/core/providers/queryClient';
+import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -47,7 +48,8 @@ export interface EditarSocioScreenProps {
 
 /** Edits every stored field of one member; the application status and approval time go back unchanged. */
 export function EditarSocioScreen({ id }: EditarSocioScreenProps) {
-  const detalhe = useQuery(socioDetalheProvider(id));
+  // The form sends the whole member back: it starts from a copy read now, not the drawer's cached one.
+  const detalhe = useLeituraFresca(socioDetalheProvider(id));
   let corpo;
   // A failed reload keeps the form and what was typed in it: the error panel is only for a member that
   // never loaded.

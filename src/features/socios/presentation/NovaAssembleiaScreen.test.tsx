@@ -333,4 +333,22 @@ describe('NovaAssembleiaScreen: editing', () => {
       ['ActaFile', 'acta.pdf (application/pdf, 8)'],
     ]);
   });
+
+  it('refuses a PDF above 20 MB without reading it, and sends none', async () => {
+    const pedidos = servidor();
+    const { container } = abrir(EDITADA);
+    const u = userEvent.setup();
+    const [documento] = container.querySelectorAll<HTMLInputElement>('input[type="file"]');
+    const grande = new File(['%PDF-1.4'], 'digitalizada.pdf');
+    Object.defineProperty(grande, 'size', { value: 20 * 1024 * 1024 + 1 });
+    const ler = vi.spyOn(grande, 'arrayBuffer');
+    await u.upload(documento, grande);
+    expect(
+      await screen.findByText('O PDF "digitalizada.pdf" é demasiado grande (máximo 20 MB).'),
+    ).toBeVisible();
+    expect(ler).not.toHaveBeenCalled();
+    await u.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+    await screen.findByText('Assembleia actualizada.');
+    expect((await camposDoFormulario(pedidos[0])).map(([chave]) => chave)).not.toContain('DocumentoFile');
+  });
 });

@@ -8,7 +8,12 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { lerFicheiro, MolduraSeletorMedia } from '@/core/widgets/MolduraSeletorMedia';
+import {
+  lerFicheiro,
+  megabytes,
+  MolduraSeletorMedia,
+  textoDoLimite,
+} from '@/core/widgets/MolduraSeletorMedia';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
@@ -224,6 +229,13 @@ function Segmentos({ rotulo, children }: { rotulo: string; children: ReactNode }
   );
 }
 
+/** The largest convocation or minutes taken: a scanned document of many pages is well below it. */
+export const LIMITE_PDF_BYTES = megabytes(20);
+
+function textoPdfGrande(ficheiro: File): string {
+  return `O PDF "${ficheiro.name}" é demasiado grande (máximo ${textoDoLimite(LIMITE_PDF_BYTES)}).`;
+}
+
 /** One PDF picked from the device, read whole; a cancelled picker changes nothing. */
 function CampoPdf({
   label,
@@ -239,8 +251,8 @@ function CampoPdf({
   onPicked: (pdf: PdfEscolhido) => void;
 }) {
   const escolher = async ([ficheiro]: File[]) => {
-    if (!ficheiro) return;
-    onPicked({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
+    if (ficheiro) onPicked({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
+    return null;
   };
   return (
     <MolduraSeletorMedia
@@ -249,8 +261,9 @@ function CampoPdf({
       text={text}
       filled={filled}
       extensions={['pdf']}
-      // A file that cannot be read reaches the handler of uncaught errors (the diagnostics log).
-      onPicked={(ficheiros) => void escolher(ficheiros)}
+      maxBytes={LIMITE_PDF_BYTES}
+      tooLargeText={textoPdfGrande}
+      onPicked={escolher}
     />
   );
 }

@@ -157,7 +157,10 @@ describe('NovoSocioScreen: creating the member', () => {
     await utilizador.type(campo('Nº DO DOCUMENTO'), ' N1234567 ');
     await utilizador.type(campo('NÚMERO DE SÓCIO (opcional)'), '   ');
     const [foto] = container.querySelectorAll<HTMLInputElement>('input[type="file"]');
-    await utilizador.upload(foto, new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'foto.png'));
+    await utilizador.upload(
+      foto,
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'foto.png'),
+    );
     await utilizador.click(botao('Continuar'));
     await utilizador.type(campo('TELEMÓVEL'), ' +244 923 456 789 ');
     await utilizador.type(campo('EMAIL'), 'isabel@example.ao');
@@ -202,7 +205,7 @@ describe('NovoSocioScreen: creating the member', () => {
       ['Contactos.RedesSociais.LinkYoutube', 'yt/isabel'],
       ['Contactos.RedesSociais.LinkInstagram', 'ig/isabel'],
       ['Contactos.RedesSociais.LinkSite', 'isabel.ao'],
-      ['ImageFile', { nome: 'foto.png', tipo: 'image/png', bytes: 4 }],
+      ['ImageFile', { nome: 'foto.png', tipo: 'image/png', bytes: 8 }],
     ]);
     await waitFor(() =>
       expect(avisoActualProvider.getState().actual?.mensagem).toBe(

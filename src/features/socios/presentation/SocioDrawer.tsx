@@ -29,7 +29,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import { useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
-import { invalidar } from '@/core/providers/queryClient';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -180,6 +180,13 @@ function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
     detalhe,
   ];
 
+  // The repository reads the member again before sending it back; what the server saved is the drawer's
+  // record at once, before the reload the invalidation starts.
+  const mudarRapido = async (mudanca: { readonly classeId?: number; readonly situacao?: SituacaoSocio }) => {
+    const guardado = await repositorio().actualizarRapido(id, mudanca);
+    if (guardado.id === id) queryClient.setQueryData(detalhe, guardado);
+  };
+
   return {
     ocupado: accao.ocupado,
     aApagar: apagamento.ocupado,
@@ -271,7 +278,7 @@ function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
 
     mudarSituacao: (situacao) => {
       if (situacao === socio.situacao) return;
-      void correr(() => repositorio().actualizarRapido(socio, { situacao }), {
+      void correr(() => mudarRapido({ situacao }), {
         invalidar: aposMudancaRapida,
         aviso: `Quotas de ${nome} actualizadas.`,
       });
@@ -300,7 +307,7 @@ function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
 
     mudarClasse: (classe) => {
       if (classe.id === socio.classe?.id) return;
-      void correr(() => repositorio().actualizarRapido(socio, { classeId: classe.id }), {
+      void correr(() => mudarRapido({ classeId: classe.id }), {
         invalidar: aposMudancaRapida,
         aviso: `${nome} passou a ${classe.nome_Classe}.`,
       });

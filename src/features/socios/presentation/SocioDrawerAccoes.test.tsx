@@ -350,6 +350,26 @@ describe('the quick fields', () => {
     expect(escritas[1].corpo).toMatchObject({ ClasseId: '1', Situacao: 'Nao_Regularizado' });
   });
 
+  it('a quick change sends what another user saved after the drawer loaded, and shows what was saved', async () => {
+    const { user, escritas, registo } = abrirDrawer(socioJson(), (_destino, r) => {
+      r.socio = { ...r.socio, classe: { id: 1, nome_Classe: 'Sócio Efectivo A' } };
+      return HttpResponse.json(r.socio);
+    });
+    await drawer();
+    // Someone else puts the member in arrears and moves him house; this drawer still shows the old copy.
+    registo.socio = socioJson({ situacao: 'Nao_Regularizado', endereco: 'Rua da Missão 3, Namibe' });
+    await escolher(user, 'CLASSE', 'Sócio Efectivo A');
+    expect(await screen.findByText(`${NOME} passou a Sócio Efectivo A.`)).toBeVisible();
+    expect(escritas[0].corpo).toMatchObject({
+      ClasseId: '1',
+      Situacao: 'Nao_Regularizado',
+      Endereco: 'Rua da Missão 3, Namibe',
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'QUOTAS' })).toHaveTextContent('Não regularizado'),
+    );
+  });
+
   it('a class is announced by its loaded name, not the short label', async () => {
     const { user, escritas } = abrirDrawer(socioJson({ classe: null, dataNascimento: null }));
     await drawer();
