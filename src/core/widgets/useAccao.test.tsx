@@ -102,6 +102,25 @@ describe('useAccao', () => {
     lista.deixar();
   });
 
+  it('keeps the fields of a validation problem with the refusal', async () => {
+    const { result } = renderHook(() => useAccao());
+    await act(async () => {
+      await result.current.executar(() =>
+        Promise.reject(
+          new ApiException('Indica o nome.', {
+            statusCode: 400,
+            errosDosCampos: { Nome: ['Indica o nome.'] },
+          }),
+        ),
+      );
+    });
+    expect(result.current.erro).toEqual({
+      texto: 'Indica o nome.',
+      semLigacao: false,
+      campos: { Nome: ['Indica o nome.'] },
+    });
+  });
+
   it('marks a connection failure and clears the line when the next action starts', async () => {
     const { result } = renderHook(() => useAccao());
     await act(async () => {

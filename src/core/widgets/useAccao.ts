@@ -10,6 +10,8 @@ export interface ErroDaAccao {
   readonly texto: string;
   /** A connection failure or time-out. */
   readonly semLigacao: boolean;
+  /** A validation problem's messages by field, as the server names the fields (see `repartirErro`). */
+  readonly campos?: Readonly<Record<string, readonly string[]>>;
 }
 
 export interface OpcoesDaAccao {
@@ -30,7 +32,12 @@ export interface OpcoesDaAccao {
 }
 
 function erroDaAccao(e: ApiException): ErroDaAccao {
-  return { texto: e.message, semLigacao: e.isNetwork };
+  const campos = e.errosDosCampos;
+  return {
+    texto: e.message,
+    semLigacao: e.isNetwork,
+    ...(Object.keys(campos).length > 0 ? { campos } : {}),
+  };
 }
 
 /**
