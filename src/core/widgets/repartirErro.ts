@@ -14,13 +14,13 @@ export interface ErroRepartido<C extends string> {
  */
 export function repartirErro<C extends string>(
   erro: ErroDaAccao | string | null,
-  nomes: Readonly<Record<C, readonly string[]>>,
+  nomes: Readonly<Partial<Record<C, readonly string[]>>>,
 ): ErroRepartido<C> {
   if (erro === null || typeof erro === 'string' || erro.campos === undefined)
     return { campos: {}, geral: erro };
   const campoDe = new Map<string, C>();
   for (const campo of Object.keys(nomes) as C[]) {
-    for (const nome of nomes[campo]) campoDe.set(nome.toLowerCase(), campo);
+    for (const nome of nomes[campo] ?? []) campoDe.set(nome.toLowerCase(), campo);
   }
   const campos: Partial<Record<C, string>> = {};
   const resto: string[] = [];
