@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
@@ -123,26 +124,6 @@ export interface TitularEscolhido {
   readonly posicaoCodigo: string;
 }
 
-/** A multipart form of text fields in the order they are added. */
-class Formulario {
-  readonly dados = new FormData();
-
-  campo(chave: string, valor: string): this {
-    this.dados.append(chave, valor);
-    return this;
-  }
-
-  seHouver(chave: string, valor: string | null): this {
-    if (valor !== null) this.dados.append(chave, valor);
-    return this;
-  }
-
-  ficheiro(chave: string, ficheiro: File): this {
-    this.dados.append(chave, ficheiro);
-    return this;
-  }
-}
-
 function id(valor: number): string {
   return segmentoId(valor);
 }
@@ -242,20 +223,24 @@ export class CompeticaoRepository {
     return this.lista('/api/Campeonato', campeonatoApiFromJson);
   }
 
-  private formCampeonato(form: Formulario, d: DadosCampeonato, estado: EstadoCampeonato): Formulario {
+  private formCampeonato(
+    form: FormularioMultipart,
+    d: DadosCampeonato,
+    estado: EstadoCampeonato,
+  ): FormularioMultipart {
     return form
-      .campo('NomeCampeonato', d.nomeCampeonato)
-      .campo('Temporada', d.temporada)
-      .campo('TotalJornadas', String(d.totalJornadas))
-      .campo('Estado', estadoCampeonatoForm(estado))
-      .campo('TypeClassification', '0')
-      .campo('CampeonatoNacional', bool(d.campeonatoNacional))
-      .campo('Modalidade', ModalidadeApi.wire(d.modalidade))
-      .campo('EpocaId', id(d.epocaId));
+      .sempre('NomeCampeonato', d.nomeCampeonato)
+      .sempre('Temporada', d.temporada)
+      .sempre('TotalJornadas', String(d.totalJornadas))
+      .sempre('Estado', estadoCampeonatoForm(estado))
+      .sempre('TypeClassification', '0')
+      .sempre('CampeonatoNacional', bool(d.campeonatoNacional))
+      .sempre('Modalidade', ModalidadeApi.wire(d.modalidade))
+      .sempre('EpocaId', id(d.epocaId));
   }
 
   async criarCampeonato(d: DadosCampeonato): Promise<CampeonatoApi> {
-    const form = this.formCampeonato(new Formulario(), d, 'emCurso');
+    const form = this.formCampeonato(new FormularioMultipart(), d, 'emCurso');
     const r = await this.enviar(() => this.client.post('/api/Campeonato', form.dados));
     return campeonatoApiFromJson(exigirCorpo(r));
   }
@@ -266,7 +251,7 @@ export class CompeticaoRepository {
     d: DadosCampeonato,
     estado: EstadoCampeonato,
   ): Promise<CampeonatoApi> {
-    const form = this.formCampeonato(new Formulario().campo('Id', id(campeonatoId)), d, estado);
+    const form = this.formCampeonato(new FormularioMultipart().sempre('Id', id(campeonatoId)), d, estado);
     const r = await this.enviar(() => this.client.put('/api/Campeonato', form.dados));
     return campeonatoApiFromJson(exigirCorpo(r));
   }
@@ -328,10 +313,10 @@ export class CompeticaoRepository {
   }
 
   async criarJornada(campeonatoId: number, nome: string): Promise<void> {
-    const form = new Formulario()
-      .campo('NomeJornada', nome)
-      .campo('CampeonatoId', id(campeonatoId))
-      .campo('Estado', '0');
+    const form = new FormularioMultipart()
+      .sempre('NomeJornada', nome)
+      .sempre('CampeonatoId', id(campeonatoId))
+      .sempre('Estado', '0');
     await this.enviar(() => this.client.post('/api/Jornada/Create', form.dados));
   }
 
@@ -340,11 +325,11 @@ export class CompeticaoRepository {
     nome: string,
     estado: EstadoJornadaApi,
   ): Promise<void> {
-    const form = new Formulario()
-      .campo('Id', id(jornada.id))
-      .campo('NomeJornada', nome)
-      .campo('CampeonatoId', id(jornada.campeonatoId))
-      .campo('Estado', estadoJornadaForm(estado));
+    const form = new FormularioMultipart()
+      .sempre('Id', id(jornada.id))
+      .sempre('NomeJornada', nome)
+      .sempre('CampeonatoId', id(jornada.campeonatoId))
+      .sempre('Estado', estadoJornadaForm(estado));
     await this.enviar(() => this.client.put('/api/Jornada/Update', form.dados));
   }
 
@@ -376,16 +361,16 @@ export class CompeticaoRepository {
     modalidade: ModalidadeApi,
     emblema: PickedImage | null,
   ): Promise<void> {
-    const form = new Formulario()
-      .campo('NomeClube', nome)
-      .campo('Sigla', sigla)
-      .campo('Pais', pais)
-      .campo('StatusClube', '0')
-      .campo('Divisao', '0')
-      .campo('Modalidade', ModalidadeApi.wire(modalidade))
-      .campo('Principial', 'false')
-      .campo('ClubeNacional', 'false')
-      .campo('PermitirCampeonatoInternacional', 'false');
+    const form = new FormularioMultipart()
+      .sempre('NomeClube', nome)
+      .sempre('Sigla', sigla)
+      .sempre('Pais', pais)
+      .sempre('StatusClube', '0')
+      .sempre('Divisao', '0')
+      .sempre('Modalidade', ModalidadeApi.wire(modalidade))
+      .sempre('Principial', 'false')
+      .sempre('ClubeNacional', 'false')
+      .sempre('PermitirCampeonatoInternacional', 'false');
     if (emblema) form.ficheiro('FilePublic', comoFicheiro(emblema));
     await this.enviar(() => this.client.post('/api/Clube', form.dados));
   }
@@ -420,18 +405,18 @@ export class CompeticaoRepository {
     emblema: PickedImage | null,
   ): Promise<void> {
     const guardado = emblema === null ? await this.emblemaGuardado(clube.id) : null;
-    const form = new Formulario()
-      .campo('Id', id(clube.id))
-      .campo('NomeClube', nome)
-      .campo('Sigla', sigla)
-      .campo('Pais', pais)
-      .campo('Historia', clube.historia ?? '')
-      .campo('StatusClube', clube.statusClube === 1 ? '1' : '0')
-      .campo('Divisao', [1, 2, 3].includes(clube.divisao) ? String(clube.divisao) : '0')
-      .campo('Modalidade', ModalidadeApi.wire(modalidade))
-      .campo('Principial', bool(clube.principal))
-      .campo('ClubeNacional', bool(clube.clubeNacional))
-      .campo('PermitirCampeonatoInternacional', bool(clube.permitirCampeonatoInternacional));
+    const form = new FormularioMultipart()
+      .sempre('Id', id(clube.id))
+      .sempre('NomeClube', nome)
+      .sempre('Sigla', sigla)
+      .sempre('Pais', pais)
+      .sempre('Historia', clube.historia ?? '')
+      .sempre('StatusClube', clube.statusClube === 1 ? '1' : '0')
+      .sempre('Divisao', [1, 2, 3].includes(clube.divisao) ? String(clube.divisao) : '0')
+      .sempre('Modalidade', ModalidadeApi.wire(modalidade))
+      .sempre('Principial', bool(clube.principal))
+      .sempre('ClubeNacional', bool(clube.clubeNacional))
+      .sempre('PermitirCampeonatoInternacional', bool(clube.permitirCampeonatoInternacional));
     if (emblema) {
       form.ficheiro(
         'FilePublic',
@@ -469,23 +454,28 @@ export class CompeticaoRepository {
     return this.lista('/api/Jogos', jogoApiFromJson, { page: 1, pageSize: TAMANHO_PAGINA_JOGOS });
   }
 
-  private formJogo(form: Formulario, d: DadosJogo, proximoJogo: boolean, status: StatusJogoApi): Formulario {
+  private formJogo(
+    form: FormularioMultipart,
+    d: DadosJogo,
+    proximoJogo: boolean,
+    status: StatusJogoApi,
+  ): FormularioMultipart {
     return form
-      .campo('CampeonatoId', id(d.campeonatoId))
-      .campo('EquipaCasaId', id(d.equipaCasaId))
-      .campo('EquipaVisitaId', id(d.equipaVisitaId))
-      .campo('EstadioId', id(d.estadioId))
-      .campo('JornadaId', id(d.jornadaId))
-      .campo('ProximoJogo', bool(proximoJogo))
-      .campo('Status', StatusJogoApi.wire(status))
-      .campo('DataJogo', apiDateOnly(d.inicio))
-      .campo('HoraJogo', horaDoInicio(d.inicio))
-      .campo('Divisao', '0')
-      .campo('PermiteVendaBilhetes', bool(d.permiteVendaBilhetes));
+      .sempre('CampeonatoId', id(d.campeonatoId))
+      .sempre('EquipaCasaId', id(d.equipaCasaId))
+      .sempre('EquipaVisitaId', id(d.equipaVisitaId))
+      .sempre('EstadioId', id(d.estadioId))
+      .sempre('JornadaId', id(d.jornadaId))
+      .sempre('ProximoJogo', bool(proximoJogo))
+      .sempre('Status', StatusJogoApi.wire(status))
+      .sempre('DataJogo', apiDateOnly(d.inicio))
+      .sempre('HoraJogo', horaDoInicio(d.inicio))
+      .sempre('Divisao', '0')
+      .sempre('PermiteVendaBilhetes', bool(d.permiteVendaBilhetes));
   }
 
   async criarJogo(d: DadosJogo, notificarTodos: boolean): Promise<void> {
-    const form = this.formJogo(new Formulario(), d, true, 'marcado');
+    const form = this.formJogo(new FormularioMultipart(), d, true, 'marcado');
     await this.enviar(() =>
       this.client.post('/api/Jogos', form.dados, { params: { notificarTodos: bool(notificarTodos) } }),
     );
@@ -493,25 +483,30 @@ export class CompeticaoRepository {
 
   /** Keeps the game's next-game mark and its status. */
   async editarJogo(jogo: JogoApi, d: DadosJogo): Promise<void> {
-    const form = this.formJogo(new Formulario().campo('Id', id(jogo.id)), d, jogo.proximoJogo, jogo.status);
+    const form = this.formJogo(
+      new FormularioMultipart().sempre('Id', id(jogo.id)),
+      d,
+      jogo.proximoJogo,
+      jogo.status,
+    );
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
   }
 
   /** The game form rebuilt from the record, with the new ticket-sale flag. */
   async atualizarPermiteVendaBilhetes(jogo: JogoApi, permite: boolean): Promise<void> {
-    const form = new Formulario()
-      .campo('Id', id(jogo.id))
+    const form = new FormularioMultipart()
+      .sempre('Id', id(jogo.id))
       .seHouver('CampeonatoId', idOuNada(jogo.campeonatoId))
       .seHouver('EquipaCasaId', idOuNada(jogo.equipaCasaId))
       .seHouver('EquipaVisitaId', idOuNada(jogo.equipaVisitaId))
-      .campo('EstadioId', idOuNada(jogo.estadioId) ?? '0')
-      .campo('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
-      .campo('ProximoJogo', bool(jogo.proximoJogo))
-      .campo('Status', StatusJogoApi.wire(jogo.status))
-      .campo('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
-      .campo('HoraJogo', jogo.horaJogo ?? '00:00:00')
-      .campo('Divisao', '0')
-      .campo('PermiteVendaBilhetes', bool(permite));
+      .sempre('EstadioId', idOuNada(jogo.estadioId) ?? '0')
+      .sempre('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
+      .sempre('ProximoJogo', bool(jogo.proximoJogo))
+      .sempre('Status', StatusJogoApi.wire(jogo.status))
+      .sempre('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
+      .sempre('HoraJogo', jogo.horaJogo ?? '00:00:00')
+      .sempre('Divisao', '0')
+      .sempre('PermiteVendaBilhetes', bool(permite));
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
   }
 
@@ -520,7 +515,9 @@ export class CompeticaoRepository {
    * old way, the game form without the minutes. Any other failure is reported at once.
    */
   async mudarStatusJogo(jogo: JogoApi, status: StatusJogoApi, minutosDecorridos = 0): Promise<void> {
-    const form = new Formulario().campo('Id', id(jogo.id)).campo('Status', StatusJogoApi.wire(status));
+    const form = new FormularioMultipart()
+      .sempre('Id', id(jogo.id))
+      .sempre('Status', StatusJogoApi.wire(status));
     const params = minutosDecorridos > 0 ? { minutosDecorridos } : undefined;
     try {
       await this.enviar(() => this.client.put('/api/Jogos/Estado', form.dados, { params }));
@@ -531,14 +528,14 @@ export class CompeticaoRepository {
   }
 
   private async mudarStatusJogoLegado(jogo: JogoApi, status: StatusJogoApi): Promise<void> {
-    const form = new Formulario()
-      .campo('Id', id(jogo.id))
-      .campo('EstadioId', idOuNada(jogo.estadioId) ?? '0')
-      .campo('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
-      .campo('ProximoJogo', bool(jogo.proximoJogo))
-      .campo('Status', StatusJogoApi.wire(status))
-      .campo('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
-      .campo('HoraJogo', jogo.horaJogo ?? '00:00:00');
+    const form = new FormularioMultipart()
+      .sempre('Id', id(jogo.id))
+      .sempre('EstadioId', idOuNada(jogo.estadioId) ?? '0')
+      .sempre('JornadaId', idOuNada(jogo.jornadaId) ?? '0')
+      .sempre('ProximoJogo', bool(jogo.proximoJogo))
+      .sempre('Status', StatusJogoApi.wire(status))
+      .sempre('DataJogo', apiDateOnly(jogo.dataJogo ?? DataHora.agora()))
+      .sempre('HoraJogo', jogo.horaJogo ?? '00:00:00');
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
   }
 
@@ -558,25 +555,25 @@ export class CompeticaoRepository {
     return ordenarClassificacao(linhas);
   }
 
-  private formPontuacao(form: Formulario, d: DadosPontuacao): Formulario {
+  private formPontuacao(form: FormularioMultipart, d: DadosPontuacao): FormularioMultipart {
     return form
-      .campo('CampeonatoId', id(d.campeonatoId))
-      .campo('ClubeId', id(d.clubeId))
-      .campo('NumeroJogos', String(d.numeroJogos))
-      .campo('GolsMarcados', String(d.golsMarcados))
-      .campo('GolsSofridos', String(d.golsSofridos))
-      .campo('NumeroVitorias', String(d.numeroVitorias))
-      .campo('NumeroDerrotas', String(d.numeroDerrotas))
-      .campo('NumeroEmpates', String(d.numeroEmpates));
+      .sempre('CampeonatoId', id(d.campeonatoId))
+      .sempre('ClubeId', id(d.clubeId))
+      .sempre('NumeroJogos', String(d.numeroJogos))
+      .sempre('GolsMarcados', String(d.golsMarcados))
+      .sempre('GolsSofridos', String(d.golsSofridos))
+      .sempre('NumeroVitorias', String(d.numeroVitorias))
+      .sempre('NumeroDerrotas', String(d.numeroDerrotas))
+      .sempre('NumeroEmpates', String(d.numeroEmpates));
   }
 
   async criarPontuacao(d: DadosPontuacao): Promise<void> {
-    const form = this.formPontuacao(new Formulario(), d);
+    const form = this.formPontuacao(new FormularioMultipart(), d);
     await this.enviar(() => this.client.post('/api/Pontuacao/Create', form.dados));
   }
 
   async editarPontuacao(linhaId: number, d: DadosPontuacao): Promise<void> {
-    const form = this.formPontuacao(new Formulario().campo('Id', id(linhaId)), d);
+    const form = this.formPontuacao(new FormularioMultipart().sempre('Id', id(linhaId)), d);
     await this.enviar(() => this.client.put('/api/Pontuacao/Update', form.dados));
   }
 
@@ -753,7 +750,7 @@ export class CompeticaoRepository {
   }
 
   async publicarFoto(imagem: PickedImage, jogoId: number): Promise<void> {
-    const form = new Formulario().ficheiro('ImagemFile', comoFicheiro(imagem));
+    const form = new FormularioMultipart().ficheiro('ImagemFile', comoFicheiro(imagem));
     await this.enviar(() => this.client.post(`/api/Jogos/${id(jogoId)}/Fotos`, form.dados));
   }
 
@@ -763,7 +760,9 @@ export class CompeticaoRepository {
 
   /** The whole file in one request, with ten minutes to send it and to answer. */
   async publicarVideo(jogoId: number, titulo: string, video: PickedVideo): Promise<void> {
-    const form = new Formulario().campo('Titulo', titulo).ficheiro('VideoFile', comoFicheiro(video));
+    const form = new FormularioMultipart()
+      .sempre('Titulo', titulo)
+      .ficheiro('VideoFile', comoFicheiro(video));
     await this.enviar(() =>
       this.client.post(`/api/Jogos/${id(jogoId)}/Videos`, form.dados, { timeout: TEMPO_LIMITE_VIDEO_MS }),
     );

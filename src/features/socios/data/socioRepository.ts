@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { obterPagina, type Pagina } from '@/core/network/pagina';
 import { segmentoId, segmentoTexto } from '@/core/network/segmentosDoCaminho';
@@ -7,7 +8,7 @@ import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
 import { campos, lerListaJson } from '@/core/utils/json';
 import { textoReal } from '@/core/utils/numeros';
-import { comoFicheiro, type PickedImage } from '@/core/widgets/pickedMedia';
+import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
 import {
   campanhaNotificacaoApiFromJson,
   type CampanhaNotificacaoApi,
@@ -105,27 +106,11 @@ export interface OpcoesListarSocios {
   readonly statusCandidatura?: StatusCandidatura | null;
 }
 
-/** Builds a multipart form in the order its keys are added; optional texts go only when not empty. */
-class Formulario {
-  readonly dados = new FormData();
-
-  sempre(chave: string, valor: string): this {
-    this.dados.append(chave, valor);
-    return this;
-  }
-
-  seNaoVazio(chave: string, valor: string | null | undefined): this {
-    if (valor != null && valor !== '') this.dados.append(chave, valor);
-    return this;
-  }
-
-  ficheiro(chave: string, ficheiro: PickedImage | null | undefined): this {
-    if (ficheiro) this.dados.append(chave, comoFicheiro(ficheiro));
-    return this;
-  }
-
-  contactos(d: DadosContactoSocio): this {
-    return this.seNaoVazio('Contactos.Principal', d.contactoPrincipal)
+/** A member's contacts and social links, each sent only when not empty. */
+function contactos(d: DadosContactoSocio): (form: FormularioMultipart) => void {
+  return (form) =>
+    form
+      .seNaoVazio('Contactos.Principal', d.contactoPrincipal)
       .seNaoVazio('Contactos.Secundario', d.contactoSecundario)
       .seNaoVazio('Contactos.Email', d.email)
       .seNaoVazio('Contactos.RedesSociais.LinkFacebook', d.linkFacebook)
@@ -134,7 +119,6 @@ class Formulario {
       .seNaoVazio('Contactos.RedesSociais.LinkYoutube', d.linkYoutube)
       .seNaoVazio('Contactos.RedesSociais.LinkInstagram', d.linkInstagram)
       .seNaoVazio('Contactos.RedesSociais.LinkSite', d.linkSite);
-  }
 }
 
 /** An empty body (axios gives '') reads as none. */
@@ -222,7 +206,7 @@ export class SocioRepository {
   }
 
   async criarClasse(classe: DadosClasseSocio): Promise<ClasseSocio> {
-    const form = this.formularioClasse(new Formulario(), classe);
+    const form = this.formularioClasse(new FormularioMultipart(), classe);
     const resposta = await ApiException.guardar(() =>
       this.client.post<unknown>('/api/Socio/Classe/Create', form.dados),
     );
@@ -231,14 +215,14 @@ export class SocioRepository {
 
   async atualizarClasse(classe: DadosClasseSocio & { readonly id: number }): Promise<ClasseSocio> {
     const id = segmentoId(classe.id);
-    const form = this.formularioClasse(new Formulario().sempre('Id', id), classe);
+    const form = this.formularioClasse(new FormularioMultipart().sempre('Id', id), classe);
     const resposta = await ApiException.guardar(() =>
       this.client.put<unknown>(`/api/Socio/Classe/${id}`, form.dados),
     );
     return classeSocioFromJson(corpo(resposta));
   }
 
-  private formularioClasse(form: Formulario, classe: DadosClasseSocio): Formulario {
+  private formularioClasse(form: FormularioMultipart, classe: DadosClasseSocio): FormularioMultipart {
     form.sempre('Nome_Classe', classe.nome).sempre('PrecoKz', textoReal(classe.precoKz));
     classe.beneficios.forEach((beneficio, i) => form.sempre(`Beneficios[${i}]`, beneficio));
     return form;
@@ -246,7 +230,7 @@ export class SocioRepository {
 
   /** Creates a member already approved and up to date with the fees, as of now. */
   async criarExistente(d: DadosNovoSocio): Promise<Socio> {
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('Nome', d.nome)
       .sempre('Sobrenome', d.sobrenome)
       .sempre('DataNascimento', apiDateOnly(d.dataNascimento))
@@ -259,9 +243,9 @@ export class SocioRepository {
       .sempre('Documento.NumeroDocumento', d.numeroDocumento)
       .sempre('Documento.TipoDocumento', TipoDocumento.wire(d.tipoDocumento))
       .seNaoVazio('NumeroSocio', d.numeroSocio)
-      .contactos(d)
-      .ficheiro('ImageFile', d.foto)
-      .ficheiro('DocumentoFile', d.documentoArquivo);
+      .com(contactos(d))
+      .ficheiro('ImageFile', comoFicheiroOuNada(d.foto))
+      .ficheiro('DocumentoFile', comoFicheiroOuNada(d.documentoArquivo));
     const resposta = await ApiException.guardar(() =>
       this.client.post<unknown>('/api/Socio/Existente/Create', form.dados),
     );
@@ -273,7 +257,7 @@ export class SocioRepository {
    * current one; likewise a missing approval time, photo or document file.
    */
   async atualizarExistente(d: DadosActualizacaoSocio): Promise<Socio> {
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('Id', segmentoId(d.id))
       .sempre('Nome', d.nome)
       .sempre('Sobrenome', d.sobrenome)
@@ -287,9 +271,9 @@ export class SocioRepository {
       .sempre('Documento.TipoDocumento', TipoDocumento.wire(d.tipoDocumento))
       .seNaoVazio('NumeroSocio', d.numeroSocio)
       .seNaoVazio('DataAprovacao', d.dataAprovacao ? apiTimestamp(d.dataAprovacao) : null)
-      .contactos(d)
-      .ficheiro('ImageFile', d.novaFoto)
-      .ficheiro('DocumentoFile', d.novoDocumentoArquivo);
+      .com(contactos(d))
+      .ficheiro('ImageFile', comoFicheiroOuNada(d.novaFoto))
+      .ficheiro('DocumentoFile', comoFicheiroOuNada(d.novoDocumentoArquivo));
     const resposta = await ApiException.guardar(() =>
       this.client.put<unknown>('/api/Socio/Existente/Update', form.dados),
     );
@@ -384,7 +368,7 @@ export class SocioRepository {
     id: number,
     opcoes: { readonly motivo?: string | null } = {},
   ): Promise<void> {
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('IdSocio', segmentoId(id))
       .sempre('Situacao', StatusCandidatura.wire(decisao))
       .seNaoVazio('Motivo', opcoes.motivo?.trim());
