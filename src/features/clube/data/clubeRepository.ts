@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { guardarComImagem, obterImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { obterPagina, type Pagina } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
@@ -11,7 +12,6 @@ import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia
 import { indiceNivelCargo, type NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import { equipaTecnicaApiFromJson, type EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi';
 import { estadioApiFromJson, type EstadioApi } from '@/features/clube/domain/estadioApi';
-import { obterImagemGuardada } from '@/features/clube/data/imagemGuardada';
 import { feedbackApiFromJson, type FeedbackApi } from '@/features/clube/domain/feedbackApi';
 import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { membroDireccaoApiFromJson, type MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
@@ -227,7 +227,9 @@ export class ClubeRepository {
     const form = this.camposJogador(new FormularioMultipart(), d)
       .seHouver('ClubeId', clubeId === null ? null : segmentoId(clubeId))
       .ficheiro('FilePublic', comoFicheiroOuNada(imagem));
-    await ApiException.guardar(() => this.client.post('/api/Jogadores/Create', form.dados));
+    await guardarComImagem(imagem, () =>
+      ApiException.guardar(() => this.client.post('/api/Jogadores/Create', form.dados)),
+    );
   }
 
   /** Without a new image the stored photo stays as it is: no file is sent. */
@@ -240,7 +242,9 @@ export class ClubeRepository {
     const form = this.camposJogador(new FormularioMultipart().sempre('Id', segmentoId(id)), d)
       .seHouver('ClubeId', clubeId === null ? null : segmentoId(clubeId))
       .ficheiro('FilePublic', comoFicheiroOuNada(novaImagem));
-    await ApiException.guardar(() => this.client.put('/api/Jogadores/Update', form.dados));
+    await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put('/api/Jogadores/Update', form.dados)),
+    );
   }
 
   async apagarJogador(id: number): Promise<void> {
@@ -275,7 +279,9 @@ export class ClubeRepository {
       'FilePublic',
       comoFicheiroOuNada(imagem),
     );
-    await ApiException.guardar(() => this.client.post('/api/EquipeTecnica/Create', form.dados));
+    await guardarComImagem(imagem, () =>
+      ApiException.guardar(() => this.client.post('/api/EquipeTecnica/Create', form.dados)),
+    );
   }
 
   /** PUT to the collection itself: this area has no "/Update" path. */
@@ -288,7 +294,9 @@ export class ClubeRepository {
       'FilePublic',
       comoFicheiroOuNada(novaImagem),
     );
-    await ApiException.guardar(() => this.client.put('/api/EquipeTecnica', form.dados));
+    await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put('/api/EquipeTecnica', form.dados)),
+    );
   }
 
   async apagarEquipaTecnica(id: number): Promise<void> {
@@ -311,7 +319,9 @@ export class ClubeRepository {
       'FilePublic',
       comoFicheiroOuNada(imagem),
     );
-    await ApiException.guardar(() => this.client.post('/api/MembrosDireccao/Create', form.dados));
+    await guardarComImagem(imagem, () =>
+      ApiException.guardar(() => this.client.post('/api/MembrosDireccao/Create', form.dados)),
+    );
   }
 
   /**
@@ -330,7 +340,9 @@ export class ClubeRepository {
       'FilePublic',
       comoFicheiroOuNada(imagem),
     );
-    await ApiException.guardar(() => this.client.put('/api/MembrosDireccao/Update', form.dados));
+    await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put('/api/MembrosDireccao/Update', form.dados)),
+    );
   }
 
   /** The stored photo of a board member; none when the server has none (404 or an empty answer). */
@@ -434,7 +446,9 @@ export class ClubeRepository {
         Historia: d.historia,
         Principal: principal,
       };
-      await ApiException.guardar(() => this.client.post('/api/Estadio/Create', form.dados, { params }));
+      await guardarComImagem(d.imagem, () =>
+        ApiException.guardar(() => this.client.post('/api/Estadio/Create', form.dados, { params })),
+      );
       return;
     }
     const form = new FormularioMultipart()
@@ -444,7 +458,9 @@ export class ClubeRepository {
       .sempre('Historia', d.historia)
       .sempre('Principal', principal)
       .ficheiro('FilePublic', comoFicheiroOuNada(d.imagem));
-    await ApiException.guardar(() => this.client.put('/api/Estadio', form.dados));
+    await guardarComImagem(d.imagem, () =>
+      ApiException.guardar(() => this.client.put('/api/Estadio', form.dados)),
+    );
   }
 
   async apagarEstadio(id: number): Promise<void> {

@@ -1,13 +1,13 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { guardarComImagem, obterImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
 import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
-import { obterImagemGuardada } from '@/features/clube/data/imagemGuardada';
 import { PublicoAlvoEventoApi } from '@/features/clube/domain/enumeracoesClube';
 import {
   eventoClubeApiFromJson,
@@ -83,8 +83,8 @@ export class EventosClubeRepository {
       ? { bytes: novaImagem.bytes, name: novaImagem.name === '' ? NOME_DA_IMAGEM : novaImagem.name }
       : await obterImagemGuardada(this.client, `/api/Files/imagens/evento/${segmento}`, NOME_DA_IMAGEM);
     const { dados: form } = formularioDoEvento(d).ficheiro('ImagemFile', comoFicheiroOuNada(imagem));
-    const resposta = await ApiException.guardar(() =>
-      this.client.put<unknown>(`/api/EventoClube/${segmento}`, form),
+    const resposta = await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put<unknown>(`/api/EventoClube/${segmento}`, form)),
     );
     return eventoClubeApiFromJson(corpo(resposta));
   }

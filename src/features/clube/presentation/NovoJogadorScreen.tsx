@@ -14,7 +14,6 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
@@ -186,8 +185,6 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
       const repositorio = clubeRepositoryProvider.get();
       if (jogador === null) await repositorio.criarJogador(dados, clubeId, foto);
       else await repositorio.editarJogador(jogador.id, dados, clubeId, foto);
-      // The photo keeps its address: without this the squad would show the one the browser holds.
-      if (foto) apiImageBustProvider.getState().bump();
       void invalidar(jogadoresProvider.queryKey);
       if (!montado()) return;
       navegar('clube-plantel');

@@ -1,13 +1,19 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { guardarComImagem, obterImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
 import { parseInteiro } from '@/core/utils/numeros';
-import { comoFicheiro, type PickedImage, type PickedVideo } from '@/core/widgets/pickedMedia';
+import {
+  comoFicheiro,
+  comoFicheiroOuNada,
+  type PickedImage,
+  type PickedVideo,
+} from '@/core/widgets/pickedMedia';
 import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/domain/jogadorApi';
 import {
   campeonatoApiFromJson,
@@ -376,22 +382,6 @@ export class CompeticaoRepository {
   }
 
   /**
-   * The stored emblem's bytes, or none when there is none (a 404 or an empty answer). Any other failure
-   * stops the edit: saving without the emblem would drop the one the server keeps.
-   */
-  private async emblemaGuardado(clubeId: number): Promise<Uint8Array<ArrayBuffer> | null> {
-    try {
-      const r = await this.client.get<ArrayBuffer>(`/api/Files/imagens/clube/${id(clubeId)}`, {
-        responseType: 'arraybuffer',
-      });
-      return r.data instanceof ArrayBuffer && r.data.byteLength > 0 ? new Uint8Array(r.data) : null;
-    } catch (erro) {
-      if (axios.isAxiosError(erro) && erro.response?.status === 404) return null;
-      throw ApiException.fromTransportError(erro);
-    }
-  }
-
-  /**
    * Changes the name, abbreviation, country, sport and, when one is picked, the emblem; everything else
    * goes back as the club holds it. Without a new emblem the stored one is sent again, since the back end
    * drops an emblem the form leaves out.
@@ -404,7 +394,11 @@ export class CompeticaoRepository {
     modalidade: ModalidadeApi,
     emblema: PickedImage | null,
   ): Promise<void> {
-    const guardado = emblema === null ? await this.emblemaGuardado(clube.id) : null;
+    // The back end drops an emblem the form leaves out; any failure but none stored stops the edit.
+    const guardado =
+      emblema === null
+        ? await obterImagemGuardada(this.client, `/api/Files/imagens/clube/${id(clube.id)}`, 'emblema.png')
+        : null;
     const form = new FormularioMultipart()
       .sempre('Id', id(clube.id))
       .sempre('NomeClube', nome)
@@ -422,10 +416,10 @@ export class CompeticaoRepository {
         'FilePublic',
         comoFicheiro({ bytes: emblema.bytes, name: emblema.name || 'emblema.png' }),
       );
-    } else if (guardado) {
-      form.ficheiro('FilePublic', comoFicheiro({ bytes: guardado, name: 'emblema.png' }));
+    } else {
+      form.ficheiro('FilePublic', comoFicheiroOuNada(guardado));
     }
-    await this.enviar(() => this.client.put('/api/Clube', form.dados));
+    await guardarComImagem(emblema, () => this.enviar(() => this.client.put('/api/Clube', form.dados)));
   }
 
   async apagarClube(clubeId: number): Promise<void> {

@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { bytesDe, guardarComImagem, pedirBytes } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { obterPagina, type Pagina } from '@/core/network/pagina';
 import { segmentoId, segmentoTexto } from '@/core/network/segmentosDoCaminho';
@@ -126,36 +127,6 @@ export function corpo(resposta: AxiosResponse<unknown>): unknown {
   return resposta.data === '' ? null : resposta.data;
 }
 
-function bytesDe(dados: unknown): Uint8Array<ArrayBuffer> {
-  if (dados instanceof ArrayBuffer) return new Uint8Array(dados);
-  if (ArrayBuffer.isView(dados)) {
-    const copia = new Uint8Array(dados.byteLength);
-    copia.set(new Uint8Array(dados.buffer, dados.byteOffset, dados.byteLength));
-    return copia;
-  }
-  return new Uint8Array(0);
-}
-
-/**
- * A request for raw bytes. Its error answers arrive as bytes too, so they are decoded first: the
- * server's message inside them is what the screen must show.
- */
-async function pedirBytes(
-  pedido: () => Promise<AxiosResponse<ArrayBuffer>>,
-): Promise<AxiosResponse<ArrayBuffer>> {
-  return ApiException.guardar(async () => {
-    try {
-      return await pedido();
-    } catch (erro) {
-      const resposta = axios.isAxiosError(erro) ? erro.response : undefined;
-      if (resposta && (resposta.data instanceof ArrayBuffer || ArrayBuffer.isView(resposta.data))) {
-        resposta.data = new TextDecoder().decode(bytesDe(resposta.data));
-      }
-      throw erro;
-    }
-  });
-}
-
 /** The back end's member area: members, classes, applications, roles, the card queue and campaigns. */
 export class SocioRepository {
   constructor(private readonly client: AxiosInstance) {}
@@ -274,8 +245,8 @@ export class SocioRepository {
       .com(contactos(d))
       .ficheiro('ImageFile', comoFicheiroOuNada(d.novaFoto))
       .ficheiro('DocumentoFile', comoFicheiroOuNada(d.novoDocumentoArquivo));
-    const resposta = await ApiException.guardar(() =>
-      this.client.put<unknown>('/api/Socio/Existente/Update', form.dados),
+    const resposta = await guardarComImagem(d.novaFoto, () =>
+      ApiException.guardar(() => this.client.put<unknown>('/api/Socio/Existente/Update', form.dados)),
     );
     return socioFromJson(corpo(resposta));
   }
