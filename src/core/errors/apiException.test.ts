@@ -107,6 +107,46 @@ describe('ApiException.fromTransportError', () => {
   });
 });
 
+describe('the fields of a validation problem', () => {
+  it.each<[string, unknown, Record<string, string[]>]>([
+    [
+      'keeps every field with its texts, as the server names them',
+      {
+        detail: 'Indica o nome do sócio.',
+        errors: { Nome: ['Indica o nome do sócio.'], 'Contactos.Email': ['O email indicado não é válido.'] },
+      },
+      { Nome: ['Indica o nome do sócio.'], 'Contactos.Email': ['O email indicado não é válido.'] },
+    ],
+    [
+      'a text alone counts as one message',
+      { errors: { cargo: 'Indica o cargo.' } },
+      { cargo: ['Indica o cargo.'] },
+    ],
+    [
+      'drops what is not a text, and fields left without one',
+      { title: 'x', errors: { a: [1, '', 'Sim.'], b: [null], c: {} } },
+      { a: ['Sim.'] },
+    ],
+    ['a list in place of the map is none', { detail: 'x', errors: ['Nome'] }, {}],
+    ['a JSON text body is read too', '{"detail":"x","errors":{"Nome":["Falta."]}}', { Nome: ['Falta.'] }],
+    ['no map, no fields', { detail: 'Recusado.' }, {}],
+  ])('%s', (_caso, corpo, esperado) => {
+    expect(ApiException.fromTransportError(erroComResposta(400, corpo)).errosDosCampos).toEqual(esperado);
+  });
+
+  it('keeps the fields also when the answer has no message of its own', () => {
+    const excepcao = ApiException.fromTransportError(erroComResposta(400, { errors: { Nome: ['Falta.'] } }));
+    expect(excepcao.message).toBe('Pedido inválido. Verifica os dados e tenta novamente.');
+    expect(excepcao.errosDosCampos).toEqual({ Nome: ['Falta.'] });
+  });
+
+  it('is empty for a failure without an answer', () => {
+    expect(ApiException.fromTransportError(erroSemResposta(AxiosError.ERR_NETWORK)).errosDosCampos).toEqual(
+      {},
+    );
+  });
+});
+
 describe('ApiException.guardar', () => {
   it('turns HTTP failures into ApiException and lets other errors pass', async () => {
     await expect(

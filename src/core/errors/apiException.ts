@@ -5,7 +5,8 @@ export const MENSAGEM_TEMPO_ESGOTADO =
 export const MENSAGEM_SEM_LIGACAO = 'Sem ligação ao servidor. Verifica a tua internet e tenta novamente.';
 export const MENSAGEM_INESPERADA = 'Ocorreu um erro inesperado. Tenta novamente.';
 
-function extrairMensagem(corpo: unknown): string | null {
+/** The answer's body as an object: a JSON object, or a text holding one; null otherwise. */
+function comoObjecto(corpo: unknown): Record<string, unknown> | null {
   let objecto: unknown = null;
   if (typeof corpo === 'object' && corpo !== null && !Array.isArray(corpo)) {
     objecto = corpo;
@@ -17,10 +18,29 @@ function extrairMensagem(corpo: unknown): string | null {
     }
   }
   if (typeof objecto !== 'object' || objecto === null || Array.isArray(objecto)) return null;
-  const campos = objecto as Record<string, unknown>;
+  return objecto as Record<string, unknown>;
+}
+
+function extrairMensagem(corpo: unknown): string | null {
+  const campos = comoObjecto(corpo);
+  if (campos === null) return null;
   // Only the first of the three that is present counts: an empty "detail" hides a "title".
   const valor = campos.detail ?? campos.title ?? campos.message;
   return typeof valor === 'string' && valor.length > 0 ? valor : null;
+}
+
+/** The messages of a validation problem by field, as the server names the fields; texts only. */
+function extrairErrosDosCampos(corpo: unknown): Readonly<Record<string, readonly string[]>> {
+  const erros = comoObjecto(corpo)?.errors;
+  if (typeof erros !== 'object' || erros === null || Array.isArray(erros)) return {};
+  const porCampo: Record<string, string[]> = {};
+  for (const [campo, valor] of Object.entries(erros as Record<string, unknown>)) {
+    const textos = (Array.isArray(valor) ? valor : [valor]).filter(
+      (t): t is string => typeof t === 'string' && t.length > 0,
+    );
+    if (textos.length > 0) porCampo[campo] = textos;
+  }
+  return porCampo;
 }
 
 function porEstado(estado: number | null): { mensagem: string; statusCode: number | null } {
@@ -45,12 +65,22 @@ function porEstado(estado: number | null): { mensagem: string; statusCode: numbe
 export class ApiException extends Error {
   readonly statusCode: number | null;
   readonly isNetwork: boolean;
+  /** A validation problem's messages by field, keyed as the server names the fields; empty otherwise. */
+  readonly errosDosCampos: Readonly<Record<string, readonly string[]>>;
 
-  constructor(message: string, options: { statusCode?: number | null; isNetwork?: boolean } = {}) {
+  constructor(
+    message: string,
+    options: {
+      statusCode?: number | null;
+      isNetwork?: boolean;
+      errosDosCampos?: Readonly<Record<string, readonly string[]>>;
+    } = {},
+  ) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = options.statusCode ?? null;
     this.isNetwork = options.isNetwork ?? false;
+    this.errosDosCampos = options.errosDosCampos ?? {};
   }
 
   /** Never throws: the server's own message when it wrote one, else a text by failure kind and status. */
@@ -59,7 +89,8 @@ export class ApiException extends Error {
     const resposta = eErroDoCliente(erro) ? erro.response : undefined;
     const estado = resposta?.status ?? null;
     const doServidor = resposta ? extrairMensagem(resposta.data) : null;
-    if (doServidor !== null) return new ApiException(doServidor, { statusCode: estado });
+    const errosDosCampos = resposta ? extrairErrosDosCampos(resposta.data) : {};
+    if (doServidor !== null) return new ApiException(doServidor, { statusCode: estado, errosDosCampos });
 
     switch (tipoDeFalha(erro)) {
       case 'connectionTimeout':
@@ -70,7 +101,7 @@ export class ApiException extends Error {
         return new ApiException(MENSAGEM_SEM_LIGACAO, { isNetwork: true });
       default: {
         const { mensagem, statusCode } = porEstado(estado);
-        return new ApiException(mensagem, { statusCode });
+        return new ApiException(mensagem, { statusCode, errosDosCampos });
       }
     }
   }

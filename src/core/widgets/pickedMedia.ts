@@ -41,3 +41,8 @@ export function tipoPorNome(nome: string): string {
 export function comoFicheiro(ficheiro: PickedFile): File {
   return new File([ficheiro.bytes], ficheiro.name, { type: tipoPorNome(ficheiro.name) });
 }
+
+/** `comoFicheiro` of an optional pick: none without one. */
+export function comoFicheiroOuNada(ficheiro: PickedFile | null | undefined): File | null {
+  return ficheiro ? comoFicheiro(ficheiro) : null;
+}

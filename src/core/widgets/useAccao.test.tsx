@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
-import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { executarAccao, useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
 
 /** A promise the test settles by hand. */
 function adiado() {
@@ -102,6 +102,25 @@ describe('useAccao', () => {
     lista.deixar();
   });
 
+  it('keeps the fields of a validation problem with the refusal', async () => {
+    const { result } = renderHook(() => useAccao());
+    await act(async () => {
+      await result.current.executar(() =>
+        Promise.reject(
+          new ApiException('Indica o nome.', {
+            statusCode: 400,
+            errosDosCampos: { Nome: ['Indica o nome.'] },
+          }),
+        ),
+      );
+    });
+    expect(result.current.erro).toEqual({
+      texto: 'Indica o nome.',
+      semLigacao: false,
+      campos: { Nome: ['Indica o nome.'] },
+    });
+  });
+
   it('marks a connection failure and clears the line when the next action starts', async () => {
     const { result } = renderHook(() => useAccao());
     await act(async () => {
@@ -173,5 +192,99 @@ describe('executarAccao', () => {
     expect(await aviso()).toMatchObject(notice);
     await waitFor(() => expect(lista.cargas()).toBe(cargas));
     lista.deixar();
+  });
+});
+
+describe('useAccaoPorChave', () => {
+  it('marks the key last started; another key may start and takes the mark; the end of an older one keeps it', async () => {
+    const { result } = renderHook(() => useAccaoPorChave<number>());
+    const primeiro = adiado();
+    const segundo = adiado();
+    let feitos!: Promise<boolean>[];
+    act(() => {
+      feitos = [result.current.executar(1, () => primeiro.promessa)];
+    });
+    expect(result.current.ocupado(1)).toBe(true);
+    expect(result.current.emCurso).toBe(1);
+    act(() => {
+      feitos.push(result.current.executar(2, () => segundo.promessa));
+    });
+    expect([result.current.ocupado(1), result.current.ocupado(2)]).toEqual([false, true]);
+
+    await act(async () => primeiro.resolver());
+    expect(result.current.emCurso).toBe(2);
+    await act(async () => segundo.resolver());
+    expect(result.current.emCurso).toBeNull();
+    expect(await Promise.all(feitos)).toEqual([true, true]);
+  });
+
+  it('runs one action per key: a second start of a running key does nothing', async () => {
+    const { result } = renderHook(() => useAccaoPorChave<string>());
+    const trabalho = adiado();
+    let chamadas = 0;
+    let primeira!: Promise<boolean>;
+    let segunda!: Promise<boolean>;
+    act(() => {
+      primeira = result.current.executar('a', () => {
+        chamadas += 1;
+        return trabalho.promessa;
+      });
+      segunda = result.current.executar('a', async () => {
+        chamadas += 1;
+      });
+    });
+    expect(await segunda).toBe(false);
+    await act(async () => trabalho.resolver());
+    expect(await primeira).toBe(true);
+    expect(chamadas).toBe(1);
+  });
+
+  it('completes like useAccao: reloads and confirms on success; a refusal goes where asked and frees the key', async () => {
+    const lista = await observado('lista');
+    const { result } = renderHook(() => useAccaoPorChave<number>());
+    await act(async () => {
+      await result.current.executar(7, async () => {}, { invalidar: [['lista']], aviso: 'Apagado.' });
+    });
+    await waitFor(() => expect(lista.cargas()).toBe(2));
+    expect(await aviso()).toMatchObject({ mensagem: 'Apagado.', tipo: 'sucesso' });
+
+    let feito!: boolean;
+    await act(async () => {
+      feito = await result.current.executar(7, () => Promise.reject(new ApiException('Recusado.')));
+    });
+    expect(feito).toBe(false);
+    expect(result.current.erro).toEqual({ texto: 'Recusado.', semLigacao: false });
+    expect(result.current.ocupado(7)).toBe(false);
+    await act(async () => {
+      await result.current.executar(7, async () => {});
+    });
+    expect(result.current.erro).toBeNull();
+    lista.deixar();
+  });
+});
+
+describe('notices that belong to the screen', () => {
+  it('a refusal and a confirmation show while the screen is, also once the row has gone', async () => {
+    const { result, unmount } = renderHook(() => useAccao());
+    const trabalho = adiado();
+    let feito!: Promise<boolean>;
+    act(() => {
+      feito = result.current.executar(() => trabalho.promessa, { aviso: 'Feito.', montado: () => true });
+    });
+    unmount();
+    trabalho.resolver();
+    expect(await feito).toBe(true);
+    expect(await aviso()).toMatchObject({ mensagem: 'Feito.', tipo: 'sucesso' });
+
+    const outra = renderHook(() => useAccao());
+    let recusado!: boolean;
+    await act(async () => {
+      recusado = await outra.result.current.executar(() => Promise.reject(new ApiException('Não.')), {
+        falha: 'aviso',
+        montado: () => false,
+      });
+    });
+    expect(recusado).toBe(false);
+    expect(await aviso()).toMatchObject({ mensagem: 'Feito.' });
   });
 });

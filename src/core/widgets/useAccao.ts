@@ -10,6 +10,8 @@ export interface ErroDaAccao {
   readonly texto: string;
   /** A connection failure or time-out. */
   readonly semLigacao: boolean;
+  /** A validation problem's messages by field, as the server names the fields (see `repartirErro`). */
+  readonly campos?: Readonly<Record<string, readonly string[]>>;
 }
 
 export interface OpcoesDaAccao {
@@ -22,10 +24,20 @@ export interface OpcoesDaAccao {
   readonly invalidar?: readonly QueryKey[];
   /** The short notice that confirms the action. */
   readonly aviso?: string;
+  /**
+   * Whether the screen the notices belong to is still shown; by default the component that runs the
+   * action (a row's notices may belong to its screen, and show after a reload has removed the row).
+   */
+  readonly montado?: () => boolean;
 }
 
 function erroDaAccao(e: ApiException): ErroDaAccao {
-  return { texto: e.message, semLigacao: e.isNetwork };
+  const campos = e.errosDosCampos;
+  return {
+    texto: e.message,
+    semLigacao: e.isNetwork,
+    ...(Object.keys(campos).length > 0 ? { campos } : {}),
+  };
 }
 
 /**
@@ -34,24 +46,46 @@ function erroDaAccao(e: ApiException): ErroDaAccao {
  */
 export async function executarAccao(
   trabalho: () => Promise<unknown>,
-  opcoes: Omit<OpcoesDaAccao, 'falha'> & { readonly montado?: () => boolean } = {},
+  opcoes: Omit<OpcoesDaAccao, 'falha'> = {},
 ): Promise<boolean> {
-  const montado = opcoes.montado ?? (() => true);
+  const feito = await tentar(
+    trabalho,
+    { ...opcoes, falha: 'aviso' },
+    () => true,
+    () => {},
+  );
+  if (feito) concluir(opcoes, () => true);
+  return feito;
+}
+
+/**
+ * The work and its refusal, shown where the options say while the component is there; anything that is
+ * not an `ApiException` goes on to the error log. Answers whether the work succeeded.
+ */
+async function tentar(
+  trabalho: () => Promise<unknown>,
+  opcoes: OpcoesDaAccao,
+  montado: () => boolean,
+  naLinha: (erro: ErroDaAccao) => void,
+): Promise<boolean> {
   try {
     await trabalho();
+    return true;
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    if (montado()) mostrarAviso(e.message, { erro: true });
+    if (opcoes.falha === 'aviso') {
+      if ((opcoes.montado ?? montado)()) mostrarAviso(e.message, { erro: true });
+    } else if (montado()) {
+      naLinha(erroDaAccao(e));
+    }
     return false;
   }
-  concluir(opcoes, montado);
-  return true;
 }
 
 function concluir(opcoes: OpcoesDaAccao, montado: () => boolean): void {
   // The server has changed whether or not the screen is still there.
   for (const chave of opcoes.invalidar ?? []) void invalidar(chave);
-  if (opcoes.aviso !== undefined && montado()) mostrarAviso(opcoes.aviso);
+  if (opcoes.aviso !== undefined && (opcoes.montado ?? montado)()) mostrarAviso(opcoes.aviso);
 }
 
 export interface Accao {
@@ -92,24 +126,74 @@ export function useAccao(): Accao {
       emCurso.current = true;
       setOcupado(true);
       setErro(null);
+      let feito: boolean;
       try {
-        await trabalho();
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (montado()) {
-          if (opcoes.falha === 'aviso') mostrarAviso(e.message, { erro: true });
-          else setErro(erroDaAccao(e));
-        }
-        return false;
+        feito = await tentar(trabalho, opcoes, montado, setErro);
       } finally {
         emCurso.current = false;
         if (montado()) setOcupado(false);
       }
-      concluir(opcoes, montado);
-      return true;
+      if (feito) concluir(opcoes, montado);
+      return feito;
     },
     [montado],
   );
 
   return { ocupado, erro, definirErro, executar, montado };
+}
+
+export interface AccaoPorChave<K> {
+  /** The key of the action last started, while it runs; null when none runs. */
+  readonly emCurso: K | null;
+  /** Whether the row or card of this key shows as busy. */
+  ocupado(chave: K): boolean;
+  /** The last refusal shown in the error line; cleared when the next action starts. */
+  readonly erro: ErroDaAccao | null;
+  definirErro(erro: ErroDaAccao | string | null): void;
+  /**
+   * Runs the work unless the action of the same key is running; then the invalidations and the notice.
+   * Answers whether the work ran and succeeded.
+   */
+  executar(chave: K, trabalho: () => Promise<unknown>, opcoes?: OpcoesDaAccao): Promise<boolean>;
+  montado(): boolean;
+}
+
+/**
+ * `useAccao` for the rows or cards of one list: one action per key at a time, and one busy mark, on the
+ * key last started. Another key may start meanwhile and takes the mark; an action that ends clears the
+ * mark only while it is still its own.
+ */
+export function useAccaoPorChave<K>(): AccaoPorChave<K> {
+  const montado = useMontado();
+  const [emCurso, setEmCurso] = useState<{ readonly chave: K } | null>(null);
+  const [erro, setErro] = useState<ErroDaAccao | null>(null);
+  const aCorrer = useRef(new Set<K>());
+
+  const definirErro = useCallback((novo: ErroDaAccao | string | null) => {
+    setErro(typeof novo === 'string' ? { texto: novo, semLigacao: false } : novo);
+  }, []);
+
+  const executar = useCallback(
+    async (chave: K, trabalho: () => Promise<unknown>, opcoes: OpcoesDaAccao = {}) => {
+      if (aCorrer.current.has(chave)) return false;
+      aCorrer.current.add(chave);
+      const marca = { chave };
+      setEmCurso(marca);
+      setErro(null);
+      let feito: boolean;
+      try {
+        feito = await tentar(trabalho, opcoes, montado, setErro);
+      } finally {
+        aCorrer.current.delete(chave);
+        if (montado()) setEmCurso((actual) => (actual === marca ? null : actual));
+      }
+      if (feito) concluir(opcoes, montado);
+      return feito;
+    },
+    [montado],
+  );
+
+  const chaveEmCurso = emCurso === null ? null : emCurso.chave;
+  const ocupado = useCallback((chave: K) => emCurso !== null && Object.is(emCurso.chave, chave), [emCurso]);
+  return { emCurso: chaveEmCurso, ocupado, erro, definirErro, executar, montado };
 }

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { ErroFormatoJson } from '@/core/utils/json';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import type { TokenStorage } from '@/core/storage/tokenStorage';
@@ -57,9 +58,7 @@ export class AuthRepository {
    * the gate post must not open offline for what the server no longer accepts.
    */
   async loginComPassword(email: string, password: string, manterSessao: boolean): Promise<AuthSession> {
-    const form = new FormData();
-    form.append('Email', email);
-    form.append('Password', password);
+    const { dados: form } = new FormularioMultipart().sempre('Email', email).sempre('Password', password);
     let resposta;
     try {
       resposta = await ApiException.guardar(() => this.client.post<unknown>('/api/Register/Login', form));

@@ -1,16 +1,17 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { guardarComImagem, obterImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { obterPagina, type Pagina } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
-import { comoFicheiro, type PickedImage } from '@/core/widgets/pickedMedia';
+import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
 import { indiceNivelCargo, type NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import { equipaTecnicaApiFromJson, type EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi';
 import { estadioApiFromJson, type EstadioApi } from '@/features/clube/domain/estadioApi';
-import { obterImagemGuardada } from '@/features/clube/data/imagemGuardada';
 import { feedbackApiFromJson, type FeedbackApi } from '@/features/clube/domain/feedbackApi';
 import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { membroDireccaoApiFromJson, type MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
@@ -99,38 +100,20 @@ export interface DadosEstadio {
   readonly imagem: PickedImage | null;
 }
 
-/** A multipart form in the order its keys are added. */
-class Formulario {
-  readonly dados = new FormData();
-
-  /** Sent even without a value, as an empty text. */
-  sempre(chave: string, valor: string | null): this {
-    this.dados.append(chave, valor ?? '');
-    return this;
-  }
-
-  /** Left out without a value. */
-  seHouver(chave: string, valor: string | null): this {
-    if (valor !== null) this.dados.append(chave, valor);
-    return this;
-  }
-
-  data(chave: string, valor: DataHora | null): this {
-    return this.sempre(chave, valor && apiDateOnly(valor));
-  }
-
-  ficheiro(imagem: PickedImage | null): this {
-    if (imagem) this.dados.append('FilePublic', comoFicheiro(imagem));
-    return this;
-  }
-
-  redesSociais(r: DadosRedesSociais): this {
-    return this.sempre('RedesSociais.LinkFacebook', r.linkFacebook)
+/** The links of a record's social networks, each sent even when empty. */
+function redesSociais(r: DadosRedesSociais): (form: FormularioMultipart) => void {
+  return (form) =>
+    form
+      .sempre('RedesSociais.LinkFacebook', r.linkFacebook)
       .sempre('RedesSociais.LinkTwitter', r.linkTwitter)
       .sempre('RedesSociais.LinkGoogle', r.linkGoogle)
       .sempre('RedesSociais.LinkYoutube', r.linkYoutube)
       .sempre('RedesSociais.LinkInstagram', r.linkInstagram);
-  }
+}
+
+/** A date as its day at midnight UTC; without one an empty text. */
+function dia(valor: DataHora | null): string | null {
+  return valor && apiDateOnly(valor);
 }
 
 function inteiroOuNada(n: number | null): string | null {
@@ -222,15 +205,15 @@ export class ClubeRepository {
 
   // ---- Players ------------------------------------------------------------------------------------------
 
-  private camposJogador(form: Formulario, d: DadosJogador): Formulario {
+  private camposJogador(form: FormularioMultipart, d: DadosJogador): FormularioMultipart {
     return form
       .sempre('NomeCompleto', d.nomeCompleto)
       .sempre('NomeAtletica', d.nomeAtletica)
       .sempre('NumeroCamisa', String(d.numeroCamisa))
       .sempre('PosicaoCampo', d.posicaoCampo)
-      .data('DataNascimento', d.dataNascimento)
+      .sempre('DataNascimento', dia(d.dataNascimento))
       .sempre('Nacionalidade', d.nacionalidade)
-      .redesSociais(d.redesSociais)
+      .com(redesSociais(d.redesSociais))
       .seHouver('AlturaCm', inteiroOuNada(d.alturaCm))
       .seHouver('PesoKg', inteiroOuNada(d.pesoKg))
       .sempre('PePreferido', d.pePreferido)
@@ -241,10 +224,12 @@ export class ClubeRepository {
   }
 
   async criarJogador(d: DadosJogador, clubeId: number | null, imagem: PickedImage | null): Promise<void> {
-    const form = this.camposJogador(new Formulario(), d)
+    const form = this.camposJogador(new FormularioMultipart(), d)
       .seHouver('ClubeId', clubeId === null ? null : segmentoId(clubeId))
-      .ficheiro(imagem);
-    await ApiException.guardar(() => this.client.post('/api/Jogadores/Create', form.dados));
+      .ficheiro('FilePublic', comoFicheiroOuNada(imagem));
+    await guardarComImagem(imagem, () =>
+      ApiException.guardar(() => this.client.post('/api/Jogadores/Create', form.dados)),
+    );
   }
 
   /** Without a new image the stored photo stays as it is: no file is sent. */
@@ -254,10 +239,12 @@ export class ClubeRepository {
     clubeId: number | null,
     novaImagem: PickedImage | null,
   ): Promise<void> {
-    const form = this.camposJogador(new Formulario().sempre('Id', segmentoId(id)), d)
+    const form = this.camposJogador(new FormularioMultipart().sempre('Id', segmentoId(id)), d)
       .seHouver('ClubeId', clubeId === null ? null : segmentoId(clubeId))
-      .ficheiro(novaImagem);
-    await ApiException.guardar(() => this.client.put('/api/Jogadores/Update', form.dados));
+      .ficheiro('FilePublic', comoFicheiroOuNada(novaImagem));
+    await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put('/api/Jogadores/Update', form.dados)),
+    );
   }
 
   async apagarJogador(id: number): Promise<void> {
@@ -273,13 +260,13 @@ export class ClubeRepository {
 
   // ---- Technical staff ----------------------------------------------------------------------------------
 
-  private camposEquipaTecnica(form: Formulario, d: DadosEquipaTecnica): Formulario {
+  private camposEquipaTecnica(form: FormularioMultipart, d: DadosEquipaTecnica): FormularioMultipart {
     return form
       .sempre('NomeCompleto', d.nomeCompleto)
       .sempre('Funcao', d.funcao)
-      .data('DataIngresso', d.dataIngresso)
+      .sempre('DataIngresso', dia(d.dataIngresso))
       .sempre('Nacionalidade', d.nacionalidade)
-      .redesSociais(d.redesSociais)
+      .com(redesSociais(d.redesSociais))
       .seHouver('DataNascimento', d.dataNascimento && apiDateOnly(d.dataNascimento))
       .sempre('Naturalidade', d.naturalidade)
       .sempre('Biografia', d.biografia)
@@ -288,8 +275,13 @@ export class ClubeRepository {
   }
 
   async criarEquipaTecnica(d: DadosEquipaTecnica, imagem: PickedImage | null): Promise<void> {
-    const form = this.camposEquipaTecnica(new Formulario(), d).ficheiro(imagem);
-    await ApiException.guardar(() => this.client.post('/api/EquipeTecnica/Create', form.dados));
+    const form = this.camposEquipaTecnica(new FormularioMultipart(), d).ficheiro(
+      'FilePublic',
+      comoFicheiroOuNada(imagem),
+    );
+    await guardarComImagem(imagem, () =>
+      ApiException.guardar(() => this.client.post('/api/EquipeTecnica/Create', form.dados)),
+    );
   }
 
   /** PUT to the collection itself: this area has no "/Update" path. */
@@ -298,10 +290,13 @@ export class ClubeRepository {
     d: DadosEquipaTecnica,
     novaImagem: PickedImage | null,
   ): Promise<void> {
-    const form = this.camposEquipaTecnica(new Formulario().sempre('Id', segmentoId(id)), d).ficheiro(
-      novaImagem,
+    const form = this.camposEquipaTecnica(new FormularioMultipart().sempre('Id', segmentoId(id)), d).ficheiro(
+      'FilePublic',
+      comoFicheiroOuNada(novaImagem),
     );
-    await ApiException.guardar(() => this.client.put('/api/EquipeTecnica', form.dados));
+    await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put('/api/EquipeTecnica', form.dados)),
+    );
   }
 
   async apagarEquipaTecnica(id: number): Promise<void> {
@@ -310,18 +305,23 @@ export class ClubeRepository {
 
   // ---- Board --------------------------------------------------------------------------------------------
 
-  private camposMembroDireccao(form: Formulario, d: DadosMembroDireccao): Formulario {
+  private camposMembroDireccao(form: FormularioMultipart, d: DadosMembroDireccao): FormularioMultipart {
     return form
       .sempre('NomeCompleto', d.nomeCompleto)
       .sempre('Cargo', d.cargo)
-      .data('DataPosse', d.dataPosse)
+      .sempre('DataPosse', dia(d.dataPosse))
       .sempre('Nivel', String(indiceNivelCargo(d.nivel)))
-      .redesSociais(d.redesSociais);
+      .com(redesSociais(d.redesSociais));
   }
 
   async criarMembroDireccao(d: DadosMembroDireccao, imagem: PickedImage | null): Promise<void> {
-    const form = this.camposMembroDireccao(new Formulario(), d).ficheiro(imagem);
-    await ApiException.guardar(() => this.client.post('/api/MembrosDireccao/Create', form.dados));
+    const form = this.camposMembroDireccao(new FormularioMultipart(), d).ficheiro(
+      'FilePublic',
+      comoFicheiroOuNada(imagem),
+    );
+    await guardarComImagem(imagem, () =>
+      ApiException.guardar(() => this.client.post('/api/MembrosDireccao/Create', form.dados)),
+    );
   }
 
   /**
@@ -336,8 +336,13 @@ export class ClubeRepository {
   ): Promise<void> {
     const segmento = segmentoId(id);
     const imagem = novaImagem ?? (await this.imagemActualDoMembro(id));
-    const form = this.camposMembroDireccao(new Formulario().sempre('Id', segmento), d).ficheiro(imagem);
-    await ApiException.guardar(() => this.client.put('/api/MembrosDireccao/Update', form.dados));
+    const form = this.camposMembroDireccao(new FormularioMultipart().sempre('Id', segmento), d).ficheiro(
+      'FilePublic',
+      comoFicheiroOuNada(imagem),
+    );
+    await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put('/api/MembrosDireccao/Update', form.dados)),
+    );
   }
 
   /** The stored photo of a board member; none when the server has none (404 or an empty answer). */
@@ -434,24 +439,28 @@ export class ClubeRepository {
   async guardarEstadio(d: DadosEstadio): Promise<void> {
     const principal = d.principal ? 'true' : 'false';
     if (d.id === null) {
-      const form = new Formulario().ficheiro(d.imagem);
+      const form = new FormularioMultipart().ficheiro('FilePublic', comoFicheiroOuNada(d.imagem));
       const params = {
         NomeEstadio: d.nomeEstadio,
         DataFundacao: apiDateOnly(d.dataFundacao),
         Historia: d.historia,
         Principal: principal,
       };
-      await ApiException.guardar(() => this.client.post('/api/Estadio/Create', form.dados, { params }));
+      await guardarComImagem(d.imagem, () =>
+        ApiException.guardar(() => this.client.post('/api/Estadio/Create', form.dados, { params })),
+      );
       return;
     }
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('Id', segmentoId(d.id))
       .sempre('NomeEstadio', d.nomeEstadio)
-      .data('DataFundacao', d.dataFundacao)
+      .sempre('DataFundacao', dia(d.dataFundacao))
       .sempre('Historia', d.historia)
       .sempre('Principal', principal)
-      .ficheiro(d.imagem);
-    await ApiException.guardar(() => this.client.put('/api/Estadio', form.dados));
+      .ficheiro('FilePublic', comoFicheiroOuNada(d.imagem));
+    await guardarComImagem(d.imagem, () =>
+      ApiException.guardar(() => this.client.put('/api/Estadio', form.dados)),
+    );
   }
 
   async apagarEstadio(id: number): Promise<void> {
@@ -461,19 +470,19 @@ export class ClubeRepository {
   // ---- Trophies -----------------------------------------------------------------------------------------
 
   async criarVitoria(campeonato: string, modalidade: string, data: DataHora): Promise<void> {
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('Campeonato', campeonato)
       .sempre('Modalidade', modalidade)
-      .data('DataVictoria', data);
+      .sempre('DataVictoria', dia(data));
     await ApiException.guardar(() => this.client.post('/api/InfoClube/Victoria/Create', form.dados));
   }
 
   async editarVitoria(id: number, campeonato: string, modalidade: string, data: DataHora): Promise<void> {
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('Id', segmentoId(id))
       .sempre('Campeonato', campeonato)
       .sempre('Modalidade', modalidade)
-      .data('DataVictoria', data);
+      .sempre('DataVictoria', dia(data));
     await ApiException.guardar(() => this.client.put('/api/InfoClube/Victoria', form.dados));
   }
 
@@ -488,7 +497,7 @@ export class ClubeRepository {
   }
 
   async enviarEmail(email: string, assunto: string, conteudo: string): Promise<void> {
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('Email', email)
       .sempre('Assunto', assunto)
       .sempre('Conteudo', conteudo);

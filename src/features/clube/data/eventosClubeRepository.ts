@@ -1,12 +1,13 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { guardarComImagem, obterImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
-import { comoFicheiro, type PickedImage } from '@/core/widgets/pickedMedia';
-import { obterImagemGuardada } from '@/features/clube/data/imagemGuardada';
+import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
 import { PublicoAlvoEventoApi } from '@/features/clube/domain/enumeracoesClube';
 import {
   eventoClubeApiFromJson,
@@ -31,18 +32,15 @@ export interface DadosEventoClube {
 /** The name a picture goes under when it has none of its own, and the stored one always. */
 const NOME_DA_IMAGEM = 'evento.png';
 
-function formularioDoEvento(d: DadosEventoClube): FormData {
-  const form = new FormData();
-  form.append('Titulo', d.titulo);
-  const descricao = d.descricao.trim();
-  if (descricao !== '') form.append('Descricao', descricao);
-  form.append('DataEvento', apiTimestamp(d.dataEvento));
-  const local = d.local.trim();
-  if (local !== '') form.append('Local', local);
-  form.append('PublicoAlvo', PublicoAlvoEventoApi.wire(d.publicoAlvo));
-  if (d.classeId !== null) form.append('ClasseId', segmentoId(d.classeId));
-  if (d.vagas !== null) form.append('Vagas', String(d.vagas));
-  return form;
+function formularioDoEvento(d: DadosEventoClube): FormularioMultipart {
+  return new FormularioMultipart()
+    .sempre('Titulo', d.titulo)
+    .seNaoVazio('Descricao', d.descricao.trim())
+    .sempre('DataEvento', apiTimestamp(d.dataEvento))
+    .seNaoVazio('Local', d.local.trim())
+    .sempre('PublicoAlvo', PublicoAlvoEventoApi.wire(d.publicoAlvo))
+    .seHouver('ClasseId', d.classeId === null ? null : segmentoId(d.classeId))
+    .seHouver('Vagas', d.vagas === null ? null : String(d.vagas));
 }
 
 /** An empty body (axios gives '') reads as none. */
@@ -67,8 +65,7 @@ export class EventosClubeRepository {
   }
 
   async criar(d: DadosEventoClube, imagem: PickedImage | null): Promise<EventoClubeApi> {
-    const form = formularioDoEvento(d);
-    if (imagem) form.append('ImagemFile', comoFicheiro(imagem));
+    const { dados: form } = formularioDoEvento(d).ficheiro('ImagemFile', comoFicheiroOuNada(imagem));
     const resposta = await ApiException.guardar(() =>
       this.client.post<unknown>('/api/EventoClube/Create', form),
     );
@@ -85,10 +82,9 @@ export class EventosClubeRepository {
     const imagem = novaImagem
       ? { bytes: novaImagem.bytes, name: novaImagem.name === '' ? NOME_DA_IMAGEM : novaImagem.name }
       : await obterImagemGuardada(this.client, `/api/Files/imagens/evento/${segmento}`, NOME_DA_IMAGEM);
-    const form = formularioDoEvento(d);
-    if (imagem) form.append('ImagemFile', comoFicheiro(imagem));
-    const resposta = await ApiException.guardar(() =>
-      this.client.put<unknown>(`/api/EventoClube/${segmento}`, form),
+    const { dados: form } = formularioDoEvento(d).ficheiro('ImagemFile', comoFicheiroOuNada(imagem));
+    const resposta = await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put<unknown>(`/api/EventoClube/${segmento}`, form)),
     );
     return eventoClubeApiFromJson(corpo(resposta));
   }

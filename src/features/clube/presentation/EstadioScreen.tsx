@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Box, Switch, Typography } from '@mui/material';
 import StadiumOutlined from '@mui/icons-material/StadiumOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -222,8 +221,6 @@ function DialogoEstadio({
         principal,
         imagem,
       });
-      // The photo keeps its address: without this the cards would show the one the browser holds.
-      if (imagem) apiImageBustProvider.getState().bump();
       for (const chave of CHAVES_DOS_ESTADIOS) void invalidar(chave);
       if (!aberto()) return;
       fechar();

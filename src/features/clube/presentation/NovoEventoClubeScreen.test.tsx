@@ -339,6 +339,31 @@ describe('NovoEventoClubeScreen: editing', () => {
     expect(screen.getByRole('button', { name: 'Guardar alterações' })).toBeEnabled();
   });
 
+  it('a refused field shows its message under it; the rest stays in the form’s line', async () => {
+    const servidor = servidorEventos();
+    servidor.respostas['PUT /api/EventoClube/7'] = () =>
+      HttpResponse.json(
+        {
+          detail: 'O título não pode ter mais de 200 caracteres.',
+          errors: {
+            Titulo: ['O título não pode ter mais de 200 caracteres.'],
+            DataEvento: ['Indica a data e a hora do evento (com fuso horário).'],
+          },
+        },
+        { status: 400 },
+      );
+    abrir(TREINO);
+    const u = userEvent.setup();
+    await guardar(u, 'Guardar alterações');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^Indica a data e a hora do evento \(com fuso horário\)\.$/,
+    );
+    expect(screen.getByLabelText('TÍTULO')).toHaveAccessibleDescription(
+      'O título não pode ter mais de 200 caracteres.',
+    );
+    expect(screen.getByLabelText('LOCAL')).toBeValid();
+  });
+
   it('a stored image that cannot be fetched stops the save with its message', async () => {
     const servidor = servidorEventos();
     servidor.respostas['GET /api/Files/imagens/evento/7'] = () =>

@@ -12,6 +12,7 @@ import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
@@ -53,6 +54,14 @@ export function vagasDoTexto(texto: string): number | null | undefined {
   const n = parseInteiro(t);
   return n === null || n < 0 ? undefined : n;
 }
+
+/** The names the back end gives the form's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = {
+  titulo: ['Titulo'],
+  descricao: ['Descricao'],
+  local: ['Local'],
+  vagas: ['Vagas'],
+};
 
 /** Creates a club event, or edits the one attached to the route. */
 export function NovoEventoClubeScreen({ evento }: NovoEventoClubeScreenProps) {
@@ -132,6 +141,8 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
     mostrarAviso(`Evento "${tituloLimpo}" ${aEditar ? 'actualizado' : 'criado'}.`);
   };
 
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
+
   return (
     <Box>
       <CabecalhoComVoltar
@@ -160,13 +171,20 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
           gap: '14px',
         }}
       >
-        <CorvelaTextField label="TÍTULO" hint="Ex.: Treino aberto" value={titulo} onChanged={setTitulo} />
+        <CorvelaTextField
+          label="TÍTULO"
+          hint="Ex.: Treino aberto"
+          value={titulo}
+          onChanged={setTitulo}
+          errorText={errosDosCampos.titulo}
+        />
         <CorvelaTextField
           label="DESCRIÇÃO"
           hint="Detalhes do evento (opcional)"
           value={descricao}
           onChanged={setDescricao}
           maxLines={3}
+          errorText={errosDosCampos.descricao}
         />
         <ImagePickerField
           label="IMAGEM"
@@ -190,6 +208,7 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
           hint="Ex.: Estádio, sede do clube… (opcional)"
           value={local}
           onChanged={setLocal}
+          errorText={errosDosCampos.local}
         />
         <Escolha
           rotulo="PÚBLICO-ALVO"
@@ -228,8 +247,9 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
           keyboardType="number"
           value={vagas}
           onChanged={setVagas}
+          errorText={errosDosCampos.vagas}
         />
-        <LinhaDeErro erro={erro} small />
+        <LinhaDeErro erro={geral} small />
         <Box sx={{ mt: '4px' }}>
           <GradientButton
             label={aEditar ? 'Guardar alterações' : 'Criar evento'}

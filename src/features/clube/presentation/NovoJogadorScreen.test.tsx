@@ -234,6 +234,33 @@ describe('NovoJogadorScreen: creating a player', () => {
     },
   );
 
+  it('a refused field shows its message under it, and what no field shows stays in the line', async () => {
+    servidorClube();
+    mswServer.use(
+      http.post(`${API}/api/Jogadores/Create`, () =>
+        HttpResponse.json(
+          {
+            detail: 'O pé preferido deve ser Direito, Esquerdo ou Ambos.',
+            errors: {
+              PePreferido: ['O pé preferido deve ser Direito, Esquerdo ou Ambos.'],
+              NumeroCamisa: ['O campo "NumeroCamisa" deve ser um número inteiro.'],
+            },
+          },
+          { status: 400 },
+        ),
+      ),
+    );
+    abrir();
+    const user = userEvent.setup();
+    await escrever(user, campo('NOME'), 'Mateus Kalunga');
+    await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^O pé preferido deve ser Direito, Esquerdo ou Ambos\.$/,
+    );
+    expect(campo('NÚMERO')).toHaveAccessibleDescription('O campo "NumeroCamisa" deve ser um número inteiro.');
+    expect(campo('NOME')).toBeValid();
+  });
+
   it('while saving the button is busy and a second press sends nothing', async () => {
     const servidor = servidorClube();
     let criacoes = 0;

@@ -14,7 +14,6 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
@@ -28,6 +27,7 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider, type DadosJogador } from '@/features/clube/data/clubeRepository';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
@@ -60,6 +60,25 @@ const CAMPOS = {
 } as const;
 type Campo = keyof typeof CAMPOS;
 type Textos = Record<Campo, string>;
+
+/** The names the back end gives the form's texts in a validation problem. */
+const NOMES_DOS_CAMPOS: Readonly<Record<Campo, readonly string[]>> = {
+  nome: ['NomeCompleto'],
+  numero: ['NumeroCamisa'],
+  nomeAtletica: ['NomeAtletica'],
+  posicao: ['PosicaoCampo'],
+  nacionalidade: ['Nacionalidade'],
+  altura: ['AlturaCm'],
+  peso: ['PesoKg'],
+  naturalidade: ['Naturalidade'],
+  biografia: ['Biografia'],
+  percurso: ['Percurso'],
+  facebook: ['RedesSociais.LinkFacebook'],
+  twitter: ['RedesSociais.LinkTwitter'],
+  google: ['RedesSociais.LinkGoogle'],
+  youtube: ['RedesSociais.LinkYoutube'],
+  instagram: ['RedesSociais.LinkInstagram'],
+};
 
 function textosIniciais(j: JogadorApi | null): Textos {
   const r = j?.redesSociais;
@@ -152,11 +171,13 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
   const [foto, setFoto] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
 
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
   const campo = (nome: Campo, extra: Partial<CorvelaTextFieldProps> = {}) => (
     <CorvelaTextField
       label={CAMPOS[nome]}
       value={textos[nome]}
       onChanged={(texto) => setTextos((t) => ({ ...t, [nome]: texto }))}
+      errorText={errosDosCampos[nome]}
       {...extra}
     />
   );
@@ -175,8 +196,6 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
       const repositorio = clubeRepositoryProvider.get();
       if (jogador === null) await repositorio.criarJogador(dados, clubeId, foto);
       else await repositorio.editarJogador(jogador.id, dados, clubeId, foto);
-      // The photo keeps its address: without this the squad would show the one the browser holds.
-      if (foto) apiImageBustProvider.getState().bump();
       void invalidar(jogadoresProvider.queryKey);
       if (!montado()) return;
       navegar('clube-plantel');
@@ -275,12 +294,12 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
           <SeccaoContaSocio jogador={jogador} />
         </Box>
       )}
-      {erro !== null && (
+      {geral !== null && (
         <Typography
           role="alert"
           sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger, mt: '14px' }}
         >
-          {erro.texto}
+          {typeof geral === 'string' ? geral : geral.texto}
         </Typography>
       )}
       <Box sx={{ mt: '18px' }}>

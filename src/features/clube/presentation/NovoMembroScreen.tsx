@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useLocation } from 'react-router';
-import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -199,8 +198,6 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
         else await repositorio.editarEquipaTecnica(membroTecnico.id, dados, foto);
       }
       void invalidar(direccao ? direccaoProvider.queryKey : equipaTecnicaProvider.queryKey);
-      // The photo keeps its address: without this the lists would show the one the browser holds.
-      if (foto) apiImageBustProvider.getState().bump();
       if (!montado()) return;
       navegar(lista);
       mostrarAviso(`${nome} ${aEditar ? 'actualizado' : 'adicionado'}.`);

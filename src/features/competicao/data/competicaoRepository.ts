@@ -1,5 +1,7 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { guardarComImagem, obterImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { obterPagina } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
@@ -7,7 +9,12 @@ import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
 import { parseInteiro } from '@/core/utils/numeros';
-import { comoFicheiro, type PickedImage, type PickedVideo } from '@/core/widgets/pickedMedia';
+import {
+  comoFicheiro,
+  comoFicheiroOuNada,
+  type PickedImage,
+  type PickedVideo,
+} from '@/core/widgets/pickedMedia';
 import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/domain/jogadorApi';
 import {
   campeonatoApiFromJson,
@@ -133,26 +140,6 @@ export interface TitularEscolhido {
   readonly posicaoCodigo: string;
 }
 
-/** A multipart form of text fields in the order they are added. */
-class Formulario {
-  readonly dados = new FormData();
-
-  campo(chave: string, valor: string): this {
-    this.dados.append(chave, valor);
-    return this;
-  }
-
-  seHouver(chave: string, valor: string | null): this {
-    if (valor !== null) this.dados.append(chave, valor);
-    return this;
-  }
-
-  ficheiro(chave: string, ficheiro: File): this {
-    this.dados.append(chave, ficheiro);
-    return this;
-  }
-}
-
 function id(valor: number): string {
   return segmentoId(valor);
 }
@@ -263,20 +250,24 @@ export class CompeticaoRepository {
     return this.lista('/api/Campeonato', campeonatoApiFromJson);
   }
 
-  private formCampeonato(form: Formulario, d: DadosCampeonato, estado: EstadoCampeonato): Formulario {
+  private formCampeonato(
+    form: FormularioMultipart,
+    d: DadosCampeonato,
+    estado: EstadoCampeonato,
+  ): FormularioMultipart {
     return form
-      .campo('NomeCampeonato', d.nomeCampeonato)
-      .campo('Temporada', d.temporada)
-      .campo('TotalJornadas', String(d.totalJornadas))
-      .campo('Estado', estadoCampeonatoForm(estado))
-      .campo('TypeClassification', '0')
-      .campo('CampeonatoNacional', bool(d.campeonatoNacional))
-      .campo('Modalidade', ModalidadeApi.wire(d.modalidade))
-      .campo('EpocaId', id(d.epocaId));
+      .sempre('NomeCampeonato', d.nomeCampeonato)
+      .sempre('Temporada', d.temporada)
+      .sempre('TotalJornadas', String(d.totalJornadas))
+      .sempre('Estado', estadoCampeonatoForm(estado))
+      .sempre('TypeClassification', '0')
+      .sempre('CampeonatoNacional', bool(d.campeonatoNacional))
+      .sempre('Modalidade', ModalidadeApi.wire(d.modalidade))
+      .sempre('EpocaId', id(d.epocaId));
   }
 
   async criarCampeonato(d: DadosCampeonato): Promise<CampeonatoApi> {
-    const form = this.formCampeonato(new Formulario(), d, 'emCurso');
+    const form = this.formCampeonato(new FormularioMultipart(), d, 'emCurso');
     const r = await this.enviar(() => this.client.post('/api/Campeonato', form.dados));
     return campeonatoApiFromJson(exigirCorpo(r));
   }
@@ -291,7 +282,7 @@ export class CompeticaoRepository {
       campeonatoId,
       'Este campeonato já não está no servidor: foi eliminado entretanto.',
     );
-    const form = this.formCampeonato(new Formulario().campo('Id', id(campeonatoId)), d, estado);
+    const form = this.formCampeonato(new FormularioMultipart().sempre('Id', id(campeonatoId)), d, estado);
     const r = await this.enviar(() => this.client.put('/api/Campeonato', form.dados));
     return campeonatoApiFromJson(exigirCorpo(r));
   }
@@ -353,10 +344,10 @@ export class CompeticaoRepository {
   }
 
   async criarJornada(campeonatoId: number, nome: string): Promise<void> {
-    const form = new Formulario()
-      .campo('NomeJornada', nome)
-      .campo('CampeonatoId', id(campeonatoId))
-      .campo('Estado', '0');
+    const form = new FormularioMultipart()
+      .sempre('NomeJornada', nome)
+      .sempre('CampeonatoId', id(campeonatoId))
+      .sempre('Estado', '0');
     await this.enviar(() => this.client.post('/api/Jornada/Create', form.dados));
   }
 
@@ -370,11 +361,11 @@ export class CompeticaoRepository {
       jornadaId,
       'Esta jornada já não está no servidor: foi eliminada entretanto.',
     );
-    const form = new Formulario()
-      .campo('Id', id(actual.id))
-      .campo('NomeJornada', 'nome' in mudanca ? mudanca.nome : actual.nomeJornada)
-      .campo('CampeonatoId', id(actual.campeonatoId))
-      .campo('Estado', estadoJornadaForm('estado' in mudanca ? mudanca.estado : actual.estado));
+    const form = new FormularioMultipart()
+      .sempre('Id', id(actual.id))
+      .sempre('NomeJornada', 'nome' in mudanca ? mudanca.nome : actual.nomeJornada)
+      .sempre('CampeonatoId', id(actual.campeonatoId))
+      .sempre('Estado', estadoJornadaForm('estado' in mudanca ? mudanca.estado : actual.estado));
     await this.enviar(() => this.client.put('/api/Jornada/Update', form.dados));
   }
 
@@ -406,34 +397,18 @@ export class CompeticaoRepository {
     modalidade: ModalidadeApi,
     emblema: PickedImage | null,
   ): Promise<void> {
-    const form = new Formulario()
-      .campo('NomeClube', nome)
-      .campo('Sigla', sigla)
-      .campo('Pais', pais)
-      .campo('StatusClube', '0')
-      .campo('Divisao', '0')
-      .campo('Modalidade', ModalidadeApi.wire(modalidade))
-      .campo('Principial', 'false')
-      .campo('ClubeNacional', 'false')
-      .campo('PermitirCampeonatoInternacional', 'false');
+    const form = new FormularioMultipart()
+      .sempre('NomeClube', nome)
+      .sempre('Sigla', sigla)
+      .sempre('Pais', pais)
+      .sempre('StatusClube', '0')
+      .sempre('Divisao', '0')
+      .sempre('Modalidade', ModalidadeApi.wire(modalidade))
+      .sempre('Principial', 'false')
+      .sempre('ClubeNacional', 'false')
+      .sempre('PermitirCampeonatoInternacional', 'false');
     if (emblema) form.ficheiro('FilePublic', comoFicheiro(emblema));
     await this.enviar(() => this.client.post('/api/Clube', form.dados));
-  }
-
-  /**
-   * The stored emblem's bytes, or none when there is none (a 404 or an empty answer). Any other failure
-   * stops the edit: saving without the emblem would drop the one the server keeps.
-   */
-  private async emblemaGuardado(clubeId: number): Promise<Uint8Array<ArrayBuffer> | null> {
-    try {
-      const r = await this.client.get<ArrayBuffer>(`/api/Files/imagens/clube/${id(clubeId)}`, {
-        responseType: 'arraybuffer',
-      });
-      return r.data instanceof ArrayBuffer && r.data.byteLength > 0 ? new Uint8Array(r.data) : null;
-    } catch (erro) {
-      if (axios.isAxiosError(erro) && erro.response?.status === 404) return null;
-      throw ApiException.fromTransportError(erro);
-    }
   }
 
   /**
@@ -454,28 +429,28 @@ export class CompeticaoRepository {
       clube.id,
       'Este clube já não está no servidor: foi eliminado entretanto.',
     );
-    const guardado = emblema === null ? await this.emblemaGuardado(actual.id) : null;
-    const form = new Formulario()
-      .campo('Id', id(actual.id))
-      .campo('NomeClube', nome)
-      .campo('Sigla', sigla)
-      .campo('Pais', pais)
-      .campo('Historia', actual.historia ?? '')
-      .campo('StatusClube', actual.statusClube === 1 ? '1' : '0')
-      .campo('Divisao', [1, 2, 3].includes(actual.divisao) ? String(actual.divisao) : '0')
-      .campo('Modalidade', ModalidadeApi.wire(modalidade))
-      .campo('Principial', bool(actual.principal))
-      .campo('ClubeNacional', bool(actual.clubeNacional))
-      .campo('PermitirCampeonatoInternacional', bool(actual.permitirCampeonatoInternacional));
+    const guardado = emblema === null ? await obterImagemGuardada(this.client, `/api/Files/imagens/clube/${id(actual.id)}`, 'emblema.png') : null;
+    const form = new FormularioMultipart()
+      .sempre('Id', id(actual.id))
+      .sempre('NomeClube', nome)
+      .sempre('Sigla', sigla)
+      .sempre('Pais', pais)
+      .sempre('Historia', actual.historia ?? '')
+      .sempre('StatusClube', actual.statusClube === 1 ? '1' : '0')
+      .sempre('Divisao', [1, 2, 3].includes(actual.divisao) ? String(actual.divisao) : '0')
+      .sempre('Modalidade', ModalidadeApi.wire(modalidade))
+      .sempre('Principial', bool(actual.principal))
+      .sempre('ClubeNacional', bool(actual.clubeNacional))
+      .sempre('PermitirCampeonatoInternacional', bool(actual.permitirCampeonatoInternacional));
     if (emblema) {
       form.ficheiro(
         'FilePublic',
         comoFicheiro({ bytes: emblema.bytes, name: emblema.name || 'emblema.png' }),
       );
-    } else if (guardado) {
-      form.ficheiro('FilePublic', comoFicheiro({ bytes: guardado, name: 'emblema.png' }));
+    } else {
+      form.ficheiro('FilePublic', comoFicheiroOuNada(guardado));
     }
-    await this.enviar(() => this.client.put('/api/Clube', form.dados));
+    await guardarComImagem(emblema, () => this.enviar(() => this.client.put('/api/Clube', form.dados)));
   }
 
   async apagarClube(clubeId: number): Promise<void> {
@@ -537,23 +512,28 @@ export class CompeticaoRepository {
     return { ...jogo, dataJogo, horaJogo };
   }
 
-  private formJogo(form: Formulario, d: DadosJogo, proximoJogo: boolean, status: StatusJogoApi): Formulario {
+  private formJogo(
+    form: FormularioMultipart,
+    d: DadosJogo,
+    proximoJogo: boolean,
+    status: StatusJogoApi,
+  ): FormularioMultipart {
     return form
-      .campo('CampeonatoId', id(d.campeonatoId))
-      .campo('EquipaCasaId', id(d.equipaCasaId))
-      .campo('EquipaVisitaId', id(d.equipaVisitaId))
-      .campo('EstadioId', id(d.estadioId))
-      .campo('JornadaId', id(d.jornadaId))
-      .campo('ProximoJogo', bool(proximoJogo))
-      .campo('Status', StatusJogoApi.wire(status))
-      .campo('DataJogo', apiDateOnly(d.inicio))
-      .campo('HoraJogo', horaDoInicio(d.inicio))
-      .campo('Divisao', '0')
-      .campo('PermiteVendaBilhetes', bool(d.permiteVendaBilhetes));
+      .sempre('CampeonatoId', id(d.campeonatoId))
+      .sempre('EquipaCasaId', id(d.equipaCasaId))
+      .sempre('EquipaVisitaId', id(d.equipaVisitaId))
+      .sempre('EstadioId', id(d.estadioId))
+      .sempre('JornadaId', id(d.jornadaId))
+      .sempre('ProximoJogo', bool(proximoJogo))
+      .sempre('Status', StatusJogoApi.wire(status))
+      .sempre('DataJogo', apiDateOnly(d.inicio))
+      .sempre('HoraJogo', horaDoInicio(d.inicio))
+      .sempre('Divisao', '0')
+      .sempre('PermiteVendaBilhetes', bool(d.permiteVendaBilhetes));
   }
 
   async criarJogo(d: DadosJogo, notificarTodos: boolean): Promise<void> {
-    const form = this.formJogo(new Formulario(), d, true, 'marcado');
+    const form = this.formJogo(new FormularioMultipart(), d, true, 'marcado');
     await this.enviar(() =>
       this.client.post('/api/Jogos', form.dados, { params: { notificarTodos: bool(notificarTodos) } }),
     );
@@ -567,7 +547,7 @@ export class CompeticaoRepository {
     const actual = await this.obterJogo(jogo.id);
     if (actual === null) throw new ApiException(TEXTO_JOGO_NAO_ENCONTRADO, { statusCode: 404 });
     const form = this.formJogo(
-      new Formulario().campo('Id', id(jogo.id)),
+      new FormularioMultipart().sempre('Id', id(jogo.id)),
       d,
       actual.proximoJogo,
       actual.status,
@@ -578,19 +558,19 @@ export class CompeticaoRepository {
   /** The game form rebuilt from the game re-read by id, with the new ticket-sale flag. */
   async atualizarPermiteVendaBilhetes(jogo: JogoApi, permite: boolean): Promise<void> {
     const actual = await this.jogoParaOFormulario(jogo.id, 'mudar a venda de bilhetes');
-    const form = new Formulario()
-      .campo('Id', id(actual.id))
+    const form = new FormularioMultipart()
+      .sempre('Id', id(actual.id))
       .seHouver('CampeonatoId', idOuNada(actual.campeonatoId))
       .seHouver('EquipaCasaId', idOuNada(actual.equipaCasaId))
       .seHouver('EquipaVisitaId', idOuNada(actual.equipaVisitaId))
-      .campo('EstadioId', idOuNada(actual.estadioId) ?? '0')
-      .campo('JornadaId', idOuNada(actual.jornadaId) ?? '0')
-      .campo('ProximoJogo', bool(actual.proximoJogo))
-      .campo('Status', StatusJogoApi.wire(actual.status))
-      .campo('DataJogo', apiDateOnly(actual.dataJogo))
-      .campo('HoraJogo', actual.horaJogo)
-      .campo('Divisao', '0')
-      .campo('PermiteVendaBilhetes', bool(permite));
+      .sempre('EstadioId', idOuNada(actual.estadioId) ?? '0')
+      .sempre('JornadaId', idOuNada(actual.jornadaId) ?? '0')
+      .sempre('ProximoJogo', bool(actual.proximoJogo))
+      .sempre('Status', StatusJogoApi.wire(actual.status))
+      .sempre('DataJogo', apiDateOnly(actual.dataJogo))
+      .sempre('HoraJogo', actual.horaJogo)
+      .sempre('Divisao', '0')
+      .sempre('PermiteVendaBilhetes', bool(permite));
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
   }
 
@@ -599,7 +579,9 @@ export class CompeticaoRepository {
    * old way, the game form without the minutes. Any other failure is reported at once.
    */
   async mudarStatusJogo(jogo: JogoApi, status: StatusJogoApi, minutosDecorridos = 0): Promise<void> {
-    const form = new Formulario().campo('Id', id(jogo.id)).campo('Status', StatusJogoApi.wire(status));
+    const form = new FormularioMultipart()
+      .sempre('Id', id(jogo.id))
+      .sempre('Status', StatusJogoApi.wire(status));
     const params = minutosDecorridos > 0 ? { minutosDecorridos } : undefined;
     try {
       await this.enviar(() => this.client.put('/api/Jogos/Estado', form.dados, { params }));
@@ -612,14 +594,14 @@ export class CompeticaoRepository {
   /** The game form rebuilt from the game re-read by id, with the new status. */
   private async mudarStatusJogoLegado(jogo: JogoApi, status: StatusJogoApi): Promise<void> {
     const actual = await this.jogoParaOFormulario(jogo.id, 'mudar o estado');
-    const form = new Formulario()
-      .campo('Id', id(actual.id))
-      .campo('EstadioId', idOuNada(actual.estadioId) ?? '0')
-      .campo('JornadaId', idOuNada(actual.jornadaId) ?? '0')
-      .campo('ProximoJogo', bool(actual.proximoJogo))
-      .campo('Status', StatusJogoApi.wire(status))
-      .campo('DataJogo', apiDateOnly(actual.dataJogo))
-      .campo('HoraJogo', actual.horaJogo);
+    const form = new FormularioMultipart()
+      .sempre('Id', id(actual.id))
+      .sempre('EstadioId', idOuNada(actual.estadioId) ?? '0')
+      .sempre('JornadaId', idOuNada(actual.jornadaId) ?? '0')
+      .sempre('ProximoJogo', bool(actual.proximoJogo))
+      .sempre('Status', StatusJogoApi.wire(status))
+      .sempre('DataJogo', apiDateOnly(actual.dataJogo))
+      .sempre('HoraJogo', actual.horaJogo);
     await this.enviar(() => this.client.put('/api/Jogos', form.dados));
   }
 
@@ -639,25 +621,25 @@ export class CompeticaoRepository {
     return ordenarClassificacao(linhas);
   }
 
-  private formPontuacao(form: Formulario, d: DadosPontuacao): Formulario {
+  private formPontuacao(form: FormularioMultipart, d: DadosPontuacao): FormularioMultipart {
     return form
-      .campo('CampeonatoId', id(d.campeonatoId))
-      .campo('ClubeId', id(d.clubeId))
-      .campo('NumeroJogos', String(d.numeroJogos))
-      .campo('GolsMarcados', String(d.golsMarcados))
-      .campo('GolsSofridos', String(d.golsSofridos))
-      .campo('NumeroVitorias', String(d.numeroVitorias))
-      .campo('NumeroDerrotas', String(d.numeroDerrotas))
-      .campo('NumeroEmpates', String(d.numeroEmpates));
+      .sempre('CampeonatoId', id(d.campeonatoId))
+      .sempre('ClubeId', id(d.clubeId))
+      .sempre('NumeroJogos', String(d.numeroJogos))
+      .sempre('GolsMarcados', String(d.golsMarcados))
+      .sempre('GolsSofridos', String(d.golsSofridos))
+      .sempre('NumeroVitorias', String(d.numeroVitorias))
+      .sempre('NumeroDerrotas', String(d.numeroDerrotas))
+      .sempre('NumeroEmpates', String(d.numeroEmpates));
   }
 
   async criarPontuacao(d: DadosPontuacao): Promise<void> {
-    const form = this.formPontuacao(new Formulario(), d);
+    const form = this.formPontuacao(new FormularioMultipart(), d);
     await this.enviar(() => this.client.post('/api/Pontuacao/Create', form.dados));
   }
 
   async editarPontuacao(linhaId: number, d: DadosPontuacao): Promise<void> {
-    const form = this.formPontuacao(new Formulario().campo('Id', id(linhaId)), d);
+    const form = this.formPontuacao(new FormularioMultipart().sempre('Id', id(linhaId)), d);
     await this.enviar(() => this.client.put('/api/Pontuacao/Update', form.dados));
   }
 
@@ -834,7 +816,7 @@ export class CompeticaoRepository {
   }
 
   async publicarFoto(imagem: PickedImage, jogoId: number): Promise<void> {
-    const form = new Formulario().ficheiro('ImagemFile', comoFicheiro(imagem));
+    const form = new FormularioMultipart().ficheiro('ImagemFile', comoFicheiro(imagem));
     await this.enviar(() => this.client.post(`/api/Jogos/${id(jogoId)}/Fotos`, form.dados));
   }
 
@@ -844,7 +826,9 @@ export class CompeticaoRepository {
 
   /** The whole file in one request, with ten minutes to send it and to answer. */
   async publicarVideo(jogoId: number, titulo: string, video: PickedVideo): Promise<void> {
-    const form = new Formulario().campo('Titulo', titulo).ficheiro('VideoFile', comoFicheiro(video));
+    const form = new FormularioMultipart()
+      .sempre('Titulo', titulo)
+      .ficheiro('VideoFile', comoFicheiro(video));
     await this.enviar(() =>
       this.client.post(`/api/Jogos/${id(jogoId)}/Videos`, form.dados, { timeout: TEMPO_LIMITE_VIDEO_MS }),
     );

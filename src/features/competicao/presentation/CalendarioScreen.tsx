@@ -20,7 +20,6 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { ApiException } from '@/core/errors/apiException';
 import { lazyStore } from '@/core/providers/provider';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -35,6 +34,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
@@ -285,10 +285,10 @@ interface JogoRowProps {
 
 function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
   const navegar = useNavegarPorNome();
-  const linhaMontada = useMontado();
-  const [mudandoEstado, setMudandoEstado] = useState(false);
-  const [mudandoVenda, setMudandoVenda] = useState(false);
-  const [eliminando, setEliminando] = useState(false);
+  // Each of the row's three actions has its own busy state; their notices belong to the calendar.
+  const mudancaDeEstado = useAccao();
+  const mudancaDeVenda = useAccao();
+  const eliminacao = useAccao();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const rotulo = rotuloJogo(jogo);
   const info = estadoInfo(jogo.status);
@@ -303,41 +303,33 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
         confirmar: 'Anular',
         destrutivo: true,
       });
-      if (!confirmado || !linhaMontada()) return;
+      if (!confirmado || !mudancaDeEstado.montado()) return;
     }
-    setMudandoEstado(true);
-    try {
-      const repositorio = competicaoRepositoryProvider.get();
-      try {
+    await mudancaDeEstado.executar(
+      async () => {
+        const repositorio = competicaoRepositoryProvider.get();
         if (alvo === 'anulado') await repositorio.anularJogo(jogo.id);
         else await repositorio.mudarStatusJogo(jogo, alvo);
-      } catch (erro) {
-        if (!(erro instanceof ApiException)) throw erro;
-        if (ecraMontado()) mostrarAviso(erro.message, { erro: true });
-        return;
-      }
-      void invalidar(jogosProvider.queryKey);
-      let texto = `${rotulo} — estado alterado para "${estadoInfo(alvo).label}".`;
-      if (alvo === 'terminado') texto += await desfechoDoBanner(jogo);
-      if (ecraMontado()) mostrarAviso(texto);
-    } finally {
-      if (linhaMontada()) setMudandoEstado(false);
-    }
+        void invalidar(jogosProvider.queryKey);
+        let texto = `${rotulo} — estado alterado para "${estadoInfo(alvo).label}".`;
+        if (alvo === 'terminado') texto += await desfechoDoBanner(jogo);
+        if (ecraMontado()) mostrarAviso(texto);
+      },
+      { falha: 'aviso', montado: ecraMontado },
+    );
   };
 
   const alternarVenda = async () => {
     const novo = !jogo.permiteVendaBilhetes;
-    setMudandoVenda(true);
-    try {
-      await competicaoRepositoryProvider.get().atualizarPermiteVendaBilhetes(jogo, novo);
-      void invalidar(jogosProvider.queryKey);
-      if (ecraMontado()) mostrarAviso(`${rotulo} — venda de bilhetes ${novo ? 'activada' : 'desactivada'}.`);
-    } catch (erro) {
-      if (!(erro instanceof ApiException)) throw erro;
-      if (ecraMontado()) mostrarAviso(erro.message, { erro: true });
-    } finally {
-      if (linhaMontada()) setMudandoVenda(false);
-    }
+    await mudancaDeVenda.executar(
+      () => competicaoRepositoryProvider.get().atualizarPermiteVendaBilhetes(jogo, novo),
+      {
+        falha: 'aviso',
+        invalidar: [jogosProvider.queryKey],
+        aviso: `${rotulo} — venda de bilhetes ${novo ? 'activada' : 'desactivada'}.`,
+        montado: ecraMontado,
+      },
+    );
   };
 
   const eliminar = async () => {
@@ -350,18 +342,13 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
       confirmar: 'Eliminar',
       destrutivo: true,
     });
-    if (!confirmado || !linhaMontada()) return;
-    setEliminando(true);
-    try {
-      await competicaoRepositoryProvider.get().eliminarJogo(jogo.id);
-      void invalidar(jogosProvider.queryKey);
-      if (ecraMontado()) mostrarAviso(`${rotulo} — jogo eliminado definitivamente.`);
-    } catch (erro) {
-      if (!(erro instanceof ApiException)) throw erro;
-      if (ecraMontado()) mostrarAviso(erro.message, { erro: true });
-    } finally {
-      if (linhaMontada()) setEliminando(false);
-    }
+    if (!confirmado || !eliminacao.montado()) return;
+    await eliminacao.executar(() => competicaoRepositoryProvider.get().eliminarJogo(jogo.id), {
+      falha: 'aviso',
+      invalidar: [jogosProvider.queryKey],
+      aviso: `${rotulo} — jogo eliminado definitivamente.`,
+      montado: ecraMontado,
+    });
   };
 
   const consola =
@@ -410,7 +397,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
           </IconButton>
         </Tooltip>
       )}
-      {mudandoVenda ? (
+      {mudancaDeVenda.ocupado ? (
         progresso('A mudar a venda de bilhetes')
       ) : (
         <Tooltip
@@ -447,7 +434,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
         </Button>
       )}
       {transicoes.length > 0 &&
-        (mudandoEstado ? (
+        (mudancaDeEstado.ocupado ? (
           progresso('A mudar o estado')
         ) : (
           <>
@@ -474,7 +461,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
             </Menu>
           </>
         ))}
-      {eliminando ? (
+      {eliminacao.ocupado ? (
         progresso('A eliminar o jogo')
       ) : (
         <Tooltip title="Eliminar jogo definitivamente">

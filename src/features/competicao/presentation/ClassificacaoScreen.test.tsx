@@ -244,6 +244,45 @@ describe('ClassificacaoScreen: the line dialog', () => {
   });
 });
 
+describe('ClassificacaoScreen: the recalculation', () => {
+  it('is busy while the server recalculates, then reloads the table and confirms; a refusal is a notice', async () => {
+    let soltar: () => void = () => undefined;
+    let recusar = false;
+    const pedidos = servidor({
+      respostas: {
+        'POST /api/Jogos/Campeonato/1/AtualizarClassificacao': async () => {
+          if (recusar) return HttpResponse.json({ detail: 'Campeonato fechado.' }, { status: 400 });
+          await new Promise<void>((resolver) => (soltar = resolver));
+          return new HttpResponse(null, { status: 204 });
+        },
+      },
+    });
+    const user = abrir();
+    await screen.findByRole('table');
+    const cargas = () => pedidos.filter((p) => destino(p) === 'GET /api/Pontuacao/Campeonato/1').length;
+    const antes = cargas();
+    await user.click(screen.getByRole('button', { name: 'Recalcular' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Recalcular classificação' });
+    await user.click(within(dialogo).getByRole('button', { name: 'Recalcular' }));
+    expect(await screen.findByRole('button', { name: 'A recalcular…' })).toBeDisabled();
+    soltar();
+    expect(await screen.findByText('Classificação recalculada.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Recalcular' })).toBeEnabled();
+    await waitFor(() => expect(cargas()).toBe(antes + 1));
+
+    recusar = true;
+    await user.click(screen.getByRole('button', { name: 'Recalcular' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Recalcular classificação' })).getByRole('button', {
+        name: 'Recalcular',
+      }),
+    );
+    expect(await screen.findByText('Campeonato fechado.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Recalcular' })).toBeEnabled();
+    expect(cargas()).toBe(antes + 1);
+  });
+});
+
 describe('ClassificacaoScreen: several clubs at once', () => {
   it('sends the ticked clubs one at a time, each after the previous has answered', async () => {
     const abertos: string[] = [];

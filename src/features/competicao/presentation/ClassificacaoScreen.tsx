@@ -36,7 +36,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import { executarAccao } from '@/core/widgets/useAccao';
+import { executarAccao, useAccao, type Accao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
@@ -103,6 +103,7 @@ const chaveDaClassificacao = (campeonatoId: number) => classificacaoProvider(cam
 
 export function ClassificacaoScreen() {
   const montado = useMontado();
+  const recalculo = useAccao();
   const escolhido = useStore(campeonatoSeleccionadoProvider, (s) => s.id);
   const campeonatos = useQuery(campeonatosProvider);
   const lista = campeonatos.data;
@@ -139,9 +140,10 @@ export function ClassificacaoScreen() {
       <>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
           <BotaoContornado
-            label="Recalcular"
-            icon={<RefreshRounded />}
-            onClick={() => void recalcularClassificacao(montado, seleccionado)}
+            label={recalculo.ocupado ? 'A recalcular…' : 'Recalcular'}
+            icon={recalculo.ocupado ? <CircularProgress size={16} color="inherit" /> : <RefreshRounded />}
+            disabled={recalculo.ocupado}
+            onClick={() => void recalcularClassificacao(recalculo, seleccionado)}
           />
           <BotaoContornado
             label="Adicionar várias equipas"
@@ -874,7 +876,7 @@ function DialogoVariasEquipas({
   );
 }
 
-async function recalcularClassificacao(montado: () => boolean, campeonatoId: number) {
+async function recalcularClassificacao(accao: Accao, campeonatoId: number) {
   const confirmado = await confirmarAccao({
     titulo: 'Recalcular classificação',
     mensagem:
@@ -882,10 +884,10 @@ async function recalcularClassificacao(montado: () => boolean, campeonatoId: num
     confirmar: 'Recalcular',
   });
   if (!confirmado) return;
-  await executarAccao(() => competicaoRepositoryProvider.get().recalcularClassificacao(campeonatoId), {
+  await accao.executar(() => competicaoRepositoryProvider.get().recalcularClassificacao(campeonatoId), {
+    falha: 'aviso',
     invalidar: [chaveDaClassificacao(campeonatoId)],
     aviso: 'Classificação recalculada.',
-    montado,
   });
 }
 

@@ -175,8 +175,8 @@ describe('ClubesScreen: the club dialog', () => {
     await user.click(await screen.findByRole('button', { name: 'Sporting do Lobito' }));
     const dialogo = await screen.findByRole('dialog', { name: 'Editar clube' });
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
-    // A byte answer carries no readable message: the status's own text.
-    expect(await screen.findByText(/^Erro no servidor \(código 500\)/)).toBeInTheDocument();
+    // The error answer of a byte request is read as text: the server's own message.
+    expect(await screen.findByText('Disco cheio.')).toBeInTheDocument();
     expect(pedidos.filter((p) => p.method === 'PUT')).toEqual([]);
   });
 

@@ -17,7 +17,6 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
-import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
@@ -445,11 +444,7 @@ async function abrirDialogoClube(montado: () => boolean, clube: ClubeApi): Promi
   const d = resposta.dados;
   const nome = d.nome.trim();
   await executarAccao(
-    async () => {
-      await repositorio.editarClube(clube, nome, d.sigla.trim(), d.pais.trim(), d.modalidade, d.emblema);
-      // The emblem keeps its address: without this the cards would show the one the browser holds.
-      if (d.emblema) apiImageBustProvider.getState().bump();
-    },
+    () => repositorio.editarClube(clube, nome, d.sigla.trim(), d.pais.trim(), d.modalidade, d.emblema),
     { invalidar: [clubesProvider.queryKey], aviso: `Clube "${nome}" actualizado.`, montado },
   );
 }

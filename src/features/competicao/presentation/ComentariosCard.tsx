@@ -1,17 +1,13 @@
-import { useState } from 'react';
 import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { useQuery } from '@tanstack/react-query';
-import { ApiException } from '@/core/errors/apiException';
-import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
-import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
-import { useMontado } from '@/core/widgets/useMontado';
+import { useAccaoPorChave } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { ComentarioJogoApi } from '@/features/competicao/domain/detalhesJogo';
 import { comentariosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
@@ -35,9 +31,7 @@ export function autorDoComentario(c: Pick<ComentarioJogoApi, 'autor' | 'socioId'
 /** What members wrote about the game, newest first; the staff only read and delete. */
 export function ComentariosCard({ jogoId }: { jogoId: number }) {
   const { data: comentarios, status } = useQuery(comentariosJogoProvider(jogoId));
-  const montado = useMontado();
-  // One mark for the whole card: a second deletion moves it, the end of either clears it.
-  const [aApagar, setAApagar] = useState<number | null>(null);
+  const apagamento = useAccaoPorChave<number>();
 
   const apagar = async (comentario: ComentarioJogoApi) => {
     const sim = await confirmarAccao({
@@ -48,18 +42,16 @@ export function ComentariosCard({ jogoId }: { jogoId: number }) {
       confirmar: 'Apagar',
       destrutivo: true,
     });
-    if (!sim || !montado()) return;
-    setAApagar(comentario.id);
-    try {
-      await competicaoRepositoryProvider.get().apagarComentarioJogo(comentario.id);
-      void invalidar(comentariosJogoProvider(jogoId).queryKey);
-      if (montado()) mostrarAviso('Comentário removido.');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (montado()) mostrarAviso(e.message, { erro: true });
-    } finally {
-      if (montado()) setAApagar(null);
-    }
+    if (!sim || !apagamento.montado()) return;
+    await apagamento.executar(
+      comentario.id,
+      () => competicaoRepositoryProvider.get().apagarComentarioJogo(comentario.id),
+      {
+        falha: 'aviso',
+        invalidar: [comentariosJogoProvider(jogoId).queryKey],
+        aviso: 'Comentário removido.',
+      },
+    );
   };
 
   let conteudo;
@@ -91,7 +83,7 @@ export function ComentariosCard({ jogoId }: { jogoId: number }) {
               <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textMuted, flexShrink: 0 }}>
                 {dataDoComentario(c.criadoEm)}
               </Typography>
-              {aApagar === c.id ? (
+              {apagamento.ocupado(c.id) ? (
                 <Box sx={{ width: 34, display: 'flex', justifyContent: 'center' }}>
                   <CircularProgress size={16} aria-label="A apagar o comentário" />
                 </Box>

@@ -1,15 +1,11 @@
-import { useState } from 'react';
 import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import { useQuery } from '@tanstack/react-query';
-import { ApiException } from '@/core/errors/apiException';
-import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
-import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
-import { useMontado } from '@/core/widgets/useMontado';
+import { useAccao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { EventoJogoApi } from '@/features/competicao/domain/detalhesJogo';
@@ -68,8 +64,7 @@ export function mensagemDeAnular(evento: Pick<EventoJogoApi, 'tipo' | 'minuto'>)
 }
 
 function EventoRow({ jogoId, evento }: { jogoId: number; evento: EventoJogoApi }) {
-  const montado = useMontado();
-  const [ocupado, setOcupado] = useState(false);
+  const { ocupado, executar, montado } = useAccao();
 
   const apagar = async () => {
     const sim = await confirmarAccao({
@@ -79,18 +74,11 @@ function EventoRow({ jogoId, evento }: { jogoId: number; evento: EventoJogoApi }
       destrutivo: true,
     });
     if (!sim || !montado()) return;
-    setOcupado(true);
-    try {
-      await competicaoRepositoryProvider.get().apagarEvento(evento.id, jogoId);
-      void invalidar(eventosJogoProvider(jogoId).queryKey);
-      void invalidar(jogosProvider.queryKey);
-      if (montado()) mostrarAviso(`Evento do minuto ${evento.minuto}' removido.`);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (montado()) mostrarAviso(e.message, { erro: true });
-    } finally {
-      if (montado()) setOcupado(false);
-    }
+    await executar(() => competicaoRepositoryProvider.get().apagarEvento(evento.id, jogoId), {
+      falha: 'aviso',
+      invalidar: [eventosJogoProvider(jogoId).queryKey, jogosProvider.queryKey],
+      aviso: `Evento do minuto ${evento.minuto}' removido.`,
+    });
   };
 
   return (

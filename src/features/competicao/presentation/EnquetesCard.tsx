@@ -3,8 +3,6 @@ import { Box, Button, CircularProgress, IconButton, LinearProgress, Typography }
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useQuery } from '@tanstack/react-query';
-import { ApiException } from '@/core/errors/apiException';
-import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { arredondar } from '@/core/utils/numeros';
@@ -16,8 +14,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { PillTone, StatusPill } from '@/core/widgets/StatusPill';
-import { useAccao } from '@/core/widgets/useAccao';
-import { useMontado } from '@/core/widgets/useMontado';
+import { useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import { totalVotos, type EnqueteJogoApi } from '@/features/competicao/domain/detalhesJogo';
 import {
@@ -54,8 +51,7 @@ export function validarEnquete(
 /** The game's polls: launched, followed vote by vote and closed; the console casts no votes. */
 export function EnquetesCard({ jogoId }: { jogoId: number }) {
   const { data: enquetes, status } = useQuery(enquetesJogoProvider(jogoId));
-  const montado = useMontado();
-  const [aEncerrar, setAEncerrar] = useState<number | null>(null);
+  const encerramento = useAccaoPorChave<number>();
 
   const encerrar = async (enquete: EnqueteJogoApi) => {
     const sim = await confirmarAccao({
@@ -66,18 +62,12 @@ export function EnquetesCard({ jogoId }: { jogoId: number }) {
       confirmar: 'Encerrar',
       destrutivo: true,
     });
-    if (!sim || !montado()) return;
-    setAEncerrar(enquete.id);
-    try {
-      await competicaoRepositoryProvider.get().encerrarEnquete(enquete.id);
-      void invalidar(enquetesJogoProvider(jogoId).queryKey);
-      if (montado()) mostrarAviso('Enquete encerrada.');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (montado()) mostrarAviso(e.message, { erro: true });
-    } finally {
-      if (montado()) setAEncerrar(null);
-    }
+    if (!sim || !encerramento.montado()) return;
+    await encerramento.executar(
+      enquete.id,
+      () => competicaoRepositoryProvider.get().encerrarEnquete(enquete.id),
+      { falha: 'aviso', invalidar: [enquetesJogoProvider(jogoId).queryKey], aviso: 'Enquete encerrada.' },
+    );
   };
 
   const novaEnquete = () =>
@@ -101,7 +91,7 @@ export function EnquetesCard({ jogoId }: { jogoId: number }) {
           <EnqueteRow
             key={`${e.id}#${i}`}
             enquete={e}
-            aEncerrar={aEncerrar === e.id}
+            aEncerrar={encerramento.ocupado(e.id)}
             onEncerrar={() => void encerrar(e)}
           />
         ))}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
@@ -8,14 +8,13 @@ import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { useMontado } from '@/core/widgets/useMontado';
+import { useAccao } from '@/core/widgets/useAccao';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import { eventosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import {
   fimDoTempoRegulamentar,
   mudarEstado,
   placarDosEventos,
-  type ContextoDoFluxo,
 } from '@/features/competicao/presentation/mudarEstadoDoJogo';
 import { titulosDosLados } from '@/features/competicao/presentation/textosDoJogo';
 
@@ -69,13 +68,12 @@ const BOTOES: Readonly<Record<AccaoDoBotao, { label: string; icone: ReactNode; d
 
 /** The top of the console: status, minute, sides, the score from the events, and the status buttons. */
 export function LiveHeader({ jogo }: { jogo: JogoApi }) {
-  const montado = useMontado();
-  const [ocupado, setOcupado] = useState(false);
+  const contexto = useAccao();
+  const { ocupado } = contexto;
   const { data: eventos } = useQuery(eventosJogoProvider(jogo.id));
   // Before the first load (or after a failed one) the events count as none.
   const placar = placarDosEventos(jogo, eventos ?? []);
   const cor = corDoStatus(jogo);
-  const contexto: ContextoDoFluxo = { montado, definirOcupado: setOcupado };
 
   const accionar = (accao: AccaoDoBotao) => {
     if (ocupado) return;

@@ -15,10 +15,9 @@ import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { MultiImagePickerField } from '@/core/widgets/MultiImagePickerField';
-import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
 import { SectionCard } from '@/core/widgets/SectionCard';
-import { useMontado } from '@/core/widgets/useMontado';
+import { useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoFotoApi, JogoVideoApi } from '@/features/competicao/domain/detalhesJogo';
@@ -60,43 +59,33 @@ export async function publicarFotosEmSerie(
 export function MultimediaCard({ jogoId }: { jogoId: number }) {
   const videos = useQuery(videosJogoProvider(jogoId));
   const fotos = useQuery(fotosJogoProvider(jogoId));
-  const montado = useMontado();
   // The two uploads are independent; only a second one of the same kind is held back.
-  const [aEnviarVideo, setAEnviarVideo] = useState(false);
-  const [aEnviarFotos, setAEnviarFotos] = useState(false);
-  const [videoAApagar, setVideoAApagar] = useState<number | null>(null);
-  const [fotoAApagar, setFotoAApagar] = useState<number | null>(null);
+  const envioDeVideo = useAccao();
+  const envioDeFotos = useAccao();
+  const apagamentoDeVideo = useAccaoPorChave<number>();
+  const apagamentoDeFoto = useAccaoPorChave<number>();
 
   const adicionarVideo = async () => {
     const escolha = await abrirDialogo<{ titulo: string; video: PickedVideo }>((fechar) => (
       <DialogoAdicionarVideo fechar={fechar} />
     ));
-    if (escolha === undefined || !montado()) return;
-    setAEnviarVideo(true);
-    try {
-      await competicaoRepositoryProvider.get().publicarVideo(jogoId, escolha.titulo, escolha.video);
-      void invalidar(videosJogoProvider(jogoId).queryKey);
-      if (montado()) mostrarAviso('Vídeo publicado.');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (montado()) mostrarAviso(e.message, { erro: true });
-    } finally {
-      if (montado()) setAEnviarVideo(false);
-    }
+    if (escolha === undefined || !envioDeVideo.montado()) return;
+    await envioDeVideo.executar(
+      () => competicaoRepositoryProvider.get().publicarVideo(jogoId, escolha.titulo, escolha.video),
+      { falha: 'aviso', invalidar: [videosJogoProvider(jogoId).queryKey], aviso: 'Vídeo publicado.' },
+    );
   };
 
   const adicionarFotos = async () => {
     const escolha = await abrirDialogo<PickedImage[]>((fechar) => <DialogoAdicionarFotos fechar={fechar} />);
-    if (escolha === undefined || escolha.length === 0 || !montado()) return;
-    setAEnviarFotos(true);
-    try {
-      const { falha } = await publicarFotosEmSerie(jogoId, escolha);
-      if (!montado()) return;
-      if (falha === null) mostrarAviso(avisoFotosPublicadas(escolha.length));
-      else mostrarAviso(falha.message, { erro: true });
-    } finally {
-      if (montado()) setAEnviarFotos(false);
-    }
+    if (escolha === undefined || escolha.length === 0 || !envioDeFotos.montado()) return;
+    await envioDeFotos.executar(
+      async () => {
+        const { falha } = await publicarFotosEmSerie(jogoId, escolha);
+        if (falha !== null) throw falha;
+      },
+      { falha: 'aviso', aviso: avisoFotosPublicadas(escolha.length) },
+    );
   };
 
   const apagarVideo = async (video: JogoVideoApi) => {
@@ -106,17 +95,12 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
       confirmar: 'Apagar',
       destrutivo: true,
     });
-    if (!sim || !montado()) return;
-    setVideoAApagar(video.id);
-    try {
-      await competicaoRepositoryProvider.get().apagarVideo(jogoId, video.id);
-      void invalidar(videosJogoProvider(jogoId).queryKey);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (montado()) mostrarAviso(e.message, { erro: true });
-    } finally {
-      if (montado()) setVideoAApagar(null);
-    }
+    if (!sim || !apagamentoDeVideo.montado()) return;
+    await apagamentoDeVideo.executar(
+      video.id,
+      () => competicaoRepositoryProvider.get().apagarVideo(jogoId, video.id),
+      { falha: 'aviso', invalidar: [videosJogoProvider(jogoId).queryKey] },
+    );
   };
 
   const apagarFoto = async (foto: JogoFotoApi) => {
@@ -126,17 +110,12 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
       confirmar: 'Apagar',
       destrutivo: true,
     });
-    if (!sim || !montado()) return;
-    setFotoAApagar(foto.id);
-    try {
-      await competicaoRepositoryProvider.get().apagarFoto(foto.id, jogoId);
-      void invalidar(fotosJogoProvider(jogoId).queryKey);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (montado()) mostrarAviso(e.message, { erro: true });
-    } finally {
-      if (montado()) setFotoAApagar(null);
-    }
+    if (!sim || !apagamentoDeFoto.montado()) return;
+    await apagamentoDeFoto.executar(
+      foto.id,
+      () => competicaoRepositoryProvider.get().apagarFoto(foto.id, jogoId),
+      { falha: 'aviso', invalidar: [fotosJogoProvider(jogoId).queryKey] },
+    );
   };
 
   let listaVideos;
@@ -161,7 +140,7 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
             <Typography sx={{ ...AppTextStyles.body, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               {video.titulo}
             </Typography>
-            {videoAApagar === video.id ? (
+            {apagamentoDeVideo.ocupado(video.id) ? (
               <Box sx={{ width: 34, display: 'flex', justifyContent: 'center' }}>
                 <CircularProgress size={16} aria-label="A apagar o vídeo" />
               </Box>
@@ -218,7 +197,7 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
             />
             <IconButton
               aria-label={`Apagar foto ${i + 1}`}
-              disabled={fotoAApagar === foto.id}
+              disabled={apagamentoDeFoto.ocupado(foto.id)}
               onClick={() => void apagarFoto(foto)}
               sx={{
                 position: 'absolute',
@@ -233,7 +212,7 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
                 '&.Mui-disabled': { backgroundColor: 'rgba(0, 0, 0, 0.65)', color: '#FFFFFF' },
               }}
             >
-              {fotoAApagar === foto.id ? (
+              {apagamentoDeFoto.ocupado(foto.id) ? (
                 <CircularProgress size={10} sx={{ color: '#FFFFFF' }} aria-label="A apagar a foto" />
               ) : (
                 <CloseRounded sx={{ fontSize: 14 }} />
@@ -253,14 +232,14 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
       <CabecalhoDaLista
         titulo="Vídeos"
         rotulo="Adicionar vídeo"
-        ocupado={aEnviarVideo}
+        ocupado={envioDeVideo.ocupado}
         onAdicionar={() => void adicionarVideo()}
       />
       {listaVideos}
       <CabecalhoDaLista
         titulo="Fotos"
         rotulo="Adicionar fotos"
-        ocupado={aEnviarFotos}
+        ocupado={envioDeFotos.ocupado}
         onAdicionar={() => void adicionarFotos()}
       />
       {listaFotos}

@@ -20,8 +20,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { pt } from 'date-fns/locale/pt';
-import { ApiException } from '@/core/errors/apiException';
-import { invalidar, queryClient } from '@/core/providers/queryClient';
+import { queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -31,7 +30,7 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import { useMontado } from '@/core/widgets/useMontado';
+import { useAccao } from '@/core/widgets/useAccao';
 import type { EstadioApi } from '@/features/clube/domain/estadioApi';
 import { estadiosProvider } from '@/features/clube/presentation/clubeProviders';
 import {
@@ -127,7 +126,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
   const [idAEditar] = useState(recebido?.id ?? null);
   const aEditar = idAEditar !== null;
   const navegar = useNavegarPorNome();
-  const montado = useMontado();
+  const { ocupado: aGuardar, erro, definirErro, executar, montado } = useAccao();
   // Editing: the game as the server holds it once the form has opened, never the copy of the list that
   // led here (another member of staff may have moved it since). Taken once, like the form's filling.
   const lido = useQuery({ ...jogoNoServidorProvider(idAEditar ?? 0), enabled: aEditar });
@@ -160,10 +159,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
     setVenda(lido.data.permiteVendaBilhetes);
   }
   const [notificar, setNotificar] = useState(true);
-  const [aGuardar, setAGuardar] = useState(false);
-  const [erro, setErro] = useState<string | null>(null);
   const preenchido = useRef(false);
-  const emCurso = useRef(false);
 
   // Creating: the first stadium, once the list has come, right after the frame and only if nothing was
   // chosen meanwhile.
@@ -219,17 +215,17 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
 
   const guardar = async () => {
     // Editing saves nothing before the game has been read from the server.
-    if (emCurso.current || (aEditar && jogo === null)) return;
+    if (aGuardar || (aEditar && jogo === null)) return;
     if (!campeonato || !jornada || !casa || !visita || !estadio || !data || !hora) {
-      setErro('Preenche todos os campos do jogo.');
+      definirErro('Preenche todos os campos do jogo.');
       return;
     }
     if (casa.principal && visita.principal) {
-      setErro('O Corvela do Tarrafe não pode jogar contra si próprio.');
+      definirErro('O Corvela do Tarrafe não pode jogar contra si próprio.');
       return;
     }
     if (!casa.principal && !visita.principal) {
-      setErro(
+      definirErro(
         'Um dos dois clubes tem de ser o Corvela do Tarrafe — este painel só regista jogos do nosso clube.',
       );
       return;
@@ -237,15 +233,12 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
     if (!aEditar) {
       const carregados = queryClient.getQueryData(jogosProvider.queryKey) ?? [];
       if (jogoDuplicado(carregados, campeonato.id, casa.id, visita.id, data)) {
-        setErro(
+        definirErro(
           'Este jogo já está registado (mesmas equipas, campeonato e dia). Verifica no calendário antes de criar outro.',
         );
         return;
       }
     }
-    emCurso.current = true;
-    setAGuardar(true);
-    setErro(null);
     const dados: DadosJogo = {
       campeonatoId: campeonato.id,
       jornadaId: jornada.id,
@@ -255,21 +248,17 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
       inicio: DataHora.local(data.ano, data.mes, data.dia, hora.hora, hora.minuto),
       permiteVendaBilhetes: venda,
     };
-    try {
-      const repositorio = competicaoRepositoryProvider.get();
-      if (jogo) await repositorio.editarJogo(jogo, dados);
-      else await repositorio.criarJogo(dados, notificar);
-      void invalidar(jogosProvider.queryKey);
-      if (montado()) {
-        navegar('competicao-calendario');
-        mostrarAviso(`Jogo ${casa.nomeClube} × ${visita.nomeClube} ${aEditar ? 'actualizado' : 'criado'}.`);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (montado()) setErro(e.message);
-    } finally {
-      emCurso.current = false;
-      if (montado()) setAGuardar(false);
+    const feito = await executar(
+      async () => {
+        const repositorio = competicaoRepositoryProvider.get();
+        if (jogo) await repositorio.editarJogo(jogo, dados);
+        else await repositorio.criarJogo(dados, notificar);
+      },
+      { invalidar: [jogosProvider.queryKey] },
+    );
+    if (feito && montado()) {
+      navegar('competicao-calendario');
+      mostrarAviso(`Jogo ${casa.nomeClube} × ${visita.nomeClube} ${aEditar ? 'actualizado' : 'criado'}.`);
     }
   };
 

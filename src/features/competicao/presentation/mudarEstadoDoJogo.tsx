@@ -12,6 +12,7 @@ import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import type { Accao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi, StatusJogoApi } from '@/features/competicao/domain/competicao';
 import type { EventoJogoApi } from '@/features/competicao/domain/detalhesJogo';
@@ -50,12 +51,8 @@ export const SEM_EVENTOS_PARA_O_BANNER =
   ' Banner de resultado não publicado (eventos do jogo não carregados).';
 export const CLASSIFICACAO_NAO_ALTERADA = ' Classificação não alterada (podes recalcular depois).';
 
-export interface ContextoDoFluxo {
-  /** Whether the header is still on screen. */
-  readonly montado: () => boolean;
-  /** The header's busy flag; only called while the header is on screen. */
-  readonly definirOcupado: (ocupado: boolean) => void;
-}
+/** The header's action: whether it is still on screen, and the runner that holds its busy flag. */
+export type ContextoDoFluxo = Pick<Accao, 'montado' | 'executar'>;
 
 /**
  * The goals of an ending game: the events as loaded, fetched first when the header had none yet; null
@@ -81,7 +78,7 @@ function textoDoPlacar(placar: Placar | null): string {
  * notice. That notice shows also when the header has gone; every other notice only while it is shown.
  */
 export async function mudarEstado(jogo: JogoApi, novo: StatusJogoApi, contexto: ContextoDoFluxo) {
-  const { montado, definirOcupado } = contexto;
+  const { montado, executar } = contexto;
   let minutos = 0;
   if (novo === 'decorrendo') {
     const pedidos = await perguntarMinutosDecorridos();
@@ -101,30 +98,24 @@ export async function mudarEstado(jogo: JogoApi, novo: StatusJogoApi, contexto: 
     if (!confirmado || !montado()) return;
   }
 
-  definirOcupado(true);
-  try {
-    try {
+  await executar(
+    async () => {
       await competicaoRepositoryProvider.get().mudarStatusJogo(jogo, novo, minutos);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (montado()) mostrarAviso(e.message, { erro: true });
-      return;
-    }
-    // The reload may replace the console (the game no longer live), and what follows asks whether the
-    // header is still there: the list is awaited, then the screen's redraw.
-    await invalidar(jogosProvider.queryKey);
-    await new Promise((resolver) => setTimeout(resolver, 0));
-    let texto = `${titulosDosLados(jogo)} — estado alterado para "${labelDoStatus(novo)}".`;
-    if (novo === 'terminado') {
-      texto += await publicarOResultado(jogo, placar);
-      texto += await actualizarClassificacao(jogo, montado);
-      mostrarAviso(texto);
-    } else if (montado()) {
-      mostrarAviso(texto);
-    }
-  } finally {
-    if (montado()) definirOcupado(false);
-  }
+      // The reload may replace the console (the game no longer live), and what follows asks whether the
+      // header is still there: the list is awaited, then the screen's redraw.
+      await invalidar(jogosProvider.queryKey);
+      await new Promise((resolver) => setTimeout(resolver, 0));
+      let texto = `${titulosDosLados(jogo)} — estado alterado para "${labelDoStatus(novo)}".`;
+      if (novo === 'terminado') {
+        texto += await publicarOResultado(jogo, placar);
+        texto += await actualizarClassificacao(jogo, montado);
+        mostrarAviso(texto);
+      } else if (montado()) {
+        mostrarAviso(texto);
+      }
+    },
+    { falha: 'aviso' },
+  );
 }
 
 /** The banner's part of a notice: published, or why not. */

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { campos, lerListaJson } from '@/core/utils/json';
 import { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
@@ -41,12 +42,12 @@ export class ConfigRepository {
     papel: PapelUtilizador,
     opcoes: { readonly password?: string | null; readonly roleApiOverride?: string | null } = {},
   ): Promise<void> {
-    const form = new FormData();
-    form.append('Id', String(id));
-    form.append('Nome', nome);
-    form.append('Email', email);
-    form.append('Role', opcoes.roleApiOverride ?? PapelUtilizador.wire(papel));
-    if (opcoes.password != null && opcoes.password !== '') form.append('Password', opcoes.password);
+    const { dados: form } = new FormularioMultipart()
+      .sempre('Id', String(id))
+      .sempre('Nome', nome)
+      .sempre('Email', email)
+      .sempre('Role', opcoes.roleApiOverride ?? PapelUtilizador.wire(papel))
+      .seNaoVazio('Password', opcoes.password);
     await ApiException.guardar(() => this.client.put('/api/Register/Update', form));
   }
 }

@@ -1,10 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
-import { comoFicheiro, type PickedImage } from '@/core/widgets/pickedMedia';
+import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
 import {
   bannerApiFromJson,
   statusBannerForm,
@@ -53,19 +54,19 @@ export class ConteudoRepository {
     opcoes: OpcoesBanner = {},
   ): Promise<void> {
     const linkUrl = opcoes.linkUrl ?? '';
-    const form = new FormData();
-    form.append('Titulo', titulo);
-    form.append('Conteudo', conteudo);
-    form.append('Principal', principal ? 'true' : 'false');
-    form.append('IsImageOnly', opcoes.isImageOnly === true ? 'true' : 'false');
-    form.append('Status', statusBannerForm(status));
-    form.append('Url.TipoLink', tipoLinkForm(opcoes.linkTipo ?? 'interno'));
-    form.append('Url.Titulo', tituloLinkSeguro(opcoes.linkTitulo ?? '', linkUrl));
-    form.append('Url.Url', linkUrl);
-    if (opcoes.dataInicio) form.append('DataInicio', apiTimestamp(opcoes.dataInicio));
-    if (opcoes.dataFim) form.append('DataFim', apiTimestamp(opcoes.dataFim));
-    if (imagem) form.append('filePublic', comoFicheiro(imagem));
-    if (opcoes.imagemMobile) form.append('filePublicMobile', comoFicheiro(opcoes.imagemMobile));
+    const { dados: form } = new FormularioMultipart()
+      .sempre('Titulo', titulo)
+      .sempre('Conteudo', conteudo)
+      .sempre('Principal', principal ? 'true' : 'false')
+      .sempre('IsImageOnly', opcoes.isImageOnly === true ? 'true' : 'false')
+      .sempre('Status', statusBannerForm(status))
+      .sempre('Url.TipoLink', tipoLinkForm(opcoes.linkTipo ?? 'interno'))
+      .sempre('Url.Titulo', tituloLinkSeguro(opcoes.linkTitulo ?? '', linkUrl))
+      .sempre('Url.Url', linkUrl)
+      .seHouver('DataInicio', opcoes.dataInicio ? apiTimestamp(opcoes.dataInicio) : null)
+      .seHouver('DataFim', opcoes.dataFim ? apiTimestamp(opcoes.dataFim) : null)
+      .ficheiro('filePublic', comoFicheiroOuNada(imagem))
+      .ficheiro('filePublicMobile', comoFicheiroOuNada(opcoes.imagemMobile));
     await ApiException.guardar(() => this.client.post('/api/Banner/Create', form));
   }
 }

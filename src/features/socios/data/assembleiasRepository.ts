@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiTimestamp } from '@/core/utils/apiDate';
@@ -47,15 +48,15 @@ export class AssembleiasRepository {
 
   /** Creates the assembly without an id, else replaces the one with that id. Never notifies the members. */
   async guardar(dados: DadosAssembleia, id: number | null = null): Promise<void> {
-    const form = new FormData();
-    form.append('Titulo', dados.titulo);
-    form.append('Tipo', tipoAssembleiaWire(dados.extraordinaria));
-    form.append('DataHora', apiTimestamp(dados.dataHora));
-    form.append('Local', dados.local);
-    form.append('OrdemTrabalhos', dados.ordemTrabalhos);
-    form.append('Estado', EstadoAssembleiaApi.wire(dados.estado));
-    if (dados.documento) form.append('DocumentoFile', comoPdf(dados.documento));
-    if (dados.acta) form.append('ActaFile', comoPdf(dados.acta));
+    const { dados: form } = new FormularioMultipart()
+      .sempre('Titulo', dados.titulo)
+      .sempre('Tipo', tipoAssembleiaWire(dados.extraordinaria))
+      .sempre('DataHora', apiTimestamp(dados.dataHora))
+      .sempre('Local', dados.local)
+      .sempre('OrdemTrabalhos', dados.ordemTrabalhos)
+      .sempre('Estado', EstadoAssembleiaApi.wire(dados.estado))
+      .ficheiro('DocumentoFile', dados.documento && comoPdf(dados.documento))
+      .ficheiro('ActaFile', dados.acta && comoPdf(dados.acta));
     await ApiException.guardar(() =>
       id === null
         ? this.client.post('/api/Assembleia/Create', form)

@@ -1,5 +1,7 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { bytesDe, guardarComImagem, pedirBytes } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { obterPagina, type Pagina } from '@/core/network/pagina';
 import { segmentoId, segmentoTexto } from '@/core/network/segmentosDoCaminho';
@@ -7,7 +9,7 @@ import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
 import { campos, lerListaJson } from '@/core/utils/json';
 import { textoReal } from '@/core/utils/numeros';
-import { comoFicheiro, type PickedImage } from '@/core/widgets/pickedMedia';
+import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
 import {
   campanhaNotificacaoApiFromJson,
   type CampanhaNotificacaoApi,
@@ -105,27 +107,11 @@ export interface OpcoesListarSocios {
   readonly statusCandidatura?: StatusCandidatura | null;
 }
 
-/** Builds a multipart form in the order its keys are added; optional texts go only when not empty. */
-class Formulario {
-  readonly dados = new FormData();
-
-  sempre(chave: string, valor: string): this {
-    this.dados.append(chave, valor);
-    return this;
-  }
-
-  seNaoVazio(chave: string, valor: string | null | undefined): this {
-    if (valor != null && valor !== '') this.dados.append(chave, valor);
-    return this;
-  }
-
-  ficheiro(chave: string, ficheiro: PickedImage | null | undefined): this {
-    if (ficheiro) this.dados.append(chave, comoFicheiro(ficheiro));
-    return this;
-  }
-
-  contactos(d: DadosContactoSocio): this {
-    return this.seNaoVazio('Contactos.Principal', d.contactoPrincipal)
+/** A member's contacts and social links, each sent only when not empty. */
+function contactos(d: DadosContactoSocio): (form: FormularioMultipart) => void {
+  return (form) =>
+    form
+      .seNaoVazio('Contactos.Principal', d.contactoPrincipal)
       .seNaoVazio('Contactos.Secundario', d.contactoSecundario)
       .seNaoVazio('Contactos.Email', d.email)
       .seNaoVazio('Contactos.RedesSociais.LinkFacebook', d.linkFacebook)
@@ -134,42 +120,11 @@ class Formulario {
       .seNaoVazio('Contactos.RedesSociais.LinkYoutube', d.linkYoutube)
       .seNaoVazio('Contactos.RedesSociais.LinkInstagram', d.linkInstagram)
       .seNaoVazio('Contactos.RedesSociais.LinkSite', d.linkSite);
-  }
 }
 
 /** An empty body (axios gives '') reads as none. */
 export function corpo(resposta: AxiosResponse<unknown>): unknown {
   return resposta.data === '' ? null : resposta.data;
-}
-
-function bytesDe(dados: unknown): Uint8Array<ArrayBuffer> {
-  if (dados instanceof ArrayBuffer) return new Uint8Array(dados);
-  if (ArrayBuffer.isView(dados)) {
-    const copia = new Uint8Array(dados.byteLength);
-    copia.set(new Uint8Array(dados.buffer, dados.byteOffset, dados.byteLength));
-    return copia;
-  }
-  return new Uint8Array(0);
-}
-
-/**
- * A request for raw bytes. Its error answers arrive as bytes too, so they are decoded first: the
- * server's message inside them is what the screen must show.
- */
-async function pedirBytes(
-  pedido: () => Promise<AxiosResponse<ArrayBuffer>>,
-): Promise<AxiosResponse<ArrayBuffer>> {
-  return ApiException.guardar(async () => {
-    try {
-      return await pedido();
-    } catch (erro) {
-      const resposta = axios.isAxiosError(erro) ? erro.response : undefined;
-      if (resposta && (resposta.data instanceof ArrayBuffer || ArrayBuffer.isView(resposta.data))) {
-        resposta.data = new TextDecoder().decode(bytesDe(resposta.data));
-      }
-      throw erro;
-    }
-  });
 }
 
 /** The back end's member area: members, classes, applications, roles, the card queue and campaigns. */
@@ -222,7 +177,7 @@ export class SocioRepository {
   }
 
   async criarClasse(classe: DadosClasseSocio): Promise<ClasseSocio> {
-    const form = this.formularioClasse(new Formulario(), classe);
+    const form = this.formularioClasse(new FormularioMultipart(), classe);
     const resposta = await ApiException.guardar(() =>
       this.client.post<unknown>('/api/Socio/Classe/Create', form.dados),
     );
@@ -231,14 +186,14 @@ export class SocioRepository {
 
   async atualizarClasse(classe: DadosClasseSocio & { readonly id: number }): Promise<ClasseSocio> {
     const id = segmentoId(classe.id);
-    const form = this.formularioClasse(new Formulario().sempre('Id', id), classe);
+    const form = this.formularioClasse(new FormularioMultipart().sempre('Id', id), classe);
     const resposta = await ApiException.guardar(() =>
       this.client.put<unknown>(`/api/Socio/Classe/${id}`, form.dados),
     );
     return classeSocioFromJson(corpo(resposta));
   }
 
-  private formularioClasse(form: Formulario, classe: DadosClasseSocio): Formulario {
+  private formularioClasse(form: FormularioMultipart, classe: DadosClasseSocio): FormularioMultipart {
     form.sempre('Nome_Classe', classe.nome).sempre('PrecoKz', textoReal(classe.precoKz));
     classe.beneficios.forEach((beneficio, i) => form.sempre(`Beneficios[${i}]`, beneficio));
     return form;
@@ -246,7 +201,7 @@ export class SocioRepository {
 
   /** Creates a member already approved and up to date with the fees, as of now. */
   async criarExistente(d: DadosNovoSocio): Promise<Socio> {
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('Nome', d.nome)
       .sempre('Sobrenome', d.sobrenome)
       .sempre('DataNascimento', apiDateOnly(d.dataNascimento))
@@ -259,9 +214,9 @@ export class SocioRepository {
       .sempre('Documento.NumeroDocumento', d.numeroDocumento)
       .sempre('Documento.TipoDocumento', TipoDocumento.wire(d.tipoDocumento))
       .seNaoVazio('NumeroSocio', d.numeroSocio)
-      .contactos(d)
-      .ficheiro('ImageFile', d.foto)
-      .ficheiro('DocumentoFile', d.documentoArquivo);
+      .com(contactos(d))
+      .ficheiro('ImageFile', comoFicheiroOuNada(d.foto))
+      .ficheiro('DocumentoFile', comoFicheiroOuNada(d.documentoArquivo));
     const resposta = await ApiException.guardar(() =>
       this.client.post<unknown>('/api/Socio/Existente/Create', form.dados),
     );
@@ -273,7 +228,7 @@ export class SocioRepository {
    * current one; likewise a missing approval time, photo or document file.
    */
   async atualizarExistente(d: DadosActualizacaoSocio): Promise<Socio> {
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('Id', segmentoId(d.id))
       .sempre('Nome', d.nome)
       .sempre('Sobrenome', d.sobrenome)
@@ -287,11 +242,11 @@ export class SocioRepository {
       .sempre('Documento.TipoDocumento', TipoDocumento.wire(d.tipoDocumento))
       .seNaoVazio('NumeroSocio', d.numeroSocio)
       .seNaoVazio('DataAprovacao', d.dataAprovacao ? apiTimestamp(d.dataAprovacao) : null)
-      .contactos(d)
-      .ficheiro('ImageFile', d.novaFoto)
-      .ficheiro('DocumentoFile', d.novoDocumentoArquivo);
-    const resposta = await ApiException.guardar(() =>
-      this.client.put<unknown>('/api/Socio/Existente/Update', form.dados),
+      .com(contactos(d))
+      .ficheiro('ImageFile', comoFicheiroOuNada(d.novaFoto))
+      .ficheiro('DocumentoFile', comoFicheiroOuNada(d.novoDocumentoArquivo));
+    const resposta = await guardarComImagem(d.novaFoto, () =>
+      ApiException.guardar(() => this.client.put<unknown>('/api/Socio/Existente/Update', form.dados)),
     );
     return socioFromJson(corpo(resposta));
   }
@@ -386,7 +341,7 @@ export class SocioRepository {
     id: number,
     opcoes: { readonly motivo?: string | null } = {},
   ): Promise<void> {
-    const form = new Formulario()
+    const form = new FormularioMultipart()
       .sempre('IdSocio', segmentoId(id))
       .sempre('Situacao', StatusCandidatura.wire(decisao))
       .seNaoVazio('Motivo', opcoes.motivo?.trim());

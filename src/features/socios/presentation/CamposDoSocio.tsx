@@ -202,6 +202,32 @@ export function CampoEscolha<T extends string>({
   );
 }
 
+/** The texts of both member forms. */
+export interface TextosDoSocio {
+  readonly nome: string;
+  readonly apelido: string;
+  readonly numeroDocumento: string;
+  readonly numeroSocio: string;
+  readonly telefone: string;
+  readonly telefoneSecundario: string;
+  readonly email: string;
+  readonly nacionalidade: string;
+  readonly endereco: string;
+}
+
+/** The names the back end gives each text of the member forms in a validation problem. */
+export const NOMES_DOS_CAMPOS_DO_SOCIO: Readonly<Record<keyof TextosDoSocio, readonly string[]>> = {
+  nome: ['Nome'],
+  apelido: ['Sobrenome'],
+  numeroDocumento: ['Documento.NumeroDocumento'],
+  numeroSocio: ['NumeroSocio'],
+  telefone: ['Contactos.Principal'],
+  telefoneSecundario: ['Contactos.Secundario'],
+  email: ['Contactos.Email'],
+  nacionalidade: ['Nacionalidade'],
+  endereco: ['Endereco'],
+};
+
 /** Both member forms refuse to send a member without a class. */
 export const TEXTO_SEM_CLASSE = 'Selecciona uma classe de sócio.';
 

@@ -328,6 +328,31 @@ describe('EditarSocioScreen: saving', () => {
     expect(actualizacoes(pedidos)).toHaveLength(1);
   });
 
+  it('shows each field’s own refusal under it, and in the line only what no field of the form shows', async () => {
+    const { estado } = servidor();
+    estado.actualizar = () =>
+      HttpResponse.json(
+        {
+          title: 'One or more validation errors occurred.',
+          detail: 'Indica o nome do sócio.',
+          errors: {
+            Nome: ['Indica o nome do sócio.'],
+            'Contactos.Email': ['O email indicado não é válido.'],
+            ClasseId: ['A classe de sócio escolhida não existe.'],
+          },
+        },
+        { status: 400 },
+      );
+    const { utilizador } = await abrir();
+    await utilizador.clear(campo('NOME'));
+    await utilizador.click(botao('Guardar alterações'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^A classe de sócio escolhida não existe\.$/);
+    expect(campo('NOME')).toHaveAccessibleDescription('Indica o nome do sócio.');
+    expect(campo('NOME')).toBeInvalid();
+    expect(campo('EMAIL')).toHaveAccessibleDescription('O email indicado não é válido.');
+    expect(campo('APELIDO')).toBeValid();
+  });
+
   it('"Cancelar" returns to the member without saving, and is disabled while saving', async () => {
     let soltar: () => void = () => undefined;
     const { estado, pedidos } = servidor();

@@ -18,6 +18,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
@@ -31,6 +32,8 @@ import {
   dataNascimentoPorOmissao,
   OPCOES_TIPO_DOCUMENTO,
   TEXTO_SEM_CLASSE,
+  NOMES_DOS_CAMPOS_DO_SOCIO,
+  type TextosDoSocio,
 } from '@/features/socios/presentation/CamposDoSocio';
 import { RedesSociaisFields, type LinksSociais } from '@/features/socios/presentation/RedesSociaisFields';
 import { SeletorClasseSocio } from '@/features/socios/presentation/SeletorClasseSocio';
@@ -77,18 +80,6 @@ export function EditarSocioScreen({ id }: EditarSocioScreenProps) {
 }
 
 /** The typed texts of the form, as typed. */
-interface TextosDoSocio {
-  readonly nome: string;
-  readonly apelido: string;
-  readonly numeroDocumento: string;
-  readonly numeroSocio: string;
-  readonly telefone: string;
-  readonly telefoneSecundario: string;
-  readonly email: string;
-  readonly nacionalidade: string;
-  readonly endereco: string;
-}
-
 function textosDe(socio: Socio): TextosDoSocio {
   return {
     nome: socio.nome,
@@ -131,9 +122,11 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
   const [novaFoto, setNovaFoto] = useState<PickedImage | null>(null);
   const [novoDocumento, setNovoDocumento] = useState<PickedImage | null>(null);
 
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS_DO_SOCIO);
   const texto = (chave: keyof TextosDoSocio) => ({
     value: textos[chave],
     onChanged: (valor: string) => setTextos((t) => ({ ...t, [chave]: valor })),
+    errorText: errosDosCampos[chave],
   });
 
   const guardar = async () => {
@@ -259,7 +252,7 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
           onClasse={setClasseEscolhida}
         />
       </Box>
-      <LinhaDeErro erro={erro} />
+      <LinhaDeErro erro={geral} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, mt: 1 }}>
         <Button
           variant="outlined"

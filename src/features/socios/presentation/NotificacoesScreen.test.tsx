@@ -358,6 +358,34 @@ describe('NotificacoesScreen: a new campaign', () => {
     expect(within(dialogo).getByRole('button', { name: 'Enviar' })).toBeEnabled();
   });
 
+  it('shows a refused text’s message under it, and the class’s in the line', async () => {
+    servidor({
+      'POST /api/Notificacao/Campanha/Create': () =>
+        HttpResponse.json(
+          {
+            detail: 'O título tem mais de 150 caracteres.',
+            errors: {
+              titulo: ['O título tem mais de 150 caracteres.'],
+              classeId: ['A classe de sócio escolhida não existe.'],
+            },
+          },
+          { status: 400 },
+        ),
+    });
+    abrir();
+    const u = userEvent.setup();
+    const dialogo = await abrirDialogo(u);
+    await escrever(u, dialogo, 'Gala', 'Convite.');
+    await u.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
+    expect(await within(dialogo).findByRole('alert')).toHaveTextContent(
+      /^A classe de sócio escolhida não existe\.$/,
+    );
+    expect(within(dialogo).getByLabelText('TÍTULO')).toHaveAccessibleDescription(
+      'O título tem mais de 150 caracteres.',
+    );
+    expect(within(dialogo).getByLabelText('MENSAGEM')).toBeValid();
+  });
+
   it('reads "A enviar…" while sending, and a second press sends nothing more', async () => {
     const pedidos = servidor({
       'POST /api/Notificacao/Campanha/Create': async () => {

@@ -20,6 +20,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { CampanhaNotificacaoApi } from '@/features/socios/domain/campanhaNotificacaoApi';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
@@ -139,6 +140,8 @@ export function NotificacoesScreen() {
 const TIPOS = TipoNotificacaoApi.valores;
 const PUBLICOS = PublicoAlvoCampanhaApi.valores;
 const SITUACOES = SituacaoSocio.valores;
+/** The names the back end gives the dialog's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = { titulo: ['titulo'], corpo: ['corpo'] };
 
 function DialogoNovaCampanha({
   classes,
@@ -184,6 +187,7 @@ function DialogoNovaCampanha({
     fechar();
     mostrarAviso(`Campanha "${tituloLimpo}" enviada.`);
   };
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   return (
     <DialogoFormulario
@@ -200,8 +204,18 @@ function DialogoNovaCampanha({
         </>
       }
     >
-      <CorvelaTextField label="TÍTULO" value={titulo} onChanged={setTitulo} />
-      <CorvelaTextField label="MENSAGEM" value={corpo} onChanged={setCorpo} />
+      <CorvelaTextField
+        label="TÍTULO"
+        value={titulo}
+        onChanged={setTitulo}
+        errorText={errosDosCampos.titulo}
+      />
+      <CorvelaTextField
+        label="MENSAGEM"
+        value={corpo}
+        onChanged={setCorpo}
+        errorText={errosDosCampos.corpo}
+      />
       <Dropdown
         label="TIPO"
         items={TIPOS}
@@ -234,7 +248,7 @@ function DialogoNovaCampanha({
           onChanged={setSituacao}
         />
       )}
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

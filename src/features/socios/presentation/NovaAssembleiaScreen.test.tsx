@@ -203,6 +203,32 @@ describe('NovaAssembleiaScreen: a new assembly', () => {
     expect(screen.getByRole('button', { name: 'Criar assembleia' })).toBeEnabled();
   });
 
+  it('shows a refused field’s message under it; the rest stays in the line', async () => {
+    servidor(() =>
+      HttpResponse.json(
+        {
+          detail: 'Indica o local da assembleia.',
+          errors: {
+            Local: ['Indica o local da assembleia.'],
+            Tipo: ['O tipo deve ser Ordinaria ou Extraordinaria.'],
+          },
+        },
+        { status: 400 },
+      ),
+    );
+    abrir();
+    const u = userEvent.setup();
+    await preencher(u);
+    await escolherDia(u, '5');
+    await escolherHora(u);
+    await u.click(screen.getByRole('button', { name: 'Criar assembleia' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^O tipo deve ser Ordinaria ou Extraordinaria\.$/,
+    );
+    expect(screen.getByLabelText('LOCAL')).toHaveAccessibleDescription('Indica o local da assembleia.');
+    expect(screen.getByLabelText('TÍTULO')).toBeValid();
+  });
+
   it('reads "A guardar…" while saving, and a second press sends nothing more', async () => {
     // The answer waits until the second press is done, however slow the machine.
     let responder: () => void = () => undefined;

@@ -15,6 +15,7 @@ import {
   textoDoLimite,
 } from '@/core/widgets/MolduraSeletorMedia';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
@@ -34,6 +35,13 @@ export interface NovaAssembleiaScreenProps {
 }
 
 const HORA_PADRAO: HoraDoDia = { hora: 17, minuto: 0 };
+
+/** The names the back end gives the form's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = {
+  titulo: ['Titulo'],
+  local: ['Local'],
+  ordemTrabalhos: ['OrdemTrabalhos'],
+};
 
 /**
  * Creates a general assembly, or edits the one attached to the route. Saving never notifies the members:
@@ -103,6 +111,8 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
     return 'Escolher PDF';
   };
 
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -124,6 +134,7 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
             value={titulo}
             onChanged={setTitulo}
             hint="Ex.: Assembleia Geral Ordinária 2026"
+            errorText={errosDosCampos.titulo}
           />
           <Segmentos rotulo="TIPO">
             <SegmentToggleButton
@@ -152,12 +163,14 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
             value={local}
             onChanged={setLocal}
             hint="Ex.: Sede do clube, Luanda"
+            errorText={errosDosCampos.local}
           />
           <CorvelaTextField
             label="ORDEM DE TRABALHOS (UM PONTO POR LINHA)"
             value={ordemTrabalhos}
             onChanged={setOrdemTrabalhos}
             maxLines={6}
+            errorText={errosDosCampos.ordemTrabalhos}
             hint={'Apreciação e votação do relatório e contas\nEleição dos órgãos sociais\nOutros assuntos'}
           />
           <CampoPdf
@@ -193,7 +206,7 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
               />
             </>
           )}
-          <LinhaDeErro erro={erro} small />
+          <LinhaDeErro erro={geral} small />
           <Button
             variant="contained"
             fullWidth

@@ -241,6 +241,28 @@ describe('NovoSocioScreen: creating the member', () => {
     expect(criacoes(pedidos)).toHaveLength(2);
   });
 
+  it('a field’s own refusal shows in the line on another step, and under the field on its own', async () => {
+    servidor(() =>
+      HttpResponse.json(
+        {
+          detail: 'O email indicado não é válido.',
+          errors: { 'Contactos.Email': ['O email indicado não é válido.'] },
+        },
+        { status: 400 },
+      ),
+    );
+    const { utilizador } = abrir();
+    await utilizador.type(campo('NOME'), 'Isabel');
+    await utilizador.click(passo('Classe'));
+    await utilizador.click(await screen.findByRole('button', { name: /^Sócio Júnior/ }));
+    await utilizador.click(passo('Confirmação'));
+    await utilizador.click(botao('Criar sócio'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('O email indicado não é válido.');
+    await utilizador.click(passo('Contacto'));
+    expect(campo('EMAIL')).toHaveAccessibleDescription('O email indicado não é válido.');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('disables both buttons while the member is being created', async () => {
     let soltar: () => void = () => undefined;
     servidor(async () => {

@@ -12,6 +12,7 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
@@ -25,6 +26,8 @@ import {
   ESCONDIDO,
   OPCOES_TIPO_DOCUMENTO,
   TEXTO_SEM_CLASSE,
+  NOMES_DOS_CAMPOS_DO_SOCIO,
+  type TextosDoSocio,
 } from '@/features/socios/presentation/CamposDoSocio';
 import {
   LINKS_SOCIAIS_VAZIOS,
@@ -38,19 +41,7 @@ export const PASSOS_DO_NOVO_SOCIO = ['Identificação', 'Contacto', 'Classe', 'C
 const ULTIMO_PASSO = PASSOS_DO_NOVO_SOCIO.length - 1;
 
 /** The typed texts of the wizard, as typed. */
-interface TextosNovoSocio {
-  readonly nome: string;
-  readonly apelido: string;
-  readonly numeroDocumento: string;
-  readonly numeroSocio: string;
-  readonly telefone: string;
-  readonly telefoneSecundario: string;
-  readonly email: string;
-  readonly nacionalidade: string;
-  readonly endereco: string;
-}
-
-const TEXTOS_INICIAIS: TextosNovoSocio = {
+const TEXTOS_INICIAIS: TextosDoSocio = {
   nome: '',
   apelido: '',
   numeroDocumento: '',
@@ -62,8 +53,20 @@ const TEXTOS_INICIAIS: TextosNovoSocio = {
   endereco: '',
 };
 
+/** The texts each step shows. */
+const TEXTOS_DOS_PASSOS: readonly (readonly (keyof TextosDoSocio)[])[] = [
+  ['nome', 'apelido', 'numeroDocumento', 'numeroSocio'],
+  ['telefone', 'telefoneSecundario', 'email', 'nacionalidade', 'endereco'],
+];
+
+function nomesDosCamposDoPasso(passo: number): Partial<Record<keyof TextosDoSocio, readonly string[]>> {
+  return Object.fromEntries(
+    (TEXTOS_DOS_PASSOS[passo] ?? []).map((chave) => [chave, NOMES_DOS_CAMPOS_DO_SOCIO[chave]]),
+  );
+}
+
 /** First name, one space and the surname, the whole trimmed. */
-function nomeDoResumo(textos: TextosNovoSocio): string {
+function nomeDoResumo(textos: TextosDoSocio): string {
   return `${textos.nome} ${textos.apelido}`.trim();
 }
 
@@ -78,14 +81,17 @@ export function NovoSocioScreen() {
   const [classe, setClasse] = useState<ClasseSocio | null>(null);
   const [tipoDocumento, setTipoDocumento] = useState<TipoDocumento>('bi');
   const [dataNascimento, setDataNascimento] = useState<DataHora | null>(null);
-  const [textos, setTextos] = useState<TextosNovoSocio>(TEXTOS_INICIAIS);
+  const [textos, setTextos] = useState<TextosDoSocio>(TEXTOS_INICIAIS);
   const [links, setLinks] = useState<LinksSociais>(LINKS_SOCIAIS_VAZIOS);
   const [foto, setFoto] = useState<PickedImage | null>(null);
   const [digitalizacao, setDigitalizacao] = useState<PickedImage | null>(null);
 
-  const texto = (chave: keyof TextosNovoSocio) => ({
+  // A field's own message shows under it while its step is on screen; on another step, in the line.
+  const { campos: errosDosCampos, geral } = repartirErro(erro, nomesDosCamposDoPasso(passo));
+  const texto = (chave: keyof TextosDoSocio) => ({
     value: textos[chave],
     onChanged: (valor: string) => setTextos((t) => ({ ...t, [chave]: valor })),
+    errorText: errosDosCampos[chave],
   });
 
   const voltar = () => {
@@ -223,9 +229,9 @@ export function NovoSocioScreen() {
       <ScreenHeader title="Novo sócio" />
       <BarraDePassos passo={passo} onPasso={setPasso} />
       <SectionCard title={titulo}>{conteudo}</SectionCard>
-      {erro !== null && (
+      {geral !== null && (
         <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-          {erro.texto}
+          {typeof geral === 'string' ? geral : geral.texto}
         </Typography>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>

@@ -1,18 +1,18 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PieChartRounded from '@mui/icons-material/PieChartRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { ApiException } from '@/core/errors/apiException';
 import { httpClientProvider } from '@/core/network/networkProviders';
 import { emblemaParaPdf, obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
 import { queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
-import { useMontado } from '@/core/widgets/useMontado';
+import { useAccaoPorChave } from '@/core/widgets/useAccao';
 import { atrasosProvider } from '@/features/financas/presentation/financasProviders';
 import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
 import { impressaoSociosProvider } from '@/features/socios/presentation/impressaoSocios';
@@ -80,21 +80,22 @@ const RELATORIOS: readonly {
 
 /** Three PDF reports on the members, each handed to the print dialog. */
 export function RelatoriosSociosScreen() {
-  const montado = useMontado();
   // Only the report last started shows as running; the others stay available meanwhile.
-  const [aGerar, setAGerar] = useState<ChaveRelatorio | null>(null);
+  const { ocupado, executar } = useAccaoPorChave<ChaveRelatorio>();
 
-  const correr = async (chave: ChaveRelatorio, accao: () => Promise<void>) => {
-    setAGerar(chave);
-    try {
-      await accao();
-    } catch {
-      // Whatever failed (the data, the emblem, the document, the print), the report did not come out.
-      if (montado()) mostrarAviso('Não foi possível gerar o relatório.', { erro: true });
-    } finally {
-      if (montado()) setAGerar(null);
-    }
-  };
+  const correr = (chave: ChaveRelatorio, accao: () => Promise<void>) =>
+    executar(
+      chave,
+      async () => {
+        try {
+          await accao();
+        } catch {
+          // Whatever failed (the data, the emblem, the document, the print), the report did not come out.
+          throw new ApiException('Não foi possível gerar o relatório.');
+        }
+      },
+      { falha: 'aviso' },
+    );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
@@ -109,7 +110,7 @@ export function RelatoriosSociosScreen() {
             titulo={r.titulo}
             descricao={r.descricao}
             icone={r.icone}
-            ocupado={aGerar === r.chave}
+            ocupado={ocupado(r.chave)}
             onTap={() => void correr(r.chave, r.gerar)}
           />
         ))}

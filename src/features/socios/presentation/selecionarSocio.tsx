@@ -4,12 +4,12 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, List, ListItemButton, Typography } from '@mui/material';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useQuery } from '@tanstack/react-query';
-import { ApiException } from '@/core/errors/apiException';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { useAccaoPorChave } from '@/core/widgets/useAccao';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import { criarSocio, nomeCompleto, type Socio } from '@/features/socios/domain/socio';
 import { sociosActivosProvider } from '@/features/socios/presentation/socioProviders';
@@ -65,9 +65,11 @@ function SeletorSocioDialog({
 }) {
   const [texto, setTexto] = useState('');
   const [resultados, setResultados] = useState<readonly Socio[] | null>(null);
-  const [pesquisando, setPesquisando] = useState(false);
-  const [erro, setErro] = useState<string | null>(null);
   const consulta = texto.trim();
+  // Keyed by the text searched: the spinner is the search of the text shown, which an older answer
+  // cannot end.
+  const pesquisa = useAccaoPorChave<string>();
+  const pesquisando = pesquisa.ocupado(consulta);
   // What an answer is compared with when it arrives, and whether the dialog is still open.
   const consultaActual = useRef('');
   const aberto = useRef(true);
@@ -92,19 +94,11 @@ function SeletorSocioDialog({
     fechar(socio);
   };
 
-  const pesquisar = async (pedida: string) => {
-    setPesquisando(true);
-    setErro(null);
-    try {
+  const pesquisar = (pedida: string) =>
+    pesquisa.executar(pedida, async () => {
       const socios = await socioRepositoryProvider.get().listar(1, TAMANHO_DA_PESQUISA, { search: pedida });
       if (aberto.current && consultaActual.current === pedida) setResultados(socios);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (aberto.current) setErro('Não foi possível pesquisar.');
-    } finally {
-      if (aberto.current) setPesquisando(false);
-    }
-  };
+    });
 
   const alterar = (novo: string) => {
     setTexto(novo);
@@ -118,8 +112,7 @@ function SeletorSocioDialog({
       }, ESPERA_DA_PESQUISA);
     } else {
       setResultados(null);
-      setPesquisando(false);
-      setErro(null);
+      pesquisa.definirErro(null);
     }
   };
 
@@ -161,8 +154,9 @@ function SeletorSocioDialog({
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {consulta.length < MINIMO_DA_PESQUISA ? (
             <SociosActivos onEscolher={sair} />
-          ) : erro !== null ? (
-            <TextoDaLista erro>{erro}</TextoDaLista>
+          ) : pesquisa.erro !== null ? (
+            // Only its own text, whatever the server said.
+            <TextoDaLista erro>Não foi possível pesquisar.</TextoDaLista>
           ) : resultados === null ? (
             <Progresso />
           ) : resultados.length === 0 ? (
