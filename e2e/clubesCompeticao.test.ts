@@ -108,6 +108,24 @@ test.describe('the clubs', () => {
     await expect(page.getByText(/^Erro no servidor \(código 503\)/)).toBeVisible();
     expect(await backend.pedidos({ method: 'PUT' })).toEqual([]);
 
+    // A problem detail in the failed download is what the notice says. The dialog's picture asks for the
+    // emblem too, so the fault lasts until cleared.
+    await backend.faults({
+      serverError: {
+        status: 500,
+        pathPrefix: '/api/Files/imagens/clube/1',
+        count: 1000,
+        detail: 'Falha no armazenamento.',
+      },
+    });
+    await pagina.cartaoPrincipal.click();
+    dialogo = pagina.dialogo('Editar clube');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Falha no armazenamento.', { exact: true })).toBeVisible();
+    await guardarEcra(page, 'clubes-editar-falha-do-emblema-escuro');
+    expect(await backend.pedidos({ method: 'PUT' })).toEqual([]);
+    await backend.faults({ clear: true });
+
     await pagina.cartaoPrincipal.click();
     dialogo = pagina.dialogo('Editar clube');
     await expect(dialogo.getByText('Imagem actual — toca para trocar')).toBeVisible();

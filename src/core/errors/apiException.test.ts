@@ -12,6 +12,8 @@ function erroSemResposta(code: string): AxiosError {
   return new AxiosError('falhou', code, { headers: new AxiosHeaders() });
 }
 
+const bytes = (texto: string) => new TextEncoder().encode(texto);
+
 const SERVIDOR = (s: number) =>
   `Erro no servidor (código ${s}). Tenta novamente daqui a pouco; se continuar, avisa a secretaria-geral.`;
 
@@ -51,6 +53,27 @@ describe('ApiException.fromTransportError', () => {
     ['401', erroComResposta(401, null), 'Email ou senha incorrectos.', 401, false],
     ['403', erroComResposta(403, ''), 'Ocorreu um erro inesperado. Tenta novamente.', null, false],
     ['409', erroComResposta(409, {}), 'Ocorreu um erro inesperado. Tenta novamente.', null, false],
+    [
+      'problem detail of a byte answer',
+      erroComResposta(500, bytes('{"title":"Erro","detail":"Falha no armazenamento."}').buffer),
+      'Falha no armazenamento.',
+      500,
+      false,
+    ],
+    [
+      'problem detail of a byte answer read as a view',
+      erroComResposta(500, bytes('xx{"detail":"Falha no armazenamento."}').subarray(2)),
+      'Falha no armazenamento.',
+      500,
+      false,
+    ],
+    [
+      'byte answer without a message',
+      erroComResposta(500, bytes('<html>').buffer),
+      SERVIDOR(500),
+      500,
+      false,
+    ],
     ['500', erroComResposta(500, '<html>'), SERVIDOR(500), 500, false],
     ['503', erroComResposta(503, null), SERVIDOR(503), 503, false],
     [

@@ -5,8 +5,21 @@ export const MENSAGEM_TEMPO_ESGOTADO =
 export const MENSAGEM_SEM_LIGACAO = 'Sem ligação ao servidor. Verifica a tua internet e tenta novamente.';
 export const MENSAGEM_INESPERADA = 'Ocorreu um erro inesperado. Tenta novamente.';
 
-/** The answer's body as an object: a JSON object, or a text holding one; null otherwise. */
-function comoObjecto(corpo: unknown): Record<string, unknown> | null {
+/** An answer asked for as bytes brings its error body as bytes too: its text is the server's message. */
+function comoTexto(corpo: unknown): unknown {
+  // By its tag, not instanceof: a buffer from another realm (a worker, a test's environment) is one too.
+  if (Object.prototype.toString.call(corpo) === '[object ArrayBuffer]') {
+    return new TextDecoder().decode(corpo as ArrayBuffer);
+  }
+  if (ArrayBuffer.isView(corpo)) {
+    return new TextDecoder().decode(new Uint8Array(corpo.buffer, corpo.byteOffset, corpo.byteLength));
+  }
+  return corpo;
+}
+
+/** The answer's body as an object: a JSON object, or a text (or bytes) holding one; null otherwise. */
+function comoObjecto(dados: unknown): Record<string, unknown> | null {
+  const corpo = comoTexto(dados);
   let objecto: unknown = null;
   if (typeof corpo === 'object' && corpo !== null && !Array.isArray(corpo)) {
     objecto = corpo;

@@ -36,16 +36,6 @@ export const autoDispose = { staleTime: 0 } as const;
  */
 export const mantemPaginaAnterior = { placeholderData: keepPreviousData } as const;
 
-function eErroDeProgramacao(erro: unknown): boolean {
-  return erro instanceof TypeError || erro instanceof ReferenceError || erro instanceof RangeError;
-}
-
-/** Reloading with a backoff: up to 10 further attempts from 200 ms, doubling to 6.4 s; never for a type error. */
-export const retryComRecuo = {
-  retry: (falhas: number, erro: unknown) => falhas < 10 && !eErroDeProgramacao(erro),
-  retryDelay: (tentativa: number) => Math.min(200 * 2 ** tentativa, 6400),
-} as const;
-
 /** Invalidation always goes through a provider's key; this is the one call for it. */
 export function invalidar(queryKey: QueryKey): Promise<void> {
   return queryClient.invalidateQueries({ queryKey });

@@ -22,6 +22,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import { NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import { membroDireccaoApiToJson, type MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
@@ -29,7 +30,6 @@ import { direccaoProvider } from '@/features/clube/presentation/clubeProviders';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
 import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
 import { selecionarSocio } from '@/features/socios/presentation/selecionarSocio';
-import { EstadoDaLista } from '@/features/clube/presentation/ListaDoClube';
 
 /** The colour a level shows in, on the pill of the office. */
 export function corNivel(nivel: NivelCargoApi): string {
@@ -57,13 +57,13 @@ export function linhasDaDireccao(membros: readonly MembroDireccaoApi[]): LinhaCs
 export function DireccaoScreen() {
   const navegar = useNavegarPorNome();
   const montado = useMontado();
-  const { data: membros, error } = useQuery(direccaoProvider);
+  const consulta = useQuery(direccaoProvider);
+  const membros = consulta.data;
 
   const conteudo = (
-    <EstadoDaLista
-      dados={membros}
-      erro={error}
-      falhaEscondeItens
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
       aCarregar="A carregar a direcção"
       onRetry={() => void invalidar(direccaoProvider.queryKey)}
       vazio={{
@@ -80,7 +80,7 @@ export function DireccaoScreen() {
           ))}
         </Box>
       )}
-    </EstadoDaLista>
+    </EstadoDaConsulta>
   );
 
   return (

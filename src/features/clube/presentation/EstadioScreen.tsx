@@ -22,6 +22,7 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { EstadioApi } from '@/features/clube/domain/estadioApi';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
@@ -32,7 +33,6 @@ import {
   abrirDialogoQueGuarda,
   chavesUnicas,
   colunasAte1080,
-  EstadoDaLista,
   GrelhaDeCartoes,
 } from '@/features/clube/presentation/ListaDoClube';
 
@@ -53,16 +53,16 @@ const CHAVES_DOS_ESTADIOS = [estadiosProvider.queryKey, estadioProvider.queryKey
 
 /** The stadiums, in the server's order. */
 export function EstadioScreen() {
-  const { data, error } = useQuery(estadiosProvider);
+  const consulta = useQuery(estadiosProvider);
   return (
     <Box>
       <ScreenHeader title="Estádios" primaryLabel="Novo estádio" onPrimary={() => void editarEstadio(null)} />
       <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted, mt: '8px', mb: '20px' }}>
         Onde os jogos acontecem — o teu estádio e os de outros clubes para jogos fora.
       </Typography>
-      <EstadoDaLista
-        dados={data}
-        erro={error}
+      <EstadoDaConsulta
+        consulta={consulta}
+        falhaDaRecarga="mantemOsDados"
         aCarregar="A carregar os estádios"
         onRetry={() => void invalidar(estadiosProvider.queryKey)}
         vazio={{
@@ -78,7 +78,7 @@ export function EstadioScreen() {
             ))}
           </GrelhaDeCartoes>
         )}
-      </EstadoDaLista>
+      </EstadoDaConsulta>
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { eventosClubeRepositoryProvider } from '@/features/clube/data/eventosClubeRepository';
 import type { PublicoAlvoEventoApi } from '@/features/clube/domain/enumeracoesClube';
 import { eventoClubeApiToJson, type EventoClubeApi } from '@/features/clube/domain/eventoClubeApi';
@@ -22,7 +23,6 @@ import {
   eventosClubeProvider,
   inscricoesEventoProvider,
 } from '@/features/clube/presentation/eventosClubeProviders';
-import { EstadoDaLista } from '@/features/clube/presentation/ListaDoClube';
 
 /** "05/07/2025 às 18:30": the fields as held. */
 export function dataEHora(valor: DataHora): string {
@@ -52,13 +52,12 @@ function publicoAlvoInfo(publico: PublicoAlvoEventoApi): { texto: string; cor: s
 /** Every club event by date, with its audience and, for a limited one, the seats taken. */
 export function EventosClubeScreen() {
   const navegar = useNavegarPorNome();
-  const { data: eventos, error } = useQuery(eventosClubeProvider);
+  const consulta = useQuery(eventosClubeProvider);
 
   const conteudo = (
-    <EstadoDaLista
-      dados={eventos}
-      erro={error}
-      falhaEscondeItens
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
       aCarregar="A carregar os eventos"
       onRetry={() => void invalidar(eventosClubeProvider.queryKey)}
       vazio={{
@@ -75,7 +74,7 @@ export function EventosClubeScreen() {
           ))}
         </Box>
       )}
-    </EstadoDaLista>
+    </EstadoDaConsulta>
   );
 
   return (

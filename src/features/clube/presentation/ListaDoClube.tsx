@@ -1,14 +1,11 @@
-// Pieces the club's lists share (squad, staff, board, events, sports, stadiums, trophies): the states of
-// the list's provider, the grid of cards and the dialogs that know whether they are still open.
+// Pieces the club's lists share (squad, staff, board, events, sports, stadiums, trophies): the grid of
+// cards and the dialogs that know whether they are still open.
 import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { Box, Button, IconButton, Tooltip } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { AppColors } from '@/core/theme/appColors';
-import { ErroFormatoJson } from '@/core/utils/json';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 
 /** The columns of the sports' and stadiums' grids: 1 below 720, 2 below 1080, else 3. */
@@ -18,52 +15,6 @@ export function colunasAte1080(largura: number): number {
 }
 
 export const ESPACO_DA_GRELHA = 14;
-
-/**
- * What a list's provider holds: a progress ring while it first loads, the error panel when that fails,
- * the empty panel, else the items. A failed reload keeps the items on screen, unless `falhaEscondeItens`.
- */
-export function EstadoDaLista<T>({
-  dados: itens,
-  erro,
-  falhaEscondeItens = false,
-  aCarregar,
-  onRetry,
-  vazio,
-  children,
-}: {
-  dados: readonly T[] | undefined;
-  erro: unknown;
-  /** A failed reload shows the error panel in place of the items already loaded. */
-  falhaEscondeItens?: boolean;
-  /** The progress ring's name. */
-  aCarregar: string;
-  onRetry: () => void;
-  vazio: { title: string; message: string; icon: ReactNode };
-  children: (itens: readonly T[]) => ReactNode;
-}) {
-  const comErro = erro !== null && erro !== undefined;
-  const dados = comErro && falhaEscondeItens ? undefined : itens;
-  if (dados === undefined) {
-    if (comErro) {
-      return (
-        <ErrorRetryState
-          error={erro}
-          // An answer of the wrong shape says what was wrong with it.
-          message={erro instanceof ErroFormatoJson ? erro.message : undefined}
-          onRetry={onRetry}
-        />
-      );
-    }
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label={aCarregar} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  }
-  if (dados.length === 0) return <EmptyState {...vazio} />;
-  return children(dados);
-}
 
 /** A grid of cards whose columns follow the width offered; each cell keeps its width to height ratio. */
 export function GrelhaDeCartoes({

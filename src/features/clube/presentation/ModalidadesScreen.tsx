@@ -29,6 +29,7 @@ import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { useMontado } from '@/core/widgets/useMontado';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { clubeRepositoryProvider, type DadosModalidade } from '@/features/clube/data/clubeRepository';
 import type { ModalidadeClubeApi } from '@/features/clube/domain/modalidadeClubeApi';
 import {
@@ -42,7 +43,6 @@ import {
   abrirDialogoQueGuarda,
   chavesUnicas,
   colunasAte1080,
-  EstadoDaLista,
   GrelhaDeCartoes,
 } from '@/features/clube/presentation/ListaDoClube';
 
@@ -65,7 +65,7 @@ function nomeDe(m: ModalidadeClubeApi): string {
 
 /** The club's sports, in the server's order. */
 export function ModalidadesScreen() {
-  const { data, error } = useQuery(modalidadesProvider);
+  const consulta = useQuery(modalidadesProvider);
   return (
     <Box>
       <ScreenHeader
@@ -74,9 +74,9 @@ export function ModalidadesScreen() {
         onPrimary={() => void editarModalidade(null)}
       />
       <Box sx={{ mt: '20px' }}>
-        <EstadoDaLista
-          dados={data}
-          erro={error}
+        <EstadoDaConsulta
+          consulta={consulta}
+          falhaDaRecarga="mantemOsDados"
           aCarregar="A carregar as modalidades"
           onRetry={() => void invalidar(modalidadesProvider.queryKey)}
           vazio={{
@@ -96,7 +96,7 @@ export function ModalidadesScreen() {
               ))}
             </GrelhaDeCartoes>
           )}
-        </EstadoDaLista>
+        </EstadoDaConsulta>
       </Box>
     </Box>
   );

@@ -16,10 +16,10 @@ import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import { idadeJogador, type JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
-import { EstadoDaLista } from '@/features/clube/presentation/ListaDoClube';
 
 const LARGURA_POR_COLUNA = 150;
 
@@ -46,13 +46,13 @@ export function linhasDoPlantel(jogadores: readonly JogadorApi[]): LinhaCsv[] {
 /** The club's squad: a card per player, in the server's order. */
 export function PlantelScreen() {
   const navegar = useNavegarPorNome();
-  const { data: jogadores, error } = useQuery(jogadoresProvider);
+  const consulta = useQuery(jogadoresProvider);
+  const jogadores = consulta.data;
 
   const conteudo = (
-    <EstadoDaLista
-      dados={jogadores}
-      erro={error}
-      falhaEscondeItens
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
       aCarregar="A carregar o plantel"
       onRetry={() => void invalidar(jogadoresProvider.queryKey)}
       vazio={{
@@ -62,7 +62,7 @@ export function PlantelScreen() {
       }}
     >
       {(jogadores) => <GrelhaDoPlantel jogadores={jogadores} />}
-    </EstadoDaLista>
+    </EstadoDaConsulta>
   );
 
   return (

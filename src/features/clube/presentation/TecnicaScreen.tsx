@@ -13,10 +13,10 @@ import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi';
 import { equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
-import { EstadoDaLista } from '@/features/clube/presentation/ListaDoClube';
 
 /** One column below 700, else three: never two. */
 export function colunasDaEquipaTecnica(largura: number): number {
@@ -39,13 +39,13 @@ export function linhasDaEquipaTecnica(membros: readonly EquipaTecnicaApi[]): Lin
 /** The club's technical staff as cards, in the server's order. */
 export function TecnicaScreen() {
   const navegar = useNavegarPorNome();
-  const { data: membros, error } = useQuery(equipaTecnicaProvider);
+  const consulta = useQuery(equipaTecnicaProvider);
+  const membros = consulta.data;
 
   const conteudo = (
-    <EstadoDaLista
-      dados={membros}
-      erro={error}
-      falhaEscondeItens
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
       aCarregar="A carregar a equipa técnica"
       onRetry={() => void invalidar(equipaTecnicaProvider.queryKey)}
       vazio={{
@@ -55,7 +55,7 @@ export function TecnicaScreen() {
       }}
     >
       {(membros) => <GrelhaDaEquipa membros={membros} />}
-    </EstadoDaLista>
+    </EstadoDaConsulta>
   );
 
   return (

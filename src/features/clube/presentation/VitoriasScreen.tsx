@@ -11,10 +11,11 @@ import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
-import { chavesUnicas, EstadoDaLista, GrelhaDeCartoes } from '@/features/clube/presentation/ListaDoClube';
+import { chavesUnicas, GrelhaDeCartoes } from '@/features/clube/presentation/ListaDoClube';
 
 /** The group of trophies without a championship. */
 export const SEM_CAMPEONATO = 'Outro';
@@ -60,7 +61,7 @@ export function colunasDasVitorias(largura: number): number {
 
 export function VitoriasScreen() {
   const navegar = useNavegarPorNome();
-  const { data, error } = useQuery(vitoriasProvider);
+  const consulta = useQuery(vitoriasProvider);
   return (
     <Box>
       <ScreenHeader
@@ -69,9 +70,9 @@ export function VitoriasScreen() {
         onPrimary={() => navegar('clube-vitorias-nova')}
       />
       <Box sx={{ mt: '20px' }}>
-        <EstadoDaLista
-          dados={data}
-          erro={error}
+        <EstadoDaConsulta
+          consulta={consulta}
+          falhaDaRecarga="mantemOsDados"
           aCarregar="A carregar os troféus"
           onRetry={() => void invalidar(vitoriasProvider.queryKey)}
           vazio={{
@@ -88,7 +89,7 @@ export function VitoriasScreen() {
               ))}
             </GrelhaDeCartoes>
           )}
-        </EstadoDaLista>
+        </EstadoDaConsulta>
       </Box>
     </Box>
   );

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { queryClient, retryComRecuo } from '@/core/providers/queryClient';
+import { queryClient } from '@/core/providers/queryClient';
 import {
   CHAVES_DO_REFRESCAMENTO_CLUBE,
   CLUBE_RAIZ,
@@ -34,11 +34,15 @@ const PROVIDERS = [
 type Opcoes = Parameters<typeof queryClient.fetchQuery>[0];
 
 describe.each(PROVIDERS)('%s', (_nome, provider, pedido, mantido) => {
-  it('sits under the club root, with its lifetime and the backoff retry', () => {
+  it('sits under the club root, with its lifetime', () => {
     expect(provider.queryKey.slice(0, 1)).toEqual(CLUBE_RAIZ);
     expect(provider.gcTime).toBe(mantido ? Infinity : undefined);
-    expect(provider.retry).toBe(retryComRecuo.retry);
-    expect(provider.retryDelay).toBe(retryComRecuo.retryDelay);
+  });
+
+  it('fails at once when its load fails, without asking again', async () => {
+    const pedidos = gravarPedidos(() => new HttpResponse(null, { status: 500 }));
+    await expect(queryClient.fetchQuery(provider as Opcoes)).rejects.toThrow('Erro no servidor');
+    expect(pedidos.map(destino)).toEqual([pedido]);
   });
 
   it('loads through its request and is reloaded by the shell’s refresh', async () => {
@@ -77,16 +81,6 @@ describe('the club providers', () => {
     ]);
     expect(principal?.id).toBe(2);
     expect(todos.map((e) => e.id)).toEqual([1, 2]);
-  });
-
-  it('load a failed request again after a short wait', async () => {
-    let vezes = 0;
-    const pedidos = gravarPedidos(() =>
-      ++vezes === 1 ? new HttpResponse(null, { status: 503 }) : HttpResponse.json([jogadorJson()]),
-    );
-    const jogadores = await queryClient.fetchQuery(jogadoresProvider);
-    expect(jogadores.map((j) => j.id)).toEqual([9]);
-    expect(pedidos).toHaveLength(2);
   });
 
   it('keep an answer of the wrong shape as the error at once, without trying again', async () => {

@@ -2,10 +2,10 @@
 // of its own so that it, or its whole family, can be invalidated without touching the others. All nine
 // are in the shell's periodic refresh (CHAVES_DO_REFRESCAMENTO_CLUBE).
 //
-// A load that fails with an ApiException is tried again with a backoff (`retryComRecuo`); an answer of the
-// wrong shape is a TypeError and is not, so its message shows at once.
+// A failed load is not tried again behind the user's back: the list shows its error panel at once, and its
+// retry (or the shell's refresh) loads it again.
 import { queryOptions } from '@tanstack/react-query';
-import { autoDispose, keptAlive, mantemPaginaAnterior, retryComRecuo } from '@/core/providers/queryClient';
+import { autoDispose, keptAlive, mantemPaginaAnterior } from '@/core/providers/queryClient';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 
 /** Every club registry provider; invalidating it reloads all club data. */
@@ -38,7 +38,6 @@ export const jogadoresProvider = queryOptions({
   queryKey: JOGADORES_RAIZ,
   queryFn: () => clubeRepositoryProvider.get().listarJogadores(),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 /** The club's sports, each with its athletes. */
@@ -46,14 +45,12 @@ export const modalidadesProvider = queryOptions({
   queryKey: MODALIDADES_RAIZ,
   queryFn: () => clubeRepositoryProvider.get().listarModalidades(),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 export const equipaTecnicaProvider = queryOptions({
   queryKey: EQUIPA_TECNICA_RAIZ,
   queryFn: () => clubeRepositoryProvider.get().listarEquipaTecnica(),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 /** The board. */
@@ -61,7 +58,6 @@ export const direccaoProvider = queryOptions({
   queryKey: DIRECCAO_RAIZ,
   queryFn: () => clubeRepositoryProvider.get().listarDireccao(),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 /** The main stadium (the first marked principal, else the first), or null without stadiums. */
@@ -69,14 +65,12 @@ export const estadioProvider = queryOptions({
   queryKey: ESTADIO_RAIZ,
   queryFn: () => clubeRepositoryProvider.get().obterEstadio(),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 export const estadiosProvider = queryOptions({
   queryKey: ESTADIOS_RAIZ,
   queryFn: () => clubeRepositoryProvider.get().listarEstadios(),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 /** The trophies won. */
@@ -84,7 +78,6 @@ export const vitoriasProvider = queryOptions({
   queryKey: VITORIAS_RAIZ,
   queryFn: () => clubeRepositoryProvider.get().listarVitorias(),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 /** One page of feedback messages, from 1; the page shown stays while another loads. */
@@ -94,7 +87,6 @@ export function feedbackProvider(page: number) {
     queryFn: () => clubeRepositoryProvider.get().listarFeedback(page),
     ...autoDispose,
     ...mantemPaginaAnterior,
-    ...retryComRecuo,
   });
 }
 
@@ -105,6 +97,5 @@ export function newsletterProvider(page: number) {
     queryFn: () => clubeRepositoryProvider.get().listarNewsletter(page),
     ...autoDispose,
     ...mantemPaginaAnterior,
-    ...retryComRecuo,
   });
 }

@@ -35,6 +35,12 @@ describe.each(PROVIDERS)('%s', (_nome, provider, pedido, resposta) => {
     expect(queryClient.getQueryState(provider.queryKey)?.isInvalidated).toBe(false);
     expect(pedidos.map(destino)).toEqual([pedido]);
   });
+
+  it('fails at once when its load fails, without asking again', async () => {
+    const pedidos = gravarPedidos(() => new HttpResponse(null, { status: 500 }));
+    await expect(queryClient.fetchQuery(provider as Opcoes)).rejects.toThrow('Erro no servidor');
+    expect(pedidos.map(destino)).toEqual([pedido]);
+  });
 });
 
 it('the registrations of one event are kept apart from another’s', async () => {

@@ -2,7 +2,7 @@
 // shell's periodic refresh: they reload only when a save, a deletion, a check-in or a retry invalidates
 // them, or when the client changes.
 import { queryOptions } from '@tanstack/react-query';
-import { keptAlive, retryComRecuo } from '@/core/providers/queryClient';
+import { keptAlive } from '@/core/providers/queryClient';
 import { eventosClubeRepositoryProvider } from '@/features/clube/data/eventosClubeRepository';
 
 export const EVENTOS_CLUBE_RAIZ = ['eventosClube'] as const;
@@ -14,7 +14,6 @@ export const eventosClubeProvider = queryOptions({
   queryKey: [...EVENTOS_CLUBE_RAIZ, 'todos'] as const,
   queryFn: () => eventosClubeRepositoryProvider.get().listarTodos(),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 /** The registrations of one event. */
@@ -23,7 +22,6 @@ export function inscricoesEventoProvider(eventoId: number) {
     queryKey: [...INSCRICOES_EVENTO_RAIZ, eventoId] as const,
     queryFn: () => eventosClubeRepositoryProvider.get().listarInscricoes(eventoId),
     ...keptAlive,
-    ...retryComRecuo,
   });
 }
 
@@ -33,6 +31,5 @@ export function eventoClubeDetalheProvider(eventoId: number) {
     queryKey: [...EVENTO_CLUBE_DETALHE_RAIZ, eventoId] as const,
     queryFn: () => eventosClubeRepositoryProvider.get().obterPorId(eventoId),
     ...keptAlive,
-    ...retryComRecuo,
   });
 }

@@ -445,13 +445,29 @@ describe('clubs, championships, matchdays and standings forms', () => {
     },
   );
 
-  it.each<[string, Responder, number | null]>([
-    ['a server error', () => new HttpResponse(null, { status: 500 }), 500],
-    ['an unavailable server', () => new HttpResponse(null, { status: 503 }), 503],
-    ['a lost connection', () => HttpResponse.error(), null],
+  it.each<[string, Responder, number | null, RegExp]>([
+    [
+      'a server error',
+      () => new HttpResponse(null, { status: 500 }),
+      500,
+      /^Erro no servidor \(código 500\)/,
+    ],
+    [
+      'a server error with its problem detail',
+      () => HttpResponse.json({ title: 'Erro', detail: 'Falha no armazenamento.' }, { status: 500 }),
+      500,
+      /^Falha no armazenamento\.$/,
+    ],
+    [
+      'an unavailable server',
+      () => new HttpResponse(null, { status: 503 }),
+      503,
+      /^Erro no servidor \(código 503\)/,
+    ],
+    ['a lost connection', () => HttpResponse.error(), null, /^Sem ligação ao servidor/],
   ])(
     'a stored-emblem download that fails with %s stops the edit before the save',
-    async (_, download, estado) => {
+    async (_, download, estado, mensagem) => {
       const pedidos = servidorDeClubes((r) =>
         r.method === 'GET' ? download(r) : new HttpResponse(null, { status: 204 }),
       );
@@ -460,6 +476,7 @@ describe('clubs, championships, matchdays and standings forms', () => {
         .catch((e: unknown) => e);
       expect(erro).toBeInstanceOf(ApiException);
       expect((erro as ApiException).statusCode ?? null).toBe(estado);
+      expect((erro as ApiException).message).toMatch(mensagem);
       expect(pedidos.map(destino)).toEqual(['GET /api/Clube', 'GET /api/Files/imagens/clube/1']);
     },
   );

@@ -1,11 +1,10 @@
 // Every championship of the club as a grid of cards: its matchdays opened, edited, deleted, ended, or its
 // next season started as a new championship linked to it.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   FormControlLabel,
   IconButton,
   Menu,
@@ -27,8 +26,7 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -76,38 +74,33 @@ function ambito(campeonato: CampeonatoApi): string {
 
 export function CampeonatosScreen() {
   const navegar = useNavegarPorNome();
-  const { data, status, error } = useQuery(campeonatosProvider);
+  const consulta = useQuery(campeonatosProvider);
 
-  let conteudo: ReactNode;
-  if (status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
-        <CircularProgress aria-label="A carregar os campeonatos" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (status === 'error') {
-    conteudo = <ErrorRetryState error={error} onRetry={() => void invalidar(campeonatosProvider.queryKey)} />;
-  } else if (data.length === 0) {
-    conteudo = (
-      <EmptyState
-        title="Sem campeonatos registados"
-        message="Cria o primeiro campeonato da época."
-        icon={<InboxOutlined />}
-      />
-    );
-  } else {
-    conteudo = (
-      <GrelhaDeCartoes
-        rotulo="Campeonatos"
-        itens={data}
-        colunas={colunasDosCampeonatos}
-        proporcao={1.9}
-        chave={(c) => c.id}
-        nome={(c) => c.nomeCampeonato}
-        cartao={(c) => <CampeonatoCard campeonato={c} />}
-      />
-    );
-  }
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      aCarregar="A carregar os campeonatos"
+      onRetry={() => void invalidar(campeonatosProvider.queryKey)}
+      vazio={{
+        title: 'Sem campeonatos registados',
+        message: 'Cria o primeiro campeonato da época.',
+        icon: <InboxOutlined />,
+      }}
+    >
+      {(campeonatos) => (
+        <GrelhaDeCartoes
+          rotulo="Campeonatos"
+          itens={campeonatos}
+          colunas={colunasDosCampeonatos}
+          proporcao={1.9}
+          chave={(c) => c.id}
+          nome={(c) => c.nomeCampeonato}
+          cartao={(c) => <CampeonatoCard campeonato={c} />}
+        />
+      )}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

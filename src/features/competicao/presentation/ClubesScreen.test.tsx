@@ -167,16 +167,24 @@ describe('ClubesScreen: the club dialog', () => {
     expect(await screen.findByText('Clube "" actualizado.')).toBeInTheDocument();
   });
 
-  it('a download that fails otherwise than 404 stops the edit with its message', async () => {
-    const pedidos = servidor(undefined, {
-      'GET /api/Files/imagens/clube/4': () => HttpResponse.json({ detail: 'Disco cheio.' }, { status: 500 }),
-    });
+  it.each<[string, () => Response, RegExp]>([
+    [
+      "the server's message",
+      () => HttpResponse.json({ detail: 'Falha no armazenamento.' }, { status: 500 }),
+      /^Falha no armazenamento\.$/,
+    ],
+    [
+      "the status's own text",
+      () => new HttpResponse(null, { status: 500 }),
+      /^Erro no servidor \(código 500\)/,
+    ],
+  ])('a download that fails otherwise than 404 stops the edit with %s', async (_caso, resposta, aviso) => {
+    const pedidos = servidor(undefined, { 'GET /api/Files/imagens/clube/4': resposta });
     const user = abrir();
     await user.click(await screen.findByRole('button', { name: 'Sporting do Lobito' }));
     const dialogo = await screen.findByRole('dialog', { name: 'Editar clube' });
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
-    // The error answer of a byte request is read as text: the server's own message.
-    expect(await screen.findByText('Disco cheio.')).toBeInTheDocument();
+    expect(await screen.findByText(aviso)).toBeInTheDocument();
     expect(pedidos.filter((p) => p.method === 'PUT')).toEqual([]);
   });
 

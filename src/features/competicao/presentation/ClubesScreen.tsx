@@ -29,6 +29,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -70,70 +71,66 @@ export function textoDoEmblema(clube: Pick<ClubeApi, 'sigla' | 'nomeClube'>): st
 export function ClubesScreen() {
   const montado = useMontado();
   const navegar = useNavegarPorNome();
-  const { data, error, isError } = useQuery(clubesProvider);
+  const consulta = useQuery(clubesProvider);
   const abrirClube = (clube: ClubeApi) => void abrirDialogoClube(montado, clube);
   const abrirJogadores = (clube: ClubeApi) => void abrirDialogoJogadores(clube);
 
-  let conteudo: ReactNode;
-  if (data === undefined) {
-    conteudo = isError ? (
-      <ErrorRetryState error={error} onRetry={() => void invalidar(clubesProvider.queryKey)} />
-    ) : (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
-        <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (data.length === 0) {
-    conteudo = (
-      <EmptyState
-        title="Sem clubes registados"
-        message="Adiciona o primeiro clube adversário."
-        icon={<InboxOutlined />}
-      />
-    );
-  } else {
-    const { principal, adversarios } = separarClubes(data);
-    conteudo = (
-      <>
-        {principal === null ? (
-          <AvisoSemPrincipal />
-        ) : (
-          <Box
-            component="section"
-            aria-labelledby="clube-principal"
-            sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
-          >
-            <Typography id="clube-principal" component="h2" sx={AppTextStyles.label}>
-              CLUBE PRINCIPAL
-            </Typography>
-            <ClubePrincipalCard
-              clube={principal}
-              onTap={() => abrirClube(principal)}
-              onJogadores={() => abrirJogadores(principal)}
-            />
-          </Box>
-        )}
-        <Box
-          component="section"
-          aria-labelledby="clubes-adversarios"
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
-        >
-          <Typography id="clubes-adversarios" component="h2" sx={AppTextStyles.label}>
-            CLUBES ADVERSÁRIOS
-          </Typography>
-          {adversarios.length === 0 ? (
-            <EmptyState
-              title="Sem clubes adversários"
-              message="Adiciona o primeiro clube adversário."
-              icon={<InboxOutlined />}
-            />
-          ) : (
-            <GrelhaDeClubes clubes={adversarios} onTap={abrirClube} onJogadores={abrirJogadores} />
-          )}
-        </Box>
-      </>
-    );
-  }
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mantemOsDados"
+      onRetry={() => void invalidar(clubesProvider.queryKey)}
+      vazio={{
+        title: 'Sem clubes registados',
+        message: 'Adiciona o primeiro clube adversário.',
+        icon: <InboxOutlined />,
+      }}
+    >
+      {(clubes) => {
+        const { principal, adversarios } = separarClubes(clubes);
+        return (
+          <>
+            {principal === null ? (
+              <AvisoSemPrincipal />
+            ) : (
+              <Box
+                component="section"
+                aria-labelledby="clube-principal"
+                sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
+              >
+                <Typography id="clube-principal" component="h2" sx={AppTextStyles.label}>
+                  CLUBE PRINCIPAL
+                </Typography>
+                <ClubePrincipalCard
+                  clube={principal}
+                  onTap={() => abrirClube(principal)}
+                  onJogadores={() => abrirJogadores(principal)}
+                />
+              </Box>
+            )}
+            <Box
+              component="section"
+              aria-labelledby="clubes-adversarios"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
+            >
+              <Typography id="clubes-adversarios" component="h2" sx={AppTextStyles.label}>
+                CLUBES ADVERSÁRIOS
+              </Typography>
+              {adversarios.length === 0 ? (
+                <EmptyState
+                  title="Sem clubes adversários"
+                  message="Adiciona o primeiro clube adversário."
+                  icon={<InboxOutlined />}
+                />
+              ) : (
+                <GrelhaDeClubes clubes={adversarios} onTap={abrirClube} onJogadores={abrirJogadores} />
+              )}
+            </Box>
+          </>
+        );
+      }}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

@@ -1,6 +1,5 @@
 // The seasons with their championships: created, renamed and deleted here; a championship of a season is
 // opened or started from its card.
-import type { ReactNode } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -11,8 +10,7 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
@@ -34,42 +32,32 @@ export function contagemDeCampeonatos(n: number): string {
 
 export function EpocasScreen() {
   const montado = useMontado();
-  const { data, error, isPending } = useEpocasComCampeonatos();
+  const consulta = useEpocasComCampeonatos();
 
-  let conteudo: ReactNode;
-  if (isPending) {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
-        <CircularProgress aria-label="A carregar as épocas" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (data === undefined) {
-    conteudo = (
-      <ErrorRetryState
-        error={error}
-        onRetry={() => {
-          void invalidar(epocasProvider.queryKey);
-          void invalidar(campeonatosProvider.queryKey);
-        }}
-      />
-    );
-  } else if (data.length === 0) {
-    conteudo = (
-      <EmptyState title="Sem épocas" message="Cria a primeira época do clube." icon={<InboxOutlined />} />
-    );
-  } else {
-    conteudo = (
-      <Box
-        component="ul"
-        aria-label="Épocas"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
-        {data.map((resumo) => (
-          <EpocaCard key={resumo.epoca.id} resumo={resumo} />
-        ))}
-      </Box>
-    );
-  }
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      aCarregar="A carregar as épocas"
+      onRetry={() => {
+        void invalidar(epocasProvider.queryKey);
+        void invalidar(campeonatosProvider.queryKey);
+      }}
+      vazio={{ title: 'Sem épocas', message: 'Cria a primeira época do clube.', icon: <InboxOutlined /> }}
+    >
+      {(resumos) => (
+        <Box
+          component="ul"
+          aria-label="Épocas"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '14px' }}
+        >
+          {resumos.map((resumo) => (
+            <EpocaCard key={resumo.epoca.id} resumo={resumo} />
+          ))}
+        </Box>
+      )}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -11,8 +11,7 @@ import { parseReal } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -72,30 +71,22 @@ export function formacaoDoRascunho(nome: string, posicoes: readonly PosicaoRascu
 /** The formation templates the line-ups are built on, and the creation of new ones. */
 export function FormacoesScreen() {
   const montado = useMontado();
-  const { data, error, isError } = useQuery(formacoesPadraoProvider);
+  const consulta = useQuery(formacoesPadraoProvider);
 
-  let conteudo: ReactNode;
-  if (isError) {
-    conteudo = (
-      <ErrorRetryState error={error} onRetry={() => void invalidar(formacoesPadraoProvider.queryKey)} />
-    );
-  } else if (data === undefined) {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (data.length === 0) {
-    conteudo = (
-      <EmptyState
-        title="Sem formações"
-        message={'Cria a primeira formação padrão (ex.: "4-4-2") para a poder usar nas escalações.'}
-        icon={<InboxOutlined />}
-      />
-    );
-  } else {
-    conteudo = <GrelhaDeFormacoes formacoes={data} />;
-  }
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      onRetry={() => void invalidar(formacoesPadraoProvider.queryKey)}
+      vazio={{
+        title: 'Sem formações',
+        message: 'Cria a primeira formação padrão (ex.: "4-4-2") para a poder usar nas escalações.',
+        icon: <InboxOutlined />,
+      }}
+    >
+      {(formacoes) => <GrelhaDeFormacoes formacoes={formacoes} />}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

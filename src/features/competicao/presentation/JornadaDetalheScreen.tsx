@@ -1,6 +1,6 @@
 // One matchday with its games, read-only; each game leads to the game form and to the live console.
 import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -10,11 +10,12 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import {
   jogoApiParaArgumento,
   type JogoApi,
+  type JornadaApi,
   type StatusJogoApi,
 } from '@/features/competicao/domain/competicao';
 import { jornadasProvider } from '@/features/competicao/presentation/competicaoProviders';
@@ -67,20 +68,28 @@ export interface JornadaDetalheScreenProps {
 }
 
 export function JornadaDetalheScreen({ campeonatoId, jornadaId }: JornadaDetalheScreenProps) {
-  const navegar = useNavegarPorNome();
-  const { data, status, error } = useQuery(jornadasProvider);
+  const consulta = useQuery(jornadasProvider);
+  return (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      aCarregar="A carregar a jornada"
+      onRetry={() => void invalidar(jornadasProvider.queryKey)}
+    >
+      {(jornadas) => (
+        <DetalheDaJornada jornadas={jornadas} campeonatoId={campeonatoId} jornadaId={jornadaId} />
+      )}
+    </EstadoDaConsulta>
+  );
+}
 
-  if (status === 'pending') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
-        <CircularProgress aria-label="A carregar a jornada" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  }
-  if (status === 'error') {
-    return <ErrorRetryState error={error} onRetry={() => void invalidar(jornadasProvider.queryKey)} />;
-  }
-  const jornada = data.find((j) => j.id === jornadaId);
+function DetalheDaJornada({
+  jornadas,
+  campeonatoId,
+  jornadaId,
+}: JornadaDetalheScreenProps & { jornadas: readonly JornadaApi[] }) {
+  const navegar = useNavegarPorNome();
+  const jornada = jornadas.find((j) => j.id === jornadaId);
   if (jornada === undefined) {
     return (
       <EmptyState

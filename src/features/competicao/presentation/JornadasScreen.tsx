@@ -1,5 +1,5 @@
 // The matchdays of one championship as a grid of cards: opened, renamed, closed, reopened or deleted.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -23,8 +23,7 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -52,39 +51,34 @@ export function JornadasScreen({ campeonatoId }: JornadasScreenProps) {
   const campeonatos = useQuery(campeonatosProvider);
   const campeonato = campeonatos.data?.find((c) => c.id === campeonatoId);
 
-  let conteudo: ReactNode;
-  if (jornadas.status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
-        <CircularProgress aria-label="A carregar as jornadas" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (jornadas.status === 'error') {
-    conteudo = (
-      <ErrorRetryState error={jornadas.error} onRetry={() => void invalidar(jornadasProvider.queryKey)} />
-    );
-  } else {
-    // The server lists the matchdays of every championship.
-    const doCampeonato = jornadas.data.filter((j) => j.campeonatoId === campeonatoId);
-    conteudo =
-      doCampeonato.length === 0 ? (
-        <EmptyState
-          title="Sem jornadas registadas"
-          message="Cria a primeira jornada deste campeonato."
-          icon={<InboxOutlined />}
-        />
-      ) : (
+  // The server lists the matchdays of every championship.
+  const doCampeonato = (lista: readonly JornadaApi[]) => lista.filter((j) => j.campeonatoId === campeonatoId);
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={jornadas}
+      falhaDaRecarga="mostraOErro"
+      aCarregar="A carregar as jornadas"
+      onRetry={() => void invalidar(jornadasProvider.queryKey)}
+      vazio={{
+        title: 'Sem jornadas registadas',
+        message: 'Cria a primeira jornada deste campeonato.',
+        icon: <InboxOutlined />,
+      }}
+      estaVazio={(lista) => doCampeonato(lista).length === 0}
+    >
+      {(lista) => (
         <GrelhaDeCartoes
           rotulo="Jornadas"
-          itens={doCampeonato}
+          itens={doCampeonato(lista)}
           colunas={colunasDasJornadas}
           proporcao={1.1}
           chave={(j) => j.id}
           nome={(j) => j.nomeJornada}
           cartao={(j) => <JornadaCard jornada={j} campeonatoId={campeonatoId} />}
         />
-      );
-  }
+      )}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

@@ -18,8 +18,7 @@ import { formatarData } from '@/core/utils/formatarData';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
@@ -53,39 +52,32 @@ function dataEHora(valor: DataHora): string {
 /** The general assemblies, one row each, newest as the server sends them. */
 export function AssembleiasScreen() {
   const navegar = useNavegarPorNome();
-  const { data, error, isPending, isError } = useQuery(assembleiasProvider);
+  const consulta = useQuery(assembleiasProvider);
 
-  let conteudo;
-  if (isPending) {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (isError) {
-    conteudo = <ErrorRetryState error={error} onRetry={() => void invalidar(assembleiasProvider.queryKey)} />;
-  } else if (data.length === 0) {
-    conteudo = (
-      <EmptyState
-        title="Sem assembleias"
-        message={
-          'Cria a primeira assembleia. A convocatória só é enviada aos sócios quando carregares em "Enviar convocatória".'
-        }
-        icon={<GroupsRounded />}
-      />
-    );
-  } else {
-    conteudo = (
-      <Box
-        component="ul"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
-      >
-        {data.map((assembleia) => (
-          <AssembleiaRow key={assembleia.id} assembleia={assembleia} />
-        ))}
-      </Box>
-    );
-  }
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      onRetry={() => void invalidar(assembleiasProvider.queryKey)}
+      vazio={{
+        title: 'Sem assembleias',
+        message:
+          'Cria a primeira assembleia. A convocatória só é enviada aos sócios quando carregares em "Enviar convocatória".',
+        icon: <GroupsRounded />,
+      }}
+    >
+      {(assembleias) => (
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          {assembleias.map((assembleia) => (
+            <AssembleiaRow key={assembleia.id} assembleia={assembleia} />
+          ))}
+        </Box>
+      )}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

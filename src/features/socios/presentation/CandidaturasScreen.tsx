@@ -42,8 +42,7 @@ import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
@@ -133,43 +132,40 @@ export function CandidaturasScreen() {
       : `${lista.length} candidatura(s) reprovada(s)`;
   }
 
-  let conteudo: ReactNode;
-  // A failed reload keeps the list it had on screen, as the shell's offline bar says it does.
-  if (lista === undefined) {
-    conteudo = mostrada.isError ? (
-      <ErrorRetryState error={mostrada.error} onRetry={() => void invalidar(chave)} />
-    ) : (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
-        <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (lista.length === 0) {
-    conteudo = naPendentes ? (
-      <EmptyState
-        title="Sem candidaturas pendentes"
-        message="Novas candidaturas de sócios aparecem aqui."
-        icon={<InboxOutlined />}
-      />
-    ) : (
-      <EmptyState
-        title="Sem candidaturas reprovadas"
-        message="As candidaturas que reprovares aparecem aqui — podes reavaliá-las e aprovar, caso tenha sido engano."
-        icon={<InboxOutlined />}
-      />
-    );
-  } else {
-    conteudo = (
-      <Grelha rotulo={naPendentes ? 'Candidaturas pendentes' : 'Candidaturas reprovadas'}>
-        {lista.map((socio) =>
-          naPendentes ? (
-            <CandidaturaCard key={socio.id} socio={socio} ecraMontado={ecraMontado} />
-          ) : (
-            <ReprovadoCard key={socio.id} socio={socio} ecraMontado={ecraMontado} />
-          ),
-        )}
-      </Grelha>
-    );
-  }
+  const conteudo = (
+    // A failed reload keeps the list it had on screen, as the shell's offline bar says it does.
+    <EstadoDaConsulta
+      consulta={mostrada}
+      falhaDaRecarga="mantemOsDados"
+      onRetry={() => void invalidar(chave)}
+      vazio={
+        naPendentes
+          ? {
+              title: 'Sem candidaturas pendentes',
+              message: 'Novas candidaturas de sócios aparecem aqui.',
+              icon: <InboxOutlined />,
+            }
+          : {
+              title: 'Sem candidaturas reprovadas',
+              message:
+                'As candidaturas que reprovares aparecem aqui — podes reavaliá-las e aprovar, caso tenha sido engano.',
+              icon: <InboxOutlined />,
+            }
+      }
+    >
+      {(socios) => (
+        <Grelha rotulo={naPendentes ? 'Candidaturas pendentes' : 'Candidaturas reprovadas'}>
+          {socios.map((socio) =>
+            naPendentes ? (
+              <CandidaturaCard key={socio.id} socio={socio} ecraMontado={ecraMontado} />
+            ) : (
+              <ReprovadoCard key={socio.id} socio={socio} ecraMontado={ecraMontado} />
+            ),
+          )}
+        </Grelha>
+      )}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

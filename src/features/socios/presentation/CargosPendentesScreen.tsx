@@ -1,8 +1,7 @@
 // The board roles that members declared on their own record and the staff have not decided on yet, one
 // row each, approved at once or rejected after a confirmation. The list loads when the screen first shows
 // and is not part of the shell's periodic refresh.
-import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
@@ -10,12 +9,11 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { cargoClubeLabel, iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
 import {
   accoesCargosPendentes,
@@ -27,39 +25,34 @@ const LADO_DO_AVATAR = 44;
 export function CargosPendentesScreen() {
   // A decided row leaves the list with its own request: the notice goes by the screen, not the row.
   const ecraMontado = useMontado();
-  const { data, error, isError } = useQuery(cargosPendentesProvider);
+  const consulta = useQuery(cargosPendentesProvider);
+  const { data } = consulta;
 
-  let conteudo: ReactNode;
-  // A failed reload keeps the list it had on screen.
-  if (data === undefined) {
-    conteudo = isError ? (
-      <ErrorRetryState error={error} onRetry={() => void invalidar(cargosPendentesProvider.queryKey)} />
-    ) : (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
-        <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (data.length === 0) {
-    conteudo = (
-      <EmptyState
-        title="Sem cargos pendentes"
-        message="Cargos da direcção auto-declarados por sócios aparecem aqui, para aprovação."
-        icon={<InboxOutlined />}
-      />
-    );
-  } else {
-    conteudo = (
-      <Box
-        component="ul"
-        aria-label="Cargos pendentes"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
-      >
-        {data.map((socio) => (
-          <CargoPendenteRow key={socio.id} socio={socio} ecraMontado={ecraMontado} />
-        ))}
-      </Box>
-    );
-  }
+  const conteudo = (
+    // A failed reload keeps the list it had on screen.
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mantemOsDados"
+      onRetry={() => void invalidar(cargosPendentesProvider.queryKey)}
+      vazio={{
+        title: 'Sem cargos pendentes',
+        message: 'Cargos da direcção auto-declarados por sócios aparecem aqui, para aprovação.',
+        icon: <InboxOutlined />,
+      }}
+    >
+      {(socios) => (
+        <Box
+          component="ul"
+          aria-label="Cargos pendentes"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          {socios.map((socio) => (
+            <CargoPendenteRow key={socio.id} socio={socio} ecraMontado={ecraMontado} />
+          ))}
+        </Box>
+      )}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

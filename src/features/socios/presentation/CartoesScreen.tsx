@@ -13,8 +13,7 @@ import type { LinhaCsv } from '@/core/utils/csvExport';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -185,69 +184,69 @@ export function CartoesScreen() {
       </Box>
       {progresso !== null && <BarraDeProgresso progresso={progresso} />}
       <Box sx={{ mt: '20px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {fila.isPending ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label="A carregar a fila de cartões" />
-          </Box>
-        ) : fila.isError ? (
-          <ErrorRetryState error={fila.error} onRetry={() => void invalidar(CARTOES_SOCIO_RAIZ)} />
-        ) : fila.data.length === 0 ? (
-          <EmptyState
-            title="Sem cartões pendentes"
-            message="Nenhum sócio está na fila de emissão."
-            icon={<BadgeRounded />}
-          />
-        ) : (
-          <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <CsvExportButton nomeBase="cartoes" linhas={linhasCsv(fila.data)} />
+        <EstadoDaConsulta
+          consulta={fila}
+          falhaDaRecarga="mostraOErro"
+          aCarregar="A carregar a fila de cartões"
+          onRetry={() => void invalidar(CARTOES_SOCIO_RAIZ)}
+          vazio={{
+            title: 'Sem cartões pendentes',
+            message: 'Nenhum sócio está na fila de emissão.',
+            icon: <BadgeRounded />,
+          }}
+        >
+          {(cartoes) => (
+            <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <CsvExportButton nomeBase="cartoes" linhas={linhasCsv(cartoes)} />
+              </Box>
+              <Box sx={{ mt: '10px' }}>
+                <CorvelaDataTable
+                  columns={COLUNAS}
+                  rows={cartoes.map((linha) => [
+                    selecionavel(linha) ? (
+                      <Checkbox
+                        key="seleccao"
+                        size="small"
+                        checked={selecao.has(linha.id)}
+                        onChange={() => alternar(linha.id)}
+                        slotProps={{ input: { 'aria-label': `Seleccionar ${nomeCompleto(linha)}` } }}
+                        sx={{ p: 0.5, ml: -0.5 }}
+                      />
+                    ) : (
+                      <Box key="seleccao" sx={{ width: 18 }} />
+                    ),
+                    <Typography key="nome" sx={{ ...AppTextStyles.tableCell, overflowWrap: 'anywhere' }}>
+                      {nomeCompleto(linha)}
+                    </Typography>,
+                    <Typography key="classe" sx={AppTextStyles.meta}>
+                      {linha.classe ?? '—'}
+                    </Typography>,
+                    linha.temFoto ? (
+                      <CheckCircleRounded
+                        key="foto"
+                        titleAccess="Tem foto"
+                        sx={{ fontSize: 15, color: AppColors.greenLight }}
+                      />
+                    ) : (
+                      <CancelRounded
+                        key="foto"
+                        titleAccess="Sem foto"
+                        sx={{ fontSize: 15, color: AppColors.danger }}
+                      />
+                    ),
+                    <StatusPill
+                      key="estado"
+                      label={EstadoCartaoApi.label(linha.estadoCartao)}
+                      tone={ETAPAS[linha.estadoCartao].tom}
+                    />,
+                    <AccaoDaLinha key={`accao-${linha.id}`} linha={linha} />,
+                  ])}
+                />
+              </Box>
             </Box>
-            <Box sx={{ mt: '10px' }}>
-              <CorvelaDataTable
-                columns={COLUNAS}
-                rows={fila.data.map((linha) => [
-                  selecionavel(linha) ? (
-                    <Checkbox
-                      key="seleccao"
-                      size="small"
-                      checked={selecao.has(linha.id)}
-                      onChange={() => alternar(linha.id)}
-                      slotProps={{ input: { 'aria-label': `Seleccionar ${nomeCompleto(linha)}` } }}
-                      sx={{ p: 0.5, ml: -0.5 }}
-                    />
-                  ) : (
-                    <Box key="seleccao" sx={{ width: 18 }} />
-                  ),
-                  <Typography key="nome" sx={{ ...AppTextStyles.tableCell, overflowWrap: 'anywhere' }}>
-                    {nomeCompleto(linha)}
-                  </Typography>,
-                  <Typography key="classe" sx={AppTextStyles.meta}>
-                    {linha.classe ?? '—'}
-                  </Typography>,
-                  linha.temFoto ? (
-                    <CheckCircleRounded
-                      key="foto"
-                      titleAccess="Tem foto"
-                      sx={{ fontSize: 15, color: AppColors.greenLight }}
-                    />
-                  ) : (
-                    <CancelRounded
-                      key="foto"
-                      titleAccess="Sem foto"
-                      sx={{ fontSize: 15, color: AppColors.danger }}
-                    />
-                  ),
-                  <StatusPill
-                    key="estado"
-                    label={EstadoCartaoApi.label(linha.estadoCartao)}
-                    tone={ETAPAS[linha.estadoCartao].tom}
-                  />,
-                  <AccaoDaLinha key={`accao-${linha.id}`} linha={linha} />,
-                ])}
-              />
-            </Box>
-          </Box>
-        )}
+          )}
+        </EstadoDaConsulta>
       </Box>
     </Box>
   );

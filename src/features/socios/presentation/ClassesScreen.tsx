@@ -1,7 +1,7 @@
 // The member classes: the kinds of membership with their yearly fee and benefits, as a grid of cards,
 // and the dialog that creates or edits one.
-import { useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
@@ -12,13 +12,12 @@ import { arredondar, parseReal } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { socioRepositoryProvider, type DadosClasseSocio } from '@/features/socios/data/socioRepository';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -37,32 +36,26 @@ function corDoCartao(posicao: number): string {
 
 export function ClassesScreen() {
   const montado = useMontado();
-  const { data, error, isError } = useQuery(classesSocioProvider);
+  const consulta = useQuery(classesSocioProvider);
   const abrir = (classe?: ClasseSocio) => void abrirDialogoClasse(montado, classe);
 
-  let conteudo: ReactNode;
-  // A failed reload (the shell refreshes the classes) keeps the cards on screen.
-  if (data === undefined) {
-    conteudo = isError ? (
-      <ErrorRetryState error={error} onRetry={() => void invalidar(classesSocioProvider.queryKey)} />
-    ) : (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
-        <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (data.length === 0) {
-    conteudo = (
-      <EmptyState
-        title="Sem classes registadas"
-        message="Cria a primeira classe de sócio do clube."
-        icon={<InboxOutlined />}
-        actionLabel="Nova classe"
-        onAction={() => abrir()}
-      />
-    );
-  } else {
-    conteudo = <GrelhaDeClasses classes={data} onAbrir={abrir} />;
-  }
+  const conteudo = (
+    // A failed reload (the shell refreshes the classes) keeps the cards on screen.
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mantemOsDados"
+      onRetry={() => void invalidar(classesSocioProvider.queryKey)}
+      vazio={{
+        title: 'Sem classes registadas',
+        message: 'Cria a primeira classe de sócio do clube.',
+        icon: <InboxOutlined />,
+        actionLabel: 'Nova classe',
+        onAction: () => abrir(),
+      }}
+    >
+      {(classes) => <GrelhaDeClasses classes={classes} onAbrir={abrir} />}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

@@ -10,7 +10,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { DataHora } from '@/core/utils/dataHora';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
@@ -53,28 +53,18 @@ export interface EditarSocioScreenProps {
 export function EditarSocioScreen({ id }: EditarSocioScreenProps) {
   // The form sends the whole member back: it starts from a copy read now, not the drawer's cached one.
   const detalhe = useLeituraFresca(socioDetalheProvider(id));
-  let corpo;
-  // A failed reload keeps the form and what was typed in it: the error panel is only for a member that
-  // never loaded.
-  if (detalhe.data !== undefined) corpo = <EditarSocioForm key={id} socio={detalhe.data} />;
-  else if (detalhe.isError) {
-    corpo = (
-      <ErrorRetryState
-        error={detalhe.error}
-        onRetry={() => void invalidar(socioDetalheProvider(id).queryKey)}
-      />
-    );
-  } else {
-    corpo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress size={28} aria-label="A carregar" sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  }
   return (
     <Box sx={{ maxWidth: 880, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
       <ScreenHeader title="Editar sócio" />
-      {corpo}
+      {/* A failed reload keeps the form and what was typed in it: the error panel is only for a member
+          that never loaded. */}
+      <EstadoDaConsulta
+        consulta={detalhe}
+        falhaDaRecarga="mantemOsDados"
+        onRetry={() => void invalidar(socioDetalheProvider(id).queryKey)}
+      >
+        {(socio) => <EditarSocioForm key={id} socio={socio} />}
+      </EstadoDaConsulta>
     </Box>
   );
 }

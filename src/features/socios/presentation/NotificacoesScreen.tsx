@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { Box, Button, CircularProgress, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import { useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
@@ -12,8 +12,7 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { PaginacaoBar } from '@/core/widgets/PaginacaoBar';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -69,7 +68,7 @@ function celulas(c: CampanhaNotificacaoApi) {
 export function NotificacoesScreen() {
   const [pagina, setPagina] = useState(1);
   const montado = useMontado();
-  const { data, error, isPending, isError } = useQuery(campanhasNotificacaoProvider(pagina));
+  const consulta = useQuery(campanhasNotificacaoProvider(pagina));
 
   const novaCampanha = async () => {
     let classes: readonly ClasseSocio[];
@@ -93,36 +92,26 @@ export function NotificacoesScreen() {
     ));
   };
 
-  let conteudo;
-  if (isPending) {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (isError) {
-    conteudo = (
-      <ErrorRetryState
-        error={error}
-        onRetry={() => void invalidar(campanhasNotificacaoProvider(pagina).queryKey)}
-      />
-    );
-  } else if (data.total === 0) {
-    conteudo = (
-      <EmptyState
-        title="Sem campanhas enviadas"
-        message="Ainda não foi enviada nenhuma campanha."
-        icon={<CampaignRounded />}
-      />
-    );
-  } else {
-    conteudo = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        <CorvelaDataTable columns={COLUNAS} rows={data.items.map(celulas)} />
-        <PaginacaoBar pagina={data} onMudarPagina={setPagina} />
-      </Box>
-    );
-  }
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      onRetry={() => void invalidar(campanhasNotificacaoProvider(pagina).queryKey)}
+      vazio={{
+        title: 'Sem campanhas enviadas',
+        message: 'Ainda não foi enviada nenhuma campanha.',
+        icon: <CampaignRounded />,
+      }}
+      estaVazio={(campanhas) => campanhas.total === 0}
+    >
+      {(campanhas) => (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <CorvelaDataTable columns={COLUNAS} rows={campanhas.items.map(celulas)} />
+          <PaginacaoBar pagina={campanhas} onMudarPagina={setPagina} />
+        </Box>
+      )}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

@@ -26,8 +26,7 @@ import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -75,16 +74,20 @@ function ACarregar({ rotulo }: { rotulo: string }) {
 // ---- The earning rules -------------------------------------------------------------------------------
 
 function RegrasCard() {
-  const { data, error } = useQuery(configuracaoPontosProvider);
-  let conteudo: ReactNode;
-  // Once shown, the fields stay with what was typed: a reload after a save or a retry leaves them.
-  if (data !== undefined) conteudo = <RegrasForm regras={data} />;
-  else if (error !== null) {
-    conteudo = (
-      <ErrorRetryState error={error} onRetry={() => void invalidar(configuracaoPontosProvider.queryKey)} />
-    );
-  } else conteudo = <ACarregar rotulo="A carregar as regras" />;
-  return <SectionCard title="Quanto vale cada acção">{conteudo}</SectionCard>;
+  const consulta = useQuery(configuracaoPontosProvider);
+  return (
+    <SectionCard title="Quanto vale cada acção">
+      {/* Once shown, the fields stay with what was typed: a reload after a save or a retry leaves them. */}
+      <EstadoDaConsulta
+        consulta={consulta}
+        falhaDaRecarga="mantemOsDados"
+        carregando={<ACarregar rotulo="A carregar as regras" />}
+        onRetry={() => void invalidar(configuracaoPontosProvider.queryKey)}
+      >
+        {(regras) => <RegrasForm regras={regras} />}
+      </EstadoDaConsulta>
+    </SectionCard>
+  );
 }
 
 function RegrasForm({ regras }: { regras: ConfiguracaoPontosApi }) {
@@ -185,26 +188,24 @@ const COLUNAS: readonly CorvelaTableColumn[] = [
 
 function RecompensasCard() {
   const montado = useMontado();
-  const { data, error } = useQuery(recompensasPontosProvider);
-  let conteudo: ReactNode;
-  if (data === undefined) {
-    conteudo =
-      error === null ? (
-        <ACarregar rotulo="A carregar as recompensas" />
-      ) : (
-        <ErrorRetryState error={error} onRetry={() => void invalidar(recompensasPontosProvider.queryKey)} />
-      );
-  } else if (data.length === 0) {
-    conteudo = (
-      <EmptyState
-        title="Sem recompensas"
-        message="Cria a primeira recompensa que os sócios podem trocar."
-        icon={<RedeemOutlined />}
-      />
-    );
-  } else {
-    conteudo = <CorvelaDataTable columns={COLUNAS} rows={data.map((r) => linhaDaRecompensa(r, montado))} />;
-  }
+  const consulta = useQuery(recompensasPontosProvider);
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mantemOsDados"
+      carregando={<ACarregar rotulo="A carregar as recompensas" />}
+      onRetry={() => void invalidar(recompensasPontosProvider.queryKey)}
+      vazio={{
+        title: 'Sem recompensas',
+        message: 'Cria a primeira recompensa que os sócios podem trocar.',
+        icon: <RedeemOutlined />,
+      }}
+    >
+      {(recompensas) => (
+        <CorvelaDataTable columns={COLUNAS} rows={recompensas.map((r) => linhaDaRecompensa(r, montado))} />
+      )}
+    </EstadoDaConsulta>
+  );
   return (
     <SectionCard
       title="Recompensas"

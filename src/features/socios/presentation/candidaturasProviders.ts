@@ -1,7 +1,7 @@
-// The pending and the rejected applications. Both lists are kept until invalidated; their loads retry
-// with a backoff. A decision removes the member from the list at once instead of reloading it.
+// The pending and the rejected applications. Both lists are kept until invalidated; a failed load waits for
+// the retry of its error panel. A decision removes the member from the list at once instead of reloading it.
 import { queryOptions } from '@tanstack/react-query';
-import { keptAlive, retryComRecuo } from '@/core/providers/queryClient';
+import { keptAlive } from '@/core/providers/queryClient';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { StatusCandidatura } from '@/features/socios/domain/enumeracoesSocio';
 import { removerSocioDaLista } from '@/features/socios/presentation/removerSocioDaLista';
@@ -11,14 +11,12 @@ export const candidaturasProvider = queryOptions({
   queryKey: CANDIDATURAS_RAIZ,
   queryFn: () => socioRepositoryProvider.get().listarTodas('pendente'),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 export const reprovadosProvider = queryOptions({
   queryKey: REPROVADOS_RAIZ,
   queryFn: () => socioRepositoryProvider.get().listarTodas('rejeitado'),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 /** Failures reach the caller as the repository raised them, and leave the list as it was. */

@@ -1,7 +1,7 @@
 // The board roles that members declared and the staff have not yet decided on. Kept until invalidated;
-// a failed load retries with a backoff. A decision removes the member from the list without a reload.
+// a failed load waits for the retry of its error panel. A decision removes the member from the list without a reload.
 import { queryOptions } from '@tanstack/react-query';
-import { keptAlive, retryComRecuo } from '@/core/providers/queryClient';
+import { keptAlive } from '@/core/providers/queryClient';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import { removerSocioDaLista } from '@/features/socios/presentation/removerSocioDaLista';
 import { CARGOS_PENDENTES_RAIZ } from '@/features/socios/presentation/socioProviders';
@@ -10,7 +10,6 @@ export const cargosPendentesProvider = queryOptions({
   queryKey: CARGOS_PENDENTES_RAIZ,
   queryFn: () => socioRepositoryProvider.get().getCargosPendentes(),
   ...keptAlive,
-  ...retryComRecuo,
 });
 
 /** Failures reach the caller as the repository raised them, and leave the list as it was. */

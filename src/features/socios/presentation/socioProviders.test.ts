@@ -2,7 +2,7 @@ import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
-import { queryClient, retryComRecuo } from '@/core/providers/queryClient';
+import { queryClient } from '@/core/providers/queryClient';
 import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
 import {
@@ -43,31 +43,22 @@ function membros(request: Request): Response {
 }
 
 const PROVIDERS = [
-  ['classesSocioProvider', classesSocioProvider, CLASSES_SOCIO_RAIZ, 'GET /api/Socio/Classe', true, false],
-  ['cartoesSocioProvider', cartoesSocioProvider, CARTOES_SOCIO_RAIZ, 'GET /api/Socio/Cartoes', true, false],
+  ['classesSocioProvider', classesSocioProvider, CLASSES_SOCIO_RAIZ, 'GET /api/Socio/Classe', true],
+  ['cartoesSocioProvider', cartoesSocioProvider, CARTOES_SOCIO_RAIZ, 'GET /api/Socio/Cartoes', true],
   [
     'socioDetalheProvider(42)',
     socioDetalheProvider(42),
     [...SOCIO_DETALHE_RAIZ, 42],
     'GET /api/Socio/42',
     true,
-    false,
   ],
-  [
-    'sociosActivosProvider',
-    sociosActivosProvider,
-    SOCIOS_ACTIVOS_RAIZ,
-    'GET /api/Socio/Activos',
-    true,
-    false,
-  ],
+  ['sociosActivosProvider', sociosActivosProvider, SOCIOS_ACTIVOS_RAIZ, 'GET /api/Socio/Activos', true],
   [
     'sociosListProvider(1)',
     sociosListProvider(1),
     [...SOCIOS_LISTA_RAIZ, 1],
     'GET /api/Socio?page=1&pageSize=20&statusCandidatura=Aprovado',
     true,
-    false,
   ],
   [
     'campanhasNotificacaoProvider(2)',
@@ -75,14 +66,12 @@ const PROVIDERS = [
     [...CAMPANHAS_NOTIFICACAO_RAIZ, 2],
     'GET /api/Notificacao/Campanha?page=2&pageSize=25',
     undefined,
-    false,
   ],
   [
     'candidaturasProvider',
     candidaturasProvider,
     CANDIDATURAS_RAIZ,
     'GET /api/Socio?page=1&pageSize=100&statusCandidatura=Pendente',
-    true,
     true,
   ],
   [
@@ -91,7 +80,6 @@ const PROVIDERS = [
     REPROVADOS_RAIZ,
     'GET /api/Socio?page=1&pageSize=100&statusCandidatura=Reprovado',
     true,
-    true,
   ],
   [
     'cargosPendentesProvider',
@@ -99,16 +87,22 @@ const PROVIDERS = [
     CARGOS_PENDENTES_RAIZ,
     'GET /api/Socio/CargosPendentes',
     true,
-    true,
   ],
 ] as const;
 
-describe.each(PROVIDERS)('%s', (_nome, provider, chave, pedido, mantido, repete) => {
-  it('has its key under the members root and its lifetime and retry policy', () => {
+describe.each(PROVIDERS)('%s', (_nome, provider, chave, pedido, mantido) => {
+  it('has its key under the members root and its lifetime', () => {
     expect(provider.queryKey).toEqual(chave);
     expect(provider.queryKey.slice(0, 1)).toEqual(SOCIOS_RAIZ);
     expect(provider.gcTime).toBe(mantido === true ? Infinity : mantido);
-    expect(provider.retry).toBe(repete ? retryComRecuo.retry : undefined);
+  });
+
+  it('fails at once when its load fails, without asking again', async () => {
+    const pedidos = gravarPedidos(() => new HttpResponse(null, { status: 503 }));
+    await expect(
+      queryClient.fetchQuery(provider as Parameters<typeof queryClient.fetchQuery>[0]),
+    ).rejects.toThrow();
+    expect(pedidos.map(destino)).toEqual([pedido]);
   });
 
   it('loads through its request', async () => {

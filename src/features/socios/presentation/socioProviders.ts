@@ -6,8 +6,7 @@
 // REPROVADOS_RAIZ, CARGOS_PENDENTES_RAIZ and ASSEMBLEIAS_RAIZ stay out of it: those lists reload only
 // through their screens. NOTIFICACOES_DO_SOCIO_RAIZ too: a member's notifications are fetched once per member.
 //
-// The providers of this file and the register's list retry nothing; the three pending lists
-// (candidaturasProviders.ts, cargosPendentesProvider.ts) reload a failed load with a backoff.
+// No member provider retries a failed load: the screen shows its error panel, whose retry reloads it.
 import { queryOptions } from '@tanstack/react-query';
 import { autoDispose, keptAlive, mantemPaginaAnterior } from '@/core/providers/queryClient';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';

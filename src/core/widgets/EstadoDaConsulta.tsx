@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { AppColors } from '@/core/theme/appColors';
+import { ErroFormatoJson } from '@/core/utils/json';
+import { EmptyState, type EmptyStateProps } from '@/core/widgets/EmptyState';
+import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+
+/**
+ * What a failed reload does to what is already on screen: `'mantemOsDados'` keeps it (the failure shows
+ * only when nothing was loaded yet), `'mostraOErro'` replaces it by the error panel with its retry.
+ */
+export type FalhaDaRecarga = 'mantemOsDados' | 'mostraOErro';
+
+/** What the states read of a query: a TanStack query result, or a hook that joins several. */
+export interface ConsultaObservada<T> {
+  data: T | undefined;
+  error: unknown;
+  refetch?: () => unknown;
+}
+
+export interface EstadoDaConsultaProps<T> {
+  consulta: ConsultaObservada<T>;
+  falhaDaRecarga: FalhaDaRecarga;
+  /** The progress ring's name. */
+  aCarregar?: string;
+  /** Stands in place of the progress ring while the first load runs (a skeleton, a smaller ring). */
+  carregando?: ReactNode;
+  /** By convention the invalidation of the provider whose load failed; else the query loads again. */
+  onRetry?: () => void;
+  /** Replaces the error panel's text; an answer of the wrong shape otherwise says what was wrong. */
+  mensagemDeErro?: string;
+  /** Shown in place of the content when the data is empty. */
+  vazio?: EmptyStateProps;
+  /** Whether the data counts as empty; by default, a list without items. */
+  estaVazio?: (dados: T) => boolean;
+  children: (dados: T) => ReactNode;
+}
+
+function listaVazia(dados: unknown): boolean {
+  return Array.isArray(dados) && dados.length === 0;
+}
+
+/** A progress ring centred with 40 of space above and below. */
+export function AnelDeCarregamento({ rotulo = 'A carregar' }: { rotulo?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
+      <CircularProgress aria-label={rotulo} size={28} sx={{ color: AppColors.green }} />
+    </Box>
+  );
+}
+
+/**
+ * The shared states of a screen's query: the progress ring while it first loads, the error panel with
+ * "Tentar novamente" when its load failed, the empty panel, else the content built from the data.
+ */
+export function EstadoDaConsulta<T>({
+  consulta,
+  falhaDaRecarga,
+  aCarregar,
+  carregando,
+  onRetry,
+  mensagemDeErro,
+  vazio,
+  estaVazio = listaVazia,
+  children,
+}: EstadoDaConsultaProps<T>) {
+  const { data, error } = consulta;
+  const comErro = error !== null && error !== undefined;
+  const dados = comErro && falhaDaRecarga === 'mostraOErro' ? undefined : data;
+  if (dados === undefined) {
+    if (comErro) {
+      return (
+        <ErrorRetryState
+          error={error}
+          message={mensagemDeErro ?? (error instanceof ErroFormatoJson ? error.message : undefined)}
+          onRetry={onRetry ?? (() => void consulta.refetch?.())}
+        />
+      );
+    }
+    return carregando ?? <AnelDeCarregamento rotulo={aCarregar} />;
+  }
+  if (vazio !== undefined && estaVazio(dados)) return <EmptyState {...vazio} />;
+  return children(dados);
+}
