@@ -10,6 +10,7 @@ import {
   pedirAApi,
   ultimoFormularioDoClube,
 } from './paginas/competicaoClubes';
+import { letrasPintadas } from './paginas/ecras';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
@@ -74,7 +75,7 @@ test.describe('the clubs', () => {
     await expect(pagina.cartaoPrincipal).toContainText('Angola · Futebol');
     await expect(pagina.grelha.getByRole('listitem')).toHaveCount(2);
     // Without a stored emblem, the abbreviation stands in.
-    await expect(pagina.cartao('Sporting do Lobito')).toContainText('SLO');
+    await expect.poll(() => letrasPintadas(pagina.cartao('Sporting do Lobito'))).toBe('SLO');
     await expect.poll(() => pagina.colunas()).toBe(3);
 
     await semClubePrincipal();

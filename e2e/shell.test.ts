@@ -7,7 +7,7 @@ import { E2E_API, E2E_RESULTADOS } from './portas';
 import { apagarNaApi, lerDaApi } from './paginas/apiDoServidor';
 import { PaginaModalidades } from './paginas/clubeRegistos';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
-import { guardarEcra } from './paginas/ecras';
+import { guardarEcra, letrasPintadas } from './paginas/ecras';
 import { abrirLogin, contaDe, entrarComo, type Papel } from './paginas/entrada';
 import { PaginaLogin } from './paginas/login';
 import { PaginaShell } from './paginas/shell';
@@ -458,7 +458,8 @@ test.describe('the profile editor', () => {
     await dialogo.guardar();
     await expect(page.getByText('Perfil actualizado.')).toBeVisible();
     await expect(dialogo.raiz).toHaveCount(0);
-    await expect(shell.perfil).toContainText('DKDomingos K. Neto');
+    await expect(shell.perfil).toHaveAccessibleName('Domingos K. Neto, Administrador — Meu perfil');
+    expect(await letrasPintadas(shell.perfil)).toBe('DK');
     expect(
       (await backend.pedidos({ method: 'PUT', path: '/api/Register/Update' })).map((p) => p.status),
     ).toEqual([200]);

@@ -145,13 +145,14 @@ export class PaginaClubes {
     return this.page.getByRole('list', { name: 'Clubes adversários' });
   }
 
-  /** An opponent's card (the button that opens its dialog). */
+  /** An opponent's card (the button that opens its dialog), named by the club, its country and sport. */
   cartao(nome: string): Locator {
-    return this.grelha.getByRole('button', { name: nome, exact: true });
+    const literal = nome.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.grelha.getByRole('button', { name: new RegExp(`^${literal}, `) });
   }
 
   get cartaoPrincipal(): Locator {
-    return this.page.getByRole('button', { name: /, clube principal$/ });
+    return this.page.getByRole('button', { name: /^Principal: / });
   }
 
   dialogo(titulo: string): Locator {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { verificarAcessibilidade } from '../acessibilidade';
 import { E2E_RESULTADOS } from '../portas';
 
@@ -24,4 +24,12 @@ export async function guardarEcra(page: Page, nome: string): Promise<void> {
     .toBe(true);
   await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
   await verificarAcessibilidade(page, nome);
+}
+
+/** The letters painted in place of a missing photo or emblem inside `local` (CSS content, unquoted). */
+export async function letrasPintadas(local: Locator): Promise<string> {
+  const conteudo = await local
+    .locator('[data-letras]')
+    .evaluate((el) => getComputedStyle(el, '::before').content);
+  return conteudo.replace(/^"(.*)"$/, '$1');
 }

@@ -39,8 +39,9 @@ export class PaginaShell {
     return this.page.getByRole('main');
   }
 
+  /** The footer's profile button, named by the name and role it shows, then "Meu perfil". */
   get perfil(): Locator {
-    return this.page.getByRole('button', { name: 'Meu perfil' });
+    return this.page.getByRole('button', { name: /— Meu perfil$/ });
   }
 
   get botaoSair(): Locator {

@@ -36,6 +36,8 @@ import { Envolvente } from '@/test/render';
 const ANA: StaffAccount = { id: 1, nome: 'Ana Luísa Fernandes', email: 'ana@corvela.ao', role: 1 };
 const ISABEL: StaffAccount = { id: 3, nome: 'Isabel Nzinga Tavares', email: 'isabel@corvela.ao', role: 3 };
 const DOMINGOS: StaffAccount = { id: 2, nome: 'Domingos Kiala Neto', email: 'domingos@corvela.ao', role: 7 };
+/** The footer's profile button, named by its two lines and then what it does. */
+const PERFIL = /, .+ — Meu perfil$/;
 
 let fabrica: ReturnType<typeof fabricaDeLigacoesFalsas>;
 let pedidos: string[];
@@ -170,10 +172,9 @@ describe('the footer lines', () => {
 
   it('shows them for the signed-in account, beside the sign-out button', async () => {
     await abrirComConta('/painel', { ...ANA, nome: '   ' });
-    const perfil = screen.getByRole('button', { name: 'Meu perfil' });
-    expect(perfil).toHaveTextContent('?');
-    expect(perfil).toHaveTextContent('ana@corvela.ao');
-    expect(perfil).toHaveTextContent('Administrador');
+    const perfil = screen.getByRole('button', { name: 'ana@corvela.ao, Administrador — Meu perfil' });
+    expect(perfil.querySelector('[data-letras]')).toHaveAttribute('data-letras', '?');
+    expect(perfil).toHaveTextContent('ana@corvela.ao Administrador');
     expect(screen.getByRole('button', { name: 'Terminar sessão' })).toBeInTheDocument();
   });
 });
@@ -256,7 +257,7 @@ describe('layout by width', () => {
     expect(screen.getByRole('button', { name: 'Secções do módulo' })).toBeInTheDocument();
     expect(screen.queryByRole('complementary', { name: 'Módulo' })).toBeNull();
     expect(document.querySelector('[data-lugar="pesquisa-global"]')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Meu perfil' })).toBeNull();
+    expect(screen.queryByRole('button', { name: PERFIL })).toBeNull();
     // The sections are not shown, so their lists are not loaded.
     expect(pedidos.filter((p) => p.startsWith('GET /api/Socio'))).toEqual([]);
   });
@@ -267,7 +268,7 @@ describe('layout by width', () => {
     const painel = screen.getByRole('complementary', { name: 'Módulo' });
     expect(painel).toHaveTextContent('MÓDULO');
     expect(painel).toHaveTextContent('Cadastro, classes, quotas e candidaturas.');
-    expect(within(painel).getByRole('button', { name: 'Meu perfil' })).toBeInTheDocument();
+    expect(within(painel).getByRole('button', { name: PERFIL })).toBeInTheDocument();
     expect(document.querySelector('[data-lugar="pesquisa-global"]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Secções do módulo' })).toBeNull();
   });
@@ -310,9 +311,7 @@ describe('the sections sheet holds the user footer', () => {
 
   it('signs out from the sheet and returns to "/login"', async () => {
     const { local, folha } = await abrirFolha();
-    expect(within(folha).getByRole('button', { name: 'Meu perfil' })).toHaveTextContent(
-      'Ana Luísa Fernandes',
-    );
+    expect(within(folha).getByRole('button', { name: PERFIL })).toHaveTextContent('Ana Luísa Fernandes');
     await userEvent.click(within(folha).getByRole('button', { name: 'Terminar sessão' }));
     await waitFor(() => expect(local()).toBe('/login'));
     expect(pedidos).toContain('POST /api/Auth/Logout');
@@ -321,7 +320,7 @@ describe('the sections sheet holds the user footer', () => {
 
   it('opens the profile editor from the sheet, closing the sheet', async () => {
     const { folha } = await abrirFolha();
-    await userEvent.click(within(folha).getByRole('button', { name: 'Meu perfil' }));
+    await userEvent.click(within(folha).getByRole('button', { name: PERFIL }));
     const dialogo = await screen.findByRole('dialog', { name: 'Meu perfil' });
     expect(within(dialogo).getByLabelText('NOME')).toHaveValue('Ana Luísa Fernandes');
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Secções' })).toBeNull());
@@ -414,10 +413,9 @@ describe('the guard', () => {
     expect(ecrasConstruidos).toEqual([]);
     expect(within(rail()).queryAllByRole('button')).toEqual([]);
     expect(within(seccoes()).queryAllByRole('button')).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Meu perfil' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Meu perfil' })).toHaveTextContent(
-      'Sessão actualSessão actual',
-    );
+    const perfil = screen.getByRole('button', { name: 'Sessão actual, Sessão actual — Meu perfil' });
+    expect(perfil).toBeDisabled();
+    expect(perfil).toHaveTextContent(/^Sessão actual Sessão actual$/);
     expect(local()).toBe('/socios/candidaturas');
   });
 
@@ -579,7 +577,7 @@ describe('profile and sign-out', () => {
   }
 
   async function abrirPerfil() {
-    await userEvent.click(screen.getByRole('button', { name: 'Meu perfil' }));
+    await userEvent.click(screen.getByRole('button', { name: PERFIL }));
     return screen.findByRole('dialog');
   }
 
@@ -667,9 +665,8 @@ describe('profile and sign-out', () => {
       await tokens.readStaffEmail(),
       await tokens.readStaffRole(),
     ]).toEqual(['Domingos Neto', 'novo@corvela.ao', conta.role]);
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Meu perfil' })).toHaveTextContent('DNDomingos Neto'),
-    );
+    const perfil = await screen.findByRole('button', { name: /^Domingos Neto, .+ — Meu perfil$/ });
+    expect(perfil.querySelector('[data-letras]')).toHaveAttribute('data-letras', 'DN');
   });
 
   it('a refusal shows its message and changes nothing on the device', async () => {
@@ -684,7 +681,7 @@ describe('profile and sign-out', () => {
     expect(await screen.findByText('Já existe outro utilizador com este email.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await tokenStorageProvider.get().readStaffNome()).toBe('Ana Luísa Fernandes');
-    expect(screen.getByRole('button', { name: 'Meu perfil' })).toHaveTextContent('Ana Luísa Fernandes');
+    expect(screen.getByRole('button', { name: PERFIL })).toHaveTextContent('Ana Luísa Fernandes');
   });
 
   it('signs out without asking and returns to "/login"', async () => {

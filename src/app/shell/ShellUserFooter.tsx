@@ -11,6 +11,7 @@ import { papelDoNumero, PapelUtilizador } from '@/features/auth/domain/papelUtil
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
 import { editarPerfil } from '@/features/config/presentation/EditorDePerfilDialog';
+import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
 
 /** The first letters of the first two words of the name, upper case; "?" for an empty name. */
 export function iniciaisDoNome(nome: string): string {
@@ -78,7 +79,7 @@ export function ShellUserFooter({ antesDeSair }: { antesDeSair?: () => void }) {
       <ButtonBase
         onClick={abrirPerfil}
         disabled={conta === null}
-        aria-label="Meu perfil"
+        aria-label={`${linhaDoNome(conta)}, ${linhaDoPapel(conta)} — Meu perfil`}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -88,8 +89,8 @@ export function ShellUserFooter({ antesDeSair }: { antesDeSair?: () => void }) {
           borderRadius: '10px',
         }}
       >
-        <Box
-          aria-hidden
+        <LetrasDecorativas
+          letras={iniciaisDoNome(conta?.nome ?? '')}
           sx={{
             width: 32,
             height: 32,
@@ -103,10 +104,8 @@ export function ShellUserFooter({ antesDeSair }: { antesDeSair?: () => void }) {
             fontSize: 12,
             color: AppColors.textPrimary,
           }}
-          data-campo="iniciais"
-        >
-          {iniciaisDoNome(conta?.nome ?? '')}
-        </Box>
+        />
+        {/* The space between the lines keeps them two words for whatever reads the button's text. */}
         <Box sx={{ minWidth: 0 }}>
           <Typography
             noWrap
@@ -114,7 +113,7 @@ export function ShellUserFooter({ antesDeSair }: { antesDeSair?: () => void }) {
             sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textPrimary }}
           >
             {linhaDoNome(conta)}
-          </Typography>
+          </Typography>{' '}
           <Typography noWrap data-campo="papel" sx={{ ...AppTextStyles.meta }}>
             {linhaDoPapel(conta)}
           </Typography>

@@ -38,6 +38,7 @@ const LOBITO = {
   pais: 'Angola',
   modalidade: 'Handebol',
 };
+const LOBITO_CARTAO = 'Sporting do Lobito, Angola, Andebol';
 const SEGUNDO = { id: 8, nomeClube: 'Outro Principal', principal: true };
 
 function servidor(clubes: Json[] = [CORVELA, LOBITO], respostas: Record<string, Responder> = {}) {
@@ -100,7 +101,7 @@ describe('ClubesScreen: the sections', () => {
     // The first render of the file pays for loading the screen.
     const principal = await screen.findByRole(
       'button',
-      { name: 'Corvela do Tarrafe, clube principal' },
+      { name: 'Principal: Corvela do Tarrafe, Angola · Futebol' },
       { timeout: 5000 },
     );
     expect(principal).toHaveTextContent('PRINCIPAL');
@@ -108,8 +109,8 @@ describe('ClubesScreen: the sections', () => {
     const grelha = screen.getByRole('list', { name: 'Clubes adversários' });
     const cartoes = within(grelha).getAllByRole('listitem');
     expect(cartoes.map((c) => within(c).getAllByRole('button')[0].getAttribute('aria-label'))).toEqual([
-      'Sporting do Lobito',
-      'Outro Principal',
+      'Sporting do Lobito, Angola, Andebol',
+      'Outro Principal, —, Futebol',
     ]);
     expect(cartoes[1].querySelector('[data-principal="true"]')).not.toBeNull();
     expect(cartoes[0].querySelector('[data-principal="true"]')).toBeNull();
@@ -144,7 +145,9 @@ describe('ClubesScreen: the club dialog', () => {
   it('saves an emptied name as an empty text, keeps the principal flag and the hidden fields', async () => {
     const pedidos = servidor();
     const user = abrir();
-    await user.click(await screen.findByRole('button', { name: 'Corvela do Tarrafe, clube principal' }));
+    await user.click(
+      await screen.findByRole('button', { name: 'Principal: Corvela do Tarrafe, Angola · Futebol' }),
+    );
     const dialogo = await screen.findByRole('dialog', { name: 'Editar clube' });
     await user.clear(within(dialogo).getByLabelText('NOME DO CLUBE'));
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
@@ -181,7 +184,7 @@ describe('ClubesScreen: the club dialog', () => {
   ])('a download that fails otherwise than 404 stops the edit with %s', async (_caso, resposta, aviso) => {
     const pedidos = servidor(undefined, { 'GET /api/Files/imagens/clube/4': resposta });
     const user = abrir();
-    await user.click(await screen.findByRole('button', { name: 'Sporting do Lobito' }));
+    await user.click(await screen.findByRole('button', { name: LOBITO_CARTAO }));
     const dialogo = await screen.findByRole('dialog', { name: 'Editar clube' });
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText(aviso)).toBeInTheDocument();
@@ -194,10 +197,10 @@ describe('ClubesScreen: the club dialog', () => {
         HttpResponse.json({ detail: 'O clube tem jogos marcados.' }, { status: 409 }),
     });
     const user = abrir();
-    await user.click(await screen.findByRole('button', { name: 'Sporting do Lobito' }));
+    await user.click(await screen.findByRole('button', { name: LOBITO_CARTAO }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await user.click(screen.getByRole('button', { name: 'Sporting do Lobito' }));
+    await user.click(screen.getByRole('button', { name: LOBITO_CARTAO }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Apagar' }));
     const confirmacao = await screen.findByRole('dialog', { name: 'Apagar clube' });
     await user.click(within(confirmacao).getByRole('button', { name: 'Apagar' }));

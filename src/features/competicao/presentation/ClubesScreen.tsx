@@ -38,6 +38,7 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
+import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import { ModalidadeApi, type ClubeApi } from '@/features/competicao/domain/competicao';
@@ -191,18 +192,15 @@ function EmblemaDoClube({ clube, lado }: { clube: ClubeApi; lado: number }) {
         fit="cover"
         alt={`Emblema de ${clube.nomeClube}`}
         fallback={
-          <Box
-            component="span"
-            data-testid="emblema-texto"
+          <LetrasDecorativas
+            letras={textoDoEmblema(clube)}
             sx={{
               ...AppTextStyles.mono,
               fontWeight: 700,
               fontSize: lado / 4,
               color: AppColors.textSecondary,
             }}
-          >
-            {textoDoEmblema(clube)}
-          </Box>
+          />
         }
       />
     </Box>
@@ -218,6 +216,8 @@ function ClubePrincipalCard({
   onTap: () => void;
   onJogadores: () => void;
 }) {
+  const origem = `${clube.pais ?? '—'} · ${ModalidadeApi.label(clube.modalidade)}`;
+  // The card is named by what it shows, in its order; the spaces keep its lines apart as words.
   return (
     <Box
       sx={{
@@ -230,7 +230,7 @@ function ClubePrincipalCard({
     >
       <ButtonBase
         onClick={onTap}
-        aria-label={`${clube.nomeClube}, clube principal`}
+        aria-label={`Principal: ${clube.nomeClube}, ${origem}`}
         sx={{
           width: '100%',
           p: '18px 20px',
@@ -257,12 +257,12 @@ function ClubePrincipalCard({
             }}
           >
             PRINCIPAL
-          </Box>
+          </Box>{' '}
           <Typography component="span" noWrap sx={AppTextStyles.cardTitle}>
             {clube.nomeClube}
-          </Typography>
+          </Typography>{' '}
           <Typography component="span" noWrap sx={AppTextStyles.meta}>
-            {`${clube.pais ?? '—'} · ${ModalidadeApi.label(clube.modalidade)}`}
+            {origem}
           </Typography>
         </Box>
       </ButtonBase>
@@ -330,6 +330,9 @@ function ClubeCard({
   onTap: () => void;
   onJogadores: () => void;
 }) {
+  const pais = clube.pais ?? '—';
+  const modalidade = ModalidadeApi.label(clube.modalidade);
+  // Named by what it shows, as the principal club's card.
   return (
     <Box
       data-principal={clube.principal ? 'true' : undefined}
@@ -345,7 +348,7 @@ function ClubeCard({
     >
       <ButtonBase
         onClick={onTap}
-        aria-label={clube.nomeClube}
+        aria-label={`${clube.nomeClube}, ${pais}, ${modalidade}`}
         sx={{
           width: '100%',
           height: '100%',
@@ -364,10 +367,10 @@ function ClubeCard({
           sx={{ ...AppTextStyles.bodyMedium, fontSize: 13, maxWidth: '100%', mt: 0.5 }}
         >
           {clube.nomeClube}
-        </Typography>
+        </Typography>{' '}
         <Typography component="span" noWrap sx={{ ...AppTextStyles.meta, maxWidth: '100%' }}>
-          {clube.pais ?? '—'}
-        </Typography>
+          {pais}
+        </Typography>{' '}
         <Box
           component="span"
           sx={{
@@ -385,7 +388,7 @@ function ClubeCard({
             textOverflow: 'ellipsis',
           }}
         >
-          {ModalidadeApi.label(clube.modalidade)}
+          {modalidade}
         </Box>
       </ButtonBase>
       <Tooltip title="Jogadores deste clube">

@@ -50,6 +50,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
+import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import { ValidacaoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 import { iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
@@ -244,7 +245,8 @@ function Moldura({ nome, children }: { nome: string; children: ReactNode }) {
 
 function Iniciais({ socio, tamanho }: { socio: Socio; tamanho: number }) {
   return (
-    <Box
+    <LetrasDecorativas
+      letras={iniciais(socio)}
       sx={{
         width: '100%',
         height: '100%',
@@ -254,9 +256,7 @@ function Iniciais({ socio, tamanho }: { socio: Socio; tamanho: number }) {
         fontSize: tamanho,
         color: AppColors.textSecondary,
       }}
-    >
-      {iniciais(socio)}
-    </Box>
+    />
   );
 }
 

@@ -46,6 +46,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { executarAccao, useAccao, type OpcoesDaAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
 import { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
 import { pontosRepositoryProvider } from '@/features/socios/data/pontosRepository';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
@@ -390,7 +391,8 @@ function RotuloDeSeccao({ children }: { children: ReactNode }) {
 
 function Iniciais({ socio, tamanho }: { socio: Socio; tamanho: number }) {
   return (
-    <Box
+    <LetrasDecorativas
+      letras={iniciais(socio)}
       sx={{
         width: '100%',
         height: '100%',
@@ -401,9 +403,7 @@ function Iniciais({ socio, tamanho }: { socio: Socio; tamanho: number }) {
         fontSize: tamanho,
         color: AppColors.textSecondary,
       }}
-    >
-      {iniciais(socio)}
-    </Box>
+    />
   );
 }
 
