@@ -12,8 +12,8 @@ import {
 import { corNivel, DireccaoScreen, linhasDaDireccao } from '@/features/clube/presentation/DireccaoScreen';
 import { membroDireccaoJson } from '@/features/clube/test/fabricaClube';
 import { servidorDireccaoTecnica } from '@/features/clube/test/servidorDireccaoTecnica';
-import { socioJson } from '@/features/socios/test/fabricaSocios';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 

@@ -10,7 +10,7 @@ import { EstadioScreen } from '@/features/clube/presentation/EstadioScreen';
 import { estadioJson } from '@/features/clube/test/fabricaClube';
 import { camposEnviados } from '@/features/clube/test/servidorClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
 beforeEach(prepararCliente);

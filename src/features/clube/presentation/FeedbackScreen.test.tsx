@@ -9,7 +9,8 @@ import {
   paginaAposEsvaziar,
 } from '@/features/clube/presentation/FeedbackScreen';
 import { feedbackJson } from '@/features/clube/test/fabricaClube';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 

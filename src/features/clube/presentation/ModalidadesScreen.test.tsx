@@ -6,7 +6,7 @@ import { colunasAte1080 } from '@/features/clube/presentation/ListaDoClube';
 import { ModalidadesScreen } from '@/features/clube/presentation/ModalidadesScreen';
 import { equipaTecnicaJson, jogadorJson, modalidadeJson } from '@/features/clube/test/fabricaClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

@@ -9,7 +9,7 @@ import { eventosClubeProvider } from '@/features/clube/presentation/eventosClube
 import { NovoEventoClubeScreen, vagasDoTexto } from '@/features/clube/presentation/NovoEventoClubeScreen';
 import { eventoClubeJson } from '@/features/clube/test/fabricaClube';
 import { servidorEventos, type ServidorEventos } from '@/features/clube/test/servidorEventos';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
 

@@ -9,8 +9,8 @@ import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders'
 import { NovoJogadorScreen } from '@/features/clube/presentation/NovoJogadorScreen';
 import { jogadorJson } from '@/features/clube/test/fabricaClube';
 import { camposEnviados, servidorClube } from '@/features/clube/test/servidorClube';
-import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 

@@ -10,7 +10,7 @@ import { NovoMembroScreen } from '@/features/clube/presentation/NovoMembroScreen
 import { equipaTecnicaJson, membroDireccaoJson } from '@/features/clube/test/fabricaClube';
 import { camposEnviados } from '@/features/clube/test/servidorClube';
 import { servidorDireccaoTecnica } from '@/features/clube/test/servidorDireccaoTecnica';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 

@@ -14,12 +14,8 @@ import {
   diferencaNoCartao,
 } from '@/features/competicao/presentation/ClassificacaoScreen';
 import { campeonatosProvider } from '@/features/competicao/presentation/competicaoProviders';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 

@@ -7,12 +7,8 @@ import {
   colunasDosClubes,
   textoDoEmblema,
 } from '@/features/competicao/presentation/ClubesScreen';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { renderizar } from '@/test/render';
 
 beforeEach(prepararCliente);

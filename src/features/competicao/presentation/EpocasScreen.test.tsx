@@ -11,7 +11,7 @@ import {
   rotasVistas,
   servidorDaEstrutura,
 } from '@/features/competicao/test/servidorDaEstrutura';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
 beforeEach(prepararCliente);

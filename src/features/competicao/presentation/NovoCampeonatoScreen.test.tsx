@@ -12,7 +12,7 @@ import {
   erro,
   servidorDaEstrutura,
 } from '@/features/competicao/test/servidorDaEstrutura';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
 beforeEach(prepararCliente);

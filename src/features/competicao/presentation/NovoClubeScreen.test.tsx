@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NovoClubeScreen } from '@/features/competicao/presentation/NovoClubeScreen';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { renderizar } from '@/test/render';
 
 beforeEach(prepararCliente);

@@ -8,8 +8,9 @@ import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import type { Socio } from '@/features/socios/domain/socio';
 import { CandidaturasScreen, ladoDaFoto } from '@/features/socios/presentation/CandidaturasScreen';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
-import { socioJson } from '@/features/socios/test/fabricaSocios';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 

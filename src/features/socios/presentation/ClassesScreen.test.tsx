@@ -4,13 +4,9 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/core/theme/appColors';
 import { ClassesScreen, TEXTO_PRECO_ILEGIVEL } from '@/features/socios/presentation/ClassesScreen';
-import { classeJson } from '@/features/socios/test/fabricaSocios';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { classeJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 

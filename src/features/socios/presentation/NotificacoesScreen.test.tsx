@@ -3,13 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificacoesScreen } from '@/features/socios/presentation/NotificacoesScreen';
-import { classeJson } from '@/features/socios/test/fabricaSocios';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { classeJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
 

@@ -7,12 +7,8 @@ import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { assembleiasProvider } from '@/features/socios/presentation/assembleiasProvider';
 import { NovaAssembleiaScreen } from '@/features/socios/presentation/NovaAssembleiaScreen';
 import { assembleiaJson } from '@/features/socios/test/fabricaAssembleias';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
 

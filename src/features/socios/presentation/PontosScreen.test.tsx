@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PontosScreen } from '@/features/socios/presentation/PontosScreen';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

@@ -3,8 +3,9 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { queryClient, retryComRecuo } from '@/core/providers/queryClient';
-import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import {
   candidaturasProvider,
   reprovadosProvider,
