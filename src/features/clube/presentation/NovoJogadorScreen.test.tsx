@@ -13,6 +13,7 @@ import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -24,12 +25,6 @@ function abrir(json: Record<string, unknown> | null = null) {
 }
 
 const campo = (rotulo: string) => screen.getByLabelText(rotulo);
-
-/** Puts text in a field as a paste does: the same input events, without a key at a time. */
-async function escrever(user: ReturnType<typeof userEvent.setup>, alvo: HTMLElement, texto: string) {
-  await user.click(alvo);
-  if (texto !== '') await user.paste(texto);
-}
 
 /** The squad the form returns to after a save, which makes two requests first. */
 const esperarPlantel = () => screen.findByText('Lista do plantel', {}, { timeout: 5000 });
@@ -74,7 +69,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube();
     abrir();
     const user = userEvent.setup();
-    await escrever(user, campo('NOME'), '  Mateus Kalunga  ');
+    await preencher(user, campo('NOME'), '  Mateus Kalunga  ');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     await esperarPlantel();
     expect(await screen.findByRole('status')).toHaveTextContent('Jogador "Mateus Kalunga" inscrito.');
@@ -102,11 +97,10 @@ describe('NovoJogadorScreen: creating a player', () => {
       ['FACEBOOK', 'https://facebook.com/kalunga '],
       ['INSTAGRAM', 'https://instagram.com/kalunga'],
     ];
-    for (const [rotulo, texto] of valores) await escrever(user, campo(rotulo), texto);
+    for (const [rotulo, texto] of valores) await preencher(user, campo(rotulo), texto);
     await user.clear(campo('NACIONALIDADE'));
-    await escrever(user, campo('NACIONALIDADE'), 'Cabo-verdiana');
-    await user.click(screen.getByRole('combobox', { name: 'PÉ PREFERIDO' }));
-    await user.click(await screen.findByRole('option', { name: 'Esquerdo' }));
+    await preencher(user, campo('NACIONALIDADE'), 'Cabo-verdiana');
+    await escolherOpcao(user, screen.getByRole('combobox', { name: 'PÉ PREFERIDO' }), 'Esquerdo');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     await esperarPlantel();
     expect(await camposEnviados(servidor.pedidos[1])).toEqual([
@@ -141,13 +135,13 @@ describe('NovoJogadorScreen: creating a player', () => {
       const servidor = servidorClube();
       abrir();
       const user = userEvent.setup();
-      await escrever(user, campo('NOME'), 'Rui');
+      await preencher(user, campo('NOME'), 'Rui');
       for (const [rotulo, texto] of [
         ['NÚMERO', numero],
         ['ALTURA (cm)', altura],
         ['PESO (kg)', peso],
       ]) {
-        if (texto !== '') await escrever(user, campo(rotulo), texto);
+        if (texto !== '') await preencher(user, campo(rotulo), texto);
       }
       await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
       await esperarPlantel();
@@ -161,13 +155,13 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube();
     abrir();
     const user = userEvent.setup();
-    await escrever(user, campo('NOME'), '   ');
-    await escrever(user, campo('POSIÇÃO'), 'Defesa');
+    await preencher(user, campo('NOME'), '   ');
+    await preencher(user, campo('POSIÇÃO'), 'Defesa');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do jogador.');
     expect(servidor.pedidos).toEqual([]);
     // Typing does not clear the line.
-    await escrever(user, campo('NOME'), 'R');
+    await preencher(user, campo('NOME'), 'R');
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do jogador.');
   });
 
@@ -175,7 +169,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube({ clubes: [] });
     abrir();
     const user = userEvent.setup();
-    await escrever(user, campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     await esperarPlantel();
     expect(await camposEnviados(servidor.pedidos[1])).toEqual(camposVazios('Rui'));
@@ -201,8 +195,8 @@ describe('NovoJogadorScreen: creating a player', () => {
       mswServer.use(falha);
       abrir();
       const user = userEvent.setup();
-      await escrever(user, campo('NOME'), 'Mateus Kalunga');
-      await escrever(user, campo('NÚMERO'), '9');
+      await preencher(user, campo('NOME'), 'Mateus Kalunga');
+      await preencher(user, campo('NÚMERO'), '9');
       await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
       expect(await screen.findByRole('alert')).toHaveTextContent(texto);
       expect(campo('NOME')).toHaveValue('Mateus Kalunga');
@@ -224,7 +218,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     abrir();
     // A disabled button lets no pointer through; pressing it anyway must do nothing.
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    await escrever(user, campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     const botao = screen.getByRole('button', { name: 'Inscrever jogador' });
     await user.click(botao);
     await waitFor(() => expect(botao).toHaveAttribute('aria-busy', 'true'));
@@ -243,7 +237,7 @@ describe('NovoJogadorScreen: the dates', () => {
     abrir();
     const user = userEvent.setup();
     const ano = DataHora.agora().ano - 22;
-    await escrever(user, campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     await user.click(screen.getByRole('button', { name: /DATA DE NASCIMENTO/ }));
     const dialogo = await screen.findByRole('dialog', { name: 'Data de nascimento' });
     // It opens on 1 January of the year 22 years back.
@@ -417,7 +411,7 @@ describe('NovoJogadorScreen: the member account', () => {
     servidorClube({ socios: [ANA, JOAO, SEM_NUMERO] });
     abrir(jogadorJson({ socioId: null }));
     const { user, folha } = await abrirFolha();
-    await escrever(user, within(folha).getByLabelText('PROCURAR'), texto);
+    await preencher(user, within(folha).getByLabelText('PROCURAR'), texto);
     expect(linhas(folha).map(([nome]) => nome)).toEqual(nomes);
     if (nomes.length === 0) expect(within(folha).getByText('Nenhum sócio encontrado.')).toBeInTheDocument();
   });

@@ -13,6 +13,7 @@ import { servidorDireccaoTecnica } from '@/features/clube/test/servidorDireccaoT
 import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -120,7 +121,7 @@ describe('NovoMembroScreen: which form opens', () => {
     servidorDireccaoTecnica();
     const { router } = abrir('tecnica');
     const user = userEvent.setup();
-    await user.type(campo('NOME'), 'Esquecido');
+    await preencher(user, campo('NOME'), 'Esquecido');
     await user.click(screen.getByRole('button', { name: 'Direcção do clube' }));
     await waitFor(() => expect(router.state.location.search).toBe('?tipo=direccao'));
     // Same route, same props: the new location alone starts the form again.
@@ -133,10 +134,10 @@ describe('NovoMembroScreen: saving', () => {
     const servidor = servidorDireccaoTecnica();
     abrir('tecnica');
     const user = userEvent.setup();
-    await user.type(campo('NOME'), '   ');
+    await preencher(user, campo('NOME'), '   ');
     await user.click(botaoGuardar());
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do membro.');
-    await user.type(campo('FUNÇÃO'), 'Médico');
+    await preencher(user, campo('FUNÇÃO'), 'Médico');
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do membro.');
     expect(servidor.pedidos).toHaveLength(0);
   });
@@ -146,7 +147,7 @@ describe('NovoMembroScreen: saving', () => {
     const { queryClient } = abrir('tecnica');
     queryClient.setQueryData(equipaTecnicaProvider.queryKey, []);
     const user = userEvent.setup();
-    await user.type(campo('NOME'), '  Valter Neto ');
+    await preencher(user, campo('NOME'), '  Valter Neto ');
     await user.click(botaoGuardar());
     expect(await screen.findByText('Lista da equipa técnica')).toBeInTheDocument();
     expect(await screen.findByRole('status')).toHaveTextContent('Valter Neto adicionado.');
@@ -172,9 +173,9 @@ describe('NovoMembroScreen: saving', () => {
     const { queryClient } = abrir('direccao');
     queryClient.setQueryData(direccaoProvider.queryKey, []);
     const user = userEvent.setup();
-    await user.type(campo('NOME'), 'Horácio Cassoma');
-    await user.type(campo('CARGO'), ' Vogal ');
-    await user.type(campo('INSTAGRAM'), 'https://instagram.com/horacio');
+    await preencher(user, campo('NOME'), 'Horácio Cassoma');
+    await preencher(user, campo('CARGO'), ' Vogal ');
+    await preencher(user, campo('INSTAGRAM'), 'https://instagram.com/horacio');
     await user.click(botaoGuardar());
     expect(await screen.findByText('Lista da direcção')).toBeInTheDocument();
     expect(await screen.findByRole('status')).toHaveTextContent('Horácio Cassoma adicionado.');
@@ -201,7 +202,7 @@ describe('NovoMembroScreen: saving', () => {
     abrir('direccao', { direccao: membroDireccaoJson() });
     const user = userEvent.setup();
     await user.clear(campo('CARGO'));
-    await user.type(campo('CARGO'), 'Presidente honorária');
+    await preencher(user, campo('CARGO'), 'Presidente honorária');
     await user.click(botaoGuardar());
     expect(await screen.findByRole('status')).toHaveTextContent('Rosa Kiala actualizado.');
     const put = servidor.pedidos.find((p) => p.method === 'PUT') as Request;
@@ -254,7 +255,7 @@ describe('NovoMembroScreen: saving', () => {
     );
     abrir('tecnica');
     const user = userEvent.setup();
-    await user.type(campo('NOME'), 'Alberto Chipenda');
+    await preencher(user, campo('NOME'), 'Alberto Chipenda');
     await user.click(botaoGuardar());
     // Past the pointer's own guard: the busy button itself must refuse a second save.
     fireEvent.click(botaoGuardar());
@@ -274,7 +275,7 @@ describe('NovoMembroScreen: the dates', () => {
     abrir('tecnica');
     const user = userEvent.setup();
     const ano = new Date().getFullYear() - 45;
-    await user.type(campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     await user.click(caixaDeData('DATA DE NASCIMENTO'));
     const dialogo = await screen.findByRole('dialog', { name: 'Data de nascimento' });
     expect(within(dialogo).getByText(new RegExp(`janeiro ${ano}`, 'i'))).toBeInTheDocument();
@@ -293,7 +294,7 @@ describe('NovoMembroScreen: the dates', () => {
     abrir('direccao');
     const user = userEvent.setup();
     const hoje = new Date();
-    await user.type(campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     await user.click(caixaDeData('EMPOSSADO EM'));
     const dialogo = await screen.findByRole('dialog', { name: 'Empossado em' });
     await user.click(within(dialogo).getByRole('gridcell', { name: '1' }));

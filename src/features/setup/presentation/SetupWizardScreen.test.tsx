@@ -20,6 +20,7 @@ import {
 } from '@/features/setup/presentation/SetupWizardScreen';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 const CONCLUIR = 'Concluir configuração';
 let configuradoAntes: boolean;
@@ -50,7 +51,7 @@ function campo() {
 async function escrever(texto: string) {
   const u = userEvent.setup();
   await u.clear(campo());
-  if (texto !== '') await u.type(campo(), texto);
+  if (texto !== '') await preencher(u, campo(), texto);
   return u;
 }
 

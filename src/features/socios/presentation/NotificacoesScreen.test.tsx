@@ -8,6 +8,7 @@ import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 noFuso('Africa/Luanda');
 beforeEach(prepararCliente);
@@ -81,8 +82,7 @@ async function escolher(
   campo: string,
   opcao: string,
 ) {
-  await u.click(within(dialogo).getByRole('combobox', { name: campo }));
-  await u.click(await screen.findByRole('option', { name: opcao }));
+  await escolherOpcao(u, within(dialogo).getByRole('combobox', { name: campo }), opcao);
 }
 
 async function escrever(
@@ -91,8 +91,8 @@ async function escrever(
   titulo: string,
   corpo: string,
 ) {
-  if (titulo) await u.type(within(dialogo).getByLabelText('TÍTULO'), titulo);
-  if (corpo) await u.type(within(dialogo).getByLabelText('MENSAGEM'), corpo);
+  if (titulo) await preencher(u, within(dialogo).getByLabelText('TÍTULO'), titulo);
+  if (corpo) await preencher(u, within(dialogo).getByLabelText('MENSAGEM'), corpo);
 }
 
 function corpos(pedidos: Request[]): Promise<string[]> {
