@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -5,6 +6,9 @@ import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
 const RELATIVOS = { group: ['./*', '../*'], message: 'Importa pelo caminho "@/…".' };
+const FEATURES = readdirSync(new URL('./src/features/', import.meta.url));
+const PASTAS_DE_TESTE = ['@/features/*/test', '@/features/*/test/**'];
+const SO_O_KIT_COMUM = 'O que os testes de várias features partilham vive em src/test.';
 
 export default tseslint.config(
   {
@@ -69,16 +73,33 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/features/**/*.{ts,tsx}'],
+    files: ['src/app/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [RELATIVOS, { group: PASTAS_DE_TESTE, message: SO_O_KIT_COMUM }] },
+      ],
+    },
+  },
+  // A feature's test/ folder is its own: another feature's tests reach it only through src/test.
+  ...FEATURES.map((feature) => ({
+    files: [`src/features/${feature}/**/*.{ts,tsx}`],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [RELATIVOS, { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' }],
+          patterns: [
+            RELATIVOS,
+            { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' },
+            {
+              group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
+              message: SO_O_KIT_COMUM,
+            },
+          ],
         },
       ],
     },
-  },
+  })),
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['*.{js,ts,mjs}', 'e2e/**/*.{ts,mjs}', 'sample-backend/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}'],

@@ -1,25 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_API, E2E_RESULTADOS } from './portas';
+import { E2E_API } from './portas';
+import { guardarEcra } from './paginas/ecras';
 import { ApiDaConsola, PaginaAoVivo } from './paginas/aoVivo';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
-
-async function guardarEcra(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA_ECRAS, { recursive: true });
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  // The refresh button's tooltip, after a click on it, is gone before the picture.
-  await expect(page.getByRole('tooltip')).toHaveCount(0);
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
-}
 
 interface Estatisticas {
   posseCasa: number;
@@ -259,6 +245,7 @@ test.describe('the live console', () => {
     await consola.mais('Remates (casa)').click();
     await expect(consola.indicadorEstatisticas).toContainText('a gravar…', { timeout: 2000 });
     await consola.mais('Remates (casa)').click();
+    // Taps spaced in time, so they land across the slow writes.
     await page.waitForTimeout(800);
     await consola.mais('Posse % (casa)').click();
     await page.waitForTimeout(800);
@@ -292,7 +279,7 @@ test.describe('the live console', () => {
     await expect(consola.valor('Cantos (visitante)')).toHaveText('0');
     await consola.mais('Cantos (visitante)').click();
     await consola.mais('Cantos (visitante)').click();
-    await page.waitForTimeout(150);
+    await expect(consola.valor('Cantos (visitante)')).toHaveText('2');
     await page.close({ runBeforeUnload: true });
     await expect
       .poll(async () => (await api.ler<Estatisticas | null>('/api/Jogos/5/Estatisticas'))?.cantosFora)

@@ -1,16 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_APP_PORT } from './portas';
+import { guardarEcra } from './paginas/ecras';
 import { formulariosRecebidos, PaginaAssembleias, PaginaFormularioAssembleia } from './paginas/assembleias';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
-mkdirSync(PASTA_ECRAS, { recursive: true });
 
 const ORDINARIA_2027 = 'Assembleia Geral Ordinária 2027';
 const ESTATUTOS = 'Assembleia Geral Extraordinária — revisão dos estatutos';
@@ -29,15 +23,7 @@ async function abrirAssembleias(page: Page): Promise<PaginaAssembleias> {
   return lista;
 }
 
-function ecra(nome: string): string {
-  return join(PASTA_ECRAS, `${nome}.png`);
-}
-
 /** A dialog fades in: the picture waits for it. */
-async function fotografarDialogo(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: ecra(nome) });
-}
 
 /** The day 20 of the month after this one, at a time, as Luanda (UTC+1) writes it and as an instant. */
 function vinteDoMesSeguinte(horas: number, minutos: number) {
@@ -80,13 +66,11 @@ test.describe('general assemblies', () => {
     ).toHaveCount(0);
     await expect(lista.linha(INTERCALARES)).toContainText('CANCELADA');
     await page.mouse.move(1200, 1080);
-    await page.screenshot({ path: ecra('assembleias-escuro') });
-    await verificarAcessibilidade(page, 'lista das assembleias');
+    await guardarEcra(page, 'assembleias-escuro');
 
     await page.setViewportSize({ width: 700, height: 900 });
     await expect(convocada.getByRole('button', { name: 'Reenviar' })).toBeVisible();
-    await page.screenshot({ path: ecra('assembleias-escuro-estreito'), fullPage: true });
-    await verificarAcessibilidade(page, 'lista das assembleias, estreita');
+    await guardarEcra(page, 'assembleias-escuro-estreito');
   });
 
   test('an assembly created without files sends exactly the six parts', async ({ page, backend }) => {
@@ -107,8 +91,7 @@ test.describe('general assemblies', () => {
       'aria-selected',
       'true',
     );
-    await fotografarDialogo(page, 'assembleia-hora-escuro');
-    await verificarAcessibilidade(page, 'horas');
+    await guardarEcra(page, 'assembleia-hora-escuro');
     await hora.getByRole('button', { name: 'Cancelar' }).click();
     await expect(hora).toHaveCount(0);
     await expect(form.campo('HORA')).toContainText('Escolher');
@@ -116,8 +99,7 @@ test.describe('general assemblies', () => {
     await expect(form.campo('HORA')).toContainText('18:30');
     await form.local.fill('Sede do clube, Luanda');
     await form.ordemTrabalhos.fill('Revisão dos estatutos\nOutros assuntos');
-    await page.screenshot({ path: ecra('assembleia-nova-escuro'), fullPage: true });
-    await verificarAcessibilidade(page, 'formulário de assembleia nova');
+    await guardarEcra(page, 'assembleia-nova-escuro');
 
     await form.botao('Criar assembleia').click();
     await expect(page.getByText('Assembleia criada. A convocatória ainda não foi enviada.')).toBeVisible();
@@ -176,8 +158,7 @@ test.describe('general assemblies', () => {
     });
     await expect(form.campo('CONVOCATÓRIA')).toHaveText(/convocatoria_revista\.pdf$/);
     await form.local.fill('Auditório do Estádio do Tarrafe (sala 2)');
-    await page.screenshot({ path: ecra('assembleia-editar-escuro'), fullPage: true });
-    await verificarAcessibilidade(page, 'formulário de edição');
+    await guardarEcra(page, 'assembleia-editar-escuro');
 
     await form.botao('Guardar alterações').click();
     await expect(page.getByText('Assembleia actualizada.')).toBeVisible();
@@ -217,8 +198,7 @@ test.describe('general assemblies', () => {
     await expect(enviar).toContainText(
       `Todos os sócios aprovados vão receber um email, uma notificação na app e no telemóvel com a data, o local e a ordem de trabalhos de "${ESTATUTOS}". Confirma que os dados estão correctos antes de enviar.`,
     );
-    await fotografarDialogo(page, 'assembleia-convocar-escuro');
-    await verificarAcessibilidade(page, 'confirmação da convocatória');
+    await guardarEcra(page, 'assembleia-convocar-escuro');
     await enviar.getByRole('button', { name: 'Enviar', exact: true }).click();
     await expect(page.getByText('Convocatória enviada a 46 sócios.')).toBeVisible();
 
@@ -264,8 +244,7 @@ test.describe('general assemblies', () => {
       'Osvaldo Domingos Lopes CT-2020-0015',
       'Valdemar Ngunza Cardoso CT-2021-0019',
     ]);
-    await fotografarDialogo(page, 'assembleia-presencas-escuro');
-    await verificarAcessibilidade(page, 'presenças');
+    await guardarEcra(page, 'assembleia-presencas-escuro');
     await presencas.fechar();
 
     const vazia = await lista.abrirPresencas(ESTATUTOS);
@@ -281,25 +260,21 @@ test.describe('general assemblies', () => {
     const lista = new PaginaAssembleias(page);
     await lista.esperar();
     await page.mouse.move(1200, 1080);
-    await page.screenshot({ path: ecra('assembleias-claro') });
-    await verificarAcessibilidade(page, 'lista das assembleias, claro');
+    await guardarEcra(page, 'assembleias-claro');
 
     const presencas = await lista.abrirPresencas(ORDINARIA_2027);
     await expect(presencas.grupo('VÃO (8)')).toBeVisible();
-    await fotografarDialogo(page, 'assembleia-presencas-claro');
-    await verificarAcessibilidade(page, 'presenças, claro');
+    await guardarEcra(page, 'assembleia-presencas-claro');
     await presencas.fechar();
 
     await lista.linha(ORDINARIA_2026).getByRole('button', { name: 'Editar' }).click();
     const form = new PaginaFormularioAssembleia(page);
     await expect(form.titulo('Editar assembleia')).toBeVisible();
-    await page.screenshot({ path: ecra('assembleia-editar-claro'), fullPage: true });
-    await verificarAcessibilidade(page, 'formulário de edição, claro');
+    await guardarEcra(page, 'assembleia-editar-claro');
     await form.campo('DATA').click();
     const data = page.getByRole('dialog', { name: 'Data da assembleia' });
     await expect(data).toBeVisible();
-    await fotografarDialogo(page, 'assembleia-data-claro');
-    await verificarAcessibilidade(page, 'calendário, claro');
+    await guardarEcra(page, 'assembleia-data-claro');
     await data.getByRole('button', { name: 'Cancelar' }).click();
     await expect(data).toHaveCount(0);
     await form.campo('HORA').click();
@@ -308,7 +283,6 @@ test.describe('general assemblies', () => {
       'aria-selected',
       'true',
     );
-    await fotografarDialogo(page, 'assembleia-hora-claro');
-    await verificarAcessibilidade(page, 'horas, claro');
+    await guardarEcra(page, 'assembleia-hora-claro');
   });
 });

@@ -1,17 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { seedSocios } from '../sample-backend/data/socios.mjs';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_APP_PORT } from './portas';
+import { guardarEcra } from './paginas/ecras';
 import { PaginaCampanhas } from './paginas/campanhas';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
-mkdirSync(PASTA_ECRAS, { recursive: true });
 
 const EM_ATRASO = seedSocios().filter(
   (s) => s.statusCandidatura === 'Aprovado' && s.situacao === 'Nao_Regularizado',
@@ -33,10 +27,6 @@ async function entrar(page: Page): Promise<PaginaCampanhas> {
 }
 
 /** Dialogs and notices fade in: the picture waits for them. */
-async function fotografar(page: Page, nome: string, { animado = false } = {}): Promise<void> {
-  if (animado) await page.waitForTimeout(400);
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`) });
-}
 
 test.describe('notification campaigns', () => {
   test.beforeEach(async ({ page, backend }) => {
@@ -53,8 +43,7 @@ test.describe('notification campaigns', () => {
     expect(primeira[0]).toHaveLength(5);
     expect(primeira[0][3]).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
     await page.mouse.move(1200, 980);
-    await fotografar(page, 'campanhas-escuro');
-    await verificarAcessibilidade(page, 'campanhas');
+    await guardarEcra(page, 'campanhas-escuro');
 
     await campanhas.pagina('Página seguinte').click();
     await expect(campanhas.intervalo).toHaveText('A mostrar 26–50 de 53');
@@ -66,8 +55,7 @@ test.describe('notification campaigns', () => {
     const ultima = await campanhas.linhas();
     // The oldest campaign closes the last page.
     expect(ultima.at(-1)?.[0]).toBe('Bom ano, família Corvela!');
-    await fotografar(page, 'campanhas-ultima-pagina-escuro');
-    await verificarAcessibilidade(page, 'campanhas, última página');
+    await guardarEcra(page, 'campanhas-ultima-pagina-escuro');
     await campanhas.pagina('Primeira página').click();
     await expect(campanhas.intervalo).toHaveText('A mostrar 1–25 de 53');
     expect(await campanhas.linhas()).toEqual(primeira);
@@ -93,8 +81,7 @@ test.describe('notification campaigns', () => {
     await dialogo.escolher('PÚBLICO-ALVO', 'Por situação');
     await expect(dialogo.lista('CLASSE')).toHaveCount(0);
     await dialogo.escolher('SITUAÇÃO', 'Não regularizado');
-    await fotografar(page, 'campanha-nova-escuro', { animado: true });
-    await verificarAcessibilidade(page, 'nova campanha');
+    await guardarEcra(page, 'campanha-nova-escuro');
 
     const pedido = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/api/Notificacao/Campanha/Create'),
@@ -149,8 +136,7 @@ test.describe('notification campaigns', () => {
     await dialogo.botaoEnviar.click();
     await expect(dialogo.erro).toHaveText('O envio de campanhas está suspenso durante a manutenção.');
     await expect(dialogo.campoTitulo).toHaveValue('Aviso');
-    await fotografar(page, 'campanha-recusada-escuro', { animado: true });
-    await verificarAcessibilidade(page, 'campanha recusada');
+    await guardarEcra(page, 'campanha-recusada-escuro');
     await dialogo.botaoEnviar.click();
     await expect(page.getByText('Campanha "Aviso" enviada.')).toBeVisible();
     await expect(campanhas.intervalo).toHaveText('A mostrar 1–25 de 54');
@@ -170,7 +156,7 @@ test.describe('notification campaigns', () => {
     await campanhas.botaoNova.click();
     await expect(page.getByText('Serviço de sócios em manutenção.')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Nova campanha' })).toHaveCount(0);
-    await fotografar(page, 'campanhas-sem-classes-escuro', { animado: true });
+    await guardarEcra(page, 'campanhas-sem-classes-escuro');
 
     await backend.faults({ clear: true });
     const dialogo = await campanhas.abrirNova();
@@ -182,18 +168,15 @@ test.describe('notification campaigns', () => {
     const shell = await entrarComTemaClaro(page, 'administrador');
     const campanhas = await abrirCampanhas(shell, page);
     await page.mouse.move(1200, 980);
-    await fotografar(page, 'campanhas-claro');
-    await verificarAcessibilidade(page, 'campanhas, claro');
+    await guardarEcra(page, 'campanhas-claro');
     const dialogo = await campanhas.abrirNova();
     await dialogo.escolher('PÚBLICO-ALVO', 'Por classe');
     await dialogo.campoTitulo.fill('   ');
     await dialogo.botaoEnviar.click();
     await expect(dialogo.erro).toBeVisible();
-    await fotografar(page, 'campanha-nova-claro', { animado: true });
-    await verificarAcessibilidade(page, 'nova campanha, claro');
+    await guardarEcra(page, 'campanha-nova-claro');
     await dialogo.lista('CLASSE').click();
     await expect(page.getByRole('option', { name: 'Sócio Júnior' })).toBeVisible();
-    await fotografar(page, 'campanha-classes-claro', { animado: true });
-    await verificarAcessibilidade(page, 'classes, claro');
+    await guardarEcra(page, 'campanha-classes-claro');
   });
 });

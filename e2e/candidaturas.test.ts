@@ -1,18 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { seedSocios } from '../sample-backend/data/socios.mjs';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_APP_PORT } from './portas';
+import { guardarEcra } from './paginas/ecras';
 import { lerDaApi } from './paginas/apiDoServidor';
 import { camposDoFormulario, PaginaCandidaturas } from './paginas/candidaturas';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
-mkdirSync(PASTA_ECRAS, { recursive: true });
 
 const SEED = seedSocios();
 const PENDENTES = SEED.filter((s) => s.statusCandidatura === 'Pendente');
@@ -43,15 +37,7 @@ async function abrirCandidaturas(page: Page): Promise<{ pagina: PaginaCandidatur
   return { pagina, shell };
 }
 
-function ecra(nome: string): string {
-  return join(PASTA_ECRAS, `${nome}.png`);
-}
-
 /** Dialogs and notices fade in: the picture waits for them. */
-async function fotografar(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: ecra(nome) });
-}
 
 test.describe('the applications review', () => {
   test.beforeEach(async ({ page, backend }) => {
@@ -81,7 +67,7 @@ test.describe('the applications review', () => {
     await expect(pagina.cartoes).toHaveCount(PENDENTES.length - 1);
     await expect(pagina.subtitulo).toHaveText(`${PENDENTES.length - 1} candidaturas por rever`);
     await expect(shell.contagem('Candidaturas')).toHaveText(String(PENDENTES.length - 1));
-    await fotografar(page, 'candidaturas-aprovada-escuro');
+    await guardarEcra(page, 'candidaturas-aprovada-escuro');
     expect((await lerDaApi<{ statusCandidatura: string }>(`/api/Socio/${TERESA.id}`)).statusCandidatura).toBe(
       'Aprovado',
     );
@@ -100,8 +86,7 @@ test.describe('the applications review', () => {
     await expect(rejeitar).toBeDisabled();
     await dialogo.getByLabel('MOTIVO').fill('  A fotografia do BI está desfocada.\n');
     await expect(rejeitar).toBeEnabled();
-    await fotografar(page, 'candidaturas-motivo-escuro');
-    await verificarAcessibilidade(page, 'motivo da rejeição');
+    await guardarEcra(page, 'candidaturas-motivo-escuro');
 
     await backend.limparPedidos();
     const pedido = page.waitForRequest(
@@ -163,8 +148,7 @@ test.describe('the applications review', () => {
     await dialogo.getByLabel('O QUE CORRIGIR').fill('O nome do documento não coincide.');
     await dialogo.getByRole('combobox', { name: /Prazo/ }).click();
     await page.getByRole('option', { name: '30 dias' }).click();
-    await fotografar(page, 'candidaturas-correcao-escuro');
-    await verificarAcessibilidade(page, 'pedido de correção');
+    await guardarEcra(page, 'candidaturas-correcao-escuro');
     pedido = pedidoDeCorrecao(MARCIO.id);
     await dialogo.getByRole('button', { name: 'Pedir correção' }).click();
     expect((await pedido).postDataJSON()).toEqual({
@@ -206,8 +190,7 @@ test.describe('the applications review', () => {
     await expect(dialogo).toContainText(
       `${EDMILSON.nome} está reprovado. Aprovar agora torna-o sócio e remove-o desta lista.`,
     );
-    await fotografar(page, 'candidaturas-reavaliar-escuro');
-    await verificarAcessibilidade(page, 'reavaliar');
+    await guardarEcra(page, 'candidaturas-reavaliar-escuro');
     await dialogo.getByRole('button', { name: 'Cancelar' }).click();
     expect(await backend.pedidos({ method: 'PUT' })).toEqual([]);
 
@@ -317,7 +300,7 @@ test.describe('the applications review', () => {
         new URLSearchParams(p.query).get('statusCandidatura'),
       );
     await expect.poll(estados).toContain('Pendente');
-    await page.waitForTimeout(500);
+    await backend.esperarRespostas();
     expect(await estados()).not.toContain('Reprovado');
   });
 });
@@ -329,31 +312,28 @@ test.describe('screenshots of the applications review', () => {
     for (const largura of [1400, 800]) {
       await page.setViewportSize({ width: largura, height: 1000 });
       await page.mouse.move(largura - 10, 990);
-      await fotografar(page, `candidaturas-${paleta}-${largura}`);
-      await verificarAcessibilidade(page, `candidaturas ${paleta} ${largura}`);
+      await guardarEcra(page, `candidaturas-${paleta}-${largura}`);
     }
     await page.setViewportSize({ width: 1400, height: 1000 });
     // The document check's note shows on hovering its badge.
     await pagina.cartao(HELDER.nome).getByText('Documento a rever').hover();
     await expect(page.getByRole('tooltip')).toHaveText('A fotografia do documento está desfocada.');
-    await fotografar(page, `candidaturas-${paleta}-nota`);
+    await guardarEcra(page, `candidaturas-${paleta}-nota`);
     await pagina.separador('Reprovados').click();
     await expect(pagina.cartoes).toHaveCount(REPROVADOS.length);
     await page.mouse.move(1390, 990);
-    await fotografar(page, `candidaturas-${paleta}-reprovados`);
-    await verificarAcessibilidade(page, `reprovados ${paleta}`);
+    await guardarEcra(page, `candidaturas-${paleta}-reprovados`);
     await pagina.separador('Pendentes').click();
     await pagina
       .cartao(TERESA.nome)
       .getByRole('button', { name: `Ampliar a foto de ${TERESA.nome}` })
       .click();
     await expect(pagina.dialogo(TERESA.nome)).toBeVisible();
-    await fotografar(page, `candidaturas-${paleta}-foto`);
-    await verificarAcessibilidade(page, `foto ${paleta}`);
+    await guardarEcra(page, `candidaturas-${paleta}-foto`);
     await pagina.dialogo(TERESA.nome).getByRole('button', { name: 'Fechar' }).click();
     await pagina.botao(MARCIO.nome, 'Rejeitar').click();
-    await fotografar(page, `candidaturas-${paleta}-motivo`);
-    await verificarAcessibilidade(page, `motivo ${paleta}`);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await guardarEcra(page, `candidaturas-${paleta}-motivo`);
   }
 
   test('dark', async ({ page }) => {

@@ -1,18 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { seedSocios } from '../sample-backend/data/socios.mjs';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_APP_PORT } from './portas';
+import { guardarEcra } from './paginas/ecras';
 import { lerDaApi } from './paginas/apiDoServidor';
 import { PaginaCargosPendentes } from './paginas/cargosPendentes';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
-mkdirSync(PASTA_ECRAS, { recursive: true });
 
 const PENDENTES = seedSocios().filter((s) => s.cargoClube !== null && !s.cargoAprovado);
 
@@ -35,11 +29,6 @@ async function abrirCargos(page: Page): Promise<{ pagina: PaginaCargosPendentes;
   const pagina = new PaginaCargosPendentes(page);
   await pagina.esperar();
   return { pagina, shell };
-}
-
-async function fotografar(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`) });
 }
 
 test.describe('the pending board roles', () => {
@@ -85,8 +74,7 @@ test.describe('the pending board roles', () => {
     await expect(pagina.confirmacao).toContainText(
       `Tens a certeza que queres rejeitar o cargo de "${OUTRO.cargoOutroDescricao}" declarado por ${nomeDe(OUTRO)}? Esta acção não pode ser desfeita.`,
     );
-    await fotografar(page, 'cargos-pendentes-confirmacao-escuro');
-    await verificarAcessibilidade(page, 'rejeitar cargo');
+    await guardarEcra(page, 'cargos-pendentes-confirmacao-escuro');
     await pagina.confirmacao.getByRole('button', { name: 'Cancelar' }).click();
     await expect(pagina.confirmacao).toHaveCount(0);
     expect(await backend.pedidos({ method: 'PUT' })).toEqual([]);
@@ -101,8 +89,7 @@ test.describe('the pending board roles', () => {
       `/api/Socio/${OUTRO.id}/Cargo/Rejeitar`,
     ]);
     expect((await lerDaApi<{ cargoClube: string | null }>(`/api/Socio/${OUTRO.id}`)).cargoClube).toBeNull();
-    await fotografar(page, 'cargos-pendentes-vazio-escuro');
-    await verificarAcessibilidade(page, 'sem cargos pendentes');
+    await guardarEcra(page, 'cargos-pendentes-vazio-escuro');
   });
 
   test('a failed approval shows the server message and keeps the row', async ({ page, backend }) => {
@@ -129,7 +116,7 @@ test.describe('the pending board roles', () => {
     await expect
       .poll(async () => (await backend.pedidos({ method: 'GET', path: '/api/Socio/Classe' })).length)
       .toBe(1);
-    await page.waitForTimeout(500);
+    await backend.esperarRespostas();
     expect(await backend.pedidos({ path: '/api/Socio/CargosPendentes' })).toEqual([]);
   });
 });
@@ -141,8 +128,7 @@ test.describe('screenshots of the pending roles', () => {
     for (const largura of [1280, 520]) {
       await page.setViewportSize({ width: largura, height: 800 });
       await page.mouse.move(largura - 10, 790);
-      await fotografar(page, `cargos-pendentes-${paleta}-${largura}`);
-      await verificarAcessibilidade(page, `cargos pendentes ${paleta} ${largura}`);
+      await guardarEcra(page, `cargos-pendentes-${paleta}-${largura}`);
     }
   }
 

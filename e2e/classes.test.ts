@@ -1,19 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { seedClasses } from '../sample-backend/data/socios.mjs';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_APP_PORT } from './portas';
+import { guardarEcra } from './paginas/ecras';
 import { lerDaApi } from './paginas/apiDoServidor';
 import { DialogoClasse, PaginaClasses, type ClasseNoServidor } from './paginas/classes';
 import { camposDoFormulario } from './paginas/candidaturas';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
-mkdirSync(PASTA_ECRAS, { recursive: true });
 
 const CLASSES = seedClasses();
 const JUNIOR = (() => {
@@ -31,11 +25,6 @@ async function abrirClasses(page: Page): Promise<{ pagina: PaginaClasses; shell:
   const pagina = new PaginaClasses(page);
   await pagina.esperar();
   return { pagina, shell };
-}
-
-async function fotografar(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`) });
 }
 
 const classesNoServidor = () => lerDaApi<ClasseNoServidor[]>('/api/Socio/Classe');
@@ -67,8 +56,7 @@ test.describe('the member classes', () => {
     await dialogo.nome.fill('  Sócio Ouro ');
     await dialogo.preco.fill('1500');
     await dialogo.beneficios.fill('  Lugar cativo \n\n Estacionamento no estádio\n');
-    await fotografar(page, 'classes-nova-escuro');
-    await verificarAcessibilidade(page, 'nova classe');
+    await guardarEcra(page, 'classes-nova-escuro');
 
     const pedido = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/api/Socio/Classe/Create'),
@@ -97,8 +85,7 @@ test.describe('the member classes', () => {
     await expect(dialogo.preco).toHaveValue(String(JUNIOR.precoKz));
     await expect(dialogo.beneficios).toHaveValue(JUNIOR.beneficios.join('\n'));
     await dialogo.nome.fill('Sócio Júnior (até 16 anos)');
-    await fotografar(page, 'classes-editar-escuro');
-    await verificarAcessibilidade(page, 'editar classe');
+    await guardarEcra(page, 'classes-editar-escuro');
 
     const pedido = page.waitForRequest(
       (r) => r.method() === 'PUT' && r.url().endsWith(`/api/Socio/Classe/${JUNIOR.id}`),
@@ -128,8 +115,7 @@ test.describe('the member classes', () => {
       'O preço tem de ser um número, com ponto nas décimas (por exemplo 2500.5).',
     );
     await expect(dialogo.raiz).toBeVisible();
-    await fotografar(page, 'classes-preco-ilegivel-escuro');
-    await verificarAcessibilidade(page, 'preço ilegível');
+    await guardarEcra(page, 'classes-preco-ilegivel-escuro');
     expect(await backend.pedidos({ method: 'PUT' })).toEqual([]);
     await dialogo.botao('Cancelar').click();
     await expect(dialogo.raiz).toHaveCount(0);
@@ -175,13 +161,12 @@ test.describe('screenshots of the classes', () => {
     for (const largura of [1400, 1280, 700]) {
       await page.setViewportSize({ width: largura, height: 900 });
       await page.mouse.move(largura - 10, 890);
-      await fotografar(page, `classes-${paleta}-${largura}`);
-      await verificarAcessibilidade(page, `classes ${paleta} ${largura}`);
+      await guardarEcra(page, `classes-${paleta}-${largura}`);
     }
     await page.setViewportSize({ width: 1280, height: 900 });
     await pagina.cartao(JUNIOR.nome_Classe).click();
-    await fotografar(page, `classes-${paleta}-dialogo`);
-    await verificarAcessibilidade(page, `diálogo da classe ${paleta}`);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await guardarEcra(page, `classes-${paleta}-dialogo`);
   }
 
   test('dark', async ({ page }) => {

@@ -1,12 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { guardarEcra } from './paginas/ecras';
 import { lerDaApi } from './paginas/apiDoServidor';
-import {
-  camposDoPedido,
-  criarClubeNaApi,
-  guardarEcra,
-  PaginaClassificacao,
-} from './paginas/competicaoClubes';
+import { camposDoPedido, criarClubeNaApi, PaginaClassificacao } from './paginas/competicaoClubes';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';

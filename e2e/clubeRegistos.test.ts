@@ -1,29 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { solidPng } from '../sample-backend/data/socios.mjs';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_RESULTADOS } from './portas';
+import { guardarEcra } from './paginas/ecras';
 import { lerDaApi } from './paginas/apiDoServidor';
 import { PaginaEstadios, PaginaModalidades, PaginaTrofeu, PaginaVitorias } from './paginas/clubeRegistos';
 import { entrarComo } from './paginas/entrada';
 import { camposDoPedido } from './paginas/pedidosMultipart';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
-
-async function guardarEcra(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA_ECRAS, { recursive: true });
-  // No pointer over a card nor focus on a button, so no hover or tooltip stays in the picture.
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  // Dialogs and notices fade in.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
-}
 
 async function abrirSeccao(page: Page, seccao: string, caminho: string): Promise<void> {
   const shell = new PaginaShell(page);

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from '../sample-backend/data/socios.mjs';
 import { expect, test } from './fixtures';
+import { guardarEcra } from './paginas/ecras';
 import { E2E_API } from './portas';
 import { lerDaApi } from './paginas/apiDoServidor';
 import {
   criarClubeNaApi,
-  guardarEcra,
   PaginaClubes,
   pedirAApi,
   ultimoFormularioDoClube,

@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { E2E_RESULTADOS } from './portas';
+import { guardarEcra } from './paginas/ecras';
 import { lerDaApi } from './paginas/apiDoServidor';
 import { camposDoFormulario } from './paginas/candidaturas';
 import {
@@ -16,8 +13,6 @@ import {
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 
 interface EpocaNoServidor {
   id: number;
@@ -41,15 +36,6 @@ interface JornadaNoServidor {
 const epocasNoServidor = () => lerDaApi<EpocaNoServidor[]>('/api/Epoca');
 const campeonatosNoServidor = () => lerDaApi<CampeonatoNoServidor[]>('/api/Campeonato');
 const jornadasNoServidor = () => lerDaApi<JornadaNoServidor[]>('/api/Jornada');
-
-async function guardarEcra(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA_ECRAS, { recursive: true });
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
-}
 
 async function entrar(page: Page, caminho: string): Promise<PaginaShell> {
   await entrarComo(page, 'administrador');

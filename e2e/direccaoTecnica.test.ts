@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { solidPng } from '../sample-backend/data/socios.mjs';
 import { expect, test } from './fixtures';
+import { guardarEcra } from './paginas/ecras';
 import { E2E_API } from './portas';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';
 import {
   fotoNoServidor,
-  guardarEcraDoClube,
   lerDoServidor,
   PaginaDireccao,
   PaginaMembro,
@@ -67,7 +67,7 @@ test.describe('the board', () => {
     await expect(direccao.linhas).toHaveCount(7);
     await expect(direccao.linha('Francisco Mavinga Tarrafe')).toContainText('Presidente');
     await expect(direccao.linha('Horácio Kambuta Cassoma')).toContainText('Desde 2025');
-    await guardarEcraDoClube(page, 'direccao-escuro');
+    await guardarEcra(page, 'direccao-escuro');
   });
 
   test('adds a board member from an existing member, sending the office as the API reads it', async ({
@@ -95,7 +95,7 @@ test.describe('the board', () => {
     await dialogo.getByRole('combobox', { name: 'Nível' }).click();
     await page.getByRole('option', { name: 'Vogal', exact: true }).click();
     await expect(page.getByRole('listbox')).toBeHidden();
-    await guardarEcraDoClube(page, 'direccao-de-socio-escuro');
+    await guardarEcra(page, 'direccao-de-socio-escuro');
 
     const pedido = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/api/MembrosDireccao/DeSocio'),
@@ -156,7 +156,7 @@ test.describe('the board', () => {
     await expect(form.caixaDeData('EMPOSSADO EM')).toContainText('15/1/2024');
     await expect(form.campo('NACIONALIDADE')).toHaveCount(0);
     await expect(form.tipo('Equipa técnica')).toHaveCount(0);
-    await guardarEcraDoClube(page, 'membro-direccao-editar-escuro');
+    await guardarEcra(page, 'membro-direccao-editar-escuro');
 
     await form.campo('CARGO').fill('Secretário-geral adjunto');
     await form.nivel.click();
@@ -188,7 +188,7 @@ test.describe('the technical staff', () => {
   }) => {
     const tecnica = await abrirTecnica(page);
     await expect(tecnica.cartao('Carlos Mbunda Quissanga')).toContainText('Treinador adjunto');
-    await guardarEcraDoClube(page, 'tecnica-escuro');
+    await guardarEcra(page, 'tecnica-escuro');
     await tecnica.botaoAdicionar.click();
     const form = new PaginaMembro(page);
     await form.esperar('Adicionar membro');
@@ -207,7 +207,7 @@ test.describe('the technical staff', () => {
     });
     await form.fotoInput.setInputFiles(FOTO);
     await expect(page.getByText(/^retrato\.(png|jpe?g)$/)).toBeVisible();
-    await guardarEcraDoClube(page, 'membro-tecnico-novo-escuro');
+    await guardarEcra(page, 'membro-tecnico-novo-escuro');
 
     await form.botaoGuardar.click();
     await new PaginaShell(page).esperarLocal('/clube/tecnica');
@@ -268,7 +268,7 @@ test.describe('the technical staff', () => {
     await expect(form.caixaDeData('EMPOSSADO EM')).toBeVisible();
     await expect(form.campo('NACIONALIDADE')).toHaveCount(0);
     await expect(page.getByText('FICHA DO TÉCNICO (opcional)')).toHaveCount(0);
-    await guardarEcraDoClube(page, 'membro-direccao-novo-escuro');
+    await guardarEcra(page, 'membro-direccao-novo-escuro');
   });
 
   test('removes a staff member after the confirmation', async ({ page }) => {
@@ -294,7 +294,7 @@ test.describe('the technical staff', () => {
     expect(await colunas()).toBe(3);
     await page.setViewportSize({ width: 560, height: 900 });
     await expect.poll(colunas).toBe(1);
-    await guardarEcraDoClube(page, 'tecnica-escuro-estreito');
+    await guardarEcra(page, 'tecnica-escuro-estreito');
   });
 });
 
@@ -350,22 +350,22 @@ test('the board, the staff and the form in the light palette', async ({ page }) 
   await new PaginaShell(page).esperar();
 
   const direccao = await abrirDireccao(page);
-  await guardarEcraDoClube(page, 'direccao-claro');
+  await guardarEcra(page, 'direccao-claro');
   await direccao.botaoDeSocio.click();
   const seletor = page.getByRole('dialog', { name: 'Escolher sócio' });
   await seletor.getByRole('button').filter({ hasText: 'Manuel Kiala dos Santos' }).click();
   await expect(direccao.dialogoDeSocio).toBeVisible();
-  await guardarEcraDoClube(page, 'direccao-de-socio-claro');
+  await guardarEcra(page, 'direccao-de-socio-claro');
   await direccao.dialogoDeSocio.getByRole('button', { name: 'Cancelar' }).click();
   await expect(direccao.dialogoDeSocio).toBeHidden();
 
   const tecnica = await abrirTecnica(page);
-  await guardarEcraDoClube(page, 'tecnica-claro');
+  await guardarEcra(page, 'tecnica-claro');
   await tecnica
     .cartao('Carlos Mbunda Quissanga')
     .getByRole('button', { name: /^Editar/ })
     .click();
   const form = new PaginaMembro(page);
   await form.esperar('Editar membro');
-  await guardarEcraDoClube(page, 'membro-tecnico-editar-claro');
+  await guardarEcra(page, 'membro-tecnico-editar-claro');
 });

@@ -41,6 +41,19 @@ export class BackendDeTeste {
     return ((await r.json()) as { code: string }).code;
   }
 
+  /**
+   * Waits until the back end has seen a request under `pathPrefix` and answered every one it saw: what a
+   * burst of requests (a refresh) sends together has then arrived.
+   */
+  async esperarRespostas(pathPrefix = '/api/'): Promise<void> {
+    await expect
+      .poll(async () => {
+        const vistos = await this.pedidos({ pathPrefix });
+        return vistos.length > 0 && vistos.every((p) => p.status !== null);
+      })
+      .toBe(true);
+  }
+
   async limparPedidos(): Promise<void> {
     await fetch(`${E2E_API}/__test/requests`, { method: 'DELETE' });
   }

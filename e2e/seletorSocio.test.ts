@@ -76,6 +76,9 @@ test('an answer that arrives after the text has changed is dropped', async ({ pa
   await expect(seletor.linhas).toHaveCount(46);
   // The next search (the one for "Kal") takes 2.5 s to come back.
   await backend.faults({ delayMs: { ms: 2500, pathPrefix: '/api/Socio', count: 1 } });
+  const respostaTardia = page.waitForResponse((r) => new URL(r.url()).searchParams.get('search') === 'Kal', {
+    timeout: 15_000,
+  });
   await seletor.pesquisa.pressSequentially('Kal');
   await expect.poll(async () => (await pesquisasDeSocios()).map((p) => p.termo)).toEqual(['Kal']);
   await expect(seletor.aPesquisar).toBeVisible();
@@ -89,7 +92,7 @@ test('an answer that arrives after the text has changed is dropped', async ({ pa
       ['Kal', 200],
       ['Kala', 200],
     ]);
-  await page.waitForTimeout(300);
+  await respostaTardia;
   expect(await seletor.nomes()).toEqual(['Luzia Kalandula']);
 
   await seletor.linha('Luzia Kalandula').click();

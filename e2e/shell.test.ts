@@ -1,7 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { E2E_API, E2E_RESULTADOS } from './portas';
 import { apagarNaApi, lerDaApi } from './paginas/apiDoServidor';
@@ -11,8 +8,6 @@ import { guardarEcra, letrasPintadas } from './paginas/ecras';
 import { abrirLogin, contaDe, entrarComo, type Papel } from './paginas/entrada';
 import { PaginaLogin } from './paginas/login';
 import { PaginaShell } from './paginas/shell';
-
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 
 interface Sessao {
   accessToken: string;
@@ -473,7 +468,6 @@ test.describe('the profile editor', () => {
 test.describe('screenshots', () => {
   /** Wide and compact, the compact one also with its sections sheet open. */
   async function guardarEcras(page: Page, papel: Papel, paleta: string) {
-    mkdirSync(PASTA_ECRAS, { recursive: true });
     const shell = new PaginaShell(page);
     if (papel === 'administrador') {
       await abrirSocios(page);
@@ -482,18 +476,13 @@ test.describe('screenshots', () => {
     } else {
       await shell.esperar();
     }
-    // No pointer over the rail, so no tooltip stays in the picture.
-    await page.mouse.move(700, 780);
-    await page.screenshot({ path: join(PASTA_ECRAS, `${papel}-${paleta}-largo.png`) });
-    await verificarAcessibilidade(page, `${papel}-${paleta}-largo`);
+    await guardarEcra(page, `${papel}-${paleta}-largo`);
     await page.setViewportSize({ width: 1000, height: 800 });
     await expect(shell.botaoMenu).toBeVisible();
-    await page.screenshot({ path: join(PASTA_ECRAS, `${papel}-${paleta}-compacto.png`) });
+    await guardarEcra(page, `${papel}-${paleta}-compacto`);
     await shell.botaoMenu.click();
     await expect(shell.seccoes).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(PASTA_ECRAS, `${papel}-${paleta}-compacto-seccoes.png`) });
-    await verificarAcessibilidade(page, `${papel}-${paleta}-compacto-seccoes`);
+    await guardarEcra(page, `${papel}-${paleta}-compacto-seccoes`);
   }
 
   for (const papel of ['administrador', 'bilheteira'] as const) {

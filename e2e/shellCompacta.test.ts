@@ -80,7 +80,8 @@ test('nothing that needs a session is asked before someone signs in', async ({ p
   await expect(login.titulo.or(page.getByRole('heading', { name: 'Configuração inicial' }))).toBeVisible();
   await page.goto('/painel');
   await expect(login.titulo.or(page.getByRole('heading', { name: 'Configuração inicial' }))).toBeVisible();
-  await page.waitForTimeout(500);
+  // Half a second without a request on the wire: whatever the start-up asks has been asked.
+  await page.waitForLoadState('networkidle');
   const pedidos = await backend.pedidos({ pathPrefix: '/api/' });
   expect(pedidos.filter((p) => p.status === 401)).toEqual([]);
   expect(pedidos.map((p) => p.path)).toEqual([]);

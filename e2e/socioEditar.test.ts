@@ -1,19 +1,10 @@
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
+import { guardarEcra } from './paginas/ecras';
 import { PaginaEditarSocio } from './paginas/editarSocio';
 import { entrarComo } from './paginas/entrada';
 import { entrarComTemaClaro, formulariosRecebidos, socioNoServidor } from './paginas/formulariosDoSocio';
 import { PaginaShell } from './paginas/shell';
-import { E2E_RESULTADOS } from './portas';
-
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
-
-async function guardarEcra(page: Page, nome: string, contexto: string): Promise<void> {
-  await verificarAcessibilidade(page, contexto);
-  await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`) });
-}
 
 /** Adelino Cassoma Pascoal: approved, class "Sócio Efectivo B", no birth date in the register. */
 const ADELINO = 3;
@@ -36,7 +27,7 @@ test('the edit form saves the whole member and goes back to it with the notice',
   await expect(edicao.dataNascimento).toHaveText(/Toca para escolher/);
   await expect(edicao.escolha('SITUAÇÃO')).toHaveText(/Regularizado/);
   await expect(edicao.cartaoDosGraus).toHaveText('Sócio Efectivo B36000 Kz/ano');
-  await guardarEcra(page, 'socio-editar-escuro', 'edição de sócio');
+  await guardarEcra(page, 'socio-editar-escuro');
 
   await edicao.campo('TELEMÓVEL').fill(' +244 900 111 222 ');
   await edicao.campo('EMAIL').fill('');
@@ -99,18 +90,18 @@ test('a refusal shows under the form with what was typed kept; a failed reload k
   await expect(edicao.campo('TELEMÓVEL')).toHaveValue('923 000 333');
   await expect(edicao.guardar).toBeEnabled();
   expect(await new PaginaShell(page).local()).toBe(`/socios/${String(ADELINO)}/editar`);
-  await guardarEcra(page, 'socio-editar-recusa-escuro', 'edição de sócio, recusa do servidor');
+  await guardarEcra(page, 'socio-editar-recusa-escuro');
 
   // The shell's refresh reloads the member while the server fails: the form and the typing stay.
   await backend.limparPedidos();
   await backend.faults({
     serverError: { status: 503, pathPrefix: `/api/Socio/${String(ADELINO)}`, count: 1 },
   });
+  const recusa = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === `/api/Socio/${String(ADELINO)}` && r.status() === 503,
+  );
   await new PaginaShell(page).botaoActualizar.click();
-  await expect
-    .poll(async () => (await backend.pedidos({ path: `/api/Socio/${String(ADELINO)}` })).map((p) => p.status))
-    .toContain(503);
-  await page.waitForTimeout(300);
+  await recusa;
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
   await expect(edicao.campo('TELEMÓVEL')).toHaveValue('923 000 333');
   await expect(edicao.campo('NOME')).toHaveValue('');
@@ -139,9 +130,9 @@ test('the edit form in the light palette', async ({ page }) => {
   await shell.irPara(`/socios/${String(ADELINO)}/editar`);
   const edicao = new PaginaEditarSocio(page);
   await edicao.esperar();
-  await guardarEcra(page, 'socio-editar-claro', 'edição de sócio (claro)');
+  await guardarEcra(page, 'socio-editar-claro');
   await edicao.campo('NOME').fill('');
   await edicao.guardar.click();
   await expect(edicao.errosDoFormulario).toHaveText('Indica o nome do sócio.');
-  await guardarEcra(page, 'socio-editar-recusa-claro', 'edição de sócio, recusa (claro)');
+  await guardarEcra(page, 'socio-editar-recusa-claro');
 });

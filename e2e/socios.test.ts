@@ -295,7 +295,7 @@ test.describe('the identity document', () => {
     const moldura = page.frames().find((f) => f.url().startsWith('blob:'));
     expect(await moldura?.evaluate(() => document.contentType)).toBe('application/pdf');
     await expect(dialogo.getByRole('button', { name: 'Imprimir' })).toBeVisible();
-    await page.waitForTimeout(800);
+    await moldura?.waitForLoadState('load');
     await page.screenshot({ path: join(PASTA_ECRAS, 'socios-documento-pdf.png') });
   });
 

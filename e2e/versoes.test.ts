@@ -94,7 +94,8 @@ test.describe('a new version reaches the next reload', () => {
       await mudou;
     });
 
-    await page.waitForTimeout(1500);
+    // The new worker in charge, and still the same page: nothing reloaded it.
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
     expect(await page.evaluate(() => (window as unknown as { paginaDeAntes?: boolean }).paginaDeAntes)).toBe(
       true,
     );

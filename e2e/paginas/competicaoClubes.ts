@@ -1,8 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
-import { verificarAcessibilidade } from '../acessibilidade';
-import { E2E_API, E2E_RESULTADOS } from '../portas';
+import { E2E_API } from '../portas';
 import { contaDe } from './entrada';
 
 /** Sends a request to the worker's back end with an administrator's session of its own. */
@@ -66,17 +63,6 @@ export function camposDoPedido(pedido: Request): [string, string][] {
 export async function ultimoFormularioDoClube(): Promise<[string, string][] | null> {
   const r = await fetch(`${E2E_API}/__test/clube/formulario`);
   return (await r.json()) as [string, string][] | null;
-}
-
-/** Keeps a full-page picture for review and runs axe on the page as it stands. */
-export async function guardarEcra(page: Page, nome: string): Promise<void> {
-  const pasta = join(E2E_RESULTADOS, 'ecras');
-  mkdirSync(pasta, { recursive: true });
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(pasta, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
 }
 
 /** The standings at "/competicao/classificacao" and its dialogs. */

@@ -1,8 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { verificarAcessibilidade } from '../acessibilidade';
-import { E2E_API, E2E_RESULTADOS } from '../portas';
+import { E2E_API } from '../portas';
 import { contaDe } from './entrada';
 
 /** A read of the worker's back end with an administrator's token of its own. */
@@ -21,16 +18,6 @@ export async function lerDoServidor<T>(caminho: string): Promise<T> {
 export async function fotoNoServidor(pasta: string, id: number): Promise<Buffer | null> {
   const r = await fetch(`${E2E_API}/api/Files/imagens/${pasta}/${id}`);
   return r.ok ? Buffer.from(await r.arrayBuffer()) : null;
-}
-
-/** Saves the whole page for review, with no hover or focus left on it, and runs the accessibility check. */
-export async function guardarEcraDoClube(page: Page, nome: string): Promise<void> {
-  const pasta = join(E2E_RESULTADOS, 'ecras');
-  mkdirSync(pasta, { recursive: true });
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.screenshot({ path: join(pasta, `${nome}.png`), fullPage: true });
-  await verificarAcessibilidade(page, nome);
 }
 
 /** The board at "/clube/direccao". */

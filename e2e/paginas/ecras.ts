@@ -12,6 +12,8 @@ export async function guardarEcra(page: Page, nome: string): Promise<void> {
   // No pointer over a card nor focus on the rail, so no hover or tooltip stays in the picture.
   await page.mouse.move(5, 5);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // A tooltip of a button just clicked is gone before the picture.
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
   // A dialog still fading in is painted washed out, and axe reads the colours as painted.
   await expect
     .poll(() =>
@@ -19,6 +21,16 @@ export async function guardarEcra(page: Page, nome: string): Promise<void> {
         [...document.querySelectorAll('[role="dialog"]')].every(
           (d) => d.parentElement === null || getComputedStyle(d.parentElement).opacity === '1',
         ),
+      ),
+    )
+    .toBe(true);
+  // Nor a notice, drawer or menu mid-transition: every finite animation has ended (spinners run forever).
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       ),
     )
     .toBe(true);

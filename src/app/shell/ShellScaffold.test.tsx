@@ -28,10 +28,11 @@ import { AvisoHost } from '@/core/widgets/AvisoHost';
 import { DialogoHost } from '@/core/widgets/DialogoHost';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 import { eventosJogoKey } from '@/features/competicao/presentation/competicaoKeys';
-import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
+import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { Envolvente } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 const ANA: StaffAccount = { id: 1, nome: 'Ana Luísa Fernandes', email: 'ana@corvela.ao', role: 1 };
 const ISABEL: StaffAccount = { id: 3, nome: 'Isabel Nzinga Tavares', email: 'isabel@corvela.ao', role: 3 };
@@ -596,11 +597,11 @@ describe('profile and sign-out', () => {
     expect(campo(dialogo, 'NOVA SENHA (deixa vazio para manter)')).toHaveAttribute('type', 'password');
 
     await userEvent.clear(campo(dialogo, 'NOME'));
-    await userEvent.type(campo(dialogo, 'NOME'), '   ');
+    await preencher(userEvent, campo(dialogo, 'NOME'), '   ');
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(within(dialogo).getByRole('alert')).toHaveTextContent('Preenche nome e email.');
     await userEvent.clear(campo(dialogo, 'NOME'));
-    await userEvent.type(campo(dialogo, 'NOME'), 'Ana');
+    await preencher(userEvent, campo(dialogo, 'NOME'), 'Ana');
     await userEvent.clear(campo(dialogo, 'EMAIL'));
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -651,10 +652,11 @@ describe('profile and sign-out', () => {
     await abrirComConta(conta.role === 3 ? '/bilheteira/reservas' : '/painel', conta);
     const dialogo = await abrirPerfil();
     await userEvent.clear(campo(dialogo, 'NOME'));
-    await userEvent.type(campo(dialogo, 'NOME'), '  Domingos Neto ');
+    await preencher(userEvent, campo(dialogo, 'NOME'), '  Domingos Neto ');
     await userEvent.clear(campo(dialogo, 'EMAIL'));
-    await userEvent.type(campo(dialogo, 'EMAIL'), ' novo@corvela.ao');
-    if (senha !== '') await userEvent.type(campo(dialogo, 'NOVA SENHA (deixa vazio para manter)'), senha);
+    await preencher(userEvent, campo(dialogo, 'EMAIL'), ' novo@corvela.ao');
+    if (senha !== '')
+      await preencher(userEvent, campo(dialogo, 'NOVA SENHA (deixa vazio para manter)'), senha);
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
 
     expect(await screen.findByText('Perfil actualizado.')).toBeInTheDocument();
@@ -676,7 +678,7 @@ describe('profile and sign-out', () => {
     await abrirComConta('/painel');
     const dialogo = await abrirPerfil();
     await userEvent.clear(campo(dialogo, 'NOME'));
-    await userEvent.type(campo(dialogo, 'NOME'), 'Outra');
+    await preencher(userEvent, campo(dialogo, 'NOME'), 'Outra');
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Já existe outro utilizador com este email.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -6,13 +6,9 @@ import { MENSAGEM_SEM_LIGACAO } from '@/core/errors/apiException';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { MENSAGEM_SENHA_REDEFINIDA } from '@/features/auth/presentation/EsqueciSenhaDialog';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
-import {
-  prepararEntrada,
-  respostaRetida,
-  servidorDeEntrada,
-  type Resposta,
-} from '@/features/auth/test/servidorDeEntrada';
+import { prepararEntrada, respostaRetida, servidorDeEntrada, type Resposta } from '@/test/servidorDeEntrada';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 const EMAIL = 'ana.fernandes@corveladotarrafe.ao';
 
@@ -25,8 +21,8 @@ async function abrirReset(email: string, respostas: Record<string, Resposta> = {
   const servidor = servidorDeEntrada(respostas);
   renderizar(<LoginScreen />, { caminho: '/login' });
   const u = userEvent.setup();
-  if (email !== '') await u.type(screen.getByLabelText('EMAIL'), email);
-  await u.type(screen.getByLabelText('SENHA'), 'senha-escrita');
+  if (email !== '') await preencher(u, screen.getByLabelText('EMAIL'), email);
+  await preencher(u, screen.getByLabelText('SENHA'), 'senha-escrita');
   await u.click(screen.getByRole('button', { name: 'Esqueci-me' }));
   const dialogo = await screen.findByRole('dialog', { name: 'Redefinir senha' });
   const d = within(dialogo);
@@ -44,7 +40,7 @@ describe('the password-reset dialog', () => {
 
   it('without an e-mail says "Indica o teu email." and sends nothing', async () => {
     const { servidor, u, d } = await abrirReset('');
-    await u.type(d.getByLabelText('EMAIL'), '   ');
+    await preencher(u, d.getByLabelText('EMAIL'), '   ');
     await u.click(d.getByRole('button', { name: 'Enviar código' }));
     expect(d.getByRole('alert')).toHaveTextContent('Indica o teu email.');
     expect(servidor.pedidos).toEqual([]);
@@ -60,8 +56,8 @@ describe('the password-reset dialog', () => {
     const codigo = await d.findByLabelText('CÓDIGO RECEBIDO POR EMAIL');
     expect(d.getByRole('button', { name: 'Redefinir senha' })).toBeEnabled();
     expect(d.getByLabelText('NOVA SENHA')).toHaveAttribute('type', 'password');
-    await u.type(codigo, ' 123456 ');
-    await u.type(d.getByLabelText('NOVA SENHA'), '   ');
+    await preencher(u, codigo, ' 123456 ');
+    await preencher(u, d.getByLabelText('NOVA SENHA'), '   ');
     await u.click(d.getByRole('button', { name: 'Redefinir senha' }));
 
     expect(await screen.findByRole('status')).toHaveTextContent(MENSAGEM_SENHA_REDEFINIDA);
@@ -88,8 +84,8 @@ describe('the password-reset dialog', () => {
     const { servidor, u, d } = await abrirReset(EMAIL);
     await u.click(d.getByRole('button', { name: 'Enviar código' }));
     await d.findByLabelText('CÓDIGO RECEBIDO POR EMAIL');
-    if (codigo !== '') await u.type(d.getByLabelText('CÓDIGO RECEBIDO POR EMAIL'), codigo);
-    if (senha !== '') await u.type(d.getByLabelText('NOVA SENHA'), senha);
+    if (codigo !== '') await preencher(u, d.getByLabelText('CÓDIGO RECEBIDO POR EMAIL'), codigo);
+    if (senha !== '') await preencher(u, d.getByLabelText('NOVA SENHA'), senha);
     await u.click(d.getByRole('button', { name: 'Redefinir senha' }));
     expect(d.getByRole('alert')).toHaveTextContent('Indica o código e a nova senha.');
     expect(servidor.caminhos()).toEqual(['/api/Auth/OtpRequest']);
@@ -98,10 +94,10 @@ describe('the password-reset dialog', () => {
   it('resets with the e-mail as it reads at the moment of the reset', async () => {
     const { servidor, u, d } = await abrirReset(EMAIL);
     await u.click(d.getByRole('button', { name: 'Enviar código' }));
-    await u.type(await d.findByLabelText('CÓDIGO RECEBIDO POR EMAIL'), '654321');
-    await u.type(d.getByLabelText('NOVA SENHA'), 'Nova#Senha2026');
+    await preencher(u, await d.findByLabelText('CÓDIGO RECEBIDO POR EMAIL'), '654321');
+    await preencher(u, d.getByLabelText('NOVA SENHA'), 'Nova#Senha2026');
     await u.clear(d.getByLabelText('EMAIL'));
-    await u.type(d.getByLabelText('EMAIL'), 'outra@corvela.ao');
+    await preencher(u, d.getByLabelText('EMAIL'), 'outra@corvela.ao');
     await u.click(d.getByRole('button', { name: 'Redefinir senha' }));
     await screen.findByRole('status');
     expect(servidor.pedidos[1].json).toEqual({
@@ -125,8 +121,8 @@ describe('the password-reset dialog', () => {
   ])('shows %s as a plain error line and stays open with its inputs', async (_, resposta, texto) => {
     const { u, d } = await abrirReset(EMAIL, { '/api/Register/RedefinirSenha': resposta });
     await u.click(d.getByRole('button', { name: 'Enviar código' }));
-    await u.type(await d.findByLabelText('CÓDIGO RECEBIDO POR EMAIL'), '000000');
-    await u.type(d.getByLabelText('NOVA SENHA'), 'Nova#Senha2026');
+    await preencher(u, await d.findByLabelText('CÓDIGO RECEBIDO POR EMAIL'), '000000');
+    await preencher(u, d.getByLabelText('NOVA SENHA'), 'Nova#Senha2026');
     await u.click(d.getByRole('button', { name: 'Redefinir senha' }));
 
     const erro = await d.findByRole('alert');

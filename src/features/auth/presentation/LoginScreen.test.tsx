@@ -23,9 +23,10 @@ import {
   respostaRetida,
   servidorDeEntrada,
   sessaoJson,
-} from '@/features/auth/test/servidorDeEntrada';
+} from '@/test/servidorDeEntrada';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
+import { preencher as preencherCampo } from '@/test/verbos';
 
 const SENHA = 'Corvela#2026';
 const OFFLINE = 'Entrar sem rede (posto de bilheteira)';
@@ -50,8 +51,8 @@ function botaoPrincipal(nome: 'Continuar' | 'Enviar código') {
 
 async function preencher(email: string, senha: string) {
   const u = userEvent.setup();
-  if (email !== '') await u.type(campoEmail(), email);
-  if (senha !== '') await u.type(campoSenha(), senha);
+  if (email !== '') await preencherCampo(u, campoEmail(), email);
+  if (senha !== '') await preencherCampo(u, campoSenha(), senha);
   return u;
 }
 
@@ -254,7 +255,7 @@ describe('LoginScreen: e-mail code', () => {
     await u.click(screen.getByRole('tab', { name: 'Código por email' }));
     expect(screen.queryByLabelText('SENHA')).toBeNull();
     expect(screen.getByText('Enviamos um código de 6 dígitos por email — sem senha nenhuma.')).toBeVisible();
-    await u.type(campoEmail(), ' ana.fernandes@corveladotarrafe.ao ');
+    await preencherCampo(u, campoEmail(), ' ana.fernandes@corveladotarrafe.ao ');
     await u.click(botaoPrincipal('Enviar código'));
 
     await waitFor(() => expect(router.state.location.pathname).toBe('/login/otp'));
@@ -274,7 +275,7 @@ describe('LoginScreen: e-mail code', () => {
     abrir();
     const u = userEvent.setup();
     await u.click(screen.getByRole('tab', { name: 'Código por email' }));
-    await u.type(campoEmail(), '   ');
+    await preencherCampo(u, campoEmail(), '   ');
     await u.click(botaoPrincipal('Enviar código'));
     expect(screen.getByRole('alert')).toHaveTextContent(MENSAGEM_FALTA_EMAIL);
     expect(servidor.pedidos).toEqual([]);
@@ -285,7 +286,7 @@ describe('LoginScreen: e-mail code', () => {
     abrir();
     const u = userEvent.setup();
     await u.click(screen.getByRole('tab', { name: 'Código por email' }));
-    await u.type(campoEmail(), CONTAS.bilheteira.email);
+    await preencherCampo(u, campoEmail(), CONTAS.bilheteira.email);
     await u.click(botaoPrincipal('Enviar código'));
     const aviso = await screen.findByRole('alert');
     expect(aviso).toHaveTextContent(MENSAGEM_SEM_LIGACAO);
@@ -355,7 +356,7 @@ describe('LoginScreen: sign-in without network', () => {
       .guardarCredencial(CONTAS.bilheteira.email, SENHA, CONTAS.bilheteira);
     const { u } = await semRede();
     await u.clear(campoSenha());
-    await u.type(campoSenha(), 'Corvela#2026 ');
+    await preencherCampo(u, campoSenha(), 'Corvela#2026 ');
     await u.click(screen.getByRole('button', { name: OFFLINE }));
     expect(await screen.findByText(MENSAGEM_SEM_SESSAO_LOCAL)).toBeVisible();
     expect(await tokenStorageProvider.get().readStaffId()).toBeNull();

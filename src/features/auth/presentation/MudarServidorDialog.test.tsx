@@ -9,9 +9,10 @@ import { offlineCredentialsStorageProvider } from '@/features/auth/data/offlineC
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { MENSAGEM_HTTP_SO_NESTE_DISPOSITIVO } from '@/core/network/normalizarUrlServidor';
 import { MENSAGEM_ENDERECO_INVALIDO } from '@/features/auth/presentation/MudarServidorDialog';
-import { CONTAS, prepararEntrada, servidorDeEntrada } from '@/features/auth/test/servidorDeEntrada';
+import { CONTAS, prepararEntrada, servidorDeEntrada } from '@/test/servidorDeEntrada';
 import { API } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(async () => {
   prepararEntrada();
@@ -49,7 +50,7 @@ describe('the server-address dialog', () => {
     const { u, dialogo, campo } = await abrirDialogo();
     const cliente = httpClientProvider.getState().client;
     await u.clear(campo);
-    if (texto !== '') await u.type(campo, texto);
+    if (texto !== '') await preencher(u, campo, texto);
     await u.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
 
     expect(within(dialogo).getByRole('alert')).toHaveTextContent(mensagem);
@@ -71,7 +72,7 @@ describe('the server-address dialog', () => {
       const { u, dialogo, campo } = await abrirDialogo();
       const cliente = httpClientProvider.getState().client;
       await u.clear(campo);
-      await u.type(campo, texto);
+      await preencher(u, campo, texto);
       await u.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
 
       expect(await screen.findByRole('status')).toHaveTextContent(`A ligar a ${guardado}.`);
@@ -100,7 +101,7 @@ describe('the server-address dialog', () => {
   it('"Cancelar" closes it and changes nothing', async () => {
     const { u, dialogo, campo } = await abrirDialogo();
     await u.clear(campo);
-    await u.type(campo, 'https://outro.ao');
+    await preencher(u, campo, 'https://outro.ao');
     await u.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await appSettingsStorageProvider.get().readApiBaseUrl()).toBe(API);

@@ -14,7 +14,7 @@ import {
   respostaRetida,
   servidorDeEntrada,
   sessaoJson,
-} from '@/features/auth/test/servidorDeEntrada';
+} from '@/test/servidorDeEntrada';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 

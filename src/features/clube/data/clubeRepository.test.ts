@@ -20,7 +20,7 @@ import {
   modalidadeJson,
   vitoriaJson,
 } from '@/features/clube/test/fabricaClube';
-import { destino, gravarPedidos, type Responder } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
 

@@ -7,7 +7,7 @@ import { ErroFormatoJson } from '@/core/utils/json';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { EventosClubeRepository, type DadosEventoClube } from '@/features/clube/data/eventosClubeRepository';
 import { eventoClubeJson, inscricaoEventoJson } from '@/features/clube/test/fabricaClube';
-import { destino, gravarPedidos, type Responder } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
 

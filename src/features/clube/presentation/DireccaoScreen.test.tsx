@@ -12,10 +12,11 @@ import {
 import { corNivel, DireccaoScreen, linhasDaDireccao } from '@/features/clube/presentation/DireccaoScreen';
 import { membroDireccaoJson } from '@/features/clube/test/fabricaClube';
 import { servidorDireccaoTecnica } from '@/features/clube/test/servidorDireccaoTecnica';
-import { socioJson } from '@/features/socios/test/fabricaSocios';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -209,9 +210,8 @@ describe('DireccaoScreen: adding from a member', () => {
     );
 
     expect(within(dialogo).getByLabelText('Cargo')).toHaveAttribute('autocapitalize', 'sentences');
-    await user.type(within(dialogo).getByLabelText('Cargo'), '  Tesoureiro ');
-    await user.click(within(dialogo).getByRole('combobox', { name: 'Nível' }));
-    await user.click(await screen.findByRole('option', { name: 'Vogal' }));
+    await preencher(user, within(dialogo).getByLabelText('Cargo'), '  Tesoureiro ');
+    await escolherOpcao(user, within(dialogo).getByRole('combobox', { name: 'Nível' }), 'Vogal');
     await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
 
     expect(await screen.findByRole('status')).toHaveTextContent('Esperança adicionado à direcção.');
@@ -231,7 +231,7 @@ describe('DireccaoScreen: adding from a member', () => {
     const servidor = servidorDireccaoTecnica({ socios: [ESPERANCA] });
     abrir();
     const { user, dialogo } = await escolherEsperanca();
-    await user.type(within(dialogo).getByLabelText('Cargo'), '   ');
+    await preencher(user, within(dialogo).getByLabelText('Cargo'), '   ');
     await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
     // The notice stands over the dialog, which keeps it from assistive technology meanwhile.
     expect(await screen.findByText('Indica o cargo.')).toBeInTheDocument();
@@ -263,7 +263,7 @@ describe('DireccaoScreen: adding from a member', () => {
     const servidor = servidorDireccaoTecnica({ socios: [ESPERANCA] });
     abrir();
     const { user, dialogo } = await escolherEsperanca();
-    await user.type(within(dialogo).getByLabelText('Cargo'), 'Vogal');
+    await preencher(user, within(dialogo).getByLabelText('Cargo'), 'Vogal');
     await user.click(within(dialogo).getByRole('button', { name: /Data de posse/ }));
     const calendario = await screen.findByRole('dialog', { name: 'Data de posse' });
     await user.click(within(calendario).getByRole('gridcell', { name: '1' }));
@@ -291,7 +291,7 @@ describe('DireccaoScreen: adding from a member', () => {
     );
     abrir();
     const { user, dialogo } = await escolherEsperanca();
-    await user.type(within(dialogo).getByLabelText('Cargo'), 'Vogal');
+    await preencher(user, within(dialogo).getByLabelText('Cargo'), 'Vogal');
     await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Este sócio já é membro da direcção.');
   });

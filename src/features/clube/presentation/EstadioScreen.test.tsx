@@ -10,8 +10,9 @@ import { EstadioScreen } from '@/features/clube/presentation/EstadioScreen';
 import { estadioJson } from '@/features/clube/test/fabricaClube';
 import { camposEnviados } from '@/features/clube/test/servidorClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -114,7 +115,7 @@ describe('EstadioScreen: the stadium dialog', () => {
     const servidor = servidorRegistoClube({ estadios: [TARRAFE] });
     abrir();
     const { user, dialogo } = await abrirDialogo('Novo estádio', 'Novo estádio');
-    await user.type(within(dialogo).getByLabelText('NOME DO ESTÁDIO'), '  ');
+    await preencher(user, within(dialogo).getByLabelText('NOME DO ESTÁDIO'), '  ');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(within(dialogo).getByRole('alert')).toHaveTextContent('Indica o nome.');
     expect(servidor.escritas()).toEqual([]);
@@ -127,8 +128,8 @@ describe('EstadioScreen: the stadium dialog', () => {
     const { user, dialogo } = await abrirDialogo('Novo estádio', 'Novo estádio');
     expect(within(dialogo).getByRole('button', { name: /DATA DE FUNDAÇÃO/ })).toHaveTextContent('01/01/1980');
     expect(within(dialogo).getByText('IMAGEM')).toBeInTheDocument();
-    await user.type(within(dialogo).getByLabelText('NOME DO ESTÁDIO'), ' Estádio do Lobito ');
-    await user.type(within(dialogo).getByLabelText('HISTÓRIA'), ' Casa & jardim ');
+    await preencher(user, within(dialogo).getByLabelText('NOME DO ESTÁDIO'), ' Estádio do Lobito ');
+    await preencher(user, within(dialogo).getByLabelText('HISTÓRIA'), ' Casa & jardim ');
     await user.click(within(dialogo).getByRole('switch'));
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Estádio "Estádio do Lobito" criado.');
@@ -258,7 +259,7 @@ describe('EstadioScreen: the stadium dialog', () => {
     };
     abrir();
     const { user, dialogo } = await abrirDialogo('Novo estádio', 'Novo estádio');
-    await user.type(within(dialogo).getByLabelText('NOME DO ESTÁDIO'), 'Lobito');
+    await preencher(user, within(dialogo).getByLabelText('NOME DO ESTÁDIO'), 'Lobito');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(within(dialogo).getByRole('button', { name: 'A guardar…' })).toBeDisabled();
     resposta.abrir();
@@ -278,7 +279,7 @@ describe('EstadioScreen: the stadium dialog', () => {
     };
     abrir();
     const { user, dialogo } = await abrirDialogo('Novo estádio', 'Novo estádio');
-    await user.type(within(dialogo).getByLabelText('NOME DO ESTÁDIO'), 'Lobito');
+    await preencher(user, within(dialogo).getByLabelText('NOME DO ESTÁDIO'), 'Lobito');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

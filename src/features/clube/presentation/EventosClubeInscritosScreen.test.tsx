@@ -8,7 +8,7 @@ import { EventosClubeInscritosScreen } from '@/features/clube/presentation/Event
 import { inscricoesEventoProvider } from '@/features/clube/presentation/eventosClubeProviders';
 import { eventoClubeJson, inscricaoEventoJson } from '@/features/clube/test/fabricaClube';
 import { servidorEventos } from '@/features/clube/test/servidorEventos';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 

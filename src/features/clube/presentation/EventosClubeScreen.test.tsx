@@ -8,7 +8,7 @@ import { eventoClubeApiFromJson } from '@/features/clube/domain/eventoClubeApi';
 import { EventosClubeScreen, eventosPorData } from '@/features/clube/presentation/EventosClubeScreen';
 import { eventoClubeJson, inscricaoEventoJson } from '@/features/clube/test/fabricaClube';
 import { servidorEventos } from '@/features/clube/test/servidorEventos';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
 beforeEach(prepararCliente);

@@ -9,9 +9,11 @@ import {
   paginaAposEsvaziar,
 } from '@/features/clube/presentation/FeedbackScreen';
 import { feedbackJson } from '@/features/clube/test/fabricaClube';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -226,8 +228,8 @@ describe('FeedbackScreen: the reply', () => {
     await u.click(screen.getByRole('button', { name: 'Responder por email' }));
     const dialogo = screen.getByRole('dialog');
     await u.clear(within(dialogo).getByLabelText('ASSUNTO'));
-    await u.type(within(dialogo).getByLabelText('ASSUNTO'), '  Vendas  ');
-    await u.type(within(dialogo).getByLabelText('MENSAGEM'), '  Abrem na quinta.  ');
+    await preencher(u, within(dialogo).getByLabelText('ASSUNTO'), '  Vendas  ');
+    await preencher(u, within(dialogo).getByLabelText('MENSAGEM'), '  Abrem na quinta.  ');
     await u.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
     await screen.findByText('Email enviado para joana@example.ao.');
     const envio = s.pedidos.find((p) => p.method === 'POST');

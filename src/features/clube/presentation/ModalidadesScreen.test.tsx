@@ -6,10 +6,11 @@ import { colunasAte1080 } from '@/features/clube/presentation/ListaDoClube';
 import { ModalidadesScreen } from '@/features/clube/presentation/ModalidadesScreen';
 import { equipaTecnicaJson, jogadorJson, modalidadeJson } from '@/features/clube/test/fabricaClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -148,7 +149,7 @@ describe('ModalidadesScreen: the sport dialog', () => {
     abrir();
     await screen.findByRole('listitem');
     const { user, dialogo } = await abrirNova();
-    await user.type(within(dialogo).getByLabelText('NOME'), '   ');
+    await preencher(user, within(dialogo).getByLabelText('NOME'), '   ');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(within(dialogo).getByRole('alert')).toHaveTextContent('Indica o nome.');
     expect(servidor.escritas()).toEqual([]);
@@ -159,8 +160,8 @@ describe('ModalidadesScreen: the sport dialog', () => {
     abrir();
     await screen.findByRole('listitem');
     const { user, dialogo } = await abrirNova();
-    await user.type(within(dialogo).getByLabelText('NOME'), '  Voleibol ');
-    await user.type(within(dialogo).getByLabelText('LOCAL DE TREINO'), ' Pavilhão ');
+    await preencher(user, within(dialogo).getByLabelText('NOME'), '  Voleibol ');
+    await preencher(user, within(dialogo).getByLabelText('LOCAL DE TREINO'), ' Pavilhão ');
     await user.click(within(dialogo).getByRole('switch', { name: 'Em competição' }));
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Modalidade "Voleibol" criada.');
@@ -190,7 +191,7 @@ describe('ModalidadesScreen: the sport dialog', () => {
     expect(within(dialogo).getByLabelText('RESPONSÁVEL')).toHaveValue('');
     expect(within(dialogo).getByRole('switch', { name: 'Em competição' })).not.toBeChecked();
     await user.clear(within(dialogo).getByLabelText('ESCALÃO'));
-    await user.type(within(dialogo).getByLabelText('ESCALÃO'), 'Sénior feminino');
+    await preencher(user, within(dialogo).getByLabelText('ESCALÃO'), 'Sénior feminino');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Modalidade "Andebol" actualizada.');
     const [pedido] = servidor.escritas();
@@ -215,7 +216,7 @@ describe('ModalidadesScreen: the sport dialog', () => {
     abrir();
     await screen.findByRole('listitem');
     const { user, dialogo } = await abrirNova();
-    await user.type(within(dialogo).getByLabelText('NOME'), 'Futebol');
+    await preencher(user, within(dialogo).getByLabelText('NOME'), 'Futebol');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(within(dialogo).getByRole('button', { name: 'A guardar…' })).toBeDisabled();
     resposta.abrir();
@@ -250,7 +251,7 @@ describe('ModalidadesScreen: the sport dialog', () => {
       abrir();
       await screen.findByRole('listitem');
       const { user, dialogo } = await abrirNova();
-      await user.type(within(dialogo).getByLabelText('NOME'), 'Voleibol');
+      await preencher(user, within(dialogo).getByLabelText('NOME'), 'Voleibol');
       await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
       await fechar(user, dialogo);
       // The answer may come while the dialog fades out: it is closed all the same.

@@ -15,9 +15,10 @@ import {
   servidorEventos as criarServidorEventos,
   type ServidorEventos,
 } from '@/features/clube/test/servidorEventos';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 noFuso('Africa/Luanda');
 beforeEach(() => {
@@ -96,11 +97,6 @@ async function escolherHora(u: Utilizador) {
   await fecharDialogo();
 }
 
-async function escolherNaLista(u: Utilizador, lista: RegExp, opcao: string) {
-  await u.click(screen.getByRole('combobox', { name: lista }));
-  await u.click(await screen.findByRole('option', { name: opcao }));
-}
-
 const guardar = (u: Utilizador, rotulo = 'Criar evento') =>
   u.click(screen.getByRole('button', { name: rotulo }));
 const vagas = () => screen.getByLabelText('VAGAS (opcional — vazio = sem limite)');
@@ -116,7 +112,7 @@ describe('NovoEventoClubeScreen: a new event', () => {
     expect(screen.getByRole('heading', { name: 'Novo evento', level: 1 })).toBeInTheDocument();
     expect(campo('DATA')).toHaveTextContent('Toca para escolher');
     const u = userEvent.setup();
-    await u.type(screen.getByLabelText('TÍTULO'), '  Treino aberto  ');
+    await preencher(u, screen.getByLabelText('TÍTULO'), '  Treino aberto  ');
     await escolherDia(u, '5');
     expect(campo('DATA')).toHaveTextContent('05/07/2025');
     // The time picker opens on 18:00.
@@ -139,7 +135,7 @@ describe('NovoEventoClubeScreen: a new event', () => {
     [
       'a title of only spaces',
       async (u) => {
-        await u.type(screen.getByLabelText('TÍTULO'), '   ');
+        await preencher(u, screen.getByLabelText('TÍTULO'), '   ');
         await escolherDia(u, '5');
         await escolherHora(u);
       },
@@ -148,7 +144,7 @@ describe('NovoEventoClubeScreen: a new event', () => {
     [
       'a date without a time',
       async (u) => {
-        await u.type(screen.getByLabelText('TÍTULO'), 'Treino');
+        await preencher(u, screen.getByLabelText('TÍTULO'), 'Treino');
         await escolherDia(u, '5');
       },
       'Escolhe a data e a hora do evento.',
@@ -156,7 +152,7 @@ describe('NovoEventoClubeScreen: a new event', () => {
     [
       'a time without a date',
       async (u) => {
-        await u.type(screen.getByLabelText('TÍTULO'), 'Treino');
+        await preencher(u, screen.getByLabelText('TÍTULO'), 'Treino');
         await escolherHora(u);
       },
       'Escolhe a data e a hora do evento.',
@@ -206,7 +202,7 @@ describe('NovoEventoClubeScreen: seats, audience and class', () => {
     const servidor = servidorEventos();
     await abrirEdicao(TREINO);
     const u = userEvent.setup();
-    await u.type(vagas(), texto);
+    await preencher(u, vagas(), texto);
     await guardar(u, 'Guardar alterações');
     if (vagasEnviadas === null) {
       expect(screen.getByRole('alert')).toHaveTextContent('Vagas tem de ser um número válido.');
@@ -222,11 +218,11 @@ describe('NovoEventoClubeScreen: seats, audience and class', () => {
     const servidor = servidorEventos({ classes: CLASSES });
     await abrirEdicao(TREINO);
     const u = userEvent.setup();
-    await escolherNaLista(u, /^PÚBLICO-ALVO/, 'Por classe de sócio');
+    await escolherOpcao(u, /^PÚBLICO-ALVO/, 'Por classe de sócio');
     expect(await screen.findByRole('combobox', { name: /^CLASSE DE SÓCIO/ })).toHaveTextContent('Selecciona');
     await guardar(u, 'Guardar alterações');
     expect(screen.getByRole('alert')).toHaveTextContent('Escolhe a classe de sócio alvo do evento.');
-    await escolherNaLista(u, /^CLASSE DE SÓCIO/, 'Sócio Juvenil');
+    await escolherOpcao(u, /^CLASSE DE SÓCIO/, 'Sócio Juvenil');
     await guardar(u, 'Guardar alterações');
     await screen.findByText('Lista dos eventos');
     const campos = await enviado(servidor);
@@ -243,10 +239,10 @@ describe('NovoEventoClubeScreen: seats, audience and class', () => {
     expect(await screen.findByRole('combobox', { name: /^CLASSE DE SÓCIO/ })).toHaveTextContent(
       'Sócio Efectivo A',
     );
-    await escolherNaLista(u, /^PÚBLICO-ALVO/, 'Sócios');
-    await escolherNaLista(u, /^PÚBLICO-ALVO/, 'Por classe de sócio');
+    await escolherOpcao(u, /^PÚBLICO-ALVO/, 'Sócios');
+    await escolherOpcao(u, /^PÚBLICO-ALVO/, 'Por classe de sócio');
     expect(screen.getByRole('combobox', { name: /^CLASSE DE SÓCIO/ })).toHaveTextContent('Selecciona');
-    await escolherNaLista(u, /^PÚBLICO-ALVO/, 'Sócios');
+    await escolherOpcao(u, /^PÚBLICO-ALVO/, 'Sócios');
     await guardar(u, 'Guardar alterações');
     await screen.findByText('Lista dos eventos');
     const campos = await enviado(servidor);
@@ -269,10 +265,10 @@ describe('NovoEventoClubeScreen: seats, audience and class', () => {
     servidor.respostas['GET /api/Socio/Classe'] = () => HttpResponse.json({ id: 1 });
     abrir();
     const u = userEvent.setup();
-    await u.type(screen.getByLabelText('TÍTULO'), 'Reunião');
+    await preencher(u, screen.getByLabelText('TÍTULO'), 'Reunião');
     await escolherDia(u, '5');
     await escolherHora(u);
-    await escolherNaLista(u, /^PÚBLICO-ALVO/, 'Por classe de sócio');
+    await escolherOpcao(u, /^PÚBLICO-ALVO/, 'Por classe de sócio');
     expect(await screen.findByText('Não foi possível carregar as classes de sócio.')).toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: /^CLASSE DE SÓCIO/ })).not.toBeInTheDocument();
     await guardar(u);
@@ -331,7 +327,7 @@ describe('NovoEventoClubeScreen: editing', () => {
     await abrirEdicao(TREINO);
     const u = userEvent.setup();
     await u.clear(screen.getByLabelText('TÍTULO'));
-    await u.type(screen.getByLabelText('TÍTULO'), 'Treino adiado');
+    await preencher(u, screen.getByLabelText('TÍTULO'), 'Treino adiado');
     await guardar(u, 'Guardar alterações');
     expect(screen.getByRole('button', { name: 'Guardar alterações' })).toBeDisabled();
     expect(await screen.findByRole('alert')).toHaveTextContent('Indica a data e a hora do evento.');

@@ -13,10 +13,11 @@ import {
   servidorClube as criarServidorClube,
   type ServidorClube,
 } from '@/features/clube/test/servidorClube';
-import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -47,12 +48,6 @@ async function abrirEdicao(json: Record<string, unknown>) {
 }
 
 const campo = (rotulo: string) => screen.getByLabelText(rotulo);
-
-/** Puts text in a field as a paste does: the same input events, without a key at a time. */
-async function escrever(user: ReturnType<typeof userEvent.setup>, alvo: HTMLElement, texto: string) {
-  await user.click(alvo);
-  if (texto !== '') await user.paste(texto);
-}
 
 /** The squad the form returns to after a save, which makes two requests first. */
 const esperarPlantel = () => screen.findByText('Lista do plantel', {}, { timeout: 5000 });
@@ -97,7 +92,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube();
     abrir();
     const user = userEvent.setup();
-    await escrever(user, campo('NOME'), '  Mateus Kalunga  ');
+    await preencher(user, campo('NOME'), '  Mateus Kalunga  ');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     await esperarPlantel();
     expect(await screen.findByRole('status')).toHaveTextContent('Jogador "Mateus Kalunga" inscrito.');
@@ -125,11 +120,10 @@ describe('NovoJogadorScreen: creating a player', () => {
       ['FACEBOOK', 'https://facebook.com/kalunga '],
       ['INSTAGRAM', 'https://instagram.com/kalunga'],
     ];
-    for (const [rotulo, texto] of valores) await escrever(user, campo(rotulo), texto);
+    for (const [rotulo, texto] of valores) await preencher(user, campo(rotulo), texto);
     await user.clear(campo('NACIONALIDADE'));
-    await escrever(user, campo('NACIONALIDADE'), 'Cabo-verdiana');
-    await user.click(screen.getByRole('combobox', { name: 'PÉ PREFERIDO' }));
-    await user.click(await screen.findByRole('option', { name: 'Esquerdo' }));
+    await preencher(user, campo('NACIONALIDADE'), 'Cabo-verdiana');
+    await escolherOpcao(user, screen.getByRole('combobox', { name: 'PÉ PREFERIDO' }), 'Esquerdo');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     await esperarPlantel();
     expect(await camposEnviados(servidor.pedidos[1])).toEqual([
@@ -164,13 +158,13 @@ describe('NovoJogadorScreen: creating a player', () => {
       const servidor = servidorClube();
       abrir();
       const user = userEvent.setup();
-      await escrever(user, campo('NOME'), 'Rui');
+      await preencher(user, campo('NOME'), 'Rui');
       for (const [rotulo, texto] of [
         ['NÚMERO', numero],
         ['ALTURA (cm)', altura],
         ['PESO (kg)', peso],
       ]) {
-        if (texto !== '') await escrever(user, campo(rotulo), texto);
+        if (texto !== '') await preencher(user, campo(rotulo), texto);
       }
       await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
       await esperarPlantel();
@@ -184,13 +178,13 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube();
     abrir();
     const user = userEvent.setup();
-    await escrever(user, campo('NOME'), '   ');
-    await escrever(user, campo('POSIÇÃO'), 'Defesa');
+    await preencher(user, campo('NOME'), '   ');
+    await preencher(user, campo('POSIÇÃO'), 'Defesa');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do jogador.');
     expect(servidor.pedidos).toEqual([]);
     // Typing does not clear the line.
-    await escrever(user, campo('NOME'), 'R');
+    await preencher(user, campo('NOME'), 'R');
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do jogador.');
   });
 
@@ -198,7 +192,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     const servidor = servidorClube({ clubes: [] });
     abrir();
     const user = userEvent.setup();
-    await escrever(user, campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     await esperarPlantel();
     expect(await camposEnviados(servidor.pedidos[1])).toEqual(camposVazios('Rui'));
@@ -224,8 +218,8 @@ describe('NovoJogadorScreen: creating a player', () => {
       mswServer.use(falha);
       abrir();
       const user = userEvent.setup();
-      await escrever(user, campo('NOME'), 'Mateus Kalunga');
-      await escrever(user, campo('NÚMERO'), '9');
+      await preencher(user, campo('NOME'), 'Mateus Kalunga');
+      await preencher(user, campo('NÚMERO'), '9');
       await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
       expect(await screen.findByRole('alert')).toHaveTextContent(texto);
       expect(campo('NOME')).toHaveValue('Mateus Kalunga');
@@ -274,7 +268,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     abrir();
     // A disabled button lets no pointer through; pressing it anyway must do nothing.
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    await escrever(user, campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     const botao = screen.getByRole('button', { name: 'Inscrever jogador' });
     await user.click(botao);
     await waitFor(() => expect(botao).toHaveAttribute('aria-busy', 'true'));
@@ -293,7 +287,7 @@ describe('NovoJogadorScreen: the dates', () => {
     abrir();
     const user = userEvent.setup();
     const ano = DataHora.agora().ano - 22;
-    await escrever(user, campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     await user.click(screen.getByRole('button', { name: /DATA DE NASCIMENTO/ }));
     const dialogo = await screen.findByRole('dialog', { name: 'Data de nascimento' });
     // It opens on 1 January of the year 22 years back.
@@ -497,7 +491,7 @@ describe('NovoJogadorScreen: the member account', () => {
     servidorClube({ socios: [ANA, JOAO, SEM_NUMERO] });
     await abrirEdicao(jogadorJson({ socioId: null }));
     const { user, folha } = await abrirFolha();
-    await escrever(user, within(folha).getByLabelText('PROCURAR'), texto);
+    await preencher(user, within(folha).getByLabelText('PROCURAR'), texto);
     expect(linhas(folha).map(([nome]) => nome)).toEqual(nomes);
     if (nomes.length === 0) expect(within(folha).getByText('Nenhum sócio encontrado.')).toBeInTheDocument();
   });

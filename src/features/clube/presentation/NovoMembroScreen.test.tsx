@@ -13,9 +13,10 @@ import {
   servidorDireccaoTecnica as criarServidor,
   type ServidorDireccaoTecnica,
 } from '@/features/clube/test/servidorDireccaoTecnica';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -140,7 +141,7 @@ describe('NovoMembroScreen: which form opens', () => {
     servidorDireccaoTecnica();
     const { router } = await abrir('tecnica');
     const user = userEvent.setup();
-    await user.type(campo('NOME'), 'Esquecido');
+    await preencher(user, campo('NOME'), 'Esquecido');
     await user.click(screen.getByRole('button', { name: 'Direcção do clube' }));
     await waitFor(() => expect(router.state.location.search).toBe('?tipo=direccao'));
     // Same route, same props: the new location alone starts the form again.
@@ -153,10 +154,10 @@ describe('NovoMembroScreen: saving', () => {
     const servidor = servidorDireccaoTecnica();
     await abrir('tecnica');
     const user = userEvent.setup();
-    await user.type(campo('NOME'), '   ');
+    await preencher(user, campo('NOME'), '   ');
     await user.click(botaoGuardar());
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do membro.');
-    await user.type(campo('FUNÇÃO'), 'Médico');
+    await preencher(user, campo('FUNÇÃO'), 'Médico');
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do membro.');
     expect(servidor.pedidos).toHaveLength(0);
   });
@@ -166,7 +167,7 @@ describe('NovoMembroScreen: saving', () => {
     const { queryClient } = await abrir('tecnica');
     queryClient.setQueryData(equipaTecnicaProvider.queryKey, []);
     const user = userEvent.setup();
-    await user.type(campo('NOME'), '  Valter Neto ');
+    await preencher(user, campo('NOME'), '  Valter Neto ');
     await user.click(botaoGuardar());
     expect(await screen.findByText('Lista da equipa técnica')).toBeInTheDocument();
     expect(await screen.findByRole('status')).toHaveTextContent('Valter Neto adicionado.');
@@ -192,9 +193,9 @@ describe('NovoMembroScreen: saving', () => {
     const { queryClient } = await abrir('direccao');
     queryClient.setQueryData(direccaoProvider.queryKey, []);
     const user = userEvent.setup();
-    await user.type(campo('NOME'), 'Horácio Cassoma');
-    await user.type(campo('CARGO'), ' Vogal ');
-    await user.type(campo('INSTAGRAM'), 'https://instagram.com/horacio');
+    await preencher(user, campo('NOME'), 'Horácio Cassoma');
+    await preencher(user, campo('CARGO'), ' Vogal ');
+    await preencher(user, campo('INSTAGRAM'), 'https://instagram.com/horacio');
     await user.click(botaoGuardar());
     expect(await screen.findByText('Lista da direcção')).toBeInTheDocument();
     expect(await screen.findByRole('status')).toHaveTextContent('Horácio Cassoma adicionado.');
@@ -221,7 +222,7 @@ describe('NovoMembroScreen: saving', () => {
     await abrir('direccao', { direccao: membroDireccaoJson() });
     const user = userEvent.setup();
     await user.clear(campo('CARGO'));
-    await user.type(campo('CARGO'), 'Presidente honorária');
+    await preencher(user, campo('CARGO'), 'Presidente honorária');
     await user.click(botaoGuardar());
     expect(await screen.findByRole('status')).toHaveTextContent('Rosa Kiala actualizado.');
     const put = servidor.pedidos.find((p) => p.method === 'PUT') as Request;
@@ -295,7 +296,7 @@ describe('NovoMembroScreen: saving', () => {
     );
     await abrir('tecnica');
     const user = userEvent.setup();
-    await user.type(campo('NOME'), 'Alberto Chipenda');
+    await preencher(user, campo('NOME'), 'Alberto Chipenda');
     await user.click(botaoGuardar());
     // Past the pointer's own guard: the busy button itself must refuse a second save.
     fireEvent.click(botaoGuardar());
@@ -315,7 +316,7 @@ describe('NovoMembroScreen: the dates', () => {
     await abrir('tecnica');
     const user = userEvent.setup();
     const ano = new Date().getFullYear() - 45;
-    await user.type(campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     await user.click(caixaDeData('DATA DE NASCIMENTO'));
     const dialogo = await screen.findByRole('dialog', { name: 'Data de nascimento' });
     expect(within(dialogo).getByText(new RegExp(`janeiro ${ano}`, 'i'))).toBeInTheDocument();
@@ -334,7 +335,7 @@ describe('NovoMembroScreen: the dates', () => {
     await abrir('direccao');
     const user = userEvent.setup();
     const hoje = new Date();
-    await user.type(campo('NOME'), 'Rui');
+    await preencher(user, campo('NOME'), 'Rui');
     await user.click(caixaDeData('EMPOSSADO EM'));
     const dialogo = await screen.findByRole('dialog', { name: 'Empossado em' });
     await user.click(within(dialogo).getByRole('gridcell', { name: '1' }));

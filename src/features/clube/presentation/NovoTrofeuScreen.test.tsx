@@ -11,8 +11,9 @@ import { NovoTrofeuScreen } from '@/features/clube/presentation/NovoTrofeuScreen
 import { vitoriaJson } from '@/features/clube/test/fabricaClube';
 import { camposEnviados } from '@/features/clube/test/servidorClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -69,7 +70,7 @@ describe('NovoTrofeuScreen: a new trophy', () => {
     const servidor = servidorRegistoClube();
     abrir();
     const user = userEvent.setup();
-    await user.type(campo('CAMPEONATO'), '   ');
+    await preencher(user, campo('CAMPEONATO'), '   ');
     await user.click(screen.getByRole('button', { name: 'Adicionar conquista' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o título do campeonato.');
     expect(servidor.escritas()).toEqual([]);
@@ -80,7 +81,7 @@ describe('NovoTrofeuScreen: a new trophy', () => {
     const { router } = abrir();
     await queryClient.prefetchQuery(vitoriasProvider);
     const user = userEvent.setup();
-    await user.type(campo('CAMPEONATO'), '  Taça de Benguela ');
+    await preencher(user, campo('CAMPEONATO'), '  Taça de Benguela ');
     await user.clear(campo('MODALIDADE'));
     await user.click(screen.getByRole('button', { name: 'Adicionar conquista' }));
     expect(await screen.findByText('Lista de vitórias')).toBeInTheDocument();
@@ -101,7 +102,7 @@ describe('NovoTrofeuScreen: a new trophy', () => {
     const servidor = servidorRegistoClube();
     abrir();
     const user = userEvent.setup();
-    await user.type(campo('CAMPEONATO'), 'Provincial');
+    await preencher(user, campo('CAMPEONATO'), 'Provincial');
     await user.click(caixaDaData());
     const calendario = await screen.findByRole('dialog', { name: 'Ano da conquista' });
     await user.click(within(calendario).getByRole('button', { name: /altere para a seleção do ano/ }));
@@ -130,7 +131,7 @@ describe('NovoTrofeuScreen: a new trophy', () => {
     };
     abrir();
     const user = userEvent.setup();
-    await user.type(campo('CAMPEONATO'), 'Provincial');
+    await preencher(user, campo('CAMPEONATO'), 'Provincial');
     await user.click(screen.getByRole('button', { name: 'Adicionar conquista' }));
     expect(screen.getByRole('button', { name: 'Adicionar conquista' })).toHaveAttribute('aria-busy', 'true');
     resposta.abrir();
@@ -156,7 +157,7 @@ describe('NovoTrofeuScreen: editing a trophy', () => {
     expect(campo('CAMPEONATO')).toHaveValue('Taça Provincial');
     expect(caixaDaData()).toHaveTextContent('30/6/2019');
     const user = userEvent.setup();
-    await user.type(campo('CAMPEONATO'), ' de Benguela');
+    await preencher(user, campo('CAMPEONATO'), ' de Benguela');
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Lista de vitórias')).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent(

@@ -14,7 +14,7 @@ import {
 } from '@/features/clube/presentation/PlantelScreen';
 import { jogadorJson } from '@/features/clube/test/fabricaClube';
 import { servidorClube } from '@/features/clube/test/servidorClube';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

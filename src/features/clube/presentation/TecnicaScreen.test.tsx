@@ -14,7 +14,7 @@ import {
 } from '@/features/clube/presentation/TecnicaScreen';
 import { equipaTecnicaJson } from '@/features/clube/test/fabricaClube';
 import { servidorDireccaoTecnica } from '@/features/clube/test/servidorDireccaoTecnica';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

@@ -13,7 +13,7 @@ import {
 } from '@/features/clube/presentation/VitoriasScreen';
 import { vitoriaJson } from '@/features/clube/test/fabricaClube';
 import { servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 

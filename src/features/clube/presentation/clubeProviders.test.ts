@@ -15,7 +15,8 @@ import {
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
 import { estadioJson, jogadorJson } from '@/features/clube/test/fabricaClube';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 
 beforeEach(prepararCliente);
 

@@ -8,7 +8,8 @@ import {
   inscricoesEventoProvider,
 } from '@/features/clube/presentation/eventosClubeProviders';
 import { eventoClubeJson } from '@/features/clube/test/fabricaClube';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 
 beforeEach(prepararCliente);
 

@@ -2,7 +2,7 @@
 // members the picker finds, answers what the screens call, and records every request as sent.
 import { HttpResponse } from 'msw';
 import { equipaTecnicaJson, membroDireccaoJson } from '@/features/clube/test/fabricaClube';
-import { destino, gravarPedidos } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 
 type Json = Record<string, unknown>;
 

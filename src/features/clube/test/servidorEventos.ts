@@ -2,7 +2,7 @@
 // the member classes, answers what the screens call, and records every request as sent.
 import { HttpResponse } from 'msw';
 import { eventoClubeJson } from '@/features/clube/test/fabricaClube';
-import { destino, gravarPedidos, type Responder } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 
 type Json = Record<string, unknown>;
 

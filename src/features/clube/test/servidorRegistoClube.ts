@@ -2,7 +2,7 @@
 // what the test puts in it, accepts every write, and records every request as sent. A test overrides one
 // endpoint with `mswServer.use` to delay or refuse it.
 import { HttpResponse } from 'msw';
-import { destino, gravarPedidos } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 
 type Json = Record<string, unknown>;
 

@@ -17,7 +17,7 @@ import {
   jornadaApiFromJson,
 } from '@/features/competicao/domain/competicao';
 import { ESTATISTICAS_PADRAO } from '@/features/competicao/domain/detalhesJogo';
-import { destino, gravarPedidos, type Responder } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
 

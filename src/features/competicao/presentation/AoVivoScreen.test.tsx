@@ -7,6 +7,7 @@ import { jogosProvider } from '@/features/competicao/presentation/competicaoProv
 import { abrirConsola, corpos, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
 import { definirLarguraDisponivel } from '@/test/larguras';
+import { preencher } from '@/test/verbos';
 
 beforeEach(() => {
   prepararConsola();
@@ -81,7 +82,7 @@ describe('AoVivoScreen: which game the console controls', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'MANUAL' }));
     await user.clear(screen.getByLabelText('Minuto do evento'));
-    await user.type(screen.getByLabelText('Minuto do evento'), '12');
+    await preencher(user, screen.getByLabelText('Minuto do evento'), '12');
     servidor.falhas.set('GET /api/Jogos', [{ status: 500, detail: 'Base de dados indisponível.' }]);
     await act(() => invalidar(jogosProvider.queryKey));
     expect(await screen.findByText('Base de dados indisponível.')).toBeInTheDocument();

@@ -14,7 +14,8 @@ import {
   horaNaLinha,
   transicoesFor,
 } from '@/features/competicao/presentation/CalendarioScreen';
-import { destino, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';

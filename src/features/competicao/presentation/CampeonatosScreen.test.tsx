@@ -13,8 +13,9 @@ import {
   rotasVistas,
   servidorDaEstrutura,
 } from '@/features/competicao/test/servidorDaEstrutura';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -114,7 +115,7 @@ describe('CampeonatosScreen', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toContain('2024/2025');
-    await user.type(within(dialogo).getByLabelText('NOVA ÉPOCA'), '   ');
+    await preencher(user, within(dialogo).getByLabelText('NOVA ÉPOCA'), '   ');
     await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
     expect(within(dialogo).getByRole('alert')).toHaveTextContent('Indica a nova época.');
     expect(rotasVistas(pedidos, { semLeituras: true })).toEqual([]);
@@ -122,7 +123,7 @@ describe('CampeonatosScreen', () => {
     await user.click(within(dialogo).getByRole('button', { name: '2024/2025' }));
     expect(within(dialogo).getByLabelText('NOVA ÉPOCA')).toHaveValue('2024/2025');
     await user.clear(within(dialogo).getByLabelText('NOVA ÉPOCA'));
-    await user.type(within(dialogo).getByLabelText('NOVA ÉPOCA'), ' 2026/2027 ');
+    await preencher(user, within(dialogo).getByLabelText('NOVA ÉPOCA'), ' 2026/2027 ');
     await user.click(
       within(dialogo).getByRole('switch', { name: 'Copiar equipas da classificação anterior' }),
     );
@@ -155,7 +156,7 @@ describe('CampeonatosScreen', () => {
     );
     const user = abrir();
     const dialogo = await abrirNovaEpoca(user);
-    await user.type(within(dialogo).getByLabelText('NOVA ÉPOCA'), '2026/2027');
+    await preencher(user, within(dialogo).getByLabelText('NOVA ÉPOCA'), '2026/2027');
     await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
     expect(await screen.findByText('O servidor está em manutenção.')).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole('listitem', { name: 'Girabola' })).toHaveLength(2));

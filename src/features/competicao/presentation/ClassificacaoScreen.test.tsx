@@ -14,14 +14,11 @@ import {
   diferencaNoCartao,
 } from '@/features/competicao/presentation/ClassificacaoScreen';
 import { campeonatosProvider } from '@/features/competicao/presentation/competicaoProviders';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -196,10 +193,10 @@ describe('ClassificacaoScreen: the line dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Adicionar clube' }));
     const dialogo = await screen.findByRole('dialog', { name: 'Adicionar clube à classificação' });
     await user.clear(within(dialogo).getByLabelText('JOGOS'));
-    await user.type(within(dialogo).getByLabelText('VITÓRIAS'), 'x');
+    await preencher(user, within(dialogo).getByLabelText('VITÓRIAS'), 'x');
     await user.clear(within(dialogo).getByLabelText('GOLOS MARCADOS'));
-    await user.type(within(dialogo).getByLabelText('GOLOS MARCADOS'), '1.5');
-    await user.type(within(dialogo).getByLabelText('DERROTAS'), '2');
+    await preencher(user, within(dialogo).getByLabelText('GOLOS MARCADOS'), '1.5');
+    await preencher(user, within(dialogo).getByLabelText('DERROTAS'), '2');
     await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
     await waitFor(() => expect(criacoes(pedidos)).toHaveLength(1));
     expect(await camposDe(criacoes(pedidos)[0])).toEqual([
@@ -318,8 +315,7 @@ describe('ClassificacaoScreen: several clubs at once', () => {
     });
     const user = abrir();
     await screen.findByRole('table');
-    await user.click(screen.getByRole('combobox', { name: 'Campeonato' }));
-    await user.click(await screen.findByRole('option', { name: 'Liga de Basquetebol' }));
+    await escolherOpcao(user, screen.getByRole('combobox', { name: 'Campeonato' }), 'Liga de Basquetebol');
     expect(await screen.findByRole('cell', { name: 'Primeiro de Agosto' })).toBeInTheDocument();
     campeonatos.splice(1, 1);
     await act(() => invalidar(campeonatosProvider.queryKey));

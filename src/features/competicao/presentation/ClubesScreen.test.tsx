@@ -7,13 +7,10 @@ import {
   colunasDosClubes,
   textoDoEmblema,
 } from '@/features/competicao/presentation/ClubesScreen';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -239,8 +236,8 @@ describe('ClubesScreen: the players dialog', () => {
     await user.click(await screen.findByRole('button', { name: 'Jogadores de Sporting do Lobito' }));
     const dialogo = await screen.findByRole('dialog');
     await within(dialogo).findByText('Hélder Kapinga');
-    await user.type(within(dialogo).getByLabelText('NOME DO JOGADOR'), 'Manuel Neto');
-    await user.type(within(dialogo).getByLabelText('Nº'), '7');
+    await preencher(user, within(dialogo).getByLabelText('NOME DO JOGADOR'), 'Manuel Neto');
+    await preencher(user, within(dialogo).getByLabelText('Nº'), '7');
     const antes = pedidos.length;
     await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
     const ocupado = await within(dialogo).findByRole('button', { name: 'A adicionar…' });
@@ -263,8 +260,8 @@ describe('ClubesScreen: the players dialog', () => {
     const user = abrir();
     await user.click(await screen.findByRole('button', { name: 'Jogadores de Sporting do Lobito' }));
     const dialogo = await screen.findByRole('dialog');
-    await user.type(within(dialogo).getByLabelText('NOME DO JOGADOR'), 'Manuel Neto');
-    await user.type(within(dialogo).getByLabelText('Nº'), '9');
+    await preencher(user, within(dialogo).getByLabelText('NOME DO JOGADOR'), 'Manuel Neto');
+    await preencher(user, within(dialogo).getByLabelText('Nº'), '9');
     await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
     expect(await within(dialogo).findByRole('alert')).toHaveTextContent('Número já usado.');
     expect(within(dialogo).getByLabelText('NOME DO JOGADOR')).toHaveValue('Manuel Neto');

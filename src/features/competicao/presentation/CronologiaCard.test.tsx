@@ -3,16 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventoJogoApiFromJson } from '@/features/competicao/domain/detalhesJogo';
 import {
+  CronologiaCard,
   mensagemDeAnular,
   ordemCronologica,
   textoDoEvento,
 } from '@/features/competicao/presentation/CronologiaCard';
-import { abrirConsola, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
+import { LiveHeader } from '@/features/competicao/presentation/LiveHeader';
+import { esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { eventoJson, jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
+import { abrirCartaoDaConsola } from '@/test/cartaoDaConsola';
 
 beforeEach(prepararConsola);
 
 const evento = (extra: Record<string, unknown>) => eventoJogoApiFromJson(eventoJson(extra));
+const abrir = () => abrirCartaoDaConsola(7, (jogo) => <CronologiaCard jogo={jogo} />);
 
 describe('the chronology’s rows', () => {
   it('lists the latest minute first, keeping the server’s order within a minute', () => {
@@ -64,7 +68,7 @@ describe('CronologiaCard', () => {
   ])('%s', async (_, falha, texto) => {
     const s = servidorDaConsola({ jogos: [jogoJson({ status: 'Terminado' })] });
     if (falha) s.falhas.set('GET /api/Jogos/7/Eventos', [{ status: 500, detail: 'x' }]);
-    abrirConsola(7);
+    abrir();
     expect(await screen.findByText(texto)).toBeInTheDocument();
   });
 
@@ -81,7 +85,13 @@ describe('CronologiaCard', () => {
         ],
       ]),
     });
-    abrirConsola(7);
+    // The header beside it, for the score the undo reloads.
+    abrirCartaoDaConsola(7, (jogo) => (
+      <>
+        <LiveHeader jogo={jogo} />
+        <CronologiaCard jogo={jogo} />
+      </>
+    ));
     const user = userEvent.setup();
     const lista = await screen.findByRole('list', { name: 'Eventos do jogo' });
     expect(
@@ -103,7 +113,7 @@ describe('CronologiaCard', () => {
   it('a cancelled confirmation sends nothing; a refusal keeps the row with its undo button', async () => {
     const s = servidorDaConsola({ jogos: [jogoJson()], eventos: new Map([[7, [eventoJson({ id: 1 })]]]) });
     s.falhas.set('DELETE /api/Jogos/7/Eventos/1', [{ status: 409, detail: 'O evento já foi validado.' }]);
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Anular evento' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar' }));

@@ -10,6 +10,7 @@ import {
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaInteraccao } from '@/features/competicao/test/servidorDaInteraccao';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararConsola);
 
@@ -148,10 +149,10 @@ describe('EnquetesCard', () => {
     const d = within(dialogo);
     expect(d.queryByRole('button', { name: /Remover opção/ })).not.toBeInTheDocument();
 
-    await userEvent.type(d.getByLabelText('OPÇÃO 1'), 'Ana');
+    await preencher(userEvent, d.getByLabelText('OPÇÃO 1'), 'Ana');
     await userEvent.click(d.getByRole('button', { name: 'Criar' }));
     expect(d.getByRole('alert')).toHaveTextContent('Escreve a pergunta da enquete.');
-    await userEvent.type(d.getByLabelText('PERGUNTA'), '  Quem marca?  ');
+    await preencher(userEvent, d.getByLabelText('PERGUNTA'), '  Quem marca?  ');
     await userEvent.click(d.getByRole('button', { name: 'Criar' }));
     expect(d.getByRole('alert')).toHaveTextContent('Precisas de pelo menos duas opções.');
 
@@ -160,7 +161,7 @@ describe('EnquetesCard', () => {
     await userEvent.click(d.getByRole('button', { name: 'Remover opção 6' }));
     await userEvent.click(d.getByRole('button', { name: 'Remover opção 5' }));
     await userEvent.click(d.getByRole('button', { name: 'Remover opção 4' }));
-    await userEvent.type(d.getByLabelText('OPÇÃO 3'), ' Beto ');
+    await preencher(userEvent, d.getByLabelText('OPÇÃO 3'), ' Beto ');
 
     await userEvent.click(d.getByRole('button', { name: 'Criar' }));
     await waitFor(() => expect(d.getByRole('alert')).toHaveTextContent('Enquete recusada.'));

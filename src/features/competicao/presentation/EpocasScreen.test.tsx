@@ -11,8 +11,9 @@ import {
   rotasVistas,
   servidorDaEstrutura,
 } from '@/features/competicao/test/servidorDaEstrutura';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -80,7 +81,7 @@ describe('EpocasScreen', () => {
     await user.click(within(cartao).getByRole('button', { name: 'Editar' }));
     const dialogo = await screen.findByRole('dialog', { name: 'Editar época' });
     expect(within(dialogo).getByLabelText('ÉPOCA')).toHaveValue('');
-    await user.type(within(dialogo).getByLabelText('ÉPOCA'), ' 2025/2026 ');
+    await preencher(user, within(dialogo).getByLabelText('ÉPOCA'), ' 2025/2026 ');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Época "2025/2026" actualizada.')).toBeInTheDocument();
     expect(await screen.findByRole('listitem', { name: '2025/2026' })).toBeInTheDocument();
@@ -137,7 +138,7 @@ describe('mostrarDialogoEpoca', () => {
     }
     const campo = within(dialogo).getByLabelText('ÉPOCA');
     expect(campo).toHaveFocus();
-    await user.type(campo, texto);
+    await preencher(user, campo, texto);
     // Enter does not submit.
     await user.keyboard('{Enter}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -177,7 +178,7 @@ describe('mostrarDialogoEpoca', () => {
     const resposta = abrirDialogoDeTeste({ montado: () => montado });
     const user = userEvent.setup();
     const dialogo = await screen.findByRole('dialog');
-    await user.type(within(dialogo).getByLabelText('ÉPOCA'), '2027/2028');
+    await preencher(user, within(dialogo).getByLabelText('ÉPOCA'), '2027/2028');
     montado = false;
     await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
     expect(await resposta).toBeNull();

@@ -18,6 +18,7 @@ import {
   servidorDaConsola,
 } from '@/features/competicao/test/servidorDaConsola';
 import { renderizar } from '@/test/render';
+import { escolherOpcao } from '@/test/verbos';
 
 beforeEach(prepararConsola);
 
@@ -58,11 +59,6 @@ async function abrir(
   if (carregarFormacoes) await queryClient.fetchQuery(formacoesPadraoProvider);
   renderizar(<EscalacaoCard jogo={jogoApiFromJson(jogoJson(jogoExtra))} />);
   return s;
-}
-
-async function escolher(rotulo: string, opcao: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: rotulo }));
-  await userEvent.click(screen.getByRole('option', { name: opcao }));
 }
 
 const suplentes = () => within(screen.getByRole('group', { name: 'Suplentes' }));
@@ -133,10 +129,10 @@ describe('EscalacaoCard', () => {
     await screen.findByRole('dialog');
     await userEvent.click(suplentes().getByRole('button', { name: 'Nelo Sapalo' }));
     await userEvent.click(suplentes().getByRole('button', { name: 'Dito Cassoma' }));
-    await escolher('Titular GR (1)', '— · Nelo Sapalo');
+    await escolherOpcao(userEvent, 'Titular GR (1)', '— · Nelo Sapalo');
     expect(suplentes().queryByRole('button', { name: 'Nelo Sapalo' })).toBeNull();
     // Either "DC" row sets the one "DC" starter.
-    await escolher('Titular DC (3)', '1 · Kalunga Mateus');
+    await escolherOpcao(userEvent, 'Titular DC (3)', '1 · Kalunga Mateus');
     expect(screen.getByRole('combobox', { name: 'Titular DC (2)' })).toHaveTextContent('1 · Kalunga Mateus');
     await userEvent.click(screen.getByRole('button', { name: 'Guardar escalação' }));
     await esperarAviso('Escalação de "Corvela do Tarrafe" guardada.');
@@ -159,10 +155,10 @@ describe('EscalacaoCard', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Escalar Corvela do Tarrafe' }));
     await screen.findByRole('dialog');
     await userEvent.click(suplentes().getByRole('button', { name: 'Nelo Sapalo' }));
-    await escolher('Titular GR (1)', '— · Nelo Sapalo');
-    await escolher('Titular GR (1)', '4 · Dito Cassoma');
+    await escolherOpcao(userEvent, 'Titular GR (1)', '— · Nelo Sapalo');
+    await escolherOpcao(userEvent, 'Titular GR (1)', '4 · Dito Cassoma');
     expect(suplentes().getByRole('button', { name: 'Nelo Sapalo' })).toHaveAttribute('aria-pressed', 'true');
-    await escolher('Titular DC (2)', '1 · Kalunga Mateus');
+    await escolherOpcao(userEvent, 'Titular DC (2)', '1 · Kalunga Mateus');
     await userEvent.click(screen.getByRole('button', { name: 'Guardar escalação' }));
     await esperarAviso('Escalação de "Corvela do Tarrafe" guardada.');
     const [corpo] = (await corpos(s.pedidos, DEFINIR)) as { suplentes: number[] }[];
@@ -174,13 +170,13 @@ describe('EscalacaoCard', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Escalar Corvela do Tarrafe' }));
     const dialogo = within(await screen.findByRole('dialog'));
     await userEvent.click(suplentes().getByRole('button', { name: 'Dito Cassoma' }));
-    await escolher('Titular GR (1)', '1 · Kalunga Mateus');
+    await escolherOpcao(userEvent, 'Titular GR (1)', '1 · Kalunga Mateus');
     await userEvent.click(dialogo.getByRole('button', { name: 'Guardar escalação' }));
     expect(dialogo.getByText('Escolhe um jogador para cada posição.')).toBeInTheDocument();
-    await escolher('Formação', 'Só avançado');
+    await escolherOpcao(userEvent, 'Formação', 'Só avançado');
     expect(screen.getByRole('combobox', { name: 'Titular PL (1)' })).toHaveTextContent('Escolher');
     expect(suplentes().getByRole('button', { name: 'Dito Cassoma' })).toHaveAttribute('aria-pressed', 'true');
-    await escolher('Titular PL (1)', '— · Nelo Sapalo');
+    await escolherOpcao(userEvent, 'Titular PL (1)', '— · Nelo Sapalo');
     await userEvent.click(dialogo.getByRole('button', { name: 'Guardar escalação' }));
     await esperarAviso('Escalação de "Corvela do Tarrafe" guardada.');
     expect(await corpos(s.pedidos, DEFINIR)).toEqual([
@@ -197,8 +193,8 @@ describe('EscalacaoCard', () => {
     await abrir({ falhas: new Map([[DEFINIR, [{ status: 400, detail: 'Formação inválida.' }]]]) });
     await userEvent.click(await screen.findByRole('button', { name: 'Escalar Académica do Lobito' }));
     await screen.findByRole('dialog', { name: 'Escalar Académica do Lobito' });
-    await escolher('Titular GR (1)', '7 · Miro Rival');
-    await escolher('Titular DC (2)', '7 · Miro Rival');
+    await escolherOpcao(userEvent, 'Titular GR (1)', '7 · Miro Rival');
+    await escolherOpcao(userEvent, 'Titular DC (2)', '7 · Miro Rival');
     await userEvent.click(screen.getByRole('button', { name: 'Guardar escalação' }));
     await esperarAviso('Formação inválida.', 'erro');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -12,6 +12,7 @@ import { formacaoPadraoApiToJson } from '@/features/competicao/domain/detalhesJo
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararConsola);
 
@@ -100,7 +101,7 @@ describe('FormacoesScreen', () => {
     expect(dialogo.getByRole('button', { name: 'Remover posição 1' })).toBeDisabled();
     await userEvent.click(dialogo.getByRole('button', { name: 'Criar' }));
     expect(dialogo.getByText('Indica o nome da formação.')).toBeInTheDocument();
-    await userEvent.type(dialogo.getByLabelText('NOME'), '  4-4-2 ');
+    await preencher(userEvent, dialogo.getByLabelText('NOME'), '  4-4-2 ');
     expect(dialogo.getByText('Indica o nome da formação.')).toBeInTheDocument();
     await userEvent.click(dialogo.getByRole('button', { name: 'Adicionar posição' }));
     expect(dialogo.getByRole('button', { name: 'Remover posição 1' })).toBeEnabled();
@@ -110,16 +111,15 @@ describe('FormacoesScreen', () => {
       within(dialogo.getByRole('group', { name: 'Posição 1' })),
       within(dialogo.getByRole('group', { name: 'Posição 2' })),
     ];
-    await userEvent.type(p1.getByLabelText('CÓD.'), 'GR');
-    await userEvent.click(p1.getByRole('combobox', { name: 'Zona da posição 1' }));
-    await userEvent.click(screen.getByRole('option', { name: 'Guarda-redes' }));
+    await preencher(userEvent, p1.getByLabelText('CÓD.'), 'GR');
+    await escolherOpcao(userEvent, p1.getByRole('combobox', { name: 'Zona da posição 1' }), 'Guarda-redes');
     await userEvent.clear(p1.getByLabelText('X'));
-    await userEvent.type(p1.getByLabelText('X'), '-10');
+    await preencher(userEvent, p1.getByLabelText('X'), '-10');
     await userEvent.clear(p1.getByLabelText('Y'));
-    await userEvent.type(p1.getByLabelText('Y'), '7,5');
-    await userEvent.type(p2.getByLabelText('CÓD.'), ' MC ');
+    await preencher(userEvent, p1.getByLabelText('Y'), '7,5');
+    await preencher(userEvent, p2.getByLabelText('CÓD.'), ' MC ');
     await userEvent.clear(p2.getByLabelText('X'));
-    await userEvent.type(p2.getByLabelText('X'), '150.25');
+    await preencher(userEvent, p2.getByLabelText('X'), '150.25');
     await userEvent.click(dialogo.getByRole('button', { name: 'Criar' }));
     await esperarAviso('Formação "4-4-2" criada.');
     expect(await corpos(s.pedidos, CRIAR)).toEqual([
@@ -140,8 +140,8 @@ describe('FormacoesScreen', () => {
     await screen.findByText('Sem formações');
     await userEvent.click(screen.getByRole('button', { name: 'Nova formação' }));
     const dialogo = within(await screen.findByRole('dialog'));
-    await userEvent.type(dialogo.getByLabelText('NOME'), 'X');
-    await userEvent.type(dialogo.getByLabelText('CÓD.'), 'GR');
+    await preencher(userEvent, dialogo.getByLabelText('NOME'), 'X');
+    await preencher(userEvent, dialogo.getByLabelText('CÓD.'), 'GR');
     await userEvent.click(dialogo.getByRole('button', { name: 'Criar' }));
     await esperarAviso('Nome repetido.', 'erro');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

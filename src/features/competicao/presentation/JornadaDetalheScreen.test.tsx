@@ -9,7 +9,7 @@ import {
   rotuloDaConsola,
 } from '@/features/competicao/presentation/JornadaDetalheScreen';
 import { erro, jornadaJson, servidorDaEstrutura } from '@/features/competicao/test/servidorDaEstrutura';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
 beforeEach(prepararCliente);

@@ -10,8 +10,9 @@ import {
   rotasVistas,
   servidorDaEstrutura,
 } from '@/features/competicao/test/servidorDaEstrutura';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -109,14 +110,14 @@ describe('JornadasScreen', () => {
     let dialogo = await screen.findByRole('dialog', { name: 'Renomear jornada' });
     expect(within(dialogo).getByLabelText('NOME')).toHaveValue('Jornada 3');
     await user.clear(within(dialogo).getByLabelText('NOME'));
-    await user.type(within(dialogo).getByLabelText('NOME'), '   ');
+    await preencher(user, within(dialogo).getByLabelText('NOME'), '   ');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(rotasVistas(pedidos, { semLeituras: true })).toEqual([]);
 
     await escolher(user, 'Jornada 3', 'Renomear');
     dialogo = await screen.findByRole('dialog', { name: 'Renomear jornada' });
-    await user.type(within(dialogo).getByLabelText('NOME'), ' B');
+    await preencher(user, within(dialogo).getByLabelText('NOME'), ' B');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('O nome já está em uso.')).toBeInTheDocument();
     expect(
@@ -159,7 +160,7 @@ describe('NovaJornadaScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Criar jornada' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome da jornada.');
     expect(rotasVistas(pedidos, { semLeituras: true })).toEqual([]);
-    await user.type(screen.getByLabelText('NOME DA JORNADA'), '  Jornada 4 ');
+    await preencher(user, screen.getByLabelText('NOME DA JORNADA'), '  Jornada 4 ');
     await user.click(screen.getByRole('button', { name: 'Criar jornada' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/competicao/campeonatos/1/jornadas'));
     expect(await screen.findByText('Jornada "Jornada 4" criada.')).toBeInTheDocument();
@@ -177,7 +178,7 @@ describe('NovaJornadaScreen', () => {
     );
     const { user, router } = abrirForm(9);
     expect(await screen.findByText('—')).toBeInTheDocument();
-    await user.type(screen.getByLabelText('NOME DA JORNADA'), 'Final');
+    await preencher(user, screen.getByLabelText('NOME DA JORNADA'), 'Final');
     await user.click(screen.getByRole('button', { name: 'Criar jornada' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('O campeonato indicado não existe.');
     expect(screen.getByLabelText('NOME DA JORNADA')).toHaveValue('Final');

@@ -5,7 +5,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { eventosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { botoesDoStatus, textoDoStatus } from '@/features/competicao/presentation/LiveHeader';
+import { botoesDoStatus, LiveHeader, textoDoStatus } from '@/features/competicao/presentation/LiveHeader';
 import { lerMinutosDecorridos } from '@/features/competicao/presentation/mudarEstadoDoJogo';
 import {
   abrirConsola,
@@ -20,10 +20,13 @@ import {
   PRINCIPAL,
   servidorDaConsola,
 } from '@/features/competicao/test/servidorDaConsola';
+import { abrirCartaoDaConsola } from '@/test/cartaoDaConsola';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararConsola);
 
 const dialogo = (nome: string) => screen.findByRole('dialog', { name: nome });
+const abrir = () => abrirCartaoDaConsola(7, (jogo) => <LiveHeader jogo={jogo} />);
 
 describe('the header’s status line and buttons', () => {
   it.each<[Record<string, unknown>, string, string[]]>([
@@ -67,7 +70,7 @@ describe('the header’s status line and buttons', () => {
         ],
       ]),
     });
-    abrirConsola(7);
+    abrir();
     await waitFor(() => expect(screen.getByTestId('placar')).toHaveTextContent('3 – 0'));
   });
 });
@@ -80,14 +83,14 @@ describe('the header’s status changes', () => {
     ['200', '200', '130'],
   ])('resuming with %s sends the minutes as the query', async (_, texto, query) => {
     const servidor = servidorDaConsola({ jogos: [jogoJson({ status: 'Intervalo' })] });
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Retomar jogo (2ª parte)' }));
     const d = await dialogo('Minutos já decorridos');
     const campo = within(d).getByLabelText('Minutos já decorridos');
     expect(campo).toHaveValue('0');
     await user.clear(campo);
-    await user.type(campo, texto);
+    await preencher(user, campo, texto);
     await user.click(within(d).getByRole('button', { name: 'Iniciar' }));
     await esperarAviso('Corvela do Tarrafe × Académica do Lobito — estado alterado para "Decorrendo".');
     const pedido = servidor.pedidos.find((p) => new URL(p.url).pathname === '/api/Jogos/Estado');
@@ -102,7 +105,7 @@ describe('the header’s status changes', () => {
 
   it('sends nothing when the minutes are cancelled', async () => {
     const servidor = servidorDaConsola({ jogos: [jogoJson({ status: 'Intervalo' })] });
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Retomar jogo (2ª parte)' }));
     await user.click(
@@ -116,7 +119,7 @@ describe('the header’s status changes', () => {
     const servidor = servidorDaConsola({
       jogos: [jogoJson({ inicioSegundaParteEm: '2026-12-27T16:50:00Z', minutoAtual: 90 })],
     });
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Fim do tempo regulamentar' }));
     await user.click(
@@ -129,7 +132,7 @@ describe('the header’s status changes', () => {
   it('a refused change shows the server’s message and brings the buttons back', async () => {
     const servidor = servidorDaConsola({ jogos: [jogoJson()] });
     servidor.falhas.set('PUT /api/Jogos/Estado', [{ status: 400, detail: 'Transição não permitida.' }]);
-    abrirConsola(7);
+    abrir();
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Marcar intervalo' }));
     await esperarAviso('Transição não permitida.', 'erro');
     expect(await screen.findByRole('button', { name: 'Marcar intervalo' })).toBeEnabled();
@@ -165,7 +168,7 @@ describe('ending the game', () => {
 
   it('publishes the banner with our goals first when we play away, recalculates, and says all in one notice', async () => {
     const servidor = servidorDaConsola({ jogos: [AWAY], eventos: new Map([[7, golos(1, 2)]]) });
-    abrirConsola(7);
+    abrir();
     await waitFor(() => expect(screen.getByTestId('placar')).toHaveTextContent('1 – 2'));
     const mensagem = await terminar(true);
     expect(mensagem).toContain(
@@ -197,7 +200,7 @@ describe('ending the game', () => {
     ],
   ])('%s', async (_, campos, confirmar, fim) => {
     const servidor = servidorDaConsola({ jogos: [jogoJson(campos)] });
-    abrirConsola(7);
+    abrir();
     await terminar(confirmar);
     const sides = `${(campos.equipaCasa as { nomeClube: string } | undefined)?.nomeClube ?? 'Corvela do Tarrafe'} × ${(campos.equipaVisita as { nomeClube: string } | undefined)?.nomeClube ?? 'Académica do Lobito'}`;
     await esperarAviso(`${sides} — estado alterado para "Terminado".${fim}`);
@@ -209,7 +212,7 @@ describe('ending the game', () => {
     servidor.falhas.set('POST /api/Jogos/Campeonato/3/AtualizarClassificacao', [
       { status: 500, detail: 'Sem jogos terminados.' },
     ]);
-    abrirConsola(7);
+    abrir();
     await terminar(true);
     await esperarAviso(
       'Corvela do Tarrafe × Académica do Lobito — estado alterado para "Terminado". Banner de resultado publicado. Falha ao atualizar a classificação: Sem jogos terminados. (tenta de novo no botão "Recalcular classificação").',
@@ -222,7 +225,7 @@ describe('ending the game', () => {
       { status: 500, detail: 'x' },
       { status: 500, detail: 'x' },
     ]);
-    abrirConsola(7);
+    abrir();
     await waitFor(() => expect(servidor.destinos()).toContain('GET /api/Jogos/7/Eventos'));
     const mensagem = await terminar(false);
     expect(mensagem).toContain('o resultado (? – ?) é publicado');
@@ -236,7 +239,7 @@ describe('ending the game', () => {
   it('fetches the events that failed before and counts them in the banner', async () => {
     const servidor = servidorDaConsola({ jogos: [jogoJson()], eventos: new Map([[7, [eventoJson()]]]) });
     servidor.falhas.set('GET /api/Jogos/7/Eventos', [{ status: 500, detail: 'x' }]);
-    abrirConsola(7);
+    abrir();
     await waitFor(() => expect(servidor.destinos()).toContain('GET /api/Jogos/7/Eventos'));
     expect(await terminar(false)).toContain('o resultado (1 – 0)');
     await waitFor(async () =>
@@ -265,7 +268,7 @@ describe('ending the game', () => {
 
   it('sends nothing when the end is not confirmed', async () => {
     const servidor = servidorDaConsola({ jogos: [jogoJson()] });
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Terminar jogo' }));
     await user.click(within(await dialogo('Terminar jogo')).getByRole('button', { name: 'Cancelar' }));

@@ -11,6 +11,7 @@ import {
 import { esperarAviso, formularios, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaInteraccao } from '@/features/competicao/test/servidorDaInteraccao';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 const player = vi.hoisted(() => ({ chamadas: [] as [string, string | undefined][] }));
 vi.mock('@/features/conteudo/presentation/abrirVideoBunny', () => ({
@@ -114,11 +115,11 @@ describe('MultimediaCard', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Adicionar vídeo' }));
     const d = within(await screen.findByRole('dialog', { name: 'Adicionar vídeo' }));
     const publicar = () => d.getByRole('button', { name: 'Publicar' });
-    await userEvent.type(d.getByLabelText('Título'), '   ');
+    await preencher(userEvent, d.getByLabelText('Título'), '   ');
     await userEvent.upload(entradaDeFicheiro(), new File(['mp4'], 'golo.mp4'));
     await waitFor(() => expect(d.getByText('golo.mp4')).toBeInTheDocument());
     expect(publicar()).toBeDisabled();
-    await userEvent.type(d.getByLabelText('Título'), ' Golo ');
+    await preencher(userEvent, d.getByLabelText('Título'), ' Golo ');
     await userEvent.click(d.getByRole('button', { name: 'Remover' }));
     expect(publicar()).toBeDisabled();
     await userEvent.upload(entradaDeFicheiro(), new File(['mp4'], 'golo.mp4'));

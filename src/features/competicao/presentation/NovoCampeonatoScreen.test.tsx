@@ -12,8 +12,9 @@ import {
   erro,
   servidorDaEstrutura,
 } from '@/features/competicao/test/servidorDaEstrutura';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -56,7 +57,7 @@ describe('NovoCampeonatoScreen: the presets', () => {
     expect(await screen.findByText('Sem épocas ainda — usa "+ Nova época" acima.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '+ Nova época' }));
     const dialogo = await screen.findByRole('dialog', { name: 'Nova época' });
-    await user.type(within(dialogo).getByLabelText('ÉPOCA'), '2026/2027');
+    await preencher(user, within(dialogo).getByLabelText('ÉPOCA'), '2026/2027');
     await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
     await waitFor(() => expect(epoca()).toHaveTextContent('2026/2027'));
     expect(estado.epocas.map((e) => e.nome)).toEqual(['2026/2027']);
@@ -124,10 +125,10 @@ describe('NovoCampeonatoScreen: saving', () => {
     const { user } = abrir(null);
     // Both lists loaded (and preset) before the save.
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
-    await user.type(screen.getByLabelText('NOME'), caso.nome ?? 'Girabola');
+    await preencher(user, screen.getByLabelText('NOME'), caso.nome ?? 'Girabola');
     const jornadas = screen.getByLabelText('Nº DE JORNADAS/FASES');
     await user.clear(jornadas);
-    if (caso.jornadas !== undefined && caso.jornadas !== '') await user.type(jornadas, caso.jornadas);
+    if (caso.jornadas !== undefined && caso.jornadas !== '') await preencher(user, jornadas, caso.jornadas);
     await user.click(screen.getByRole('button', { name: 'Criar campeonato' }));
     expect(await erroDoForm()).toHaveTextContent(mensagem);
     expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
@@ -138,10 +139,10 @@ describe('NovoCampeonatoScreen: saving', () => {
     const { user, router } = abrir(5);
     await waitFor(() => expect(epoca()).toHaveTextContent('Época #5'));
     await waitFor(() => expect(modalidade()).toHaveTextContent('Andebol'));
-    await user.type(screen.getByLabelText('NOME'), '  Taça ');
+    await preencher(user, screen.getByLabelText('NOME'), '  Taça ');
     const jornadas = screen.getByLabelText('Nº DE JORNADAS/FASES');
     await user.clear(jornadas);
-    await user.type(jornadas, ' 12 ');
+    await preencher(user, jornadas, ' 12 ');
     await user.click(screen.getByRole('switch', { name: 'Campeonato nacional' }));
     await user.click(screen.getByRole('button', { name: 'Criar campeonato' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/competicao/campeonatos'));
@@ -169,7 +170,7 @@ describe('NovoCampeonatoScreen: saving', () => {
     );
     const { user, router } = abrir(2);
     await waitFor(() => expect(epoca()).toHaveTextContent('2025/2026'));
-    await user.type(screen.getByLabelText('NOME'), 'Girabola');
+    await preencher(user, screen.getByLabelText('NOME'), 'Girabola');
     await user.click(screen.getByRole('button', { name: 'Criar campeonato' }));
     expect(await erroDoForm()).toHaveTextContent('Já existe um campeonato com este nome nesta época.');
     expect(router.state.location.pathname).toBe('/competicao/campeonatos/novo');
@@ -182,7 +183,7 @@ describe('NovoCampeonatoScreen: saving', () => {
     servidorDaEstrutura({}, { 'GET /api/Epoca': () => erro(500, 'Base de dados indisponível.') });
     const { user } = abrir(null);
     expect(await screen.findByText('Não foi possível carregar as épocas.')).toBeInTheDocument();
-    await user.type(screen.getByLabelText('NOME'), 'Girabola');
+    await preencher(user, screen.getByLabelText('NOME'), 'Girabola');
     await user.click(screen.getByRole('button', { name: 'Criar campeonato' }));
     expect(await erroDoForm()).toHaveTextContent(TEXTOS_DE_VALIDACAO.epoca);
   });

@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NovoClubeScreen } from '@/features/competicao/presentation/NovoClubeScreen';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -28,12 +30,12 @@ describe('NovoClubeScreen', () => {
     const pedidos = gravarPedidos(() => new HttpResponse(null, { status: 201 }));
     const { user } = abrir();
     expect(screen.getByLabelText('PAÍS')).toHaveValue('Angola');
-    await user.type(screen.getByLabelText('NOME DO CLUBE'), '   ');
+    await preencher(user, screen.getByLabelText('NOME DO CLUBE'), '   ');
     await user.click(screen.getByRole('button', { name: 'Criar clube' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do clube.');
     expect(criacoes(pedidos)).toEqual([]);
 
-    await user.type(screen.getByLabelText('NOME DO CLUBE'), 'Atlético ');
+    await preencher(user, screen.getByLabelText('NOME DO CLUBE'), 'Atlético ');
     await user.clear(screen.getByLabelText('PAÍS'));
     await user.click(screen.getByRole('button', { name: 'Criar clube' }));
     await waitFor(() => expect(criacoes(pedidos)).toHaveLength(1));
@@ -57,8 +59,8 @@ describe('NovoClubeScreen', () => {
       return HttpResponse.json({ detail: 'Já existe um clube com esse nome.' }, { status: 409 });
     });
     const { user, router } = abrir();
-    await user.type(screen.getByLabelText('NOME DO CLUBE'), 'Interclube');
-    await user.type(screen.getByLabelText('SIGLA'), 'INT');
+    await preencher(user, screen.getByLabelText('NOME DO CLUBE'), 'Interclube');
+    await preencher(user, screen.getByLabelText('SIGLA'), 'INT');
     await user.click(screen.getByRole('button', { name: 'Criar clube' }));
     fireEvent.click(screen.getByRole('button', { name: 'Criar clube' }));
     soltar();
@@ -73,7 +75,7 @@ describe('NovoClubeScreen', () => {
   it('after a success goes to the clubs list and names the new club', async () => {
     gravarPedidos(() => new HttpResponse(null, { status: 201 }));
     const { user, router } = abrir();
-    await user.type(screen.getByLabelText('NOME DO CLUBE'), ' Petro de Luanda ');
+    await preencher(user, screen.getByLabelText('NOME DO CLUBE'), ' Petro de Luanda ');
     await user.click(screen.getByRole('button', { name: 'Criar clube' }));
     expect(await screen.findByText('Clube "Petro de Luanda" criado.')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/competicao/clubes');

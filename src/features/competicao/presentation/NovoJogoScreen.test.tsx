@@ -20,7 +20,7 @@ import {
   opcoesClube,
   opcoesJornada,
 } from '@/features/competicao/presentation/NovoJogoScreen';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 

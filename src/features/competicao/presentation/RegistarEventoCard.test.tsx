@@ -2,19 +2,16 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
-import { nomeNaLista } from '@/features/competicao/presentation/RegistarEventoCard';
-import {
-  abrirConsola,
-  corpos,
-  esperarAviso,
-  prepararConsola,
-} from '@/features/competicao/test/consolaDeTeste';
+import { nomeNaLista, RegistarEventoCard } from '@/features/competicao/presentation/RegistarEventoCard';
+import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import {
   ADVERSARIO,
   jogoJson,
   PRINCIPAL,
   servidorDaConsola,
 } from '@/features/competicao/test/servidorDaConsola';
+import { abrirCartaoDaConsola } from '@/test/cartaoDaConsola';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararConsola);
 
@@ -34,17 +31,14 @@ function servidor(jogo: Record<string, unknown> = {}) {
   });
 }
 
-async function escolherJogador(user: ReturnType<typeof userEvent.setup>, rotulo: string, nome: string) {
-  await user.click(await screen.findByRole('combobox', { name: rotulo }));
-  await user.click(await screen.findByRole('option', { name: nome }));
-}
+const abrir = () => abrirCartaoDaConsola(7, (jogo) => <RegistarEventoCard jogo={jogo} />);
 
 const EVENTOS = 'POST /api/Jogos/7/Eventos/Create';
 
 describe('RegistarEventoCard', () => {
   it('sends a goal of the chosen player at the live minute; the player stays chosen for the next event', async () => {
     const s = servidor();
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('combobox', { name: 'Jogador' }));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([
@@ -68,14 +62,14 @@ describe('RegistarEventoCard', () => {
 
   it('a side chip clears the player, also the side already chosen, and shows that side’s players', async () => {
     const s = servidor();
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await screen.findByRole('combobox', { name: 'Jogador' });
-    await escolherJogador(user, 'Jogador', '1 · Gildo Mavinga Cahunda');
+    await escolherOpcao(user, 'Jogador', '1 · Gildo Mavinga Cahunda');
     await user.click(screen.getByRole('button', { name: 'Corvela do Tarrafe' }));
     expect(screen.getByRole('combobox', { name: 'Jogador' })).toHaveTextContent('Escolhe o jogador');
     await user.click(screen.getByRole('button', { name: 'Académica do Lobito' }));
-    await escolherJogador(user, 'Jogador', '9 · Hélder Kapinga');
+    await escolherOpcao(user, 'Jogador', '9 · Hélder Kapinga');
     await user.click(screen.getByRole('button', { name: 'Cartão vermelho' }));
     await esperarAviso('Cartão vermelho registado ao minuto 37.');
     await user.click(screen.getByRole('button', { name: 'Corvela do Tarrafe' }));
@@ -101,13 +95,13 @@ describe('RegistarEventoCard', () => {
     ],
   ])('%s: each button tells what is missing and sends nothing', async (_, jogo, manual, texto, aviso) => {
     const s = servidor(jogo);
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await screen.findByRole('heading', { name: 'Registar evento' });
     if (manual) {
       await user.click(screen.getByRole('button', { name: 'MANUAL' }));
       await user.clear(screen.getByLabelText('Minuto do evento'));
-      if (texto) await user.type(screen.getByLabelText('Minuto do evento'), texto);
+      await preencher(user, screen.getByLabelText('Minuto do evento'), texto);
     }
     for (const botao of ['Golo', 'Cartão amarelo', 'Cartão vermelho', 'Substituição']) {
       avisoActualProvider.setState({ actual: null });
@@ -119,7 +113,7 @@ describe('RegistarEventoCard', () => {
 
   it('without a live minute shows "—" and "sem minuto ao vivo"; without a club, an empty list and no quick add', async () => {
     servidor({ minutoAtual: null, equipaCasaId: null });
-    abrirConsola(7);
+    abrir();
     expect(await screen.findByTestId('minuto-ao-vivo')).toHaveTextContent('—sem minuto ao vivo');
     expect(screen.getByRole('combobox', { name: 'Jogador' })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByRole('button', { name: '+ Adicionar' })).toBeDisabled();
@@ -127,17 +121,17 @@ describe('RegistarEventoCard', () => {
 
   it('"MANUAL" always starts from the live minute; a typed minute is sent as typed and then cleared', async () => {
     const s = servidor();
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'MANUAL' }));
     const campo = screen.getByLabelText('Minuto do evento');
     expect(campo).toHaveValue('37');
     await user.clear(campo);
-    await user.type(campo, '150');
+    await preencher(user, campo, '150');
     await user.click(screen.getByRole('button', { name: 'MANUAL' }));
     expect(campo).toHaveValue('37');
     await user.clear(campo);
-    await user.type(campo, ' 0 ');
+    await preencher(user, campo, ' 0 ');
     await user.click(screen.getByRole('button', { name: 'Golo' }));
     await esperarAviso('Golo registado ao minuto 0.');
     expect(campo).toHaveValue('');
@@ -149,9 +143,9 @@ describe('RegistarEventoCard', () => {
   it('a refusal keeps every choice and the typed minute', async () => {
     const s = servidor();
     s.falhas.set(EVENTOS, [{ status: 400, detail: 'O jogo já terminou.' }]);
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
-    await escolherJogador(user, 'Jogador', '9 · Mateus Kalunga Domingos');
+    await escolherOpcao(user, 'Jogador', '9 · Mateus Kalunga Domingos');
     await user.click(screen.getByRole('button', { name: 'MANUAL' }));
     await user.click(screen.getByRole('button', { name: 'Golo' }));
     await esperarAviso('O jogo já terminou.', 'erro');
@@ -164,16 +158,16 @@ describe('RegistarEventoCard', () => {
 
   it('registers a substitution of the two players chosen in its dialog, the same player allowed', async () => {
     const s = servidor();
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await screen.findByRole('combobox', { name: 'Jogador' });
     await user.click(screen.getByRole('button', { name: 'Substituição' }));
     const d = await screen.findByRole('dialog', { name: 'Substituição' });
     const registar = within(d).getByRole('button', { name: 'Registar substituição' });
     expect(registar).toBeDisabled();
-    await escolherJogador(user, 'Jogador que sai', '1 · Gildo Mavinga Cahunda');
+    await escolherOpcao(user, 'Jogador que sai', '1 · Gildo Mavinga Cahunda');
     expect(registar).toBeDisabled();
-    await escolherJogador(user, 'Jogador que entra', '1 · Gildo Mavinga Cahunda');
+    await escolherOpcao(user, 'Jogador que entra', '1 · Gildo Mavinga Cahunda');
     await user.click(registar);
     await esperarAviso('Substituição registado ao minuto 37.');
     expect(await corpos(s.pedidos, EVENTOS)).toEqual([
@@ -190,15 +184,15 @@ describe('RegistarEventoCard', () => {
 
   it('quick-adds a player: a name is needed, the number is optional, and the new player is chosen', async () => {
     const s = servidor();
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await screen.findByRole('combobox', { name: 'Jogador' });
     await user.click(screen.getByRole('button', { name: '+ Adicionar' }));
     const d = await screen.findByRole('dialog', { name: 'Adicionar jogador' });
     await user.click(within(d).getByRole('button', { name: 'Adicionar' }));
     expect(within(d).getByRole('alert')).toHaveTextContent('Indica o nome do jogador.');
-    await user.type(within(d).getByLabelText('NOME'), '  Zé Kitumba ');
-    await user.type(within(d).getByLabelText('NÚMERO (OPCIONAL)'), '2a');
+    await preencher(user, within(d).getByLabelText('NOME'), '  Zé Kitumba ');
+    await preencher(user, within(d).getByLabelText('NÚMERO (OPCIONAL)'), '2a');
     await user.click(within(d).getByRole('button', { name: 'Adicionar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await corpos(s.pedidos, 'POST /api/Jogadores/Rapido')).toEqual([
@@ -219,12 +213,12 @@ describe('RegistarEventoCard', () => {
       jogadores: new Map([[PRINCIPAL.id, [KALUNGA, GILDO, SEM_NUMERO]]]),
       modalidades: [{ nome: 'Futebol', atletas: [KALUNGA] }],
     });
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
-    await escolherJogador(user, 'Jogador', '9 · Mateus Kalunga Domingos');
+    await escolherOpcao(user, 'Jogador', '9 · Mateus Kalunga Domingos');
     await user.click(screen.getByRole('button', { name: '+ Adicionar' }));
     const d = await screen.findByRole('dialog', { name: 'Adicionar jogador' });
-    await user.type(within(d).getByLabelText('NOME'), 'Zé Kitumba');
+    await preencher(user, within(d).getByLabelText('NOME'), 'Zé Kitumba');
     await user.click(within(d).getByRole('button', { name: 'Adicionar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await waitFor(() =>
@@ -239,12 +233,12 @@ describe('RegistarEventoCard', () => {
   it('a quick add refused keeps the dialog open with the message', async () => {
     const s = servidor();
     s.falhas.set('POST /api/Jogadores/Rapido', [{ status: 400, detail: 'O nome do jogador é obrigatório.' }]);
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await screen.findByRole('combobox', { name: 'Jogador' });
     await user.click(screen.getByRole('button', { name: '+ Adicionar' }));
     const d = await screen.findByRole('dialog', { name: 'Adicionar jogador' });
-    await user.type(within(d).getByLabelText('NOME'), 'X');
+    await preencher(user, within(d).getByLabelText('NOME'), 'X');
     await user.click(within(d).getByRole('button', { name: 'Adicionar' }));
     expect(await within(d).findByRole('alert')).toHaveTextContent('O nome do jogador é obrigatório.');
     expect(within(d).getByRole('button', { name: 'Adicionar' })).toBeEnabled();
@@ -253,7 +247,7 @@ describe('RegistarEventoCard', () => {
   it('a failed player list shows its line, and the buttons still work', async () => {
     const s = servidor();
     s.falhas.set('GET /api/Jogadores/Clube/1', [{ status: 500, detail: 'x' }]);
-    abrirConsola(7);
+    abrir();
     expect(await screen.findByText('Não foi possível carregar os jogadores.')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Golo' }));
     await esperarAviso('Golo registado ao minuto 37.');
@@ -268,7 +262,7 @@ describe('RegistarEventoCard', () => {
         { nome: 'Basquetebol', atletas: [KALUNGA] },
       ],
     });
-    abrirConsola(7);
+    abrir();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('combobox', { name: 'Jogador' }));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([

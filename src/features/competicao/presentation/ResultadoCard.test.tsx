@@ -17,6 +17,7 @@ import {
   servidorDaConsola,
 } from '@/features/competicao/test/servidorDaConsola';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher as preencherCampo } from '@/test/verbos';
 
 beforeEach(prepararConsola);
 
@@ -52,9 +53,9 @@ async function preencher(marcados: string, sofridos: string, vencedor?: string) 
   const dialogo = within(await screen.findByRole('dialog', { name: 'Registar resultado' }));
   if (vencedor !== undefined) await userEvent.click(dialogo.getByRole('button', { name: vencedor }));
   await userEvent.clear(dialogo.getByLabelText('GOLOS MARCADOS'));
-  await userEvent.type(dialogo.getByLabelText('GOLOS MARCADOS'), marcados);
+  await preencherCampo(userEvent, dialogo.getByLabelText('GOLOS MARCADOS'), marcados);
   await userEvent.clear(dialogo.getByLabelText('GOLOS SOFRIDOS'));
-  await userEvent.type(dialogo.getByLabelText('GOLOS SOFRIDOS'), sofridos);
+  await preencherCampo(userEvent, dialogo.getByLabelText('GOLOS SOFRIDOS'), sofridos);
   return dialogo;
 }
 
@@ -172,8 +173,7 @@ describe('ResultadoCard', () => {
     );
     expect(dialogo.getByLabelText('GOLOS MARCADOS')).toHaveValue('2');
     expect(dialogo.getByRole('combobox', { name: 'Parte' })).toHaveTextContent('Prolongamento');
-    await userEvent.click(dialogo.getByRole('combobox', { name: 'Tipo de resultado' }));
-    await userEvent.click(screen.getByRole('option', { name: 'Vitória' }));
+    await escolherOpcao(userEvent, dialogo.getByRole('combobox', { name: 'Tipo de resultado' }), 'Vitória');
     await userEvent.click(dialogo.getByRole('button', { name: 'Guardar' }));
     await esperarAviso('Resultado actualizado.');
     expect(await corpos(s.pedidos, EDITAR)).toEqual([

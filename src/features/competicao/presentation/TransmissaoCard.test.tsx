@@ -17,6 +17,7 @@ import {
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaInteraccao } from '@/features/competicao/test/servidorDaInteraccao';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararConsola);
 
@@ -79,7 +80,7 @@ describe('TransmissaoCard', () => {
     renderizar(<TransmissaoCard jogo={{ id: 7, linkTransmissaoAoVivo: null }} />);
     expect(campo()).toHaveValue('');
     expect(campo()).toHaveAttribute('placeholder', 'https://www.youtube.com/watch?v=…');
-    await userEvent.type(campo(), digitado);
+    await preencher(userEvent, campo(), digitado);
     await userEvent.click(guardar());
     await esperarAviso(aviso);
     expect(await corpos(s.pedidos, PUT)).toEqual([{ link: enviado }]);
@@ -88,7 +89,7 @@ describe('TransmissaoCard', () => {
   it('refuses a text that is not a web address without sending it', async () => {
     const s = servidorDaInteraccao();
     renderizar(<TransmissaoCard jogo={{ id: 7, linkTransmissaoAoVivo: null }} />);
-    await userEvent.type(campo(), 'javascript:alert(document.cookie)');
+    await preencher(userEvent, campo(), 'javascript:alert(document.cookie)');
     await userEvent.click(guardar());
     await esperarAviso(TEXTO_LINK_INVALIDO, 'erro');
     expect(s.destinos()).toEqual([]);
@@ -135,7 +136,7 @@ describe('TransmissaoCard', () => {
     renderizar(<TransmissaoCard jogo={{ id: 7, linkTransmissaoAoVivo: 'https://youtu.be/antigo' }} />);
     expect(campo()).toHaveValue('https://youtu.be/antigo');
     await userEvent.clear(campo());
-    await userEvent.type(campo(), 'https://youtu.be/novo');
+    await preencher(userEvent, campo(), 'https://youtu.be/novo');
     await userEvent.click(guardar());
     await esperarAviso('Link recusado.', 'erro');
     expect(campo()).toHaveValue('https://youtu.be/novo');
@@ -146,7 +147,7 @@ describe('TransmissaoCard', () => {
   it('keeps the typed text when a newer game record arrives', async () => {
     servidorDaInteraccao();
     renderizar(<ComJogoQueRecarrega />);
-    await userEvent.type(campo(), 'https://youtu.be/meu');
+    await preencher(userEvent, campo(), 'https://youtu.be/meu');
     await userEvent.click(screen.getByRole('button', { name: 'Recarregar' }));
     expect(screen.getByTestId('link-do-registo')).toHaveTextContent('https://youtu.be/do-servidor');
     expect(campo()).toHaveValue('https://youtu.be/meu');

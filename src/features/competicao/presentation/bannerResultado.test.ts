@@ -12,7 +12,8 @@ import {
   publicarBannerResultado,
   tituloDoBanner,
 } from '@/features/competicao/presentation/bannerResultado';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 
 beforeEach(prepararCliente);

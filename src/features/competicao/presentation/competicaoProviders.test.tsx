@@ -16,7 +16,8 @@ import {
   useJogadoresElegiveis,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasComCampeonatos } from '@/features/competicao/presentation/epocaProviders';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 
 beforeEach(prepararCliente);
 

@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { AoVivoScreen } from '@/features/competicao/presentation/AoVivoScreen';
 import { emblemaDaAppProvider } from '@/features/competicao/presentation/bannerResultado';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
 /**

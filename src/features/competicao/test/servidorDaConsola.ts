@@ -2,7 +2,7 @@
 // the status change, the standings' recalculation and what the result banner reads and creates. Every
 // request is recorded as sent; `falhas` makes a path answer with an error.
 import { delay, HttpResponse } from 'msw';
-import { destino, gravarPedidos } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 
 type Json = Record<string, unknown>;
 

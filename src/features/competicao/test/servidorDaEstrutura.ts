@@ -1,7 +1,7 @@
 // A fake back end of the competition structure for the screens' tests: seasons, championships,
 // matchdays, standings and the club's sports, held in lists that the changes edit.
 import { HttpResponse } from 'msw';
-import { gravarPedidos, type Responder } from '@/features/socios/test/servidorDeTeste';
+import { gravarPedidos, type Responder } from '@/test/gravarPedidos';
 
 type Json = Record<string, unknown>;
 

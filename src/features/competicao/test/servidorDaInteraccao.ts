@@ -1,7 +1,7 @@
 // A fake back end for the console's comments, polls, link, photos and videos cards. Every request is
 // recorded as sent; `falhas` makes "METHOD /path" answer with an error, once per entry.
 import { HttpResponse } from 'msw';
-import { gravarPedidos } from '@/features/socios/test/servidorDeTeste';
+import { gravarPedidos } from '@/test/gravarPedidos';
 
 type Json = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { DataHora } from '@/core/utils/dataHora';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { ConteudoRepository, tituloLinkSeguro } from '@/features/conteudo/data/conteudoRepository';
 import { bannerApiFromJson, estadoEfectivo } from '@/features/conteudo/domain/bannerApi';
-import { gravarPedidos } from '@/features/socios/test/servidorDeTeste';
+import { gravarPedidos } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 
 const repositorio = new ConteudoRepository(axios.create({ baseURL: API }));

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { DataHora } from '@/core/utils/dataHora';
 import { FinancasRepository } from '@/features/financas/data/financasRepository';
-import { destino, gravarPedidos } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 
 const repositorio = new FinancasRepository(axios.create({ baseURL: API }));

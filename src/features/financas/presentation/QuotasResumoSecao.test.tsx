@@ -3,7 +3,8 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/core/theme/appColors';
 import { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
-import { gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { gravarPedidos } from '@/test/gravarPedidos';
 import { renderizar } from '@/test/render';
 
 type Json = Record<string, unknown>;

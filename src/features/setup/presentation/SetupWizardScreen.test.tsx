@@ -12,7 +12,7 @@ import { DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
 import { MemoriaFicheiros } from '@/core/storage/ficheirosApp';
 import { MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { DataHora } from '@/core/utils/dataHora';
-import { prepararEntrada, servidorDeEntrada } from '@/features/auth/test/servidorDeEntrada';
+import { prepararEntrada, servidorDeEntrada } from '@/test/servidorDeEntrada';
 import {
   MENSAGEM_FALHA_AO_GUARDAR,
   MENSAGEM_URL_INVALIDO,
@@ -20,6 +20,7 @@ import {
 } from '@/features/setup/presentation/SetupWizardScreen';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 const CONCLUIR = 'Concluir configuração';
 let configuradoAntes: boolean;
@@ -50,7 +51,7 @@ function campo() {
 async function escrever(texto: string) {
   const u = userEvent.setup();
   await u.clear(campo());
-  if (texto !== '') await u.type(campo(), texto);
+  if (texto !== '') await preencher(u, campo(), texto);
   return u;
 }
 

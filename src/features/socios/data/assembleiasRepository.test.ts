@@ -5,7 +5,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { DataHora } from '@/core/utils/dataHora';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { AssembleiasRepository, type DadosAssembleia } from '@/features/socios/data/assembleiasRepository';
-import { destino, gravarPedidos, type Responder } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
 

@@ -5,7 +5,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { PontosRepository } from '@/features/socios/data/pontosRepository';
 import type { RecompensaPontosApi } from '@/features/socios/domain/recompensaPontosApi';
-import { destino, gravarPedidos } from '@/features/socios/test/servidorDeTeste';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 
 const repositorio = new PontosRepository(axios.create({ baseURL: API }));

@@ -6,12 +6,8 @@ import { useLocation } from 'react-router';
 import { argumentoDoEstado } from '@/core/rotas/navegacao';
 import { AssembleiasScreen } from '@/features/socios/presentation/AssembleiasScreen';
 import { assembleiaJson, presencaJson } from '@/features/socios/test/fabricaAssembleias';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';

@@ -8,10 +8,12 @@ import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import type { Socio } from '@/features/socios/domain/socio';
 import { CandidaturasScreen, ladoDaFoto } from '@/features/socios/presentation/CandidaturasScreen';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
-import { socioJson } from '@/features/socios/test/fabricaSocios';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -340,7 +342,7 @@ describe('CandidaturasScreen: the decisions of a pending card', () => {
     expect(campo).toHaveAttribute('placeholder', 'Explica porquê — será enviado ao candidato.');
     const rejeitar = within(dialogo).getByRole('button', { name: 'Rejeitar' });
     expect(rejeitar).toBeDisabled();
-    await user.type(campo, '   ');
+    await preencher(user, campo, '   ');
     expect(rejeitar).toBeDisabled();
     await user.type(campo, 'Documento caducado.{Enter}');
     await user.click(rejeitar);
@@ -371,7 +373,7 @@ describe('CandidaturasScreen: the decisions of a pending card', () => {
     await screen.findByRole('listitem', { name: 'Ana Teste' });
     await user.click(botao('Ana Teste', rotulo));
     const dialogo = screen.getByRole('dialog', { name: titulo });
-    await user.type(within(dialogo).getByRole('textbox'), 'Algo');
+    await preencher(user, within(dialogo).getByRole('textbox'), 'Algo');
     await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
     await semDialogo();
     expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
@@ -394,7 +396,7 @@ describe('CandidaturasScreen: the decisions of a pending card', () => {
     expect(prazo).toHaveTextContent('7 dias');
     const pedir = within(dialogo).getByRole('button', { name: 'Pedir correção' });
     expect(pedir).toBeDisabled();
-    await user.type(within(dialogo).getByLabelText('O QUE CORRIGIR'), '  Foto ilegível, reenvia. ');
+    await preencher(user, within(dialogo).getByLabelText('O QUE CORRIGIR'), '  Foto ilegível, reenvia. ');
     if (escolha !== null) {
       await user.click(prazo);
       expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
@@ -423,7 +425,7 @@ describe('CandidaturasScreen: the decisions of a pending card', () => {
     const dialogo = screen.getByRole('dialog', { name: 'Mensagem ao candidato' });
     const enviar = within(dialogo).getByRole('button', { name: 'Enviar' });
     expect(enviar).toBeDisabled();
-    await user.type(within(dialogo).getByLabelText('MENSAGEM'), ' Reenvia a foto do BI. ');
+    await preencher(user, within(dialogo).getByLabelText('MENSAGEM'), ' Reenvia a foto do BI. ');
     await user.click(enviar);
     expect(await screen.findByText('Mensagem enviada a Ana Teste.')).toBeVisible();
     await semDialogo();
@@ -444,7 +446,7 @@ describe('CandidaturasScreen: the decisions of a pending card', () => {
     await screen.findByRole('listitem', { name: 'Ana Teste' });
     await user.click(botao('Ana Teste', 'Pedir correção (com prazo)'));
     const dialogo = screen.getByRole('dialog', { name: 'Pedir correção' });
-    await user.type(within(dialogo).getByLabelText('O QUE CORRIGIR'), 'Foto');
+    await preencher(user, within(dialogo).getByLabelText('O QUE CORRIGIR'), 'Foto');
     await user.click(within(dialogo).getByRole('button', { name: 'Pedir correção' }));
     expect(await screen.findByText('O prazo deve ser entre 1 e 60 dias.')).toBeVisible();
     await semDialogo();

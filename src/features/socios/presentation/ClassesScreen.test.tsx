@@ -4,15 +4,12 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/core/theme/appColors';
 import { ClassesScreen, TEXTO_PRECO_ILEGIVEL } from '@/features/socios/presentation/ClassesScreen';
-import { classeJson } from '@/features/socios/test/fabricaSocios';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { classeJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -145,11 +142,12 @@ describe('ClassesScreen: the class dialog', () => {
     const nome = within(dialogo).getByLabelText('NOME DA CLASSE');
     expect(nome).toHaveFocus();
     expect(within(dialogo).getByLabelText('PREÇO (KZ)')).toHaveValue('');
-    await user.type(nome, '  Prata ');
-    await user.type(within(dialogo).getByLabelText('PREÇO (KZ)'), '15000');
-    await user.type(
+    await preencher(user, nome, '  Prata ');
+    await preencher(user, within(dialogo).getByLabelText('PREÇO (KZ)'), '15000');
+    await preencher(
+      user,
       within(dialogo).getByLabelText('BENEFÍCIOS (um por linha)'),
-      '  Desconto de 10% {Enter}{Enter}   {Enter} Voto na AG',
+      '  Desconto de 10% \n\n   \n Voto na AG',
     );
     await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
     expect(await screen.findByText('Classe "Prata" criada.')).toBeVisible();
@@ -179,7 +177,7 @@ describe('ClassesScreen: the class dialog', () => {
     expect(within(dialogo).getByLabelText('PREÇO (KZ)')).toHaveValue('2500.5');
     expect(within(dialogo).getByLabelText('BENEFÍCIOS (um por linha)')).toHaveValue('');
     await user.clear(within(dialogo).getByLabelText('NOME DA CLASSE'));
-    await user.type(within(dialogo).getByLabelText('NOME DA CLASSE'), 'Júnior Sub-16');
+    await preencher(user, within(dialogo).getByLabelText('NOME DA CLASSE'), 'Júnior Sub-16');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Classe actualizada para "Júnior Sub-16".')).toBeVisible();
     const edicao = pedidos.find((p) => p.method === 'PUT');
@@ -209,8 +207,8 @@ describe('ClassesScreen: the class dialog', () => {
     const user = abrir();
     await user.click(await screen.findByRole('button', { name: 'Nova classe' }));
     const dialogo = screen.getByRole('dialog', { name: 'Nova classe de sócio' });
-    await user.type(within(dialogo).getByLabelText('NOME DA CLASSE'), 'Bronze');
-    if (preco !== '') await user.type(within(dialogo).getByLabelText('PREÇO (KZ)'), preco);
+    await preencher(user, within(dialogo).getByLabelText('NOME DA CLASSE'), 'Bronze');
+    if (preco !== '') await preencher(user, within(dialogo).getByLabelText('PREÇO (KZ)'), preco);
     await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
     await screen.findByText('Classe "Bronze" criada.');
     const criacao = pedidos.find((p) => p.method === 'POST');
@@ -226,7 +224,7 @@ describe('ClassesScreen: the class dialog', () => {
       const dialogo = screen.getByRole('dialog', { name: 'Editar classe de sócio' });
       const campo = within(dialogo).getByLabelText('PREÇO (KZ)');
       await user.clear(campo);
-      await user.type(campo, preco);
+      await preencher(user, campo, preco);
       await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
       expect(within(dialogo).getByRole('alert')).toHaveTextContent(TEXTO_PRECO_ILEGIVEL);
       expect(screen.getByRole('dialog', { name: 'Editar classe de sócio' })).toBeVisible();
@@ -234,7 +232,7 @@ describe('ClassesScreen: the class dialog', () => {
       // Mending the price clears the line and saves.
       await user.clear(campo);
       expect(within(dialogo).queryByRole('alert')).toBeNull();
-      await user.type(campo, '1600');
+      await preencher(user, campo, '1600');
       await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
       expect(await screen.findByText('Classe actualizada para "Ouro".')).toBeVisible();
     },
@@ -248,7 +246,7 @@ describe('ClassesScreen: the class dialog', () => {
     const user = abrir();
     await user.click(await screen.findByRole('button', { name: 'Nova classe' }));
     const dialogo = screen.getByRole('dialog', { name: 'Nova classe de sócio' });
-    await user.type(within(dialogo).getByLabelText('NOME DA CLASSE'), nome);
+    await preencher(user, within(dialogo).getByLabelText('NOME DA CLASSE'), nome);
     await user.click(within(dialogo).getByRole('button', { name: rotulo }));
     await semDialogo();
     await new Promise((r) => setTimeout(r, 50));
@@ -264,7 +262,7 @@ describe('ClassesScreen: the class dialog', () => {
     const user = abrir();
     await user.click(await screen.findByRole('button', { name: 'Nova classe' }));
     const dialogo = screen.getByRole('dialog', { name: 'Nova classe de sócio' });
-    await user.type(within(dialogo).getByLabelText('NOME DA CLASSE'), 'Ouro');
+    await preencher(user, within(dialogo).getByLabelText('NOME DA CLASSE'), 'Ouro');
     await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
     expect(await screen.findByText('Já existe uma classe com o nome "Ouro".')).toBeVisible();
     await semDialogo();

@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { socioDe } from '@/features/socios/test/fabricaSocios';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioDe } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
 import {
   mostrarDocumentoSocio,
   tamanhoDoDialogoDocumento,

@@ -4,14 +4,16 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
-import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
+import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { camposDoFormulario } from '@/features/socios/test/formularios';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { TEXTO_SEM_DOCUMENTO } from '@/features/socios/presentation/DocumentoSocioDialog';
 import { EditarSocioScreen } from '@/features/socios/presentation/EditarSocioScreen';
 import { socioFromJson } from '@/features/socios/domain/socio';
 import { socioDetalheProvider, SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -157,7 +159,7 @@ describe('EditarSocioScreen: loading', () => {
     const { estado } = servidor();
     const { utilizador } = await abrir();
     await utilizador.clear(campo('NOME'));
-    await utilizador.type(campo('NOME'), 'Joana');
+    await preencher(utilizador, campo('NOME'), 'Joana');
     estado.membro = null;
     await recarregar();
     expect(queryClient.getQueryState(socioDetalheProvider(42).queryKey)?.status).toBe('error');
@@ -191,7 +193,7 @@ describe('EditarSocioScreen: saving', () => {
     const lista = [...SOCIOS_LISTA_RAIZ, 1];
     queryClient.setQueryData(lista, { socios: [], pagina: 1, temMais: false });
     const { utilizador, router } = await abrir();
-    await utilizador.type(campo('NOME'), ' ');
+    await preencher(utilizador, campo('NOME'), ' ');
     await utilizador.click(botao('Guardar alterações'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/socios/42'));
     expect(await camposDoFormulario(actualizacoes(pedidos)[0])).toEqual([
@@ -228,10 +230,12 @@ describe('EditarSocioScreen: saving', () => {
     const { pedidos } = servidor();
     const { utilizador } = await abrir();
     await utilizador.click(await screen.findByRole('button', { name: /^Sócio Júnior/ }));
-    await utilizador.click(screen.getByRole('combobox', { name: /SITUAÇÃO/ }));
-    await utilizador.click(screen.getByRole('option', { name: 'Não regularizado' }));
-    await utilizador.click(screen.getByRole('combobox', { name: /TIPO DE DOCUMENTO/ }));
-    await utilizador.click(screen.getByRole('option', { name: 'Passaporte' }));
+    await escolherOpcao(utilizador, screen.getByRole('combobox', { name: /SITUAÇÃO/ }), 'Não regularizado');
+    await escolherOpcao(
+      utilizador,
+      screen.getByRole('combobox', { name: /TIPO DE DOCUMENTO/ }),
+      'Passaporte',
+    );
     for (const rotulo of ['NOME', 'NÚMERO DE SÓCIO', 'TELEMÓVEL', 'EMAIL', 'FACEBOOK', 'NACIONALIDADE']) {
       await utilizador.clear(campo(rotulo));
     }
@@ -292,7 +296,7 @@ describe('EditarSocioScreen: saving', () => {
     const { estado, pedidos } = servidor();
     const { utilizador } = await abrir();
     await utilizador.clear(campo('APELIDO'));
-    await utilizador.type(campo('APELIDO'), 'Tavares');
+    await preencher(utilizador, campo('APELIDO'), 'Tavares');
     estado.membro = socioJson({
       sobrenome: 'Silva',
       statusCandidatura: 'Reprovado',
@@ -318,7 +322,7 @@ describe('EditarSocioScreen: saving', () => {
     const { utilizador, router } = await abrir();
     await utilizador.clear(campo('NOME'));
     await utilizador.clear(campo('TELEMÓVEL'));
-    await utilizador.type(campo('TELEMÓVEL'), '923 111 222');
+    await preencher(utilizador, campo('TELEMÓVEL'), '923 111 222');
     await utilizador.click(botao('Guardar alterações'));
     expect(await screen.findByRole('alert')).toHaveTextContent('Indica o nome do sócio.');
     expect(campo('TELEMÓVEL')).toHaveValue('923 111 222');

@@ -3,15 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificacoesScreen } from '@/features/socios/presentation/NotificacoesScreen';
-import { classeJson } from '@/features/socios/test/fabricaSocios';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { classeJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 noFuso('Africa/Luanda');
 beforeEach(prepararCliente);
@@ -85,8 +82,7 @@ async function escolher(
   campo: string,
   opcao: string,
 ) {
-  await u.click(within(dialogo).getByRole('combobox', { name: campo }));
-  await u.click(await screen.findByRole('option', { name: opcao }));
+  await escolherOpcao(u, within(dialogo).getByRole('combobox', { name: campo }), opcao);
 }
 
 async function escrever(
@@ -95,8 +91,8 @@ async function escrever(
   titulo: string,
   corpo: string,
 ) {
-  if (titulo) await u.type(within(dialogo).getByLabelText('TÍTULO'), titulo);
-  if (corpo) await u.type(within(dialogo).getByLabelText('MENSAGEM'), corpo);
+  if (titulo) await preencher(u, within(dialogo).getByLabelText('TÍTULO'), titulo);
+  if (corpo) await preencher(u, within(dialogo).getByLabelText('MENSAGEM'), corpo);
 }
 
 function corpos(pedidos: Request[]): Promise<string[]> {

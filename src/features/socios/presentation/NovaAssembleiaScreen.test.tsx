@@ -7,14 +7,11 @@ import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
 import { assembleiasProvider } from '@/features/socios/presentation/assembleiasProvider';
 import { NovaAssembleiaScreen } from '@/features/socios/presentation/NovaAssembleiaScreen';
 import { assembleiaJson } from '@/features/socios/test/fabricaAssembleias';
-import {
-  destino,
-  gravarPedidos,
-  prepararCliente,
-  type Responder,
-} from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
+import { preencher as preencherCampo } from '@/test/verbos';
 
 noFuso('Africa/Luanda');
 beforeEach(() => {
@@ -75,9 +72,9 @@ async function preencher(
   u: ReturnType<typeof userEvent.setup>,
   { titulo = 'AG Extraordinária 2026', local = 'Sede do clube', ordem = 'Estatutos' } = {},
 ) {
-  if (titulo) await u.type(screen.getByLabelText('TÍTULO'), titulo);
-  if (local) await u.type(screen.getByLabelText('LOCAL'), local);
-  if (ordem) await u.type(screen.getByLabelText('ORDEM DE TRABALHOS (UM PONTO POR LINHA)'), ordem);
+  if (titulo) await preencherCampo(u, screen.getByLabelText('TÍTULO'), titulo);
+  if (local) await preencherCampo(u, screen.getByLabelText('LOCAL'), local);
+  if (ordem) await preencherCampo(u, screen.getByLabelText('ORDEM DE TRABALHOS (UM PONTO POR LINHA)'), ordem);
 }
 
 describe('NovaAssembleiaScreen: a new assembly', () => {

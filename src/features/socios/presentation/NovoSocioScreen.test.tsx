@@ -4,12 +4,14 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
-import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
+import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { camposDoFormulario } from '@/features/socios/test/formularios';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { NovoSocioScreen } from '@/features/socios/presentation/NovoSocioScreen';
 import { SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
 
@@ -66,7 +68,7 @@ describe('NovoSocioScreen: the steps', () => {
     expect(screen.getByRole('heading', { name: 'Novo sócio', level: 1 })).toBeVisible();
     expect(tituloDoPasso()).toBe('Identificação');
     expect(passo('Identificação')).toHaveAttribute('aria-current', 'step');
-    await utilizador.type(campo('NOME'), 'Isabel');
+    await preencher(utilizador, campo('NOME'), 'Isabel');
     await utilizador.click(botao('Continuar'));
     expect(tituloDoPasso()).toBe('Contacto e morada');
     expect(campo('NACIONALIDADE')).toHaveValue('Angolana');
@@ -91,16 +93,16 @@ describe('NovoSocioScreen: the steps', () => {
   it('sums up the member on the last step: "—" for what is empty, spaces as typed', async () => {
     servidor();
     const { utilizador } = abrir();
-    await utilizador.type(campo('NOME'), '  ');
-    await utilizador.type(campo('APELIDO'), ' ');
-    await utilizador.type(campo('Nº DO DOCUMENTO'), '  ');
+    await preencher(utilizador, campo('NOME'), '  ');
+    await preencher(utilizador, campo('APELIDO'), ' ');
+    await preencher(utilizador, campo('Nº DO DOCUMENTO'), '  ');
     await utilizador.click(passo('Confirmação'));
     expect(resumo()).toEqual({ Nome: '—', Classe: '—', Documento: '  ', Telefone: '—' });
     await utilizador.click(passo('Identificação'));
     await utilizador.clear(campo('NOME'));
-    await utilizador.type(campo('NOME'), ' Isabel ');
+    await preencher(utilizador, campo('NOME'), ' Isabel ');
     await utilizador.click(passo('Contacto'));
-    await utilizador.type(campo('TELEMÓVEL'), '923 000 111');
+    await preencher(utilizador, campo('TELEMÓVEL'), '923 000 111');
     await utilizador.click(passo('Classe'));
     await utilizador.click(await screen.findByRole('button', { name: /^Sócio Júnior/ }));
     await utilizador.click(passo('Confirmação'));
@@ -150,22 +152,25 @@ describe('NovoSocioScreen: creating the member', () => {
     const pagina = [...SOCIOS_LISTA_RAIZ, 1];
     queryClient.setQueryData(pagina, { socios: [], pagina: 1, temMais: false });
     const { utilizador, router, container } = abrir();
-    await utilizador.type(campo('NOME'), ' Isabel ');
-    await utilizador.type(campo('APELIDO'), 'Nzinga Tavares ');
-    await utilizador.click(screen.getByRole('combobox', { name: /TIPO DE DOCUMENTO/ }));
-    await utilizador.click(screen.getByRole('option', { name: 'Passaporte' }));
-    await utilizador.type(campo('Nº DO DOCUMENTO'), ' N1234567 ');
-    await utilizador.type(campo('NÚMERO DE SÓCIO (opcional)'), '   ');
+    await preencher(utilizador, campo('NOME'), ' Isabel ');
+    await preencher(utilizador, campo('APELIDO'), 'Nzinga Tavares ');
+    await escolherOpcao(
+      utilizador,
+      screen.getByRole('combobox', { name: /TIPO DE DOCUMENTO/ }),
+      'Passaporte',
+    );
+    await preencher(utilizador, campo('Nº DO DOCUMENTO'), ' N1234567 ');
+    await preencher(utilizador, campo('NÚMERO DE SÓCIO (opcional)'), '   ');
     const [foto] = container.querySelectorAll<HTMLInputElement>('input[type="file"]');
     await utilizador.upload(
       foto,
       new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'foto.png'),
     );
     await utilizador.click(botao('Continuar'));
-    await utilizador.type(campo('TELEMÓVEL'), ' +244 923 456 789 ');
-    await utilizador.type(campo('EMAIL'), 'isabel@example.ao');
+    await preencher(utilizador, campo('TELEMÓVEL'), ' +244 923 456 789 ');
+    await preencher(utilizador, campo('EMAIL'), 'isabel@example.ao');
     await utilizador.clear(campo('NACIONALIDADE'));
-    await utilizador.type(campo('ENDEREÇO'), ' Bairro Azul ');
+    await preencher(utilizador, campo('ENDEREÇO'), ' Bairro Azul ');
     for (const [rotulo, link] of [
       ['FACEBOOK', 'fb/isabel'],
       ['INSTAGRAM', ' ig/isabel '],
@@ -174,7 +179,7 @@ describe('NovoSocioScreen: creating the member', () => {
       ['GOOGLE', 'g/isabel'],
       ['SITE', 'isabel.ao'],
     ]) {
-      await utilizador.type(campo(rotulo), link);
+      await preencher(utilizador, campo(rotulo), link);
     }
     await utilizador.click(botao('Continuar'));
     await utilizador.click(await screen.findByRole('button', { name: /^Sócio Efectivo/ }));
@@ -224,7 +229,7 @@ describe('NovoSocioScreen: creating the member', () => {
         : HttpResponse.json(socioJson(), { status: 201 });
     });
     const { utilizador, router } = abrir();
-    await utilizador.type(campo('APELIDO'), 'Tavares');
+    await preencher(utilizador, campo('APELIDO'), 'Tavares');
     await utilizador.click(passo('Classe'));
     await utilizador.click(await screen.findByRole('button', { name: /^Sócio Júnior/ }));
     await utilizador.click(passo('Confirmação'));
@@ -234,7 +239,7 @@ describe('NovoSocioScreen: creating the member', () => {
     expect(botao('Criar sócio')).toBeEnabled();
     await utilizador.click(passo('Identificação'));
     expect(campo('APELIDO')).toHaveValue('Tavares');
-    await utilizador.type(campo('NOME'), 'Isabel');
+    await preencher(utilizador, campo('NOME'), 'Isabel');
     await utilizador.click(passo('Confirmação'));
     await utilizador.click(botao('Criar sócio'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/socios'));

@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PontosScreen } from '@/features/socios/presentation/PontosScreen';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 type Json = Record<string, unknown>;
 
@@ -84,9 +85,9 @@ describe('the rules card', () => {
   it('saves trimmed numbers with the switch, and keeps what was typed after the reload', async () => {
     const { user, escritas, leituras } = abrir();
     await user.clear(await screen.findByLabelText('JOGO ASSISTIDO (por jogo)'));
-    await user.type(campo('JOGO ASSISTIDO (por jogo)'), ' 12 ');
+    await preencher(user, campo('JOGO ASSISTIDO (por jogo)'), ' 12 ');
     await user.clear(campo('INSCRIÇÃO NUM EVENTO'));
-    await user.type(campo('INSCRIÇÃO NUM EVENTO'), '0');
+    await preencher(user, campo('INSCRIÇÃO NUM EVENTO'), '0');
     await user.click(screen.getByRole('switch', { name: /Os sócios ganham pontos/ }));
     await user.click(screen.getByRole('button', { name: 'Guardar regras' }));
     expect(await screen.findByText('Regras de pontos guardadas.')).toBeVisible();
@@ -109,7 +110,7 @@ describe('the rules card', () => {
   ])('refuses %s and sends nothing', async (_caso, texto) => {
     const { user, escritas } = abrir();
     await user.clear(await screen.findByLabelText('PAGAMENTO APROVADO'));
-    if (texto !== '') await user.type(campo('PAGAMENTO APROVADO'), texto);
+    if (texto !== '') await preencher(user, campo('PAGAMENTO APROVADO'), texto);
     await user.click(screen.getByRole('button', { name: 'Guardar regras' }));
     expect(await screen.findByText('Indica números de pontos (0 ou mais).')).toBeVisible();
     expect(escritas).toEqual([]);
@@ -203,12 +204,12 @@ describe('the reward dialog', () => {
     expect(within(d).getByLabelText('ORDEM')).toHaveValue('0');
     expect(within(d).getByRole('button', { name: 'Loja' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(d).getByRole('switch', { name: 'Activa (aparece na app)' })).toBeChecked();
-    await user.type(within(d).getByLabelText('TÍTULO (ex.: 10% na loja)'), '  Cachecol ');
+    await preencher(user, within(d).getByLabelText('TÍTULO (ex.: 10% na loja)'), '  Cachecol ');
     await user.clear(within(d).getByLabelText('DESCONTO (%)'));
-    await user.type(within(d).getByLabelText('DESCONTO (%)'), '0,5');
+    await preencher(user, within(d).getByLabelText('DESCONTO (%)'), '0,5');
     await user.click(within(d).getByRole('button', { name: 'Bilhetes' }));
     await user.clear(within(d).getByLabelText('ORDEM'));
-    await user.type(within(d).getByLabelText('ORDEM'), 'abc');
+    await preencher(user, within(d).getByLabelText('ORDEM'), 'abc');
     await user.click(within(d).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Recompensa guardada.')).toBeVisible();
     expect(escritas).toEqual([
@@ -255,7 +256,7 @@ describe('the reward dialog', () => {
     await user.click(await screen.findByRole('button', { name: 'Editar 12,5% na quota' }));
     const d = await screen.findByRole('dialog', { name: 'Editar recompensa' });
     await user.clear(within(d).getByLabelText(rotulo));
-    await user.type(within(d).getByLabelText(rotulo), texto);
+    await preencher(user, within(d).getByLabelText(rotulo), texto);
     await user.click(within(d).getByRole('button', { name: 'Guardar' }));
     expect(
       await within(d).findByText(
@@ -270,7 +271,7 @@ describe('the reward dialog', () => {
     await user.click(await screen.findByRole('button', { name: 'Editar 12,5% na quota' }));
     const d = await screen.findByRole('dialog', { name: 'Editar recompensa' });
     await user.clear(within(d).getByLabelText('DESCONTO (%)'));
-    await user.type(within(d).getByLabelText('DESCONTO (%)'), '100');
+    await preencher(user, within(d).getByLabelText('DESCONTO (%)'), '100');
     await user.click(within(d).getByRole('button', { name: 'Guardar' }));
     await screen.findByText('Recompensa guardada.');
     expect(JSON.parse(escritas[0].corpo)).toMatchObject({ descontoPct: 100 });
@@ -282,7 +283,7 @@ describe('the reward dialog', () => {
     });
     await user.click(await screen.findByRole('button', { name: 'Nova recompensa' }));
     const d = await screen.findByRole('dialog', { name: 'Nova recompensa' });
-    await user.type(within(d).getByLabelText('TÍTULO (ex.: 10% na loja)'), 'Cachecol');
+    await preencher(user, within(d).getByLabelText('TÍTULO (ex.: 10% na loja)'), 'Cachecol');
     await user.click(within(d).getByRole('button', { name: 'Guardar' }));
     expect(await within(d).findByText('Já existe essa recompensa.')).toBeVisible();
     expect(within(d).getByLabelText('TÍTULO (ex.: 10% na loja)')).toHaveValue('Cachecol');

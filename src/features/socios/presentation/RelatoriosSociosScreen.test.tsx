@@ -8,8 +8,9 @@ import { clubePrincipalApiFromJson } from '@/features/config/domain/clubePrincip
 import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
 import { impressaoSociosProvider } from '@/features/socios/presentation/impressaoSocios';
 import { RelatoriosSociosScreen } from '@/features/socios/presentation/RelatoriosSociosScreen';
-import { socioJson } from '@/features/socios/test/fabricaSocios';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 

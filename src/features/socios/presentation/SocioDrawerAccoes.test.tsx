@@ -2,12 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { socioDe, socioJson } from '@/features/socios/test/fabricaSocios';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioDe, socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
 import { servidorDoRegisto } from '@/features/socios/test/servidorDoRegisto';
 import { SocioDrawer } from '@/features/socios/presentation/SocioDrawer';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { escolherOpcao, preencher } from '@/test/verbos';
 
 type Json = Record<string, unknown>;
 
@@ -63,10 +64,6 @@ async function dialogo(nome: string) {
 }
 
 /** Picks an option of a quick field. */
-async function escolher(user: ReturnType<typeof userEvent.setup>, campo: string, opcao: string) {
-  await user.click(await screen.findByRole('combobox', { name: campo }));
-  await user.click(await screen.findByRole('option', { name: opcao }));
-}
 
 const detalhesPedidos = (servidor: ReturnType<typeof servidorDoRegisto>) =>
   servidor.destinos().filter((d) => d === '/api/Socio/42').length;
@@ -140,7 +137,7 @@ describe('the card actions', () => {
     await drawer();
     await user.click(screen.getByRole('button', { name: 'Bloquear' }));
     let d = await dialogo('Bloquear cartão');
-    if (motivo !== '') await user.type(within(d).getByRole('textbox'), motivo);
+    if (motivo !== '') await preencher(user, within(d).getByRole('textbox'), motivo);
     await user.click(within(d).getByRole('button', { name: 'Bloquear' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await user.click(screen.getByRole('button', { name: 'Reemitir' }));
@@ -215,8 +212,8 @@ describe('the points adjustment', () => {
     await user.click(screen.getByRole('button', { name: 'Ajustar' }));
     const d = await dialogo('Ajustar pontos');
     expect(within(d).getByText(`${NOME} tem 120 pontos. Usa um número negativo para tirar.`)).toBeVisible();
-    await user.type(within(d).getByLabelText('PONTOS (ex.: 25 ou -10)'), pontos);
-    await user.type(within(d).getByLabelText('MOTIVO'), motivo);
+    await preencher(user, within(d).getByLabelText('PONTOS (ex.: 25 ou -10)'), pontos);
+    await preencher(user, within(d).getByLabelText('MOTIVO'), motivo);
     await user.click(within(d).getByRole('button', { name: 'Aplicar' }));
     expect(await screen.findByText(aviso)).toBeVisible();
     expect(escritas).toEqual([{ destino: 'POST /api/Pontos/Socio/42/Ajustar', corpo }]);
@@ -233,8 +230,8 @@ describe('the points adjustment', () => {
     await drawer();
     await user.click(screen.getByRole('button', { name: 'Ajustar' }));
     const d = await dialogo('Ajustar pontos');
-    await user.type(within(d).getByLabelText('PONTOS (ex.: 25 ou -10)'), pontos);
-    await user.type(within(d).getByLabelText('MOTIVO'), motivo);
+    await preencher(user, within(d).getByLabelText('PONTOS (ex.: 25 ou -10)'), pontos);
+    await preencher(user, within(d).getByLabelText('MOTIVO'), motivo);
     await user.click(within(d).getByRole('button', { name: 'Aplicar' }));
     expect(await screen.findByText('Indica os pontos (diferente de 0) e o motivo.')).toBeVisible();
     expect(escritas).toEqual([]);
@@ -247,8 +244,8 @@ describe('the points adjustment', () => {
     await drawer();
     await user.click(screen.getByRole('button', { name: 'Ajustar' }));
     const d = await dialogo('Ajustar pontos');
-    await user.type(within(d).getByLabelText('PONTOS (ex.: 25 ou -10)'), '-500');
-    await user.type(within(d).getByLabelText('MOTIVO'), 'Acerto');
+    await preencher(user, within(d).getByLabelText('PONTOS (ex.: 25 ou -10)'), '-500');
+    await preencher(user, within(d).getByLabelText('MOTIVO'), 'Acerto');
     await user.click(within(d).getByRole('button', { name: 'Aplicar' }));
     expect(await screen.findByText('Ana Maria Silva só tem 120 pontos.')).toBeVisible();
   });
@@ -281,7 +278,7 @@ describe('the declared role', () => {
     const { user, escritas } = abrirDrawer(socioJson(json));
     await drawer();
     const campo = json.cargoClube === 'Vogal' ? 'CARGO (PEDIDO PENDENTE)' : 'CARGO';
-    await escolher(user, campo, opcao);
+    await escolherOpcao(user, campo, opcao);
     expect(await screen.findByText(aviso)).toBeVisible();
     expect(escritas).toEqual([{ destino: 'PUT /api/Socio/42/Cargo/Definir', corpo }]);
   });
@@ -289,7 +286,7 @@ describe('the declared role', () => {
   it('does nothing for the current approved role', async () => {
     const { user, escritas } = abrirDrawer(socioJson({ cargoClube: 'Vogal', cargoAprovado: true }));
     await drawer();
-    await escolher(user, 'CARGO', 'Vogal');
+    await escolherOpcao(user, 'CARGO', 'Vogal');
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(escritas).toEqual([]);
   });
@@ -299,12 +296,12 @@ describe('the declared role', () => {
       socioJson({ cargoClube: 'Outro', cargoOutroDescricao: 'Roupeiro', cargoAprovado: false }),
     );
     await drawer();
-    await escolher(user, 'CARGO (PEDIDO PENDENTE)', 'Roupeiro');
+    await escolherOpcao(user, 'CARGO (PEDIDO PENDENTE)', 'Roupeiro');
     const d = await dialogo('Qual é o cargo?');
     const campo = within(d).getByPlaceholderText('Ex.: Director de Relações Públicas');
     expect(campo).toHaveValue('Roupeiro');
     await user.clear(campo);
-    await user.type(campo, ' Director de Relações Públicas ');
+    await preencher(user, campo, ' Director de Relações Públicas ');
     await user.click(within(d).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText(`${NOME} passou a Director de Relações Públicas.`)).toBeVisible();
     expect(escritas).toEqual([
@@ -318,7 +315,7 @@ describe('the declared role', () => {
   it('"Outro" cancelled leaves the role alone', async () => {
     const { user, escritas } = abrirDrawer();
     await drawer();
-    await escolher(user, 'CARGO', 'Outro');
+    await escolherOpcao(user, 'CARGO', 'Outro');
     const d = await dialogo('Qual é o cargo?');
     expect(within(d).getByRole('textbox')).toHaveValue('');
     await user.click(within(d).getByRole('button', { name: 'Cancelar' }));
@@ -335,7 +332,7 @@ describe('the quick fields', () => {
       return HttpResponse.json(registo.socio);
     });
     await drawer();
-    await escolher(user, 'QUOTAS', 'Não regularizado');
+    await escolherOpcao(user, 'QUOTAS', 'Não regularizado');
     expect(await screen.findByText(`Quotas de ${NOME} actualizadas.`)).toBeVisible();
     expect(escritas[0]).toMatchObject({
       destino: 'PUT /api/Socio/Existente/Update',
@@ -345,7 +342,7 @@ describe('the quick fields', () => {
     await waitFor(() =>
       expect(screen.getByRole('combobox', { name: 'QUOTAS' })).toHaveTextContent('Não regularizado'),
     );
-    await escolher(user, 'CLASSE', 'Sócio Efectivo A');
+    await escolherOpcao(user, 'CLASSE', 'Sócio Efectivo A');
     expect(await screen.findByText(`${NOME} passou a Sócio Efectivo A.`)).toBeVisible();
     expect(escritas[1].corpo).toMatchObject({ ClasseId: '1', Situacao: 'Nao_Regularizado' });
   });
@@ -373,7 +370,7 @@ describe('the quick fields', () => {
   it('a class is announced by its loaded name, not the short label', async () => {
     const { user, escritas } = abrirDrawer(socioJson({ classe: null, dataNascimento: null }));
     await drawer();
-    await escolher(user, 'CLASSE', 'Sócio Efectivo B');
+    await escolherOpcao(user, 'CLASSE', 'Sócio Efectivo B');
     expect(await screen.findByText(`${NOME} passou a Sócio efectivo escalão b.`)).toBeVisible();
     expect(escritas[0].corpo).toMatchObject({ ClasseId: '2', DataNascimento: '2000-01-01T00:00:00.000Z' });
   });
@@ -385,7 +382,7 @@ describe('the quick fields', () => {
   ])('%s: picking the value shown sends nothing', async (campo, opcao) => {
     const { user, escritas } = abrirDrawer();
     await drawer();
-    await escolher(user, campo, opcao);
+    await escolherOpcao(user, campo, opcao);
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(escritas).toEqual([]);
   });
@@ -393,7 +390,7 @@ describe('the quick fields', () => {
   it('a pending member picked as "Aprovado" is approved', async () => {
     const { user, escritas } = abrirDrawer(socioJson({ statusCandidatura: 'Pendente' }));
     await drawer();
-    await escolher(user, 'ESTADO', 'Aprovado');
+    await escolherOpcao(user, 'ESTADO', 'Aprovado');
     expect(await screen.findByText(`${NOME} continua aprovado.`)).toBeVisible();
     expect(escritas).toEqual([
       { destino: 'PUT /api/Socio/Aprovacao', corpo: { IdSocio: '42', Situacao: 'Aprovado' } },
@@ -403,12 +400,12 @@ describe('the quick fields', () => {
   it('revoking asks first, then closes the drawer', async () => {
     const { user, escritas, onFechar } = abrirDrawer();
     await drawer();
-    await escolher(user, 'ESTADO', 'Reprovado');
+    await escolherOpcao(user, 'ESTADO', 'Reprovado');
     let d = await dialogo('Revogar aprovação');
     await user.click(within(d).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(escritas).toEqual([]);
-    await escolher(user, 'ESTADO', 'Reprovado');
+    await escolherOpcao(user, 'ESTADO', 'Reprovado');
     d = await dialogo('Revogar aprovação');
     expect(
       within(d).getByText(

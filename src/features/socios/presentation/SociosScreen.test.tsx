@@ -6,13 +6,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { parseInteiro } from '@/core/utils/numeros';
-import { socioJson } from '@/features/socios/test/fabricaSocios';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
 import { servidorDoRegisto, socioDoRegisto } from '@/features/socios/test/servidorDoRegisto';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
 import { SociosScreen } from '@/features/socios/presentation/SociosScreen';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 // The two routes of the register, as the route table builds them: a new path is a new screen.
 function RotaDoRegisto() {
@@ -408,7 +409,7 @@ describe('the search by document', () => {
     const servidor = servidorDoRegisto();
     const { user, dialogo, campo } = await abrirPesquisa();
     expect(campo).toHaveFocus();
-    await user.type(campo, '   ');
+    await preencher(user, campo, '   ');
     await user.click(within(dialogo).getByRole('button', { name: 'Procurar' }));
     expect(campo).toHaveAccessibleDescription('Indica o número do documento.');
     expect(servidor.destinos().filter((d) => d.includes('ByDocumento'))).toEqual([]);
@@ -430,7 +431,7 @@ describe('the search by document', () => {
   it("shows the server's refusal inside the dialog, which stays open for another try", async () => {
     servidorDoRegisto();
     const { user, dialogo, campo } = await abrirPesquisa();
-    await user.type(campo, 'X999');
+    await preencher(user, campo, 'X999');
     await user.click(within(dialogo).getByRole('button', { name: 'Procurar' }));
     await waitFor(() =>
       expect(campo).toHaveAccessibleDescription('Nenhum sócio tem esse número de documento.'),

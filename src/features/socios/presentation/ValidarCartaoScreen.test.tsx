@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { prepararCliente } from '@/test/prepararCliente';
 import { ValidarCartaoScreen } from '@/features/socios/presentation/ValidarCartaoScreen';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

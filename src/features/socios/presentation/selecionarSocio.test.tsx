@@ -4,8 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nomeCompleto } from '@/features/socios/domain/socio';
-import { socioJson } from '@/features/socios/test/fabricaSocios';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import {
   ESPERA_DA_PESQUISA,
   ID_SEM_SOCIO,

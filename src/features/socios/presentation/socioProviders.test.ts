@@ -2,9 +2,10 @@ import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
-import { queryClient } from '@/core/providers/queryClient';
-import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
-import { destino, gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { queryClient, retryComRecuo } from '@/core/providers/queryClient';
+import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import {
   candidaturasProvider,
   reprovadosProvider,

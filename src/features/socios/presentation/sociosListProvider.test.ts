@@ -3,8 +3,9 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { queryClient } from '@/core/providers/queryClient';
-import { socioJson } from '@/features/socios/test/fabricaSocios';
-import { gravarPedidos, prepararCliente } from '@/features/socios/test/servidorDeTeste';
+import { socioJson } from '@/test/fabricaSocios';
+import { prepararCliente } from '@/test/prepararCliente';
+import { gravarPedidos } from '@/test/gravarPedidos';
 import { SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 import {
   esquecerPaginaDoRegisto,

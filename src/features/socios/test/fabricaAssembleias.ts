@@ -1,12 +1,6 @@
 // Fixtures for the assemblies' tests: answers as the back end writes them, each with overrides. A key set
 // to undefined in the overrides is left out of the answer.
-type Json = Record<string, unknown>;
-
-function aplicar(base: Json, overrides: Json): Json {
-  const resultado: Json = { ...base, ...overrides };
-  for (const [chave, valor] of Object.entries(resultado)) if (valor === undefined) delete resultado[chave];
-  return resultado;
-}
+import { aplicar, type Json } from '@/test/fabrica';
 
 /** A scheduled ordinary assembly on 28 March 2026 at 16:00 UTC, with its convocation PDF, never convoked. */
 export function assembleiaJson(overrides: Json = {}): Json {

@@ -1,14 +1,7 @@
 // Fixtures for the members' tests: answers as the back end writes them, each with overrides. A key set to
 // undefined in the overrides is left out of the answer.
 import { socioFromJson, type Socio } from '@/features/socios/domain/socio';
-
-type Json = Record<string, unknown>;
-
-function aplicar(base: Json, overrides: Json): Json {
-  const resultado: Json = { ...base, ...overrides };
-  for (const [chave, valor] of Object.entries(resultado)) if (valor === undefined) delete resultado[chave];
-  return resultado;
-}
+import { aplicar, type Json } from '@/test/fabrica';
 
 export function classeJson(overrides: Json = {}): Json {
   return aplicar(
