@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { E2E_API, E2E_RESULTADOS } from './portas';
+import { E2E_API } from './portas';
 import { apagarNaApi, lerDaApi } from './paginas/apiDoServidor';
 import { PaginaModalidades } from './paginas/clubeRegistos';
 import { AppEmDesenvolvimento } from './paginas/desenvolvimento';

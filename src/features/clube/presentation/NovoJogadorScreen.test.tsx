@@ -246,7 +246,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     );
     abrir();
     const user = userEvent.setup();
-    await escrever(user, campo('NOME'), 'Mateus Kalunga');
+    await preencher(user, campo('NOME'), 'Mateus Kalunga');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       /^O pé preferido deve ser Direito, Esquerdo ou Ambos\.$/,

@@ -429,7 +429,10 @@ export class CompeticaoRepository {
       clube.id,
       'Este clube já não está no servidor: foi eliminado entretanto.',
     );
-    const guardado = emblema === null ? await obterImagemGuardada(this.client, `/api/Files/imagens/clube/${id(actual.id)}`, 'emblema.png') : null;
+    const guardado =
+      emblema === null
+        ? await obterImagemGuardada(this.client, `/api/Files/imagens/clube/${id(actual.id)}`, 'emblema.png')
+        : null;
     const form = new FormularioMultipart()
       .sempre('Id', id(actual.id))
       .sempre('NomeClube', nome)

@@ -28,6 +28,7 @@ import { DataHora } from '@/core/utils/dataHora';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
+import { ApiException } from '@/core/errors/apiException';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';

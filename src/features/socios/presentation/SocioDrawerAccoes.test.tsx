@@ -355,7 +355,7 @@ describe('the quick fields', () => {
     await drawer();
     // Someone else puts the member in arrears and moves him house; this drawer still shows the old copy.
     registo.socio = socioJson({ situacao: 'Nao_Regularizado', endereco: 'Rua da Missão 3, Namibe' });
-    await escolher(user, 'CLASSE', 'Sócio Efectivo A');
+    await escolherOpcao(user, 'CLASSE', 'Sócio Efectivo A');
     expect(await screen.findByText(`${NOME} passou a Sócio Efectivo A.`)).toBeVisible();
     expect(escritas[0].corpo).toMatchObject({
       ClasseId: '1',

@@ -2,7 +2,7 @@ import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
-import { queryClient, retryComRecuo } from '@/core/providers/queryClient';
+import { queryClient } from '@/core/providers/queryClient';
 import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
