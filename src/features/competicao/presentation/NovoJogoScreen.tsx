@@ -54,7 +54,10 @@ import {
 } from '@/features/competicao/presentation/competicaoProviders';
 
 export interface NovoJogoScreenProps {
-  /** The game to edit (its id: the form reads the game again), re-read from what the route carries; none creates one. */
+  /**
+   * The game to edit, re-read from what the route carries (the form reads the game again from the server
+   * by its id); none creates one.
+   */
   readonly jogo: JogoApi | null;
 }
 
