@@ -1,10 +1,7 @@
-import { join } from 'node:path';
 import { verificarAcessibilidade } from './acessibilidade';
 import { expect, test } from './fixtures';
+import { guardarEcra } from './paginas/ecras';
 import { pesquisasDeSocios, PaginaSeletorSocio } from './paginas/seletorSocio';
-import { E2E_RESULTADOS } from './portas';
-
-const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 
 // The harness page puts the picker where the club, finance and the ticket office will call it.
 test.beforeEach(async ({ page, backend }) => {
@@ -23,8 +20,7 @@ test('the picker waits for a pause in typing, sends one search without a status 
   await expect(seletor.pesquisa).toBeFocused();
   // Below 2 characters: every active member.
   await expect(seletor.linhas).toHaveCount(46);
-  await verificarAcessibilidade(page, 'seletor de sócio, sócios activos');
-  await page.screenshot({ path: join(PASTA_ECRAS, 'seletor-socio-activos.png') });
+  await guardarEcra(page, 'seletor-socio-activos');
   await backend.limparPedidos();
 
   await seletor.pesquisa.pressSequentially('K');
@@ -59,8 +55,9 @@ test('the picker waits for a pause in typing, sends one search without a status 
     'Paula Bartolomeu Kalei',
     'Abel Kalei Lemos',
   ]);
-  await verificarAcessibilidade(page, 'seletor de sócio, resultados');
-  await page.screenshot({ path: join(PASTA_ECRAS, 'seletor-socio-resultados.png') });
+  await guardarEcra(page, 'seletor-socio-resultados');
+  // The screen check took the focus away: back in the field, the caret after the text.
+  await seletor.pesquisa.press('End');
 
   // Back to one character: the active members again, with no request.
   await seletor.pesquisa.press('Backspace');
