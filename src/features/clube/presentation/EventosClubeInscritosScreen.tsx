@@ -7,9 +7,7 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { formatarData } from '@/core/utils/formatarData';
-import { ErroFormatoJson } from '@/core/utils/json';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -40,44 +38,32 @@ export function EventosClubeInscritosScreen({ id, evento }: EventosClubeInscrito
   const conhecido = evento ?? (detalhe.status === 'success' ? detalhe.data : null);
   const inscricoes = useQuery(inscricoesEventoProvider(id));
 
-  let conteudo: ReactNode;
-  if (inscricoes.status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="A carregar as inscrições" />
-      </Box>
-    );
-  } else if (inscricoes.status === 'error') {
-    const { error } = inscricoes;
-    conteudo = (
-      <ErrorRetryState
-        error={error}
-        message={error instanceof ErroFormatoJson ? error.message : undefined}
-        onRetry={() => void invalidar(inscricoesEventoProvider(id).queryKey)}
-      />
-    );
-  } else if (inscricoes.data.length === 0) {
-    conteudo = (
-      <EmptyState
-        icon={<HowToRegOutlined />}
-        title="Sem inscrições"
-        message="Ainda ninguém se inscreveu neste evento."
-      />
-    );
-  } else {
-    const lista = inscricoes.data;
-    const feitos = lista.filter((i) => i.checkInEm !== null).length;
-    conteudo = (
-      <>
-        <Typography sx={AppTextStyles.meta}>{`${feitos}/${lista.length} com check-in feito`}</Typography>
-        <Box role="list" aria-label="Inscrições" sx={{ mt: '12px' }}>
-          {lista.map((inscricao, i) => (
-            <InscricaoRow key={`${inscricao.id}-${i}`} inscricao={inscricao} />
-          ))}
-        </Box>
-      </>
-    );
-  }
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={inscricoes}
+      falhaDaRecarga="mostraOErro"
+      aCarregar="A carregar as inscrições"
+      onRetry={() => void invalidar(inscricoesEventoProvider(id).queryKey)}
+      vazio={{
+        icon: <HowToRegOutlined />,
+        title: 'Sem inscrições',
+        message: 'Ainda ninguém se inscreveu neste evento.',
+      }}
+    >
+      {(lista) => (
+        <>
+          <Typography sx={AppTextStyles.meta}>
+            {`${lista.filter((i) => i.checkInEm !== null).length}/${lista.length} com check-in feito`}
+          </Typography>
+          <Box role="list" aria-label="Inscrições" sx={{ mt: '12px' }}>
+            {lista.map((inscricao, i) => (
+              <InscricaoRow key={`${inscricao.id}-${i}`} inscricao={inscricao} />
+            ))}
+          </Box>
+        </>
+      )}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box>

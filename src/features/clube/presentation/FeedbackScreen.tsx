@@ -7,13 +7,11 @@ import type { Pagina } from '@/core/network/pagina';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { ErroFormatoJson } from '@/core/utils/json';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { numeroDePaginas, PaginacaoBar } from '@/core/widgets/PaginacaoBar';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -94,43 +92,44 @@ function useFicarNumaPaginaQueExiste(
 
 function FeedbackList() {
   const [pagina, setPagina] = useState(1);
-  const { data, error, status, isPlaceholderData } = useQuery(feedbackProvider(pagina));
+  const consulta = useQuery(feedbackProvider(pagina));
+  const { data, isPlaceholderData } = consulta;
   // An emptied page with a total of 0 shows the empty state instead.
   useFicarNumaPaginaQueExiste(data && data.total > 0 ? data : undefined, !isPlaceholderData, setPagina);
 
-  if (status === 'pending') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="A carregar as mensagens" />
-      </Box>
-    );
-  }
-  if (status === 'error') {
-    return (
-      <ErrorRetryState
-        error={error}
-        message={error instanceof ErroFormatoJson ? error.message : undefined}
-        onRetry={() => void invalidar(feedbackProvider(pagina).queryKey)}
-      />
-    );
-  }
-  if (data.total === 0) {
-    return (
-      <EmptyState
-        icon={<InboxOutlined />}
-        title="Sem mensagens"
-        message="As mensagens de feedback dos sócios aparecem aqui."
-      />
-    );
-  }
+  return (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      aCarregar="A carregar as mensagens"
+      onRetry={() => void invalidar(feedbackProvider(pagina).queryKey)}
+      vazio={{
+        icon: <InboxOutlined />,
+        title: 'Sem mensagens',
+        message: 'As mensagens de feedback dos sócios aparecem aqui.',
+      }}
+      estaVazio={(mensagens) => mensagens.total === 0}
+    >
+      {(mensagens) => <PaginaDeFeedback mensagens={mensagens} onMudarPagina={setPagina} />}
+    </EstadoDaConsulta>
+  );
+}
+
+function PaginaDeFeedback({
+  mensagens,
+  onMudarPagina,
+}: {
+  mensagens: Pagina<FeedbackApi>;
+  onMudarPagina: (pagina: number) => void;
+}) {
   return (
     <Box>
       <Box role="list" aria-label="Mensagens de feedback">
-        {data.items.map((mensagem, i) => (
+        {mensagens.items.map((mensagem, i) => (
           <FeedbackCard key={`${mensagem.id}-${i}`} mensagem={mensagem} />
         ))}
       </Box>
-      <PaginacaoBar pagina={data} onMudarPagina={setPagina} />
+      <PaginacaoBar pagina={mensagens} onMudarPagina={onMudarPagina} />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
@@ -8,7 +8,7 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { jogoAoVivo, type JogoApi } from '@/features/competicao/domain/competicao';
 import { ConvocadosCard } from '@/features/competicao/presentation/ConvocadosCard';
@@ -56,19 +56,21 @@ export function escolherJogo(jogos: readonly JogoApi[], jogoId: number | null): 
 
 /** The console of the game in progress; it shows the games list's record as last loaded. */
 export function AoVivoScreen({ jogoId }: AoVivoScreenProps) {
-  const { data: jogos, status, error } = useQuery(jogosProvider);
+  const consulta = useQuery(jogosProvider);
+  return (
+    // A failed reload too: the cards go, and a retry that succeeds builds them afresh.
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      aCarregar="A carregar os jogos"
+      onRetry={() => void invalidar(jogosProvider.queryKey)}
+    >
+      {(jogos) => <ConsolaOuEscolha jogos={jogos} jogoId={jogoId} />}
+    </EstadoDaConsulta>
+  );
+}
 
-  if (status === 'pending') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '60px' }}>
-        <CircularProgress aria-label="A carregar os jogos" />
-      </Box>
-    );
-  }
-  // A failed reload too: the cards go, and a retry that succeeds builds them afresh.
-  if (status === 'error') {
-    return <ErrorRetryState error={error} onRetry={() => void invalidar(jogosProvider.queryKey)} />;
-  }
+function ConsolaOuEscolha({ jogos, jogoId }: { jogos: readonly JogoApi[]; jogoId: number | null }) {
   const escolha = escolherJogo(jogos, jogoId);
   switch (escolha.tipo) {
     case 'nenhum':

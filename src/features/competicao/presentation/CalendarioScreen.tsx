@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -26,10 +26,9 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { ErroFormatoJson } from '@/core/utils/json';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
@@ -186,50 +185,45 @@ export function CalendarioScreen() {
   const { ref, largura } = useLarguraDisponivel();
   const linhaUnica = largura === null || largura >= LARGURA_LINHA_UNICA;
 
-  let conteudo: ReactNode;
-  if (jogos.status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="A carregar os jogos" />
-      </Box>
-    );
-  } else if (jogos.status === 'error') {
-    conteudo = (
-      <ErrorRetryState
-        error={jogos.error}
-        message={jogos.error instanceof ErroFormatoJson ? jogos.error.message : undefined}
-        onRetry={() => void invalidar(jogosProvider.queryKey)}
-      />
-    );
-  } else if (jogos.data.length === 0) {
-    conteudo = (
-      <EmptyState
-        icon={<InboxOutlined />}
-        title="Sem jogos agendados"
-        message="Cria o primeiro jogo do calendário."
-      />
-    );
-  } else {
-    const visiveis = filtrarJogos(jogos.data, campeonatoId, mostrarTerminados);
-    conteudo =
-      visiveis.length === 0 ? (
-        <EmptyState
-          icon={<InboxOutlined />}
-          title="Nenhum jogo com estes filtros"
-          message={'Muda o campeonato seleccionado ou activa "Mostrar terminados".'}
-        />
-      ) : (
-        <Box
-          role="list"
-          aria-label="Jogos do calendário"
-          sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
-        >
-          {visiveis.map((jogo, i) => (
-            <JogoRow key={`${jogo.id}#${i}`} jogo={jogo} linhaUnica={linhaUnica} ecraMontado={ecraMontado} />
-          ))}
-        </Box>
-      );
-  }
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={jogos}
+      falhaDaRecarga="mostraOErro"
+      aCarregar="A carregar os jogos"
+      onRetry={() => void invalidar(jogosProvider.queryKey)}
+      vazio={{
+        icon: <InboxOutlined />,
+        title: 'Sem jogos agendados',
+        message: 'Cria o primeiro jogo do calendário.',
+      }}
+    >
+      {(lista) => {
+        const visiveis = filtrarJogos(lista, campeonatoId, mostrarTerminados);
+        return visiveis.length === 0 ? (
+          <EmptyState
+            icon={<InboxOutlined />}
+            title="Nenhum jogo com estes filtros"
+            message={'Muda o campeonato seleccionado ou activa "Mostrar terminados".'}
+          />
+        ) : (
+          <Box
+            role="list"
+            aria-label="Jogos do calendário"
+            sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+          >
+            {visiveis.map((jogo, i) => (
+              <JogoRow
+                key={`${jogo.id}#${i}`}
+                jogo={jogo}
+                linhaUnica={linhaUnica}
+                ecraMontado={ecraMontado}
+              />
+            ))}
+          </Box>
+        );
+      }}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box ref={ref}>

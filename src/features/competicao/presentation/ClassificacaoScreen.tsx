@@ -34,6 +34,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { executarAccao, useAccao, type Accao } from '@/core/widgets/useAccao';
@@ -267,52 +268,52 @@ function EscolhaDoCampeonato({
 }
 
 function Classificacao({ campeonatoId, montado }: { campeonatoId: number; montado: () => boolean }) {
-  const { data, error, isError } = useQuery(classificacaoProvider(campeonatoId));
+  const consulta = useQuery(classificacaoProvider(campeonatoId));
   const { ref, largura } = useLarguraDisponivel();
   const cartoes = largura !== null && largura < LARGURA_DA_TABELA;
 
-  let conteudo: ReactNode;
-  if (data === undefined) {
-    conteudo = isError ? (
-      <ErrorRetryState error={error} onRetry={() => void invalidar(chaveDaClassificacao(campeonatoId))} />
-    ) : (
-      <Carregando />
-    );
-  } else if (data.length === 0) {
-    conteudo = (
-      <EmptyState
-        title="Sem classificação"
-        message="Ainda não há pontuação registada para este campeonato."
-        icon={<InboxOutlined />}
-      />
-    );
-  } else {
-    const editar = (linha: PontuacaoApi) => void editarLinha(montado, campeonatoId, linha);
-    const apagar = (linha: PontuacaoApi) => void apagarLinha(montado, campeonatoId, linha);
-    conteudo = cartoes ? (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <LegendaClassificacao />
-        <Box
-          component="ul"
-          aria-label="Classificação"
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
-        >
-          {data.map((linha, i) => (
-            <StandingCard
-              key={linha.id}
-              posicao={i + 1}
-              linha={linha}
-              onEditar={() => editar(linha)}
-              onRemover={() => apagar(linha)}
-            />
-          ))}
-        </Box>
-      </Box>
-    ) : (
-      <TabelaDaClassificacao linhas={data} onEditar={editar} onRemover={apagar} />
-    );
-  }
-  return <Box ref={ref}>{conteudo}</Box>;
+  const editar = (linha: PontuacaoApi) => void editarLinha(montado, campeonatoId, linha);
+  const apagar = (linha: PontuacaoApi) => void apagarLinha(montado, campeonatoId, linha);
+  return (
+    <Box ref={ref}>
+      <EstadoDaConsulta
+        consulta={consulta}
+        falhaDaRecarga="mantemOsDados"
+        carregando={<Carregando />}
+        onRetry={() => void invalidar(chaveDaClassificacao(campeonatoId))}
+        vazio={{
+          title: 'Sem classificação',
+          message: 'Ainda não há pontuação registada para este campeonato.',
+          icon: <InboxOutlined />,
+        }}
+      >
+        {(linhas) =>
+          cartoes ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <LegendaClassificacao />
+              <Box
+                component="ul"
+                aria-label="Classificação"
+                sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+              >
+                {linhas.map((linha, i) => (
+                  <StandingCard
+                    key={linha.id}
+                    posicao={i + 1}
+                    linha={linha}
+                    onEditar={() => editar(linha)}
+                    onRemover={() => apagar(linha)}
+                  />
+                ))}
+              </Box>
+            </Box>
+          ) : (
+            <TabelaDaClassificacao linhas={linhas} onEditar={editar} onRemover={apagar} />
+          )
+        }
+      </EstadoDaConsulta>
+    </Box>
+  );
 }
 
 // ---- The table --------------------------------------------------------------------------------------------

@@ -9,11 +9,11 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
-import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { cargoClubeLabel, iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
 import {
   accoesCargosPendentes,
