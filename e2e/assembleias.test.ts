@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { guardarEcra } from './paginas/ecras';
 import { formulariosRecebidos, PaginaAssembleias, PaginaFormularioAssembleia } from './paginas/assembleias';
 import { entrarComo } from './paginas/entrada';
+import { hojeNoNavegador } from './paginas/relogio';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
 
@@ -25,11 +26,13 @@ async function abrirAssembleias(page: Page): Promise<PaginaAssembleias> {
 
 /** A dialog fades in: the picture waits for it. */
 
-/** The day 20 of the month after this one, at a time, as Luanda (UTC+1) writes it and as an instant. */
-function vinteDoMesSeguinte(horas: number, minutos: number) {
-  const hoje = new Date();
-  const ano = hoje.getUTCFullYear() + (hoje.getUTCMonth() === 11 ? 1 : 0);
-  const mes = (hoje.getUTCMonth() + 1) % 12;
+/**
+ * The day 20 of the month after the browser's, at a time, as Luanda (UTC+1) writes it and as an instant.
+ */
+async function vinteDoMesSeguinte(page: Page, horas: number, minutos: number) {
+  const hoje = await hojeNoNavegador(page);
+  const ano = hoje.ano + (hoje.mes === 12 ? 1 : 0);
+  const mes = hoje.mes % 12;
   const dd = (n: number) => String(n).padStart(2, '0');
   return {
     data: `20/${dd(mes + 1)}/${ano}`,
@@ -81,7 +84,7 @@ test.describe('general assemblies', () => {
     await expect(page.getByRole('group', { name: 'ESTADO' })).toHaveCount(0);
     await form.campoTitulo.fill('  Assembleia Geral Extraordinária 2027 ');
     await form.segmento('TIPO', 'Extraordinária').click();
-    const quando = vinteDoMesSeguinte(18, 30);
+    const quando = await vinteDoMesSeguinte(page, 18, 30);
     await form.escolherDiaDoMesSeguinte(20);
     await expect(form.campo('DATA')).toContainText(quando.data);
     await form.campo('HORA').click();

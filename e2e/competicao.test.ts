@@ -4,6 +4,7 @@ import { E2E_API } from './portas';
 import { PaginaCalendario, PaginaJogo } from './paginas/competicao';
 import { contaDe, entrarComo } from './paginas/entrada';
 import { guardarEcra } from './paginas/ecras';
+import { diaIso, hojeNoNavegador } from './paginas/relogio';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
 
@@ -58,10 +59,9 @@ async function abrirCalendario(page: Page): Promise<PaginaCalendario> {
   return calendario;
 }
 
-function hojeUtc(): string {
-  const d = new Date();
-  const dd = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${dd(d.getMonth() + 1)}-${dd(d.getDate())}T00:00:00.000Z`;
+/** The app's today as it sends a game day: UTC midnight of the calendar date. */
+async function hojeUtc(page: Page): Promise<string> {
+  return `${diaIso(await hojeNoNavegador(page))}T00:00:00.000Z`;
 }
 
 test.describe('the game calendar', () => {
@@ -292,7 +292,7 @@ test.describe('the game form', () => {
       ['JornadaId', '2'],
       ['ProximoJogo', 'true'],
       ['Status', 'Marcado'],
-      ['DataJogo', hojeUtc()],
+      ['DataJogo', await hojeUtc(page)],
       ['HoraJogo', '16:00:00'],
       ['Divisao', '0'],
       ['PermiteVendaBilhetes', 'false'],

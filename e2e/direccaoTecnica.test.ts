@@ -14,6 +14,7 @@ import {
 } from './paginas/direccaoTecnica';
 import { contaDe, entrarComo } from './paginas/entrada';
 import { PaginaLogin } from './paginas/login';
+import { diaIso, hojeNoNavegador } from './paginas/relogio';
 import { PaginaShell } from './paginas/shell';
 
 interface TecnicoNoServidor {
@@ -214,7 +215,7 @@ test.describe('the technical staff', () => {
     const criado = (await lerDoServidor<TecnicoNoServidor[]>('/api/EquipeTecnica')).find(
       (t) => t.nomeCompleto === 'Valter Kapamba Neto',
     );
-    const hoje = new Date();
+    const hoje = await hojeNoNavegador(page);
     // Without a date chosen the staff member joins on the day of saving.
     expect(criado).toMatchObject({
       funcao: 'Preparador físico',
@@ -222,9 +223,7 @@ test.describe('the technical staff', () => {
       naturalidade: 'Huambo',
       trofeus: 'Girabola 2018',
     });
-    expect(criado?.dataIngresso?.slice(0, 10)).toBe(
-      new Date(Date.UTC(hoje.getFullYear(), hoje.getMonth(), hoje.getDate())).toISOString().slice(0, 10),
-    );
+    expect(criado?.dataIngresso?.slice(0, 10)).toBe(diaIso(hoje));
     const id = (criado as TecnicoNoServidor).id;
     const primeiraFoto = await fotoNoServidor('tecnicos', id);
     expect(primeiraFoto).not.toBeNull();
@@ -238,9 +237,7 @@ test.describe('the technical staff', () => {
     await form.esperar('Editar membro');
     await expect(form.campo('NOME')).toHaveValue('Valter Kapamba Neto');
     await expect(form.campo('NATURALIDADE')).toHaveValue('Huambo');
-    await expect(form.caixaDeData('DATA DE INGRESSO')).toContainText(
-      `${hoje.getDate()}/${hoje.getMonth() + 1}/${hoje.getFullYear()}`,
-    );
+    await expect(form.caixaDeData('DATA DE INGRESSO')).toContainText(`${hoje.dia}/${hoje.mes}/${hoje.ano}`);
     await form.campo('FUNÇÃO').fill('Preparador físico principal');
     await form.fotoInput.setInputFiles({ ...FOTO, buffer: solidPng([220, 40, 40], 64) });
     await form.botaoGuardar.click();

@@ -11,6 +11,7 @@ import {
   PaginaFormularioEvento,
   PaginaInscritos,
 } from './paginas/eventosClube';
+import { hojeNoNavegador } from './paginas/relogio';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
 
@@ -38,10 +39,9 @@ async function abrirEventos(shell: PaginaShell, page: Page): Promise<PaginaEvent
 }
 
 /** The 12th of next month in the browser's calendar, as the picker shows it and as a local date. */
-function diaDoMesSeguinte(): { ano: number; mes: number } {
-  const hoje = new Date();
-  const seguinte = new Date(hoje.getFullYear(), hoje.getMonth() + 1, 12);
-  return { ano: seguinte.getFullYear(), mes: seguinte.getMonth() + 1 };
+async function diaDoMesSeguinte(page: Page): Promise<{ ano: number; mes: number }> {
+  const { ano, mes } = await hojeNoNavegador(page);
+  return mes === 12 ? { ano: ano + 1, mes: 1 } : { ano, mes: mes + 1 };
 }
 
 test.describe('club events, in Luanda (an hour ahead of UTC)', () => {
@@ -100,7 +100,7 @@ test.describe('club events, in Luanda (an hour ahead of UTC)', () => {
     await guardarEcra(page, 'evento-novo-escuro');
 
     await form.botao('Criar evento').click();
-    const { ano, mes } = diaDoMesSeguinte();
+    const { ano, mes } = await diaDoMesSeguinte(page);
     // 18:30 in Luanda is 17:30 UTC.
     const instante = `${ano}-${String(mes).padStart(2, '0')}-12T17:30:00.000Z`;
     await shell.esperarLocal('/clube/eventos');

@@ -1,20 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { guardarEcra } from './paginas/ecras';
 import { apagarNaApi } from './paginas/apiDoServidor';
 import { entrarComo } from './paginas/entrada';
+import { deslocamento, PaginaFeedback, rolarSobre } from './paginas/feedback';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
-
-async function abrirFeedback(shell: PaginaShell): Promise<void> {
-  await shell.botaoDoModulo('CLUBE').click();
-  await shell.linhaDaSeccao('Feedback e newsletter').click();
-  await shell.esperarLocal('/clube/feedback');
-}
-
-function mensagens(page: Page) {
-  return page.getByRole('list', { name: 'Mensagens de feedback' }).getByRole('listitem');
-}
 
 test.describe('feedback and newsletter', () => {
   test.beforeEach(async ({ page }) => {
@@ -23,17 +13,15 @@ test.describe('feedback and newsletter', () => {
 
   test('replies to a message by e-mail: the dialog, the form sent and the notice', async ({ page }) => {
     await entrarComo(page, 'administrador');
-    await abrirFeedback(new PaginaShell(page));
-    await expect(mensagens(page)).toHaveCount(10);
+    const feedback = await PaginaFeedback.abrir(page, new PaginaShell(page));
+    await expect(feedback.mensagens).toHaveCount(10);
     await expect(page.getByText('A mostrar 1–10 de 13')).toBeVisible();
     await expect(page.getByText('23', { exact: true })).toBeVisible();
     await expect(page.getByText('1 / 3')).toBeVisible();
     await guardarEcra(page, 'feedback-escuro');
     // Wide enough a content area for the newsletter to stand beside the messages.
     await page.setViewportSize({ width: 1600, height: 1000 });
-    await expect
-      .poll(async () => (await page.getByRole('region', { name: 'Newsletter' }).boundingBox())?.y)
-      .toBeLessThan(200);
+    await expect.poll(async () => (await feedback.newsletter.boundingBox())?.y).toBeLessThan(200);
     await guardarEcra(page, 'feedback-largo-escuro');
 
     const joana = page.getByRole('listitem', { name: 'Mensagem de Joana Bento' });
@@ -64,10 +52,10 @@ test.describe('feedback and newsletter', () => {
     await apagarNaApi('/api/Feedback/12');
     await apagarNaApi('/api/Feedback/13');
     await entrarComo(page, 'administrador');
-    await abrirFeedback(new PaginaShell(page));
+    const feedback = await PaginaFeedback.abrir(page, new PaginaShell(page));
     await page.getByRole('button', { name: 'Página seguinte' }).first().click();
     await expect(page.getByText('A mostrar 11–11 de 11')).toBeVisible();
-    await expect(mensagens(page)).toHaveCount(1);
+    await expect(feedback.mensagens).toHaveCount(1);
 
     await backend.limparPedidos();
     const rita = page.getByRole('listitem', { name: 'Mensagem de Rita Chipenda' });
@@ -80,7 +68,7 @@ test.describe('feedback and newsletter', () => {
     await expect(page.getByRole('status')).toHaveText(/Mensagem arquivada\./);
     await expect(page.getByText('A mostrar 1–10 de 10')).toBeVisible();
     await expect(page.getByText('Página 1 de 1')).toBeVisible();
-    await expect(mensagens(page)).toHaveCount(10);
+    await expect(feedback.mensagens).toHaveCount(10);
     const pedidos = await backend.pedidos({ pathPrefix: '/api/Feedback' });
     expect(
       pedidos.filter((p) => p.method !== 'OPTIONS').map((p) => `${p.method} ${p.path}${p.query}`),
@@ -93,9 +81,8 @@ test.describe('feedback and newsletter', () => {
 
   test('removes a newsletter subscriber after asking', async ({ page }) => {
     await entrarComo(page, 'administrador');
-    await abrirFeedback(new PaginaShell(page));
-    const subscritores = page.getByRole('list', { name: 'Subscritores da newsletter' });
-    await expect(subscritores.getByRole('listitem')).toHaveCount(10);
+    const feedback = await PaginaFeedback.abrir(page, new PaginaShell(page));
+    await expect(feedback.subscritores).toHaveCount(10);
     await page.getByRole('button', { name: 'Remover adelino.corvela@example.ao' }).click();
     const confirmar = page.getByRole('dialog', { name: 'Remover subscritor' });
     await confirmar.getByRole('button', { name: 'Remover' }).click();
@@ -107,16 +94,52 @@ test.describe('feedback and newsletter', () => {
   test('light palette, side by side and stacked', async ({ page }) => {
     test.setTimeout(120_000);
     const shell = await entrarComTemaClaro(page, 'administrador');
-    await abrirFeedback(shell);
-    await expect(mensagens(page)).toHaveCount(10);
+    const feedback = await PaginaFeedback.abrir(page, shell);
+    await expect(feedback.mensagens).toHaveCount(10);
     await guardarEcra(page, 'feedback-claro');
     await page.setViewportSize({ width: 1600, height: 1000 });
-    await expect
-      .poll(async () => (await page.getByRole('region', { name: 'Newsletter' }).boundingBox())?.y)
-      .toBeLessThan(200);
+    await expect.poll(async () => (await feedback.newsletter.boundingBox())?.y).toBeLessThan(200);
     await guardarEcra(page, 'feedback-largo-claro');
     await page.setViewportSize({ width: 900, height: 1000 });
-    await page.getByRole('region', { name: 'Newsletter' }).scrollIntoViewIfNeeded();
+    await feedback.newsletter.scrollIntoViewIfNeeded();
     await guardarEcra(page, 'feedback-estreito-claro');
+  });
+
+  test('stacked, the messages and the newsletter scroll together; side by side, each by itself', async ({
+    page,
+  }) => {
+    // A short window, so both columns hold more than they show. At 1280 the content area is narrower
+    // than 900: one column, which the content area scrolls.
+    await page.setViewportSize({ width: 1280, height: 620 });
+    await entrarComo(page, 'administrador');
+    const shell = new PaginaShell(page);
+    const feedback = await PaginaFeedback.abrir(page, shell);
+    await expect(feedback.mensagens).toHaveCount(10);
+    await expect(feedback.subscritores).toHaveCount(10);
+    const mensagens = feedback.coluna('mensagens');
+    const newsletter = feedback.coluna('newsletter');
+    expect(await deslocamento(mensagens)).toEqual({ topo: 0, transborda: false });
+    await rolarSobre(page, mensagens, 500);
+    await expect.poll(async () => (await deslocamento(shell.pagina)).topo).toBeGreaterThan(0);
+    expect((await deslocamento(mensagens)).topo).toBe(0);
+
+    await page.setViewportSize({ width: 1600, height: 620 });
+    await expect.poll(async () => (await feedback.newsletter.boundingBox())?.y).toBeLessThan(200);
+    expect(await deslocamento(shell.pagina)).toEqual({ topo: 0, transborda: false });
+    expect(await deslocamento(mensagens)).toEqual({ topo: 0, transborda: true });
+    expect(await deslocamento(newsletter)).toEqual({ topo: 0, transborda: true });
+
+    await rolarSobre(page, mensagens, 500);
+    await expect.poll(async () => (await deslocamento(mensagens)).topo).toBeGreaterThan(0);
+    const topoDasMensagens = (await deslocamento(mensagens)).topo;
+    expect((await deslocamento(newsletter)).topo).toBe(0);
+    expect((await deslocamento(shell.pagina)).topo).toBe(0);
+
+    await rolarSobre(page, newsletter, 500);
+    await expect.poll(async () => (await deslocamento(newsletter)).topo).toBeGreaterThan(0);
+    expect((await deslocamento(mensagens)).topo).toBe(topoDasMensagens);
+    expect((await deslocamento(shell.pagina)).topo).toBe(0);
+    await expect(page.getByRole('heading', { name: 'Feedback e newsletter', level: 1 })).toBeInViewport();
+    await guardarEcra(page, 'feedback-colunas-escuro');
   });
 });

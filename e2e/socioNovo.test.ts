@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { entrarComo } from './paginas/entrada';
 import { entrarComTemaClaro, formulariosRecebidos, socioNoServidor } from './paginas/formulariosDoSocio';
 import { PaginaNovoSocio } from './paginas/novoSocio';
+import { hojeNoNavegador } from './paginas/relogio';
 import { PaginaShell } from './paginas/shell';
 import { E2E_RESULTADOS } from './portas';
 
@@ -31,7 +32,8 @@ async function preencherOsQuatroPassos(page: Page, tema: string): Promise<void> 
   await guardarEcra(page, `socio-novo-data-${tema}`, `assistente, seletor de data (${tema})`);
   await novo.seletorDeData.getByRole('gridcell', { name: '14', exact: true }).click();
   await novo.seletorDeData.getByRole('button', { name: 'OK' }).click();
-  await expect(novo.dataNascimento).toContainText(`14/01/${String(new Date().getFullYear() - 25)}`);
+  const { ano } = await hojeNoNavegador(page);
+  await expect(novo.dataNascimento).toContainText(`14/01/${String(ano - 25)}`);
   await novo.fotoInput.setInputFiles({
     name: 'foto.png',
     mimeType: 'image/png',
@@ -98,7 +100,7 @@ test.describe('the new-member wizard', () => {
     const [formulario] = await formulariosRecebidos();
     expect(formulario.method).toBe('POST');
     expect(formulario.path).toBe('/api/Socio/Existente/Create');
-    const ano = String(new Date().getFullYear() - 25);
+    const ano = String((await hojeNoNavegador(page)).ano - 25);
     const campos = formulario.campos;
     expect(campos.map(([chave]) => chave)).toEqual([
       'Nome',

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { hojeNoNavegador } from './relogio';
 
 /** The game calendar. */
 export class PaginaCalendario {
@@ -85,7 +86,8 @@ export class PaginaJogo {
   async escolherHoje(): Promise<void> {
     await this.campoDeEscolha('DATA').click();
     const dialogo = this.page.getByRole('dialog', { name: 'Data do jogo' });
-    await dialogo.getByRole('gridcell', { name: String(new Date().getDate()), exact: true }).click();
+    const { dia } = await hojeNoNavegador(this.page);
+    await dialogo.getByRole('gridcell', { name: String(dia), exact: true }).click();
     await dialogo.getByRole('button', { name: 'OK' }).click();
     await expect(dialogo).toBeHidden();
   }

@@ -28,8 +28,10 @@ export async function escolherHoraNoDialogo(
 ): Promise<void> {
   await campo.click();
   const dialogo = page.getByRole('dialog', { name: tituloDoDialogo });
-  await dialogo.getByRole('option', { name: `${horas} horas`, exact: true }).click();
-  await dialogo.getByRole('option', { name: `${minutos} minutos`, exact: true }).click();
+  // Named by the two digits the clock shows.
+  const dd = (n: number) => String(n).padStart(2, '0');
+  await dialogo.getByRole('option', { name: `${dd(horas)} horas`, exact: true }).click();
+  await dialogo.getByRole('option', { name: `${dd(minutos)} minutos`, exact: true }).click();
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toHaveCount(0);
 }

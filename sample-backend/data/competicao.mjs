@@ -84,13 +84,20 @@ export function seedJornadas() {
   ];
 }
 
+/** The club's zone: its staff's "today", whatever zone the server runs in. */
+export const FUSO_DO_CLUBE = 'Africa/Luanda';
+
 /**
- * The calendar day `dias` away from the clock's day, as the app sends a game day (UTC midnight).
+ * The calendar day `dias` away from the clock's day in the club's zone, as the app sends a game day (UTC
+ * midnight).
  * @param {number} agora @param {number} dias
  */
 export function diaDoJogo(agora, dias) {
-  const d = new Date(agora);
-  return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate() + dias)).toISOString();
+  const [ano, mes, dia] = new Intl.DateTimeFormat('en-CA', { timeZone: FUSO_DO_CLUBE })
+    .format(agora)
+    .split('-')
+    .map(Number);
+  return new Date(Date.UTC(ano, mes - 1, dia + dias)).toISOString();
 }
 
 /**

@@ -184,7 +184,16 @@ export function CamposDeDataEHora({
   );
 }
 
-const localeDosSeletores = ptPT.components.MuiLocalizationProvider.defaultProps.localeText;
+const doisDigitos = (n: string) => n.padStart(2, '0');
+
+// The clock's hours and minutes are named by the two digits they show ("05 minutos", not "5 minutos"),
+// so a control is called what it reads.
+const localeDosSeletores = {
+  ...ptPT.components.MuiLocalizationProvider.defaultProps.localeText,
+  hoursClockNumberText: (horas: string) => `${doisDigitos(horas)} ${Number(horas) === 1 ? 'hora' : 'horas'}`,
+  minutesClockNumberText: (minutos: string) =>
+    `${doisDigitos(minutos)} ${Number(minutos) === 1 ? 'minuto' : 'minutos'}`,
+};
 
 /**
  * The chosen day and time in white on the darker green, as the filled buttons: the light look's dark text

@@ -315,13 +315,19 @@ describe('FeedbackScreen: the newsletter', () => {
 
 describe('FeedbackScreen: the layout', () => {
   it.each([
-    [899, 'column'],
-    [900, 'row'],
-  ])('a content area %i wide puts the newsletter in a %s with the messages', async (largura, direccao) => {
-    definirLarguraDisponivel(largura);
-    servidor();
-    abrir();
-    const coluna = (await screen.findByRole('region', { name: 'Newsletter' })).parentElement?.parentElement;
-    expect(coluna && getComputedStyle(coluna).flexDirection).toBe(direccao);
-  });
+    [899, 'column', 'visible'],
+    [900, 'row', 'auto'],
+  ])(
+    'a content area %i wide puts the newsletter in a %s with the messages, each column scrolling: %s',
+    async (largura, direccao, rolar) => {
+      definirLarguraDisponivel(largura);
+      servidor();
+      abrir();
+      const coluna = (await screen.findByRole('region', { name: 'Newsletter' })).parentElement;
+      const fila = coluna?.parentElement;
+      expect(fila && getComputedStyle(fila).flexDirection).toBe(direccao);
+      const colunas = fila ? [...fila.children] : [];
+      expect(colunas.map((c) => getComputedStyle(c).overflowY)).toEqual([rolar, rolar]);
+    },
+  );
 });

@@ -49,8 +49,12 @@ export function paginaAposEsvaziar(pagina: Pagina<unknown>): number | null {
 export function FeedbackScreen() {
   const { ref, largura } = useLarguraDisponivel();
   const lado = largura !== null && largura >= 900;
+  // Side by side, the screen takes the content area's height and each column scrolls by itself; stacked,
+  // the content area scrolls them together.
+  const coluna = (flex: number) =>
+    lado ? { flex, minWidth: 0, maxHeight: '100%', overflowY: 'auto' } : { flex: 'none', minWidth: 0 };
   return (
-    <Box>
+    <Box sx={lado ? { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 } : undefined}>
       <Typography component="h1" sx={AppTextStyles.screenTitle}>
         Feedback e newsletter
       </Typography>
@@ -62,12 +66,13 @@ export function FeedbackScreen() {
           flexDirection: lado ? 'row' : 'column',
           alignItems: lado ? 'flex-start' : 'stretch',
           gap: '16px',
+          ...(lado && { flex: 1, minHeight: 0 }),
         }}
       >
-        <Box sx={{ flex: lado ? 3 : 'none', minWidth: 0 }}>
+        <Box data-coluna="mensagens" sx={coluna(3)}>
           <FeedbackList />
         </Box>
-        <Box sx={{ flex: lado ? 2 : 'none', minWidth: 0 }}>
+        <Box data-coluna="newsletter" sx={coluna(2)}>
           <NewsletterCard />
         </Box>
       </Box>

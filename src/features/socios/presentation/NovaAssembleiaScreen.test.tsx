@@ -128,7 +128,7 @@ describe('NovaAssembleiaScreen: a new assembly', () => {
     const u = userEvent.setup();
     await preencher(u);
     await escolherDia(u, '20');
-    await escolherHora(u, '9 horas', '35 minutos');
+    await escolherHora(u, '09 horas', '35 minutos');
     expect(campo('HORA')).toHaveTextContent(/09:35/);
     await u.click(screen.getByRole('button', { name: 'Criar assembleia' }));
     await screen.findByText('Lista das assembleias');
