@@ -66,8 +66,8 @@ export function RegistoLidoAoAbrir<D, E, K extends QueryKey, T>({
  * than on the row it was opened from. None, after an error notice, when the read fails or the record is
  * no longer there.
  */
-export async function lerRegistoActual<D, K extends QueryKey, T>(
-  ler: FetchQueryOptions<D, unknown, D, K>,
+export async function lerRegistoActual<D, E, K extends QueryKey, T>(
+  ler: FetchQueryOptions<D, E, D, K>,
   escolher: (lido: D) => T | undefined,
 ): Promise<T | null> {
   let lido: D;
