@@ -166,14 +166,14 @@ describe('ClassesScreen: the class dialog', () => {
     const pedidos = servidor();
     const user = abrir();
     await user.click(await screen.findByRole('button', { name: /^Ouro/ }));
-    let dialogo = screen.getByRole('dialog', { name: 'Editar classe de sócio' });
+    let dialogo = await screen.findByRole('dialog', { name: 'Editar classe de sócio' });
     expect(within(dialogo).getByLabelText('PREÇO (KZ)')).toHaveValue('1500');
     expect(within(dialogo).getByLabelText('BENEFÍCIOS (um por linha)')).toHaveValue('Lugar cativo\nVoto');
     await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
     await semDialogo();
 
     await user.click(cartao('Júnior'));
-    dialogo = screen.getByRole('dialog', { name: 'Editar classe de sócio' });
+    dialogo = await screen.findByRole('dialog', { name: 'Editar classe de sócio' });
     expect(within(dialogo).getByLabelText('PREÇO (KZ)')).toHaveValue('2500.5');
     expect(within(dialogo).getByLabelText('BENEFÍCIOS (um por linha)')).toHaveValue('');
     await user.clear(within(dialogo).getByLabelText('NOME DA CLASSE'));
@@ -189,12 +189,31 @@ describe('ClassesScreen: the class dialog', () => {
     ]);
   });
 
+  it('an edit opens on the class as the server holds it now, not on its card', async () => {
+    let leituras = 0;
+    const pedidos = servidor(undefined, {
+      // After the cards loaded, another user raised the price of Ouro.
+      'GET /api/Socio/Classe': () =>
+        HttpResponse.json(leituras++ === 0 ? [OURO] : [{ ...OURO, precoKz: 1800 }]),
+    });
+    const user = abrir();
+    await user.click(await screen.findByRole('button', { name: /^Ouro/ }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Editar classe de sócio' });
+    expect(within(dialogo).getByLabelText('PREÇO (KZ)')).toHaveValue('1800');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Classe actualizada para "Ouro".')).toBeVisible();
+    const edicao = pedidos.find((p) => p.method === 'PUT');
+    expect(edicao && (await camposDe(edicao))).toContainEqual(['PrecoKz', '1800.0']);
+  });
+
   it('opens a class without price with an empty price field', async () => {
     servidor();
     const user = abrir();
     await user.click(await screen.findByRole('button', { name: /^Honorário/ }));
     expect(
-      within(screen.getByRole('dialog', { name: 'Editar classe de sócio' })).getByLabelText('PREÇO (KZ)'),
+      within(await screen.findByRole('dialog', { name: 'Editar classe de sócio' })).getByLabelText(
+        'PREÇO (KZ)',
+      ),
     ).toHaveValue('');
   });
 
@@ -221,13 +240,13 @@ describe('ClassesScreen: the class dialog', () => {
       const pedidos = servidor();
       const user = abrir();
       await user.click(await screen.findByRole('button', { name: /^Ouro/ }));
-      const dialogo = screen.getByRole('dialog', { name: 'Editar classe de sócio' });
+      const dialogo = await screen.findByRole('dialog', { name: 'Editar classe de sócio' });
       const campo = within(dialogo).getByLabelText('PREÇO (KZ)');
       await user.clear(campo);
       await preencher(user, campo, preco);
       await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
       expect(within(dialogo).getByRole('alert')).toHaveTextContent(TEXTO_PRECO_ILEGIVEL);
-      expect(screen.getByRole('dialog', { name: 'Editar classe de sócio' })).toBeVisible();
+      expect(await screen.findByRole('dialog', { name: 'Editar classe de sócio' })).toBeVisible();
       expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
       // Mending the price clears the line and saves.
       await user.clear(campo);

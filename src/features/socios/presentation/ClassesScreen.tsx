@@ -10,6 +10,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { arredondar, parseReal } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -171,7 +172,16 @@ function lerBeneficios(texto: string): string[] {
  * Creates a class, or edits `classe`. Once the dialog has closed with a name the class is saved; a
  * refusal shows as an error notice.
  */
-async function abrirDialogoClasse(montado: () => boolean, classe?: ClasseSocio): Promise<void> {
+async function abrirDialogoClasse(montado: () => boolean, aberta?: ClasseSocio): Promise<void> {
+  // An edit starts from the class as the server holds it now: the whole class goes back.
+  let classe = aberta;
+  if (aberta !== undefined) {
+    const actual = await lerRegistoActual(classesSocioProvider, (todas) =>
+      todas.find((c) => c.id === aberta.id),
+    );
+    if (actual === null || !montado()) return;
+    classe = actual;
+  }
   const dados = await abrirDialogo<DadosDoDialogo>((fechar) => (
     <DialogoClasse classe={classe} fechar={fechar} />
   ));

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { assembleiaApiFromJson } from '@/features/socios/domain/assembleiaApi';
@@ -9,6 +9,7 @@ import { NovaAssembleiaScreen } from '@/features/socios/presentation/NovaAssembl
 import { assembleiaJson } from '@/features/socios/test/fabricaAssembleias';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
+import { API, mswServer } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
 import { preencher as preencherCampo } from '@/test/verbos';
@@ -43,6 +44,17 @@ function abrir(json: Record<string, unknown> | null = null) {
     caminho: '/socios/assembleias/nova',
     rotas: [{ path: '/socios/assembleias', element: <p>Lista das assembleias</p> }],
   });
+}
+
+/**
+ * The form of an assembly the server lists as `json`, once it has read it; that read is answered apart,
+ * so the recorded requests are the form's own.
+ */
+async function abrirEdicao(json: Record<string, unknown>) {
+  mswServer.use(http.get(`${API}/api/Assembleia`, () => HttpResponse.json([json])));
+  const r = abrir(json);
+  await screen.findByRole('heading', { name: 'Editar assembleia' });
+  return r;
 }
 
 const campo = (rotulo: string) => screen.getByRole('button', { name: new RegExp(`^${rotulo}`) });
@@ -269,8 +281,8 @@ describe('NovaAssembleiaScreen: editing', () => {
     actaNome: 'acta_2026.pdf',
   });
 
-  it('starts from the assembly, in local time, with its state and its stored files by name', () => {
-    abrir(EDITADA);
+  it('starts from the assembly, in local time, with its state and its stored files by name', async () => {
+    await abrirEdicao(EDITADA);
     expect(screen.getByRole('heading', { name: 'Editar assembleia', level: 1 })).toBeVisible();
     expect(screen.getByLabelText('TÍTULO')).toHaveValue('Assembleia Geral Ordinária 2026');
     expect(screen.getByLabelText('LOCAL')).toHaveValue('Auditório do Estádio do Tarrafe');
@@ -307,15 +319,15 @@ describe('NovaAssembleiaScreen: editing', () => {
       'convocatoria.pdf — clica para trocar',
       'Acta actual — clica para trocar',
     ],
-  ])('with %j the files read %j and %j', (overrides, documento, acta) => {
-    abrir(assembleiaJson(overrides));
+  ])('with %j the files read %j and %j', async (overrides, documento, acta) => {
+    await abrirEdicao(assembleiaJson(overrides));
     expect(screen.getByRole('button', { name: /^CONVOCATÓRIA/ })).toHaveTextContent(documento);
     expect(screen.getByRole('button', { name: /^ACTA/ })).toHaveTextContent(acta);
   });
 
   it('saves the edit by its id without file parts when no file was picked', async () => {
     const pedidos = servidor();
-    abrir(EDITADA);
+    await abrirEdicao(EDITADA);
     const u = userEvent.setup();
     await u.click(
       within(screen.getByRole('group', { name: 'ESTADO' })).getByRole('button', { name: 'Cancelada' }),
@@ -333,9 +345,23 @@ describe('NovaAssembleiaScreen: editing', () => {
     ]);
   });
 
+  it('starts from the assembly as the server lists it now, not from the row it was handed', async () => {
+    const pedidos = servidor();
+    // Since the list loaded, another user moved the assembly to the club's seat.
+    mswServer.use(
+      http.get(`${API}/api/Assembleia`, () => HttpResponse.json([{ ...EDITADA, local: 'Sede do clube' }])),
+    );
+    abrir(EDITADA);
+    await screen.findByRole('heading', { name: 'Editar assembleia' });
+    expect(screen.getByLabelText('LOCAL')).toHaveValue('Sede do clube');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar alterações' }));
+    await screen.findByText('Assembleia actualizada.');
+    expect(await camposDoFormulario(pedidos[0])).toContainEqual(['Local', 'Sede do clube']);
+  });
+
   it('sends the PDFs picked in this edit, each field then showing its file alone', async () => {
     const pedidos = servidor();
-    const { container } = abrir(EDITADA);
+    const { container } = await abrirEdicao(EDITADA);
     const u = userEvent.setup();
     const [documento, acta] = container.querySelectorAll<HTMLInputElement>('input[type="file"]');
     expect(documento).toHaveAttribute('accept', '.pdf');
@@ -359,7 +385,7 @@ describe('NovaAssembleiaScreen: editing', () => {
 
   it('refuses a PDF above 20 MB without reading it, and sends none', async () => {
     const pedidos = servidor();
-    const { container } = abrir(EDITADA);
+    const { container } = await abrirEdicao(EDITADA);
     const u = userEvent.setup();
     const [documento] = container.querySelectorAll<HTMLInputElement>('input[type="file"]');
     const grande = new File(['%PDF-1.4'], 'digitalizada.pdf');

@@ -15,6 +15,7 @@ import {
   textoDoLimite,
 } from '@/core/widgets/MolduraSeletorMedia';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
@@ -48,6 +49,21 @@ const NOMES_DOS_CAMPOS = {
  * the convocation is sent from the list.
  */
 export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) {
+  // An edit starts from the assembly as the server holds it now: the whole record goes back (the list is
+  // kept until this app changes it).
+  if (assembleia === null) return <FormularioAssembleia assembleia={null} />;
+  return (
+    <RegistoLidoAoAbrir
+      key={assembleia.id}
+      ler={assembleiasProvider}
+      escolher={(todas) => todas.find((a) => a.id === assembleia.id)}
+    >
+      {(actual) => <FormularioAssembleia assembleia={actual} />}
+    </RegistoLidoAoAbrir>
+  );
+}
+
+function FormularioAssembleia({ assembleia }: NovaAssembleiaScreenProps) {
   const navegar = useNavegarPorNome();
   const aEditar = assembleia !== null;
   const [titulo, setTitulo] = useState(assembleia?.titulo ?? '');

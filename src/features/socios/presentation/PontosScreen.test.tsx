@@ -242,6 +242,20 @@ describe('the reward dialog', () => {
     ]);
   });
 
+  it('editing opens on the reward as the server holds it now, not on its row', async () => {
+    let leitura = 0;
+    const { user, escritas } = abrir({
+      // After the table loaded, another user raised the cost to 500.
+      recompensas: () => HttpResponse.json([recompensa(leitura++ === 0 ? {} : { custo: 500 })]),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Editar 12,5% na quota' }));
+    const d = await screen.findByRole('dialog', { name: 'Editar recompensa' });
+    expect(within(d).getByLabelText('CUSTO (pontos)')).toHaveValue('500');
+    await user.click(within(d).getByRole('button', { name: 'Guardar' }));
+    await screen.findByText('Recompensa guardada.');
+    expect(JSON.parse(escritas[0].corpo)).toMatchObject({ custo: 500 });
+  });
+
   it.each([
     ['an empty title', 'TÍTULO (ex.: 10% na loja)', '   '],
     ['a cost of 0', 'CUSTO (pontos)', '0'],

@@ -17,11 +17,13 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import RedeemOutlined from '@mui/icons-material/RedeemOutlined';
 import { useQuery } from '@tanstack/react-query';
+import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { arredondar, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -74,7 +76,8 @@ function ACarregar({ rotulo }: { rotulo: string }) {
 // ---- The earning rules -------------------------------------------------------------------------------
 
 function RegrasCard() {
-  const consulta = useQuery(configuracaoPontosProvider);
+  // The rules go back whole: the form starts from a copy read as the screen opened, never a cached one.
+  const consulta = useLeituraFresca(configuracaoPontosProvider);
   return (
     <SectionCard title="Quanto vale cada acção">
       {/* Once shown, the fields stay with what was typed: a reload after a save or a retry leaves them. */}
@@ -308,7 +311,15 @@ export async function editarRecompensa({
 }: {
   existente: RecompensaPontosApi | null;
 }): Promise<void> {
-  await abrirDialogo<void>((fechar) => <DialogoRecompensa existente={existente} fechar={fechar} />);
+  // An edit opens on the reward as the server holds it now: the whole reward goes back.
+  let recompensa = existente;
+  if (existente !== null) {
+    recompensa = await lerRegistoActual(recompensasPontosProvider, (todas) =>
+      todas.find((r) => r.id === existente.id),
+    );
+    if (recompensa === null) return;
+  }
+  await abrirDialogo<void>((fechar) => <DialogoRecompensa existente={recompensa} fechar={fechar} />);
 }
 
 function DialogoRecompensa({
