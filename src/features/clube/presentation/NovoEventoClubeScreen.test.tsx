@@ -348,7 +348,7 @@ describe('NovoEventoClubeScreen: editing', () => {
         },
         { status: 400 },
       );
-    abrir(TREINO);
+    await abrirEdicao(TREINO);
     const u = userEvent.setup();
     await guardar(u, 'Guardar alterações');
     expect(await screen.findByRole('alert')).toHaveTextContent(
