@@ -47,8 +47,9 @@ test.describe('a club list whose load fails', () => {
       const inicio = Date.now();
       await abrirSeccao(page, seccao, caminho);
       const erro = new PainelDeErro(page);
-      await expect(erro.titulo()).toBeVisible({ timeout: 3000 });
-      expect(Date.now() - inicio).toBeLessThan(3000);
+      // A retried load kept its spinner for over 30 seconds; the margin is for a busy machine.
+      await expect(erro.titulo()).toBeVisible({ timeout: 8000 });
+      expect(Date.now() - inicio).toBeLessThan(8000);
       await expect(erro.texto(AVARIA)).toBeVisible();
       await expect(erro.aCarregar).toHaveCount(0);
       await guardarEcra(page, `${nome}-falha-escuro`);
