@@ -41,7 +41,7 @@ function listaVazia(dados: unknown): boolean {
 }
 
 /** A progress ring centred with 40 of space above and below. */
-export function AnelDeCarregamento({ rotulo = 'A carregar' }: { rotulo?: string }) {
+function AnelDeCarregamento({ rotulo = 'A carregar' }: { rotulo?: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
       <CircularProgress aria-label={rotulo} size={28} sx={{ color: AppColors.green }} />
