@@ -177,6 +177,32 @@ test.describe('the new-member wizard', () => {
     expect(await formulariosRecebidos()).toHaveLength(1);
   });
 
+  test('the photo field refuses what is not an image it can read, and takes a picture after', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await entrarComo(page, 'administrador');
+    await new PaginaShell(page).irPara('/socios/novo');
+    const novo = new PaginaNovoSocio(page);
+    await novo.esperar();
+    const png = solidPng([18, 161, 80], 64);
+    // A PNG's signature over bytes cut short: only decoding in the worker finds it is no picture.
+    await novo.fotoInput.setInputFiles({
+      name: 'cortada.png',
+      mimeType: 'image/png',
+      buffer: png.subarray(0, 40),
+    });
+    const recusa = page.getByText(
+      'O ficheiro "cortada.png" não é uma imagem que se possa ler (PNG, JPEG, GIF, BMP ou WebP).',
+    );
+    await expect(recusa).toBeVisible();
+    await expect(page.getByText('Escolher imagem…').first()).toBeVisible();
+    await guardarEcra(page, 'socio-novo-foto-recusada-escuro', 'assistente, foto recusada');
+    await novo.fotoInput.setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByText(/^foto\.(png|jpe?g)$/)).toBeVisible();
+    await expect(recusa).toHaveCount(0);
+  });
+
   test('every step in the light palette', async ({ page }) => {
     test.setTimeout(180_000);
     await page.setViewportSize({ width: 1280, height: 900 });
