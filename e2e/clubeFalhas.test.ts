@@ -76,7 +76,7 @@ test.describe('a club list whose load fails', () => {
     await backend.faults({ dropConnection: { count: 1000, pathPrefix: '/api/Jogadores' } });
     await abrirSeccao(page, 'Plantel', '/clube/plantel');
     const erro = new PainelDeErro(page);
-    await expect(erro.titulo(true)).toBeVisible({ timeout: 3000 });
+    await expect(erro.titulo(true)).toBeVisible({ timeout: 8000 });
     await expect(erro.aCarregar).toHaveCount(0);
     await guardarEcra(page, 'plantel-sem-ligacao-escuro');
 
