@@ -28,6 +28,7 @@ import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { useMontado } from '@/core/widgets/useMontado';
+import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { clubeRepositoryProvider, type DadosModalidade } from '@/features/clube/data/clubeRepository';
 import type { ModalidadeClubeApi } from '@/features/clube/domain/modalidadeClubeApi';
 import {
@@ -42,7 +43,6 @@ import {
   chavesUnicas,
   colunasAte1080,
   EstadoDaLista,
-  GrelhaDeCartoes,
 } from '@/features/clube/presentation/ListaDoClube';
 
 const PROPORCAO_DO_CARTAO = 1.35;

@@ -11,10 +11,11 @@ import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
-import { chavesUnicas, EstadoDaLista, GrelhaDeCartoes } from '@/features/clube/presentation/ListaDoClube';
+import { chavesUnicas, EstadoDaLista } from '@/features/clube/presentation/ListaDoClube';
 
 /** The group of trophies without a championship. */
 export const SEM_CAMPEONATO = 'Outro';

@@ -35,6 +35,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { CelulaDaGrelha, GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
   campeonatoApiParaArgumento,
@@ -46,7 +47,6 @@ import {
   classificacaoProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
-import { GrelhaDeCartoes } from '@/features/competicao/presentation/GrelhaDeCartoes';
 import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 /** One column under 800 of offered width, two from 800 on. */
@@ -97,15 +97,13 @@ export function CampeonatosScreen() {
     );
   } else {
     conteudo = (
-      <GrelhaDeCartoes
-        rotulo="Campeonatos"
-        itens={data}
-        colunas={colunasDosCampeonatos}
-        proporcao={1.9}
-        chave={(c) => c.id}
-        nome={(c) => c.nomeCampeonato}
-        cartao={(c) => <CampeonatoCard campeonato={c} />}
-      />
+      <GrelhaDeCartoes rotulo="Campeonatos" colunas={colunasDosCampeonatos} proporcao={1.9}>
+        {data.map((c) => (
+          <CelulaDaGrelha key={c.id} nome={c.nomeCampeonato}>
+            <CampeonatoCard campeonato={c} />
+          </CelulaDaGrelha>
+        ))}
+      </GrelhaDeCartoes>
     );
   }
 

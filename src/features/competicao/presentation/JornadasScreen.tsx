@@ -28,7 +28,7 @@ import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
-import { GrelhaDeCartoes } from '@/features/competicao/presentation/GrelhaDeCartoes';
+import { CelulaDaGrelha, GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { EstadoJornadaApi, JornadaApi } from '@/features/competicao/domain/competicao';
 import {
@@ -74,15 +74,13 @@ export function JornadasScreen({ campeonatoId }: JornadasScreenProps) {
           icon={<InboxOutlined />}
         />
       ) : (
-        <GrelhaDeCartoes
-          rotulo="Jornadas"
-          itens={doCampeonato}
-          colunas={colunasDasJornadas}
-          proporcao={1.1}
-          chave={(j) => j.id}
-          nome={(j) => j.nomeJornada}
-          cartao={(j) => <JornadaCard jornada={j} campeonatoId={campeonatoId} />}
-        />
+        <GrelhaDeCartoes rotulo="Jornadas" colunas={colunasDasJornadas} proporcao={1.1}>
+          {doCampeonato.map((j) => (
+            <CelulaDaGrelha key={j.id} nome={j.nomeJornada}>
+              <JornadaCard jornada={j} campeonatoId={campeonatoId} />
+            </CelulaDaGrelha>
+          ))}
+        </GrelhaDeCartoes>
       );
   }
 
