@@ -95,7 +95,9 @@ test('a refusal shows under the form with what was typed kept; a failed reload k
   await edicao.campo('NOME').fill('');
   await edicao.campo('TELEMÓVEL').fill('923 000 333');
   await edicao.guardar.click();
-  await expect(edicao.errosDoFormulario).toHaveText('Indica o nome do sócio.');
+  // The back end names the field: its message shows under it, and the general line has nothing left.
+  await expect(edicao.campo('NOME')).toHaveAccessibleDescription('Indica o nome do sócio.');
+  await expect(edicao.errosDoFormulario).toHaveCount(0);
   await expect(edicao.campo('TELEMÓVEL')).toHaveValue('923 000 333');
   await expect(edicao.guardar).toBeEnabled();
   expect(await new PaginaShell(page).local()).toBe(`/socios/${String(ADELINO)}/editar`);
@@ -142,6 +144,6 @@ test('the edit form in the light palette', async ({ page }) => {
   await guardarEcra(page, 'socio-editar-claro', 'edição de sócio (claro)');
   await edicao.campo('NOME').fill('');
   await edicao.guardar.click();
-  await expect(edicao.errosDoFormulario).toHaveText('Indica o nome do sócio.');
+  await expect(edicao.campo('NOME')).toHaveAccessibleDescription('Indica o nome do sócio.');
   await guardarEcra(page, 'socio-editar-recusa-claro', 'edição de sócio, recusa (claro)');
 });

@@ -165,13 +165,17 @@ test.describe('the new-member wizard', () => {
     await page.getByRole('button', { name: /^Sócio Júnior/ }).click();
     await novo.passo('Confirmação').click();
     await novo.criar.click();
-    // The back end wants a first name and a document number.
-    await expect(novo.errosDoFormulario).toHaveText('Indica o nome do sócio.');
+    // The back end wants a first name and a document number: off their step, both in the line.
+    await expect(novo.errosDoFormulario).toHaveText('Indica o nome do sócio. Indica o número do documento.');
     await expect(novo.tituloDoPasso).toHaveText('Confirmação');
     await guardarEcra(page, 'socio-novo-recusa-escuro', 'assistente, recusa do servidor');
+    // On their own step, each under its field.
     await novo.passo('Identificação').click();
     await expect(novo.campo('APELIDO')).toHaveValue('Tavares');
-    await expect(novo.errosDoFormulario).toHaveText('Indica o nome do sócio.');
+    await expect(novo.campo('NOME')).toHaveAccessibleDescription('Indica o nome do sócio.');
+    await expect(novo.campo('Nº DO DOCUMENTO')).toHaveAccessibleDescription('Indica o número do documento.');
+    await expect(novo.errosDoFormulario).toHaveCount(0);
+    await guardarEcra(page, 'socio-novo-recusa-campos-escuro', 'assistente, recusa sob os campos');
     expect(await formulariosRecebidos()).toHaveLength(1);
   });
 

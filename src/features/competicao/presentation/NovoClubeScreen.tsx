@@ -18,7 +18,7 @@ import { competicaoRepositoryProvider } from '@/features/competicao/data/competi
 import { ModalidadeApi } from '@/features/competicao/domain/competicao';
 import { clubesProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { invalidar } from '@/core/providers/queryClient';
-import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 
 const OPCOES_MODALIDADE = ModalidadeApi.valores.map((m) => [m, ModalidadeApi.label(m)] as const);
 
@@ -85,10 +85,10 @@ export function NovoClubeScreen() {
           <CorvelaTextField label="SIGLA" value={sigla} onChanged={setSigla} />
         </FieldRow>
         <CorvelaTextField label="PAÍS" value={pais} onChanged={setPais} />
-        <CampoEscolha
-          rotulo="MODALIDADE"
-          valor={modalidade}
-          opcoes={OPCOES_MODALIDADE}
+        <CampoDeSelecao
+          label="MODALIDADE"
+          value={modalidade}
+          options={OPCOES_MODALIDADE}
           onChanged={setModalidade}
         />
         <ImagePickerField label="EMBLEMA (OPCIONAL)" value={emblema} onChanged={setEmblema} />
