@@ -3,6 +3,7 @@ import { Button, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { estiloBotaoDestrutivo } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 
@@ -62,16 +63,7 @@ function DialogoDeTexto({
             variant="contained"
             disabled={required && vazio}
             onClick={() => confirmar(texto)}
-            sx={
-              destructive
-                ? {
-                    backgroundColor: AppColors.danger,
-                    // White on the dark look's light red falls short of 4.5:1.
-                    color: AppColors.isDark ? AppColors.navy : undefined,
-                    '&:hover': { backgroundColor: AppColors.danger },
-                  }
-                : undefined
-            }
+            sx={destructive ? estiloBotaoDestrutivo() : undefined}
           >
             {confirmLabel}
           </Button>

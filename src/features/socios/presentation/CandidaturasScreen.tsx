@@ -38,7 +38,7 @@ import { formatarData } from '@/core/utils/formatarData';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { confirmarAccao, estiloBotaoDestrutivo } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
@@ -667,16 +667,7 @@ function BotaoCheio({
       variant="contained"
       disabled={disabled}
       onClick={onClick}
-      sx={
-        perigo
-          ? {
-              backgroundColor: AppColors.danger,
-              // White on the dark look's light red falls short of 4.5:1.
-              color: AppColors.isDark ? AppColors.navy : undefined,
-              '&:hover': { backgroundColor: AppColors.danger },
-            }
-          : undefined
-      }
+      sx={perigo ? estiloBotaoDestrutivo() : undefined}
     >
       {children}
     </Button>
