@@ -5,8 +5,6 @@ import {
   formatarInteiro,
   formatarInteiroEspacos,
   formatarKz,
-  formatarKzPontos,
-  formatarKzSimples,
   parseInteiro,
   parseReal,
   parseRealComVirgula,
@@ -176,13 +174,20 @@ describe('number texts', () => {
   ])('%s', (n, inteiro, espacos, kz, simples, pontos) => {
     expect(formatarInteiro(n)).toBe(inteiro);
     expect(formatarInteiroEspacos(n)).toBe(espacos);
-    expect(formatarKz(n)).toBe(kz);
-    expect(formatarKzSimples(n)).toBe(simples);
-    expect(formatarKzPontos(n)).toBe(pontos);
+    expect(formatarKz(n, { milhares: 'espaco' })).toBe(kz);
+    expect(formatarKz(n)).toBe(simples);
+    expect(formatarKz(n, { milhares: 'ponto' })).toBe(pontos);
+  });
+
+  it.each([
+    [15000, '15000 Kz/ano'],
+    [1500.5, '1501 Kz/ano'],
+  ])('a yearly price of %s reads %j', (n, texto) => {
+    expect(formatarKz(n, { porAno: true })).toBe(texto);
   });
 
   it('groups with plain spaces and points, never no-break spaces', () => {
-    expect(formatarKz(1234567)).not.toMatch(/[\u00a0\u202f]/);
+    expect(formatarKz(1234567, { milhares: 'espaco' })).not.toMatch(/[\u00a0\u202f]/);
     expect(formatarInteiro(1234567)).not.toMatch(/[\u00a0\u202f ]/);
   });
 });

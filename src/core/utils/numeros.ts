@@ -81,17 +81,23 @@ export function formatarInteiroEspacos(n: number): string {
   return String(arredondar(n)).replace(/\B(?=(\d{3})+$)/g, ' ');
 }
 
-/** Kwanza as most screens show them: rounded, no grouping: "1500 Kz", "-1234 Kz". */
-export function formatarKzSimples(n: number): string {
-  return `${arredondar(n)} Kz`;
+export interface OpcoesKz {
+  /** The thousands grouped: by a plain space (the member's quota summary) or a point (report totals). */
+  readonly milhares?: 'espaco' | 'ponto';
+  /** A yearly price: "15000 Kz/ano". */
+  readonly porAno?: boolean;
 }
 
-/** Kwanza with the thousands grouped by a plain space: "1 234 568 Kz" (the member's quota summary). */
-export function formatarKz(n: number): string {
-  return `${formatarInteiroEspacos(n)} Kz`;
-}
-
-/** Kwanza with the thousands grouped by a point: "1.250.000 Kz" (report totals). */
-export function formatarKzPontos(n: number): string {
-  return `${formatarInteiro(n)} Kz`;
+/**
+ * An amount of kwanza, rounded to whole kwanzas (halves away from zero), without grouping unless asked:
+ * "1500 Kz", "-1234 Kz"; "1 234 568 Kz" and "1.250.000 Kz" grouped; "15000 Kz/ano" for a yearly price.
+ */
+export function formatarKz(n: number, opcoes: OpcoesKz = {}): string {
+  const numero =
+    opcoes.milhares === 'espaco'
+      ? formatarInteiroEspacos(n)
+      : opcoes.milhares === 'ponto'
+        ? formatarInteiro(n)
+        : String(arredondar(n));
+  return `${numero} Kz${opcoes.porAno === true ? '/ano' : ''}`;
 }

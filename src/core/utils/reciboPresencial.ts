@@ -1,6 +1,6 @@
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
-import { formatarKzSimples } from '@/core/utils/numeros';
+import { formatarKz } from '@/core/utils/numeros';
 
 /** What the counter receipt shows, as the payment dialogs pass it. */
 export interface DadosReciboPresencial {
@@ -183,7 +183,7 @@ export function disporRecibo(
       peso: 600,
     }),
     dispor(ctx, 'VALOR PAGO', 28, 140 + cabecalho, { tamanho: 11, cor: CORES.cinzento, peso: 600 }),
-    dispor(ctx, formatarKzSimples(dados.valorKz), 28, 156 + cabecalho, {
+    dispor(ctx, formatarKz(dados.valorKz), 28, 156 + cabecalho, {
       tamanho: 34,
       cor: CORES.navy,
       peso: 700,

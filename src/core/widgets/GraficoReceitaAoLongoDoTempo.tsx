@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { formatarKzSimples } from '@/core/utils/numeros';
+import { formatarKz } from '@/core/utils/numeros';
 import { SemDadosGrafico } from '@/core/widgets/GraficoReceitaPorCategoria';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 
@@ -31,7 +31,7 @@ export function topoDaEscala(pontos: readonly PontoReceita[]): number {
 
 /** What the tooltip of a bar says. */
 export function textoDaBarra(valor: number, formatarValor?: (valor: number) => string | null): string {
-  return formatarValor?.(valor) ?? formatarKzSimples(valor);
+  return formatarValor?.(valor) ?? formatarKz(valor);
 }
 
 /** Bars of a value over time, without grid or scale; fills the height its parent gives it. */

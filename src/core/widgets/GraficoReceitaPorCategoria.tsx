@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { formatarKzSimples } from '@/core/utils/numeros';
+import { formatarKz } from '@/core/utils/numeros';
 
 /** One slice of the donut: an origin of revenue, its amount in kwanza and its colour. */
 export interface FatiaReceita {
@@ -67,7 +67,7 @@ export function GraficoReceitaPorCategoria({ fatias }: GraficoReceitaPorCategori
               paddingAngle: 2,
               arcLabel: (item) => percentagens[Number(item.id)] ?? '',
               arcLabelMinAngle: 0,
-              valueFormatter: (item) => formatarKzSimples(item.value),
+              valueFormatter: (item) => formatarKz(item.value),
             },
           ]}
           sx={(theme) => ({
@@ -96,9 +96,7 @@ export function GraficoReceitaPorCategoria({ fatias }: GraficoReceitaPorCategori
             >
               {f.label}
             </Box>
-            <Box sx={{ ...AppTextStyles.mono, fontSize: 11.5, flexShrink: 0 }}>
-              {formatarKzSimples(f.valor)}
-            </Box>
+            <Box sx={{ ...AppTextStyles.mono, fontSize: 11.5, flexShrink: 0 }}>{formatarKz(f.valor)}</Box>
           </Box>
         ))}
       </Box>

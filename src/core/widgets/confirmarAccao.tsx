@@ -47,20 +47,21 @@ function DialogoDeConfirmacao({
         <Button
           variant="contained"
           onClick={() => onResposta(true)}
-          sx={
-            destrutivo
-              ? {
-                  backgroundColor: AppColors.danger,
-                  // White on the dark look's light red falls short of 4.5:1.
-                  color: AppColors.isDark ? AppColors.navy : undefined,
-                  '&:hover': { backgroundColor: AppColors.danger },
-                }
-              : undefined
-          }
+          sx={destrutivo ? estiloBotaoDestrutivo() : undefined}
         >
           {confirmar}
         </Button>
       </DialogActions>
     </>
   );
+}
+
+/** The filled button of a destructive choice, in the danger colour. */
+export function estiloBotaoDestrutivo() {
+  return {
+    backgroundColor: AppColors.danger,
+    // White on the dark look's light red falls short of 4.5:1.
+    color: AppColors.isDark ? AppColors.navy : undefined,
+    '&:hover': { backgroundColor: AppColors.danger },
+  } as const;
 }

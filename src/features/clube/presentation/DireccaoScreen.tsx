@@ -23,12 +23,12 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import { NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import { membroDireccaoApiToJson, type MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider } from '@/features/clube/presentation/clubeProviders';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
-import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
 import { selecionarSocio } from '@/features/socios/presentation/selecionarSocio';
 
 /** The colour a level shows in, on the pill of the office. */
@@ -173,7 +173,7 @@ function DadosMembroDialog({ nome, onFechar }: { nome: string; onFechar: FecharD
         onSubmitted={adicionar}
         autoCapitalize="sentences"
       />
-      <CampoEscolha rotulo="Nível" valor={nivel} opcoes={OPCOES_NIVEL} onChanged={setNivel} />
+      <CampoDeSelecao label="Nível" value={nivel} options={OPCOES_NIVEL} onChanged={setNivel} />
       <CampoData
         rotulo="Data de posse"
         valor={dataPosse}

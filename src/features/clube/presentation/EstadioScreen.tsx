@@ -23,6 +23,7 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
+import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { EstadioApi } from '@/features/clube/domain/estadioApi';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
@@ -33,7 +34,6 @@ import {
   abrirDialogoQueGuarda,
   chavesUnicas,
   colunasAte1080,
-  GrelhaDeCartoes,
 } from '@/features/clube/presentation/ListaDoClube';
 
 const FORMATO_DA_DATA = 'dd/MM/yyyy';

@@ -6,7 +6,6 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { AppColors } from '@/core/theme/appColors';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 
 /** The columns of the sports' and stadiums' grids: 1 below 720, 2 below 1080, else 3. */
 export function colunasAte1080(largura: number): number {
@@ -14,38 +13,6 @@ export function colunasAte1080(largura: number): number {
   return largura < 1080 ? 2 : 3;
 }
 
-export const ESPACO_DA_GRELHA = 14;
-
-/** A grid of cards whose columns follow the width offered; each cell keeps its width to height ratio. */
-export function GrelhaDeCartoes({
-  rotulo,
-  colunas,
-  proporcao,
-  children,
-}: {
-  /** The list's accessible name. */
-  rotulo: string;
-  colunas: (largura: number) => number;
-  /** Width over height of a cell. */
-  proporcao: number;
-  children: ReactNode;
-}) {
-  const { ref, largura } = useLarguraDisponivel();
-  return (
-    <Box
-      ref={ref}
-      role="list"
-      aria-label={rotulo}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${colunas(largura ?? 0)}, minmax(0, 1fr))`,
-        gap: `${ESPACO_DA_GRELHA}px`,
-        '& > [role="listitem"]': { aspectRatio: String(proporcao), minWidth: 0 },
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 /** Ids are unique on a sound server; a repeated one still gets an element of its own. */

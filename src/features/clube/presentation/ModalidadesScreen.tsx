@@ -30,6 +30,7 @@ import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { useMontado } from '@/core/widgets/useMontado';
+import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { clubeRepositoryProvider, type DadosModalidade } from '@/features/clube/data/clubeRepository';
 import type { ModalidadeClubeApi } from '@/features/clube/domain/modalidadeClubeApi';
 import {
@@ -43,7 +44,6 @@ import {
   abrirDialogoQueGuarda,
   chavesUnicas,
   colunasAte1080,
-  GrelhaDeCartoes,
 } from '@/features/clube/presentation/ListaDoClube';
 
 const PROPORCAO_DO_CARTAO = 1.35;

@@ -1,5 +1,5 @@
-import { useId, useState } from 'react';
-import { Box, LinearProgress, MenuItem, Select, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, LinearProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -17,6 +17,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import {
   eventosClubeRepositoryProvider,
   type DadosEventoClube,
@@ -210,10 +211,10 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
           onChanged={setLocal}
           errorText={errosDosCampos.local}
         />
-        <Escolha
-          rotulo="PÚBLICO-ALVO"
-          valor={publico}
-          opcoes={PublicoAlvoEventoApi.valores.map((v) => ({ valor: v, texto: ROTULOS_PUBLICO[v] }))}
+        <CampoDeSelecao
+          label="PÚBLICO-ALVO"
+          value={publico}
+          options={PublicoAlvoEventoApi.valores.map((v) => [v, ROTULOS_PUBLICO[v]] as const)}
           onChanged={mudarPublico}
         />
         {publico === 'porClasse' && (
@@ -262,54 +263,6 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
   );
 }
 
-const caixaDaEscolha = {
-  width: '100%',
-  ...AppTextStyles.body,
-  color: AppColors.textPrimary,
-  backgroundColor: AppColors.fieldBg,
-  border: `1px solid ${AppColors.border}`,
-  borderRadius: '14px',
-  '& .MuiSelect-select': { py: 1.5, px: 1.5, backgroundColor: 'transparent' },
-  '& .MuiSelect-icon': { color: AppColors.textFaint, right: 8 },
-} as const;
-
-/** A captioned drop-down as wide as the form. */
-function Escolha<V extends string>({
-  rotulo,
-  valor,
-  opcoes,
-  onChanged,
-}: {
-  rotulo: string;
-  valor: V;
-  opcoes: readonly { valor: V; texto: string }[];
-  onChanged: (valor: V) => void;
-}) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Typography id={id} component="span" sx={AppTextStyles.label}>
-        {rotulo}
-      </Typography>
-      <Select
-        labelId={id}
-        value={valor}
-        onChange={(e) => onChanged(e.target.value as V)}
-        variant="standard"
-        disableUnderline
-        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
-        sx={caixaDaEscolha}
-      >
-        {opcoes.map((o) => (
-          <MenuItem key={o.valor} value={o.valor}>
-            {o.texto}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
-  );
-}
-
 /** The classes loaded; a chosen class that is not among them shows the hint and stays chosen. */
 function EscolhaDeClasse({
   classes,
@@ -320,38 +273,13 @@ function EscolhaDeClasse({
   valor: number | null;
   onChanged: (id: number) => void;
 }) {
-  const id = useId();
-  const conhecida = valor !== null && classes.some((c) => c.id === valor);
   return (
-    <>
-      <Typography id={id} component="span" sx={AppTextStyles.label}>
-        CLASSE DE SÓCIO
-      </Typography>
-      <Select
-        labelId={id}
-        value={conhecida ? String(valor) : ''}
-        displayEmpty
-        renderValue={(v) =>
-          v === '' ? (
-            <Box component="span" sx={{ color: AppColors.textFaint }}>
-              Selecciona
-            </Box>
-          ) : (
-            classes.find((c) => String(c.id) === v)?.nome_Classe
-          )
-        }
-        onChange={(e) => onChanged(Number(e.target.value))}
-        variant="standard"
-        disableUnderline
-        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
-        sx={caixaDaEscolha}
-      >
-        {classes.map((c) => (
-          <MenuItem key={c.id} value={String(c.id)}>
-            {c.nome_Classe}
-          </MenuItem>
-        ))}
-      </Select>
-    </>
+    <CampoDeSelecao
+      label="CLASSE DE SÓCIO"
+      value={valor === null ? '' : String(valor)}
+      options={classes.map((c) => [String(c.id), c.nome_Classe] as const)}
+      placeholder="Selecciona"
+      onChanged={(id) => onChanged(Number(id))}
+    />
   );
 }

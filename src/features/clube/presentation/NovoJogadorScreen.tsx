@@ -1,15 +1,5 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  Drawer,
-  MenuItem,
-  Select,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Divider, Drawer, Typography } from '@mui/material';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
@@ -31,8 +21,9 @@ import { repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider, type DadosJogador } from '@/features/clube/data/clubeRepository';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
-import { CampoData, caixaDeCampo, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
 import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
 import type { Socio } from '@/features/socios/domain/socio';
@@ -311,37 +302,13 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
 
 /** "Não indicado" holds no value. */
 function CampoPe({ valor, onChanged }: { valor: string | null; onChanged: (pe: string | null) => void }) {
-  const id = useId();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
-      <Typography id={`${id}-rotulo`} component="span" sx={{ ...AppTextStyles.label, display: 'block' }}>
-        PÉ PREFERIDO
-      </Typography>
-      <Select
-        labelId={`${id}-rotulo`}
-        value={valor ?? ''}
-        displayEmpty
-        onChange={(e) => onChanged(e.target.value === '' ? null : e.target.value)}
-        renderValue={(v) => (v === '' ? 'Não indicado' : v)}
-        variant="standard"
-        disableUnderline
-        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
-        sx={{
-          ...caixaDeCampo,
-          ...AppTextStyles.body,
-          color: AppColors.textPrimary,
-          '& .MuiSelect-select': { py: 1.5, backgroundColor: 'transparent' },
-          '& .MuiSelect-icon': { color: AppColors.textFaint, right: 8 },
-        }}
-      >
-        <MenuItem value="">Não indicado</MenuItem>
-        {PES.map((pe) => (
-          <MenuItem key={pe} value={pe}>
-            {pe}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
+    <CampoDeSelecao
+      label="PÉ PREFERIDO"
+      value={valor ?? ''}
+      options={[['', 'Não indicado'] as const, ...PES.map((pe) => [pe, pe] as const)]}
+      onChanged={(pe) => onChanged(pe === '' ? null : pe)}
+    />
   );
 }
 

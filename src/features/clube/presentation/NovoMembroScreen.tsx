@@ -15,6 +15,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import {
   clubeRepositoryProvider,
   type DadosEquipaTecnica,
@@ -27,7 +28,6 @@ import type { MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoAp
 import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
 import { OPCOES_NIVEL } from '@/features/clube/presentation/DireccaoScreen';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
-import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
 
 export interface NovoMembroScreenProps {
   /** The kind of a new member: "direccao" for the board, anything else for the technical staff. */
@@ -232,7 +232,7 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
       {!direccao && <Box sx={{ mt: '14px' }}>{campo('nacionalidade')}</Box>}
       {direccao && (
         <Box sx={{ mt: '14px' }}>
-          <CampoEscolha rotulo="NÍVEL" valor={nivel} opcoes={OPCOES_NIVEL} onChanged={setNivel} />
+          <CampoDeSelecao label="NÍVEL" value={nivel} options={OPCOES_NIVEL} onChanged={setNivel} />
         </Box>
       )}
       <Box sx={{ mt: '14px' }}>

@@ -12,10 +12,10 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
-import { chavesUnicas, GrelhaDeCartoes } from '@/features/clube/presentation/ListaDoClube';
 
 /** The group of trophies without a championship. */
 export const SEM_CAMPEONATO = 'Outro';

@@ -33,6 +33,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { CelulaDaGrelha, GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
   campeonatoApiParaArgumento,
@@ -44,7 +45,6 @@ import {
   classificacaoProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
-import { GrelhaDeCartoes } from '@/features/competicao/presentation/GrelhaDeCartoes';
 import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 /** One column under 800 of offered width, two from 800 on. */
@@ -89,15 +89,13 @@ export function CampeonatosScreen() {
       }}
     >
       {(campeonatos) => (
-        <GrelhaDeCartoes
-          rotulo="Campeonatos"
-          itens={campeonatos}
-          colunas={colunasDosCampeonatos}
-          proporcao={1.9}
-          chave={(c) => c.id}
-          nome={(c) => c.nomeCampeonato}
-          cartao={(c) => <CampeonatoCard campeonato={c} />}
-        />
+        <GrelhaDeCartoes rotulo="Campeonatos" colunas={colunasDosCampeonatos} proporcao={1.9}>
+          {campeonatos.map((c) => (
+            <CelulaDaGrelha key={c.id} nome={c.nomeCampeonato}>
+              <CampeonatoCard campeonato={c} />
+            </CelulaDaGrelha>
+          ))}
+        </GrelhaDeCartoes>
       )}
     </EstadoDaConsulta>
   );

@@ -40,6 +40,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { executarAccao, useAccao, type Accao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
   diferencaGolos,
@@ -53,7 +54,6 @@ import {
   classificacaoProvider,
   clubesProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
-import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
 
 /** Below this width offered to the title row, the drop-down goes under the title. */
 const TITULO_EMPILHADO = 480;
@@ -741,10 +741,10 @@ function DialogoDaLinha({
     >
       {nova ? (
         clubes.length > 0 && (
-          <CampoEscolha
-            rotulo="CLUBE"
-            valor={String(clube?.id ?? clubes[0].id)}
-            opcoes={clubes.map((c) => [String(c.id), c.nomeClube] as const)}
+          <CampoDeSelecao
+            label="CLUBE"
+            value={String(clube?.id ?? clubes[0].id)}
+            options={clubes.map((c) => [String(c.id), c.nomeClube] as const)}
             onChanged={(id) => setClube(clubes.find((c) => String(c.id) === id) ?? null)}
           />
         )

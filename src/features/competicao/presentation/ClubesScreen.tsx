@@ -38,12 +38,12 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import { ModalidadeApi, type ClubeApi } from '@/features/competicao/domain/competicao';
 import { clubesProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
 
 const ESPACO_DA_GRELHA = 14;
 
@@ -481,10 +481,10 @@ function DialogoClube({ clube, fechar }: { clube: ClubeApi; fechar: FecharDialog
         <CorvelaTextField label="SIGLA" value={sigla} onChanged={setSigla} />
       </Box>
       <CorvelaTextField label="PAÍS" value={pais} onChanged={setPais} />
-      <CampoEscolha
-        rotulo="MODALIDADE"
-        valor={modalidade}
-        opcoes={OPCOES_MODALIDADE}
+      <CampoDeSelecao
+        label="MODALIDADE"
+        value={modalidade}
+        options={OPCOES_MODALIDADE}
         onChanged={setModalidade}
       />
       <ImagePickerField

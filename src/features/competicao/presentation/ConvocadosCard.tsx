@@ -13,13 +13,14 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
 import type { EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi';
 import { equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { ConvocadoJogoApi } from '@/features/competicao/domain/detalhesJogo';
-import { CampoDeEscolha, estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
+import { estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
 import {
   convocadosJogoProvider,
   jogosProvider,
@@ -277,17 +278,22 @@ function DialogoConvocados({
         <Typography component="span" sx={AppTextStyles.label}>
           TREINADOR PRINCIPAL
         </Typography>
-        <CampoDeEscolha
-          rotulo="Treinador principal"
-          valor={treinadorId === null ? '' : String(treinadorId)}
-          dica="Ainda não anunciado"
-          onChange={(v) => setTreinadorId(v === NENHUM ? null : Number(v))}
-          opcoes={[
-            { valor: NENHUM, texto: '— Nenhum —' },
-            ...treinadores.map((t) => ({
-              valor: String(t.id),
-              texto: t.funcao === null ? t.nomeCompleto : `${t.nomeCompleto} · ${t.funcao}`,
-            })),
+        <CampoDeSelecao
+          showLabel={false}
+          dense
+          label="Treinador principal"
+          value={treinadorId === null ? '' : String(treinadorId)}
+          placeholder="Ainda não anunciado"
+          onChanged={(v) => setTreinadorId(v === NENHUM ? null : Number(v))}
+          options={[
+            [NENHUM, '— Nenhum —'] as const,
+            ...treinadores.map(
+              (t) =>
+                [
+                  String(t.id),
+                  t.funcao === null ? t.nomeCompleto : `${t.nomeCompleto} · ${t.funcao}`,
+                ] as const,
+            ),
           ]}
         />
         <Typography component="span" sx={AppTextStyles.label}>

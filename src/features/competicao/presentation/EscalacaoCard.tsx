@@ -11,6 +11,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
 import {
   competicaoRepositoryProvider,
@@ -18,7 +19,7 @@ import {
 } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { FormacaoJogoApi, FormacaoPadraoApi } from '@/features/competicao/domain/detalhesJogo';
-import { CampoDeEscolha, estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
+import { estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
 import {
   formacoesJogoProvider,
   formacoesPadraoProvider,
@@ -264,11 +265,13 @@ function DialogoEscalacao({
       <Typography component="span" sx={AppTextStyles.label}>
         FORMAÇÃO
       </Typography>
-      <CampoDeEscolha
-        rotulo="Formação"
-        valor={String(indice)}
-        opcoes={formacoes.map((f, i) => ({ valor: String(i), texto: f.nome }))}
-        onChange={(v) => {
+      <CampoDeSelecao
+        showLabel={false}
+        dense
+        label="Formação"
+        value={String(indice)}
+        options={formacoes.map((f, i) => [String(i), f.nome] as const)}
+        onChanged={(v) => {
           // Also the template already chosen: the positions start again, the substitutes stay.
           const novo = Number(v);
           setIndice(novo);
@@ -296,15 +299,20 @@ function DialogoEscalacao({
               {`${p.codigo} · ${ROTULO_DA_ZONA[p.posicaoCampo]}`}
             </Typography>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <CampoDeEscolha
-                rotulo={`Titular ${p.codigo} (${String(i + 1)})`}
-                valor={escolhido === null ? '' : String(escolhido)}
-                dica="Escolher"
-                opcoes={jogadores.map((j) => ({
-                  valor: String(j.id),
-                  texto: `${j.numeroCamisa === null ? '—' : String(j.numeroCamisa)} · ${j.nomeCompleto}`,
-                }))}
-                onChange={(v) => setTitulares((actuais) => new Map(actuais).set(p.codigo, Number(v)))}
+              <CampoDeSelecao
+                showLabel={false}
+                dense
+                label={`Titular ${p.codigo} (${String(i + 1)})`}
+                value={escolhido === null ? '' : String(escolhido)}
+                placeholder="Escolher"
+                options={jogadores.map(
+                  (j) =>
+                    [
+                      String(j.id),
+                      `${j.numeroCamisa === null ? '—' : String(j.numeroCamisa)} · ${j.nomeCompleto}`,
+                    ] as const,
+                )}
+                onChanged={(v) => setTitulares((actuais) => new Map(actuais).set(p.codigo, Number(v)))}
               />
             </Box>
           </Box>

@@ -16,6 +16,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
   criarFormacaoPadrao,
@@ -23,7 +24,6 @@ import {
   type FormacaoPadraoApi,
   type PosicaoFormacaoPadraoApi,
 } from '@/features/competicao/domain/detalhesJogo';
-import { CampoDeEscolha } from '@/features/competicao/presentation/campoDeEscolha';
 import { formacoesPadraoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { ROTULO_DA_ZONA } from '@/features/competicao/presentation/zonasDoCampo';
 
@@ -250,11 +250,13 @@ function DialogoNovaFormacao({
             />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0, pt: '21px' }}>
-            <CampoDeEscolha
-              rotulo={`Zona da posição ${String(i + 1)}`}
-              valor={p.zona}
-              opcoes={PosicaoCampoFormacaoApi.valores.map((z) => ({ valor: z, texto: ROTULO_DA_ZONA[z] }))}
-              onChange={(v) => mudar(i, { zona: v as PosicaoCampoFormacaoApi })}
+            <CampoDeSelecao
+              showLabel={false}
+              dense
+              label={`Zona da posição ${String(i + 1)}`}
+              value={p.zona}
+              options={PosicaoCampoFormacaoApi.valores.map((z) => [z, ROTULO_DA_ZONA[z]] as const)}
+              onChanged={(v) => mudar(i, { zona: v as PosicaoCampoFormacaoApi })}
             />
           </Box>
           <Box sx={{ width: 54, flexShrink: 0 }}>

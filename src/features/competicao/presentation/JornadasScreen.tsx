@@ -27,7 +27,7 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
-import { GrelhaDeCartoes } from '@/features/competicao/presentation/GrelhaDeCartoes';
+import { CelulaDaGrelha, GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { EstadoJornadaApi, JornadaApi } from '@/features/competicao/domain/competicao';
 import {
@@ -67,15 +67,13 @@ export function JornadasScreen({ campeonatoId }: JornadasScreenProps) {
       estaVazio={(lista) => doCampeonato(lista).length === 0}
     >
       {(lista) => (
-        <GrelhaDeCartoes
-          rotulo="Jornadas"
-          itens={doCampeonato(lista)}
-          colunas={colunasDasJornadas}
-          proporcao={1.1}
-          chave={(j) => j.id}
-          nome={(j) => j.nomeJornada}
-          cartao={(j) => <JornadaCard jornada={j} campeonatoId={campeonatoId} />}
-        />
+        <GrelhaDeCartoes rotulo="Jornadas" colunas={colunasDasJornadas} proporcao={1.1}>
+          {doCampeonato(lista).map((j) => (
+            <CelulaDaGrelha key={j.id} nome={j.nomeJornada}>
+              <JornadaCard jornada={j} campeonatoId={campeonatoId} />
+            </CelulaDaGrelha>
+          ))}
+        </GrelhaDeCartoes>
       )}
     </EstadoDaConsulta>
   );

@@ -72,6 +72,29 @@ describe('NovoClubeScreen', () => {
     expect(screen.getByRole('button', { name: 'Criar clube' })).toBeEnabled();
   });
 
+  it('a refused text shows its message under its field, the rest in the line', async () => {
+    gravarPedidos(() =>
+      HttpResponse.json(
+        {
+          detail: 'O campo "Pais" é obrigatório.',
+          errors: {
+            Pais: ['O campo "Pais" é obrigatório.'],
+            Modalidade: ['O campo "Modalidade" deve ser um de: Futebol, Basquete.'],
+          },
+        },
+        { status: 400 },
+      ),
+    );
+    const { user } = abrir();
+    await user.type(screen.getByLabelText('NOME DO CLUBE'), 'Interclube');
+    await user.click(screen.getByRole('button', { name: 'Criar clube' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^O campo "Modalidade" deve ser um de: Futebol, Basquete\.$/,
+    );
+    expect(screen.getByLabelText('PAÍS')).toHaveAccessibleDescription('O campo "Pais" é obrigatório.');
+    expect(screen.getByLabelText('NOME DO CLUBE')).toBeValid();
+  });
+
   it('after a success goes to the clubs list and names the new club', async () => {
     gravarPedidos(() => new HttpResponse(null, { status: 201 }));
     const { user, router } = abrir();

@@ -3,9 +3,11 @@
 import { useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
@@ -13,12 +15,14 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import { ModalidadeApi } from '@/features/competicao/domain/competicao';
 import { clubesProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { invalidar } from '@/core/providers/queryClient';
-import { CampoEscolha } from '@/features/socios/presentation/CamposDoSocio';
+
+/** The names the back end gives the form's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = { nome: ['NomeClube'], sigla: ['Sigla'], pais: ['Pais'] };
 
 const OPCOES_MODALIDADE = ModalidadeApi.valores.map((m) => [m, ModalidadeApi.label(m)] as const);
 
@@ -49,6 +53,8 @@ export function NovoClubeScreen() {
       mostrarAviso(`Clube "${nomeClube}" criado.`);
     });
   };
+
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   return (
     <Box>
@@ -81,18 +87,28 @@ export function NovoClubeScreen() {
         }}
       >
         <FieldRow>
-          <CorvelaTextField label="NOME DO CLUBE" value={nome} onChanged={setNome} />
-          <CorvelaTextField label="SIGLA" value={sigla} onChanged={setSigla} />
+          <CorvelaTextField
+            label="NOME DO CLUBE"
+            value={nome}
+            onChanged={setNome}
+            errorText={errosDosCampos.nome}
+          />
+          <CorvelaTextField
+            label="SIGLA"
+            value={sigla}
+            onChanged={setSigla}
+            errorText={errosDosCampos.sigla}
+          />
         </FieldRow>
-        <CorvelaTextField label="PAÍS" value={pais} onChanged={setPais} />
-        <CampoEscolha
-          rotulo="MODALIDADE"
-          valor={modalidade}
-          opcoes={OPCOES_MODALIDADE}
+        <CorvelaTextField label="PAÍS" value={pais} onChanged={setPais} errorText={errosDosCampos.pais} />
+        <CampoDeSelecao
+          label="MODALIDADE"
+          value={modalidade}
+          options={OPCOES_MODALIDADE}
           onChanged={setModalidade}
         />
         <ImagePickerField label="EMBLEMA (OPCIONAL)" value={emblema} onChanged={setEmblema} />
-        <LinhaDeErro erro={erro} />
+        <LinhaDeErro erro={geral} />
         <Box sx={{ mt: '4px' }}>
           <GradientButton label="Criar clube" busy={ocupado} type="submit" />
         </Box>

@@ -16,6 +16,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import {
   competicaoRepositoryProvider,
   type DadosResultado,
@@ -26,7 +27,7 @@ import {
   TipoResultadoJogoApi,
   type ResultadoApi,
 } from '@/features/competicao/domain/detalhesJogo';
-import { CampoDeEscolha, estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
+import { estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
 import { jogosProvider, resultadoJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { publicarOResultado } from '@/features/competicao/presentation/mudarEstadoDoJogo';
 import { EquipaChip } from '@/features/competicao/presentation/RegistarEventoCard';
@@ -274,20 +275,24 @@ function DialogoResultado({
       <Typography component="span" sx={AppTextStyles.label}>
         PARTE
       </Typography>
-      <CampoDeEscolha
-        rotulo="Parte"
-        valor={parte}
-        opcoes={ParteJogoApi.valores.map((p) => ({ valor: p, texto: ROTULO_DA_PARTE[p] }))}
-        onChange={(v) => setParte(v as ParteJogoApi)}
+      <CampoDeSelecao
+        showLabel={false}
+        dense
+        label="Parte"
+        value={parte}
+        options={ParteJogoApi.valores.map((p) => [p, ROTULO_DA_PARTE[p]] as const)}
+        onChanged={(v) => setParte(v as ParteJogoApi)}
       />
       <Typography component="span" sx={AppTextStyles.label}>
         TIPO DE RESULTADO
       </Typography>
-      <CampoDeEscolha
-        rotulo="Tipo de resultado"
-        valor={tipo}
-        opcoes={TipoResultadoJogoApi.valores.map((t) => ({ valor: t, texto: ROTULO_DO_TIPO[t] }))}
-        onChange={(v) => setTipo(v as TipoResultadoJogoApi)}
+      <CampoDeSelecao
+        showLabel={false}
+        dense
+        label="Tipo de resultado"
+        value={tipo}
+        options={TipoResultadoJogoApi.valores.map((t) => [t, ROTULO_DO_TIPO[t]] as const)}
+        onChanged={(v) => setTipo(v as TipoResultadoJogoApi)}
       />
       {erro !== null && (
         <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.danger }}>

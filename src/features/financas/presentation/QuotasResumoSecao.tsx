@@ -7,6 +7,9 @@ import { formatarKz } from '@/core/utils/numeros';
 import { progresso, type ResumoQuotasApi } from '@/features/financas/domain/resumoQuotasApi';
 import { resumoQuotasProvider } from '@/features/financas/presentation/financasProviders';
 
+/** The summary's amounts: the thousands apart by a plain space. */
+const kz = (n: number) => formatarKz(n, { milhares: 'espaco' });
+
 export interface QuotasResumoSecaoProps {
   readonly socioId: number;
 }
@@ -44,7 +47,7 @@ function PlanoDoAno({ resumo }: { resumo: ResumoQuotasApi }) {
     <>
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 12 }}>
-          Pago {formatarKz(resumo.pago)} de {formatarKz(resumo.valorDoAno)}
+          Pago {kz(resumo.pago)} de {kz(resumo.valorDoAno)}
         </Typography>
         <Typography sx={{ ...AppTextStyles.mono, fontSize: 11.5 }}>
           {resumo.parcelasPagas}/{resumo.totalParcelas}
@@ -67,11 +70,11 @@ function PlanoDoAno({ resumo }: { resumo: ResumoQuotasApi }) {
       <Typography sx={TEXTO_SECUNDARIO}>
         {resumo.emFalta <= 0
           ? 'Ano liquidado.'
-          : `Faltam ${formatarKz(resumo.emFalta)}${resumo.periodicidade === null ? '' : ` · ${resumo.periodicidade}`}`}
+          : `Faltam ${kz(resumo.emFalta)}${resumo.periodicidade === null ? '' : ` · ${resumo.periodicidade}`}`}
       </Typography>
       {proxima !== null && !emAtraso && (
         <Typography sx={TEXTO_SECUNDARIO}>
-          Próxima: {proxima.periodo ?? '—'} · {formatarKz(proxima.valorKz)}
+          Próxima: {proxima.periodo ?? '—'} · {kz(proxima.valorKz)}
           {proxima.dataVencimento !== null && ` até ${formatarData(proxima.dataVencimento, 'dd/MM/yyyy')}`}
         </Typography>
       )}
@@ -93,7 +96,7 @@ function CaixaDeAtraso({ resumo }: { resumo: ResumoQuotasApi }) {
       }}
     >
       <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 11.5, color: cor }}>
-        {formatarKz(resumo.emAtraso)} em atraso há {dias} dia{dias === 1 ? '' : 's'}
+        {kz(resumo.emAtraso)} em atraso há {dias} dia{dias === 1 ? '' : 's'}
         {resumo.beneficiosSuspensos && ' · benefícios suspensos'}
       </Typography>
     </Box>

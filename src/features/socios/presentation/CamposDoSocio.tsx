@@ -1,7 +1,7 @@
 // Pieces the two member forms (the new-member wizard and the edit form) share: the birth-date box with
 // its date picker and the labelled drop-down.
 import { useId } from 'react';
-import { Box, ButtonBase, DialogTitle, InputBase, MenuItem, Select } from '@mui/material';
+import { Box, ButtonBase, DialogTitle } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { ptPT } from '@mui/x-date-pickers/locales';
@@ -144,60 +144,6 @@ export function CampoDataNascimento({
           {valor === null ? 'Toca para escolher' : formatarData(valor, 'dd/MM/yyyy')}
         </Box>
       </ButtonBase>
-    </Box>
-  );
-}
-
-/** A labelled drop-down over a fixed table of values and their labels, in the table's order. */
-export function CampoEscolha<T extends string>({
-  rotulo,
-  valor,
-  opcoes,
-  onChanged,
-  disabled = false,
-}: {
-  rotulo: string;
-  valor: T;
-  opcoes: readonly (readonly [T, string])[];
-  onChanged: (valor: T) => void;
-  disabled?: boolean;
-}) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.875, minWidth: 0 }}>
-      <Box component="span" id={`${id}-rotulo`} sx={{ ...AppTextStyles.label, display: 'block' }}>
-        {rotulo}
-      </Box>
-      <Select<T>
-        labelId={`${id}-rotulo`}
-        value={valor}
-        disabled={disabled}
-        onChange={(evento) => {
-          // An empty choice is no choice.
-          const novo = opcoes.find(([chave]) => chave === evento.target.value);
-          if (novo !== undefined) onChanged(novo[0]);
-        }}
-        input={<InputBase />}
-        fullWidth
-        sx={{
-          minHeight: 48,
-          px: 1.5,
-          backgroundColor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '13px',
-          ...AppTextStyles.body,
-          color: AppColors.textPrimary,
-          '&.Mui-focused': { borderColor: AppColors.green },
-          '& .MuiSelect-select': { py: 1.5, px: 0 },
-          '& .MuiSelect-icon': { color: AppColors.textFaint },
-        }}
-      >
-        {opcoes.map(([chave, texto]) => (
-          <MenuItem key={chave} value={chave} sx={AppTextStyles.body}>
-            {texto}
-          </MenuItem>
-        ))}
-      </Select>
     </Box>
   );
 }

@@ -38,12 +38,13 @@ import { formatarData } from '@/core/utils/formatarData';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { confirmarAccao, estiloBotaoDestrutivo } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { pedirTexto } from '@/core/widgets/pedirTexto';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -662,16 +663,7 @@ function BotaoCheio({
       variant="contained"
       disabled={disabled}
       onClick={onClick}
-      sx={
-        perigo
-          ? {
-              backgroundColor: AppColors.danger,
-              // White on the dark look's light red falls short of 4.5:1.
-              color: AppColors.isDark ? AppColors.navy : undefined,
-              '&:hover': { backgroundColor: AppColors.danger },
-            }
-          : undefined
-      }
+      sx={perigo ? estiloBotaoDestrutivo() : undefined}
     >
       {children}
     </Button>
@@ -688,35 +680,15 @@ function BotaoCancelar({ fechar }: { fechar: () => void }) {
 
 /** The reason of a rejection, trimmed; none when the dialog is cancelled. */
 function pedirMotivoRejeicao(): Promise<string | undefined> {
-  return abrirDialogo<string>((fechar) => <DialogoMotivo fechar={fechar} />);
-}
-
-function DialogoMotivo({ fechar }: { fechar: FecharDialogo<string> }) {
-  const [texto, setTexto] = useState('');
-  const motivo = texto.trim();
-  return (
-    <DialogoFormulario
-      title="Motivo da rejeição"
-      width={360}
-      actions={
-        <>
-          <BotaoCancelar fechar={() => fechar()} />
-          <BotaoCheio perigo disabled={motivo === ''} onClick={() => fechar(motivo)}>
-            Rejeitar
-          </BotaoCheio>
-        </>
-      }
-    >
-      <CorvelaTextField
-        label="MOTIVO"
-        value={texto}
-        onChanged={setTexto}
-        hint="Explica porquê — será enviado ao candidato."
-        maxLines={4}
-        autofocus
-      />
-    </DialogoFormulario>
-  );
+  return pedirTexto({
+    title: 'Motivo da rejeição',
+    label: 'MOTIVO',
+    hint: 'Explica porquê — será enviado ao candidato.',
+    maxLines: 4,
+    required: true,
+    confirmLabel: 'Rejeitar',
+    destructive: true,
+  });
 }
 
 const PRAZOS = [3, 7, 15, 30] as const;
@@ -781,33 +753,12 @@ function DialogoCorrecao({ fechar }: { fechar: FecharDialogo<PedidoDeCorrecao> }
 }
 
 function pedirMensagem(): Promise<string | undefined> {
-  return abrirDialogo<string>((fechar) => <DialogoMensagem fechar={fechar} />);
-}
-
-function DialogoMensagem({ fechar }: { fechar: FecharDialogo<string> }) {
-  const [texto, setTexto] = useState('');
-  const mensagem = texto.trim();
-  return (
-    <DialogoFormulario
-      title="Mensagem ao candidato"
-      width={360}
-      actions={
-        <>
-          <BotaoCancelar fechar={() => fechar()} />
-          <BotaoCheio disabled={mensagem === ''} onClick={() => fechar(mensagem)}>
-            Enviar
-          </BotaoCheio>
-        </>
-      }
-    >
-      <CorvelaTextField
-        label="MENSAGEM"
-        value={texto}
-        onChanged={setTexto}
-        hint="Ex.: a foto do documento está ilegível, reenvia por favor."
-        maxLines={4}
-        autofocus
-      />
-    </DialogoFormulario>
-  );
+  return pedirTexto({
+    title: 'Mensagem ao candidato',
+    label: 'MENSAGEM',
+    hint: 'Ex.: a foto do documento está ilegível, reenvia por favor.',
+    maxLines: 4,
+    required: true,
+    confirmLabel: 'Enviar',
+  });
 }

@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { arredondar, parseReal } from '@/core/utils/numeros';
+import { formatarKz, parseReal } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -131,7 +131,7 @@ function ClasseCard({ classe, cor, onTap }: { classe: ClasseSocio; cor: string; 
         {classe.nome_Classe}
       </Typography>
       <Typography component="span" sx={{ ...AppTextStyles.mono, color: AppColors.textMuted, mt: '6px' }}>
-        {classe.precoKz > 0 ? `${arredondar(classe.precoKz)} Kz/ano` : 'Sem preço definido'}
+        {classe.precoKz > 0 ? formatarKz(classe.precoKz, { porAno: true }) : 'Sem preço definido'}
       </Typography>
       {beneficios !== '' && (
         <Typography

@@ -20,6 +20,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import { SituacaoSocio, type TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
@@ -28,7 +29,6 @@ import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoS
 import {
   botaoContornadoSx,
   CampoDataNascimento,
-  CampoEscolha,
   dataNascimentoPorOmissao,
   OPCOES_TIPO_DOCUMENTO,
   TEXTO_SEM_CLASSE,
@@ -173,10 +173,10 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
         <CorvelaTextField label="APELIDO" {...texto('apelido')} autoComplete="off" />
       </FieldRow>
       <FieldRow>
-        <CampoEscolha
-          rotulo="TIPO DE DOCUMENTO"
-          valor={tipoDocumento}
-          opcoes={OPCOES_TIPO_DOCUMENTO}
+        <CampoDeSelecao
+          label="TIPO DE DOCUMENTO"
+          value={tipoDocumento}
+          options={OPCOES_TIPO_DOCUMENTO}
           onChanged={setTipoDocumento}
         />
         <CorvelaTextField label="Nº DO DOCUMENTO" {...texto('numeroDocumento')} />
@@ -188,7 +188,7 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
       />
       <FieldRow>
         <CampoDataNascimento valor={dataNascimento} onChanged={setDataNascimento} />
-        <CampoEscolha rotulo="SITUAÇÃO" valor={situacao} opcoes={OPCOES_SITUACAO} onChanged={setSituacao} />
+        <CampoDeSelecao label="SITUAÇÃO" value={situacao} options={OPCOES_SITUACAO} onChanged={setSituacao} />
       </FieldRow>
       <FieldRow>
         <CorvelaTextField

@@ -1,5 +1,5 @@
-import { useId, useState } from 'react';
-import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import { useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
@@ -20,6 +20,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { repartirErro } from '@/core/widgets/repartirErro';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { CampanhaNotificacaoApi } from '@/features/socios/domain/campanhaNotificacaoApi';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
@@ -243,6 +244,7 @@ function DialogoNovaCampanha({
 }
 
 /** A labelled drop-down over items in order; the items are told apart by their position. */
+/** A drop-down over records: each option stands for its place in the list. */
 function Dropdown<T>({
   label,
   items,
@@ -256,30 +258,16 @@ function Dropdown<T>({
   value: T;
   onChanged: (item: T) => void;
 }) {
-  const id = useId();
-  const indice = items.indexOf(value);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
-      <Typography id={id} component="span" sx={AppTextStyles.label}>
-        {label}
-      </Typography>
-      <Select
-        labelId={id}
-        value={String(indice)}
-        onChange={(e) => {
-          const escolhido = items[Number(e.target.value)];
-          if (escolhido !== undefined) onChanged(escolhido);
-        }}
-        size="small"
-        fullWidth
-        sx={{ minHeight: 44, '& .MuiSelect-select': { px: '12px', py: '11px' } }}
-      >
-        {items.map((item, i) => (
-          <MenuItem key={i} value={String(i)} sx={AppTextStyles.body}>
-            {rotulo(item)}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
+    <CampoDeSelecao
+      label={label}
+      dense
+      value={String(items.indexOf(value))}
+      options={items.map((item, i) => [String(i), rotulo(item)] as const)}
+      onChanged={(i) => {
+        const escolhido = items[Number(i)];
+        if (escolhido !== undefined) onChanged(escolhido);
+      }}
+    />
   );
 }

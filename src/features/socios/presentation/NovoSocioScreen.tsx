@@ -15,13 +15,13 @@ import { SectionCard } from '@/core/widgets/SectionCard';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import type { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 import {
   botaoContornadoSx,
   CampoDataNascimento,
-  CampoEscolha,
   dataNascimentoPorOmissao,
   ESCONDIDO,
   OPCOES_TIPO_DOCUMENTO,
@@ -151,10 +151,10 @@ export function NovoSocioScreen() {
             <CorvelaTextField label="APELIDO" {...texto('apelido')} autoComplete="off" />
           </FieldRow>
           <FieldRow>
-            <CampoEscolha
-              rotulo="TIPO DE DOCUMENTO"
-              valor={tipoDocumento}
-              opcoes={OPCOES_TIPO_DOCUMENTO}
+            <CampoDeSelecao
+              label="TIPO DE DOCUMENTO"
+              value={tipoDocumento}
+              options={OPCOES_TIPO_DOCUMENTO}
               onChanged={setTipoDocumento}
             />
             <CorvelaTextField label="Nº DO DOCUMENTO" {...texto('numeroDocumento')} />

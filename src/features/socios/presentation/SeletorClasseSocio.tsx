@@ -3,7 +3,7 @@ import { Box, ButtonBase, Menu, MenuItem } from '@mui/material';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { arredondar } from '@/core/utils/numeros';
+import { formatarKz } from '@/core/utils/numeros';
 import { escalaoEfectivo, type ClasseSocio } from '@/features/socios/domain/classeSocio';
 
 export interface SeletorClasseSocioProps {
@@ -31,7 +31,7 @@ export function eHonoraria(classe: ClasseSocio): boolean {
 
 /** "15000 Kz/ano"; none for a class without a price. */
 export function linhaDoPreco(classe: ClasseSocio): string | null {
-  return classe.precoKz > 0 ? `${String(arredondar(classe.precoKz))} Kz/ano` : null;
+  return classe.precoKz > 0 ? formatarKz(classe.precoKz, { porAno: true }) : null;
 }
 
 export interface GruposDeClasses {

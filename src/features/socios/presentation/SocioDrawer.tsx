@@ -43,6 +43,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { pedirTexto } from '@/core/widgets/pedirTexto';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { executarAccao, useAccao, type OpcoesDaAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
@@ -195,11 +196,11 @@ function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
     bloquear: () =>
       void (async () => {
         const motivo = await pedirTexto({
-          titulo: 'Bloquear cartão',
-          explicacao: `Enquanto estiver bloqueado, o cartão de ${nome} não passa em nenhuma validação e a app deixa de mostrar o QR. O sócio recebe uma notificação com o motivo.`,
-          rotulo: 'MOTIVO',
+          title: 'Bloquear cartão',
+          message: `Enquanto estiver bloqueado, o cartão de ${nome} não passa em nenhuma validação e a app deixa de mostrar o QR. O sócio recebe uma notificação com o motivo.`,
+          label: 'MOTIVO',
           hint: 'Ex.: cartão perdido, sócio suspenso',
-          confirmar: 'Bloquear',
+          confirmLabel: 'Bloquear',
         });
         if (motivo === undefined || !montado()) return;
         accaoCartao(() => repositorio().bloquearCartao(id, motivo), `Cartão de ${nome} bloqueado.`);
@@ -260,10 +261,10 @@ function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSocio {
         let descricao: string | null = null;
         if (chave === CARGO_OUTRO) {
           const texto = await pedirTexto({
-            titulo: 'Qual é o cargo?',
-            rotulo: 'CARGO',
+            title: 'Qual é o cargo?',
+            label: 'CARGO',
             hint: 'Ex.: Director de Relações Públicas',
-            actual: socio.cargoClube === CARGO_OUTRO ? (socio.cargoOutroDescricao ?? '') : '',
+            initialValue: socio.cargoClube === CARGO_OUTRO ? (socio.cargoOutroDescricao ?? '') : '',
           });
           if (texto === undefined || !montado()) return;
           descricao = texto;
@@ -968,65 +969,6 @@ function LinhaDaNotificacao({ notificacao }: { notificacao: NotificacaoApi }) {
         </Typography>
       ) : null}
     </Box>
-  );
-}
-
-interface PedidoDeTexto {
-  readonly titulo: string;
-  readonly explicacao?: string;
-  /** The field's caption. */
-  readonly rotulo: string;
-  readonly hint: string;
-  readonly actual?: string;
-  readonly confirmar?: string;
-}
-
-/** One line of text, trimmed; none when cancelled or left empty. */
-async function pedirTexto(pedido: PedidoDeTexto): Promise<string | undefined> {
-  const texto = await abrirDialogo<string>((fechar) => <DialogoDeTexto {...pedido} fechar={fechar} />);
-  const limpo = texto?.trim();
-  return limpo ? limpo : undefined;
-}
-
-function DialogoDeTexto({
-  titulo,
-  explicacao,
-  rotulo,
-  hint,
-  actual = '',
-  confirmar = 'Guardar',
-  fechar,
-}: PedidoDeTexto & { fechar: FecharDialogo<string> }) {
-  const [texto, setTexto] = useState(actual);
-  return (
-    <DialogoFormulario
-      title={titulo}
-      width={360}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={() => fechar(texto.trim())}>
-            {confirmar}
-          </Button>
-        </>
-      }
-    >
-      {explicacao !== undefined && (
-        <Typography sx={{ ...AppTextStyles.body, fontSize: 12.5, color: AppColors.textMuted }}>
-          {explicacao}
-        </Typography>
-      )}
-      <CorvelaTextField
-        label={rotulo}
-        value={texto}
-        onChanged={setTexto}
-        hint={hint}
-        autofocus
-        onSubmitted={(t) => fechar(t.trim())}
-      />
-    </DialogoFormulario>
   );
 }
 

@@ -4,7 +4,7 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { CORES_PDF, documentoRelatorio, type ImagemPdf } from '@/core/pdf/pdfBranding';
 import { formatarData } from '@/core/utils/formatarData';
-import { arredondar, formatarKzPontos } from '@/core/utils/numeros';
+import { arredondar, formatarKz } from '@/core/utils/numeros';
 import type { SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
 import { nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
 
@@ -132,7 +132,7 @@ export function quotasAtraso(
   const ordenados = [...atrasos].sort((a, b) => b.diasEmAtraso - a.diasEmAtraso);
   const total = atrasos.reduce((soma, a) => soma + a.valorKz, 0);
   return documento(cabecalho, 'Quotas em atraso', [
-    resumo(`${atrasos.length} faturas em atraso · Total: ${formatarKzPontos(total)}`),
+    resumo(`${atrasos.length} faturas em atraso · Total: ${formatarKz(total, { milhares: 'ponto' })}`),
     { text: '', margin: [0, 10, 0, 0] },
     tabela(
       cabecalhoEscuro(['Sócio', 'Classe', 'Período', 'Valor (Kz)', 'Vencimento', 'Dias'], 9),

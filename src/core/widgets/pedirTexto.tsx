@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Button, Typography } from '@mui/material';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { estiloBotaoDestrutivo } from '@/core/widgets/confirmarAccao';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+
+export interface PedidoDeTexto {
+  readonly title: string;
+  /** A line above the field. */
+  readonly message?: string;
+  /** The field's caption. */
+  readonly label: string;
+  readonly hint: string;
+  readonly initialValue?: string;
+  /** Default "Guardar". */
+  readonly confirmLabel?: string;
+  /** The confirming button in the danger colour (a rejection). */
+  readonly destructive?: boolean;
+  /** Above 1 the field takes several lines, and Enter breaks the line instead of confirming. */
+  readonly maxLines?: number;
+  /** The confirming button stays disabled while the text is empty or spaces only. */
+  readonly required?: boolean;
+}
+
+/** Asks for one text in a form dialog: the text typed, trimmed; none when cancelled or left empty. */
+export async function pedirTexto(pedido: PedidoDeTexto): Promise<string | undefined> {
+  const texto = await abrirDialogo<string>((fechar) => <DialogoDeTexto {...pedido} fechar={fechar} />);
+  const limpo = texto?.trim();
+  return limpo ? limpo : undefined;
+}
+
+function DialogoDeTexto({
+  title,
+  message,
+  label,
+  hint,
+  initialValue = '',
+  confirmLabel = 'Guardar',
+  destructive = false,
+  maxLines = 1,
+  required = false,
+  fechar,
+}: PedidoDeTexto & { fechar: FecharDialogo<string> }) {
+  const [texto, setTexto] = useState(initialValue);
+  const vazio = texto.trim() === '';
+  const confirmar = (t: string) => {
+    if (required && t.trim() === '') return;
+    fechar(t.trim());
+  };
+  return (
+    <DialogoFormulario
+      title={title}
+      width={360}
+      actions={
+        <>
+          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
+            Cancelar
+          </Button>
+          <Button
+            variant="contained"
+            disabled={required && vazio}
+            onClick={() => confirmar(texto)}
+            sx={destructive ? estiloBotaoDestrutivo() : undefined}
+          >
+            {confirmLabel}
+          </Button>
+        </>
+      }
+    >
+      {message !== undefined && (
+        <Typography sx={{ ...AppTextStyles.body, fontSize: 12.5, color: AppColors.textMuted }}>
+          {message}
+        </Typography>
+      )}
+      <CorvelaTextField
+        label={label}
+        value={texto}
+        onChanged={setTexto}
+        hint={hint}
+        maxLines={maxLines}
+        autofocus
+        onSubmitted={confirmar}
+      />
+    </DialogoFormulario>
+  );
+}
