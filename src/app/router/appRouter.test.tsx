@@ -347,6 +347,12 @@ describe('what each screen receives', () => {
     ],
     ['something that is not an assembly', { id: 'dois' }, 'Nova assembleia', ''],
   ])('/socios/assembleias/nova with %s opens the form %j', async (_caso, argumento, titulo, valor) => {
+    // The form starts from the assembly as the server holds it now.
+    mswServer.use(
+      http.get('*/api/Assembleia', () =>
+        HttpResponse.json([{ id: 2, titulo: 'AG Ordinária', tipo: 'Ordinaria' }]),
+      ),
+    );
     abrir('/socios/assembleias/nova', { estado: estadoDeNavegacao(argumento) });
     expect(await screen.findByRole('heading', { name: titulo, level: 1 })).toBeVisible();
     expect(screen.getByLabelText('TÍTULO')).toHaveValue(valor);
