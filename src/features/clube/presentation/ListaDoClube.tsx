@@ -1,7 +1,7 @@
-// Pieces the club's lists share (squad, staff, board, events, sports, stadiums, trophies): the grid of
-// cards and the dialogs that know whether they are still open.
+// Pieces the club's lists share (squad, staff, board, events, sports, stadiums, trophies): their columns,
+// card actions and the dialogs that know whether they are still open.
 import type { ReactNode } from 'react';
-import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import { Button, IconButton, Tooltip } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { AppColors } from '@/core/theme/appColors';
@@ -11,8 +11,6 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 export function colunasAte1080(largura: number): number {
   if (largura < 720) return 1;
   return largura < 1080 ? 2 : 3;
-}
-
 }
 
 /** Ids are unique on a sound server; a repeated one still gets an element of its own. */

@@ -16,6 +16,7 @@ import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
+import { chavesUnicas } from '@/features/clube/presentation/ListaDoClube';
 
 /** The group of trophies without a championship. */
 export const SEM_CAMPEONATO = 'Outro';
