@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { webcrypto } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { instalarResizeObserverDeTeste } from '@/test/larguras';
 import { mswServer } from '@/test/mswServer';
 import { reporSingletons } from '@/test/reporSingletons';
@@ -19,6 +19,10 @@ const formDataDoNode = (
   await new Response('', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }).formData()
 ).constructor as typeof FormData;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: formDataDoNode });
+
+// A busy machine (the whole suite in parallel) can take over a second to show an answer; waiting longer
+// costs nothing when it comes sooner.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => instalarResizeObserverDeTeste());
