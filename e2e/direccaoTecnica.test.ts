@@ -240,6 +240,8 @@ test.describe('the technical staff', () => {
     await expect(form.caixaDeData('DATA DE INGRESSO')).toContainText(`${hoje.dia}/${hoje.mes}/${hoje.ano}`);
     await form.campo('FUNÇÃO').fill('Preparador físico principal');
     await form.fotoInput.setInputFiles({ ...FOTO, buffer: solidPng([220, 40, 40], 64) });
+    // The picked photo is compressed first: saving before it shows would send none.
+    await expect(page.getByText(/^retrato\.(png|jpe?g)$/)).toBeVisible();
     await form.botaoGuardar.click();
     await expect(page.getByRole('status')).toHaveText(/^Valter Kapamba Neto actualizado\./);
     await expect(tecnica.cartao('Valter Kapamba Neto')).toContainText('Preparador físico principal');
