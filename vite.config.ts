@@ -36,10 +36,22 @@ function precarregarFontesDoPrimeiroEcra(): Plugin {
   };
 }
 
+// A feature's publico.ts only re-exports. Left with the default, the bundler runs every module it lists
+// wherever one name is imported from it, so a screen would load the other features' pickers and sections
+// that it never uses, each in a chunk of its own.
+function ficheirosPublicosSemEfeitos(): Plugin {
+  return {
+    name: 'ficheiros-publicos-sem-efeitos',
+    transform: (code, id) =>
+      /\/src\/features\/[^/]+\/publico\.ts$/.test(id) ? { code, map: null, moduleSideEffects: false } : null,
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     precarregarFontesDoPrimeiroEcra(),
+    ficheirosPublicosSemEfeitos(),
     VitePWA({
       strategies: 'generateSW',
       // A new version's worker takes over at once (skipWaiting and clientsClaim below), so the next load is

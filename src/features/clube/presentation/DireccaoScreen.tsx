@@ -29,7 +29,7 @@ import { NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import { membroDireccaoApiToJson, type MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider } from '@/features/clube/presentation/clubeProviders';
 import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
-import { selecionarSocio } from '@/features/socios/presentation/selecionarSocio';
+import { selecionarSocio } from '@/features/socios/publico';
 
 /** The colour a level shows in, on the pill of the office. */
 export function corNivel(nivel: NivelCargoApi): string {

@@ -29,8 +29,7 @@ import {
   eventoClubeDetalheProvider,
   eventosClubeProvider,
 } from '@/features/clube/presentation/eventosClubeProviders';
-import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
-import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
+import { classesSocioProvider, type ClasseSocio } from '@/features/socios/publico';
 
 export interface NovoEventoClubeScreenProps {
   /** The event to edit; none creates one. */

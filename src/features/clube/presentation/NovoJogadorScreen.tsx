@@ -25,9 +25,8 @@ import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeDa
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
-import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
-import type { Socio } from '@/features/socios/domain/socio';
-import { sociosActivosProvider } from '@/features/socios/presentation/socioProviders';
+import { clubePrincipalProvider } from '@/features/config/publico';
+import { sociosActivosProvider, type Socio } from '@/features/socios/publico';
 
 const PES = ['Direito', 'Esquerdo', 'Ambos'] as const;
 

@@ -15,7 +15,7 @@ import {
   type PickedImage,
   type PickedVideo,
 } from '@/core/widgets/pickedMedia';
-import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/domain/jogadorApi';
+import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/publico';
 import {
   campeonatoApiFromJson,
   clubeApiFromJson,

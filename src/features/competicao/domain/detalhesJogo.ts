@@ -4,7 +4,7 @@
 import type { DataHora } from '@/core/utils/dataHora';
 import { definirEnum, type ValorEnum } from '@/core/utils/enumeracao';
 import { campos, type CamposJson } from '@/core/utils/json';
-import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/domain/jogadorApi';
+import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/publico';
 import { clubeApiFromJson, type ClubeApi } from '@/features/competicao/domain/competicao';
 
 export const TipoEventoApi = definirEnum({

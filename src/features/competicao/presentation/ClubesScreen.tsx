@@ -40,7 +40,7 @@ import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
-import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
+import type { JogadorApi } from '@/features/clube/publico';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import { ModalidadeApi, type ClubeApi } from '@/features/competicao/domain/competicao';
 import { clubesProvider } from '@/features/competicao/presentation/competicaoProviders';

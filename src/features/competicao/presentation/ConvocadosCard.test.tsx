@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { equipaTecnicaApiFromJson } from '@/features/clube/domain/equipaTecnicaApi';
+import { equipaTecnicaApiFromJson } from '@/features/clube/publico';
 import { queryClient } from '@/core/providers/queryClient';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';

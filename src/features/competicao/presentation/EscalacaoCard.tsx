@@ -12,7 +12,7 @@ import { SectionCard } from '@/core/widgets/SectionCard';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
-import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
+import type { JogadorApi } from '@/features/clube/publico';
 import {
   competicaoRepositoryProvider,
   type TitularEscolhido,

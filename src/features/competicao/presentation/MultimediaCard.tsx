@@ -26,7 +26,7 @@ import {
   fotosJogoProvider,
   videosJogoProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
-import { abrirVideoBunny } from '@/features/conteudo/presentation/abrirVideoBunny';
+import { abrirVideoBunny } from '@/features/conteudo/publico';
 
 export function avisoFotosPublicadas(n: number): string {
   return n === 1 ? 'Foto publicada.' : `${n} fotos publicadas.`;

@@ -32,8 +32,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
-import type { EstadioApi } from '@/features/clube/domain/estadioApi';
-import { estadiosProvider } from '@/features/clube/presentation/clubeProviders';
+import { estadiosProvider, type EstadioApi } from '@/features/clube/publico';
 import {
   competicaoRepositoryProvider,
   TEXTO_JOGO_NAO_ENCONTRADO,

@@ -12,7 +12,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
-import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
+import type { JogadorApi } from '@/features/clube/publico';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import { TipoEventoApi } from '@/features/competicao/domain/detalhesJogo';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { queryClient } from '@/core/providers/queryClient';
 import { DataHora } from '@/core/utils/dataHora';
-import { bannersProvider } from '@/features/conteudo/presentation/conteudoProviders';
+import { bannersProvider } from '@/features/conteudo/publico';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import {
   dataDoBanner,

@@ -9,9 +9,8 @@ import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
 import type { DataHora } from '@/core/utils/dataHora';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
-import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
-import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
-import { bannersProvider } from '@/features/conteudo/presentation/conteudoProviders';
+import { clubePrincipalProvider } from '@/features/config/publico';
+import { bannersProvider, conteudoRepositoryProvider } from '@/features/conteudo/publico';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import {
   campeonatosProvider,

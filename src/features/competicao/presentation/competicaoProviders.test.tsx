@@ -4,9 +4,8 @@ import { HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
-import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
-import { modalidadeClubeApiFromJson } from '@/features/clube/domain/modalidadeClubeApi';
-import { clubePrincipalApiFromJson } from '@/features/config/domain/clubePrincipalApi';
+import { jogadorApiFromJson, modalidadeClubeApiFromJson } from '@/features/clube/publico';
+import { clubePrincipalApiFromJson } from '@/features/config/publico';
 import { campeonatoApiFromJson, epocaApiFromJson } from '@/features/competicao/domain/competicao';
 import {
   jogadoresElegiveis,

@@ -4,11 +4,8 @@
 // they wait for, each with an async twin for flows that need the value once.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { autoDispose, keptAlive, queryClient } from '@/core/providers/queryClient';
-import { modalidadesProvider } from '@/features/clube/presentation/clubeProviders';
-import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
-import type { ModalidadeClubeApi } from '@/features/clube/domain/modalidadeClubeApi';
-import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
-import type { ClubePrincipalApi } from '@/features/config/domain/clubePrincipalApi';
+import { modalidadesProvider, type JogadorApi, type ModalidadeClubeApi } from '@/features/clube/publico';
+import { clubePrincipalProvider, type ClubePrincipalApi } from '@/features/config/publico';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
   modalidadeFromNomeLivre,

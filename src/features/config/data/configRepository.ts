@@ -3,7 +3,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { campos, lerListaJson } from '@/core/utils/json';
-import { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
+import { PapelUtilizador } from '@/features/auth/publico';
 import {
   clubePrincipalApiFromJson,
   type ClubePrincipalApi,

@@ -7,9 +7,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
-import { papelDoNumero } from '@/features/auth/domain/papelUtilizador';
-import type { StaffAccount } from '@/features/auth/domain/staffAccount';
-import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
+import { currentStaffProvider, papelDoNumero, type StaffAccount } from '@/features/auth/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 
 /** The back end's root role: an administrator whose wire role is "Root", kept when it saves its profile. */

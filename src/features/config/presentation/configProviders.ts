@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { keptAlive } from '@/core/providers/queryClient';
-import { useHaSessao } from '@/features/auth/presentation/authProviders';
+import { useHaSessao } from '@/features/auth/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { ClubePrincipalApi } from '@/features/config/domain/clubePrincipalApi';
 import type { VersaoGestorApi } from '@/features/config/domain/versaoGestorApi';

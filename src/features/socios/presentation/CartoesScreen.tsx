@@ -17,7 +17,7 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
-import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
+import { clubePrincipalProvider } from '@/features/config/publico';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import { EstadoCartaoApi } from '@/features/socios/domain/enumeracoesSocio';
 import { nomeCompleto } from '@/features/socios/domain/socio';

@@ -13,8 +13,8 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccaoPorChave } from '@/core/widgets/useAccao';
-import { atrasosProvider } from '@/features/financas/presentation/financasProviders';
-import { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
+import { atrasosProvider } from '@/features/financas/publico';
+import { clubePrincipalProvider } from '@/features/config/publico';
 import { impressaoSociosProvider } from '@/features/socios/presentation/impressaoSocios';
 import {
   listaCompleta,

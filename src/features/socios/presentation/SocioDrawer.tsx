@@ -48,7 +48,7 @@ import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { executarAccao, useAccao, type OpcoesDaAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
-import { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
+import { QuotasResumoSecao } from '@/features/financas/publico';
 import { pontosRepositoryProvider } from '@/features/socios/data/pontosRepository';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import { CARGO_OUTRO, CARGOS_CLUBE, labelCargoClube } from '@/features/socios/domain/cargosClube';

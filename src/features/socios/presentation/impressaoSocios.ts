@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { valueProvider } from '@/core/providers/provider';
-import type { ClubePrincipalApi } from '@/features/config/domain/clubePrincipalApi';
+import type { ClubePrincipalApi } from '@/features/config/publico';
 import type { Socio } from '@/features/socios/domain/socio';
 import type { OpcoesCartoes } from '@/features/socios/presentation/cartoes/cartaoSocioPdf';
 

@@ -1,6 +1,6 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
-import { socioAtrasoApiFromJson } from '@/features/financas/domain/socioAtrasoApi';
+import { socioAtrasoApiFromJson } from '@/features/financas/publico';
 import { classeJson, socioDe } from '@/test/fabricaSocios';
 import {
   listaCompleta,

@@ -5,7 +5,7 @@ import poppinsSemiBold from '@expo-google-fonts/poppins/600SemiBold/Poppins_600S
 import { ApiException } from '@/core/errors/apiException';
 import { NOME_CLUBE_PADRAO, obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
 import { imprimirPdf } from '@/core/pdf/imprimirPdf';
-import type { ClubePrincipalApi } from '@/features/config/domain/clubePrincipalApi';
+import type { ClubePrincipalApi } from '@/features/config/publico';
 import { SocioRepository } from '@/features/socios/data/socioRepository';
 import type { Socio } from '@/features/socios/domain/socio';
 import { dadosDoCartao } from '@/features/socios/presentation/cartoes/cartaoSocioLayout';

@@ -1,0 +1,5 @@
+// What the sign-in area offers the other features: the staff account and its role, and the session's
+// providers. Other features import these from here, never from the files below.
+export { PapelUtilizador, papelDoNumero } from '@/features/auth/domain/papelUtilizador';
+export type { StaffAccount } from '@/features/auth/domain/staffAccount';
+export { currentStaffProvider, useHaSessao } from '@/features/auth/presentation/authProviders';

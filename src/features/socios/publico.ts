@@ -1,0 +1,6 @@
+// What the members area offers the other features: the member records, the member picker and the
+// member lists they choose from. Other features import these from here, never from the files below.
+export type { ClasseSocio } from '@/features/socios/domain/classeSocio';
+export type { Socio } from '@/features/socios/domain/socio';
+export { selecionarSocio } from '@/features/socios/presentation/selecionarSocio';
+export { classesSocioProvider, sociosActivosProvider } from '@/features/socios/presentation/socioProviders';
