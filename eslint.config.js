@@ -9,6 +9,7 @@ const RELATIVOS = { group: ['./*', '../*'], message: 'Importa pelo caminho "@/�
 const FEATURES = readdirSync(new URL('./src/features/', import.meta.url));
 const PASTAS_DE_TESTE = ['@/features/*/test', '@/features/*/test/**'];
 const SO_O_KIT_COMUM = 'O que os testes de várias features partilham vive em src/test.';
+const SO_O_PUBLICO = 'Outra feature importa-se pelo seu ficheiro público, @/features/<feature>/publico.';
 
 export default tseslint.config(
   {
@@ -81,7 +82,8 @@ export default tseslint.config(
       ],
     },
   },
-  // A feature's test/ folder is its own: another feature's tests reach it only through src/test.
+  // A feature reaches another only through that feature's publico.ts; its test/ folder is its own, and
+  // another feature's tests reach it only through src/test.
   ...FEATURES.map((feature) => ({
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
     rules: {
@@ -94,6 +96,16 @@ export default tseslint.config(
             {
               group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
               message: SO_O_KIT_COMUM,
+            },
+            {
+              group: [
+                '@/features/*/**',
+                `!@/features/${feature}/**`,
+                // Test folders have the rule above and its message.
+                ...PASTAS_DE_TESTE.map((pasta) => `!${pasta}`),
+                ...FEATURES.map((outra) => `!@/features/${outra}/publico`),
+              ],
+              message: SO_O_PUBLICO,
             },
           ],
         },
