@@ -41,7 +41,7 @@ import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import { SituacaoSocio } from '@/features/socios/domain/enumeracoesSocio';
 import { iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
-import { SocioDrawer } from '@/features/socios/presentation/SocioDrawer';
+import { SocioDrawer } from '@/features/socios/presentation/registo/SocioDrawer';
 import {
   esquecerPaginaDoRegisto,
   SOCIOS_POR_PAGINA,
