@@ -59,7 +59,10 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'socios-candidaturas',
-    () => import('@/features/socios/presentation/CandidaturasScreen').then((m) => m.CandidaturasScreen),
+    () =>
+      import('@/features/socios/presentation/candidaturas/CandidaturasScreen').then(
+        (m) => m.CandidaturasScreen,
+      ),
     nada,
   ),
   rota(
