@@ -38,7 +38,8 @@ export const MOLDURA_DA_SHELL: CarregarEcra<object> = () =>
   import('@/app/shell/ShellScaffold').then((m) => m.ShellScaffold);
 
 // The register and a member's drawer are one screen; the page and the chip travel in the query.
-const ecraDosSocios = () => import('@/features/socios/presentation/SociosScreen').then((m) => m.SociosScreen);
+const ecraDosSocios = () =>
+  import('@/features/socios/presentation/registo/SociosScreen').then((m) => m.SociosScreen);
 const paginaDosSocios = (query: URLSearchParams) => ({
   pagina: inteiroOuNada(query.get('pagina')),
   quotas: query.get('quotas'),
@@ -58,7 +59,10 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'socios-candidaturas',
-    () => import('@/features/socios/presentation/CandidaturasScreen').then((m) => m.CandidaturasScreen),
+    () =>
+      import('@/features/socios/presentation/candidaturas/CandidaturasScreen').then(
+        (m) => m.CandidaturasScreen,
+      ),
     nada,
   ),
   rota(

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { socioDe, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { servidorDoRegisto } from '@/features/socios/test/servidorDoRegisto';
-import { SocioDrawer } from '@/features/socios/presentation/SocioDrawer';
+import { SocioDrawer } from '@/features/socios/presentation/registo/SocioDrawer';
 import { API, mswServer } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';

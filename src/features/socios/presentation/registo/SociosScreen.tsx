@@ -4,7 +4,7 @@
 // shell's periodic refresh all leave the user where they were. A change of page shows the placeholder
 // until the new page arrives; a reload keeps the rows on screen until it ends, and a failed one shows the
 // error panel in their place.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -24,12 +24,9 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { exportarCsv, type LinhaCsv } from '@/core/utils/csvExport';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
-import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -41,7 +38,8 @@ import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import { SituacaoSocio } from '@/features/socios/domain/enumeracoesSocio';
 import { iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
-import { SocioDrawer } from '@/features/socios/presentation/SocioDrawer';
+import { buscarPorDocumento } from '@/features/socios/presentation/registo/buscarPorDocumento';
+import { SocioDrawer } from '@/features/socios/presentation/registo/SocioDrawer';
 import {
   esquecerPaginaDoRegisto,
   SOCIOS_POR_PAGINA,
@@ -653,51 +651,5 @@ function PaginationRow({
         </BotaoDePagina>
       </Box>
     </Box>
-  );
-}
-
-/** Asks for a document number and finds its member; completes with the member, or none when closed. */
-function buscarPorDocumento(): Promise<Socio | undefined> {
-  return abrirDialogo<Socio>((fechar) => <DialogoBuscarPorDocumento fechar={fechar} />);
-}
-
-function DialogoBuscarPorDocumento({ fechar }: { fechar: FecharDialogo<Socio> }) {
-  const [numeroDocumento, setNumeroDocumento] = useState('');
-  const { ocupado, erro, definirErro, executar, montado } = useAccao();
-
-  const procurar = () => {
-    const texto = numeroDocumento.trim();
-    if (texto === '') {
-      definirErro('Indica o número do documento.');
-      return;
-    }
-    void executar(async () => {
-      const socio = await socioRepositoryProvider.get().porDocumento(texto);
-      if (montado()) fechar(socio);
-    });
-  };
-
-  return (
-    <DialogoFormulario
-      title="Buscar por documento"
-      width={320}
-      actions={
-        <>
-          <Button onClick={() => fechar()}>Cancelar</Button>
-          <Button variant="contained" disabled={ocupado} onClick={procurar}>
-            {ocupado ? 'A procurar…' : 'Procurar'}
-          </Button>
-        </>
-      }
-    >
-      <CorvelaTextField
-        label="Número do documento"
-        value={numeroDocumento}
-        onChanged={setNumeroDocumento}
-        autofocus
-        onSubmitted={procurar}
-        errorText={erro?.texto}
-      />
-    </DialogoFormulario>
   );
 }

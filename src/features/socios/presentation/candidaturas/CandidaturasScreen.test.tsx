@@ -6,7 +6,10 @@ import { queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import type { Socio } from '@/features/socios/domain/socio';
-import { CandidaturasScreen, ladoDaFoto } from '@/features/socios/presentation/CandidaturasScreen';
+import {
+  CandidaturasScreen,
+  ladoDaFoto,
+} from '@/features/socios/presentation/candidaturas/CandidaturasScreen';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';

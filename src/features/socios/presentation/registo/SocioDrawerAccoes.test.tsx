@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { socioDe, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { servidorDoRegisto } from '@/features/socios/test/servidorDoRegisto';
-import { SocioDrawer } from '@/features/socios/presentation/SocioDrawer';
+import { SocioDrawer } from '@/features/socios/presentation/registo/SocioDrawer';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 import { escolherOpcao, preencher } from '@/test/verbos';

@@ -10,7 +10,7 @@ import { socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { servidorDoRegisto, socioDoRegisto } from '@/features/socios/test/servidorDoRegisto';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
-import { SociosScreen } from '@/features/socios/presentation/SociosScreen';
+import { SociosScreen } from '@/features/socios/presentation/registo/SociosScreen';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
