@@ -198,7 +198,10 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-classificacao',
-    () => import('@/features/competicao/presentation/ClassificacaoScreen').then((m) => m.ClassificacaoScreen),
+    () =>
+      import('@/features/competicao/presentation/classificacao/ClassificacaoScreen').then(
+        (m) => m.ClassificacaoScreen,
+      ),
     nada,
   ),
   rota(

@@ -12,7 +12,7 @@ import {
   candidatosDaClassificacao,
   ClassificacaoScreen,
   diferencaNoCartao,
-} from '@/features/competicao/presentation/ClassificacaoScreen';
+} from '@/features/competicao/presentation/classificacao/ClassificacaoScreen';
 import { campeonatosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
