@@ -137,7 +137,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rotaComLeitor(
     'competicao-jogos-novo',
-    () => import('@/features/competicao/presentation/NovoJogoScreen').then((m) => m.NovoJogoScreen),
+    () => import('@/features/competicao/presentation/jogos/NovoJogoScreen').then((m) => m.NovoJogoScreen),
     () =>
       import('@/features/competicao/domain/competicao').then(({ jogoApiFromJson }) => ({ argumento }) => ({
         jogo: lerArgumento(argumento, jogoApiFromJson),
