@@ -141,7 +141,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rotaComLeitor(
     'competicao-jogos-novo',
-    () => import('@/features/competicao/presentation/NovoJogoScreen').then((m) => m.NovoJogoScreen),
+    () => import('@/features/competicao/presentation/jogos/NovoJogoScreen').then((m) => m.NovoJogoScreen),
     () =>
       import('@/features/competicao/domain/competicao').then(({ jogoApiFromJson }) => ({ argumento }) => ({
         jogo: lerArgumento(argumento, jogoApiFromJson),
@@ -202,7 +202,10 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-classificacao',
-    () => import('@/features/competicao/presentation/ClassificacaoScreen').then((m) => m.ClassificacaoScreen),
+    () =>
+      import('@/features/competicao/presentation/classificacao/ClassificacaoScreen').then(
+        (m) => m.ClassificacaoScreen,
+      ),
     nada,
   ),
   rota(

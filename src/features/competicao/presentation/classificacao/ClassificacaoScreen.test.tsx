@@ -8,11 +8,9 @@ import {
   clubeApiFromJson,
   pontuacaoApiFromJson,
 } from '@/features/competicao/domain/competicao';
-import {
-  candidatosDaClassificacao,
-  ClassificacaoScreen,
-  diferencaNoCartao,
-} from '@/features/competicao/presentation/ClassificacaoScreen';
+import { candidatosDaClassificacao } from '@/features/competicao/presentation/classificacao/accoesDaClassificacao';
+import { ClassificacaoScreen } from '@/features/competicao/presentation/classificacao/ClassificacaoScreen';
+import { diferencaNoCartao } from '@/features/competicao/presentation/classificacao/StandingCard';
 import { campeonatosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';

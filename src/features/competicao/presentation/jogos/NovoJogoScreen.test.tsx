@@ -19,7 +19,7 @@ import {
   NovoJogoScreen,
   opcoesClube,
   opcoesJornada,
-} from '@/features/competicao/presentation/NovoJogoScreen';
+} from '@/features/competicao/presentation/jogos/NovoJogoScreen';
 import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

@@ -1,0 +1,280 @@
+// The standings of one championship, kept by hand: lines added (one or many at once), corrected and
+// removed, or rebuilt by the server from the finished games. A table on wide views, cards on narrow ones.
+import { useEffect, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, InputBase, MenuItem, Select, Typography } from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { lazyStore } from '@/core/providers/provider';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { useAccao } from '@/core/widgets/useAccao';
+import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { useMontado } from '@/core/widgets/useMontado';
+import type { CampeonatoApi, PontuacaoApi } from '@/features/competicao/domain/competicao';
+import {
+  campeonatosProvider,
+  classificacaoProvider,
+  clubesProvider,
+} from '@/features/competicao/presentation/competicaoProviders';
+import {
+  adicionarVariasEquipas,
+  apagarLinha,
+  editarLinha,
+  recalcularClassificacao,
+} from '@/features/competicao/presentation/classificacao/accoesDaClassificacao';
+import { chaveDaClassificacao } from '@/features/competicao/presentation/classificacao/linhaDaClassificacao';
+import {
+  LegendaClassificacao,
+  StandingCard,
+} from '@/features/competicao/presentation/classificacao/StandingCard';
+import { TabelaDaClassificacao } from '@/features/competicao/presentation/classificacao/TabelaDaClassificacao';
+
+/** Below this width offered to the title row, the drop-down goes under the title. */
+const TITULO_EMPILHADO = 480;
+/** Below this width offered to the standings, cards with a legend replace the table. */
+const LARGURA_DA_TABELA = 620;
+
+interface CampeonatoSeleccionadoNotifier {
+  /** None stands for the first championship of the list. */
+  id: number | null;
+  escolher(id: number): void;
+}
+
+// Kept for as long as the application runs: leaving the screen and coming back keeps the choice.
+const campeonatoSeleccionadoProvider = lazyStore(() =>
+  createStore<CampeonatoSeleccionadoNotifier>()((set) => ({
+    id: null,
+    escolher: (id) => set({ id }),
+  })),
+);
+
+/** The championship in force: the one chosen, else the first of the list, else none. */
+export function campeonatoEmVigor(
+  escolhido: number | null,
+  campeonatos: readonly CampeonatoApi[],
+): number | null {
+  return escolhido ?? campeonatos[0]?.id ?? null;
+}
+
+export function ClassificacaoScreen() {
+  const montado = useMontado();
+  const recalculo = useAccao();
+  const escolhido = useStore(campeonatoSeleccionadoProvider, (s) => s.id);
+  const campeonatos = useQuery(campeonatosProvider);
+  const lista = campeonatos.data;
+  const seleccionado = lista === undefined ? escolhido : campeonatoEmVigor(escolhido, lista);
+  const { ref, largura } = useLarguraDisponivel();
+  const empilhado = largura !== null && largura < TITULO_EMPILHADO;
+
+  // The add-line dialog offers the clubs already loaded; make sure they are.
+  useEffect(() => {
+    void queryClient.prefetchQuery(clubesProvider);
+  }, []);
+
+  let corpo: ReactNode;
+  if (lista === undefined) {
+    corpo = campeonatos.isError ? (
+      <ErrorRetryState
+        error={campeonatos.error}
+        onRetry={() => void invalidar(campeonatosProvider.queryKey)}
+      />
+    ) : (
+      <Carregando />
+    );
+  } else if (seleccionado === null) {
+    corpo = (
+      <EmptyState
+        title="Sem campeonatos"
+        message="Cria um campeonato para ver a classificação."
+        icon={<InboxOutlined />}
+      />
+    );
+  } else {
+    const campeonato = lista.find((c) => c.id === seleccionado) ?? null;
+    corpo = (
+      <>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
+          <BotaoContornado
+            label={recalculo.ocupado ? 'A recalcular…' : 'Recalcular'}
+            icon={recalculo.ocupado ? <CircularProgress size={16} color="inherit" /> : <RefreshRounded />}
+            disabled={recalculo.ocupado}
+            onClick={() => void recalcularClassificacao(recalculo, seleccionado)}
+          />
+          <BotaoContornado
+            label="Adicionar várias equipas"
+            icon={<PlaylistAddRounded />}
+            disabled={campeonato === null}
+            onClick={() => {
+              if (campeonato !== null) void adicionarVariasEquipas(montado, seleccionado, campeonato);
+            }}
+          />
+          <BotaoContornado
+            label="Adicionar clube"
+            icon={<AddRounded />}
+            onClick={() => void editarLinha(montado, seleccionado, null)}
+          />
+        </Box>
+        <Classificacao campeonatoId={seleccionado} montado={montado} />
+      </>
+    );
+  }
+
+  return (
+    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: empilhado ? 'column' : 'row',
+          alignItems: empilhado ? 'stretch' : 'flex-end',
+          gap: 1.5,
+        }}
+      >
+        <Typography component="h1" sx={{ ...AppTextStyles.screenTitle, flex: empilhado ? undefined : 1 }}>
+          Classificação
+        </Typography>
+        {lista !== undefined && (
+          <Box sx={{ width: empilhado ? '100%' : 240 }}>
+            <EscolhaDoCampeonato campeonatos={lista} seleccionado={seleccionado} />
+          </Box>
+        )}
+      </Box>
+      {corpo}
+    </Box>
+  );
+}
+
+function Carregando() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
+      <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
+    </Box>
+  );
+}
+
+function BotaoContornado({
+  label,
+  icon,
+  onClick,
+  disabled = false,
+}: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      startIcon={icon}
+      onClick={onClick}
+      disabled={disabled}
+      sx={{
+        ...AppTextStyles.button,
+        color: AppColors.textBody,
+        borderColor: AppColors.border,
+        borderRadius: '12px',
+        '&:hover': { borderColor: AppColors.green, backgroundColor: AppColors.hoverBg },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function EscolhaDoCampeonato({
+  campeonatos,
+  seleccionado,
+}: {
+  campeonatos: readonly CampeonatoApi[];
+  seleccionado: number | null;
+}) {
+  // A chosen id that has left the list stays in force, with no entry shown as chosen.
+  const valor = campeonatos.some((c) => c.id === seleccionado) ? String(seleccionado) : '';
+  return (
+    <Select<string>
+      value={valor}
+      inputProps={{ 'aria-label': 'Campeonato' }}
+      onChange={(evento) => {
+        const escolhido = campeonatos.find((c) => String(c.id) === evento.target.value);
+        if (escolhido) campeonatoSeleccionadoProvider.getState().escolher(escolhido.id);
+      }}
+      input={<InputBase />}
+      fullWidth
+      sx={{
+        minHeight: 44,
+        px: 1.5,
+        backgroundColor: AppColors.fieldBg,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '12px',
+        ...AppTextStyles.body,
+        color: AppColors.textPrimary,
+        '& .MuiSelect-select': { py: 1.25, px: 0 },
+        '& .MuiSelect-icon': { color: AppColors.textFaint },
+      }}
+    >
+      {campeonatos.map((c) => (
+        <MenuItem key={c.id} value={String(c.id)} sx={AppTextStyles.body}>
+          {c.nomeCampeonato}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+function Classificacao({ campeonatoId, montado }: { campeonatoId: number; montado: () => boolean }) {
+  const consulta = useQuery(classificacaoProvider(campeonatoId));
+  const { ref, largura } = useLarguraDisponivel();
+  const cartoes = largura !== null && largura < LARGURA_DA_TABELA;
+
+  const editar = (linha: PontuacaoApi) => void editarLinha(montado, campeonatoId, linha);
+  const apagar = (linha: PontuacaoApi) => void apagarLinha(montado, campeonatoId, linha);
+  return (
+    <Box ref={ref}>
+      <EstadoDaConsulta
+        consulta={consulta}
+        falhaDaRecarga="mantemOsDados"
+        carregando={<Carregando />}
+        onRetry={() => void invalidar(chaveDaClassificacao(campeonatoId))}
+        vazio={{
+          title: 'Sem classificação',
+          message: 'Ainda não há pontuação registada para este campeonato.',
+          icon: <InboxOutlined />,
+        }}
+      >
+        {(linhas) =>
+          cartoes ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <LegendaClassificacao />
+              <Box
+                component="ul"
+                aria-label="Classificação"
+                sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+              >
+                {linhas.map((linha, i) => (
+                  <StandingCard
+                    key={linha.id}
+                    posicao={i + 1}
+                    linha={linha}
+                    onEditar={() => editar(linha)}
+                    onRemover={() => apagar(linha)}
+                  />
+                ))}
+              </Box>
+            </Box>
+          ) : (
+            <TabelaDaClassificacao linhas={linhas} onEditar={editar} onRemover={apagar} />
+          )
+        }
+      </EstadoDaConsulta>
+    </Box>
+  );
+}
