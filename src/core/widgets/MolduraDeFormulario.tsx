@@ -3,6 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { Formulario } from '@/core/widgets/Formulario';
 
 export interface MolduraDeFormularioProps {
   readonly title: string;
@@ -13,6 +14,8 @@ export interface MolduraDeFormularioProps {
   readonly onSubmit: () => void;
   /** The gap between the fields; none leaves the spacing to them. */
   readonly gap?: string;
+  /** The card's widest, in pixels. */
+  readonly maxWidth?: number;
   readonly children: ReactNode;
 }
 
@@ -23,6 +26,7 @@ export function MolduraDeFormulario({
   onBack,
   onSubmit,
   gap,
+  maxWidth = 620,
   children,
 }: MolduraDeFormularioProps) {
   return (
@@ -35,17 +39,12 @@ export function MolduraDeFormulario({
           {title}
         </Typography>
       </Box>
-      <Box
-        component="form"
-        noValidate
-        aria-label={title}
-        onSubmit={(e) => {
-          e.preventDefault();
-          onSubmit();
-        }}
+      <Formulario
+        label={title}
+        onSubmit={onSubmit}
         sx={{
           mt: '20px',
-          maxWidth: 620,
+          maxWidth,
           p: '20px',
           borderRadius: '20px',
           backgroundColor: AppColors.surface,
@@ -56,7 +55,7 @@ export function MolduraDeFormulario({
         }}
       >
         {children}
-      </Box>
+      </Formulario>
     </Box>
   );
 }

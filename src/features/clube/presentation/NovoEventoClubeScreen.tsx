@@ -22,7 +22,7 @@ import {
   eventosClubeRepositoryProvider,
   type DadosEventoClube,
 } from '@/features/clube/data/eventosClubeRepository';
-import { CabecalhoComVoltar } from '@/features/clube/presentation/CabecalhoComVoltar';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { PublicoAlvoEventoApi } from '@/features/clube/domain/enumeracoesClube';
 import type { EventoClubeApi } from '@/features/clube/domain/eventoClubeApi';
 import {
@@ -144,121 +144,100 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   return (
-    <Box>
-      <CabecalhoComVoltar
-        titulo={aEditar ? 'Editar evento' : 'Novo evento'}
-        rotuloVoltar="Voltar aos eventos"
-        onVoltar={() => navegar('clube-eventos', { substituir: true })}
+    <MolduraDeFormulario
+      title={aEditar ? 'Editar evento' : 'Novo evento'}
+      backLabel="Voltar aos eventos"
+      onBack={() => navegar('clube-eventos', { substituir: true })}
+      onSubmit={() => void guardar()}
+      gap="14px"
+    >
+      <CorvelaTextField
+        label="TÍTULO"
+        hint="Ex.: Treino aberto"
+        value={titulo}
+        onChanged={setTitulo}
+        errorText={errosDosCampos.titulo}
       />
-
-      <Box
-        component="form"
-        noValidate
-        aria-label={aEditar ? 'Editar evento' : 'Novo evento'}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void guardar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-        }}
-      >
-        <CorvelaTextField
-          label="TÍTULO"
-          hint="Ex.: Treino aberto"
-          value={titulo}
-          onChanged={setTitulo}
-          errorText={errosDosCampos.titulo}
-        />
-        <CorvelaTextField
-          label="DESCRIÇÃO"
-          hint="Detalhes do evento (opcional)"
-          value={descricao}
-          onChanged={setDescricao}
-          maxLines={3}
-          errorText={errosDosCampos.descricao}
-        />
-        <ImagePickerField
-          label="IMAGEM"
-          value={imagem}
-          onChanged={setImagem}
-          currentEntity={aEditar ? 'evento' : null}
-          currentId={evento?.id ?? null}
-        />
-        <CamposDeDataEHora
-          data={data}
-          hora={hora}
-          onData={setData}
-          onHora={setHora}
-          vazio="Toca para escolher"
-          tituloDoDia="Data do evento"
-          tituloDaHora="Hora do evento"
-          horaInicial={HORA_PADRAO}
-        />
-        <CorvelaTextField
-          label="LOCAL"
-          hint="Ex.: Estádio, sede do clube… (opcional)"
-          value={local}
-          onChanged={setLocal}
-          errorText={errosDosCampos.local}
-        />
-        <CampoDeSelecao
-          label="PÚBLICO-ALVO"
-          value={publico}
-          options={PublicoAlvoEventoApi.valores.map((v) => [v, ROTULOS_PUBLICO[v]] as const)}
-          onChanged={mudarPublico}
-        />
-        {publico === 'porClasse' && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            {classes.status === 'pending' && (
-              <>
-                <Typography component="span" sx={AppTextStyles.label}>
-                  CLASSE DE SÓCIO
-                </Typography>
-                <LinearProgress aria-label="A carregar as classes de sócio" />
-              </>
-            )}
-            {classes.status === 'error' && (
-              <>
-                <Typography component="span" sx={AppTextStyles.label}>
-                  CLASSE DE SÓCIO
-                </Typography>
-                <Typography sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger }}>
-                  Não foi possível carregar as classes de sócio.
-                </Typography>
-              </>
-            )}
-            {classes.status === 'success' && (
-              <EscolhaDeClasse classes={classes.data} valor={classeId} onChanged={setClasseId} />
-            )}
-          </Box>
-        )}
-        <CorvelaTextField
-          label="VAGAS (opcional — vazio = sem limite)"
-          hint="Ex.: 50"
-          keyboardType="number"
-          value={vagas}
-          onChanged={setVagas}
-          errorText={errosDosCampos.vagas}
-        />
-        <LinhaDeErro erro={geral} small />
-        <Box sx={{ mt: '4px' }}>
-          <GradientButton
-            label={aEditar ? 'Guardar alterações' : 'Criar evento'}
-            busy={ocupado}
-            type="submit"
-          />
+      <CorvelaTextField
+        label="DESCRIÇÃO"
+        hint="Detalhes do evento (opcional)"
+        value={descricao}
+        onChanged={setDescricao}
+        maxLines={3}
+        errorText={errosDosCampos.descricao}
+      />
+      <ImagePickerField
+        label="IMAGEM"
+        value={imagem}
+        onChanged={setImagem}
+        currentEntity={aEditar ? 'evento' : null}
+        currentId={evento?.id ?? null}
+      />
+      <CamposDeDataEHora
+        data={data}
+        hora={hora}
+        onData={setData}
+        onHora={setHora}
+        vazio="Toca para escolher"
+        tituloDoDia="Data do evento"
+        tituloDaHora="Hora do evento"
+        horaInicial={HORA_PADRAO}
+      />
+      <CorvelaTextField
+        label="LOCAL"
+        hint="Ex.: Estádio, sede do clube… (opcional)"
+        value={local}
+        onChanged={setLocal}
+        errorText={errosDosCampos.local}
+      />
+      <CampoDeSelecao
+        label="PÚBLICO-ALVO"
+        value={publico}
+        options={PublicoAlvoEventoApi.valores.map((v) => [v, ROTULOS_PUBLICO[v]] as const)}
+        onChanged={mudarPublico}
+      />
+      {publico === 'porClasse' && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          {classes.status === 'pending' && (
+            <>
+              <Typography component="span" sx={AppTextStyles.label}>
+                CLASSE DE SÓCIO
+              </Typography>
+              <LinearProgress aria-label="A carregar as classes de sócio" />
+            </>
+          )}
+          {classes.status === 'error' && (
+            <>
+              <Typography component="span" sx={AppTextStyles.label}>
+                CLASSE DE SÓCIO
+              </Typography>
+              <Typography sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger }}>
+                Não foi possível carregar as classes de sócio.
+              </Typography>
+            </>
+          )}
+          {classes.status === 'success' && (
+            <EscolhaDeClasse classes={classes.data} valor={classeId} onChanged={setClasseId} />
+          )}
         </Box>
+      )}
+      <CorvelaTextField
+        label="VAGAS (opcional — vazio = sem limite)"
+        hint="Ex.: 50"
+        keyboardType="number"
+        value={vagas}
+        onChanged={setVagas}
+        errorText={errosDosCampos.vagas}
+      />
+      <LinhaDeErro erro={geral} small />
+      <Box sx={{ mt: '4px' }}>
+        <GradientButton
+          label={aEditar ? 'Guardar alterações' : 'Criar evento'}
+          busy={ocupado}
+          type="submit"
+        />
       </Box>
-    </Box>
+    </MolduraDeFormulario>
   );
 }
 

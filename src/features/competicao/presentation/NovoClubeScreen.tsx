@@ -1,15 +1,13 @@
 // Adds an opponent club: name, abbreviation, country, sport and an optional emblem. Clubs are edited on the
 // clubs screen; a club made here is never the principal one.
 import { useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Box } from '@mui/material';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -57,62 +55,34 @@ export function NovoClubeScreen() {
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton aria-label="Voltar aos clubes" onClick={voltar} sx={{ color: AppColors.textSecondary }}>
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          Adicionar clube
-        </Typography>
-      </Box>
-      <Box
-        component="form"
-        noValidate
-        aria-label="Adicionar clube"
-        onSubmit={(e) => {
-          e.preventDefault();
-          criar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-        }}
-      >
-        <FieldRow>
-          <CorvelaTextField
-            label="NOME DO CLUBE"
-            value={nome}
-            onChanged={setNome}
-            errorText={errosDosCampos.nome}
-          />
-          <CorvelaTextField
-            label="SIGLA"
-            value={sigla}
-            onChanged={setSigla}
-            errorText={errosDosCampos.sigla}
-          />
-        </FieldRow>
-        <CorvelaTextField label="PAÍS" value={pais} onChanged={setPais} errorText={errosDosCampos.pais} />
-        <CampoDeSelecao
-          label="MODALIDADE"
-          value={modalidade}
-          options={OPCOES_MODALIDADE}
-          onChanged={setModalidade}
+    <MolduraDeFormulario
+      title="Adicionar clube"
+      backLabel="Voltar aos clubes"
+      onBack={voltar}
+      onSubmit={criar}
+      gap="14px"
+    >
+      <FieldRow>
+        <CorvelaTextField
+          label="NOME DO CLUBE"
+          value={nome}
+          onChanged={setNome}
+          errorText={errosDosCampos.nome}
         />
-        <ImagePickerField label="EMBLEMA (OPCIONAL)" value={emblema} onChanged={setEmblema} />
-        <LinhaDeErro erro={geral} />
-        <Box sx={{ mt: '4px' }}>
-          <GradientButton label="Criar clube" busy={ocupado} type="submit" />
-        </Box>
+        <CorvelaTextField label="SIGLA" value={sigla} onChanged={setSigla} errorText={errosDosCampos.sigla} />
+      </FieldRow>
+      <CorvelaTextField label="PAÍS" value={pais} onChanged={setPais} errorText={errosDosCampos.pais} />
+      <CampoDeSelecao
+        label="MODALIDADE"
+        value={modalidade}
+        options={OPCOES_MODALIDADE}
+        onChanged={setModalidade}
+      />
+      <ImagePickerField label="EMBLEMA (OPCIONAL)" value={emblema} onChanged={setEmblema} />
+      <LinhaDeErro erro={geral} />
+      <Box sx={{ mt: '4px' }}>
+        <GradientButton label="Criar clube" busy={ocupado} type="submit" />
       </Box>
-    </Box>
+    </MolduraDeFormulario>
   );
 }

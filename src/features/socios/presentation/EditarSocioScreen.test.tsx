@@ -135,6 +135,13 @@ describe('EditarSocioScreen: loading', () => {
     expect([enviados.Endereco, enviados.Situacao]).toEqual(['Rua da Missão 3, Namibe', 'Nao_Regularizado']);
   });
 
+  it('Enter in a field saves as "Guardar alterações" does', async () => {
+    const { pedidos } = servidor();
+    const { utilizador } = await abrir();
+    await utilizador.type(campo('ENDEREÇO'), '{Enter}');
+    await waitFor(() => expect(actualizacoes(pedidos)).toHaveLength(1));
+  });
+
   it('"Ver documento actual" opens the document of this member', async () => {
     const { pedidos } = servidor();
     const { utilizador } = await abrir();

@@ -12,6 +12,7 @@ import { ApiImage } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
+import { Formulario } from '@/core/widgets/Formulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -164,99 +165,113 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
   };
 
   return (
-    <SectionCard>
-      <Box sx={{ alignSelf: 'flex-start', '& img': { borderRadius: '14px' } }}>
-        <ApiImage entity="socio" id={socio.id} width={84} height={84} fit="cover" alt="Fotografia do sócio" />
-      </Box>
-      <FieldRow>
-        <CorvelaTextField label="NOME" {...texto('nome')} autoComplete="off" />
-        <CorvelaTextField label="APELIDO" {...texto('apelido')} autoComplete="off" />
-      </FieldRow>
-      <FieldRow>
-        <CampoDeSelecao
-          label="TIPO DE DOCUMENTO"
-          value={tipoDocumento}
-          options={OPCOES_TIPO_DOCUMENTO}
-          onChanged={setTipoDocumento}
-        />
-        <CorvelaTextField label="Nº DO DOCUMENTO" {...texto('numeroDocumento')} />
-      </FieldRow>
-      <CorvelaTextField
-        label="NÚMERO DE SÓCIO"
-        hint="Deixa em branco para manter o número actual"
-        {...texto('numeroSocio')}
-      />
-      <FieldRow>
-        <CampoDataNascimento valor={dataNascimento} onChanged={setDataNascimento} />
-        <CampoDeSelecao label="SITUAÇÃO" value={situacao} options={OPCOES_SITUACAO} onChanged={setSituacao} />
-      </FieldRow>
-      <FieldRow>
-        <CorvelaTextField
-          label="TELEMÓVEL"
-          hint="+244 9XX XXX XXX"
-          keyboardType="phone"
-          {...texto('telefone')}
-        />
-        <CorvelaTextField
-          label="TELEMÓVEL SECUNDÁRIO"
-          keyboardType="phone"
-          {...texto('telefoneSecundario')}
-        />
-      </FieldRow>
-      <CorvelaTextField label="EMAIL" keyboardType="email" {...texto('email')} />
-      <FieldRow>
-        <CorvelaTextField label="NACIONALIDADE" {...texto('nacionalidade')} />
-        <CorvelaTextField label="ENDEREÇO" hint="Bairro, rua" {...texto('endereco')} />
-      </FieldRow>
-      <FieldRow>
-        <ImagePickerField
-          label="FOTO (trocar, opcional)"
-          value={novaFoto}
-          onChanged={setNovaFoto}
-          currentEntity="socio"
-          currentId={socio.id}
-        />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
-          <ImagePickerField
-            label="DOCUMENTO (trocar, opcional)"
-            value={novoDocumento}
-            onChanged={setNovoDocumento}
+    <Formulario label="Editar sócio" onSubmit={() => void guardar()}>
+      <SectionCard>
+        <Box sx={{ alignSelf: 'flex-start', '& img': { borderRadius: '14px' } }}>
+          <ApiImage
+            entity="socio"
+            id={socio.id}
+            width={84}
+            height={84}
+            fit="cover"
+            alt="Fotografia do sócio"
           />
-          <Button
-            size="small"
-            startIcon={<DescriptionRounded />}
-            onClick={() => void mostrarDocumentoSocio(socio)}
-            sx={{ alignSelf: 'flex-start', color: AppColors.cyan, textTransform: 'none' }}
-          >
-            Ver documento actual
-          </Button>
         </Box>
-      </FieldRow>
-      <RedesSociaisFields links={links} onChanged={setLinks} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Typography component="span" sx={AppTextStyles.label}>
-          CLASSE DE SÓCIO
-        </Typography>
-        <AreaDaClasse
-          selecionadaPorId={classeEscolhida?.id ?? socio.classe?.id ?? null}
-          onClasse={setClasseEscolhida}
+        <FieldRow>
+          <CorvelaTextField label="NOME" {...texto('nome')} autoComplete="off" />
+          <CorvelaTextField label="APELIDO" {...texto('apelido')} autoComplete="off" />
+        </FieldRow>
+        <FieldRow>
+          <CampoDeSelecao
+            label="TIPO DE DOCUMENTO"
+            value={tipoDocumento}
+            options={OPCOES_TIPO_DOCUMENTO}
+            onChanged={setTipoDocumento}
+          />
+          <CorvelaTextField label="Nº DO DOCUMENTO" {...texto('numeroDocumento')} />
+        </FieldRow>
+        <CorvelaTextField
+          label="NÚMERO DE SÓCIO"
+          hint="Deixa em branco para manter o número actual"
+          {...texto('numeroSocio')}
         />
-      </Box>
-      <LinhaDeErro erro={geral} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, mt: 1 }}>
-        <Button
-          variant="outlined"
-          disabled={ocupado}
-          onClick={() => navegar('socios-detalhe', { params: { id: socio.id } })}
-          sx={botaoContornadoSx()}
-        >
-          Cancelar
-        </Button>
-        <Box sx={{ width: 200 }}>
-          <GradientButton label="Guardar alterações" busy={ocupado} onClick={() => void guardar()} />
+        <FieldRow>
+          <CampoDataNascimento valor={dataNascimento} onChanged={setDataNascimento} />
+          <CampoDeSelecao
+            label="SITUAÇÃO"
+            value={situacao}
+            options={OPCOES_SITUACAO}
+            onChanged={setSituacao}
+          />
+        </FieldRow>
+        <FieldRow>
+          <CorvelaTextField
+            label="TELEMÓVEL"
+            hint="+244 9XX XXX XXX"
+            keyboardType="phone"
+            {...texto('telefone')}
+          />
+          <CorvelaTextField
+            label="TELEMÓVEL SECUNDÁRIO"
+            keyboardType="phone"
+            {...texto('telefoneSecundario')}
+          />
+        </FieldRow>
+        <CorvelaTextField label="EMAIL" keyboardType="email" {...texto('email')} />
+        <FieldRow>
+          <CorvelaTextField label="NACIONALIDADE" {...texto('nacionalidade')} />
+          <CorvelaTextField label="ENDEREÇO" hint="Bairro, rua" {...texto('endereco')} />
+        </FieldRow>
+        <FieldRow>
+          <ImagePickerField
+            label="FOTO (trocar, opcional)"
+            value={novaFoto}
+            onChanged={setNovaFoto}
+            currentEntity="socio"
+            currentId={socio.id}
+          />
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
+            <ImagePickerField
+              label="DOCUMENTO (trocar, opcional)"
+              value={novoDocumento}
+              onChanged={setNovoDocumento}
+            />
+            <Button
+              size="small"
+              startIcon={<DescriptionRounded />}
+              onClick={() => void mostrarDocumentoSocio(socio)}
+              sx={{ alignSelf: 'flex-start', color: AppColors.cyan, textTransform: 'none' }}
+            >
+              Ver documento actual
+            </Button>
+          </Box>
+        </FieldRow>
+        <RedesSociaisFields links={links} onChanged={setLinks} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          <Typography component="span" sx={AppTextStyles.label}>
+            CLASSE DE SÓCIO
+          </Typography>
+          <AreaDaClasse
+            selecionadaPorId={classeEscolhida?.id ?? socio.classe?.id ?? null}
+            onClasse={setClasseEscolhida}
+          />
         </Box>
-      </Box>
-    </SectionCard>
+        <LinhaDeErro erro={geral} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, mt: 1 }}>
+          <Button
+            variant="outlined"
+            disabled={ocupado}
+            onClick={() => navegar('socios-detalhe', { params: { id: socio.id } })}
+            sx={botaoContornadoSx()}
+          >
+            Cancelar
+          </Button>
+          <Box sx={{ width: 200 }}>
+            <GradientButton label="Guardar alterações" busy={ocupado} type="submit" />
+          </Box>
+        </Box>
+      </SectionCard>
+    </Formulario>
   );
 }
 

@@ -166,6 +166,21 @@ describe('NovaAssembleiaScreen: a new assembly', () => {
     expect(pedidos).toEqual([]);
   });
 
+  it('Enter in a one-line field saves as the button does; in the agenda it starts a new line', async () => {
+    const pedidos = servidor();
+    abrir();
+    const u = userEvent.setup();
+    await preencher(u);
+    await escolherDia(u, '5');
+    await escolherHora(u);
+    await u.type(screen.getByLabelText(/^ORDEM DE TRABALHOS/), '{Enter}');
+    expect(screen.getByLabelText(/^ORDEM DE TRABALHOS/)).toHaveValue('Estatutos\n');
+    expect(screen.getByRole('button', { name: 'Criar assembleia' })).toBeEnabled();
+    expect(pedidos).toEqual([]);
+    await u.type(screen.getByLabelText('LOCAL'), '{Enter}');
+    await waitFor(() => expect(pedidos).toHaveLength(1));
+  });
+
   it('asks for the time when only the date was picked', async () => {
     const pedidos = servidor();
     abrir();

@@ -1,10 +1,8 @@
 import { useId, useState, type ReactNode } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Box, Button, Typography } from '@mui/material';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -17,7 +15,7 @@ import {
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { repartirErro } from '@/core/widgets/repartirErro';
-import { SectionCard } from '@/core/widgets/SectionCard';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -130,116 +128,99 @@ function FormularioAssembleia({ assembleia }: NovaAssembleiaScreenProps) {
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <IconButton
-          aria-label="Voltar às assembleias"
-          onClick={() => navegar('socios-assembleias')}
-          sx={{ color: AppColors.textMuted }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {aEditar ? 'Editar assembleia' : 'Nova assembleia'}
-        </Typography>
-      </Box>
-      <Box sx={{ maxWidth: 640, width: '100%' }}>
-        <SectionCard>
-          <CorvelaTextField
-            label="TÍTULO"
-            value={titulo}
-            onChanged={setTitulo}
-            hint="Ex.: Assembleia Geral Ordinária 2026"
-            errorText={errosDosCampos.titulo}
-          />
-          <Segmentos rotulo="TIPO">
-            <SegmentToggleButton
-              label="Ordinária"
-              selected={!extraordinaria}
-              onTap={() => setExtraordinaria(false)}
-            />
-            <SegmentToggleButton
-              label="Extraordinária"
-              selected={extraordinaria}
-              onTap={() => setExtraordinaria(true)}
-            />
-          </Segmentos>
-          <CamposDeDataEHora
-            data={data}
-            hora={hora}
-            onData={setData}
-            onHora={setHora}
-            vazio="Escolher"
-            tituloDoDia="Data da assembleia"
-            tituloDaHora="Hora da assembleia"
-            horaInicial={HORA_PADRAO}
-          />
-          <CorvelaTextField
-            label="LOCAL"
-            value={local}
-            onChanged={setLocal}
-            hint="Ex.: Sede do clube, Luanda"
-            errorText={errosDosCampos.local}
-          />
-          <CorvelaTextField
-            label="ORDEM DE TRABALHOS (UM PONTO POR LINHA)"
-            value={ordemTrabalhos}
-            onChanged={setOrdemTrabalhos}
-            maxLines={6}
-            errorText={errosDosCampos.ordemTrabalhos}
-            hint={'Apreciação e votação do relatório e contas\nEleição dos órgãos sociais\nOutros assuntos'}
-          />
-          <CampoPdf
-            label="CONVOCATÓRIA / DOCUMENTOS (PDF, OPCIONAL)"
-            icon={<PictureAsPdfRounded sx={{ fontSize: 16 }} />}
-            text={textoDoFicheiro(
-              documento,
-              assembleia?.temDocumento ?? false,
-              assembleia?.documentoNome ?? null,
-              'Documento actual',
-            )}
-            filled={documento !== null || (aEditar && assembleia.temDocumento)}
-            onPicked={setDocumento}
-          />
-          {aEditar && (
-            <>
-              <Segmentos rotulo="ESTADO">
-                {EstadoAssembleiaApi.valores.map((valor) => (
-                  <SegmentToggleButton
-                    key={valor}
-                    label={EstadoAssembleiaApi.label(valor)}
-                    selected={estado === valor}
-                    onTap={() => setEstado(valor)}
-                  />
-                ))}
-              </Segmentos>
-              <CampoPdf
-                label="ACTA (PDF, DEPOIS DE REALIZADA)"
-                icon={<DescriptionRounded sx={{ fontSize: 16 }} />}
-                text={textoDoFicheiro(acta, assembleia.temActa, assembleia.actaNome, 'Acta actual')}
-                filled={acta !== null || assembleia.temActa}
-                onPicked={setActa}
+    <MolduraDeFormulario
+      title={aEditar ? 'Editar assembleia' : 'Nova assembleia'}
+      backLabel="Voltar às assembleias"
+      onBack={() => navegar('socios-assembleias')}
+      onSubmit={() => void guardar()}
+      gap="14px"
+      maxWidth={640}
+    >
+      <CorvelaTextField
+        label="TÍTULO"
+        value={titulo}
+        onChanged={setTitulo}
+        hint="Ex.: Assembleia Geral Ordinária 2026"
+        errorText={errosDosCampos.titulo}
+      />
+      <Segmentos rotulo="TIPO">
+        <SegmentToggleButton
+          label="Ordinária"
+          selected={!extraordinaria}
+          onTap={() => setExtraordinaria(false)}
+        />
+        <SegmentToggleButton
+          label="Extraordinária"
+          selected={extraordinaria}
+          onTap={() => setExtraordinaria(true)}
+        />
+      </Segmentos>
+      <CamposDeDataEHora
+        data={data}
+        hora={hora}
+        onData={setData}
+        onHora={setHora}
+        vazio="Escolher"
+        tituloDoDia="Data da assembleia"
+        tituloDaHora="Hora da assembleia"
+        horaInicial={HORA_PADRAO}
+      />
+      <CorvelaTextField
+        label="LOCAL"
+        value={local}
+        onChanged={setLocal}
+        hint="Ex.: Sede do clube, Luanda"
+        errorText={errosDosCampos.local}
+      />
+      <CorvelaTextField
+        label="ORDEM DE TRABALHOS (UM PONTO POR LINHA)"
+        value={ordemTrabalhos}
+        onChanged={setOrdemTrabalhos}
+        maxLines={6}
+        errorText={errosDosCampos.ordemTrabalhos}
+        hint={'Apreciação e votação do relatório e contas\nEleição dos órgãos sociais\nOutros assuntos'}
+      />
+      <CampoPdf
+        label="CONVOCATÓRIA / DOCUMENTOS (PDF, OPCIONAL)"
+        icon={<PictureAsPdfRounded sx={{ fontSize: 16 }} />}
+        text={textoDoFicheiro(
+          documento,
+          assembleia?.temDocumento ?? false,
+          assembleia?.documentoNome ?? null,
+          'Documento actual',
+        )}
+        filled={documento !== null || (aEditar && assembleia.temDocumento)}
+        onPicked={setDocumento}
+      />
+      {aEditar && (
+        <>
+          <Segmentos rotulo="ESTADO">
+            {EstadoAssembleiaApi.valores.map((valor) => (
+              <SegmentToggleButton
+                key={valor}
+                label={EstadoAssembleiaApi.label(valor)}
+                selected={estado === valor}
+                onTap={() => setEstado(valor)}
               />
-            </>
-          )}
-          <LinhaDeErro erro={geral} small />
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={ocupado}
-            onClick={() => void guardar()}
-            sx={{ mt: '4px' }}
-          >
-            {ocupado ? 'A guardar…' : aEditar ? 'Guardar alterações' : 'Criar assembleia'}
-          </Button>
-          <Typography sx={{ ...AppTextStyles.meta, mt: '-6px' }}>
-            {
-              'Guardar não avisa os sócios. Para os convocar, usa "Enviar convocatória" na lista de assembleias.'
-            }
-          </Typography>
-        </SectionCard>
-      </Box>
-    </Box>
+            ))}
+          </Segmentos>
+          <CampoPdf
+            label="ACTA (PDF, DEPOIS DE REALIZADA)"
+            icon={<DescriptionRounded sx={{ fontSize: 16 }} />}
+            text={textoDoFicheiro(acta, assembleia.temActa, assembleia.actaNome, 'Acta actual')}
+            filled={acta !== null || assembleia.temActa}
+            onPicked={setActa}
+          />
+        </>
+      )}
+      <LinhaDeErro erro={geral} small />
+      <Button type="submit" variant="contained" fullWidth disabled={ocupado} sx={{ mt: '4px' }}>
+        {ocupado ? 'A guardar…' : aEditar ? 'Guardar alterações' : 'Criar assembleia'}
+      </Button>
+      <Typography sx={{ ...AppTextStyles.meta, mt: '-6px' }}>
+        {'Guardar não avisa os sócios. Para os convocar, usa "Enviar convocatória" na lista de assembleias.'}
+      </Typography>
+    </MolduraDeFormulario>
   );
 }
 

@@ -83,6 +83,13 @@ describe('NovoSocioScreen: the steps', () => {
     expect(campo('NOME')).toHaveValue('Isabel');
   });
 
+  it('Enter in a field moves on as "Continuar" does', async () => {
+    servidor();
+    const { utilizador } = abrir();
+    await utilizador.type(campo('NOME'), 'Isabel{Enter}');
+    expect(tituloDoPasso()).toBe('Contacto e morada');
+  });
+
   it('"Voltar" on the first step leaves for the register', async () => {
     servidor();
     const { utilizador, router } = abrir();

@@ -7,6 +7,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { DataHora } from '@/core/utils/dataHora';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
+import { Formulario } from '@/core/widgets/Formulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
@@ -225,7 +226,11 @@ export function NovoSocioScreen() {
   }
 
   return (
-    <Box sx={{ maxWidth: 880, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+    <Formulario
+      label="Novo sócio"
+      onSubmit={() => void avancar()}
+      sx={{ maxWidth: 880, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}
+    >
       <ScreenHeader title="Novo sócio" />
       <BarraDePassos passo={passo} onPasso={setPasso} />
       <SectionCard title={titulo}>{conteudo}</SectionCard>
@@ -242,11 +247,11 @@ export function NovoSocioScreen() {
           <GradientButton
             label={passo === ULTIMO_PASSO ? 'Criar sócio' : 'Continuar'}
             busy={ocupado}
-            onClick={() => void avancar()}
+            type="submit"
           />
         </Box>
       </Box>
-    </Box>
+    </Formulario>
   );
 }
 
