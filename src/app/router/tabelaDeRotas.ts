@@ -210,7 +210,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-clubes',
-    () => import('@/features/competicao/presentation/ClubesScreen').then((m) => m.ClubesScreen),
+    () => import('@/features/competicao/presentation/clubes/ClubesScreen').then((m) => m.ClubesScreen),
     nada,
   ),
   rota(

@@ -15,11 +15,11 @@ import { jogosProvider } from '@/features/competicao/presentation/competicaoProv
 import {
   horaDoJogo,
   jogoDuplicado,
-  limitesDaDataDoJogo,
-  NovoJogoScreen,
   opcoesClube,
   opcoesJornada,
-} from '@/features/competicao/presentation/jogos/NovoJogoScreen';
+} from '@/features/competicao/presentation/jogos/escolhasDoJogo';
+import { NovoJogoScreen } from '@/features/competicao/presentation/jogos/NovoJogoScreen';
+import { limitesDaDataDoJogo } from '@/features/competicao/presentation/jogos/seletoresDoJogo';
 import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

@@ -6,7 +6,7 @@ import {
   ClubesScreen,
   colunasDosClubes,
   textoDoEmblema,
-} from '@/features/competicao/presentation/ClubesScreen';
+} from '@/features/competicao/presentation/clubes/ClubesScreen';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { renderizar } from '@/test/render';

@@ -1,0 +1,238 @@
+// The game form's own fields: labelled drop-downs fed by a list query, the date and time boxes, switches.
+import { useId, type ReactNode } from 'react';
+import { Box, ButtonBase, LinearProgress, MenuItem, Select, Switch, Typography } from '@mui/material';
+import { type UseQueryResult } from '@tanstack/react-query';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import type { ClubeApi } from '@/features/competicao/domain/competicao';
+import { pertence } from '@/features/competicao/presentation/jogos/escolhasDoJogo';
+
+/** One side's club: its label with the "PRINCIPAL" pill, and the side's options with the gold badge. */
+export function CampoClube({
+  rotulo,
+  consulta,
+  escolhido,
+  opcoes,
+  onEscolher,
+}: {
+  rotulo: string;
+  consulta: UseQueryResult<ClubeApi[], unknown>;
+  escolhido: ClubeApi | null;
+  opcoes: readonly ClubeApi[];
+  onEscolher: (c: ClubeApi) => void;
+}) {
+  return (
+    <Campo rotulo={rotulo} principal={escolhido?.principal === true}>
+      {(id, nome) => (
+        <Lista consulta={consulta} nome="clubes">
+          {() => (
+            <Dropdown
+              id={id}
+              nome={nome}
+              valor={pertence(opcoes, escolhido)}
+              opcoes={opcoes}
+              rotulo={(c) => c.nomeClube}
+              badge={(c) => (c.principal ? 'PRINCIPAL' : null)}
+              corBadge={AppColors.gold}
+              onEscolher={onEscolher}
+            />
+          )}
+        </Lista>
+      )}
+    </Campo>
+  );
+}
+
+/** A label (with the gold "PRINCIPAL" pill when the side holds the principal club) over its control. */
+export function Campo({
+  rotulo,
+  principal = false,
+  children,
+}: {
+  rotulo: string;
+  principal?: boolean;
+  children: (id: string, rotulo: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 0, flex: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 18 }}>
+        <Typography component="label" htmlFor={id} id={`${id}-rotulo`} sx={AppTextStyles.label}>
+          {rotulo}
+        </Typography>
+        {principal && <Pill texto="PRINCIPAL" cor={AppColors.gold} />}
+      </Box>
+      {children(id, rotulo)}
+    </Box>
+  );
+}
+
+function Pill({ texto, cor }: { texto: string; cor: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...AppTextStyles.label,
+        fontSize: 9,
+        letterSpacing: 0.6,
+        // No taller than the drop-down's own line, so a choice with a badge keeps the field's height.
+        lineHeight: '14px',
+        px: '7px',
+        py: '2px',
+        borderRadius: '999px',
+        color: cor,
+        backgroundColor: comAlfa(cor, 0.14),
+        flexShrink: 0,
+      }}
+    >
+      {texto}
+    </Box>
+  );
+}
+
+/** A list's control once it has come: a thin bar while it loads, its failure line when it fails. */
+export function Lista<T>({
+  consulta,
+  nome,
+  children,
+}: {
+  consulta: UseQueryResult<T[], unknown>;
+  nome: string;
+  children: (lista: T[]) => ReactNode;
+}) {
+  if (consulta.status === 'pending')
+    return <LinearProgress aria-label={`A carregar ${nome}`} sx={{ my: '12px' }} />;
+  if (consulta.status === 'error') {
+    return (
+      <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
+        {`Não foi possível carregar ${nome}.`}
+      </Typography>
+    );
+  }
+  return children(consulta.data);
+}
+
+/**
+ * The drop-down of every choice: "Selecciona" until something is chosen; the handler runs on each pick,
+ * the current one included, never with an empty choice.
+ */
+export function Dropdown<T extends { id: number }>({
+  id,
+  nome,
+  valor,
+  opcoes,
+  rotulo,
+  onEscolher,
+  badge,
+  corBadge,
+}: {
+  id: string;
+  /** The field's label, its accessible name. */
+  nome: string;
+  valor: T | null;
+  opcoes: readonly T[];
+  rotulo: (o: T) => string;
+  onEscolher: (o: T) => void;
+  badge?: (o: T) => string | null;
+  corBadge?: string;
+}) {
+  const cor = corBadge ?? AppColors.greenLight;
+  const conteudo = (o: T) => {
+    const texto = badge?.(o) ?? null;
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {rotulo(o)}
+        </Box>
+        {texto !== null && texto !== '' && <Pill texto={texto} cor={cor} />}
+      </Box>
+    );
+  };
+  return (
+    <Select
+      id={id}
+      size="small"
+      displayEmpty
+      value={valor === null ? '' : String(valor.id)}
+      inputProps={{ 'aria-label': nome }}
+      renderValue={(v) => {
+        const escolhida = opcoes.find((o) => String(o.id) === v);
+        return escolhida ? (
+          conteudo(escolhida)
+        ) : (
+          <Box component="span" sx={{ color: AppColors.textMuted }}>
+            Selecciona
+          </Box>
+        );
+      }}
+      sx={{ ...AppTextStyles.bodyMedium, backgroundColor: AppColors.fieldBg }}
+    >
+      {opcoes.map((o) => (
+        <MenuItem key={o.id} value={String(o.id)} onClick={() => onEscolher(o)}>
+          {conteudo(o)}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+/** A label over a boxed value; the whole field is one tap target. */
+export function PickerField({
+  rotulo,
+  valor,
+  onTap,
+}: {
+  rotulo: string;
+  valor: string | null;
+  onTap: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', flex: 1, minWidth: 0 }}>
+      <Typography sx={AppTextStyles.label} aria-hidden>
+        {rotulo}
+      </Typography>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={`${rotulo}: ${valor ?? 'Toca para escolher'}`}
+        sx={{
+          justifyContent: 'flex-start',
+          px: '12px',
+          height: 40,
+          borderRadius: '10px',
+          border: `1px solid ${AppColors.border}`,
+          backgroundColor: AppColors.fieldBg,
+          ...AppTextStyles.bodyMedium,
+          color: valor === null ? AppColors.textMuted : AppColors.textBody,
+          '&.Mui-focusVisible': { outline: `2px solid ${AppColors.greenLight}` },
+        }}
+      >
+        {valor ?? 'Toca para escolher'}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export function Interruptor({
+  titulo,
+  subtitulo,
+  valor,
+  onChange,
+}: {
+  titulo: string;
+  subtitulo: string;
+  valor: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="label" htmlFor={id} sx={{ ...AppTextStyles.bodyMedium, display: 'block' }}>
+          {titulo}
+        </Typography>
+        <Typography sx={AppTextStyles.meta}>{subtitulo}</Typography>
+      </Box>
+      <Switch id={id} checked={valor} onChange={(e) => onChange(e.target.checked)} />
+    </Box>
+  );
+}
