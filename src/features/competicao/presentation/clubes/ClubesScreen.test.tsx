@@ -2,11 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  ClubesScreen,
-  colunasDosClubes,
-  textoDoEmblema,
-} from '@/features/competicao/presentation/clubes/ClubesScreen';
+import { colunasDosClubes, textoDoEmblema } from '@/features/competicao/presentation/clubes/CartoesDosClubes';
+import { ClubesScreen } from '@/features/competicao/presentation/clubes/ClubesScreen';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { renderizar } from '@/test/render';
