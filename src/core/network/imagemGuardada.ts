@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 
@@ -13,26 +13,11 @@ export function bytesDe(dados: unknown): Uint8Array<ArrayBuffer> {
   return new Uint8Array(0);
 }
 
-/** An error answer of a request for bytes came as bytes too: its text carries the server's message. */
-function decodificarCorpoDoErro(erro: unknown): void {
-  const resposta = axios.isAxiosError(erro) ? erro.response : undefined;
-  if (resposta && (resposta.data instanceof ArrayBuffer || ArrayBuffer.isView(resposta.data))) {
-    resposta.data = new TextDecoder().decode(bytesDe(resposta.data));
-  }
-}
-
-/** A request for raw bytes; a failure is an `ApiException` with the server's own message. */
+/** A request for raw bytes; a failure is an `ApiException` (its byte body read as the server's message). */
 export function pedirBytes(
   pedido: () => Promise<AxiosResponse<ArrayBuffer>>,
 ): Promise<AxiosResponse<ArrayBuffer>> {
-  return ApiException.guardar(async () => {
-    try {
-      return await pedido();
-    } catch (erro) {
-      decodificarCorpoDoErro(erro);
-      throw erro;
-    }
-  });
+  return ApiException.guardar(pedido);
 }
 
 /** A stored picture as a form sends it back: its bytes under a file name. */

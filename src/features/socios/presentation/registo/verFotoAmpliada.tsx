@@ -4,12 +4,8 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { nomeCompleto, type Socio } from '@/features/socios/domain/socio';
+import { ladoDaFoto } from '@/features/socios/presentation/candidaturas/verFoto';
 import { IniciaisDoSocio } from '@/features/socios/presentation/registo/IniciaisDoSocio';
-
-/** The square of the enlarged photo: 320, or the window's width minus 112 below 440. */
-function ladoDaFoto(larguraDaJanela: number): number {
-  return larguraDaJanela < 440 ? Math.max(0, larguraDaJanela - 112) : 320;
-}
 
 export async function verFotoAmpliada(socio: Socio): Promise<void> {
   const lado = ladoDaFoto(window.innerWidth);
