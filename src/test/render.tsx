@@ -3,10 +3,10 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
 import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 'react-router';
+import { HostDosDialogos } from '@/app/router/HostDosDialogos';
 import { AppTheme } from '@/core/theme/appTheme';
 import { queryClient } from '@/core/providers/queryClient';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
-import { DialogoHost } from '@/core/widgets/DialogoHost';
 
 export interface OpcoesRender {
   /** Where the memory router starts; the element is rendered at this path. */
@@ -17,7 +17,7 @@ export interface OpcoesRender {
 
 /**
  * Renders a screen or component as the application would: theme, the application's query client (emptied
- * after each test), a router and the notice and dialog hosts.
+ * after each test), a router and the notice and dialog hosts (the latter with the date pickers' localisation).
  * Returns Testing Library's result plus the router and query client to inspect.
  */
 export function renderizar(ui: ReactElement, opcoes: OpcoesRender = {}) {
@@ -47,7 +47,7 @@ function ComHosts() {
   return (
     <>
       <Outlet />
-      <DialogoHost />
+      <HostDosDialogos />
       <AvisoHost />
     </>
   );

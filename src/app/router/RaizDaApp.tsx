@@ -7,11 +7,11 @@ import { AppColors } from '@/core/theme/appColors';
 import { dialogosProvider } from '@/core/widgets/abrirDialogo';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 
-// The hosts' code (the dialog, the notice, their transitions and focus handling) stays out of the first
-// bundle: it loads with the first dialog or notice, or once the first screen is on the page and the
-// browser is idle, so that first dialog opens at once.
+// The hosts' code (the dialog with the date pickers' localisation, the notice, their transitions and focus
+// handling) stays out of the first bundle: it loads with the first dialog or notice, or once the first
+// screen is on the page and the browser is idle, so that first dialog opens at once.
 const carregarDialogoHost = () =>
-  import('@/core/widgets/DialogoHost').then((m) => ({ default: m.DialogoHost }));
+  import('@/app/router/HostDosDialogos').then((m) => ({ default: m.HostDosDialogos }));
 const carregarAvisoHost = () => import('@/core/widgets/AvisoHost').then((m) => ({ default: m.AvisoHost }));
 const DialogoHost = lazy(carregarDialogoHost);
 const AvisoHost = lazy(carregarAvisoHost);

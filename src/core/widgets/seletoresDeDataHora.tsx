@@ -1,21 +1,15 @@
-import { useId, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, DialogActions, DialogTitle, Typography } from '@mui/material';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+// The one day dialog and the one time dialog of every form. They need the dates' LocalizationProvider,
+// which wraps the dialog host at the root of the application.
+import { useState, type ReactNode } from 'react';
+import { Box, Button, DialogActions, DialogTitle } from '@mui/material';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { ptPT } from '@mui/x-date-pickers/locales';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import { pt } from 'date-fns/locale/pt';
 import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { FieldRow } from '@/core/widgets/FieldRow';
-import { useMontado } from '@/core/widgets/useMontado';
 
 /** A time of day, without a date. */
 export interface HoraDoDia {
@@ -31,82 +25,37 @@ export function textoDaHora(hora: HoraDoDia): string {
   });
 }
 
-/** A labelled field that is tapped rather than typed in. */
-export function CampoDeEscolha({
-  label,
-  value,
-  icon,
-  onTap,
-}: {
-  label: string;
-  value: string;
-  icon?: ReactNode;
-  onTap: () => void;
-}) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
-      <Typography id={`${id}-rotulo`} component="span" sx={AppTextStyles.label}>
-        {label}
-      </Typography>
-      <ButtonBase
-        onClick={onTap}
-        aria-labelledby={`${id}-rotulo ${id}-valor`}
-        sx={{
-          width: '100%',
-          minHeight: 48,
-          px: 1.5,
-          gap: 1,
-          justifyContent: 'flex-start',
-          backgroundColor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '13px',
-        }}
-      >
-        {icon !== undefined && (
-          <Box
-            sx={{
-              display: 'flex',
-              flex: 'none',
-              color: AppColors.textFaint,
-              '& .MuiSvgIcon-root': { fontSize: 16 },
-            }}
-          >
-            {icon}
-          </Box>
-        )}
-        <Box
-          id={`${id}-valor`}
-          component="span"
-          sx={{
-            ...AppTextStyles.body,
-            fontSize: 13,
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'left',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {value}
-        </Box>
-      </ButtonBase>
-    </Box>
-  );
-}
+const doisDigitos = (n: string) => n.padStart(2, '0');
+
+/**
+ * The pickers' own texts, in Portuguese. The clock's hours and minutes are named by the two digits they
+ * show ("05 minutos", not "5 minutos"), so a control is called what it reads.
+ */
+export const TEXTOS_DOS_SELETORES = {
+  ...ptPT.components.MuiLocalizationProvider.defaultProps.localeText,
+  hoursClockNumberText: (horas: string) => `${doisDigitos(horas)} ${Number(horas) === 1 ? 'hora' : 'horas'}`,
+  minutesClockNumberText: (minutos: string) =>
+    `${doisDigitos(minutos)} ${Number(minutos) === 1 ? 'minuto' : 'minutos'}`,
+};
 
 export interface PedidoDeDia {
   readonly titulo: string;
-  /** Where the calendar opens, already chosen. */
-  readonly inicial: Date;
-  readonly minimo: Date;
-  readonly maximo: Date;
+  /** The day chosen when the calendar opens; none, or one outside the range, chooses none. */
+  readonly escolhido: DataHora | null;
+  /** Where the calendar opens while no day is chosen; the nearest end of the range when outside it. */
+  readonly abreEm: DataHora;
+  readonly minimo: DataHora;
+  readonly maximo: DataHora;
+  /** The year list leads to the months before the days: for dates years back. */
+  readonly comMeses?: boolean;
 }
 
-/** The calendar in a dialog; the day chosen (local midnight's instant), or undefined when cancelled. */
-export function escolherDia(pedido: PedidoDeDia): Promise<Date | undefined> {
-  return abrirDialogo<Date>((fechar) => <DialogoDeDia pedido={pedido} fechar={fechar} />);
+/**
+ * The calendar in a dialog; the day chosen (a date at 00:00), or undefined when cancelled. "OK" takes the
+ * day the calendar shows chosen, also when it was not changed; with none chosen it changes nothing.
+ */
+export function escolherDia(pedido: PedidoDeDia): Promise<DataHora | undefined> {
+  return abrirDialogo<DataHora>((fechar) => <DialogoDeDia pedido={pedido} fechar={fechar} />);
 }
 
 /** The hours and minutes in a dialog, opening on `inicial`; undefined when cancelled. */
@@ -120,81 +69,6 @@ export function escolherHora(titulo: string, inicial: HoraDoDia): Promise<HoraDo
   ));
 }
 
-const PRIMEIRO_DIA = DataHora.local(2000, 1, 1);
-/** How far past now the calendar reaches: 730 days. */
-const ALCANCE_MS = 730 * 86_400_000;
-
-export interface CamposDeDataEHoraProps {
-  readonly data: DataHora | null;
-  readonly hora: HoraDoDia | null;
-  readonly onData: (data: DataHora) => void;
-  readonly onHora: (hora: HoraDoDia) => void;
-  /** What each field shows while it holds nothing. */
-  readonly vazio: string;
-  /** The titles of the two dialogs ("Data do evento", "Hora do evento"). */
-  readonly tituloDoDia: string;
-  readonly tituloDaHora: string;
-  /** Where the time picker opens while no time is chosen. */
-  readonly horaInicial: HoraDoDia;
-}
-
-/**
- * "DATA" and "HORA" side by side, each opening its picker: the calendar from 1 January 2000 to 730 days
- * ahead, opening on the chosen day or today; the time on the chosen time or `horaInicial`.
- */
-export function CamposDeDataEHora({
-  data,
-  hora,
-  onData,
-  onHora,
-  vazio,
-  tituloDoDia,
-  tituloDaHora,
-  horaInicial,
-}: CamposDeDataEHoraProps) {
-  const montado = useMontado();
-  const escolherData = async () => {
-    const escolhida = await escolherDia({
-      titulo: tituloDoDia,
-      inicial: data?.toDate() ?? new Date(),
-      minimo: PRIMEIRO_DIA.toDate(),
-      maximo: DataHora.agora().somarMilissegundos(ALCANCE_MS).toDate(),
-    });
-    if (escolhida !== undefined && montado()) onData(DataHora.deDate(escolhida).somenteData());
-  };
-  const escolherHoraDoDia = async () => {
-    const escolhida = await escolherHora(tituloDaHora, hora ?? horaInicial);
-    if (escolhida !== undefined && montado()) onHora(escolhida);
-  };
-  return (
-    <FieldRow>
-      <CampoDeEscolha
-        label="DATA"
-        value={data ? formatarData(data, 'dd/MM/yyyy') : vazio}
-        icon={<CalendarMonthRounded />}
-        onTap={() => void escolherData()}
-      />
-      <CampoDeEscolha
-        label="HORA"
-        value={hora ? textoDaHora(hora) : vazio}
-        icon={<ScheduleRounded />}
-        onTap={() => void escolherHoraDoDia()}
-      />
-    </FieldRow>
-  );
-}
-
-const doisDigitos = (n: string) => n.padStart(2, '0');
-
-// The clock's hours and minutes are named by the two digits they show ("05 minutos", not "5 minutos"),
-// so a control is called what it reads.
-const localeDosSeletores = {
-  ...ptPT.components.MuiLocalizationProvider.defaultProps.localeText,
-  hoursClockNumberText: (horas: string) => `${doisDigitos(horas)} ${Number(horas) === 1 ? 'hora' : 'horas'}`,
-  minutesClockNumberText: (minutos: string) =>
-    `${doisDigitos(minutos)} ${Number(minutos) === 1 ? 'minuto' : 'minutos'}`,
-};
-
 /**
  * The chosen day and time in white on the darker green, as the filled buttons: the light look's dark text
  * and the dark look's main green fall short of 4.5:1.
@@ -206,10 +80,7 @@ function temaDosSeletores(exterior: Theme): Theme {
   });
 }
 
-/**
- * The platform's pickers in Portuguese, under a title that names the dialog. "OK" takes what the picker
- * shows, also when it was not changed (the starting date or time).
- */
+/** A picker under a title that names the dialog, with "Cancelar" and "OK". */
 function Seletores({
   titulo,
   onOk,
@@ -222,34 +93,50 @@ function Seletores({
   children: ReactNode;
 }) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={localeDosSeletores}>
-      <ThemeProvider theme={temaDosSeletores}>
-        <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{titulo}</DialogTitle>
-        {children}
-        <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-          <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={onOk}>
-            OK
-          </Button>
-        </DialogActions>
-      </ThemeProvider>
-    </LocalizationProvider>
+    <ThemeProvider theme={temaDosSeletores}>
+      <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{titulo}</DialogTitle>
+      {children}
+      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+        <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+          Cancelar
+        </Button>
+        <Button variant="contained" onClick={onOk}>
+          OK
+        </Button>
+      </DialogActions>
+    </ThemeProvider>
   );
 }
 
-function DialogoDeDia({ pedido, fechar }: { pedido: PedidoDeDia; fechar: FecharDialogo<Date> }) {
-  const [valor, setValor] = useState(pedido.inicial);
+const paraDate = (data: DataHora) => new Date(data.ano, data.mes - 1, data.dia);
+
+function DialogoDeDia({ pedido, fechar }: { pedido: PedidoDeDia; fechar: FecharDialogo<DataHora> }) {
+  const minimo = paraDate(pedido.minimo);
+  const maximo = paraDate(pedido.maximo);
+  const escolhido = pedido.escolhido && paraDate(pedido.escolhido);
+  // A stored day outside the range stays stored; the calendar opens at the nearest end instead.
+  const dentro = escolhido !== null && escolhido >= minimo && escolhido <= maximo;
+  const referencia = escolhido ?? paraDate(pedido.abreEm);
+  const abreEm = referencia < minimo ? minimo : referencia > maximo ? maximo : referencia;
+  const [valor, setValor] = useState<Date | null>(dentro ? escolhido : null);
   return (
-    <Seletores titulo={pedido.titulo} onOk={() => fechar(valor)} onCancelar={() => fechar()}>
+    <Seletores
+      titulo={pedido.titulo}
+      onOk={() =>
+        fechar(valor ? DataHora.local(valor.getFullYear(), valor.getMonth() + 1, valor.getDate()) : undefined)
+      }
+      onCancelar={() => fechar()}
+    >
       <DateCalendar
         value={valor}
+        referenceDate={abreEm}
         onChange={(novo) => {
           if (novo) setValor(novo);
         }}
-        minDate={pedido.minimo}
-        maxDate={pedido.maximo}
+        minDate={minimo}
+        maxDate={maximo}
+        views={pedido.comMeses ? ['year', 'month', 'day'] : undefined}
+        openTo="day"
       />
     </Seletores>
   );

@@ -28,7 +28,7 @@ import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import { NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import { membroDireccaoApiToJson, type MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider } from '@/features/clube/presentation/clubeProviders';
-import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { selecionarSocio } from '@/features/socios/publico';
 
 /** The colour a level shows in, on the pill of the office. */
@@ -174,21 +174,15 @@ function DadosMembroDialog({ nome, onFechar }: { nome: string; onFechar: FecharD
         autoCapitalize="sentences"
       />
       <CampoDeSelecao label="Nível" value={nivel} options={OPCOES_NIVEL} onChanged={setNivel} />
-      <CampoData
-        rotulo="Data de posse"
-        valor={dataPosse}
-        formato="dd/MM/yyyy"
-        onTap={() =>
-          void escolherData({
-            titulo: 'Data de posse',
-            valor: dataPosse,
-            minimo: DataHora.local(1980, 1, 1),
-            maximo: DataHora.local(DataHora.agora().ano + 1, 1, 1),
-            inicial: dataPosse,
-          }).then((data) => {
-            if (data) setDataPosse(data);
-          })
-        }
+      <CampoDeData
+        label="Data de posse"
+        value={dataPosse}
+        onChanged={setDataPosse}
+        dialogTitle="Data de posse"
+        firstDate={DataHora.local(1980, 1, 1)}
+        lastDate={DataHora.local(DataHora.agora().ano + 1, 1, 1)}
+        openOn={dataPosse}
+        monthView
       />
     </DialogoFormulario>
   );

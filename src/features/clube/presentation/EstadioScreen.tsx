@@ -26,7 +26,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { EstadioApi } from '@/features/clube/domain/estadioApi';
-import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { estadioProvider, estadiosProvider } from '@/features/clube/presentation/clubeProviders';
 import {
   AccoesDoCartao,
@@ -203,7 +203,7 @@ function DialogoEstadio({
   const [fundacao, setFundacao] = useState<DataHora>(() => existente?.dataFundacao ?? fundacaoPorOmissao());
   const [principal, setPrincipal] = useState(existente?.principal ?? false);
   const [imagem, setImagem] = useState<PickedImage | null>(null);
-  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { ocupado, erro, definirErro, executar } = useAccao();
 
   const guardar = () => {
     if (ocupado) return;
@@ -238,21 +238,16 @@ function DialogoEstadio({
       actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
     >
       <CorvelaTextField label="NOME DO ESTÁDIO" value={nome} onChanged={setNome} autofocus />
-      <CampoData
-        rotulo="DATA DE FUNDAÇÃO"
-        valor={fundacao}
-        formato={FORMATO_DA_DATA}
-        onTap={() =>
-          void escolherData({
-            titulo: 'Data de fundação',
-            valor: fundacao,
-            minimo: DataHora.local(1900, 1, 1),
-            maximo: DataHora.local(hoje.ano, hoje.mes, hoje.dia),
-            inicial: fundacao,
-          }).then((data) => {
-            if (data && montado()) setFundacao(data);
-          })
-        }
+      <CampoDeData
+        label="DATA DE FUNDAÇÃO"
+        value={fundacao}
+        onChanged={setFundacao}
+        dialogTitle="Data de fundação"
+        firstDate={DataHora.local(1900, 1, 1)}
+        lastDate={DataHora.local(hoje.ano, hoje.mes, hoje.dia)}
+        openOn={fundacao}
+        monthView
+        format={FORMATO_DA_DATA}
       />
       <CorvelaTextField label="HISTÓRIA" value={historia} onChanged={setHistoria} maxLines={4} />
       <ImagePickerField

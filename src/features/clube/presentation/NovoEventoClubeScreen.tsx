@@ -15,7 +15,8 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
-import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
+import { CamposDeDataEHora } from '@/core/widgets/CampoDeData';
+import type { HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import {
@@ -174,14 +175,14 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
         currentId={evento?.id ?? null}
       />
       <CamposDeDataEHora
-        data={data}
-        hora={hora}
-        onData={setData}
-        onHora={setHora}
-        vazio="Toca para escolher"
-        tituloDoDia="Data do evento"
-        tituloDaHora="Hora do evento"
-        horaInicial={HORA_PADRAO}
+        date={data}
+        time={hora}
+        onDate={setData}
+        onTime={setHora}
+        emptyText="Toca para escolher"
+        dateTitle="Data do evento"
+        timeTitle="Hora do evento"
+        initialTime={HORA_PADRAO}
       />
       <CorvelaTextField
         label="LOCAL"

@@ -21,7 +21,7 @@ import { repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider, type DadosJogador } from '@/features/clube/data/clubeRepository';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
-import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
@@ -212,20 +212,16 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
         </FieldRow>
       </Box>
       <Box sx={{ mt: '14px' }}>
-        <CampoData
-          rotulo="DATA DE NASCIMENTO"
-          valor={nascimento}
-          onTap={() =>
-            void escolherData({
-              titulo: 'Data de nascimento',
-              valor: nascimento,
-              minimo: DataHora.local(1960, 1, 1),
-              maximo: DataHora.agora(),
-              inicial: DataHora.local(DataHora.agora().ano - 22, 1, 1),
-            }).then((data) => {
-              if (data && montado()) setNascimento(data);
-            })
-          }
+        <CampoDeData
+          label="DATA DE NASCIMENTO"
+          value={nascimento}
+          onChanged={setNascimento}
+          dialogTitle="Data de nascimento"
+          firstDate={DataHora.local(1960, 1, 1)}
+          lastDate={DataHora.agora()}
+          openOn={DataHora.local(DataHora.agora().ano - 22, 1, 1)}
+          monthView
+          format="d/M/yyyy"
         />
       </Box>
       <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
@@ -238,20 +234,16 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
       <Box sx={{ mt: '14px' }}>
         <FieldRow>
           <CampoPe valor={pePreferido} onChanged={setPePreferido} />
-          <CampoData
-            rotulo="NO CLUBE DESDE"
-            valor={noClubeDesde}
-            onTap={() =>
-              void escolherData({
-                titulo: 'No clube desde',
-                valor: noClubeDesde,
-                minimo: DataHora.local(1983, 1, 1),
-                maximo: DataHora.local(DataHora.agora().ano + 1, 12, 31),
-                inicial: DataHora.local(DataHora.agora().ano, 1, 1),
-              }).then((data) => {
-                if (data && montado()) setNoClubeDesde(data);
-              })
-            }
+          <CampoDeData
+            label="NO CLUBE DESDE"
+            value={noClubeDesde}
+            onChanged={setNoClubeDesde}
+            dialogTitle="No clube desde"
+            firstDate={DataHora.local(1983, 1, 1)}
+            lastDate={DataHora.local(DataHora.agora().ano + 1, 12, 31)}
+            openOn={DataHora.local(DataHora.agora().ano, 1, 1)}
+            monthView
+            format="d/M/yyyy"
           />
         </FieldRow>
       </Box>

@@ -27,7 +27,7 @@ import type { EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi'
 import type { MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
 import { OPCOES_NIVEL } from '@/features/clube/presentation/DireccaoScreen';
-import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { CampoDeData } from '@/core/widgets/CampoDeData';
 
 export interface NovoMembroScreenProps {
   /** The kind of a new member: "direccao" for the board, anything else for the technical staff. */
@@ -236,20 +236,15 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
         </Box>
       )}
       <Box sx={{ mt: '14px' }}>
-        <CampoData
-          rotulo={direccao ? 'EMPOSSADO EM' : 'DATA DE INGRESSO'}
-          valor={data}
-          onTap={() =>
-            void escolherData({
-              titulo: direccao ? 'Empossado em' : 'Data de ingresso',
-              valor: data,
-              minimo: DataHora.local(1960, 1, 1),
-              maximo: DataHora.agora(),
-              inicial: DataHora.agora(),
-            }).then((escolhida) => {
-              if (escolhida && montado()) setData(escolhida);
-            })
-          }
+        <CampoDeData
+          label={direccao ? 'EMPOSSADO EM' : 'DATA DE INGRESSO'}
+          value={data}
+          onChanged={setData}
+          dialogTitle={direccao ? 'Empossado em' : 'Data de ingresso'}
+          firstDate={DataHora.local(1960, 1, 1)}
+          lastDate={DataHora.agora()}
+          monthView
+          format="d/M/yyyy"
         />
       </Box>
       {!direccao && (
@@ -257,20 +252,16 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
           <Typography component="h2" sx={{ ...AppTextStyles.label, mt: '18px', mb: '8px' }}>
             FICHA DO TÉCNICO (opcional)
           </Typography>
-          <CampoData
-            rotulo="DATA DE NASCIMENTO"
-            valor={nascimento}
-            onTap={() =>
-              void escolherData({
-                titulo: 'Data de nascimento',
-                valor: nascimento,
-                minimo: DataHora.local(1940, 1, 1),
-                maximo: DataHora.agora(),
-                inicial: DataHora.local(DataHora.agora().ano - 45, 1, 1),
-              }).then((escolhida) => {
-                if (escolhida && montado()) setNascimento(escolhida);
-              })
-            }
+          <CampoDeData
+            label="DATA DE NASCIMENTO"
+            value={nascimento}
+            onChanged={setNascimento}
+            dialogTitle="Data de nascimento"
+            firstDate={DataHora.local(1940, 1, 1)}
+            lastDate={DataHora.agora()}
+            openOn={DataHora.local(DataHora.agora().ano - 45, 1, 1)}
+            monthView
+            format="d/M/yyyy"
           />
           <Box sx={{ mt: '14px' }}>{campo('naturalidade', { hint: 'Cidade / país de nascimento' })}</Box>
           <Box sx={{ mt: '14px' }}>{campo('biografia', { maxLines: 4 })}</Box>

@@ -12,7 +12,7 @@ import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
-import { CampoData, escolherData } from '@/features/clube/presentation/CampoDeData';
+import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 
@@ -48,19 +48,6 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
   const [modalidade, setModalidade] = useState(vitoria?.modalidade ?? 'Futebol');
   const [data, setData] = useState<DataHora | null>(vitoria?.dataVictoria ?? null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
-
-  const escolher = () => {
-    // The calendar always opens on today, whatever date is set.
-    void escolherData({
-      titulo: 'Ano da conquista',
-      valor: null,
-      minimo: DataHora.local(1950, 1, 1),
-      maximo: hoje(),
-      inicial: hoje(),
-    }).then((escolhida) => {
-      if (escolhida && montado()) setData(escolhida);
-    });
-  };
 
   const guardar = () => {
     if (ocupado) return;
@@ -98,7 +85,19 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
         onChanged={setCampeonato}
       />
       <CorvelaTextField label="MODALIDADE" value={modalidade} onChanged={setModalidade} />
-      <CampoData rotulo="ANO DA CONQUISTA" valor={data} onTap={escolher} />
+      {/* The calendar always opens on today, whatever date is set. */}
+      <CampoDeData
+        label="ANO DA CONQUISTA"
+        value={data}
+        onChanged={setData}
+        dialogTitle="Ano da conquista"
+        firstDate={DataHora.local(1950, 1, 1)}
+        lastDate={hoje()}
+        openOn={hoje()}
+        opensEmpty
+        monthView
+        format="d/M/yyyy"
+      />
       <LinhaDeErro erro={erro} />
       <Box sx={{ mt: '4px' }}>
         <GradientButton label={aEditar ? 'Guardar' : 'Adicionar conquista'} busy={ocupado} type="submit" />

@@ -1,17 +1,9 @@
-// Pieces the two member forms (the new-member wizard and the edit form) share: the birth-date box with
-// its date picker and the labelled drop-down.
-import { useId } from 'react';
-import { Box, ButtonBase, DialogTitle } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { ptPT } from '@mui/x-date-pickers/locales';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { pt } from 'date-fns/locale/pt';
-import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
+// Pieces the two member forms (the new-member wizard and the edit form) share: the birth-date field, the
+// texts' type and their wire names.
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 
 /** What a member form sends when no birth date was chosen. */
@@ -32,11 +24,6 @@ export function limitesDaDataNascimento(hoje: Date = new Date()): {
   };
 }
 
-const TEXTOS_DO_SELETOR = {
-  ...ptPT.components.MuiLocalizationProvider.defaultProps.localeText,
-  datePickerToolbarTitle: 'Data de nascimento',
-};
-
 /** Out of sight, still read by screen readers. */
 export const ESCONDIDO = {
   position: 'absolute',
@@ -48,62 +35,7 @@ export const ESCONDIDO = {
   whiteSpace: 'nowrap',
 } as const;
 
-/**
- * Opens the date picker on the given date (or on 1 January 25 years back); the picked calendar date,
- * or null when it was cancelled.
- */
-export async function escolherDataNascimento(actual: DataHora | null): Promise<DataHora | null> {
-  const { primeira, ultima, inicialSemData } = limitesDaDataNascimento();
-  const inicial = actual === null ? inicialSemData : new Date(actual.ano, actual.mes - 1, actual.dia);
-  const escolhida = await abrirDialogo<Date>((fechar) => (
-    <SeletorDeData inicial={inicial} primeira={primeira} ultima={ultima} fechar={fechar} />
-  ));
-  if (escolhida === undefined) return null;
-  return DataHora.local(escolhida.getFullYear(), escolhida.getMonth() + 1, escolhida.getDate());
-}
-
-function SeletorDeData({
-  inicial,
-  primeira,
-  ultima,
-  fechar,
-}: {
-  inicial: Date;
-  primeira: Date;
-  ultima: Date;
-  fechar: FecharDialogo<Date>;
-}) {
-  // White on the darker green, as the filled buttons: the palettes' own contrast colours fall short.
-  const escolhido = {
-    backgroundColor: AppColors.isDark ? AppColors.greenDark : AppColors.green,
-    color: PALETA_ESCURA.textPrimary,
-  };
-  return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt} localeText={TEXTOS_DO_SELETOR}>
-      {/* The dialog's name; the picker's own toolbar shows the same words. */}
-      <DialogTitle sx={ESCONDIDO}>{TEXTOS_DO_SELETOR.datePickerToolbarTitle}</DialogTitle>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        defaultValue={inicial}
-        minDate={primeira}
-        maxDate={ultima}
-        onAccept={(data) => fechar(data ?? undefined)}
-        onCancel={() => fechar()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        sx={{
-          backgroundColor: AppColors.surface,
-          '& .MuiPickerDay-root.Mui-selected, & .MuiYearCalendar-button.Mui-selected': {
-            ...escolhido,
-            '&:hover, &:focus': escolhido,
-          },
-          '& .MuiPickersToolbar-root .MuiTypography-overline': { color: AppColors.textSecondary },
-        }}
-      />
-    </LocalizationProvider>
-  );
-}
-
-/** "Toca para escolher" or the date as 04/03/1990; tapping opens the date picker. */
+/** "Toca para escolher" or the date as 04/03/1990; tapping opens the calendar. */
 export function CampoDataNascimento({
   valor,
   onChanged,
@@ -113,38 +45,18 @@ export function CampoDataNascimento({
   onChanged: (data: DataHora) => void;
   disabled?: boolean;
 }) {
-  const id = useId();
+  const { primeira, ultima, inicialSemData } = limitesDaDataNascimento();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.875, minWidth: 0 }}>
-      <Box component="span" id={`${id}-rotulo`} sx={{ ...AppTextStyles.label, display: 'block' }}>
-        DATA DE NASCIMENTO
-      </Box>
-      <ButtonBase
-        aria-labelledby={`${id}-rotulo ${id}-valor`}
-        disabled={disabled}
-        onClick={() => {
-          void escolherDataNascimento(valor).then((data) => {
-            if (data !== null) onChanged(data);
-          });
-        }}
-        sx={{
-          minHeight: 48,
-          px: 1.5,
-          justifyContent: 'flex-start',
-          backgroundColor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '13px',
-        }}
-      >
-        <Box
-          component="span"
-          id={`${id}-valor`}
-          sx={{ ...AppTextStyles.body, color: valor === null ? AppColors.textFaint : AppColors.textPrimary }}
-        >
-          {valor === null ? 'Toca para escolher' : formatarData(valor, 'dd/MM/yyyy')}
-        </Box>
-      </ButtonBase>
-    </Box>
+    <CampoDeData
+      label="DATA DE NASCIMENTO"
+      value={valor}
+      onChanged={onChanged}
+      disabled={disabled}
+      dialogTitle="Data de nascimento"
+      firstDate={DataHora.deDate(primeira)}
+      lastDate={DataHora.deDate(ultima)}
+      initialDate={DataHora.deDate(inicialSemData)}
+    />
   );
 }
 

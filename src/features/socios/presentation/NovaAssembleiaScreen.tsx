@@ -16,7 +16,8 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
-import { CamposDeDataEHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
+import { CamposDeDataEHora } from '@/core/widgets/CampoDeData';
+import type { HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -156,14 +157,14 @@ function FormularioAssembleia({ assembleia }: NovaAssembleiaScreenProps) {
         />
       </Segmentos>
       <CamposDeDataEHora
-        data={data}
-        hora={hora}
-        onData={setData}
-        onHora={setHora}
-        vazio="Escolher"
-        tituloDoDia="Data da assembleia"
-        tituloDaHora="Hora da assembleia"
-        horaInicial={HORA_PADRAO}
+        date={data}
+        time={hora}
+        onDate={setData}
+        onTime={setHora}
+        emptyText="Escolher"
+        dateTitle="Data da assembleia"
+        timeTitle="Hora da assembleia"
+        initialTime={HORA_PADRAO}
       />
       <CorvelaTextField
         label="LOCAL"

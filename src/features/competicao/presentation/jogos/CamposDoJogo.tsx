@@ -1,6 +1,6 @@
-// The game form's own fields: labelled drop-downs fed by a list query, the date and time boxes, switches.
+// The game form's own fields: labelled drop-downs fed by a list query, switches.
 import { useId, type ReactNode } from 'react';
-import { Box, ButtonBase, LinearProgress, MenuItem, Select, Switch, Typography } from '@mui/material';
+import { Box, LinearProgress, MenuItem, Select, Switch, Typography } from '@mui/material';
 import { type UseQueryResult } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -173,42 +173,6 @@ export function Dropdown<T extends { id: number }>({
         </MenuItem>
       ))}
     </Select>
-  );
-}
-
-/** A label over a boxed value; the whole field is one tap target. */
-export function PickerField({
-  rotulo,
-  valor,
-  onTap,
-}: {
-  rotulo: string;
-  valor: string | null;
-  onTap: () => void;
-}) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', flex: 1, minWidth: 0 }}>
-      <Typography sx={AppTextStyles.label} aria-hidden>
-        {rotulo}
-      </Typography>
-      <ButtonBase
-        onClick={onTap}
-        aria-label={`${rotulo}: ${valor ?? 'Toca para escolher'}`}
-        sx={{
-          justifyContent: 'flex-start',
-          px: '12px',
-          height: 40,
-          borderRadius: '10px',
-          border: `1px solid ${AppColors.border}`,
-          backgroundColor: AppColors.fieldBg,
-          ...AppTextStyles.bodyMedium,
-          color: valor === null ? AppColors.textMuted : AppColors.textBody,
-          '&.Mui-focusVisible': { outline: `2px solid ${AppColors.greenLight}` },
-        }}
-      >
-        {valor ?? 'Toca para escolher'}
-      </ButtonBase>
-    </Box>
   );
 }
 

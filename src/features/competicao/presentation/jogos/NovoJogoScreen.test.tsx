@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { DataHora } from '@/core/utils/dataHora';
+import { textoDaHora } from '@/core/widgets/seletoresDeDataHora';
 import {
   clubeApiFromJson,
   jogoApiFromJson,
@@ -15,11 +16,11 @@ import { jogosProvider } from '@/features/competicao/presentation/competicaoProv
 import {
   horaDoJogo,
   jogoDuplicado,
+  limitesDaDataDoJogo,
   opcoesClube,
   opcoesJornada,
 } from '@/features/competicao/presentation/jogos/escolhasDoJogo';
 import { NovoJogoScreen } from '@/features/competicao/presentation/jogos/NovoJogoScreen';
-import { limitesDaDataDoJogo } from '@/features/competicao/presentation/jogos/seletoresDoJogo';
 import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
@@ -219,7 +220,9 @@ describe('NovoJogoScreen', () => {
       within(screen.getByRole('dialog', { name: 'Hora do jogo' })).getByRole('button', { name: 'OK' }),
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('button', { name: 'HORA: 16:00' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: `HORA: ${textoDaHora({ hora: 16, minuto: 0 })}` }),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Criar jogo' }));
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Este jogo já está registado (mesmas equipas, campeonato e dia). Verifica no calendário antes de criar outro.',
@@ -265,7 +268,9 @@ describe('NovoJogoScreen', () => {
     expect(escolha('EQUIPA DA CASA')).toHaveTextContent('Corvela do TarrafePRINCIPAL');
     expect(escolha('ESTÁDIO')).toHaveTextContent('Estádio #2');
     expect(screen.getByRole('button', { name: 'DATA: 14/03/2025' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'HORA: 15:30' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: `HORA: ${textoDaHora({ hora: 15, minuto: 30 })}` }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('switch', { name: 'Notificar todos os sócios' })).toBeNull();
     expect(screen.getByRole('switch', { name: 'Permite venda de bilhetes' })).not.toBeChecked();
 

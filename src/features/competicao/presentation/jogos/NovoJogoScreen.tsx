@@ -7,6 +7,7 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
+import { CamposDeDataEHora } from '@/core/widgets/CampoDeData';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ApiException } from '@/core/errors/apiException';
@@ -38,17 +39,16 @@ import {
   Dropdown,
   Interruptor,
   Lista,
-  PickerField,
 } from '@/features/competicao/presentation/jogos/CamposDoJogo';
 import {
   horaDoJogo,
   jogoDuplicado,
+  limitesDaDataDoJogo,
   opcoesClube,
   opcoesJornada,
   pertence,
   type Hora,
 } from '@/features/competicao/presentation/jogos/escolhasDoJogo';
-import { pedirData, pedirHora } from '@/features/competicao/presentation/jogos/seletoresDoJogo';
 
 export interface NovoJogoScreenProps {
   /**
@@ -58,9 +58,8 @@ export interface NovoJogoScreenProps {
   readonly jogo: JogoApi | null;
 }
 
-function dd(n: number): string {
-  return String(n).padStart(2, '0');
-}
+/** The time dialog opens here at every opening, whatever time is chosen. */
+const HORA_INICIAL: Hora = { hora: 16, minuto: 0 };
 
 /** Creates or edits a game of the club; always back to the calendar. */
 export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
@@ -135,6 +134,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
   const opcoesVisita = opcoesClube(listaClubes, casa);
   const opcoesDeJornada =
     campeonato === null ? [] : opcoesJornada(jornadas.data ?? [], campeonato, jogo?.jornadaId ?? null);
+  const limites = limitesDaDataDoJogo();
 
   const escolherCasa = (c: ClubeApi) => {
     setCasa(c);
@@ -143,15 +143,6 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
   const escolherVisita = (c: ClubeApi) => {
     setVisita(c);
     if (casa !== null && !opcoesClube(listaClubes, c).some((o) => o.id === casa.id)) setCasa(null);
-  };
-
-  const escolherData = async () => {
-    const escolhida = await pedirData(data);
-    if (escolhida !== null && montado()) setData(escolhida);
-  };
-  const escolherHora = async () => {
-    const escolhida = await pedirHora();
-    if (escolhida !== null && montado()) setHora(escolhida);
   };
 
   const guardar = async () => {
@@ -330,18 +321,19 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
           )}
         </Campo>
 
-        <FieldRow>
-          <PickerField
-            rotulo="DATA"
-            valor={data && `${dd(data.dia)}/${dd(data.mes)}/${String(data.ano)}`}
-            onTap={() => void escolherData()}
-          />
-          <PickerField
-            rotulo="HORA"
-            valor={hora && `${dd(hora.hora)}:${dd(hora.minuto)}`}
-            onTap={() => void escolherHora()}
-          />
-        </FieldRow>
+        <CamposDeDataEHora
+          date={data}
+          time={hora}
+          onDate={setData}
+          onTime={setHora}
+          emptyText="Toca para escolher"
+          dateTitle="Data do jogo"
+          timeTitle="Hora do jogo"
+          firstDate={DataHora.deDate(limites.primeira)}
+          lastDate={DataHora.deDate(limites.ultima)}
+          initialTime={HORA_INICIAL}
+          alwaysInitialTime
+        />
 
         <Interruptor
           titulo="Permite venda de bilhetes"

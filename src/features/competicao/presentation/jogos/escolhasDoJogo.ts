@@ -2,6 +2,13 @@
 import type { DataHora } from '@/core/utils/dataHora';
 import type { CampeonatoApi, ClubeApi, JogoApi, JornadaApi } from '@/features/competicao/domain/competicao';
 
+const MS_POR_DIA = 86_400_000;
+
+/** The day picker: 1 January 1980 to today plus 365 days, opening on the chosen day or today. */
+export function limitesDaDataDoJogo(agora: Date = new Date()): { primeira: Date; ultima: Date } {
+  return { primeira: new Date(1980, 0, 1), ultima: new Date(agora.getTime() + 365 * MS_POR_DIA) };
+}
+
 export interface Hora {
   readonly hora: number;
   readonly minuto: number;
