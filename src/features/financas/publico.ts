@@ -1,5 +1,28 @@
-// What the finance area offers the other features: the quota summary of a member, the members in arrears
-// and their record. Other features import these from here, never from the files below.
+// What the finance area offers the other features: the quota summary of a member, the members in
+// arrears and their record, the payments with the providers that hold them, and the review of a payment
+// (each action answers whether the payment changed; the caller then reloads its lists). Other features
+// import these from here, never from the files below.
 export { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
+export {
+  identificacaoPagador,
+  pagamentoApiFromJson,
+  type PagamentoApi,
+} from '@/features/financas/domain/pagamentoApi';
+export { StatusPagamentoApi, TipoOrigemPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
+export type { MovimentoCaixaApi, ResumoCaixaApi } from '@/features/financas/domain/caixaApi';
+export { financasRepositoryProvider, type DadosPagamento } from '@/features/financas/data/financasRepository';
 export { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
-export { atrasosProvider } from '@/features/financas/presentation/financasProviders';
+export {
+  anularPagamentoAction,
+  aprovarPagamentoAction,
+  editarPagamentoAction,
+  rejeitarPagamentoAction,
+} from '@/features/financas/presentation/pagamentoActions';
+export {
+  atrasosProvider,
+  movimentosCaixaProvider,
+  pagamentosAprovadosRelatorioProvider,
+  pagamentosProvider,
+  PAGAMENTOS_RAIZ,
+  resumoCaixaProvider,
+} from '@/features/financas/presentation/financasProviders';
