@@ -233,10 +233,12 @@ test.describe('the live console', () => {
     await backend.limparPedidos();
     for (let i = 0; i < 5; i++) await consola.mais('Cantos (casa)').click();
     await expect(consola.valor('Cantos (casa)')).toHaveText('5');
-    await expect(consola.indicadorEstatisticas).toHaveText('sincronizado');
+    // Taps waiting for their write are not in step with the server yet.
+    await expect(consola.indicadorEstatisticas).toContainText('a gravar…');
     await expect
       .poll(async () => (await backend.pedidos({ method: 'PUT', path: '/api/Jogos/5/Estatisticas' })).length)
       .toBe(1);
+    await expect(consola.indicadorEstatisticas).toHaveText('sincronizado');
     await page.waitForTimeout(900);
     expect(await backend.pedidos({ method: 'PUT', path: '/api/Jogos/5/Estatisticas' })).toHaveLength(1);
     expect((await api.ler<Estatisticas>('/api/Jogos/5/Estatisticas')).cantosCasa).toBe(5);
