@@ -1,5 +1,6 @@
 // The club's forms and dialogs under a validation refusal: a field's own message lands under that field,
 // the messages of fields the form does not show in its general line.
+import type { ReactElement } from 'react';
 import { screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
@@ -27,7 +28,7 @@ interface Caso {
   outro: string;
 }
 
-async function abrirDialogo(user: UserEvent, ecra: JSX.Element, botao: string): Promise<HTMLElement> {
+async function abrirDialogo(user: UserEvent, ecra: ReactElement, botao: string): Promise<HTMLElement> {
   renderizar(ecra);
   await user.click(await screen.findByRole('button', { name: botao }));
   return screen.findByRole('dialog', { name: botao });
