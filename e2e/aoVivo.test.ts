@@ -233,25 +233,34 @@ test.describe('the live console', () => {
     await backend.limparPedidos();
     for (let i = 0; i < 5; i++) await consola.mais('Cantos (casa)').click();
     await expect(consola.valor('Cantos (casa)')).toHaveText('5');
-    await expect(consola.indicadorEstatisticas).toHaveText('sincronizado');
+    // Taps waiting for their write are not in step with the server yet.
+    await expect(consola.indicadorEstatisticas).toContainText('a gravar…');
     await expect
       .poll(async () => (await backend.pedidos({ method: 'PUT', path: '/api/Jogos/5/Estatisticas' })).length)
       .toBe(1);
+    await expect(consola.indicadorEstatisticas).toHaveText('sincronizado');
+    // No condition shows a second write that must not come: the window past another wait is the check.
     await page.waitForTimeout(900);
     expect(await backend.pedidos({ method: 'PUT', path: '/api/Jogos/5/Estatisticas' })).toHaveLength(1);
     expect((await api.ler<Estatisticas>('/api/Jogos/5/Estatisticas')).cantosCasa).toBe(5);
 
     await backend.faults({ delayMs: 1500, pathPrefix: '/api/Jogos/5/Estatisticas' });
+    const pedidos = async (method: 'GET' | 'PUT') =>
+      (await backend.pedidos({ method, path: '/api/Jogos/5/Estatisticas' })).length;
+    const lidas = await pedidos('GET');
+    const escritas = await pedidos('PUT');
+    const lenta = { timeout: 10_000 };
     await consola.mais('Remates (casa)').click();
-    await expect(consola.indicadorEstatisticas).toContainText('a gravar…', { timeout: 2000 });
+    // Each next tap waits for a slow write's read or write to reach the back end, so it lands while
+    // that write runs.
+    await expect.poll(() => pedidos('GET'), lenta).toBeGreaterThanOrEqual(lidas + 1);
     await consola.mais('Remates (casa)').click();
-    // Taps spaced in time, so they land across the slow writes.
-    await page.waitForTimeout(800);
+    await expect.poll(() => pedidos('PUT'), lenta).toBeGreaterThanOrEqual(escritas + 1);
     await consola.mais('Posse % (casa)').click();
-    await page.waitForTimeout(800);
+    await expect.poll(() => pedidos('GET'), lenta).toBeGreaterThanOrEqual(lidas + 2);
     await consola.mais('Remates (casa)').click();
     await expect(consola.indicadorEstatisticas).toContainText('a gravar…');
-    await expect(consola.indicadorEstatisticas).toHaveText('sincronizado', { timeout: 8000 });
+    await expect(consola.indicadorEstatisticas).toHaveText('sincronizado', { timeout: 15_000 });
     await backend.faults({ clear: true });
     expect(await api.ler<Estatisticas>('/api/Jogos/5/Estatisticas')).toMatchObject({
       cantosCasa: 5,

@@ -57,6 +57,7 @@ test.describe('a club list whose load fails', () => {
       // Nothing asks for the list again behind the user's back.
       const falhados = (await backend.pedidos({ method: 'GET', path: pedido })).length;
       expect(falhados).toBeGreaterThan(0);
+      // A retry that must not come has no event to wait for: the window is the check.
       await page.waitForTimeout(1500);
       expect(await backend.pedidos({ method: 'GET', path: pedido })).toHaveLength(falhados);
 

@@ -92,6 +92,7 @@ test.describe('the statistics of the live console', () => {
       for (let ronda = 0; ronda < 3; ronda++) {
         await tablet.mais('Cantos (casa)').click();
         await portatil.mais('Faltas (visitante)').click();
+        // The spacing is the case: each console's taps 400 ms apart, inside its 700 ms wait.
         await page.waitForTimeout(400);
       }
       await portatil.mais('Remates (casa)').click();
@@ -102,6 +103,7 @@ test.describe('the statistics of the live console', () => {
           return [e?.cantosCasa, e?.faltasFora, e?.rematesCasa];
         })
         .toEqual([6, 10, 7]);
+      // No later write may undo them: past any wait still running, the window is the check.
       await page.waitForTimeout(1500);
       expect(await noServidor(4)).toMatchObject({
         cantosCasa: 6,
@@ -136,6 +138,7 @@ test.describe('the statistics of the live console', () => {
       await backend.limparPedidos();
       await consola.mais('Cantos (visitante)').click();
       await consola.mais('Cantos (visitante)').click();
+      // Leaving inside the 700 ms wait is the case; the pause lets the taps' credentials be read first.
       await page.waitForTimeout(150);
       await sair(page);
       await expect.poll(async () => (await noServidor(5))?.cantosFora).toBe(2);

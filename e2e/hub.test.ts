@@ -71,7 +71,7 @@ test('malformed hub messages change nothing and leave the connection open', asyn
   ];
   for (const mensagem of malformadas) expect(await empurrar(mensagem)).toBe(1);
 
-  // Long enough for any reload the messages could have started to reach the server.
+  // Nothing may follow: long enough for any reload the messages could have started to reach the server.
   await page.waitForTimeout(1500);
   expect(await backend.pedidos({ pathPrefix: '/api/' })).toEqual([]);
   expect(await estadoDoHub()).toEqual(antes);

@@ -25,6 +25,7 @@ async function ligadoComRelogioParado(page: Page): Promise<void> {
 async function passarTempo(page: Page, ms: number): Promise<void> {
   for (let passado = 0; passado < ms; passado += 5000) {
     await page.clock.fastForward(5000);
+    // Real time for the attempt to fail while the page's clock stands: an offline one tells no one.
     await page.waitForTimeout(150);
   }
 }

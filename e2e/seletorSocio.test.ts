@@ -24,6 +24,7 @@ test('the picker waits for a pause in typing, sends one search without a status 
   await backend.limparPedidos();
 
   await seletor.pesquisa.pressSequentially('K');
+  // Past the 350 ms pause a search would have needed: the window is what shows none is sent.
   await page.waitForTimeout(700);
   expect(await pesquisasDeSocios()).toEqual([]);
   await expect(seletor.linhas).toHaveCount(46);
@@ -40,6 +41,7 @@ test('the picker waits for a pause in typing, sends one search without a status 
   });
   await seletor.pesquisa.pressSequentially('al', { delay: 150 });
   await expect(seletor.linha('Luzia Kalandula')).toBeVisible();
+  // Past another pause, so a second search would have been sent: one request is the case.
   await page.waitForTimeout(500);
   const pesquisas = await pesquisasDeSocios();
   expect(pesquisas.map((p) => p.termo)).toEqual(['Kal']);
@@ -63,6 +65,7 @@ test('the picker waits for a pause in typing, sends one search without a status 
   await seletor.pesquisa.press('Backspace');
   await seletor.pesquisa.press('Backspace');
   await expect(seletor.linhas).toHaveCount(46);
+  // Past the pause a search would have needed: the window is what shows none is sent.
   await page.waitForTimeout(500);
   expect(await pesquisasDeSocios()).toHaveLength(1);
 });

@@ -401,6 +401,7 @@ test('every 30 seconds the watched lists reload, keeping their count on screen m
   const armado = await momentoDoRefrescamento(page);
   // Every timer due before the 29-second mark runs on the way there.
   await page.clock.pauseAt(armado + 29_000);
+  // The reload must not have started yet: a window, since no event marks a request that is not sent.
   await page.waitForTimeout(300);
   expect(await backend.pedidos({ path: '/api/Socio/Classe' })).toEqual([]);
   await page.clock.fastForward('00:01');

@@ -334,6 +334,83 @@ describe('competitions: structure, players and standings', () => {
   });
 });
 
+describe('competitions: a refused field is named in the problem', () => {
+  const campeonato = {
+    NomeCampeonato: 'Taça Provincial',
+    Temporada: '2025/2026',
+    TotalJornadas: '4',
+    Estado: '0',
+    TypeClassification: '0',
+    CampeonatoNacional: 'false',
+    Modalidade: 'Volei',
+  };
+  const pontuacao = {
+    CampeonatoId: '2',
+    NumeroJogos: '0',
+    GolsMarcados: '0',
+    GolsSofridos: '0',
+    NumeroVitorias: '0',
+    NumeroDerrotas: '0',
+    NumeroEmpates: '0',
+  };
+  /** @type {[string, string, Parameters<typeof chamar>[1], string][]} */
+  const casos = [
+    ['a season without a name', '/api/Epoca', { body: { nome: ' ' } }, 'nome'],
+    [
+      'a championship of no season',
+      '/api/Campeonato',
+      { form: formulario({ ...campeonato, EpocaId: '99' }) },
+      'EpocaId',
+    ],
+    [
+      'a matchday of no championship',
+      '/api/Jornada/Create',
+      { form: formulario({ NomeJornada: 'J1', CampeonatoId: '99', Estado: '0' }) },
+      'CampeonatoId',
+    ],
+    [
+      'a quick player without a name',
+      '/api/Jogadores/Rapido',
+      { body: { nomeCompleto: '', clubeId: 4 } },
+      'nomeCompleto',
+    ],
+    [
+      'a quick player of no club',
+      '/api/Jogadores/Rapido',
+      { body: { nomeCompleto: 'Zé', clubeId: 99 } },
+      'clubeId',
+    ],
+    [
+      'a club playing itself',
+      '/api/Jogos?notificarTodos=false',
+      { form: formJogo({ EquipaVisitaId: '1' }) },
+      'EquipaVisitaId',
+    ],
+    [
+      'a game in another stadium',
+      '/api/Jogos?notificarTodos=false',
+      { form: formJogo({ EstadioId: '99' }) },
+      'EstadioId',
+    ],
+    [
+      'a standings line of no club',
+      '/api/Pontuacao/Create',
+      { form: formulario({ ...pontuacao, ClubeId: '99' }) },
+      'ClubeId',
+    ],
+    ['a template without a name', '/api/FormacaoPadrao/Create', { body: { nome: '', posicoes: [] } }, 'nome'],
+  ];
+  for (const [caso, caminho, init, campo] of casos) {
+    it(`${caso}: 400 with "${campo}" in its errors, its message the detail`, async () => {
+      const res = await chamar(caminho, init);
+      assert.equal(res.status, 400, await res.clone().text());
+      const corpo = await res.json();
+      assert.deepEqual(Object.keys(corpo.errors), [campo]);
+      assert.equal(corpo.detail, corpo.errors[campo][0]);
+    });
+  }
+});
+
 describe('server-error fault with a method and matches let through first', () => {
   it('answers only PUTs, after the first one', async () => {
     await lerJson('/__test/faults', {

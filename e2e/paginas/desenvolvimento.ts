@@ -25,6 +25,7 @@ export class AppEmDesenvolvimento {
         continue;
       }
       if (await setup.titulo.isVisible()) return setup;
+      // A pause between attempts: the dev server tells no page when its dependencies are ready.
       await this.page.waitForTimeout(1000);
     }
     await expect(setup.titulo).toBeVisible();

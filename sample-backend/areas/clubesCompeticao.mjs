@@ -1,7 +1,7 @@
 // The clubs' own changes: an opponent created, a club edited (its emblem replaced by the one the form
 // carries, cleared without one) or deleted. Reads are in clubes.mjs; changes need an administrator.
 import { ADMIN_ROLES } from '../data/staff.mjs';
-import { badRequest, empty, formText, json, notFound } from '../lib/router.mjs';
+import { empty, formText, json, notFound, validationProblem } from '../lib/router.mjs';
 import { bytesDe, conflict, idOuNada, leitorDeFormulario, proximoId } from './clube.mjs';
 
 const ESCRITA = { roles: ADMIN_ROLES };
@@ -106,7 +106,7 @@ export function registerArea(backend) {
     async (rq) => {
       const form = lembrar(await rq.form());
       const id = idOuNada(formText(form, 'Id'));
-      if (id === null) throw badRequest('O campo "Id" deve ser o número do clube.');
+      if (id === null) throw validationProblem({ Id: 'O campo "Id" deve ser o número do clube.' });
       const { dados, emblema } = lerClube(form);
       const clube = clubes().find((c) => c.id === id);
       if (!clube) throw notFound('Clube não encontrado.');

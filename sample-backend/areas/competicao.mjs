@@ -151,7 +151,7 @@ function campos(form) {
 /** @param {unknown} valor @param {string} chave */
 function inteiroJson(valor, chave) {
   if (typeof valor !== 'number' || !Number.isInteger(valor) || valor < 0) {
-    throw badRequest(`O campo "${chave}" deve ser um número inteiro.`);
+    throw validationProblem({ [chave]: `O campo "${chave}" deve ser um número inteiro.` });
   }
   return valor;
 }
@@ -274,7 +274,7 @@ export function registerArea(backend) {
   /** @param {Record<string, unknown>} corpo */
   function nomeDaEpoca(corpo) {
     if (typeof corpo.nome !== 'string' || corpo.nome.trim() === '') {
-      throw badRequest('O nome da época é obrigatório.');
+      throw validationProblem({ nome: 'O nome da época é obrigatório.' });
     }
     return corpo.nome.trim();
   }
@@ -347,7 +347,8 @@ export function registerArea(backend) {
     };
     f.umDe('TypeClassification', ['0']);
     f.verificar();
-    if (!epocas().some((e) => e.id === dados.epocaId)) throw badRequest('A época indicada não existe.');
+    if (!epocas().some((e) => e.id === dados.epocaId))
+      throw validationProblem({ EpocaId: 'A época indicada não existe.' });
     return { id, dados: /** @type {Omit<Campeonato, 'id' | 'campeonatoAnteriorId'>} */ (dados) };
   }
 
@@ -410,12 +411,12 @@ export function registerArea(backend) {
       const corpo = await corpoJson(rq);
       for (const chave of ['temporada', 'nomeEpoca', 'dataInicio', 'dataFim', 'estado']) {
         if (typeof corpo[chave] !== 'string' || corpo[chave] === '') {
-          throw badRequest(`O campo "${chave}" é obrigatório.`);
+          throw validationProblem({ [chave]: `O campo "${chave}" é obrigatório.` });
         }
       }
       for (const chave of ['dataInicio', 'dataFim']) {
         if (!/Z$/.test(String(corpo[chave])) || Number.isNaN(Date.parse(String(corpo[chave])))) {
-          throw badRequest(`O campo "${chave}" deve ser um instante UTC.`);
+          throw validationProblem({ [chave]: `O campo "${chave}" deve ser um instante UTC.` });
         }
       }
       const temporada = String(corpo.temporada);
@@ -466,7 +467,7 @@ export function registerArea(backend) {
       const estado = f.estado('Estado');
       f.verificar();
       if (!campeonatos().some((c) => c.id === campeonatoId))
-        throw badRequest('O campeonato indicado não existe.');
+        throw validationProblem({ CampeonatoId: 'O campeonato indicado não existe.' });
       const jornada = {
         id: proximoId(jornadas().map((j) => j.id)),
         nomeJornada: /** @type {string} */ (nomeJornada),
@@ -491,7 +492,7 @@ export function registerArea(backend) {
       const jornada = jornadas().find((j) => j.id === id);
       if (!jornada) throw notFound('Jornada não encontrada.');
       if (!campeonatos().some((c) => c.id === campeonatoId))
-        throw badRequest('O campeonato indicado não existe.');
+        throw validationProblem({ CampeonatoId: 'O campeonato indicado não existe.' });
       Object.assign(jornada, { nomeJornada, campeonatoId, estado });
       return json(jornada);
     },
@@ -536,13 +537,13 @@ export function registerArea(backend) {
     async (rq) => {
       const corpo = await corpoJson(rq);
       if (typeof corpo.nomeCompleto !== 'string' || corpo.nomeCompleto.trim() === '') {
-        throw badRequest('O nome do jogador é obrigatório.');
+        throw validationProblem({ nomeCompleto: 'O nome do jogador é obrigatório.' });
       }
       const clubeId = inteiroJson(corpo.clubeId, 'clubeId');
       const numeroCamisa =
         corpo.numeroCamisa === undefined ? null : inteiroJson(corpo.numeroCamisa, 'numeroCamisa');
       const doClube = clube(clubeId);
-      if (!doClube) throw badRequest('O clube indicado não existe.');
+      if (!doClube) throw validationProblem({ clubeId: 'O clube indicado não existe.' });
       const ids = [
         ...(db.jogadores ?? []).map((/** @type {any} */ j) => j.id),
         ...db.jogadoresAdversarios.map((/** @type {JogadorAdversario} */ j) => j.id),
@@ -610,15 +611,22 @@ export function registerArea(backend) {
     f.verificar();
     const casa = clube(/** @type {number} */ (dados.equipaCasaId));
     const visita = clube(/** @type {number} */ (dados.equipaVisitaId));
-    if (!casa || !visita) throw badRequest('Um dos clubes indicados não existe.');
-    if (casa.id === visita.id) throw badRequest('Um clube não pode jogar contra si próprio.');
-    if (!campeonatos().some((c) => c.id === dados.campeonatoId))
-      throw badRequest('O campeonato indicado não existe.');
+    /** @type {Record<string, string>} */
+    const erros = {};
+    if (!casa) erros.EquipaCasaId = 'O clube da casa indicado não existe.';
+    if (!visita) erros.EquipaVisitaId = 'O clube visitante indicado não existe.';
+    if (casa && visita && casa.id === visita.id) {
+      erros.EquipaVisitaId = 'Um clube não pode jogar contra si próprio.';
+    }
+    if (!campeonatos().some((c) => c.id === dados.campeonatoId)) {
+      erros.CampeonatoId = 'O campeonato indicado não existe.';
+    }
     const jornada = jornadas().find((j) => j.id === dados.jornadaId);
     if (!jornada || jornada.campeonatoId !== dados.campeonatoId) {
-      throw badRequest('A jornada indicada não é deste campeonato.');
+      erros.JornadaId = 'A jornada indicada não é deste campeonato.';
     }
-    if (!estadios().some((e) => e.id === dados.estadioId)) throw badRequest('O estádio indicado não existe.');
+    if (!estadios().some((e) => e.id === dados.estadioId)) erros.EstadioId = 'O estádio indicado não existe.';
+    if (Object.keys(erros).length > 0) throw validationProblem(erros);
     return { id, dados };
   }
 
@@ -793,9 +801,13 @@ export function registerArea(backend) {
       numeroEmpates: f.inteiro('NumeroEmpates'),
     };
     f.verificar();
-    if (!campeonatos().some((c) => c.id === dados.campeonatoId))
-      throw badRequest('O campeonato indicado não existe.');
-    if (!clube(/** @type {number} */ (dados.clubeId))) throw badRequest('O clube indicado não existe.');
+    /** @type {Record<string, string>} */
+    const erros = {};
+    if (!campeonatos().some((c) => c.id === dados.campeonatoId)) {
+      erros.CampeonatoId = 'O campeonato indicado não existe.';
+    }
+    if (!clube(/** @type {number} */ (dados.clubeId))) erros.ClubeId = 'O clube indicado não existe.';
+    if (Object.keys(erros).length > 0) throw validationProblem(erros);
     return { id, dados: /** @type {Omit<Pontuacao, 'id'>} */ (dados) };
   }
 

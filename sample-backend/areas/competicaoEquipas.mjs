@@ -5,7 +5,7 @@
 // all staff; changes need an administrator. Loaded after the club and competition areas it reads.
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedFormacoesPadrao, seedResultados, TECNICOS_DA_CONVOCATORIA } from '../data/competicaoEquipas.mjs';
-import { badRequest, empty, json, notFound } from '../lib/router.mjs';
+import { badRequest, empty, json, notFound, validationProblem } from '../lib/router.mjs';
 import { corpoJson, idDoCaminho } from './competicaoAoVivo.mjs';
 
 /**
@@ -27,7 +27,7 @@ const MAXIMO_DE_GOLOS = 99;
 /** @param {unknown} valor @param {string} chave */
 function id(valor, chave) {
   if (typeof valor !== 'number' || !Number.isSafeInteger(valor) || valor < 1) {
-    throw badRequest(`O campo "${chave}" deve ser um identificador.`);
+    throw validationProblem({ [chave]: `O campo "${chave}" deve ser um identificador.` });
   }
   return valor;
 }
@@ -35,7 +35,9 @@ function id(valor, chave) {
 /** @param {unknown} valor @param {string} chave @param {number} maximo */
 function listaDeIds(valor, chave, maximo) {
   if (!Array.isArray(valor) || valor.length > maximo) {
-    throw badRequest(`O campo "${chave}" deve ser uma lista de até ${maximo} identificadores.`);
+    throw validationProblem({
+      [chave]: `O campo "${chave}" deve ser uma lista de até ${maximo} identificadores.`,
+    });
   }
   return valor.map((v) => id(v, chave));
 }
@@ -43,7 +45,7 @@ function listaDeIds(valor, chave, maximo) {
 /** @param {unknown} valor @param {readonly string[]} opcoes @param {string} chave */
 function umDe(valor, opcoes, chave) {
   if (typeof valor !== 'string' || !opcoes.includes(valor)) {
-    throw badRequest(`O campo "${chave}" deve ser um de ${opcoes.join(', ')}.`);
+    throw validationProblem({ [chave]: `O campo "${chave}" deve ser um de ${opcoes.join(', ')}.` });
   }
   return valor;
 }
@@ -51,7 +53,9 @@ function umDe(valor, opcoes, chave) {
 /** @param {unknown} valor @param {string} chave */
 function golos(valor, chave) {
   if (typeof valor !== 'number' || !Number.isInteger(valor) || valor < 0 || valor > MAXIMO_DE_GOLOS) {
-    throw badRequest(`O campo "${chave}" deve ser um número inteiro entre 0 e ${MAXIMO_DE_GOLOS}.`);
+    throw validationProblem({
+      [chave]: `O campo "${chave}" deve ser um número inteiro entre 0 e ${MAXIMO_DE_GOLOS}.`,
+    });
   }
   return valor;
 }
@@ -59,7 +63,7 @@ function golos(valor, chave) {
 /** @param {unknown} valor @param {string} chave @param {number} maximo */
 function texto(valor, chave, maximo) {
   if (typeof valor !== 'string' || valor.trim() === '' || valor.length > maximo) {
-    throw badRequest(`O campo "${chave}" deve ser um texto de 1 a ${maximo} caracteres.`);
+    throw validationProblem({ [chave]: `O campo "${chave}" deve ser um texto de 1 a ${maximo} caracteres.` });
   }
   return valor.trim();
 }
@@ -205,14 +209,16 @@ export function registerArea(backend) {
       const corpo = await corpoJson(rq);
       const nome = texto(corpo.nome, 'nome', 60);
       if (!Array.isArray(corpo.posicoes) || corpo.posicoes.length > MAXIMO_DE_POSICOES) {
-        throw badRequest(`O campo "posicoes" deve ser uma lista de até ${MAXIMO_DE_POSICOES} posições.`);
+        throw validationProblem({
+          posicoes: `O campo "posicoes" deve ser uma lista de até ${MAXIMO_DE_POSICOES} posições.`,
+        });
       }
       const posicoes = corpo.posicoes.map((/** @type {any} */ p) => {
         if (p === null || typeof p !== 'object') throw badRequest('Cada posição deve ser um objecto.');
         /** @param {string} chave */
         const coordenada = (chave) => {
           if (typeof p[chave] !== 'number' || !Number.isFinite(p[chave])) {
-            throw badRequest(`O campo "${chave}" deve ser um número.`);
+            throw validationProblem({ [chave]: `O campo "${chave}" deve ser um número.` });
           }
           return /** @type {number} */ (p[chave]);
         };

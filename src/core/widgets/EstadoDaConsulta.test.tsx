@@ -97,6 +97,21 @@ describe('EstadoDaConsulta', () => {
     expect(screen.getByRole('list', { name: 'Nomes' })).toBeInTheDocument();
   });
 
+  it.each<[string, ConsultaObservada<readonly string[]>, FalhaDaRecarga, string]>([
+    ['a failed first load', { data: undefined, error: FALHA }, 'mantemOsDados', 'Falhou: Erro no servidor.'],
+    ['a failed reload', { data: ['Ana'], error: FALHA }, 'mostraOErro', 'Falhou: Erro no servidor.'],
+    ['a failed reload', { data: ['Ana'], error: FALHA }, 'mantemOsDados', 'Ana'],
+    ['an empty list', { data: [], error: null }, 'mostraOErro', 'Nada aqui.'],
+  ])('%s, with %s, shows its own line where one is given: %s', (_caso, consulta, politica, esperado) => {
+    mostrar(consulta, politica, {
+      falhou: (erro) => <p>Falhou: {erro instanceof ApiException ? erro.message : '?'}</p>,
+      vazio: <p>Nada aqui.</p>,
+    });
+    expect(screen.getByText(esperado)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Sem sócios' })).not.toBeInTheDocument();
+  });
+
   it('retries with the callback it is given', async () => {
     const onRetry = vi.fn();
     const refetch = vi.fn();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { ErroFormatoJson } from '@/core/utils/json';
@@ -29,8 +29,13 @@ export interface EstadoDaConsultaProps<T> {
   onRetry?: () => void;
   /** Replaces the error panel's text; an answer of the wrong shape otherwise says what was wrong. */
   mensagemDeErro?: string;
-  /** Shown in place of the content when the data is empty. */
-  vazio?: EmptyStateProps;
+  /**
+   * Stands in place of the error panel (a card's or a section's own line, loaded again by the shell's
+   * refresh rather than by a retry of its own).
+   */
+  falhou?: (erro: unknown) => ReactNode;
+  /** Shown in place of the content when the data is empty: the empty panel's props, or an element of its own. */
+  vazio?: EmptyStateProps | ReactElement;
   /** Whether the data counts as empty; by default, a list without items. */
   estaVazio?: (dados: T) => boolean;
   children: (dados: T) => ReactNode;
@@ -60,6 +65,7 @@ export function EstadoDaConsulta<T>({
   carregando,
   onRetry,
   mensagemDeErro,
+  falhou,
   vazio,
   estaVazio = listaVazia,
   children,
@@ -69,6 +75,7 @@ export function EstadoDaConsulta<T>({
   const dados = comErro && falhaDaRecarga === 'mostraOErro' ? undefined : data;
   if (dados === undefined) {
     if (comErro) {
+      if (falhou !== undefined) return falhou(error);
       return (
         <ErrorRetryState
           error={error}
@@ -79,6 +86,7 @@ export function EstadoDaConsulta<T>({
     }
     return carregando ?? <AnelDeCarregamento rotulo={aCarregar} />;
   }
-  if (vazio !== undefined && estaVazio(dados)) return <EmptyState {...vazio} />;
+  if (vazio !== undefined && estaVazio(dados))
+    return isValidElement(vazio) ? vazio : <EmptyState {...vazio} />;
   return children(dados);
 }

@@ -24,6 +24,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
 import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { EstadioApi } from '@/features/clube/domain/estadioApi';
 import { CampoDeData } from '@/core/widgets/CampoDeData';
@@ -189,6 +190,9 @@ async function editarEstadio(existente: EstadioApi | null): Promise<void> {
   ));
 }
 
+/** The names the back end gives the stadium dialog's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = { nome: ['NomeEstadio'], historia: ['Historia'] };
+
 function DialogoEstadio({
   existente,
   fechar,
@@ -204,6 +208,7 @@ function DialogoEstadio({
   const [principal, setPrincipal] = useState(existente?.principal ?? false);
   const [imagem, setImagem] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const guardar = () => {
     if (ocupado) return;
@@ -237,7 +242,13 @@ function DialogoEstadio({
       width={380}
       actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
     >
-      <CorvelaTextField label="NOME DO ESTÁDIO" value={nome} onChanged={setNome} autofocus />
+      <CorvelaTextField
+        label="NOME DO ESTÁDIO"
+        value={nome}
+        onChanged={setNome}
+        autofocus
+        errorText={errosDosCampos.nome}
+      />
       <CampoDeData
         label="DATA DE FUNDAÇÃO"
         value={fundacao}
@@ -249,7 +260,13 @@ function DialogoEstadio({
         monthView
         format={FORMATO_DA_DATA}
       />
-      <CorvelaTextField label="HISTÓRIA" value={historia} onChanged={setHistoria} maxLines={4} />
+      <CorvelaTextField
+        label="HISTÓRIA"
+        value={historia}
+        onChanged={setHistoria}
+        maxLines={4}
+        errorText={errosDosCampos.historia}
+      />
       <ImagePickerField
         label={existente === null ? 'IMAGEM' : 'IMAGEM (trocar, opcional)'}
         value={imagem}
@@ -267,7 +284,7 @@ function DialogoEstadio({
         </Box>
         <Switch checked={principal} onChange={(_e, ligado) => setPrincipal(ligado)} />
       </Box>
-      <LinhaDeErro erro={erro} />
+      <LinhaDeErro erro={geral} />
     </DialogoFormulario>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -299,45 +299,47 @@ function DialogoDeResposta({
 
 function NewsletterCard() {
   const [pagina, setPagina] = useState(1);
-  const { data, status, isPlaceholderData } = useQuery(newsletterProvider(pagina));
-  useFicarNumaPaginaQueExiste(data, !isPlaceholderData, setPagina);
+  const consulta = useQuery(newsletterProvider(pagina));
+  useFicarNumaPaginaQueExiste(consulta.data, !consulta.isPlaceholderData, setPagina);
 
-  let conteudo: ReactNode;
-  if (status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
-        <CircularProgress aria-label="A carregar os subscritores" />
-      </Box>
-    );
-  } else if (status === 'error') {
-    // No retry here: the shell's periodic refresh loads it again.
-    conteudo = (
-      <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-        Não foi possível carregar os subscritores.
-      </Typography>
-    );
-  } else {
-    conteudo = (
-      <>
-        <Box sx={{ mb: '12px' }}>
-          <Typography sx={AppTextStyles.numberLarge}>{String(data.total)}</Typography>
-          <Typography sx={AppTextStyles.label}>SUBSCRITORES</Typography>
+  // No retry on a failure here: the shell's periodic refresh loads it again.
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      carregando={
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
+          <CircularProgress aria-label="A carregar os subscritores" />
         </Box>
-        {data.total === 0 ? (
-          <Typography sx={AppTextStyles.meta}>Ainda sem subscritores da newsletter.</Typography>
-        ) : (
-          <>
-            <Box role="list" aria-label="Subscritores da newsletter" sx={{ mb: '8px' }}>
-              {data.items.map((s, i) => (
-                <SubscritorRow key={`${s.id}-${i}`} subscritor={s} />
-              ))}
-            </Box>
-            <PaginacaoBar pagina={data} onMudarPagina={setPagina} compacto />
-          </>
-        )}
-      </>
-    );
-  }
+      }
+      falhou={() => (
+        <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
+          Não foi possível carregar os subscritores.
+        </Typography>
+      )}
+    >
+      {(data) => (
+        <>
+          <Box sx={{ mb: '12px' }}>
+            <Typography sx={AppTextStyles.numberLarge}>{String(data.total)}</Typography>
+            <Typography sx={AppTextStyles.label}>SUBSCRITORES</Typography>
+          </Box>
+          {data.total === 0 ? (
+            <Typography sx={AppTextStyles.meta}>Ainda sem subscritores da newsletter.</Typography>
+          ) : (
+            <>
+              <Box role="list" aria-label="Subscritores da newsletter" sx={{ mb: '8px' }}>
+                {data.items.map((s, i) => (
+                  <SubscritorRow key={`${s.id}-${i}`} subscritor={s} />
+                ))}
+              </Box>
+              <PaginacaoBar pagina={data} onMudarPagina={setPagina} compacto />
+            </>
+          )}
+        </>
+      )}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box

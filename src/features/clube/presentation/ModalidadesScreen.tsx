@@ -31,6 +31,7 @@ import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { useMontado } from '@/core/widgets/useMontado';
 import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { clubeRepositoryProvider, type DadosModalidade } from '@/features/clube/data/clubeRepository';
 import type { ModalidadeClubeApi } from '@/features/clube/domain/modalidadeClubeApi';
 import {
@@ -195,6 +196,14 @@ async function editarModalidade(existente: ModalidadeClubeApi | null): Promise<v
   ));
 }
 
+/** The names the back end gives the sport dialog's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = {
+  nome: ['nome'],
+  escalao: ['escalao'],
+  responsavel: ['responsavelNome'],
+  localTreino: ['localTreino'],
+};
+
 function DialogoModalidade({
   existente,
   fechar,
@@ -210,6 +219,7 @@ function DialogoModalidade({
   const [localTreino, setLocalTreino] = useState(existente?.localTreino ?? '');
   const [emCompeticao, setEmCompeticao] = useState(existente?.emCompeticao ?? false);
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const guardar = () => {
     if (ocupado) return;
@@ -245,16 +255,37 @@ function DialogoModalidade({
       width={360}
       actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
     >
-      <CorvelaTextField label="NOME" value={nome} onChanged={setNome} autofocus />
-      <CorvelaTextField label="ESCALÃO" value={escalao} onChanged={setEscalao} />
-      <CorvelaTextField label="RESPONSÁVEL" value={responsavel} onChanged={setResponsavel} />
-      <CorvelaTextField label="LOCAL DE TREINO" value={localTreino} onChanged={setLocalTreino} />
+      <CorvelaTextField
+        label="NOME"
+        value={nome}
+        onChanged={setNome}
+        autofocus
+        errorText={errosDosCampos.nome}
+      />
+      <CorvelaTextField
+        label="ESCALÃO"
+        value={escalao}
+        onChanged={setEscalao}
+        errorText={errosDosCampos.escalao}
+      />
+      <CorvelaTextField
+        label="RESPONSÁVEL"
+        value={responsavel}
+        onChanged={setResponsavel}
+        errorText={errosDosCampos.responsavel}
+      />
+      <CorvelaTextField
+        label="LOCAL DE TREINO"
+        value={localTreino}
+        onChanged={setLocalTreino}
+        errorText={errosDosCampos.localTreino}
+      />
       <FormControlLabel
         control={<Switch checked={emCompeticao} onChange={(_e, ligado) => setEmCompeticao(ligado)} />}
         label="Em competição"
         sx={{ m: 0, '& .MuiFormControlLabel-label': AppTextStyles.bodyMedium }}
       />
-      <LinhaDeErro erro={erro} />
+      <LinhaDeErro erro={geral} />
     </DialogoFormulario>
   );
 }

@@ -13,6 +13,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
@@ -52,6 +53,22 @@ const CAMPOS = {
 } as const;
 type Campo = keyof typeof CAMPOS;
 type Textos = Record<Campo, string>;
+
+/** The names the back end gives the form's texts in a validation problem (a board member's role is "Cargo"). */
+const NOMES_DOS_CAMPOS: Readonly<Record<Campo, readonly string[]>> = {
+  nome: ['NomeCompleto'],
+  cargo: ['Cargo', 'Funcao'],
+  nacionalidade: ['Nacionalidade'],
+  naturalidade: ['Naturalidade'],
+  biografia: ['Biografia'],
+  percurso: ['Percurso'],
+  trofeus: ['Trofeus'],
+  facebook: ['RedesSociais.LinkFacebook'],
+  twitter: ['RedesSociais.LinkTwitter'],
+  google: ['RedesSociais.LinkGoogle'],
+  youtube: ['RedesSociais.LinkYoutube'],
+  instagram: ['RedesSociais.LinkInstagram'],
+};
 
 function textosIniciais(direccao: MembroDireccaoApi | null, tecnico: EquipaTecnicaApi | null): Textos {
   const r = (direccao ?? tecnico)?.redesSociais;
@@ -168,12 +185,14 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
   );
   const [foto, setFoto] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const campo = (nome: Campo, extra: Partial<CorvelaTextFieldProps> = {}) => (
     <CorvelaTextField
       label={CAMPOS[nome]}
       value={textos[nome]}
       onChanged={(texto) => setTextos((t) => ({ ...t, [nome]: texto }))}
+      errorText={errosDosCampos[nome]}
       {...extra}
     />
   );
@@ -288,9 +307,9 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
         {campo('youtube')}
         {campo('instagram')}
       </Box>
-      {erro !== null && (
+      {geral !== null && (
         <Box sx={{ mt: '14px' }}>
-          <LinhaDeErro erro={erro} small />
+          <LinhaDeErro erro={geral} small />
         </Box>
       )}
       <Box sx={{ mt: '18px' }}>

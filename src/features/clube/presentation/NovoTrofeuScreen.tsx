@@ -9,6 +9,7 @@ import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { clubeRepositoryProvider } from '@/features/clube/data/clubeRepository';
 import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
@@ -20,6 +21,9 @@ export interface NovoTrofeuScreenProps {
   /** The trophy to edit; none records a new one. */
   readonly vitoria: VitoriaApi | null;
 }
+
+/** The names the back end gives the form's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = { campeonato: ['Campeonato'], modalidade: ['Modalidade'] };
 
 export function NovoTrofeuScreen({ vitoria }: NovoTrofeuScreenProps) {
   // Each opening starts afresh, also when the route stays the same; an edit from the trophy as the server
@@ -48,6 +52,7 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
   const [modalidade, setModalidade] = useState(vitoria?.modalidade ?? 'Futebol');
   const [data, setData] = useState<DataHora | null>(vitoria?.dataVictoria ?? null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const guardar = () => {
     if (ocupado) return;
@@ -83,8 +88,14 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
         hint="Campeão Provincial"
         value={campeonato}
         onChanged={setCampeonato}
+        errorText={errosDosCampos.campeonato}
       />
-      <CorvelaTextField label="MODALIDADE" value={modalidade} onChanged={setModalidade} />
+      <CorvelaTextField
+        label="MODALIDADE"
+        value={modalidade}
+        onChanged={setModalidade}
+        errorText={errosDosCampos.modalidade}
+      />
       {/* The calendar always opens on today, whatever date is set. */}
       <CampoDeData
         label="ANO DA CONQUISTA"
@@ -98,7 +109,7 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
         monthView
         format="d/M/yyyy"
       />
-      <LinhaDeErro erro={erro} />
+      <LinhaDeErro erro={geral} />
       <Box sx={{ mt: '4px' }}>
         <GradientButton label={aEditar ? 'Guardar' : 'Adicionar conquista'} busy={ocupado} type="submit" />
       </Box>

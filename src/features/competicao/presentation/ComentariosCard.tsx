@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -6,6 +7,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { EstadoDaConsulta, type ConsultaObservada } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccaoPorChave } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
@@ -30,7 +32,7 @@ export function autorDoComentario(c: Pick<ComentarioJogoApi, 'autor' | 'socioId'
 
 /** What members wrote about the game, newest first; the staff only read and delete. */
 export function ComentariosCard({ jogoId }: { jogoId: number }) {
-  const { data: comentarios, status } = useQuery(comentariosJogoProvider(jogoId));
+  const consulta = useQuery(comentariosJogoProvider(jogoId));
   const apagamento = useAccaoPorChave<number>();
 
   const apagar = async (comentario: ComentarioJogoApi) => {
@@ -54,61 +56,91 @@ export function ComentariosCard({ jogoId }: { jogoId: number }) {
     );
   };
 
-  let conteudo;
-  if (status === 'pending') {
-    conteudo = <CarregandoNoCartao rotulo="A carregar os comentários" />;
-  } else if (status === 'error') {
-    conteudo = <LinhaMutedDoCartao texto="Sem comentários disponíveis." />;
-  } else if (comentarios.length === 0) {
-    conteudo = <LinhaMutedDoCartao texto="Ainda não há comentários sobre este jogo." />;
-  } else {
-    conteudo = (
-      <Box component="ul" aria-label="Comentários" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {maisRecentesPrimeiro(comentarios, (c) => c.criadoEm).map((c, i) => (
-          <Box
-            component="li"
-            key={`${c.id}#${i}`}
-            sx={{
-              py: 1,
-              borderTop: `1px solid ${AppColors.rowBorder}`,
-              '&:first-of-type': { borderTop: 'none', pt: 0 },
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography
-                sx={{ ...AppTextStyles.bodyMedium, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-              >
-                {autorDoComentario(c)}
-              </Typography>
-              <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textMuted, flexShrink: 0 }}>
-                {dataDoComentario(c.criadoEm)}
-              </Typography>
-              {apagamento.ocupado(c.id) ? (
-                <Box sx={{ width: 34, display: 'flex', justifyContent: 'center' }}>
-                  <CircularProgress size={16} aria-label="A apagar o comentário" />
-                </Box>
-              ) : (
-                <Tooltip title="Apagar comentário">
-                  <IconButton size="small" aria-label="Apagar comentário" onClick={() => void apagar(c)}>
-                    <DeleteOutlineRounded fontSize="small" sx={{ color: AppColors.danger }} />
-                  </IconButton>
-                </Tooltip>
-              )}
-            </Box>
-            <Typography
-              sx={{ ...AppTextStyles.body, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}
+  const conteudo = (
+    <EstadoDoCartao
+      consulta={consulta}
+      aCarregar="A carregar os comentários"
+      semDados="Sem comentários disponíveis."
+      vazio="Ainda não há comentários sobre este jogo."
+    >
+      {(comentarios) => (
+        <Box component="ul" aria-label="Comentários" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {maisRecentesPrimeiro(comentarios, (c) => c.criadoEm).map((c, i) => (
+            <Box
+              component="li"
+              key={`${c.id}#${i}`}
+              sx={{
+                py: 1,
+                borderTop: `1px solid ${AppColors.rowBorder}`,
+                '&:first-of-type': { borderTop: 'none', pt: 0 },
+              }}
             >
-              {c.texto ?? '—'}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
-    );
-  }
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography
+                  sx={{ ...AppTextStyles.bodyMedium, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+                >
+                  {autorDoComentario(c)}
+                </Typography>
+                <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textMuted, flexShrink: 0 }}>
+                  {dataDoComentario(c.criadoEm)}
+                </Typography>
+                {apagamento.ocupado(c.id) ? (
+                  <Box sx={{ width: 34, display: 'flex', justifyContent: 'center' }}>
+                    <CircularProgress size={16} aria-label="A apagar o comentário" />
+                  </Box>
+                ) : (
+                  <Tooltip title="Apagar comentário">
+                    <IconButton size="small" aria-label="Apagar comentário" onClick={() => void apagar(c)}>
+                      <DeleteOutlineRounded fontSize="small" sx={{ color: AppColors.danger }} />
+                    </IconButton>
+                  </Tooltip>
+                )}
+              </Box>
+              <Typography
+                sx={{ ...AppTextStyles.body, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}
+              >
+                {c.texto ?? '—'}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </EstadoDoCartao>
+  );
   return <SectionCard title="Comentários dos sócios">{conteudo}</SectionCard>;
 }
 
-export function CarregandoNoCartao({ rotulo }: { rotulo: string }) {
+/**
+ * A console card's list states: its ring while loading, a muted line when the load failed (also a failed
+ * reload: the shell's refresh loads it again) and another when the list is empty.
+ */
+export function EstadoDoCartao<T>({
+  consulta,
+  aCarregar,
+  semDados,
+  vazio,
+  children,
+}: {
+  consulta: ConsultaObservada<readonly T[]>;
+  aCarregar: string;
+  semDados: string;
+  vazio: string;
+  children: (itens: readonly T[]) => ReactNode;
+}) {
+  return (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      carregando={<CarregandoNoCartao rotulo={aCarregar} />}
+      falhou={() => <LinhaMutedDoCartao texto={semDados} />}
+      vazio={<LinhaMutedDoCartao texto={vazio} />}
+    >
+      {children}
+    </EstadoDaConsulta>
+  );
+}
+
+function CarregandoNoCartao({ rotulo }: { rotulo: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
       <CircularProgress size={24} aria-label={rotulo} />
@@ -116,6 +148,6 @@ export function CarregandoNoCartao({ rotulo }: { rotulo: string }) {
   );
 }
 
-export function LinhaMutedDoCartao({ texto }: { texto: string }) {
+function LinhaMutedDoCartao({ texto }: { texto: string }) {
   return <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>{texto}</Typography>;
 }

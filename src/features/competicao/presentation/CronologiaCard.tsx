@@ -9,6 +9,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { EventoJogoApi } from '@/features/competicao/domain/detalhesJogo';
+import { EstadoDoCartao } from '@/features/competicao/presentation/ComentariosCard';
 import { eventosJogoProvider, jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { labelDoTipo, TIPOS_DE_EVENTO } from '@/features/competicao/presentation/tiposDeEvento';
 
@@ -25,33 +26,26 @@ export function textoDoEvento(evento: EventoJogoApi): string {
 
 /** The game's events, latest minute first, each with its undo. */
 export function CronologiaCard({ jogo }: { jogo: Pick<JogoApi, 'id'> }) {
-  const { data: eventos, status } = useQuery(eventosJogoProvider(jogo.id));
-  let conteudo;
-  if (status === 'pending') {
-    conteudo = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress size={24} aria-label="A carregar os eventos" />
-      </Box>
-    );
-  } else if (status === 'error') {
-    conteudo = <LinhaMuted texto="Sem eventos registados." />;
-  } else if (eventos.length === 0) {
-    conteudo = <LinhaMuted texto="Ainda sem eventos neste jogo." />;
-  } else {
-    conteudo = (
-      <Box component="ul" aria-label="Eventos do jogo" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {ordemCronologica(eventos).map((evento, i) => (
-          // Ids are unique on a sound server; the position keeps a repeated one apart.
-          <EventoRow key={`${evento.id}#${i}`} jogoId={jogo.id} evento={evento} />
-        ))}
-      </Box>
-    );
-  }
-  return <SectionCard title="Cronologia">{conteudo}</SectionCard>;
-}
-
-function LinhaMuted({ texto }: { texto: string }) {
-  return <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>{texto}</Typography>;
+  const consulta = useQuery(eventosJogoProvider(jogo.id));
+  return (
+    <SectionCard title="Cronologia">
+      <EstadoDoCartao
+        consulta={consulta}
+        aCarregar="A carregar os eventos"
+        semDados="Sem eventos registados."
+        vazio="Ainda sem eventos neste jogo."
+      >
+        {(eventos) => (
+          <Box component="ul" aria-label="Eventos do jogo" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {ordemCronologica(eventos).map((evento, i) => (
+              // Ids are unique on a sound server; the position keeps a repeated one apart.
+              <EventoRow key={`${evento.id}#${i}`} jogoId={jogo.id} evento={evento} />
+            ))}
+          </Box>
+        )}
+      </EstadoDoCartao>
+    </SectionCard>
+  );
 }
 
 /** The confirmation's question; a goal's mentions the score's correction. */

@@ -17,11 +17,7 @@ import { PillTone, StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import { totalVotos, type EnqueteJogoApi } from '@/features/competicao/domain/detalhesJogo';
-import {
-  CarregandoNoCartao,
-  LinhaMutedDoCartao,
-  maisRecentesPrimeiro,
-} from '@/features/competicao/presentation/ComentariosCard';
+import { EstadoDoCartao, maisRecentesPrimeiro } from '@/features/competicao/presentation/ComentariosCard';
 import { enquetesJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 
 export const MAXIMO_OPCOES = 6;
@@ -50,7 +46,7 @@ export function validarEnquete(
 
 /** The game's polls: launched, followed vote by vote and closed; the console casts no votes. */
 export function EnquetesCard({ jogoId }: { jogoId: number }) {
-  const { data: enquetes, status } = useQuery(enquetesJogoProvider(jogoId));
+  const consulta = useQuery(enquetesJogoProvider(jogoId));
   const encerramento = useAccaoPorChave<number>();
 
   const encerrar = async (enquete: EnqueteJogoApi) => {
@@ -73,31 +69,31 @@ export function EnquetesCard({ jogoId }: { jogoId: number }) {
   const novaEnquete = () =>
     void abrirDialogo<void>((fechar) => <DialogoNovaEnquete jogoId={jogoId} fechar={fechar} />);
 
-  let conteudo;
-  if (status === 'pending') {
-    conteudo = <CarregandoNoCartao rotulo="A carregar as enquetes" />;
-  } else if (status === 'error') {
-    conteudo = <LinhaMutedDoCartao texto="Sem enquetes disponíveis." />;
-  } else if (enquetes.length === 0) {
-    conteudo = <LinhaMutedDoCartao texto="Ainda não há enquetes lançadas para este jogo." />;
-  } else {
-    conteudo = (
-      <Box
-        component="ul"
-        aria-label="Enquetes"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}
-      >
-        {maisRecentesPrimeiro(enquetes, (e) => e.criadaEm).map((e, i) => (
-          <EnqueteRow
-            key={`${e.id}#${i}`}
-            enquete={e}
-            aEncerrar={encerramento.ocupado(e.id)}
-            onEncerrar={() => void encerrar(e)}
-          />
-        ))}
-      </Box>
-    );
-  }
+  const conteudo = (
+    <EstadoDoCartao
+      consulta={consulta}
+      aCarregar="A carregar as enquetes"
+      semDados="Sem enquetes disponíveis."
+      vazio="Ainda não há enquetes lançadas para este jogo."
+    >
+      {(enquetes) => (
+        <Box
+          component="ul"
+          aria-label="Enquetes"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}
+        >
+          {maisRecentesPrimeiro(enquetes, (e) => e.criadaEm).map((e, i) => (
+            <EnqueteRow
+              key={`${e.id}#${i}`}
+              enquete={e}
+              aEncerrar={encerramento.ocupado(e.id)}
+              onEncerrar={() => void encerrar(e)}
+            />
+          ))}
+        </Box>
+      )}
+    </EstadoDoCartao>
+  );
   return (
     <SectionCard
       title="Enquetes"

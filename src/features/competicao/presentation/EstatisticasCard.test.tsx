@@ -39,8 +39,8 @@ describe('EstatisticasCard', () => {
     fireEvent.click(mais('Posse % (casa)'));
     expect(valor('Cantos (casa)')).toHaveTextContent('5');
     expect(valor('Posse % (visitante)')).toHaveTextContent('49');
-    // The wait is no write yet.
-    expect(indicador()).toHaveTextContent('sincronizado');
+    // The wait is no write yet, and the taps are not in step with the server.
+    expect(indicador()).toHaveTextContent('a gravar…');
     expect(await corpos(s.pedidos, PUT)).toEqual([]);
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
     expect((await corpos(s.pedidos, PUT))[0]).toEqual({
@@ -86,7 +86,7 @@ describe('EstatisticasCard', () => {
     );
     expect(valor('Faltas (casa)')).toHaveTextContent('1');
     await user.click(mais('Faltas (visitante)'));
-    expect(indicador()).toHaveTextContent('sincronizado');
+    expect(indicador()).toHaveTextContent('a gravar…');
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2), { timeout: 4000 });
     expect((await corpos(s.pedidos, PUT))[1]).toMatchObject({ faltasCasa: 1, faltasFora: 1 });
   });
@@ -97,7 +97,8 @@ describe('EstatisticasCard', () => {
     const user = userEvent.setup();
     await screen.findByLabelText('Remates (casa)');
     await user.click(mais('Remates (casa)'));
-    await waitFor(() => expect(indicador()).toHaveTextContent('a gravar…'), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    expect(indicador()).toHaveTextContent('a gravar…');
     // Two more taps while the first write runs: the write they make due waits for it.
     fireEvent.click(mais('Remates (casa)'));
     fireEvent.click(mais('Remates (casa)'));
@@ -110,6 +111,25 @@ describe('EstatisticasCard', () => {
     expect(s.estatisticas.get(7)).toMatchObject({ rematesCasa: 3 });
     expect(valor('Remates (casa)')).toHaveTextContent('3');
   }, 10_000);
+
+  it('a write that ends while a later tap still waits leaves the indicator pending until that tap is written', async () => {
+    const { s } = abrir();
+    s.atrasoEstatisticas = 200;
+    await screen.findByLabelText('Cantos (casa)');
+    fireEvent.click(mais('Cantos (casa)'));
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    // A tap while the first write runs: its own wait outlasts that write.
+    fireEvent.click(mais('Cantos (visitante)'));
+    const chave = estatisticasJogoProvider(7).queryKey;
+    await waitFor(() =>
+      expect(queryClient.getQueryData(chave)).toMatchObject({ cantosCasa: 1, cantosFora: 0 }),
+    );
+    expect(await corpos(s.pedidos, PUT)).toHaveLength(1);
+    expect(indicador()).toHaveTextContent('a gravar…');
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2), { timeout: 4000 });
+    await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
+    expect(s.estatisticas.get(7)).toMatchObject({ cantosCasa: 1, cantosFora: 1 });
+  });
 
   it('writes a pending tap when the card goes', async () => {
     const { s, unmount } = abrir();

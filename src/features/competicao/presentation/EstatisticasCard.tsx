@@ -142,6 +142,9 @@ export function EstatisticasCard({ jogoId }: { jogoId: number }) {
 
   if (!lidoAoAbrir && isFetchedAfterMount && status === 'success') setLidoAoAbrir(true);
   const copia = lidoAoAbrir && data !== undefined ? aplicarToques(data, toques) : null;
+  // Taps not yet confirmed are not in step with the server, also while their wait runs or after an
+  // earlier write has ended; a refusal keeps its own text until the next tap.
+  const indicado: EstadoDaFila = estado === 'gravado' && temToques(toques) ? 'aGravar' : estado;
 
   const alterar = (campo: Campo, valor: number) => {
     if (copia === null) return;
@@ -181,7 +184,7 @@ export function EstatisticasCard({ jogoId }: { jogoId: number }) {
   }, [gravacao, jogoId]);
 
   return (
-    <SectionCard title="Estatísticas" trailing={<IndicadorDeGravacao estado={estado} />}>
+    <SectionCard title="Estatísticas" trailing={<IndicadorDeGravacao estado={indicado} />}>
       {copia === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress size={24} aria-label="A carregar as estatísticas" />

@@ -21,7 +21,7 @@ import { useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoFotoApi, JogoVideoApi } from '@/features/competicao/domain/detalhesJogo';
-import { CarregandoNoCartao, LinhaMutedDoCartao } from '@/features/competicao/presentation/ComentariosCard';
+import { EstadoDoCartao } from '@/features/competicao/presentation/ComentariosCard';
 import {
   fotosJogoProvider,
   videosJogoProvider,
@@ -118,111 +118,119 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
     );
   };
 
-  let listaVideos;
-  if (videos.status === 'pending') listaVideos = <CarregandoNoCartao rotulo="A carregar os vídeos" />;
-  else if (videos.status === 'error') listaVideos = <LinhaMutedDoCartao texto="Sem vídeos disponíveis." />;
-  else if (videos.data.length === 0)
-    listaVideos = <LinhaMutedDoCartao texto="Ainda não há vídeos publicados." />;
-  else {
-    listaVideos = (
-      <Box component="ul" aria-label="Vídeos do jogo" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {videos.data.map((video, i) => (
-          <Box component="li" key={`${video.id}#${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Tooltip title="Ver vídeo">
-              <IconButton
-                size="small"
-                aria-label={`Ver vídeo ${video.titulo}`}
-                onClick={() => void abrirVideoBunny(video.videoBunnyGuid, video.titulo)}
-              >
-                <PlayCircleOutlineRounded sx={{ color: AppColors.green }} />
-              </IconButton>
-            </Tooltip>
-            <Typography sx={{ ...AppTextStyles.body, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-              {video.titulo}
-            </Typography>
-            {apagamentoDeVideo.ocupado(video.id) ? (
-              <Box sx={{ width: 34, display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={16} aria-label="A apagar o vídeo" />
-              </Box>
-            ) : (
-              <Tooltip title="Apagar vídeo">
+  const listaVideos = (
+    <EstadoDoCartao
+      consulta={videos}
+      aCarregar="A carregar os vídeos"
+      semDados="Sem vídeos disponíveis."
+      vazio="Ainda não há vídeos publicados."
+    >
+      {(videosCarregados) => (
+        <Box component="ul" aria-label="Vídeos do jogo" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {videosCarregados.map((video, i) => (
+            <Box
+              component="li"
+              key={`${video.id}#${i}`}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+            >
+              <Tooltip title="Ver vídeo">
                 <IconButton
                   size="small"
-                  aria-label={`Apagar vídeo ${video.titulo}`}
-                  onClick={() => void apagarVideo(video)}
+                  aria-label={`Ver vídeo ${video.titulo}`}
+                  onClick={() => void abrirVideoBunny(video.videoBunnyGuid, video.titulo)}
                 >
-                  <DeleteOutlineRounded fontSize="small" sx={{ color: AppColors.danger }} />
+                  <PlayCircleOutlineRounded sx={{ color: AppColors.green }} />
                 </IconButton>
               </Tooltip>
-            )}
-          </Box>
-        ))}
-      </Box>
-    );
-  }
+              <Typography sx={{ ...AppTextStyles.body, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                {video.titulo}
+              </Typography>
+              {apagamentoDeVideo.ocupado(video.id) ? (
+                <Box sx={{ width: 34, display: 'flex', justifyContent: 'center' }}>
+                  <CircularProgress size={16} aria-label="A apagar o vídeo" />
+                </Box>
+              ) : (
+                <Tooltip title="Apagar vídeo">
+                  <IconButton
+                    size="small"
+                    aria-label={`Apagar vídeo ${video.titulo}`}
+                    onClick={() => void apagarVideo(video)}
+                  >
+                    <DeleteOutlineRounded fontSize="small" sx={{ color: AppColors.danger }} />
+                  </IconButton>
+                </Tooltip>
+              )}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </EstadoDoCartao>
+  );
 
-  let listaFotos;
-  if (fotos.status === 'pending') listaFotos = <CarregandoNoCartao rotulo="A carregar as fotos" />;
-  else if (fotos.status === 'error') listaFotos = <LinhaMutedDoCartao texto="Sem fotos disponíveis." />;
-  else if (fotos.data.length === 0)
-    listaFotos = <LinhaMutedDoCartao texto="Ainda não há fotos publicadas." />;
-  else {
-    listaFotos = (
-      <Box
-        component="ul"
-        aria-label="Fotos do jogo"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: '8px' }}
-      >
-        {fotos.data.map((foto, i) => (
-          <Box
-            component="li"
-            key={`${foto.id}#${i}`}
-            data-foto={foto.id}
-            sx={{
-              position: 'relative',
-              width: 72,
-              height: 72,
-              borderRadius: '10px',
-              overflow: 'hidden',
-              backgroundColor: AppColors.fieldBg,
-            }}
-          >
-            <ApiImage
-              entity="jogofoto"
-              id={foto.id}
-              width={72}
-              height={72}
-              fit="cover"
-              alt={`Foto ${i + 1}`}
-            />
-            <IconButton
-              aria-label={`Apagar foto ${i + 1}`}
-              disabled={apagamentoDeFoto.ocupado(foto.id)}
-              onClick={() => void apagarFoto(foto)}
+  const listaFotos = (
+    <EstadoDoCartao
+      consulta={fotos}
+      aCarregar="A carregar as fotos"
+      semDados="Sem fotos disponíveis."
+      vazio="Ainda não há fotos publicadas."
+    >
+      {(fotosCarregadas) => (
+        <Box
+          component="ul"
+          aria-label="Fotos do jogo"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+        >
+          {fotosCarregadas.map((foto, i) => (
+            <Box
+              component="li"
+              key={`${foto.id}#${i}`}
+              data-foto={foto.id}
               sx={{
-                position: 'absolute',
-                top: 2,
-                right: 2,
-                width: 22,
-                height: 22,
-                p: 0,
-                backgroundColor: 'rgba(0, 0, 0, 0.65)',
-                color: '#FFFFFF',
-                '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-                '&.Mui-disabled': { backgroundColor: 'rgba(0, 0, 0, 0.65)', color: '#FFFFFF' },
+                position: 'relative',
+                width: 72,
+                height: 72,
+                borderRadius: '10px',
+                overflow: 'hidden',
+                backgroundColor: AppColors.fieldBg,
               }}
             >
-              {apagamentoDeFoto.ocupado(foto.id) ? (
-                <CircularProgress size={10} sx={{ color: '#FFFFFF' }} aria-label="A apagar a foto" />
-              ) : (
-                <CloseRounded sx={{ fontSize: 14 }} />
-              )}
-            </IconButton>
-          </Box>
-        ))}
-      </Box>
-    );
-  }
+              <ApiImage
+                entity="jogofoto"
+                id={foto.id}
+                width={72}
+                height={72}
+                fit="cover"
+                alt={`Foto ${i + 1}`}
+              />
+              <IconButton
+                aria-label={`Apagar foto ${i + 1}`}
+                disabled={apagamentoDeFoto.ocupado(foto.id)}
+                onClick={() => void apagarFoto(foto)}
+                sx={{
+                  position: 'absolute',
+                  top: 2,
+                  right: 2,
+                  width: 22,
+                  height: 22,
+                  p: 0,
+                  backgroundColor: 'rgba(0, 0, 0, 0.65)',
+                  color: '#FFFFFF',
+                  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+                  '&.Mui-disabled': { backgroundColor: 'rgba(0, 0, 0, 0.65)', color: '#FFFFFF' },
+                }}
+              >
+                {apagamentoDeFoto.ocupado(foto.id) ? (
+                  <CircularProgress size={10} sx={{ color: '#FFFFFF' }} aria-label="A apagar a foto" />
+                ) : (
+                  <CloseRounded sx={{ fontSize: 14 }} />
+                )}
+              </IconButton>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </EstadoDoCartao>
+  );
 
   return (
     <SectionCard title="Multimédia">

@@ -12,6 +12,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
   campeonatosProvider,
@@ -22,11 +23,15 @@ export interface NovaJornadaScreenProps {
   readonly campeonatoId: number;
 }
 
+/** The names the back end gives the form's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = { nome: ['NomeJornada'] };
+
 export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
   const navegar = useNavegarPorNome();
   const campeonatos = useQuery(campeonatosProvider);
   const [nome, setNome] = useState('');
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
   const voltar = () => navegar('competicao-jornadas', { params: { campeonatoId } });
 
   const criar = () => {
@@ -81,8 +86,13 @@ export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
         </Typography>
         {caixaDoCampeonato}
       </Box>
-      <CorvelaTextField label="NOME DA JORNADA" value={nome} onChanged={setNome} />
-      <LinhaDeErro erro={erro} />
+      <CorvelaTextField
+        label="NOME DA JORNADA"
+        value={nome}
+        onChanged={setNome}
+        errorText={errosDosCampos.nome}
+      />
+      <LinhaDeErro erro={geral} />
       <GradientButton label="Criar jornada" busy={ocupado} type="submit" />
     </MolduraDeFormulario>
   );

@@ -35,6 +35,7 @@ import {
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { mostrarDialogoEpoca } from '@/features/competicao/presentation/mostrarDialogoEpoca';
 
 export const TEXTOS_DE_VALIDACAO = {
@@ -62,6 +63,9 @@ export function NovoCampeonatoScreen({ epocaId, campeonato }: NovoCampeonatoScre
   );
 }
 
+/** The names the back end gives the form's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = { nome: ['NomeCampeonato'], jornadas: ['TotalJornadas'] };
+
 function FormularioCampeonato({
   epocaId,
   campeonato,
@@ -79,6 +83,7 @@ function FormularioCampeonato({
   const [epocaPreDefinida, setEpocaPreDefinida] = useState(false);
   const [modalidadeInicializada, setModalidadeInicializada] = useState(aEditar);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
   const id = useId();
 
   const epocas = useQuery(epocasProvider);
@@ -182,7 +187,13 @@ function FormularioCampeonato({
       onBack={() => navegar('competicao-campeonatos')}
       onSubmit={guardar}
     >
-      <CorvelaTextField label="NOME" hint="Girabola" value={nome} onChanged={setNome} />
+      <CorvelaTextField
+        label="NOME"
+        hint="Girabola"
+        value={nome}
+        onChanged={setNome}
+        errorText={errosDosCampos.nome}
+      />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography id={`${id}-epoca`} component="span" sx={{ ...AppTextStyles.label, flex: 1 }}>
@@ -215,6 +226,7 @@ function FormularioCampeonato({
         value={jornadas}
         onChanged={setJornadas}
         keyboardType="number"
+        errorText={errosDosCampos.jornadas}
       />
       <Typography sx={{ ...AppTextStyles.meta, lineHeight: 1.5 }}>
         Jogos por pontos corridos costumam usar jornadas; formatos a eliminar costumam usar fases (ex.: 4 =
@@ -225,7 +237,7 @@ function FormularioCampeonato({
         label="Campeonato nacional"
         sx={{ m: 0, '& .MuiFormControlLabel-label': { ...AppTextStyles.body } }}
       />
-      <LinhaDeErro erro={erro} />
+      <LinhaDeErro erro={geral} />
       <GradientButton label={aEditar ? 'Guardar' : 'Criar campeonato'} busy={ocupado} type="submit" />
     </MolduraDeFormulario>
   );

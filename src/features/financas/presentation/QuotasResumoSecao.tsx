@@ -4,6 +4,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { formatarData } from '@/core/utils/formatarData';
 import { formatarKz } from '@/core/utils/numeros';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { progresso, type ResumoQuotasApi } from '@/features/financas/domain/resumoQuotasApi';
 import { resumoQuotasProvider } from '@/features/financas/presentation/financasProviders';
 
@@ -18,25 +19,29 @@ const TEXTO_SECUNDARIO = { ...AppTextStyles.body, fontSize: 11.5, color: AppColo
 
 /** One member's quota year: paid against due, instalments, what is missing, the next one, the arrears. */
 export function QuotasResumoSecao({ socioId }: QuotasResumoSecaoProps) {
-  const { data, isError } = useQuery(resumoQuotasProvider(socioId));
-  if (data === undefined) {
-    return isError ? (
-      <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.danger }}>
-        Não foi possível carregar as quotas.
-      </Typography>
-    ) : (
-      <Typography sx={AppTextStyles.label}>QUOTAS · a carregar…</Typography>
-    );
-  }
+  const consulta = useQuery(resumoQuotasProvider(socioId));
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography sx={AppTextStyles.label}>QUOTAS {data.ano}</Typography>
-      {data.totalParcelas === 0 && data.valorDoAno === 0 ? (
-        <Typography sx={TEXTO_SECUNDARIO}>Sem plano de quotas este ano.</Typography>
-      ) : (
-        <PlanoDoAno resumo={data} />
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mantemOsDados"
+      carregando={<Typography sx={AppTextStyles.label}>QUOTAS · a carregar…</Typography>}
+      falhou={() => (
+        <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.danger }}>
+          Não foi possível carregar as quotas.
+        </Typography>
       )}
-    </Box>
+    >
+      {(resumo) => (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography sx={AppTextStyles.label}>QUOTAS {resumo.ano}</Typography>
+          {resumo.totalParcelas === 0 && resumo.valorDoAno === 0 ? (
+            <Typography sx={TEXTO_SECUNDARIO}>Sem plano de quotas este ano.</Typography>
+          ) : (
+            <PlanoDoAno resumo={resumo} />
+          )}
+        </Box>
+      )}
+    </EstadoDaConsulta>
   );
 }
 

@@ -249,38 +249,30 @@ async function verPresencas(assembleia: AssembleiaApi): Promise<void> {
 }
 
 function PresencasDialog({ assembleia, fechar }: { assembleia: AssembleiaApi; fechar: FecharDialogo<void> }) {
-  const { data, error, isError } = useQuery(presencasAssembleiaProvider(assembleia.id));
-
-  let conteudo;
-  if (isError) {
-    conteudo = (
-      <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-        {error instanceof ApiException ? error.message : 'Não foi possível carregar as presenças.'}
-      </Typography>
-    );
-  } else if (data === undefined) {
-    conteudo = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="A carregar" size={26} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  } else if (data.length === 0) {
-    conteudo = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Typography sx={AppTextStyles.meta}>Ainda nenhum sócio respondeu.</Typography>
-      </Box>
-    );
-  } else {
-    const vao = data.filter((p) => p.vai);
-    const naoVao = data.filter((p) => !p.vai);
-    conteudo = (
-      <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
-        <GrupoDePresencas titulo={`VÃO (${vao.length})`} presencas={vao} />
-        <Box sx={{ height: 14 }} />
-        <GrupoDePresencas titulo={`NÃO VÃO (${naoVao.length})`} presencas={naoVao} />
-      </Box>
-    );
-  }
+  const consulta = useQuery(presencasAssembleiaProvider(assembleia.id));
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mostraOErro"
+      carregando={
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="A carregar" size={26} sx={{ color: AppColors.green }} />
+        </Box>
+      }
+      falhou={(error) => (
+        <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
+          {error instanceof ApiException ? error.message : 'Não foi possível carregar as presenças.'}
+        </Typography>
+      )}
+      vazio={
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <Typography sx={AppTextStyles.meta}>Ainda nenhum sócio respondeu.</Typography>
+        </Box>
+      }
+    >
+      {(presencas) => <ListaDePresencas presencas={presencas} />}
+    </EstadoDaConsulta>
+  );
 
   return (
     <DialogoFormulario
@@ -294,6 +286,18 @@ function PresencasDialog({ assembleia, fechar }: { assembleia: AssembleiaApi; fe
     >
       <Box sx={{ height: 420, display: 'flex', flexDirection: 'column' }}>{conteudo}</Box>
     </DialogoFormulario>
+  );
+}
+
+function ListaDePresencas({ presencas }: { presencas: readonly PresencaAssembleiaApi[] }) {
+  const vao = presencas.filter((p) => p.vai);
+  const naoVao = presencas.filter((p) => !p.vai);
+  return (
+    <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
+      <GrupoDePresencas titulo={`VÃO (${vao.length})`} presencas={vao} />
+      <Box sx={{ height: 14 }} />
+      <GrupoDePresencas titulo={`NÃO VÃO (${naoVao.length})`} presencas={naoVao} />
+    </Box>
   );
 }
 

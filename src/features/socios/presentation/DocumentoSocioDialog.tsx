@@ -29,6 +29,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { ePdf, tipoDaImagem } from '@/core/utils/tipoPelosBytes';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { socioRepositoryProvider, type DocumentoDoSocio } from '@/features/socios/data/socioRepository';
 import { nomeCompleto, type Socio } from '@/features/socios/domain/socio';
 import { SOCIOS_RAIZ } from '@/features/socios/presentation/socioProviders';
@@ -139,29 +140,35 @@ function DialogoDocumento({
 }
 
 function CorpoDoDocumento({ socio }: { socio: Socio }) {
-  const { data, error, isError } = useQuery(documentoProvider(socio.id));
-  const conteudo = useMemo(() => (data === undefined ? null : conteudoDe(data)), [data]);
-
-  if (isError) {
-    return <Mensagem>{error instanceof ApiException ? error.message : TEXTO_FALHA_DOCUMENTO}</Mensagem>;
-  }
-  if (conteudo === null) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="A carregar o documento" size={28} sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  }
-  switch (conteudo.tipo) {
-    case 'vazio':
-      return <Mensagem>{TEXTO_SEM_DOCUMENTO}</Mensagem>;
-    case 'ilegivel':
-      return <Mensagem>{TEXTO_DOCUMENTO_ILEGIVEL}</Mensagem>;
-    case 'imagem':
-      return <ImagemAmpliavel blob={conteudo.blob} descricao={`Documento de ${nomeCompleto(socio)}`} />;
-    case 'pdf':
-      return <VistaPdf blob={conteudo.blob} socio={socio} />;
-  }
+  const { data, error } = useQuery(documentoProvider(socio.id));
+  const conteudo = useMemo(() => (data === undefined ? undefined : conteudoDe(data)), [data]);
+  return (
+    <EstadoDaConsulta
+      consulta={{ data: conteudo, error }}
+      falhaDaRecarga="mostraOErro"
+      carregando={
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="A carregar o documento" size={28} sx={{ color: AppColors.green }} />
+        </Box>
+      }
+      falhou={(e) => <Mensagem>{e instanceof ApiException ? e.message : TEXTO_FALHA_DOCUMENTO}</Mensagem>}
+    >
+      {(documento) => {
+        switch (documento.tipo) {
+          case 'vazio':
+            return <Mensagem>{TEXTO_SEM_DOCUMENTO}</Mensagem>;
+          case 'ilegivel':
+            return <Mensagem>{TEXTO_DOCUMENTO_ILEGIVEL}</Mensagem>;
+          case 'imagem':
+            return (
+              <ImagemAmpliavel blob={documento.blob} descricao={`Documento de ${nomeCompleto(socio)}`} />
+            );
+          case 'pdf':
+            return <VistaPdf blob={documento.blob} socio={socio} />;
+        }
+      }}
+    </EstadoDaConsulta>
+  );
 }
 
 function Mensagem({ children }: { children: ReactNode }) {

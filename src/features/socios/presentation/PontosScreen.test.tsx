@@ -303,6 +303,33 @@ describe('the reward dialog', () => {
     expect(within(d).getByLabelText('TÍTULO (ex.: 10% na loja)')).toHaveValue('Cachecol');
     expect(within(d).getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
+
+  it.each([
+    ['titulo', 'TÍTULO (ex.: 10% na loja)'],
+    ['descontoPct', 'DESCONTO (%)'],
+    ['DiasValidade', 'VALIDADE DO CÓDIGO (dias)'],
+  ])(
+    'a refused "%s" shows under its field, a field the dialog does not show in the line',
+    async (nome, rotulo) => {
+      const { user } = abrir({
+        escrita: () =>
+          HttpResponse.json(
+            {
+              detail: 'Valor recusado.',
+              errors: { [nome]: ['Valor recusado.'], aplicaA: ['O local do desconto não é aceite.'] },
+            },
+            { status: 400 },
+          ),
+      });
+      await user.click(await screen.findByRole('button', { name: 'Nova recompensa' }));
+      const d = await screen.findByRole('dialog', { name: 'Nova recompensa' });
+      await preencher(user, within(d).getByLabelText('TÍTULO (ex.: 10% na loja)'), 'Cachecol');
+      await user.click(within(d).getByRole('button', { name: 'Guardar' }));
+      expect(await within(d).findByRole('alert')).toHaveTextContent(/^O local do desconto não é aceite\.$/);
+      expect(within(d).getByLabelText(rotulo)).toHaveAccessibleDescription('Valor recusado.');
+      for (const outro of ['CUSTO (pontos)', 'ORDEM']) expect(within(d).getByLabelText(outro)).toBeValid();
+    },
+  );
 });
 
 describe('removing a reward', () => {

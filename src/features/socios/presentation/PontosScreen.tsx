@@ -37,6 +37,7 @@ import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { pontosRepositoryProvider } from '@/features/socios/data/pontosRepository';
 import type { ConfiguracaoPontosApi } from '@/features/socios/domain/configuracaoPontosApi';
 import { AplicaDescontoApi, type RecompensaPontosApi } from '@/features/socios/domain/recompensaPontosApi';
@@ -322,6 +323,16 @@ export async function editarRecompensa({
   await abrirDialogo<void>((fechar) => <DialogoRecompensa existente={recompensa} fechar={fechar} />);
 }
 
+/** The names the back end gives the reward dialog's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = {
+  titulo: ['titulo'],
+  descricao: ['descricao'],
+  custo: ['custo'],
+  desconto: ['descontoPct'],
+  validade: ['diasValidade'],
+  ordem: ['ordem'],
+};
+
 function DialogoRecompensa({
   existente,
   fechar,
@@ -339,6 +350,7 @@ function DialogoRecompensa({
   const [aplicaA, setAplicaA] = useState<AplicaDescontoApi>(existente?.aplicaA ?? 'loja');
   const [activa, setActiva] = useState(existente?.activa ?? true);
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const guardar = async () => {
     const c = parseInteiro(custo);
@@ -398,15 +410,33 @@ function DialogoRecompensa({
         </>
       }
     >
-      <CorvelaTextField label="TÍTULO (ex.: 10% na loja)" value={titulo} onChanged={setTitulo} autofocus />
-      <CorvelaTextField label="DESCRIÇÃO (opcional)" value={descricao} onChanged={setDescricao} />
+      <CorvelaTextField
+        label="TÍTULO (ex.: 10% na loja)"
+        value={titulo}
+        onChanged={setTitulo}
+        autofocus
+        errorText={errosDosCampos.titulo}
+      />
+      <CorvelaTextField
+        label="DESCRIÇÃO (opcional)"
+        value={descricao}
+        onChanged={setDescricao}
+        errorText={errosDosCampos.descricao}
+      />
       {par(
-        <CorvelaTextField label="CUSTO (pontos)" value={custo} onChanged={setCusto} keyboardType="number" />,
+        <CorvelaTextField
+          label="CUSTO (pontos)"
+          value={custo}
+          onChanged={setCusto}
+          keyboardType="number"
+          errorText={errosDosCampos.custo}
+        />,
         <CorvelaTextField
           label="DESCONTO (%)"
           value={desconto}
           onChanged={setDesconto}
           keyboardType="decimal"
+          errorText={errosDosCampos.desconto}
         />,
       )}
       <Box>
@@ -433,8 +463,15 @@ function DialogoRecompensa({
           value={validade}
           onChanged={setValidade}
           keyboardType="number"
+          errorText={errosDosCampos.validade}
         />,
-        <CorvelaTextField label="ORDEM" value={ordem} onChanged={setOrdem} keyboardType="signedNumber" />,
+        <CorvelaTextField
+          label="ORDEM"
+          value={ordem}
+          onChanged={setOrdem}
+          keyboardType="signedNumber"
+          errorText={errosDosCampos.ordem}
+        />,
       )}
       <FormControlLabel
         sx={{ m: 0, justifyContent: 'space-between' }}
@@ -442,7 +479,7 @@ function DialogoRecompensa({
         control={<Switch checked={activa} onChange={(_e, v) => setActiva(v)} />}
         label={<Typography sx={{ ...AppTextStyles.bodyMedium }}>Activa (aparece na app)</Typography>}
       />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

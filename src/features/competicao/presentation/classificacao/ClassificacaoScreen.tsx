@@ -14,7 +14,6 @@ import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -80,53 +79,54 @@ export function ClassificacaoScreen() {
     void queryClient.prefetchQuery(clubesProvider);
   }, []);
 
-  let corpo: ReactNode;
-  if (lista === undefined) {
-    corpo = campeonatos.isError ? (
-      <ErrorRetryState
-        error={campeonatos.error}
-        onRetry={() => void invalidar(campeonatosProvider.queryKey)}
-      />
-    ) : (
-      <Carregando />
-    );
-  } else if (seleccionado === null) {
-    corpo = (
-      <EmptyState
-        title="Sem campeonatos"
-        message="Cria um campeonato para ver a classificação."
-        icon={<InboxOutlined />}
-      />
-    );
-  } else {
-    const campeonato = lista.find((c) => c.id === seleccionado) ?? null;
-    corpo = (
-      <>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
-          <BotaoContornado
-            label={recalculo.ocupado ? 'A recalcular…' : 'Recalcular'}
-            icon={recalculo.ocupado ? <CircularProgress size={16} color="inherit" /> : <RefreshRounded />}
-            disabled={recalculo.ocupado}
-            onClick={() => void recalcularClassificacao(recalculo, seleccionado)}
-          />
-          <BotaoContornado
-            label="Adicionar várias equipas"
-            icon={<PlaylistAddRounded />}
-            disabled={campeonato === null}
-            onClick={() => {
-              if (campeonato !== null) void adicionarVariasEquipas(montado, seleccionado, campeonato);
-            }}
-          />
-          <BotaoContornado
-            label="Adicionar clube"
-            icon={<AddRounded />}
-            onClick={() => void editarLinha(montado, seleccionado, null)}
-          />
-        </Box>
-        <Classificacao campeonatoId={seleccionado} montado={montado} />
-      </>
-    );
-  }
+  const corpo = (
+    <EstadoDaConsulta
+      consulta={campeonatos}
+      falhaDaRecarga="mantemOsDados"
+      carregando={<Carregando />}
+      onRetry={() => void invalidar(campeonatosProvider.queryKey)}
+    >
+      {(carregados) => {
+        const id = campeonatoEmVigor(escolhido, carregados);
+        if (id === null) {
+          return (
+            <EmptyState
+              title="Sem campeonatos"
+              message="Cria um campeonato para ver a classificação."
+              icon={<InboxOutlined />}
+            />
+          );
+        }
+        const campeonato = carregados.find((c) => c.id === id) ?? null;
+        return (
+          <>
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
+              <BotaoContornado
+                label={recalculo.ocupado ? 'A recalcular…' : 'Recalcular'}
+                icon={recalculo.ocupado ? <CircularProgress size={16} color="inherit" /> : <RefreshRounded />}
+                disabled={recalculo.ocupado}
+                onClick={() => void recalcularClassificacao(recalculo, id)}
+              />
+              <BotaoContornado
+                label="Adicionar várias equipas"
+                icon={<PlaylistAddRounded />}
+                disabled={campeonato === null}
+                onClick={() => {
+                  if (campeonato !== null) void adicionarVariasEquipas(montado, id, campeonato);
+                }}
+              />
+              <BotaoContornado
+                label="Adicionar clube"
+                icon={<AddRounded />}
+                onClick={() => void editarLinha(montado, id, null)}
+              />
+            </Box>
+            <Classificacao campeonatoId={id} montado={montado} />
+          </>
+        );
+      }}
+    </EstadoDaConsulta>
+  );
 
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

@@ -15,6 +15,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import type { JogadorApi } from '@/features/clube/publico';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { ClubeApi } from '@/features/competicao/domain/competicao';
@@ -23,6 +24,9 @@ export async function abrirDialogoJogadores(clube: ClubeApi): Promise<void> {
   await abrirDialogo<void>((fechar) => <DialogoJogadoresClube clube={clube} fechar={fechar} />);
 }
 
+/** The names the back end gives the new player's texts in a validation problem. */
+const NOMES_DOS_CAMPOS = { nome: ['nomeCompleto'], numero: ['numeroCamisa'] };
+
 function DialogoJogadoresClube({ clube, fechar }: { clube: ClubeApi; fechar: FecharDialogo<void> }) {
   const montado = useMontado();
   const [nome, setNome] = useState('');
@@ -30,6 +34,7 @@ function DialogoJogadoresClube({ clube, fechar }: { clube: ClubeApi; fechar: Fec
   const [jogadores, setJogadores] = useState<readonly JogadorApi[] | null>(null);
   const [erroDaCarga, setErroDaCarga] = useState<ApiException | null>(null);
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const pedir = () =>
     competicaoRepositoryProvider
@@ -155,13 +160,24 @@ function DialogoJogadoresClube({ clube, fechar }: { clube: ClubeApi; fechar: Fec
           sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
         >
           <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 1fr', gap: '12px' }}>
-            <CorvelaTextField label="NOME DO JOGADOR" value={nome} onChanged={setNome} />
-            <CorvelaTextField label="Nº" value={numero} onChanged={setNumero} keyboardType="number" />
+            <CorvelaTextField
+              label="NOME DO JOGADOR"
+              value={nome}
+              onChanged={setNome}
+              errorText={errosDosCampos.nome}
+            />
+            <CorvelaTextField
+              label="Nº"
+              value={numero}
+              onChanged={setNumero}
+              keyboardType="number"
+              errorText={errosDosCampos.numero}
+            />
           </Box>
           <Button type="submit" variant="contained" fullWidth disabled={ocupado}>
             {ocupado ? 'A adicionar…' : 'Adicionar'}
           </Button>
-          <LinhaDeErro erro={erro} small />
+          <LinhaDeErro erro={geral} small />
         </Box>
         <Divider sx={{ borderColor: AppColors.rowBorder }} />
         <Typography component="h3" sx={AppTextStyles.label}>

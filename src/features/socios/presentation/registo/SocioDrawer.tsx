@@ -25,6 +25,7 @@ import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { QuotasResumoSecao } from '@/features/financas/publico';
 import type { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 import {
@@ -433,34 +434,42 @@ function Cartao({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
 }
 
 function Notificacoes({ id }: { id: number }) {
-  const { data, isError } = useQuery(notificacoesDoSocioProvider(id));
-  if (data === undefined) {
-    return isError ? (
-      <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.danger }}>
-        Não foi possível carregar as notificações.
-      </Typography>
-    ) : (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <CircularProgress size={18} aria-label="A carregar as notificações" sx={{ color: AppColors.green }} />
-      </Box>
-    );
-  }
-  if (data.length === 0) {
-    return (
-      <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.textMuted }}>
-        Ainda não recebeu notificações.
-      </Typography>
-    );
-  }
+  const consulta = useQuery(notificacoesDoSocioProvider(id));
   return (
-    <Box
-      component="ul"
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+    <EstadoDaConsulta
+      consulta={consulta}
+      falhaDaRecarga="mantemOsDados"
+      carregando={
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <CircularProgress
+            size={18}
+            aria-label="A carregar as notificações"
+            sx={{ color: AppColors.green }}
+          />
+        </Box>
+      }
+      falhou={() => (
+        <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.danger }}>
+          Não foi possível carregar as notificações.
+        </Typography>
+      )}
+      vazio={
+        <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.textMuted }}>
+          Ainda não recebeu notificações.
+        </Typography>
+      }
     >
-      {notificacoesMaisRecentes(data, NOTIFICACOES_MOSTRADAS).map((n, i) => (
-        <LinhaDaNotificacao key={i} notificacao={n} />
-      ))}
-    </Box>
+      {(notificacoes) => (
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          {notificacoesMaisRecentes(notificacoes, NOTIFICACOES_MOSTRADAS).map((n, i) => (
+            <LinhaDaNotificacao key={i} notificacao={n} />
+          ))}
+        </Box>
+      )}
+    </EstadoDaConsulta>
   );
 }
 

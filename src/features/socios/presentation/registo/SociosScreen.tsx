@@ -28,13 +28,13 @@ import { ApiImage } from '@/core/widgets/ApiImage';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import { SituacaoSocio } from '@/features/socios/domain/enumeracoesSocio';
 import { iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
@@ -204,34 +204,34 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
     </>
   );
 
-  let conteudo: ReactNode;
-  if (lista.isError && !lista.isFetching) {
-    // Also after a failed reload: the rows it had are no longer known to be true.
-    conteudo = (
-      <ErrorRetryState
-        error={lista.error}
-        onRetry={() => void invalidar(sociosListProvider(pagina).queryKey)}
-      />
-    );
-  } else if (lista.data === undefined || lista.isError) {
-    // A first load, a new page, or a retry after a failure.
-    conteudo = <SociosSkeleton />;
-  } else {
-    conteudo = (
-      <SociosContent
-        pagina={lista.data}
-        filtrados={filtrar(lista.data.socios, chip)}
-        id={id}
-        estreito={estreito}
-        onAnterior={() => irPara(pagina - 1, chip)}
-        onSeguinte={() => irPara(pagina + 1, chip)}
-        onPrimeiraPagina={() => irPara(1, chip)}
-        onAbrir={abrirSocio}
-        onEditar={editarSocio}
-        onFechar={fecharSocio}
-      />
-    );
-  }
+  // A failed reload shows the error panel in place of the rows, which are no longer known to be true; a
+  // first load, a new page or a retry after a failure shows the skeleton.
+  const conteudo = (
+    <EstadoDaConsulta
+      consulta={{
+        data: lista.isError ? undefined : lista.data,
+        error: lista.isFetching ? null : lista.error,
+      }}
+      falhaDaRecarga="mostraOErro"
+      carregando={<SociosSkeleton />}
+      onRetry={() => void invalidar(sociosListProvider(pagina).queryKey)}
+    >
+      {(dados) => (
+        <SociosContent
+          pagina={dados}
+          filtrados={filtrar(dados.socios, chip)}
+          id={id}
+          estreito={estreito}
+          onAnterior={() => irPara(pagina - 1, chip)}
+          onSeguinte={() => irPara(pagina + 1, chip)}
+          onPrimeiraPagina={() => irPara(1, chip)}
+          onAbrir={abrirSocio}
+          onEditar={editarSocio}
+          onFechar={fecharSocio}
+        />
+      )}
+    </EstadoDaConsulta>
+  );
 
   if (estreito) {
     return (
