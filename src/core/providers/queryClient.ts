@@ -1,4 +1,9 @@
-import { keepPreviousData, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { keepPreviousData, QueryClient, replaceEqualDeep, type QueryKey } from '@tanstack/react-query';
+
+/** The previous value when the new one is deeply equal to it, else the new value as the reader made it. */
+export function partilhaPorInteiro(anterior: unknown, novo: unknown): unknown {
+  return replaceEqualDeep(anterior, novo) === anterior ? anterior : novo;
+}
 
 /**
  * The one query cache of the application; tests use it too, emptied after each test. No refetch on focus
@@ -12,6 +17,10 @@ export const queryClient = new QueryClient({
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       networkMode: 'always',
+      // Our readers tag each record they build (equality by kind and id); the library's sharing would
+      // hand back a changed record as an untagged copy, so a reload either keeps the old value whole or
+      // takes the new one whole.
+      structuralSharing: partilhaPorInteiro,
     },
     mutations: { retry: false, networkMode: 'always' },
   },

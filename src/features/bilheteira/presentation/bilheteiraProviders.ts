@@ -42,7 +42,7 @@ const RESERVAS_POR_JOGO = 500;
 /** Issued tickets listed. */
 const BILHETES_EMITIDOS = 100;
 
-const mantido = { ...keptAlive, retry: false, retryOnMount: false, structuralSharing: false } as const;
+const mantido = { ...keptAlive, retry: false, retryOnMount: false } as const;
 
 const repositorio = () => bilheteiraRepositoryProvider.get();
 
