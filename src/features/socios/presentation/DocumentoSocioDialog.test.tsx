@@ -4,10 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { socioDe } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
-import {
-  mostrarDocumentoSocio,
-  tamanhoDoDialogoDocumento,
-} from '@/features/socios/presentation/DocumentoSocioDialog';
+import { tamanhoDoVisor } from '@/core/widgets/VisorDeFicheiro';
+import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 
@@ -78,7 +76,7 @@ describe('the dialog size, fixed from the window when it opens', () => {
     // The margin of 32 wins over the minimums on a small window.
     [400, 450, 336, 386],
   ])('a window %i by %i gives %i by %i', (largura, altura, l, a) => {
-    expect(tamanhoDoDialogoDocumento(largura, altura)).toEqual({ largura: l, altura: a });
+    expect(tamanhoDoVisor(largura, altura)).toEqual({ largura: l, altura: a });
   });
 });
 
