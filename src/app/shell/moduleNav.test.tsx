@@ -32,6 +32,7 @@ import {
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
+import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 import { API, mswServer } from '@/test/mswServer';
@@ -262,6 +263,7 @@ describe('count badges', () => {
       '/competicao/campeonatos',
       '/competicao/clubes',
       '/competicao/formacoes',
+      '/financas/parceiros',
       '/clube/plantel',
       '/clube/tecnica',
       '/clube/direccao',
@@ -286,6 +288,7 @@ describe('count badges', () => {
     ['/competicao/campeonatos', campeonatosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/competicao/clubes', clubesProvider.queryKey, [{ id: 1 }], 1],
     ['/competicao/formacoes', formacoesPadraoProvider.queryKey, [], 0],
+    ['/financas/parceiros', parceirosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/clube/plantel', jogadoresProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], 4],
     ['/clube/tecnica', equipaTecnicaProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/clube/direccao', direccaoProvider.queryKey, [{ id: 1 }], 1],

@@ -27,6 +27,7 @@ import {
   jogadoresProvider,
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
+import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -365,6 +366,7 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('competicao-campeonatos')]: contagemDe(campeonatosProvider, itens),
   [caminhoDaRota('competicao-clubes')]: contagemDe(clubesProvider, itens),
   [caminhoDaRota('competicao-formacoes')]: contagemDe(formacoesPadraoProvider, itens),
+  [caminhoDaRota('financas-parceiros')]: contagemDe(parceirosProvider, itens),
   [caminhoDaRota('clube-plantel')]: contagemDe(jogadoresProvider, itens),
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),
   [caminhoDaRota('clube-direccao')]: contagemDe(direccaoProvider, itens),

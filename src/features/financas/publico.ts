@@ -1,5 +1,21 @@
 // What the finance area offers the other features: the quota summary of a member, the members in arrears
-// and their record. Other features import these from here, never from the files below.
+// and their record, and the payments with the providers that hold them. Other features import these
+// from here, never from the files below.
 export { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
+export {
+  identificacaoPagador,
+  pagamentoApiFromJson,
+  type PagamentoApi,
+} from '@/features/financas/domain/pagamentoApi';
+export { StatusPagamentoApi, TipoOrigemPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
+export type { MovimentoCaixaApi, ResumoCaixaApi } from '@/features/financas/domain/caixaApi';
+export { financasRepositoryProvider, type DadosPagamento } from '@/features/financas/data/financasRepository';
 export { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
-export { atrasosProvider } from '@/features/financas/presentation/financasProviders';
+export {
+  atrasosProvider,
+  movimentosCaixaProvider,
+  pagamentosAprovadosRelatorioProvider,
+  pagamentosProvider,
+  PAGAMENTOS_RAIZ,
+  resumoCaixaProvider,
+} from '@/features/financas/presentation/financasProviders';
