@@ -1,5 +1,5 @@
 // What the finance area offers the other features: the quota summary of a member, the members in arrears
-// and their record, and the payments with the providers that hold them. Other features import these
+// and their record, and the payments with the providers that hold them and the viewer of their proofs. Other features import these
 // from here, never from the files below.
 export { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
 export {
@@ -10,6 +10,7 @@ export {
 export { StatusPagamentoApi, TipoOrigemPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
 export type { MovimentoCaixaApi, ResumoCaixaApi } from '@/features/financas/domain/caixaApi';
 export { financasRepositoryProvider, type DadosPagamento } from '@/features/financas/data/financasRepository';
+export { mostrarComprovante } from '@/features/financas/presentation/ComprovanteDialog';
 export { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
 export {
   atrasosProvider,
