@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DialogoHost } from '@/core/widgets/DialogoHost';
-import { pedirTexto, type PedidoDeTexto } from '@/core/widgets/pedirTexto';
+import { pedirTexto, pedirTextoConfirmado, type PedidoDeTexto } from '@/core/widgets/pedirTexto';
 import { Envolvente } from '@/test/render';
 
 beforeEach(() => {
@@ -73,5 +73,35 @@ describe('pedirTexto', () => {
     expect(botao).toBeEnabled();
     await user.click(botao);
     expect(await resposta).toBe('Foto ilegível\ne sem data');
+  });
+});
+
+describe('pedirTextoConfirmado', () => {
+  async function pedirConfirmado() {
+    let resposta!: Promise<string | undefined>;
+    act(() => {
+      resposta = pedirTextoConfirmado({ title: 'Motivo', label: 'MOTIVO (opcional)' });
+    });
+    const dialogo = await screen.findByRole('dialog', { name: 'Motivo' });
+    return { resposta, dialogo };
+  }
+
+  it.each([
+    ['nothing typed', '', ''],
+    ['spaces only', '   ', ''],
+    ['a reason', ' Talão ilegível ', 'Talão ilegível'],
+  ])('confirmed with %s answers %j', async (_caso, texto, esperado) => {
+    const user = userEvent.setup();
+    const { resposta, dialogo } = await pedirConfirmado();
+    if (texto !== '') await user.type(within(dialogo).getByRole('textbox'), texto);
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await resposta).toBe(esperado);
+  });
+
+  it('answers none when cancelled', async () => {
+    const user = userEvent.setup();
+    const { resposta, dialogo } = await pedirConfirmado();
+    await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
+    expect(await resposta).toBeUndefined();
   });
 });

@@ -13,7 +13,7 @@ export interface PedidoDeTexto {
   readonly message?: string;
   /** The field's caption. */
   readonly label: string;
-  readonly hint: string;
+  readonly hint?: string;
   readonly initialValue?: string;
   /** Default "Guardar". */
   readonly confirmLabel?: string;
@@ -23,13 +23,23 @@ export interface PedidoDeTexto {
   readonly maxLines?: number;
   /** The confirming button stays disabled while the text is empty or spaces only. */
   readonly required?: boolean;
+  /** The content width; default 360. */
+  readonly width?: number;
 }
 
 /** Asks for one text in a form dialog: the text typed, trimmed; none when cancelled or left empty. */
 export async function pedirTexto(pedido: PedidoDeTexto): Promise<string | undefined> {
-  const texto = await abrirDialogo<string>((fechar) => <DialogoDeTexto {...pedido} fechar={fechar} />);
-  const limpo = texto?.trim();
+  const limpo = await pedirTextoConfirmado(pedido);
   return limpo ? limpo : undefined;
+}
+
+/**
+ * As `pedirTexto`, for a text that may be left empty: the text trimmed (the empty text when confirmed
+ * with nothing typed); none only when the dialog was cancelled or dismissed.
+ */
+export async function pedirTextoConfirmado(pedido: PedidoDeTexto): Promise<string | undefined> {
+  const texto = await abrirDialogo<string>((fechar) => <DialogoDeTexto {...pedido} fechar={fechar} />);
+  return texto?.trim();
 }
 
 function DialogoDeTexto({
@@ -42,6 +52,7 @@ function DialogoDeTexto({
   destructive = false,
   maxLines = 1,
   required = false,
+  width = 360,
   fechar,
 }: PedidoDeTexto & { fechar: FecharDialogo<string> }) {
   const [texto, setTexto] = useState(initialValue);
@@ -53,7 +64,7 @@ function DialogoDeTexto({
   return (
     <DialogoFormulario
       title={title}
-      width={360}
+      width={width}
       actions={
         <>
           <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>

@@ -1,6 +1,7 @@
-// What the finance area offers the other features: the quota summary of a member, the members in arrears
-// and their record, and the payments with the providers that hold them and the viewer of their proofs. Other features import these
-// from here, never from the files below.
+// What the finance area offers the other features: the quota summary of a member, the members in
+// arrears and their record, the payments with the providers that hold them, the review of a payment
+// (each action answers whether the payment changed; the caller then reloads its lists) and the viewer
+// of a payment's proof. Other features import these from here, never from the files below.
 export { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
 export {
   identificacaoPagador,
@@ -12,6 +13,12 @@ export type { MovimentoCaixaApi, ResumoCaixaApi } from '@/features/financas/doma
 export { financasRepositoryProvider, type DadosPagamento } from '@/features/financas/data/financasRepository';
 export { mostrarComprovante } from '@/features/financas/presentation/ComprovanteDialog';
 export { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
+export {
+  anularPagamentoAction,
+  aprovarPagamentoAction,
+  editarPagamentoAction,
+  rejeitarPagamentoAction,
+} from '@/features/financas/presentation/pagamentoActions';
 export {
   atrasosProvider,
   movimentosCaixaProvider,

@@ -1,0 +1,246 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
+import { pagamentoApiFromJson, type PagamentoApi } from '@/features/financas/domain/pagamentoApi';
+import {
+  anularPagamentoAction,
+  aprovarPagamentoAction,
+  editarPagamentoAction,
+  rejeitarPagamentoAction,
+} from '@/features/financas/presentation/pagamentoActions';
+import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
+import { prepararCliente } from '@/test/prepararCliente';
+import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
+
+type Accao = (montado: () => boolean, p: PagamentoApi) => Promise<boolean>;
+
+const PAGAMENTO = pagamentoApiFromJson({
+  id: 31,
+  valorKz: 1500.5,
+  metodoPagamento: 'Multicaixa Express',
+  referenciaOperacao: 'MCX-889',
+  status: 'AguardaAnalise',
+});
+
+beforeEach(() => {
+  prepararCliente();
+  renderizar(<p>Pagamentos</p>);
+});
+
+function servidor(responder: Responder = () => new HttpResponse(null, { status: 204 })): Request[] {
+  return gravarPedidos(responder);
+}
+
+/** Starts the action as a screen would and waits for its dialog. */
+async function iniciar(accao: Accao, titulo: string, pagamento = PAGAMENTO, montado = () => true) {
+  let resposta!: Promise<boolean>;
+  act(() => {
+    resposta = accao(montado, pagamento);
+  });
+  const dialogo = await screen.findByRole('dialog', { name: titulo });
+  return { resposta, dialogo };
+}
+
+async function corpos(pedidos: Request[]): Promise<string[]> {
+  return Promise.all(pedidos.map((p) => p.text()));
+}
+
+describe('approving', () => {
+  it('asks with the amount in whole kwanza, then approves and says so', async () => {
+    const user = userEvent.setup();
+    const pedidos = servidor();
+    const { resposta, dialogo } = await iniciar(aprovarPagamentoAction, 'Aprovar pagamento');
+    expect(
+      within(dialogo).getByText('Confirmas a aprovação deste pagamento de 1501 Kz?'),
+    ).toBeInTheDocument();
+    await user.click(within(dialogo).getByRole('button', { name: 'Aprovar' }));
+    expect(await resposta).toBe(true);
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Pagamento/31/Aprovar']);
+    expect(await corpos(pedidos)).toEqual(['']);
+    expect(await screen.findByRole('status')).toHaveTextContent('Pagamento aprovado.');
+  });
+});
+
+describe('rejecting', () => {
+  it.each([
+    ['', '{"motivo":null}'],
+    ['   ', '{"motivo":null}'],
+    ['  Talão ilegível ', '{"motivo":"Talão ilegível"}'],
+  ])('a reason typed %j is sent as %s', async (motivo, corpo) => {
+    const user = userEvent.setup();
+    const pedidos = servidor();
+    const { resposta, dialogo } = await iniciar(rejeitarPagamentoAction, 'Rejeitar pagamento');
+    expect(
+      within(dialogo).getByText('Tens a certeza que queres rejeitar este pagamento de 1501 Kz?'),
+    ).toBeInTheDocument();
+    await preencher(user, within(dialogo).getByRole('textbox', { name: 'MOTIVO (opcional)' }), motivo);
+    await user.click(within(dialogo).getByRole('button', { name: 'Rejeitar' }));
+    expect(await resposta).toBe(true);
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Pagamento/31/Rejeitar']);
+    expect(await corpos(pedidos)).toEqual([corpo]);
+    expect(await screen.findByRole('status')).toHaveTextContent('Pagamento rejeitado.');
+  });
+});
+
+describe('annulling', () => {
+  it('sends the reason trimmed', async () => {
+    const user = userEvent.setup();
+    const pedidos = servidor();
+    const { resposta, dialogo } = await iniciar(anularPagamentoAction, 'Anular pagamento');
+    expect(
+      within(dialogo).getByText(
+        'Anular estorna este pagamento de 1501 Kz e, se estava aprovado, reverte o efeito: a factura volta a pendente ou a encomenda repõe o stock. O registo fica no histórico.',
+      ),
+    ).toBeInTheDocument();
+    await preencher(user, within(dialogo).getByRole('textbox', { name: 'MOTIVO' }), ' Pagamento duplicado ');
+    await user.click(within(dialogo).getByRole('button', { name: 'Anular' }));
+    expect(await resposta).toBe(true);
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Pagamento/31/Anular']);
+    expect(await corpos(pedidos)).toEqual(['{"motivo":"Pagamento duplicado"}']);
+    expect(await screen.findByRole('status')).toHaveTextContent('Pagamento anulado.');
+  });
+
+  it.each(['', '   '])('refuses a reason of %j and sends nothing', async (motivo) => {
+    const user = userEvent.setup();
+    const pedidos = servidor();
+    const { resposta, dialogo } = await iniciar(anularPagamentoAction, 'Anular pagamento');
+    await preencher(user, within(dialogo).getByRole('textbox', { name: 'MOTIVO' }), motivo);
+    await user.click(within(dialogo).getByRole('button', { name: 'Anular' }));
+    expect(await resposta).toBe(false);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Indica o motivo da anulação.');
+    expect(pedidos).toEqual([]);
+  });
+});
+
+describe('editing', () => {
+  const SEM_TEXTOS = pagamentoApiFromJson({ id: 32, valorKz: 1500.75 });
+
+  /** Opens the edit of `pagamento`, puts `valor` in the amount field and saves. */
+  async function editar(valor: string | null, pagamento = SEM_TEXTOS) {
+    const user = userEvent.setup();
+    const { resposta, dialogo } = await iniciar(editarPagamentoAction, 'Editar pagamento', pagamento);
+    const campo = within(dialogo).getByRole('textbox', { name: 'VALOR (Kz)' });
+    if (valor !== null) {
+      await user.clear(campo);
+      await preencher(user, campo, valor);
+    }
+    return { user, resposta, dialogo };
+  }
+
+  it('opens with the exact stored amount, reference and method', async () => {
+    await iniciar(editarPagamentoAction, 'Editar pagamento');
+    expect(screen.getByRole('textbox', { name: 'VALOR (Kz)' })).toHaveValue('1500.5');
+    expect(screen.getByRole('textbox', { name: 'REFERÊNCIA DA OPERAÇÃO' })).toHaveValue('MCX-889');
+    expect(screen.getByRole('textbox', { name: 'MÉTODO' })).toHaveValue('Multicaixa Express');
+  });
+
+  it.each([
+    [null, '{"valorKz":1500.75,"referenciaOperacao":null,"metodoPagamento":null}'],
+    [' 2500,5 ', '{"valorKz":2500.5,"referenciaOperacao":null,"metodoPagamento":null}'],
+    ['3000', '{"valorKz":3000,"referenciaOperacao":null,"metodoPagamento":null}'],
+  ])('an amount typed %j saves %s; texts left empty go as null', async (valor, corpo) => {
+    const pedidos = servidor();
+    const { user, resposta, dialogo } = await editar(valor);
+    expect(within(dialogo).getByRole('textbox', { name: 'REFERÊNCIA DA OPERAÇÃO' })).toHaveValue('');
+    await preencher(user, within(dialogo).getByRole('textbox', { name: 'REFERÊNCIA DA OPERAÇÃO' }), '   ');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await resposta).toBe(true);
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Pagamento/32']);
+    expect(await corpos(pedidos)).toEqual([corpo]);
+    expect(await screen.findByRole('status')).toHaveTextContent('Pagamento atualizado.');
+  });
+
+  it('sends the reference and method trimmed', async () => {
+    const pedidos = servidor();
+    const { user, resposta, dialogo } = await editar(null, PAGAMENTO);
+    await preencher(user, within(dialogo).getByRole('textbox', { name: 'MÉTODO' }), ' (balcão) ');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await resposta).toBe(true);
+    expect(await corpos(pedidos)).toEqual([
+      '{"valorKz":1500.5,"referenciaOperacao":"MCX-889","metodoPagamento":"Multicaixa Express (balcão)"}',
+    ]);
+  });
+
+  it.each(['1.500,50', '0', '-10', '', 'mil', '0x10'])(
+    'refuses the amount %j with "Valor inválido." and sends nothing',
+    async (valor) => {
+      const pedidos = servidor();
+      const { user, resposta, dialogo } = await editar(valor);
+      await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+      expect(await resposta).toBe(false);
+      expect(await screen.findByRole('alert')).toHaveTextContent('Valor inválido.');
+      expect(pedidos).toEqual([]);
+    },
+  );
+});
+
+describe('every review action', () => {
+  const ACCOES: [string, Accao, string, string][] = [
+    ['approving', aprovarPagamentoAction, 'Aprovar pagamento', 'Aprovar'],
+    ['rejecting', rejeitarPagamentoAction, 'Rejeitar pagamento', 'Rejeitar'],
+    ['annulling', anularPagamentoAction, 'Anular pagamento', 'Anular'],
+    ['editing', editarPagamentoAction, 'Editar pagamento', 'Guardar'],
+  ];
+
+  /** The annulment needs a reason to reach the server. */
+  async function confirmar(dialogo: HTMLElement, confirmar: string) {
+    const user = userEvent.setup();
+    const motivo = within(dialogo).queryByRole('textbox', { name: 'MOTIVO' });
+    if (motivo) await preencher(user, motivo, 'Duplicado');
+    await user.click(within(dialogo).getByRole('button', { name: confirmar }));
+  }
+
+  it.each(ACCOES)(
+    '%s: "Cancelar" answers false, sends nothing and says nothing',
+    async (_c, accao, titulo) => {
+      const user = userEvent.setup();
+      const pedidos = servidor();
+      const { resposta, dialogo } = await iniciar(accao, titulo);
+      await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
+      expect(await resposta).toBe(false);
+      expect(pedidos).toEqual([]);
+      // A notice would show once the current work is done.
+      await act(() => new Promise((resolver) => setTimeout(resolver, 20)));
+      expect(avisoActualProvider.getState().actual).toBeNull();
+    },
+  );
+
+  it.each(ACCOES)('%s: closing by Escape answers false and sends nothing', async (_c, accao, titulo) => {
+    const user = userEvent.setup();
+    const pedidos = servidor();
+    const { resposta } = await iniciar(accao, titulo);
+    await user.keyboard('{Escape}');
+    expect(await resposta).toBe(false);
+    expect(pedidos).toEqual([]);
+  });
+
+  it.each(ACCOES)(
+    '%s: a refusal shows the server’s message and answers false',
+    async (_c, accao, titulo, botao) => {
+      const pedidos = servidor(() =>
+        HttpResponse.json({ detail: 'O pagamento já foi analisado.' }, { status: 409 }),
+      );
+      const { resposta, dialogo } = await iniciar(accao, titulo);
+      await confirmar(dialogo, botao);
+      expect(await resposta).toBe(false);
+      expect(pedidos).toHaveLength(1);
+      expect(await screen.findByRole('alert')).toHaveTextContent('O pagamento já foi analisado.');
+    },
+  );
+
+  it.each(ACCOES)(
+    '%s: a caller gone when the dialog closes answers false and sends nothing',
+    async (_c, accao, titulo, botao) => {
+      const pedidos = servidor();
+      let montado = true;
+      const { resposta, dialogo } = await iniciar(accao, titulo, PAGAMENTO, () => montado);
+      montado = false;
+      await confirmar(dialogo, botao);
+      expect(await resposta).toBe(false);
+      expect(pedidos).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,97 @@
+// The review of a payment: approve, reject, annul and edit. Each asks the user, calls the back end and
+// shows its notice, and answers whether the payment changed on the server. They reload nothing: the
+// caller does, when the answer is true. `montado` tells whether the caller's screen is still shown.
+import { formatarKz, parseRealComVirgula } from '@/core/utils/numeros';
+import { abrirDialogo } from '@/core/widgets/abrirDialogo';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { pedirTextoConfirmado } from '@/core/widgets/pedirTexto';
+import { executarAccao } from '@/core/widgets/useAccao';
+import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
+import type { PagamentoApi } from '@/features/financas/domain/pagamentoApi';
+import {
+  DialogoEditarPagamento,
+  type TextosDaEdicao,
+} from '@/features/financas/presentation/DialogoEditarPagamento';
+
+/** The width of the reason dialogs. */
+const LARGURA = 340;
+
+/** A text left empty after trimming is sent as null. */
+function textoOuNulo(texto: string): string | null {
+  const limpo = texto.trim();
+  return limpo === '' ? null : limpo;
+}
+
+export async function aprovarPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
+  const confirmado = await confirmarAccao({
+    titulo: 'Aprovar pagamento',
+    mensagem: `Confirmas a aprovação deste pagamento de ${formatarKz(p.valorKz)}?`,
+    confirmar: 'Aprovar',
+  });
+  if (!confirmado || !montado()) return false;
+  return executarAccao(() => financasRepositoryProvider.get().aprovarPagamento(p.id), {
+    aviso: 'Pagamento aprovado.',
+    montado,
+  });
+}
+
+/** The reason is optional: left empty it is sent as null. */
+export async function rejeitarPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
+  const motivo = await pedirTextoConfirmado({
+    title: 'Rejeitar pagamento',
+    message: `Tens a certeza que queres rejeitar este pagamento de ${formatarKz(p.valorKz)}?`,
+    label: 'MOTIVO (opcional)',
+    confirmLabel: 'Rejeitar',
+    destructive: true,
+    width: LARGURA,
+  });
+  if (motivo === undefined || !montado()) return false;
+  return executarAccao(() => financasRepositoryProvider.get().rejeitarPagamento(p.id, textoOuNulo(motivo)), {
+    aviso: 'Pagamento rejeitado.',
+    montado,
+  });
+}
+
+/** Annulling reverses the payment, an approved one too; it needs a reason. */
+export async function anularPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
+  const motivo = await pedirTextoConfirmado({
+    title: 'Anular pagamento',
+    message: `Anular estorna este pagamento de ${formatarKz(p.valorKz)} e, se estava aprovado, reverte o efeito: a factura volta a pendente ou a encomenda repõe o stock. O registo fica no histórico.`,
+    label: 'MOTIVO',
+    confirmLabel: 'Anular',
+    destructive: true,
+    width: LARGURA,
+  });
+  if (motivo === undefined || !montado()) return false;
+  if (motivo === '') {
+    mostrarAviso('Indica o motivo da anulação.', { erro: true });
+    return false;
+  }
+  return executarAccao(() => financasRepositoryProvider.get().anularPagamento(p.id, motivo), {
+    aviso: 'Pagamento anulado.',
+    montado,
+  });
+}
+
+/** The amount takes "," for the decimal point and must be above 0; empty texts are sent as null. */
+export async function editarPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
+  const textos = await abrirDialogo<TextosDaEdicao>((fechar) => (
+    <DialogoEditarPagamento pagamento={p} fechar={fechar} />
+  ));
+  if (textos === undefined || !montado()) return false;
+  const valorKz = parseRealComVirgula(textos.valor.trim());
+  if (valorKz === null || valorKz <= 0) {
+    mostrarAviso('Valor inválido.', { erro: true });
+    return false;
+  }
+  const edicao = {
+    valorKz,
+    referenciaOperacao: textoOuNulo(textos.referencia),
+    metodoPagamento: textoOuNulo(textos.metodo),
+  };
+  return executarAccao(() => financasRepositoryProvider.get().editarPagamento(p.id, edicao), {
+    aviso: 'Pagamento atualizado.',
+    montado,
+  });
+}
