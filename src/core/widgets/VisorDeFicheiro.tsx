@@ -23,11 +23,35 @@ import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
 import { imprimirPdf, partilharPdf } from '@/core/pdf/imprimirPdf';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { ePdf, tipoDaImagem } from '@/core/utils/tipoPelosBytes';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 
 const MARGEM = 32;
 const ESCALA_MINIMA = 0.5;
 const ESCALA_MAXIMA = 6;
+
+/** A file's query options: gone with the dialog, so the next opening asks again. */
+export const PEDIDO_POR_ABERTURA = { staleTime: 0, gcTime: 0 } as const;
+
+/** What a viewer can show of a file's bytes. */
+export type ConteudoDoVisor =
+  | { readonly tipo: 'vazio' }
+  | { readonly tipo: 'imagem'; readonly blob: Blob }
+  | { readonly tipo: 'pdf'; readonly blob: Blob }
+  | { readonly tipo: 'ilegivel' };
+
+/** The bytes as an image of the format they are (PNG, JPEG, GIF, WebP, BMP), or unreadable. */
+export function comoImagem(bytes: Uint8Array<ArrayBuffer>): ConteudoDoVisor {
+  const tipo = tipoDaImagem(bytes);
+  return tipo === null ? { tipo: 'ilegivel' } : { tipo: 'imagem', blob: new Blob([bytes], { type: tipo }) };
+}
+
+/** The bytes as a PDF when they are one, or unreadable. */
+export function comoPdf(bytes: Uint8Array<ArrayBuffer>): ConteudoDoVisor {
+  return ePdf(bytes)
+    ? { tipo: 'pdf', blob: new Blob([bytes], { type: 'application/pdf' }) }
+    : { tipo: 'ilegivel' };
+}
 
 /**
  * The dialog's size for a window: 64 less than the window each way, kept between 360 and 960 wide and

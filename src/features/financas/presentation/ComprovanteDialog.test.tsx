@@ -1,38 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { pagamentoApiFromJson } from '@/features/financas/domain/pagamentoApi';
 import { mostrarComprovante, textoDaConfianca } from '@/features/financas/presentation/ComprovanteDialog';
 import { API, mswServer } from '@/test/mswServer';
+import { PNG, JPEG, PDF, HTML, SVG, seguirEnderecosDeBlob } from '@/test/ficheirosDeExemplo';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
-const ascii = (texto: string) => [...texto].map((c) => c.charCodeAt(0));
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
-const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 16];
-const PDF = ascii('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n');
-const HTML = ascii('<html><body><script>parent.alvo = true</script></body></html>');
-const SVG = ascii('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>');
-
-const createObjectURL = URL.createObjectURL;
-const revokeObjectURL = URL.revokeObjectURL;
-let blobs: Blob[];
-let revogados: string[];
+const { blobs, revogados } = seguirEnderecosDeBlob();
 
 beforeEach(() => {
   prepararCliente();
-  blobs = [];
-  revogados = [];
-  URL.createObjectURL = (blob: Blob | MediaSource) => {
-    blobs.push(blob as Blob);
-    return `blob:http://localhost/${blobs.length}`;
-  };
-  URL.revokeObjectURL = (url: string) => revogados.push(url);
-});
-afterEach(() => {
-  URL.createObjectURL = createObjectURL;
-  URL.revokeObjectURL = revokeObjectURL;
 });
 
 /** The proof of payment 7 answered with these bytes and type (none: no content-type header). */

@@ -15,16 +15,19 @@ import { ApiException } from '@/core/errors/apiException';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { arredondarCasas } from '@/core/utils/numeros';
-import { ePdf, tipoDaImagem } from '@/core/utils/tipoPelosBytes';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { useAccao } from '@/core/widgets/useAccao';
 import {
+  comoImagem,
+  comoPdf,
   FicheiroACarregar,
   ImagemAmpliavel,
   MensagemDoVisor,
   MolduraDoVisor,
+  PEDIDO_POR_ABERTURA,
   VistaPdf,
   tamanhoDoVisor,
+  type ConteudoDoVisor,
 } from '@/core/widgets/VisorDeFicheiro';
 import {
   financasRepositoryProvider,
@@ -67,31 +70,17 @@ function comprovanteProvider(id: number) {
   return queryOptions({
     queryKey: [...FINANCAS_RAIZ, 'comprovante', id] as const,
     queryFn: () => financasRepositoryProvider.get().obterComprovante(id),
-    // Gone with the dialog: the next opening asks again.
-    staleTime: 0,
-    gcTime: 0,
+    ...PEDIDO_POR_ABERTURA,
   });
 }
 
-type Conteudo =
-  | { readonly tipo: 'vazio' }
-  | { readonly tipo: 'imagem'; readonly blob: Blob }
-  | { readonly tipo: 'pdf'; readonly blob: Blob }
-  | { readonly tipo: 'outro'; readonly contentType: string }
-  | { readonly tipo: 'ilegivel' };
+type Conteudo = ConteudoDoVisor | { readonly tipo: 'outro'; readonly contentType: string };
 
 /** What the area shows: by the served type, and then only what the bytes really are. */
-export function conteudoDoComprovante({ bytes, contentType }: ComprovantePagamento): Conteudo {
+function conteudoDoComprovante({ bytes, contentType }: ComprovantePagamento): Conteudo {
   if (bytes.length === 0) return { tipo: 'vazio' };
-  if (contentType === 'application/pdf') {
-    return ePdf(bytes)
-      ? { tipo: 'pdf', blob: new Blob([bytes], { type: 'application/pdf' }) }
-      : { tipo: 'ilegivel' };
-  }
-  if (contentType === null || contentType.startsWith('image/')) {
-    const tipo = tipoDaImagem(bytes);
-    return tipo === null ? { tipo: 'ilegivel' } : { tipo: 'imagem', blob: new Blob([bytes], { type: tipo }) };
-  }
+  if (contentType === 'application/pdf') return comoPdf(bytes);
+  if (contentType === null || contentType.startsWith('image/')) return comoImagem(bytes);
   return { tipo: 'outro', contentType };
 }
 
@@ -169,6 +158,14 @@ function ValidacaoAutenticidade({ pagamentoId }: { pagamentoId: number }) {
         fullWidth
         disabled={ocupado}
         onClick={validar}
+        sx={{
+          ...AppTextStyles.button,
+          textTransform: 'none',
+          color: AppColors.textPrimary,
+          borderColor: AppColors.border,
+          bgcolor: AppColors.fieldBg,
+          '&:hover': { borderColor: AppColors.textFaint, bgcolor: AppColors.fieldBg },
+        }}
         startIcon={
           ocupado ? (
             <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} />

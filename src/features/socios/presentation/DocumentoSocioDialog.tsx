@@ -7,15 +7,18 @@ import { useMemo } from 'react';
 import { Box } from '@mui/material';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
-import { ePdf, tipoDaImagem } from '@/core/utils/tipoPelosBytes';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import {
+  comoImagem,
+  comoPdf,
   FicheiroACarregar,
   ImagemAmpliavel,
   MensagemDoVisor,
   MolduraDoVisor,
+  PEDIDO_POR_ABERTURA,
   VistaPdf,
   tamanhoDoVisor,
+  type ConteudoDoVisor,
 } from '@/core/widgets/VisorDeFicheiro';
 import { socioRepositoryProvider, type DocumentoDoSocio } from '@/features/socios/data/socioRepository';
 import { nomeCompleto, type Socio } from '@/features/socios/domain/socio';
@@ -40,27 +43,13 @@ function documentoProvider(id: number) {
   return queryOptions({
     queryKey: [...SOCIOS_RAIZ, 'documento', id] as const,
     queryFn: () => socioRepositoryProvider.get().obterDocumentoSocio(id),
-    // Gone with the dialog: the next opening asks again.
-    staleTime: 0,
-    gcTime: 0,
+    ...PEDIDO_POR_ABERTURA,
   });
 }
 
-type Conteudo =
-  | { readonly tipo: 'vazio' }
-  | { readonly tipo: 'imagem'; readonly blob: Blob }
-  | { readonly tipo: 'pdf'; readonly blob: Blob }
-  | { readonly tipo: 'ilegivel' };
-
-function conteudoDe({ bytes, contentType }: DocumentoDoSocio): Conteudo {
+function conteudoDe({ bytes, contentType }: DocumentoDoSocio): ConteudoDoVisor {
   if (bytes.length === 0) return { tipo: 'vazio' };
-  if (contentType?.trim().toLowerCase().startsWith('image/')) {
-    const tipo = tipoDaImagem(bytes);
-    return tipo === null ? { tipo: 'ilegivel' } : { tipo: 'imagem', blob: new Blob([bytes], { type: tipo }) };
-  }
-  return ePdf(bytes)
-    ? { tipo: 'pdf', blob: new Blob([bytes], { type: 'application/pdf' }) }
-    : { tipo: 'ilegivel' };
+  return contentType?.trim().toLowerCase().startsWith('image/') ? comoImagem(bytes) : comoPdf(bytes);
 }
 
 function DialogoDocumento({
