@@ -276,4 +276,8 @@ test('the payments and a proof in the light palette', async ({ page }) => {
   await pagamentos.pagina('Última página').click();
   await expect(pagamentos.linhas.filter({ hasText: 'Anulado' }).first()).toBeVisible();
   await guardarEcra(page, 'pagamentos-todos-claro');
+  // A tablet held upright: the rows keep their buttons within the page.
+  await page.setViewportSize({ width: 800, height: 1000 });
+  await expect(pagamentos.botao(pagamentos.linhas.first(), 'Aprovar')).toBeInViewport();
+  await guardarEcra(page, 'pagamentos-estreito-claro');
 });
