@@ -92,7 +92,9 @@ export function PagamentosScreen() {
         options={FILTROS}
         selected={filtro}
         onSelected={(opcao) => {
-          setFiltro(opcao as Filtro);
+          const escolhido = FILTROS.find((f) => f === opcao);
+          if (escolhido === undefined) return;
+          setFiltro(escolhido);
           setPagina(1);
         }}
       />
