@@ -1,5 +1,7 @@
 // The first bytes of the files the viewers' tests serve, and a record of the Blob addresses they make.
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach } from 'vitest';
+import { API, mswServer } from '@/test/mswServer';
 
 export const ascii = (texto: string) => [...texto].map((c) => c.charCodeAt(0));
 export const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
@@ -34,4 +36,26 @@ export function seguirEnderecosDeBlob(): { readonly blobs: Blob[]; readonly revo
     URL.revokeObjectURL = revokeObjectURL;
   });
   return registo;
+}
+
+/**
+ * Answers GET `caminho` (an MSW path under the test address, ":id" and the like allowed) with these bytes
+ * and this content type (none: the header is left out); gives the paths asked for, in order.
+ */
+export function servirFicheiro(
+  caminho: string,
+  bytes: readonly number[],
+  contentType: string | null,
+): string[] {
+  const pedidos: string[] = [];
+  mswServer.use(
+    http.get(`${API}${caminho}`, ({ request }) => {
+      pedidos.push(new URL(request.url).pathname);
+      const resposta = new HttpResponse(new Uint8Array(bytes), { status: 200 });
+      if (contentType === null) resposta.headers.delete('content-type');
+      else resposta.headers.set('content-type', contentType);
+      return resposta;
+    }),
+  );
+  return pedidos;
 }

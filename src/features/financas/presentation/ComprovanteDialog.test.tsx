@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pagamentoApiFromJson } from '@/features/financas/domain/pagamentoApi';
 import { mostrarComprovante, textoDaConfianca } from '@/features/financas/presentation/ComprovanteDialog';
 import { API, mswServer } from '@/test/mswServer';
-import { PNG, JPEG, PDF, HTML, SVG, seguirEnderecosDeBlob } from '@/test/ficheirosDeExemplo';
+import { PNG, JPEG, PDF, HTML, SVG, seguirEnderecosDeBlob, servirFicheiro } from '@/test/ficheirosDeExemplo';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
@@ -17,17 +17,7 @@ beforeEach(() => {
 
 /** The proof of payment 7 answered with these bytes and type (none: no content-type header). */
 function comprovante(bytes: number[], contentType: string | null) {
-  const pedidos: string[] = [];
-  mswServer.use(
-    http.get(`${API}/api/Pagamento/7/Comprovante`, ({ request }) => {
-      pedidos.push(new URL(request.url).pathname);
-      const resposta = new HttpResponse(new Uint8Array(bytes), { status: 200 });
-      if (contentType === null) resposta.headers.delete('content-type');
-      else resposta.headers.set('content-type', contentType);
-      return resposta;
-    }),
-  );
-  return pedidos;
+  return servirFicheiro('/api/Pagamento/7/Comprovante', bytes, contentType);
 }
 
 const PAGAMENTO = pagamentoApiFromJson({ id: 7, socioId: null, valorKz: 1500, status: 'AguardaAnalise' });

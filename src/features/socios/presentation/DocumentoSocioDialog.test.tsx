@@ -14,6 +14,7 @@ import {
   HTML,
   SVG,
   seguirEnderecosDeBlob,
+  servirFicheiro,
 } from '@/test/ficheirosDeExemplo';
 import { prepararCliente } from '@/test/prepararCliente';
 import { tamanhoDoVisor } from '@/core/widgets/VisorDeFicheiro';
@@ -31,17 +32,7 @@ beforeEach(() => {
 
 /** The member's file answered with these bytes and this content type (none: the header is left out). */
 function ficheiro(bytes: number[], contentType: string | null) {
-  const pedidos: string[] = [];
-  mswServer.use(
-    http.get(`${API}/api/Files/PDF/:id`, ({ request }) => {
-      pedidos.push(new URL(request.url).pathname);
-      const resposta = new HttpResponse(new Uint8Array(bytes), { status: 200 });
-      if (contentType === null) resposta.headers.delete('content-type');
-      else resposta.headers.set('content-type', contentType);
-      return resposta;
-    }),
-  );
-  return pedidos;
+  return servirFicheiro('/api/Files/PDF/:id', bytes, contentType);
 }
 
 async function abrir() {
