@@ -8,6 +8,10 @@ import {
   CHAVES_DO_REFRESCAMENTO_CONFIG,
   versaoGestorProvider,
 } from '@/features/config/presentation/configProviders';
+import {
+  bilhetesDaReservaProvider,
+  CHAVES_DO_REFRESCAMENTO_BILHETEIRA,
+} from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { CHAVES_DO_REFRESCAMENTO_CLUBE } from '@/features/clube/presentation/clubeProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
 import {
@@ -45,6 +49,7 @@ describe('the refresh list', () => {
     // Each subsystem's own list, whole and in its order, subsystems in the fixed order.
     expect(invalidadas).toEqual([
       ...CHAVES_DO_REFRESCAMENTO_SOCIOS,
+      ...CHAVES_DO_REFRESCAMENTO_BILHETEIRA,
       ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
       ...CHAVES_DO_REFRESCAMENTO_CONTEUDO,
       ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
@@ -65,6 +70,8 @@ describe('the refresh list', () => {
       enquetesJogoProvider(3),
       fotosJogoProvider(3),
       videosJogoProvider(3),
+      bilhetesDaReservaProvider(60, 21),
+      bilhetesDaReservaProvider(60, null),
     ].map((p) => p.queryKey);
     for (const chave of fora) {
       const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte));

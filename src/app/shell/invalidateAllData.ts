@@ -1,5 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { queryClient } from '@/core/providers/queryClient';
+import { CHAVES_DO_REFRESCAMENTO_BILHETEIRA } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { CHAVES_DO_REFRESCAMENTO_CLUBE } from '@/features/clube/presentation/clubeProviders';
 import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presentation/competicaoKeys';
 import { CHAVES_DO_REFRESCAMENTO_CONFIG } from '@/features/config/presentation/configProviders';
@@ -17,8 +18,7 @@ import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/s
  */
 export const CHAVES_DO_REFRESCAMENTO: readonly QueryKey[] = [
   ...CHAVES_DO_REFRESCAMENTO_SOCIOS,
-  // Ticketing: reservasDoJogo, tiposBilhete, jogosResumo, lugaresEstadio, portoesEstadio, mapaLugares,
-  // bilhetesEmitidos.
+  ...CHAVES_DO_REFRESCAMENTO_BILHETEIRA,
   ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
   // Content: noticias, noticiaDetalhe, categorias, banners, galeria, memoria, comentarios, reacoesNoticia.
   ...CHAVES_DO_REFRESCAMENTO_CONTEUDO,

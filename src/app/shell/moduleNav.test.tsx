@@ -28,9 +28,16 @@ import {
 import {
   direccaoProvider,
   equipaTecnicaProvider,
+  estadioProvider,
   jogadoresProvider,
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
+import { lugarEstadioApiFromJson } from '@/features/bilheteira/domain/bilheteira';
+import { estadioApiFromJson } from '@/features/clube/domain/estadioApi';
+import {
+  lugaresEstadioProvider,
+  tiposBilheteProvider,
+} from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -257,6 +264,8 @@ describe('count badges', () => {
     expect(Object.keys(CONTAGENS_POR_SECCAO)).toEqual([
       '/socios/candidaturas',
       '/socios/classes',
+      '/bilheteira/precario',
+      '/bilheteira/lugares',
       '/competicao/calendario',
       '/competicao/ao-vivo',
       '/competicao/campeonatos',
@@ -283,6 +292,7 @@ describe('count badges', () => {
     ['/socios/candidaturas', candidaturasProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
     ['/socios/classes', classesSocioProvider.queryKey, [{ id: 1 }], 1],
     ['/socios/classes', classesSocioProvider.queryKey, [], 0],
+    ['/bilheteira/precario', tiposBilheteProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/competicao/campeonatos', campeonatosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/competicao/clubes', clubesProvider.queryKey, [{ id: 1 }], 1],
     ['/competicao/formacoes', formacoesPadraoProvider.queryKey, [], 0],
@@ -305,6 +315,8 @@ describe('count badges', () => {
     '/clube/estadio',
     '/clube/eventos',
     '/clube/feedback',
+    '/bilheteira/mapa-lugares',
+    '/bilheteira/emitidos',
     '/painel',
     '/nao/existe',
     'toString',
@@ -312,6 +324,41 @@ describe('count badges', () => {
     const { result } = renderHook(() => useContagemDaSeccao(path), { wrapper: envolver });
     expect(result.current).toBeNull();
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+
+  it("the seats' badge counts the seats of the principal stadium's id", () => {
+    const lugares = (ids: number[]) => ids.map((id) => lugarEstadioApiFromJson({ id }));
+    queryClient.setQueryData(estadioProvider.queryKey, estadioApiFromJson({ id: 4, principal: true }));
+    queryClient.setQueryData(lugaresEstadioProvider(4).queryKey, lugares([1, 2, 3]));
+    queryClient.setQueryData(lugaresEstadioProvider(5).queryKey, lugares([9]));
+    const { result } = renderHook(() => useContagemDaSeccao('/bilheteira/lugares'), { wrapper: envolver });
+    expect(result.current).toBe(3);
+  });
+
+  it("the seats' badge: none without a stadium, and no seats are asked for", async () => {
+    const pedidos: string[] = [];
+    mswServer.use(
+      http.get(`${API}/api/Estadio`, () => HttpResponse.json([])),
+      http.get(`${API}/api/LugarEstadio/*`, ({ request }) => {
+        pedidos.push(new URL(request.url).pathname);
+        return HttpResponse.json([]);
+      }),
+    );
+    const { result } = renderHook(() => useContagemDaSeccao('/bilheteira/lugares'), { wrapper: envolver });
+    await waitFor(() => expect(queryClient.getQueryState(estadioProvider.queryKey)?.status).toBe('success'));
+    expect(queryClient.getQueryData(estadioProvider.queryKey)).toBeNull();
+    expect(result.current).toBeNull();
+    expect(pedidos).toEqual([]);
+  });
+
+  it("the seats' badge loads the stadium, then its seats", async () => {
+    mswServer.use(
+      http.get(`${API}/api/Estadio`, () => HttpResponse.json([{ id: 7, principal: true }])),
+      http.get(`${API}/api/LugarEstadio/Estadio/7`, () => HttpResponse.json([{ id: 1 }, { id: 2 }])),
+    );
+    const { result } = renderHook(() => useContagemDaSeccao('/bilheteira/lugares'), { wrapper: envolver });
+    expect(result.current).toBeNull();
+    await waitFor(() => expect(result.current).toBe(2));
   });
 
   it('shows no badge while its list loads for the first time, and reading it starts the load', async () => {

@@ -14,6 +14,10 @@ import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { caminhoDaRota } from '@/core/rotas/navegacao';
 import type { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
+import {
+  lugaresEstadioProvider,
+  tiposBilheteProvider,
+} from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { jogoAoVivo, type JogoApi } from '@/features/competicao/domain/competicao';
 import {
   campeonatosProvider,
@@ -24,6 +28,7 @@ import {
 import {
   direccaoProvider,
   equipaTecnicaProvider,
+  estadioProvider,
   jogadoresProvider,
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
@@ -350,6 +355,16 @@ function itens(lista: readonly unknown[]): number {
   return lista.length;
 }
 
+/** The seats of the principal stadium; no badge while there is no stadium. */
+function useContagemDosLugares(): number | null {
+  const { data: estadio } = useQuery(estadioProvider);
+  const { data: lugares } = useQuery({
+    ...lugaresEstadioProvider(estadio?.id ?? 0),
+    enabled: estadio != null,
+  });
+  return estadio == null || lugares === undefined ? null : lugares.length;
+}
+
 /**
  * The section paths that show a count, each with the list behind it. A subsystem that builds a list
  * shown here adds its line.
@@ -357,6 +372,8 @@ function itens(lista: readonly unknown[]): number {
 export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('socios-candidaturas')]: contagemDe(candidaturasProvider, itens),
   [caminhoDaRota('socios-classes')]: contagemDe(classesSocioProvider, itens),
+  [caminhoDaRota('bilheteira-precario')]: contagemDe(tiposBilheteProvider, itens),
+  [caminhoDaRota('bilheteira-lugares')]: useContagemDosLugares,
   [caminhoDaRota('competicao-calendario')]: contagemDe(jogosProvider, itens),
   [caminhoDaRota('competicao-ao-vivo')]: contagemDe(
     jogosProvider,

@@ -9,6 +9,7 @@ export {
 } from '@/features/clube/domain/modalidadeClubeApi';
 export {
   equipaTecnicaProvider,
+  estadioProvider,
   estadiosProvider,
   modalidadesProvider,
 } from '@/features/clube/presentation/clubeProviders';
