@@ -23,6 +23,7 @@ import {
   jogosResumoProvider,
   mapaLugaresProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
+import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 import { agruparPor, SEM_BANCADA } from '@/features/bilheteira/presentation/lugares/bancadas';
 
 export const TEXTO_ESTADIO_SEM_LUGARES =
@@ -149,7 +150,16 @@ function ConteudoDoMapa({ jogoId }: { jogoId: number }) {
             <Box
               role="list"
               aria-label="Contagem por estado"
-              sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+              // On the cards' surface: the tones' colours reach their contrast there.
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                gap: '8px',
+                p: '12px 16px',
+                borderRadius: '16px',
+                backgroundColor: AppColors.surface,
+                border: `1px solid ${AppColors.border}`,
+              }}
             >
               {contadores(mapa).map(({ status, texto }) => (
                 <Box role="listitem" key={status}>
@@ -189,7 +199,7 @@ function MapaVazio({ ocupado, onGerar }: { ocupado: boolean; onGerar: () => void
         startIcon={<GridViewRounded />}
         disabled={ocupado}
         onClick={onGerar}
-        sx={{ height: 40 }}
+        sx={botaoContornado()}
       >
         {ocupado ? 'A gerar…' : 'Gerar mapa de lugares'}
       </Button>

@@ -26,12 +26,11 @@ import {
   resumoDaBancada,
   rotuloDaFila,
 } from '@/features/bilheteira/presentation/lugares/bancadas';
+import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 import { editarOuApagarLugar } from '@/features/bilheteira/presentation/lugares/dialogoLugar';
 import { gerirPortoes } from '@/features/bilheteira/presentation/lugares/dialogoPortoes';
 import { gerarLugares } from '@/features/bilheteira/presentation/lugares/gerarLugares';
 import { estadioProvider } from '@/features/clube/publico';
-
-const botaoContornado = { height: 40 } as const;
 
 export function LugaresScreen() {
   const consulta = useQuery(estadioProvider);
@@ -71,7 +70,7 @@ function ConteudoDosLugares({ estadioId }: { estadioId: number }) {
         <Button
           variant="outlined"
           startIcon={<MeetingRoomOutlined />}
-          sx={botaoContornado}
+          sx={botaoContornado()}
           onClick={() => void gerirPortoes(montado, estadioId)}
         >
           Portões
@@ -79,7 +78,7 @@ function ConteudoDosLugares({ estadioId }: { estadioId: number }) {
         <Button
           variant="outlined"
           startIcon={<AddRounded />}
-          sx={botaoContornado}
+          sx={botaoContornado()}
           onClick={() => void gerarLugares(montado, estadioId)}
         >
           Gerar lugares

@@ -25,6 +25,7 @@ import {
   lugaresEstadioProvider,
   portoesEstadioProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
+import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 
 const LADO_DA_LISTA = 380;
 
@@ -64,6 +65,7 @@ function DialogoPortoes({ estadioId, fechar }: { estadioId: number; fechar: Fech
           <Button
             variant="outlined"
             startIcon={<AddRounded />}
+            sx={botaoContornado(48)}
             onClick={() => void abrirFormularioDoPortao(montado, estadioId)}
           >
             Novo portão

@@ -19,6 +19,7 @@ import {
   lugaresEstadioProvider,
   tiposBilheteProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
+import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 import { lerFilas } from '@/features/bilheteira/presentation/lugares/bancadas';
 import { gerirPortoes, lerPortoesOuNenhum } from '@/features/bilheteira/presentation/lugares/dialogoPortoes';
 
@@ -176,7 +177,7 @@ function DialogoGerarLugares({
           variant="outlined"
           aria-label="Gerir portões"
           onClick={() => void gerirOsPortoes()}
-          sx={{ minWidth: 44, width: 44, height: 44, p: 0, flex: 'none' }}
+          sx={{ ...botaoContornado(44), minWidth: 44, width: 44, p: 0, flex: 'none' }}
         >
           <MeetingRoomOutlined fontSize="small" />
         </Button>

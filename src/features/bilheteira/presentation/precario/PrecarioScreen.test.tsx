@@ -75,14 +75,14 @@ describe('PrecarioScreen: the cards', () => {
   });
 
   it.each([
-    [899, 1],
-    [900, 2],
-  ])('offered %i wide, the grid has %i columns', async (largura, colunas) => {
+    [899, 'minmax(0, 560px)'],
+    [900, 'repeat(2, minmax(0, 1fr))'],
+  ])('offered %i wide, the grid columns are %s', async (largura, colunas) => {
     definirLarguraDisponivel(largura);
     servidor();
     abrir();
     await screen.findByRole('listitem', { name: 'VIP Central' });
-    expect(getComputedStyle(grelha()).gridTemplateColumns).toBe(`repeat(${colunas}, minmax(0, 1fr))`);
+    expect(getComputedStyle(grelha()).gridTemplateColumns).toBe(colunas);
   });
 
   it('shows a failed load with a retry that reads the categories again', async () => {
@@ -136,7 +136,8 @@ describe('PrecarioScreen: the category form', () => {
   it('edits from a fresh read, keeping the exact stored price, with the id in the form', async () => {
     const pedidos = servidor();
     const user = abrir();
-    await user.click(await screen.findByRole('button', { name: 'Editar Nascente' }));
+    await screen.findByRole('listitem', { name: 'Nascente' });
+    await user.click(within(cartao('Nascente')).getAllByRole('button')[0]);
     const form = await screen.findByRole('dialog', { name: 'Editar categoria' });
     expect(within(form).getByLabelText('PREÇO (Kz)')).toHaveValue('2500.5');
     expect(within(form).getByRole('switch', { name: 'Disponível para venda' })).not.toBeChecked();

@@ -23,6 +23,7 @@ import {
 } from '@/features/bilheteira/presentation/precario/dialogoCategoria';
 
 const PROPORCAO_DO_CARTAO = 2.6;
+const LARGURA_NUMA_COLUNA = 560;
 
 /** One column below 900 of width offered, two from there. */
 export function colunasDasCategorias(largura: number): number {
@@ -62,6 +63,7 @@ export function PrecarioScreen() {
             rotulo="Categorias de bilhete"
             colunas={colunasDasCategorias}
             proporcao={PROPORCAO_DO_CARTAO}
+            larguraNumaColuna={LARGURA_NUMA_COLUNA}
           >
             {tipos.map((tipo, i) => (
               // Ids are unique on a sound server; the position keeps a repeated one apart.
@@ -106,7 +108,6 @@ function CartaoDaCategoria({
     >
       <ButtonBase
         onClick={onEditar}
-        aria-label={`Editar ${tipo.descricao}`}
         sx={{
           flex: 1,
           minWidth: 0,
