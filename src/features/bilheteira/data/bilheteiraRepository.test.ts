@@ -143,7 +143,15 @@ describe('BilheteiraRepository: list reads', () => {
 
 describe('BilheteiraRepository: writes', () => {
   const lugar = lugarEstadioApiFromJson(lugarEstadioJson({ id: 40, fila: undefined }));
-  const outro = lugarEstadioApiFromJson(lugarEstadioJson({ id: 0, numero: '13', portaoId: undefined }));
+  // A seat to create is only the body's fields.
+  const outro = {
+    estadioId: 1,
+    bancada: 'Central',
+    fila: 'B',
+    numero: '13',
+    portaoId: null,
+    bilheteIdPadrao: 3,
+  };
   const corpoLugar = (numero: string, portaoId: number | null, fila: string | null) =>
     `{"estadioId":1,"bancada":"Central","fila":${JSON.stringify(fila)},"numero":"${numero}",` +
     `"portaoId":${JSON.stringify(portaoId)},"bilheteIdPadrao":3}`;

@@ -20,6 +20,7 @@ import {
   StatusTipoBilhete,
   tipoBilheteFromJson,
   type BilheteIndividual,
+  type DadosLugarEstadio,
   type JogoResumo,
   type LugarEstadioApi,
   type LugarJogoApi,
@@ -186,12 +187,12 @@ export class BilheteiraRepository {
   }
 
   /** One body with every seat, in list order. */
-  async criarLugaresEmMassa(lugares: readonly LugarEstadioApi[]): Promise<void> {
+  async criarLugaresEmMassa(lugares: readonly DadosLugarEstadio[]): Promise<void> {
     const corpoPedido = lugares.map(lugarEstadioApiToJson);
     await this.enviar(() => this.client.post('/api/LugarEstadio/CreateMany', corpoPedido));
   }
 
-  async editarLugar(lugar: LugarEstadioApi): Promise<void> {
+  async editarLugar(lugar: DadosLugarEstadio & Pick<LugarEstadioApi, 'id'>): Promise<void> {
     const path = `/api/LugarEstadio/${id(lugar.id)}`;
     await this.enviar(() => this.client.put(path, lugarEstadioApiToJson(lugar)));
   }

@@ -167,10 +167,14 @@ export function lugarEstadioApiFromJson(json: unknown): LugarEstadioApi {
   };
 }
 
+/** What a seat's request body carries: a new seat needs no more than this. */
+export type DadosLugarEstadio = Pick<
+  LugarEstadioApi,
+  'estadioId' | 'bancada' | 'fila' | 'numero' | 'portaoId' | 'bilheteIdPadrao'
+>;
+
 /** The request body of a seat, keys in the back end's order; the seat's own id travels in the path. */
-export function lugarEstadioApiToJson(
-  lugar: Pick<LugarEstadioApi, 'estadioId' | 'bancada' | 'fila' | 'numero' | 'portaoId' | 'bilheteIdPadrao'>,
-) {
+export function lugarEstadioApiToJson(lugar: DadosLugarEstadio) {
   return {
     estadioId: lugar.estadioId,
     bancada: lugar.bancada,
