@@ -45,7 +45,6 @@ import {
   classificacaoProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
-import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 /** One column under 800 of offered width, two from 800 on. */
 export function colunasDosCampeonatos(largura: number): number {
@@ -222,19 +221,20 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
       </Box>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
           onClick={() => navegar('competicao-jornadas', { params: { campeonatoId: campeonato.id } })}
-          sx={{ ...botaoContornado(), flex: 1 }}
+          sx={{ flex: 1, whiteSpace: 'nowrap' }}
         >
           Gerir jornadas
         </Button>
         {emCurso && (
           <Button
-            variant="outlined"
+            variant="contornado"
+            color="error"
             size="small"
             onClick={() => void confirmarE('terminar')}
-            sx={{ ...botaoContornado(AppColors.danger), flex: 1 }}
+            sx={{ flex: 1, whiteSpace: 'nowrap' }}
           >
             Terminar época
           </Button>

@@ -18,7 +18,6 @@ import { equipaTecnicaProvider, type EquipaTecnicaApi, type JogadorApi } from '@
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { ConvocadoJogoApi } from '@/features/competicao/domain/detalhesJogo';
-import { estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
 import {
   convocadosJogoProvider,
   jogosProvider,
@@ -80,9 +79,8 @@ function ConvocadosDoLado({ jogo, lado }: { jogo: JogoApi; lado: LadoPrincipal }
       title="Convocados"
       trailing={
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
-          sx={estiloBotaoDoCartao()}
           onClick={() => void editarConvocados(jogo, lado.clubeId, montado)}
         >
           {lista.length === 0 ? 'Convocar' : 'Editar'}

@@ -23,7 +23,6 @@ import {
   type EpocaResumo,
 } from '@/features/competicao/presentation/epocaProviders';
 import { mostrarDialogoEpoca } from '@/features/competicao/presentation/mostrarDialogoEpoca';
-import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 /** "1 campeonato", otherwise the plural, zero included. */
 export function contagemDeCampeonatos(n: number): string {
@@ -176,11 +175,11 @@ function EpocaCard({ resumo }: { resumo: EpocaResumo }) {
       )}
       <Box>
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
           startIcon={<AddRounded />}
           onClick={() => navegar('competicao-campeonatos-novo', { query: { epocaId: epoca.id } })}
-          sx={botaoContornado()}
+          sx={{ whiteSpace: 'nowrap' }}
         >
           Criar campeonato nesta época
         </Button>

@@ -19,7 +19,6 @@ import {
   type StatusJogoApi,
 } from '@/features/competicao/domain/competicao';
 import { jornadasProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 const MESES = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'] as const;
 
@@ -243,10 +242,10 @@ function JogoRow({ jogo }: { jogo: JogoApi }) {
       )}
       {consola !== null && (
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
           onClick={() => navegar('competicao-ao-vivo', { query: { jogoId: jogo.id } })}
-          sx={{ ...botaoContornado(), flexShrink: 0 }}
+          sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}
         >
           {consola}
         </Button>

@@ -21,7 +21,7 @@ import { socioRepositoryProvider } from '@/features/socios/data/socioRepository'
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import type { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 import {
-  botaoContornadoSx,
+  BOTAO_DO_RODAPE,
   CampoDataNascimento,
   dataNascimentoPorOmissao,
   ESCONDIDO,
@@ -240,7 +240,7 @@ export function NovoSocioScreen() {
         </Typography>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>
-        <Button variant="outlined" onClick={voltar} disabled={ocupado} sx={botaoContornadoSx()}>
+        <Button variant="contornado" onClick={voltar} disabled={ocupado} sx={BOTAO_DO_RODAPE}>
           Voltar
         </Button>
         <Box sx={{ width: 180 }}>

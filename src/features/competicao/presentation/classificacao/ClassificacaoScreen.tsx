@@ -103,25 +103,33 @@ export function ClassificacaoScreen() {
     corpo = (
       <>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
-          <BotaoContornado
-            label={recalculo.ocupado ? 'A recalcular…' : 'Recalcular'}
-            icon={recalculo.ocupado ? <CircularProgress size={16} color="inherit" /> : <RefreshRounded />}
+          <Button
+            variant="contornado"
+            startIcon={
+              recalculo.ocupado ? <CircularProgress size={16} color="inherit" /> : <RefreshRounded />
+            }
             disabled={recalculo.ocupado}
             onClick={() => void recalcularClassificacao(recalculo, seleccionado)}
-          />
-          <BotaoContornado
-            label="Adicionar várias equipas"
-            icon={<PlaylistAddRounded />}
+          >
+            {recalculo.ocupado ? 'A recalcular…' : 'Recalcular'}
+          </Button>
+          <Button
+            variant="contornado"
+            startIcon={<PlaylistAddRounded />}
             disabled={campeonato === null}
             onClick={() => {
               if (campeonato !== null) void adicionarVariasEquipas(montado, seleccionado, campeonato);
             }}
-          />
-          <BotaoContornado
-            label="Adicionar clube"
-            icon={<AddRounded />}
+          >
+            Adicionar várias equipas
+          </Button>
+          <Button
+            variant="contornado"
+            startIcon={<AddRounded />}
             onClick={() => void editarLinha(montado, seleccionado, null)}
-          />
+          >
+            Adicionar clube
+          </Button>
         </Box>
         <Classificacao campeonatoId={seleccionado} montado={montado} />
       </>
@@ -157,36 +165,6 @@ function Carregando() {
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
       <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
     </Box>
-  );
-}
-
-function BotaoContornado({
-  label,
-  icon,
-  onClick,
-  disabled = false,
-}: {
-  label: string;
-  icon: ReactNode;
-  onClick: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Button
-      variant="outlined"
-      startIcon={icon}
-      onClick={onClick}
-      disabled={disabled}
-      sx={{
-        ...AppTextStyles.button,
-        color: AppColors.textBody,
-        borderColor: AppColors.border,
-        borderRadius: '12px',
-        '&:hover': { borderColor: AppColors.green, backgroundColor: AppColors.hoverBg },
-      }}
-    >
-      {label}
-    </Button>
   );
 }
 

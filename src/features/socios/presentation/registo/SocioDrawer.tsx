@@ -183,11 +183,11 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
           startIcon={<EditOutlined />}
           onClick={() => navegar('socios-editar', { params: { id: socio.id } })}
-          sx={{ ...estiloBotaoContorno(AppColors.textSecondary), flex: 1 }}
+          sx={{ flex: 1 }}
         >
           Editar
         </Button>
@@ -205,7 +205,8 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
           <BadgeOutlined fontSize="small" />
         </IconButton>
         <Button
-          variant="outlined"
+          variant="contornado"
+          color="error"
           size="small"
           startIcon={
             accoes.aApagar ? (
@@ -216,7 +217,7 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
           }
           disabled={accoes.aApagar}
           onClick={accoes.apagar}
-          sx={{ ...estiloBotaoContorno(AppColors.danger), flex: 1 }}
+          sx={{ flex: 1 }}
         >
           Apagar
         </Button>
@@ -235,17 +236,6 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
       </Button>
     </Box>
   );
-}
-
-function estiloBotaoContorno(cor: string) {
-  return {
-    ...AppTextStyles.button,
-    color: cor,
-    borderColor: comAlfa(cor, 0.5),
-    borderRadius: '10px',
-    textTransform: 'none',
-    '&:hover': { borderColor: cor, backgroundColor: comAlfa(cor, 0.08) },
-  } as const;
 }
 
 function InfoRow({ rotulo, valor, mono = false }: { rotulo: string; valor: string; mono?: boolean }) {
@@ -312,12 +302,7 @@ function Corpo({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
         <RotuloDeSeccao>PONTOS</RotuloDeSeccao>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>{socio.pontos} pontos</Typography>
-          <Button
-            size="small"
-            variant="outlined"
-            onClick={accoes.ajustarPontos}
-            sx={estiloBotaoContorno(AppColors.textSecondary)}
-          >
+          <Button size="small" variant="contornado" onClick={accoes.ajustarPontos}>
             Ajustar
           </Button>
         </Box>
@@ -397,33 +382,35 @@ function Cartao({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
         {bloqueado ? (
           <Button
             size="small"
-            variant="outlined"
+            variant="contornado"
+            color="success"
             disabled={ocupado}
             onClick={accoes.desbloquear}
             startIcon={<LockOpenRounded />}
-            sx={{ ...estiloBotaoContorno(AppColors.greenLight), flex: 1 }}
+            sx={{ flex: 1 }}
           >
             Desbloquear
           </Button>
         ) : (
           <Button
             size="small"
-            variant="outlined"
+            variant="contornado"
+            color="error"
             disabled={ocupado}
             onClick={accoes.bloquear}
             startIcon={<BlockRounded />}
-            sx={{ ...estiloBotaoContorno(AppColors.danger), flex: 1 }}
+            sx={{ flex: 1 }}
           >
             Bloquear
           </Button>
         )}
         <Button
           size="small"
-          variant="outlined"
+          variant="contornado"
           disabled={ocupado}
           onClick={accoes.reemitir}
           startIcon={<AutorenewRounded />}
-          sx={{ ...estiloBotaoContorno(AppColors.textSecondary), flex: 1 }}
+          sx={{ flex: 1 }}
         >
           Reemitir
         </Button>

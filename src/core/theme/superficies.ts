@@ -1,0 +1,25 @@
+import { AppColors } from '@/core/theme/appColors';
+
+/** The theme's corner unit in pixels (`theme.shape.borderRadius`): sx counts a numeric borderRadius in it. */
+export const UNIDADE_DE_RAIO = 4;
+
+/** The corner radii, in that unit: a card's, panel's or row's surface, and a control (button, field). */
+export const RAIOS = { superficie: 4, controlo: 3 } as const;
+
+/** For sx: a card's, panel's or row's surface, framed in the border colour unless `borda` says otherwise. */
+export function superficie(borda: string = AppColors.border) {
+  return {
+    backgroundColor: AppColors.surface,
+    border: `1px solid ${borda}`,
+    borderRadius: RAIOS.superficie,
+  } as const;
+}
+
+/** For sx: a box drawn on a card in the fields' colour (a read-only value, a thumbnail, a group of choices). */
+export function superficieDeCampo() {
+  return {
+    backgroundColor: AppColors.fieldBg,
+    border: `1px solid ${AppColors.border}`,
+    borderRadius: RAIOS.controlo,
+  } as const;
+}
