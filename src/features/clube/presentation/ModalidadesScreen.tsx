@@ -17,6 +17,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -124,9 +125,7 @@ function ModalidadeCard({ modalidade: m }: { modalidade: ModalidadeClubeApi }) {
         flexDirection: 'column',
         overflow: 'hidden',
         p: '16px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>

@@ -22,6 +22,7 @@ import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -169,9 +170,7 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
         height: '100%',
         boxSizing: 'border-box',
         p: '14px 16px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
         display: 'flex',
         flexDirection: 'column',
         gap: '6px',

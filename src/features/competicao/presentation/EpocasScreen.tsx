@@ -9,6 +9,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -103,9 +104,7 @@ function EpocaCard({ resumo }: { resumo: EpocaResumo }) {
       aria-label={nome}
       sx={{
         p: '16px 18px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',

@@ -9,6 +9,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
@@ -176,9 +177,7 @@ function JogoRow({ jogo }: { jogo: JogoApi }) {
         alignItems: 'center',
         gap: '14px',
         p: '12px 14px',
-        borderRadius: '14px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box

@@ -8,6 +8,7 @@ import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { useAccao } from '@/core/widgets/useAccao';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import { eventosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
@@ -191,9 +192,7 @@ export function AindaNaoComecouAviso({ jogo }: { jogo: Pick<JogoApi, 'status'> }
   return (
     <Box
       sx={{
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '18px',
-        backgroundColor: AppColors.surface,
+        ...superficie(),
         p: '20px',
         display: 'flex',
         alignItems: 'center',

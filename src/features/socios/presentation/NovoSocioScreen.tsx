@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficieDeCampo } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
@@ -397,9 +398,7 @@ function PassoConfirmacao({
         sx={{
           m: 0,
           p: 2,
-          backgroundColor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '13px',
+          ...superficieDeCampo(),
           display: 'flex',
           flexDirection: 'column',
           gap: 0.75,

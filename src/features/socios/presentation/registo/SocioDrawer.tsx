@@ -20,6 +20,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
@@ -109,9 +110,7 @@ function Moldura({ rotulo, children }: { rotulo: string; children: ReactNode }) 
       component="section"
       aria-label={rotulo}
       sx={{
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
+        ...superficie(),
         overflow: 'hidden',
         minWidth: 0,
       }}
