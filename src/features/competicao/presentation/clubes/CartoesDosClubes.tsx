@@ -3,7 +3,7 @@ import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/m
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { superficie } from '@/core/theme/superficies';
+import { superficie, superficieTingida } from '@/core/theme/superficies';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -78,9 +78,7 @@ export function ClubePrincipalCard({
     <Box
       sx={{
         position: 'relative',
-        borderRadius: '18px',
-        border: `1px solid ${comAlfa(AppColors.green, 0.5)}`,
-        background: `linear-gradient(135deg, ${comAlfa(AppColors.green, 0.16)}, ${AppColors.surface})`,
+        ...superficieTingida(AppColors.green, 0.5),
         overflow: 'hidden',
       }}
     >

@@ -20,7 +20,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { superficie } from '@/core/theme/superficies';
+import { caixaDeAviso, superficie } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
@@ -348,9 +348,7 @@ function Cartao({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
       {bloqueado ? (
         <Box
           sx={{
-            border: `1px solid ${comAlfa(AppColors.danger, 0.4)}`,
-            backgroundColor: comAlfa(AppColors.danger, 0.1),
-            borderRadius: '10px',
+            ...caixaDeAviso(AppColors.danger),
             px: 1.5,
             py: 1,
             mb: 1.25,
