@@ -41,3 +41,8 @@ export function caixaDeAviso(cor: string) {
     borderRadius: RAIOS.controlo,
   } as const;
 }
+
+/** For sx: a pill in the fields' colour (a chip, a count, a position's code). */
+export function pastilha() {
+  return { ...superficieDeCampo(), borderRadius: '999px' } as const;
+}

@@ -8,7 +8,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { superficie, superficieDeCampo } from '@/core/theme/superficies';
+import { pastilha, superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
@@ -255,9 +255,7 @@ function VagasBadge({ eventoId, vagas }: { eventoId: number; vagas: number }) {
         ...sx,
         px: '8px',
         py: '4px',
-        borderRadius: '999px',
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
+        ...pastilha(),
         whiteSpace: 'nowrap',
       }}
     >

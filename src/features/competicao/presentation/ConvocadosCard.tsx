@@ -7,6 +7,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { pastilha } from '@/core/theme/superficies';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -131,9 +132,7 @@ function ConvocadoChip({ convocado, onRemover }: { convocado: ConvocadoJogoApi; 
         pl: 1.25,
         pr: 0.25,
         minHeight: 30,
-        borderRadius: '999px',
-        border: `1px solid ${AppColors.border}`,
-        backgroundColor: AppColors.fieldBg,
+        ...pastilha(),
         maxWidth: '100%',
       }}
     >
