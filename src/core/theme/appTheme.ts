@@ -1,15 +1,35 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
+import { AppColors, comAlfa, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles, FAMILIA_INTER } from '@/core/theme/appTextStyles';
+import { RAIOS, UNIDADE_DE_RAIO } from '@/core/theme/superficies';
+
+declare module '@mui/material/Button' {
+  interface ButtonPropsVariantOverrides {
+    /** The outlined button of cards, drawers and form footers; `color` "error" or "success" tints it. */
+    contornado: true;
+  }
+}
 
 /** The keyboard focus ring's width, in pixels; its colour is the palette's cyan. */
 export const LARGURA_DO_ANEL_DE_FOCO = 2;
+
+/** The outlined button in one colour: its text, its border at rest and the hover's border and tint. */
+function contornadoEm(cor: string) {
+  return {
+    color: cor,
+    borderColor: comAlfa(cor, 0.5),
+    '&:hover': { borderColor: cor, backgroundColor: comAlfa(cor, 0.08) },
+  };
+}
 
 function construir(): Theme {
   const c = AppColors;
   const body = AppTextStyles.body;
   const meta = AppTextStyles.meta;
+  const button = AppTextStyles.button;
+  const raioDoControlo = RAIOS.controlo * UNIDADE_DE_RAIO;
   return createTheme({
+    shape: { borderRadius: UNIDADE_DE_RAIO },
     palette: {
       mode: c.isDark ? 'dark' : 'light',
       // White on the green in both looks, the dark look's darker green (white on its main green and the
@@ -60,7 +80,7 @@ function construir(): Theme {
         styleOverrides: {
           root: {
             backgroundColor: c.fieldBg,
-            borderRadius: 13,
+            borderRadius: raioDoControlo,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: c.border, borderWidth: 1 },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: c.border },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: c.green, borderWidth: 1 },
@@ -99,7 +119,7 @@ function construir(): Theme {
           contained: {
             backgroundColor: c.isDark ? c.greenDark : c.green,
             color: PALETA_ESCURA.textPrimary,
-            borderRadius: 13,
+            borderRadius: raioDoControlo,
             padding: '13px 17px',
             boxShadow: 'none',
             fontFamily: FAMILIA_INTER,
@@ -112,12 +132,40 @@ function construir(): Theme {
             },
           },
         },
+        // The secondary text on the border colour reads on a card in both looks (the theme's green text
+        // falls short of 4.5:1 there); the paddings are those of MUI's outlined sizes.
+        variants: [
+          {
+            props: { variant: 'contornado' },
+            style: ({ theme }) => ({
+              fontFamily: button.fontFamily,
+              fontSize: button.fontSize,
+              fontWeight: button.fontWeight,
+              padding: '5px 15px',
+              color: c.textSecondary,
+              border: `1px solid ${c.border}`,
+              borderRadius: raioDoControlo,
+              '&:hover': { borderColor: c.textFaint, backgroundColor: c.hoverBg },
+              '&.Mui-disabled': { borderColor: theme.palette.action.disabledBackground },
+            }),
+          },
+          { props: { variant: 'contornado', size: 'small' }, style: { padding: '3px 9px' } },
+          { props: { variant: 'contornado', size: 'large' }, style: { padding: '7px 21px' } },
+          { props: { variant: 'contornado', color: 'error' }, style: contornadoEm(c.danger) },
+          { props: { variant: 'contornado', color: 'success' }, style: contornadoEm(c.greenLight) },
+        ],
       },
       MuiCheckbox: {
         styleOverrides: { root: { color: c.border, '& .MuiSvgIcon-root': { borderRadius: 4 } } },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: c.surface, backgroundImage: 'none', borderRadius: 16 } },
+        styleOverrides: {
+          paper: {
+            backgroundColor: c.surface,
+            backgroundImage: 'none',
+            borderRadius: RAIOS.superficie * UNIDADE_DE_RAIO,
+          },
+        },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiTooltip: { styleOverrides: { tooltip: { fontFamily: FAMILIA_INTER, fontSize: 11 } } },

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { RAIOS } from '@/core/theme/superficies';
 
 export interface GradientButtonProps {
   /** Also the button's name while the spinner shows. */
@@ -38,7 +39,7 @@ export function GradientButton({
       sx={{
         width: '100%',
         height,
-        borderRadius: '13px',
+        borderRadius: RAIOS.controlo,
         background: AppColors.ctaGradient,
         boxShadow: inactivo ? 'none' : AppColors.ctaShadow,
         ...AppTextStyles.button,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 
 export interface SectionCardProps {
   /** The content. */
@@ -22,9 +22,8 @@ export function SectionCard({ children, title, trailing, inset = 20, gradient }:
     <Box
       component="section"
       sx={{
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '18px',
-        background: gradient ?? AppColors.surface,
+        ...superficie(),
+        ...(gradient !== undefined && { background: gradient }),
         padding: typeof inset === 'number' ? `${inset}px` : inset,
         display: 'flex',
         flexDirection: 'column',

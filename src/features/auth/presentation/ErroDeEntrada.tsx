@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { caixaDeAviso } from '@/core/theme/superficies';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 
 export interface ErroDeEntradaProps {
@@ -29,9 +30,7 @@ export function ErroDeEntrada({ mensagem, semLigacao, children }: ErroDeEntradaP
           gap: 1.25,
           px: 1.75,
           py: 1.5,
-          borderRadius: '13px',
-          backgroundColor: AppColors.warningBg,
-          border: `1px solid ${comAlfa(AppColors.gold, 0.35)}`,
+          ...caixaDeAviso(AppColors.gold),
           color: AppColors.gold,
         }}
       >

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { caixaDeAviso } from '@/core/theme/superficies';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
@@ -178,9 +179,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
             sx={{
               px: 1.75,
               py: 1.25,
-              borderRadius: '12px',
-              backgroundColor: AppColors.warningBg,
-              border: `1px solid ${comAlfa(AppColors.gold, 0.28)}`,
+              ...caixaDeAviso(AppColors.gold),
             }}
           >
             <Typography sx={{ ...AppTextStyles.body, color: AppColors.textSecondary, lineHeight: 1.5 }}>

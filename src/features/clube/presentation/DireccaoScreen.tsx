@@ -9,6 +9,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { argumentoComTipo, useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
@@ -218,9 +219,7 @@ function MembroRow({ membro }: { membro: MembroDireccaoApi }) {
         alignItems: 'center',
         mb: '10px',
         p: '14px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box

@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
@@ -111,9 +112,7 @@ function EstadioCard({ estadio: e }: { estadio: EstadioApi }) {
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box

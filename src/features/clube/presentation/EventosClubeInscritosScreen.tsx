@@ -4,8 +4,8 @@ import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { formatarData } from '@/core/utils/formatarData';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { StatusPill } from '@/core/widgets/StatusPill';
@@ -127,9 +127,7 @@ function InscricaoRow({ inscricao }: { inscricao: InscricaoEventoApi }) {
         px: '14px',
         py: '12px',
         mb: '10px',
-        borderRadius: '14px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>

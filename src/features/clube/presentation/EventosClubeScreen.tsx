@@ -8,6 +8,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { pastilha, superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
@@ -125,9 +126,7 @@ function EventoRow({ evento }: { evento: EventoClubeApi }) {
         gap: '10px',
         p: '14px',
         mb: '10px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', flex: 1, minWidth: 0 }}>
@@ -136,12 +135,10 @@ function EventoRow({ evento }: { evento: EventoClubeApi }) {
             width: 64,
             height: 64,
             flex: 'none',
-            borderRadius: '12px',
+            ...superficieDeCampo(),
             overflow: 'hidden',
             display: 'grid',
             placeItems: 'center',
-            backgroundColor: AppColors.fieldBg,
-            border: `1px solid ${AppColors.border}`,
           }}
         >
           <ApiImage
@@ -258,9 +255,7 @@ function VagasBadge({ eventoId, vagas }: { eventoId: number; vagas: number }) {
         ...sx,
         px: '8px',
         py: '4px',
-        borderRadius: '999px',
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
+        ...pastilha(),
         whiteSpace: 'nowrap',
       }}
     >

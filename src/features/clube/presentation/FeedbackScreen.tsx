@@ -7,6 +7,7 @@ import type { Pagina } from '@/core/network/pagina';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -182,9 +183,7 @@ function FeedbackCard({ mensagem }: { mensagem: FeedbackApi }) {
       sx={{
         p: '14px',
         mb: '12px',
-        borderRadius: '14px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px', rowGap: '4px' }}>
@@ -275,9 +274,7 @@ function DialogoDeResposta({
         </Typography>
         <Box
           sx={{
-            border: `1px solid ${AppColors.border}`,
-            borderRadius: '14px',
-            backgroundColor: AppColors.fieldBg,
+            ...superficieDeCampo(),
             px: 1.5,
             py: 1,
           }}
@@ -347,9 +344,7 @@ function NewsletterCard() {
       aria-labelledby="newsletter-titulo"
       sx={{
         p: '16px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Typography id="newsletter-titulo" component="h2" sx={{ ...AppTextStyles.cardTitle, mb: '12px' }}>

@@ -17,6 +17,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -49,15 +50,8 @@ import {
 
 const PROPORCAO_DO_CARTAO = 1.35;
 
-/** The card's outlined buttons: the secondary text role reads in both palettes, the theme's green does not. */
-const botaoContornado = {
-  flex: 1,
-  height: 34,
-  minWidth: 0,
-  color: AppColors.textSecondary,
-  borderColor: AppColors.border,
-  '&:hover': { borderColor: AppColors.textFaint, backgroundColor: AppColors.hoverBg },
-} as const;
+/** The card's two outlined buttons share its row evenly. */
+const botaoDoCartao = { flex: 1, height: 34, minWidth: 0 } as const;
 
 /** The name a card and its messages show. */
 function nomeDe(m: ModalidadeClubeApi): string {
@@ -132,9 +126,7 @@ function ModalidadeCard({ modalidade: m }: { modalidade: ModalidadeClubeApi }) {
         flexDirection: 'column',
         overflow: 'hidden',
         p: '16px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
@@ -161,10 +153,10 @@ function ModalidadeCard({ modalidade: m }: { modalidade: ModalidadeClubeApi }) {
         {m.atletas.length} atletas
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '10px' }}>
-        <Button variant="outlined" onClick={() => void gerirAtletas(m, montado)} sx={botaoContornado}>
+        <Button variant="contornado" onClick={() => void gerirAtletas(m, montado)} sx={botaoDoCartao}>
           Atletas
         </Button>
-        <Button variant="outlined" onClick={() => void gerirTecnicos(m, montado)} sx={botaoContornado}>
+        <Button variant="contornado" onClick={() => void gerirTecnicos(m, montado)} sx={botaoDoCartao}>
           Técnicos
         </Button>
         <AccoesDoCartao

@@ -8,6 +8,7 @@ import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficieDeCampo } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { parseInteiro } from '@/core/utils/numeros';
 import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
@@ -370,9 +371,7 @@ function SeccaoContaSocio({ jogador }: { jogador: JogadorApi }) {
           alignItems: 'center',
           gap: 1.5,
           p: '14px',
-          backgroundColor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '14px',
+          ...superficieDeCampo(),
         }}
       >
         {ligado ? (

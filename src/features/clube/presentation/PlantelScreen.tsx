@@ -8,6 +8,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
@@ -138,9 +139,7 @@ function JogadorCard({ jogador }: { jogador: JogadorApi }) {
         flexDirection: 'column',
         minWidth: 0,
         overflow: 'hidden',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box

@@ -5,6 +5,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { argumentoComTipo, useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
@@ -126,9 +127,7 @@ function MembroCard({ membro }: { membro: EquipaTecnicaApi }) {
         alignItems: 'center',
         justifyContent: 'center',
         p: '16px',
-        borderRadius: '18px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box

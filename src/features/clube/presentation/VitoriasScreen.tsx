@@ -7,6 +7,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficieTingida } from '@/core/theme/superficies';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -125,9 +126,7 @@ function TrofeuCard({ trofeu }: { trofeu: Trofeu }) {
         flexDirection: 'column',
         overflow: 'hidden',
         p: '18px',
-        borderRadius: '16px',
-        background: `linear-gradient(135deg, ${comAlfa(AppColors.gold, 0.14)}, ${AppColors.surface})`,
-        border: `1px solid ${comAlfa(AppColors.gold, 0.3)}`,
+        ...superficieTingida(AppColors.gold),
       }}
     >
       <Typography component="h2" sx={{ ...AppTextStyles.cardTitle, fontSize: 15, overflowWrap: 'anywhere' }}>

@@ -7,6 +7,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -109,9 +110,7 @@ function EscolherJogoAoVivo({ jogos }: { jogos: readonly JogoApi[] }) {
                   gap: 1.5,
                   px: 2,
                   py: 1.5,
-                  borderRadius: '14px',
-                  border: `1px solid ${AppColors.border}`,
-                  backgroundColor: AppColors.surface,
+                  ...superficie(),
                   textAlign: 'left',
                   '&:hover': { backgroundColor: AppColors.hoverBg },
                 }}

@@ -25,6 +25,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -481,9 +482,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
         alignItems: linhaUnica ? 'center' : 'stretch',
         gap: '12px',
         p: '12px 14px',
-        borderRadius: '14px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', flex: 1, minWidth: 0 }}>

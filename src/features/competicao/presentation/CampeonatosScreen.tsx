@@ -22,6 +22,7 @@ import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -45,7 +46,6 @@ import {
   classificacaoProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
-import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 /** One column under 800 of offered width, two from 800 on. */
 export function colunasDosCampeonatos(largura: number): number {
@@ -170,9 +170,7 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
         height: '100%',
         boxSizing: 'border-box',
         p: '14px 16px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
         display: 'flex',
         flexDirection: 'column',
         gap: '6px',
@@ -222,19 +220,20 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
       </Box>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
           onClick={() => navegar('competicao-jornadas', { params: { campeonatoId: campeonato.id } })}
-          sx={{ ...botaoContornado(), flex: 1 }}
+          sx={{ flex: 1, whiteSpace: 'nowrap' }}
         >
           Gerir jornadas
         </Button>
         {emCurso && (
           <Button
-            variant="outlined"
+            variant="contornado"
+            color="error"
             size="small"
             onClick={() => void confirmarE('terminar')}
-            sx={{ ...botaoContornado(AppColors.danger), flex: 1 }}
+            sx={{ flex: 1, whiteSpace: 'nowrap' }}
           >
             Terminar época
           </Button>

@@ -7,6 +7,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { pastilha } from '@/core/theme/superficies';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -18,7 +19,6 @@ import { equipaTecnicaProvider, type EquipaTecnicaApi, type JogadorApi } from '@
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { ConvocadoJogoApi } from '@/features/competicao/domain/detalhesJogo';
-import { estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
 import {
   convocadosJogoProvider,
   jogosProvider,
@@ -80,9 +80,8 @@ function ConvocadosDoLado({ jogo, lado }: { jogo: JogoApi; lado: LadoPrincipal }
       title="Convocados"
       trailing={
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
-          sx={estiloBotaoDoCartao()}
           onClick={() => void editarConvocados(jogo, lado.clubeId, montado)}
         >
           {lista.length === 0 ? 'Convocar' : 'Editar'}
@@ -133,9 +132,7 @@ function ConvocadoChip({ convocado, onRemover }: { convocado: ConvocadoJogoApi; 
         pl: 1.25,
         pr: 0.25,
         minHeight: 30,
-        borderRadius: '999px',
-        border: `1px solid ${AppColors.border}`,
-        backgroundColor: AppColors.fieldBg,
+        ...pastilha(),
         maxWidth: '100%',
       }}
     >

@@ -9,6 +9,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -23,7 +24,6 @@ import {
   type EpocaResumo,
 } from '@/features/competicao/presentation/epocaProviders';
 import { mostrarDialogoEpoca } from '@/features/competicao/presentation/mostrarDialogoEpoca';
-import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 /** "1 campeonato", otherwise the plural, zero included. */
 export function contagemDeCampeonatos(n: number): string {
@@ -104,9 +104,7 @@ function EpocaCard({ resumo }: { resumo: EpocaResumo }) {
       aria-label={nome}
       sx={{
         p: '16px 18px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',
@@ -176,11 +174,11 @@ function EpocaCard({ resumo }: { resumo: EpocaResumo }) {
       )}
       <Box>
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
           startIcon={<AddRounded />}
           onClick={() => navegar('competicao-campeonatos-novo', { query: { epocaId: epoca.id } })}
-          sx={botaoContornado()}
+          sx={{ whiteSpace: 'nowrap' }}
         >
           Criar campeonato nesta época
         </Button>

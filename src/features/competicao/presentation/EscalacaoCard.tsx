@@ -19,7 +19,6 @@ import {
 } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { FormacaoJogoApi, FormacaoPadraoApi } from '@/features/competicao/domain/detalhesJogo';
-import { estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
 import {
   formacoesJogoProvider,
   formacoesPadraoProvider,
@@ -106,12 +105,7 @@ function BotaoDoLado({
   onClick: () => void;
 }) {
   return (
-    <Button
-      variant="outlined"
-      disabled={desactivado}
-      onClick={onClick}
-      sx={{ ...estiloBotaoDoCartao(), minWidth: 0 }}
-    >
+    <Button variant="contornado" disabled={desactivado} onClick={onClick} sx={{ minWidth: 0 }}>
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {texto}
       </Box>

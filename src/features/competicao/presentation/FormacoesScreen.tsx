@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { pastilha, superficie } from '@/core/theme/superficies';
 import { parseReal } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -139,9 +140,7 @@ function FormacaoCard({ formacao }: { formacao: FormacaoPadraoApi }) {
         height: '100%',
         boxSizing: 'border-box',
         overflow: 'auto',
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '18px',
-        backgroundColor: AppColors.surface,
+        ...superficie(),
         p: 2.25,
         display: 'flex',
         flexDirection: 'column',
@@ -169,9 +168,7 @@ function FormacaoCard({ formacao }: { formacao: FormacaoPadraoApi }) {
               color: AppColors.textSecondary,
               px: 1,
               py: 0.25,
-              borderRadius: '999px',
-              border: `1px solid ${AppColors.border}`,
-              backgroundColor: AppColors.fieldBg,
+              ...pastilha(),
             }}
           >
             {`${p.codigo} · ${ROTULO_DA_ZONA[p.posicaoCampo]}`}

@@ -9,6 +9,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
@@ -19,7 +20,6 @@ import {
   type StatusJogoApi,
 } from '@/features/competicao/domain/competicao';
 import { jornadasProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { botaoContornado } from '@/features/competicao/presentation/estilosDaEstrutura';
 
 const MESES = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'] as const;
 
@@ -177,9 +177,7 @@ function JogoRow({ jogo }: { jogo: JogoApi }) {
         alignItems: 'center',
         gap: '14px',
         p: '12px 14px',
-        borderRadius: '14px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box
@@ -243,10 +241,10 @@ function JogoRow({ jogo }: { jogo: JogoApi }) {
       )}
       {consola !== null && (
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
           onClick={() => navegar('competicao-ao-vivo', { query: { jogoId: jogo.id } })}
-          sx={{ ...botaoContornado(), flexShrink: 0 }}
+          sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}
         >
           {consola}
         </Button>

@@ -19,6 +19,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -162,9 +163,7 @@ function JornadaCard({ jornada, campeonatoId }: { jornada: JornadaApi; campeonat
           height: '100%',
           boxSizing: 'border-box',
           p: '14px 16px',
-          borderRadius: '16px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${fechada ? AppColors.border : comAlfa(AppColors.green, 0.4)}`,
+          ...superficie(fechada ? AppColors.border : comAlfa(AppColors.green, 0.4)),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',

@@ -8,6 +8,7 @@ import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie, superficieTingida } from '@/core/theme/superficies';
 import { useAccao } from '@/core/widgets/useAccao';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import { eventosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
@@ -94,9 +95,7 @@ export function LiveHeader({ jogo }: { jogo: JogoApi }) {
       component="section"
       aria-label="Estado do jogo"
       sx={{
-        borderRadius: '18px',
-        border: `1px solid ${comAlfa(cor, 0.3)}`,
-        background: `linear-gradient(135deg, ${comAlfa(cor, 0.16)}, ${AppColors.surface})`,
+        ...superficieTingida(cor),
         p: '20px',
         display: 'flex',
         flexDirection: 'column',
@@ -191,9 +190,7 @@ export function AindaNaoComecouAviso({ jogo }: { jogo: Pick<JogoApi, 'status'> }
   return (
     <Box
       sx={{
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '18px',
-        backgroundColor: AppColors.surface,
+        ...superficie(),
         p: '20px',
         display: 'flex',
         alignItems: 'center',

@@ -6,6 +6,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficieDeCampo } from '@/core/theme/superficies';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -67,9 +68,7 @@ export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
           px: 1.5,
           display: 'flex',
           alignItems: 'center',
-          backgroundColor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '14px',
+          ...superficieDeCampo(),
           ...AppTextStyles.body,
           color: AppColors.textPrimary,
         }}

@@ -27,7 +27,6 @@ import {
   TipoResultadoJogoApi,
   type ResultadoApi,
 } from '@/features/competicao/domain/detalhesJogo';
-import { estiloBotaoDoCartao } from '@/features/competicao/presentation/campoDeEscolha';
 import { jogosProvider, resultadoJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { publicarOResultado } from '@/features/competicao/presentation/mudarEstadoDoJogo';
 import { EquipaChip } from '@/features/competicao/presentation/RegistarEventoCard';
@@ -92,8 +91,8 @@ export function ResultadoCard({ jogo }: { jogo: JogoApi }) {
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Button
-          variant="outlined"
-          sx={{ ...estiloBotaoDoCartao(), flex: 1 }}
+          variant="contornado"
+          sx={{ flex: 1 }}
           onClick={() => void registarResultado(jogo, resultado, montado)}
         >
           {resultado === null ? 'Registar resultado' : 'Editar resultado'}

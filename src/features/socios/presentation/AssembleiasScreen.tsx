@@ -13,6 +13,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
@@ -227,9 +228,7 @@ function AssembleiaRow({ assembleia }: { assembleia: AssembleiaApi }) {
       ref={ref}
       aria-label={assembleia.titulo}
       sx={{
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '14px',
+        ...superficie(),
         p: '14px 16px',
         display: 'flex',
         flexDirection: estreita ? 'column' : 'row',

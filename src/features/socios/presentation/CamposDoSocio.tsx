@@ -1,7 +1,5 @@
 // Pieces the two member forms (the new-member wizard and the edit form) share: the birth-date field, the
 // texts' type and their wire names.
-import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
@@ -91,15 +89,5 @@ export const TEXTO_SEM_CLASSE = 'Selecciona uma classe de sócio.';
 
 export const OPCOES_TIPO_DOCUMENTO = TipoDocumento.valores.map((v) => [v, TipoDocumento.label(v)] as const);
 
-/** The outlined button at the left of the member forms' footers. */
-export function botaoContornadoSx() {
-  return {
-    ...AppTextStyles.button,
-    color: AppColors.textSecondary,
-    borderColor: AppColors.border,
-    borderRadius: '13px',
-    px: 2.5,
-    py: 1.25,
-    '&:hover': { borderColor: AppColors.border, backgroundColor: AppColors.hoverBg },
-  } as const;
-}
+/** The size of the outlined button at the left of the member forms' footers, beside the main button. */
+export const BOTAO_DO_RODAPE = { px: 2.5, py: 1.25 } as const;

@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -165,9 +166,7 @@ function CargoPendenteRow({ socio, ecraMontado }: { socio: Socio; ecraMontado: (
       component="li"
       aria-label={nome || 'Sócio'}
       sx={{
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '14px',
+        ...superficie(),
         p: '12px 16px',
         display: 'flex',
         flexWrap: 'wrap',

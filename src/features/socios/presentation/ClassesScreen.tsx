@@ -6,8 +6,9 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficieTingida } from '@/core/theme/superficies';
 import { formatarKz, parseReal } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
@@ -112,9 +113,7 @@ function ClasseCard({ classe, cor, onTap }: { classe: ClasseSocio; cor: string; 
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        borderRadius: '16px',
-        border: `1px solid ${comAlfa(cor, 0.3)}`,
-        background: `linear-gradient(135deg, ${comAlfa(cor, 0.14)}, ${AppColors.surface})`,
+        ...superficieTingida(cor),
         p: '18px 20px',
         display: 'flex',
         flexDirection: 'column',

@@ -28,7 +28,7 @@ import { SituacaoSocio, type TipoDocumento } from '@/features/socios/domain/enum
 import type { Socio } from '@/features/socios/domain/socio';
 import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
 import {
-  botaoContornadoSx,
+  BOTAO_DO_RODAPE,
   CampoDataNascimento,
   dataNascimentoPorOmissao,
   OPCOES_TIPO_DOCUMENTO,
@@ -259,10 +259,10 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
         <LinhaDeErro erro={geral} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, mt: 1 }}>
           <Button
-            variant="outlined"
+            variant="contornado"
             disabled={ocupado}
             onClick={() => navegar('socios-detalhe', { params: { id: socio.id } })}
-            sx={botaoContornadoSx()}
+            sx={BOTAO_DO_RODAPE}
           >
             Cancelar
           </Button>

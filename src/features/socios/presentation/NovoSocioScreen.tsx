@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficieDeCampo } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
@@ -21,7 +22,7 @@ import { socioRepositoryProvider } from '@/features/socios/data/socioRepository'
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import type { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 import {
-  botaoContornadoSx,
+  BOTAO_DO_RODAPE,
   CampoDataNascimento,
   dataNascimentoPorOmissao,
   ESCONDIDO,
@@ -240,7 +241,7 @@ export function NovoSocioScreen() {
         </Typography>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>
-        <Button variant="outlined" onClick={voltar} disabled={ocupado} sx={botaoContornadoSx()}>
+        <Button variant="contornado" onClick={voltar} disabled={ocupado} sx={BOTAO_DO_RODAPE}>
           Voltar
         </Button>
         <Box sx={{ width: 180 }}>
@@ -397,9 +398,7 @@ function PassoConfirmacao({
         sx={{
           m: 0,
           p: 2,
-          backgroundColor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '13px',
+          ...superficieDeCampo(),
           display: 'flex',
           flexDirection: 'column',
           gap: 0.75,

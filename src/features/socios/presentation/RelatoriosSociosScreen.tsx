@@ -11,6 +11,7 @@ import { emblemaParaPdf, obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
 import { queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccaoPorChave } from '@/core/widgets/useAccao';
 import { atrasosProvider } from '@/features/financas/publico';
@@ -147,9 +148,7 @@ function RelatorioCard({
         justifyContent: 'flex-start',
         textAlign: 'left',
         p: 2,
-        borderRadius: '16px',
-        bgcolor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
         '&:hover': { bgcolor: AppColors.hoverBg },
       }}
     >

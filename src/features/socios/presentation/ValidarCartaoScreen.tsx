@@ -10,6 +10,7 @@ import UsbRounded from '@mui/icons-material/UsbRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { lerCodigoQr } from '@/core/widgets/QrScannerDialog';
@@ -77,9 +78,7 @@ export function ValidarCartaoScreen() {
             flexDirection: 'column',
             gap: 2,
             p: 2.5,
-            bgcolor: AppColors.surface,
-            border: `1px solid ${AppColors.border}`,
-            borderRadius: '18px',
+            ...superficie(),
           }}
         >
           <Button

@@ -1,6 +1,6 @@
 // The standings of one championship, kept by hand: lines added (one or many at once), corrected and
 // removed, or rebuilt by the server from the finished games. A table on wide views, cards on narrow ones.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Box, Button, CircularProgress, InputBase, MenuItem, Select, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -101,25 +101,33 @@ export function ClassificacaoScreen() {
         return (
           <>
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
-              <BotaoContornado
-                label={recalculo.ocupado ? 'A recalcular…' : 'Recalcular'}
-                icon={recalculo.ocupado ? <CircularProgress size={16} color="inherit" /> : <RefreshRounded />}
+              <Button
+                variant="contornado"
+                startIcon={
+                  recalculo.ocupado ? <CircularProgress size={16} color="inherit" /> : <RefreshRounded />
+                }
                 disabled={recalculo.ocupado}
                 onClick={() => void recalcularClassificacao(recalculo, id)}
-              />
-              <BotaoContornado
-                label="Adicionar várias equipas"
-                icon={<PlaylistAddRounded />}
+              >
+                {recalculo.ocupado ? 'A recalcular…' : 'Recalcular'}
+              </Button>
+              <Button
+                variant="contornado"
+                startIcon={<PlaylistAddRounded />}
                 disabled={campeonato === null}
                 onClick={() => {
                   if (campeonato !== null) void adicionarVariasEquipas(montado, id, campeonato);
                 }}
-              />
-              <BotaoContornado
-                label="Adicionar clube"
-                icon={<AddRounded />}
+              >
+                Adicionar várias equipas
+              </Button>
+              <Button
+                variant="contornado"
+                startIcon={<AddRounded />}
                 onClick={() => void editarLinha(montado, id, null)}
-              />
+              >
+                Adicionar clube
+              </Button>
             </Box>
             <Classificacao campeonatoId={id} montado={montado} />
           </>
@@ -157,36 +165,6 @@ function Carregando() {
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
       <CircularProgress aria-label="A carregar" size={28} sx={{ color: AppColors.green }} />
     </Box>
-  );
-}
-
-function BotaoContornado({
-  label,
-  icon,
-  onClick,
-  disabled = false,
-}: {
-  label: string;
-  icon: ReactNode;
-  onClick: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Button
-      variant="outlined"
-      startIcon={icon}
-      onClick={onClick}
-      disabled={disabled}
-      sx={{
-        ...AppTextStyles.button,
-        color: AppColors.textBody,
-        borderColor: AppColors.border,
-        borderRadius: '12px',
-        '&:hover': { borderColor: AppColors.green, backgroundColor: AppColors.hoverBg },
-      }}
-    >
-      {label}
-    </Button>
   );
 }
 

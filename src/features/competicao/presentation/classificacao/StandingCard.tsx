@@ -4,6 +4,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { diferencaGolos, type PontuacaoApi } from '@/features/competicao/domain/competicao';
 import {
   linhaPrincipal,
@@ -75,11 +76,9 @@ export function StandingCard({
       aria-label={`${posicao}. ${nomeDaLinha(linha)}`}
       sx={{
         p: '14px 16px 8px',
-        borderRadius: '16px',
+        ...superficie(principal ? comAlfa(AppColors.green, 0.35) : AppColors.border),
         // The tint lies over the card surface, so its captions and buttons keep their contrast.
-        backgroundColor: AppColors.surface,
         backgroundImage: principal ? tinta(comAlfa(AppColors.green, 0.09)) : undefined,
-        border: `1px solid ${principal ? comAlfa(AppColors.green, 0.35) : AppColors.border}`,
         display: 'flex',
         flexDirection: 'column',
         gap: 1.25,

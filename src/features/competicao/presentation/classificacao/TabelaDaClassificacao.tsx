@@ -4,6 +4,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { diferencaGolos, type PontuacaoApi } from '@/features/competicao/domain/competicao';
 import {
   linhaPrincipal,
@@ -40,9 +41,7 @@ export function TabelaDaClassificacao({
   return (
     <Box
       sx={{
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
+        ...superficie(),
         overflow: 'hidden',
       }}
     >

@@ -3,6 +3,7 @@ import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/m
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie, superficieTingida } from '@/core/theme/superficies';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
@@ -77,9 +78,7 @@ export function ClubePrincipalCard({
     <Box
       sx={{
         position: 'relative',
-        borderRadius: '18px',
-        border: `1px solid ${comAlfa(AppColors.green, 0.5)}`,
-        background: `linear-gradient(135deg, ${comAlfa(AppColors.green, 0.16)}, ${AppColors.surface})`,
+        ...superficieTingida(AppColors.green, 0.5),
         overflow: 'hidden',
       }}
     >
@@ -195,9 +194,7 @@ function ClubeCard({
         position: 'relative',
         height: '100%',
         boxSizing: 'border-box',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${clube.principal ? comAlfa(AppColors.green, 0.4) : AppColors.border}`,
+        ...superficie(clube.principal ? comAlfa(AppColors.green, 0.4) : AppColors.border),
         overflow: 'hidden',
       }}
     >

@@ -7,8 +7,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { caixaDeAviso } from '@/core/theme/superficies';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -117,9 +118,7 @@ function AvisoSemPrincipal() {
         alignItems: 'center',
         gap: 1.25,
         p: '12px 16px',
-        borderRadius: '14px',
-        border: `1px solid ${comAlfa(AppColors.gold, 0.45)}`,
-        backgroundColor: comAlfa(AppColors.gold, 0.1),
+        ...caixaDeAviso(AppColors.gold),
       }}
     >
       <InfoOutlined sx={{ color: AppColors.gold, fontSize: 20 }} />

@@ -5,6 +5,7 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { imprimirPdf } from '@/core/pdf/imprimirPdf';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -24,9 +25,7 @@ export function Moldura({ nome, children }: { nome: string; children: ReactNode 
         minWidth: 0,
         height: ALTURA_DO_CARTAO,
         boxSizing: 'border-box',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '16px',
+        ...superficie(),
         p: '16px',
         display: 'flex',
         flexDirection: 'column',

@@ -20,6 +20,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { caixaDeAviso, superficie } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
@@ -110,9 +111,7 @@ function Moldura({ rotulo, children }: { rotulo: string; children: ReactNode }) 
       component="section"
       aria-label={rotulo}
       sx={{
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
+        ...superficie(),
         overflow: 'hidden',
         minWidth: 0,
       }}
@@ -184,11 +183,11 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button
-          variant="outlined"
+          variant="contornado"
           size="small"
           startIcon={<EditOutlined />}
           onClick={() => navegar('socios-editar', { params: { id: socio.id } })}
-          sx={{ ...estiloBotaoContorno(AppColors.textSecondary), flex: 1 }}
+          sx={{ flex: 1 }}
         >
           Editar
         </Button>
@@ -206,7 +205,8 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
           <BadgeOutlined fontSize="small" />
         </IconButton>
         <Button
-          variant="outlined"
+          variant="contornado"
+          color="error"
           size="small"
           startIcon={
             accoes.aApagar ? (
@@ -217,7 +217,7 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
           }
           disabled={accoes.aApagar}
           onClick={accoes.apagar}
-          sx={{ ...estiloBotaoContorno(AppColors.danger), flex: 1 }}
+          sx={{ flex: 1 }}
         >
           Apagar
         </Button>
@@ -236,17 +236,6 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
       </Button>
     </Box>
   );
-}
-
-function estiloBotaoContorno(cor: string) {
-  return {
-    ...AppTextStyles.button,
-    color: cor,
-    borderColor: comAlfa(cor, 0.5),
-    borderRadius: '10px',
-    textTransform: 'none',
-    '&:hover': { borderColor: cor, backgroundColor: comAlfa(cor, 0.08) },
-  } as const;
 }
 
 function InfoRow({ rotulo, valor, mono = false }: { rotulo: string; valor: string; mono?: boolean }) {
@@ -313,12 +302,7 @@ function Corpo({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
         <RotuloDeSeccao>PONTOS</RotuloDeSeccao>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>{socio.pontos} pontos</Typography>
-          <Button
-            size="small"
-            variant="outlined"
-            onClick={accoes.ajustarPontos}
-            sx={estiloBotaoContorno(AppColors.textSecondary)}
-          >
+          <Button size="small" variant="contornado" onClick={accoes.ajustarPontos}>
             Ajustar
           </Button>
         </Box>
@@ -365,9 +349,7 @@ function Cartao({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
       {bloqueado ? (
         <Box
           sx={{
-            border: `1px solid ${comAlfa(AppColors.danger, 0.4)}`,
-            backgroundColor: comAlfa(AppColors.danger, 0.1),
-            borderRadius: '10px',
+            ...caixaDeAviso(AppColors.danger),
             px: 1.5,
             py: 1,
             mb: 1.25,
@@ -398,33 +380,35 @@ function Cartao({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
         {bloqueado ? (
           <Button
             size="small"
-            variant="outlined"
+            variant="contornado"
+            color="success"
             disabled={ocupado}
             onClick={accoes.desbloquear}
             startIcon={<LockOpenRounded />}
-            sx={{ ...estiloBotaoContorno(AppColors.greenLight), flex: 1 }}
+            sx={{ flex: 1 }}
           >
             Desbloquear
           </Button>
         ) : (
           <Button
             size="small"
-            variant="outlined"
+            variant="contornado"
+            color="error"
             disabled={ocupado}
             onClick={accoes.bloquear}
             startIcon={<BlockRounded />}
-            sx={{ ...estiloBotaoContorno(AppColors.danger), flex: 1 }}
+            sx={{ flex: 1 }}
           >
             Bloquear
           </Button>
         )}
         <Button
           size="small"
-          variant="outlined"
+          variant="contornado"
           disabled={ocupado}
           onClick={accoes.reemitir}
           startIcon={<AutorenewRounded />}
-          sx={{ ...estiloBotaoContorno(AppColors.textSecondary), flex: 1 }}
+          sx={{ flex: 1 }}
         >
           Reemitir
         </Button>

@@ -21,6 +21,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { exportarCsv, type LinhaCsv } from '@/core/utils/csvExport';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
@@ -501,9 +502,7 @@ function SocioCard({
       onClick={onAbrir}
       sx={{
         cursor: 'pointer',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '14px',
+        ...superficie(),
         p: 1.75,
         display: 'flex',
         flexDirection: 'column',
