@@ -1,8 +1,9 @@
-import { useId, useState } from 'react';
-import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { estiloBotaoDestrutivo } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
@@ -55,7 +56,6 @@ export function pedirDadosDaCorrecao(): Promise<PedidoDeCorrecao | undefined> {
 function DialogoCorrecao({ fechar }: { fechar: FecharDialogo<PedidoDeCorrecao> }) {
   const [texto, setTexto] = useState('');
   const [dias, setDias] = useState<number>(PRAZO_INICIAL);
-  const idDoPrazo = useId();
   const pedido = texto.trim();
   return (
     <DialogoFormulario
@@ -79,22 +79,18 @@ function DialogoCorrecao({ fechar }: { fechar: FecharDialogo<PedidoDeCorrecao> }
         autofocus
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Typography id={idDoPrazo} component="span" sx={AppTextStyles.bodyMedium}>
+        <Typography component="span" aria-hidden sx={AppTextStyles.bodyMedium}>
           Prazo:
         </Typography>
-        <Select
-          labelId={idDoPrazo}
+        <CampoDeSelecao
+          label="Prazo"
+          showLabel={false}
+          dense
+          width={120}
           value={String(dias)}
-          onChange={(e) => setDias(Number(e.target.value))}
-          size="small"
-          sx={{ minWidth: 120, '& .MuiSelect-select': { py: '9px' } }}
-        >
-          {PRAZOS.map((p) => (
-            <MenuItem key={p} value={String(p)} sx={AppTextStyles.body}>
-              {`${p} dias`}
-            </MenuItem>
-          ))}
-        </Select>
+          options={PRAZOS.map((p) => [String(p), `${p} dias`] as const)}
+          onChanged={(p) => setDias(Number(p))}
+        />
       </Box>
     </DialogoFormulario>
   );
