@@ -1,44 +1,10 @@
 import { useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
-import { AppColors } from '@/core/theme/appColors';
+import { Box, Typography } from '@mui/material';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
-import { estiloBotaoDestrutivo } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-
-/** The filled button of a dialog, in the danger colour or the default green. */
-function BotaoCheio({
-  perigo = false,
-  disabled,
-  onClick,
-  children,
-}: {
-  perigo?: boolean;
-  disabled: boolean;
-  onClick: () => void;
-  children: string;
-}) {
-  return (
-    <Button
-      variant="contained"
-      disabled={disabled}
-      onClick={onClick}
-      sx={perigo ? estiloBotaoDestrutivo() : undefined}
-    >
-      {children}
-    </Button>
-  );
-}
-
-function BotaoCancelar({ fechar }: { fechar: () => void }) {
-  return (
-    <Button onClick={fechar} sx={{ color: AppColors.textSecondary }}>
-      Cancelar
-    </Button>
-  );
-}
+import { DialogoDePedido } from '@/core/widgets/DialogoDePedido';
 
 const PRAZOS = [3, 7, 15, 30] as const;
 const PRAZO_INICIAL = 7;
@@ -58,17 +24,12 @@ function DialogoCorrecao({ fechar }: { fechar: FecharDialogo<PedidoDeCorrecao> }
   const [dias, setDias] = useState<number>(PRAZO_INICIAL);
   const pedido = texto.trim();
   return (
-    <DialogoFormulario
+    <DialogoDePedido
       title="Pedir correção"
-      width={360}
-      actions={
-        <>
-          <BotaoCancelar fechar={() => fechar()} />
-          <BotaoCheio disabled={pedido === ''} onClick={() => fechar({ texto: pedido, dias })}>
-            Pedir correção
-          </BotaoCheio>
-        </>
-      }
+      confirmLabel="Pedir correção"
+      onConfirm={() => fechar({ texto: pedido, dias })}
+      onCancel={() => fechar()}
+      confirmDisabled={pedido === ''}
     >
       <CorvelaTextField
         label="O QUE CORRIGIR"
@@ -92,6 +53,6 @@ function DialogoCorrecao({ fechar }: { fechar: FecharDialogo<PedidoDeCorrecao> }
           onChanged={(p) => setDias(Number(p))}
         />
       </Box>
-    </DialogoFormulario>
+    </DialogoDePedido>
   );
 }
