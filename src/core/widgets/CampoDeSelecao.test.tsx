@@ -25,7 +25,7 @@ describe('CampoDeSelecao', () => {
     expect(onChanged.mock.calls.map(([valor]) => valor)).toEqual(esperado);
   });
 
-  it('shows the placeholder for a value no option holds, and names a field without its caption', () => {
+  it('shows the hint for a value no option holds, and names a field without its caption', () => {
     renderizar(
       <CampoDeSelecao
         label="Letra"
@@ -33,7 +33,7 @@ describe('CampoDeSelecao', () => {
         value={'z' as 'a'}
         options={OPCOES}
         onChanged={() => {}}
-        placeholder="Escolhe"
+        hint="Escolhe"
       />,
     );
     expect(screen.getByRole('combobox', { name: 'Letra' })).toHaveTextContent('Escolhe');

@@ -13,7 +13,7 @@ export interface CampoDeSelecaoProps<T extends string> {
   label: string;
   /** False keeps the caption as the accessible name only (the console's dialogs write their own). */
   showLabel?: boolean;
-  /** A value that no option holds shows the placeholder. */
+  /** A value that no option holds shows the hint. */
   value: T | '';
   options: readonly OpcaoDeSelecao<T>[];
   /** Only an option's value: a value no option holds is no choice. */
@@ -23,7 +23,7 @@ export interface CampoDeSelecaoProps<T extends string> {
    * quick change, a choice that empties the next field), not only a value that changes.
    */
   everyPick?: boolean;
-  placeholder?: string;
+  hint?: string;
   /** The console's dialogs: a lower field. */
   dense?: boolean;
   /** Lower still, in small type, its text kept readable while disabled: the drawer's quick fields. */
@@ -40,7 +40,7 @@ export function CampoDeSelecao<T extends string>({
   options,
   onChanged,
   everyPick = false,
-  placeholder,
+  hint,
   dense = false,
   compact = false,
   width = '100%',
@@ -60,7 +60,7 @@ export function CampoDeSelecao<T extends string>({
         const nova = options.find(([valor]) => valor === evento.target.value);
         if (nova !== undefined) onChanged(nova[0]);
       }}
-      renderValue={() => escolhida?.[1] ?? placeholder ?? ''}
+      renderValue={() => escolhida?.[1] ?? hint ?? ''}
       input={<InputBase />}
       inputProps={showLabel ? undefined : { 'aria-label': label }}
       labelId={showLabel ? `${id}-rotulo` : undefined}

@@ -10,17 +10,17 @@ export const ESPACO_DA_GRELHA = 14;
  * "listitem", such as `CelulaDaGrelha`) keeps its width to height ratio.
  */
 export function GrelhaDeCartoes({
-  rotulo,
-  colunas,
-  proporcao,
+  label,
+  columns,
+  aspectRatio,
   children,
 }: {
   /** The list's accessible name. */
-  rotulo: string;
+  label: string;
   /** The columns for the width the parent offers. */
-  colunas: (largura: number) => number;
+  columns: (largura: number) => number;
   /** Width over height of a cell. */
-  proporcao: number;
+  aspectRatio: number;
   children: ReactNode;
 }) {
   const { ref, largura } = useLarguraDisponivel();
@@ -28,12 +28,12 @@ export function GrelhaDeCartoes({
     <Box
       ref={ref}
       role="list"
-      aria-label={rotulo}
+      aria-label={label}
       sx={{
         display: 'grid',
-        gridTemplateColumns: `repeat(${colunas(largura ?? 0)}, minmax(0, 1fr))`,
+        gridTemplateColumns: `repeat(${columns(largura ?? 0)}, minmax(0, 1fr))`,
         gap: `${ESPACO_DA_GRELHA}px`,
-        '& > [role="listitem"]': { aspectRatio: String(proporcao), minWidth: 0 },
+        '& > [role="listitem"]': { aspectRatio: String(aspectRatio), minWidth: 0 },
       }}
     >
       {children}
@@ -42,9 +42,9 @@ export function GrelhaDeCartoes({
 }
 
 /** A cell of the grid around a card that is not a list item itself, named for the list. */
-export function CelulaDaGrelha({ nome, children }: { nome: string; children: ReactNode }) {
+export function CelulaDaGrelha({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box role="listitem" aria-label={nome}>
+    <Box role="listitem" aria-label={label}>
       {children}
     </Box>
   );

@@ -125,58 +125,58 @@ const PRIMEIRO_DIA = DataHora.local(2000, 1, 1);
 const ALCANCE_MS = 730 * 86_400_000;
 
 export interface CamposDeDataEHoraProps {
-  readonly data: DataHora | null;
-  readonly hora: HoraDoDia | null;
-  readonly onData: (data: DataHora) => void;
-  readonly onHora: (hora: HoraDoDia) => void;
+  readonly date: DataHora | null;
+  readonly time: HoraDoDia | null;
+  readonly onDateChanged: (data: DataHora) => void;
+  readonly onTimeChanged: (hora: HoraDoDia) => void;
   /** What each field shows while it holds nothing. */
-  readonly vazio: string;
+  readonly hint: string;
   /** The titles of the two dialogs ("Data do evento", "Hora do evento"). */
-  readonly tituloDoDia: string;
-  readonly tituloDaHora: string;
+  readonly dateTitle: string;
+  readonly timeTitle: string;
   /** Where the time picker opens while no time is chosen. */
-  readonly horaInicial: HoraDoDia;
+  readonly initialTime: HoraDoDia;
 }
 
 /**
  * "DATA" and "HORA" side by side, each opening its picker: the calendar from 1 January 2000 to 730 days
- * ahead, opening on the chosen day or today; the time on the chosen time or `horaInicial`.
+ * ahead, opening on the chosen day or today; the time on the chosen time or `initialTime`.
  */
 export function CamposDeDataEHora({
-  data,
-  hora,
-  onData,
-  onHora,
-  vazio,
-  tituloDoDia,
-  tituloDaHora,
-  horaInicial,
+  date: data,
+  time: hora,
+  onDateChanged,
+  onTimeChanged,
+  hint,
+  dateTitle,
+  timeTitle,
+  initialTime,
 }: CamposDeDataEHoraProps) {
   const montado = useMontado();
   const escolherData = async () => {
     const escolhida = await escolherDia({
-      titulo: tituloDoDia,
+      titulo: dateTitle,
       inicial: data?.toDate() ?? new Date(),
       minimo: PRIMEIRO_DIA.toDate(),
       maximo: DataHora.agora().somarMilissegundos(ALCANCE_MS).toDate(),
     });
-    if (escolhida !== undefined && montado()) onData(DataHora.deDate(escolhida).somenteData());
+    if (escolhida !== undefined && montado()) onDateChanged(DataHora.deDate(escolhida).somenteData());
   };
   const escolherHoraDoDia = async () => {
-    const escolhida = await escolherHora(tituloDaHora, hora ?? horaInicial);
-    if (escolhida !== undefined && montado()) onHora(escolhida);
+    const escolhida = await escolherHora(timeTitle, hora ?? initialTime);
+    if (escolhida !== undefined && montado()) onTimeChanged(escolhida);
   };
   return (
     <FieldRow>
       <CampoDeEscolha
         label="DATA"
-        value={data ? formatarData(data, 'dd/MM/yyyy') : vazio}
+        value={data ? formatarData(data, 'dd/MM/yyyy') : hint}
         icon={<CalendarMonthRounded />}
         onTap={() => void escolherData()}
       />
       <CampoDeEscolha
         label="HORA"
-        value={hora ? textoDaHora(hora) : vazio}
+        value={hora ? textoDaHora(hora) : hint}
         icon={<ScheduleRounded />}
         onTap={() => void escolherHoraDoDia()}
       />

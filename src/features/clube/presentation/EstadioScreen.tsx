@@ -72,7 +72,7 @@ export function EstadioScreen() {
         }}
       >
         {(estadios) => (
-          <GrelhaDeCartoes rotulo="Estádios" colunas={colunasAte1080} proporcao={PROPORCAO_DO_CARTAO}>
+          <GrelhaDeCartoes label="Estádios" columns={colunasAte1080} aspectRatio={PROPORCAO_DO_CARTAO}>
             {chavesUnicas(estadios).map(([chave, e]) => (
               <EstadioCard key={chave} estadio={e} />
             ))}

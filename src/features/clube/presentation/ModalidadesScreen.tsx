@@ -87,9 +87,9 @@ export function ModalidadesScreen() {
         >
           {(modalidades) => (
             <GrelhaDeCartoes
-              rotulo="Modalidades do clube"
-              colunas={colunasAte1080}
-              proporcao={PROPORCAO_DO_CARTAO}
+              label="Modalidades do clube"
+              columns={colunasAte1080}
+              aspectRatio={PROPORCAO_DO_CARTAO}
             >
               {chavesUnicas(modalidades).map(([chave, m]) => (
                 <ModalidadeCard key={chave} modalidade={m} />

@@ -69,7 +69,7 @@ export function NovoEventoClubeScreen({ evento }: NovoEventoClubeScreenProps) {
   // goes back (the list is kept until a change of this app invalidates it).
   if (evento === null) return <FormularioEvento key="novo" evento={null} />;
   return (
-    <RegistoLidoAoAbrir key={evento.id} ler={eventoClubeDetalheProvider(evento.id)} escolher={(lido) => lido}>
+    <RegistoLidoAoAbrir key={evento.id} query={eventoClubeDetalheProvider(evento.id)} select={(lido) => lido}>
       {(actual) => <FormularioEvento evento={actual} />}
     </RegistoLidoAoAbrir>
   );
@@ -174,14 +174,14 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
         currentId={evento?.id ?? null}
       />
       <CamposDeDataEHora
-        data={data}
-        hora={hora}
-        onData={setData}
-        onHora={setHora}
-        vazio="Toca para escolher"
-        tituloDoDia="Data do evento"
-        tituloDaHora="Hora do evento"
-        horaInicial={HORA_PADRAO}
+        date={data}
+        time={hora}
+        onDateChanged={setData}
+        onTimeChanged={setHora}
+        hint="Toca para escolher"
+        dateTitle="Data do evento"
+        timeTitle="Hora do evento"
+        initialTime={HORA_PADRAO}
       />
       <CorvelaTextField
         label="LOCAL"
@@ -256,7 +256,7 @@ function EscolhaDeClasse({
       label="CLASSE DE SÓCIO"
       value={valor === null ? '' : String(valor)}
       options={classes.map((c) => [String(c.id), c.nome_Classe] as const)}
-      placeholder="Selecciona"
+      hint="Selecciona"
       onChanged={(id) => onChanged(Number(id))}
     />
   );

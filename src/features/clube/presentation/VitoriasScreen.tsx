@@ -83,7 +83,7 @@ export function VitoriasScreen() {
           }}
         >
           {(vitorias) => (
-            <GrelhaDeCartoes rotulo="Troféus por campeonato" colunas={colunasDasVitorias} proporcao={1.1}>
+            <GrelhaDeCartoes label="Troféus por campeonato" columns={colunasDasVitorias} aspectRatio={1.1}>
               {agruparVitorias(vitorias).map((t, i) => (
                 // Keys are unique by construction, the empty text included.
                 <TrofeuCard key={`${i}:${t.campeonato}`} trofeu={t} />

@@ -244,7 +244,7 @@ export function CalendarioScreen() {
                 ['', 'Todos os campeonatos'],
                 ...campeonatos.data.map((c) => [String(c.id), rotuloCampeonato(c)] as const),
               ]}
-              placeholder="Todos os campeonatos"
+              hint="Todos os campeonatos"
               onChanged={(valor) =>
                 filtroCampeonatoProvider.getState().escolher(valor === '' ? null : Number(valor))
               }

@@ -89,9 +89,9 @@ export function CampeonatosScreen() {
       }}
     >
       {(campeonatos) => (
-        <GrelhaDeCartoes rotulo="Campeonatos" colunas={colunasDosCampeonatos} proporcao={1.9}>
+        <GrelhaDeCartoes label="Campeonatos" columns={colunasDosCampeonatos} aspectRatio={1.9}>
           {campeonatos.map((c) => (
-            <CelulaDaGrelha key={c.id} nome={c.nomeCampeonato}>
+            <CelulaDaGrelha key={c.id} label={c.nomeCampeonato}>
               <CampeonatoCard campeonato={c} />
             </CelulaDaGrelha>
           ))}

@@ -67,9 +67,9 @@ export function JornadasScreen({ campeonatoId }: JornadasScreenProps) {
       estaVazio={(lista) => doCampeonato(lista).length === 0}
     >
       {(lista) => (
-        <GrelhaDeCartoes rotulo="Jornadas" colunas={colunasDasJornadas} proporcao={1.1}>
+        <GrelhaDeCartoes label="Jornadas" columns={colunasDasJornadas} aspectRatio={1.1}>
           {doCampeonato(lista).map((j) => (
-            <CelulaDaGrelha key={j.id} nome={j.nomeJornada}>
+            <CelulaDaGrelha key={j.id} label={j.nomeJornada}>
               <JornadaCard jornada={j} campeonatoId={campeonatoId} />
             </CelulaDaGrelha>
           ))}

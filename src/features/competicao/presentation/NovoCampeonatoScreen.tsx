@@ -139,7 +139,7 @@ function FormularioCampeonato({
       <CampoDeSelecao
         label="ÉPOCA"
         showLabel={false}
-        placeholder="Selecciona"
+        hint="Selecciona"
         options={epocas.data.map((e) => [String(e.id), nomeExibicaoEpoca(e)] as const)}
         value={epoca !== null && epocas.data.some((e) => e.id === epoca.id) ? String(epoca.id) : ''}
         onChanged={(id) => setEpoca(epocas.data.find((e) => String(e.id) === id) ?? null)}

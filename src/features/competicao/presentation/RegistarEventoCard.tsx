@@ -316,7 +316,7 @@ function JogadorDropdown({
       showLabel={false}
       value={naLista ? String(escolhido) : ''}
       options={jogadores.map((j) => [String(j.id), nomeNaLista(j)] as const)}
-      placeholder="Escolhe o jogador"
+      hint="Escolhe o jogador"
       disabled={jogadores.length === 0}
       onChanged={(valor) => {
         const id = parseInteiro(valor);

@@ -53,8 +53,8 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
   return (
     <RegistoLidoAoAbrir
       key={assembleia.id}
-      ler={assembleiasProvider}
-      escolher={(todas) => todas.find((a) => a.id === assembleia.id)}
+      query={assembleiasProvider}
+      select={(todas) => todas.find((a) => a.id === assembleia.id)}
     >
       {(actual) => <FormularioAssembleia assembleia={actual} />}
     </RegistoLidoAoAbrir>
@@ -156,14 +156,14 @@ function FormularioAssembleia({ assembleia }: NovaAssembleiaScreenProps) {
         />
       </Segmentos>
       <CamposDeDataEHora
-        data={data}
-        hora={hora}
-        onData={setData}
-        onHora={setHora}
-        vazio="Escolher"
-        tituloDoDia="Data da assembleia"
-        tituloDaHora="Hora da assembleia"
-        horaInicial={HORA_PADRAO}
+        date={data}
+        time={hora}
+        onDateChanged={setData}
+        onTimeChanged={setHora}
+        hint="Escolher"
+        dateTitle="Data da assembleia"
+        timeTitle="Hora da assembleia"
+        initialTime={HORA_PADRAO}
       />
       <CorvelaTextField
         label="LOCAL"

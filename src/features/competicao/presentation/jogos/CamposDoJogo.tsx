@@ -157,7 +157,7 @@ export function Dropdown<T extends { id: number }>({
       dense
       value={valor === null ? '' : String(valor.id)}
       options={opcoes.map((o) => [String(o.id), conteudo(o)] as const)}
-      placeholder="Selecciona"
+      hint="Selecciona"
       everyPick
       onChanged={(escolhido) => {
         const opcao = opcoes.find((o) => String(o.id) === escolhido);
