@@ -40,7 +40,7 @@ import {
   useAccoesDoSocio,
   type AccoesDoSocio,
 } from '@/features/socios/presentation/registo/useAccoesDoSocio';
-import { verFotoAmpliada } from '@/features/socios/presentation/registo/verFotoAmpliada';
+import { verFotoAmpliada } from '@/features/socios/presentation/verFotoAmpliada';
 import {
   notificacoesDoSocioProvider,
   socioDetalheProvider,
@@ -153,7 +153,12 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <ButtonBase
           aria-label="Ampliar fotografia"
-          onClick={() => void verFotoAmpliada(socio)}
+          onClick={() =>
+            void verFotoAmpliada(socio, {
+              alt: `Fotografia de ${nomeCompleto(socio)}`,
+              iniciais: <IniciaisDoSocio socio={socio} tamanho={64} />,
+            })
+          }
           sx={{
             width: 84,
             height: 84,
