@@ -19,20 +19,20 @@ export interface ConsultaObservada<T> {
 }
 
 export interface EstadoDaConsultaProps<T> {
-  consulta: ConsultaObservada<T>;
-  falhaDaRecarga: FalhaDaRecarga;
+  query: ConsultaObservada<T>;
+  reloadFailure: FalhaDaRecarga;
   /** The progress ring's name. */
-  aCarregar?: string;
+  loadingLabel?: string;
   /** Stands in place of the progress ring while the first load runs (a skeleton, a smaller ring). */
-  carregando?: ReactNode;
+  loading?: ReactNode;
   /** By convention the invalidation of the provider whose load failed; else the query loads again. */
   onRetry?: () => void;
   /** Replaces the error panel's text; an answer of the wrong shape otherwise says what was wrong. */
-  mensagemDeErro?: string;
+  errorMessage?: string;
   /** Shown in place of the content when the data is empty. */
-  vazio?: EmptyStateProps;
+  empty?: EmptyStateProps;
   /** Whether the data counts as empty; by default, a list without items. */
-  estaVazio?: (dados: T) => boolean;
+  isEmpty?: (dados: T) => boolean;
   children: (dados: T) => ReactNode;
 }
 
@@ -54,14 +54,14 @@ function AnelDeCarregamento({ rotulo = 'A carregar' }: { rotulo?: string }) {
  * "Tentar novamente" when its load failed, the empty panel, else the content built from the data.
  */
 export function EstadoDaConsulta<T>({
-  consulta,
-  falhaDaRecarga,
-  aCarregar,
-  carregando,
+  query: consulta,
+  reloadFailure: falhaDaRecarga,
+  loadingLabel,
+  loading,
   onRetry,
-  mensagemDeErro,
-  vazio,
-  estaVazio = listaVazia,
+  errorMessage,
+  empty,
+  isEmpty = listaVazia,
   children,
 }: EstadoDaConsultaProps<T>) {
   const { data, error } = consulta;
@@ -72,13 +72,13 @@ export function EstadoDaConsulta<T>({
       return (
         <ErrorRetryState
           error={error}
-          message={mensagemDeErro ?? (error instanceof ErroFormatoJson ? error.message : undefined)}
+          message={errorMessage ?? (error instanceof ErroFormatoJson ? error.message : undefined)}
           onRetry={onRetry ?? (() => void consulta.refetch?.())}
         />
       );
     }
-    return carregando ?? <AnelDeCarregamento rotulo={aCarregar} />;
+    return loading ?? <AnelDeCarregamento rotulo={loadingLabel} />;
   }
-  if (vazio !== undefined && estaVazio(dados)) return <EmptyState {...vazio} />;
+  if (empty !== undefined && isEmpty(dados)) return <EmptyState {...empty} />;
   return children(dados);
 }

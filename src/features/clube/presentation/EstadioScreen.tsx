@@ -61,11 +61,11 @@ export function EstadioScreen() {
         Onde os jogos acontecem — o teu estádio e os de outros clubes para jogos fora.
       </Typography>
       <EstadoDaConsulta
-        consulta={consulta}
-        falhaDaRecarga="mantemOsDados"
-        aCarregar="A carregar os estádios"
+        query={consulta}
+        reloadFailure="mantemOsDados"
+        loadingLabel="A carregar os estádios"
         onRetry={() => void invalidar(estadiosProvider.queryKey)}
-        vazio={{
+        empty={{
           title: 'Sem estádios registados',
           message: 'Regista o primeiro estádio.',
           icon: <StadiumOutlined />,

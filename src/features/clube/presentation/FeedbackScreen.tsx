@@ -104,16 +104,16 @@ function FeedbackList() {
 
   return (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar as mensagens"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar as mensagens"
       onRetry={() => void invalidar(feedbackProvider(pagina).queryKey)}
-      vazio={{
+      empty={{
         icon: <InboxOutlined />,
         title: 'Sem mensagens',
         message: 'As mensagens de feedback dos sócios aparecem aqui.',
       }}
-      estaVazio={(mensagens) => mensagens.total === 0}
+      isEmpty={(mensagens) => mensagens.total === 0}
     >
       {(mensagens) => <PaginaDeFeedback mensagens={mensagens} onMudarPagina={setPagina} />}
     </EstadoDaConsulta>

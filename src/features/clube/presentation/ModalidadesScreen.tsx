@@ -75,11 +75,11 @@ export function ModalidadesScreen() {
       />
       <Box sx={{ mt: '20px' }}>
         <EstadoDaConsulta
-          consulta={consulta}
-          falhaDaRecarga="mantemOsDados"
-          aCarregar="A carregar as modalidades"
+          query={consulta}
+          reloadFailure="mantemOsDados"
+          loadingLabel="A carregar as modalidades"
           onRetry={() => void invalidar(modalidadesProvider.queryKey)}
-          vazio={{
+          empty={{
             title: 'Sem modalidades registadas',
             message: 'Cria a primeira modalidade do clube.',
             icon: <SportsSoccerOutlined />,

@@ -72,11 +72,11 @@ export function VitoriasScreen() {
       />
       <Box sx={{ mt: '20px' }}>
         <EstadoDaConsulta
-          consulta={consulta}
-          falhaDaRecarga="mantemOsDados"
-          aCarregar="A carregar os troféus"
+          query={consulta}
+          reloadFailure="mantemOsDados"
+          loadingLabel="A carregar os troféus"
           onRetry={() => void invalidar(vitoriasProvider.queryKey)}
-          vazio={{
+          empty={{
             title: 'Sem troféus registados',
             message: 'Regista a primeira conquista do clube.',
             icon: <InboxOutlined />,

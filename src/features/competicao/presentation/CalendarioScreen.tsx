@@ -187,11 +187,11 @@ export function CalendarioScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={jogos}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar os jogos"
+      query={jogos}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar os jogos"
       onRetry={() => void invalidar(jogosProvider.queryKey)}
-      vazio={{
+      empty={{
         icon: <InboxOutlined />,
         title: 'Sem jogos agendados',
         message: 'Cria o primeiro jogo do calendário.',

@@ -78,11 +78,11 @@ export function CampeonatosScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar os campeonatos"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar os campeonatos"
       onRetry={() => void invalidar(campeonatosProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem campeonatos registados',
         message: 'Cria o primeiro campeonato da época.',
         icon: <InboxOutlined />,

@@ -56,10 +56,10 @@ export function AssembleiasScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
+      query={consulta}
+      reloadFailure="mostraOErro"
       onRetry={() => void invalidar(assembleiasProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem assembleias',
         message:
           'Cria a primeira assembleia. A convocatória só é enviada aos sócios quando carregares em "Enviar convocatória".',

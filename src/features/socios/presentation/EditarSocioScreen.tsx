@@ -60,8 +60,8 @@ export function EditarSocioScreen({ id }: EditarSocioScreenProps) {
       {/* A failed reload keeps the form and what was typed in it: the error panel is only for a member
           that never loaded. */}
       <EstadoDaConsulta
-        consulta={detalhe}
-        falhaDaRecarga="mantemOsDados"
+        query={detalhe}
+        reloadFailure="mantemOsDados"
         onRetry={() => void invalidar(socioDetalheProvider(id).queryKey)}
       >
         {(socio) => <EditarSocioForm key={id} socio={socio} />}

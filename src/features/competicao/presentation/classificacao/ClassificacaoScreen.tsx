@@ -225,11 +225,11 @@ function Classificacao({ campeonatoId, montado }: { campeonatoId: number; montad
   return (
     <Box ref={ref}>
       <EstadoDaConsulta
-        consulta={consulta}
-        falhaDaRecarga="mantemOsDados"
-        carregando={<Carregando />}
+        query={consulta}
+        reloadFailure="mantemOsDados"
+        loading={<Carregando />}
         onRetry={() => void invalidar(chaveDaClassificacao(campeonatoId))}
-        vazio={{
+        empty={{
           title: 'Sem classificação',
           message: 'Ainda não há pontuação registada para este campeonato.',
           icon: <InboxOutlined />,
