@@ -212,13 +212,13 @@ function temaDosSeletores(exterior: Theme): Theme {
  */
 function Seletores({
   titulo,
-  onOk,
-  onCancelar,
+  onConfirm,
+  onCancel,
   children,
 }: {
   titulo: string;
-  onOk: () => void;
-  onCancelar: () => void;
+  onConfirm: () => void;
+  onCancel: () => void;
   children: ReactNode;
 }) {
   return (
@@ -227,10 +227,10 @@ function Seletores({
         <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{titulo}</DialogTitle>
         {children}
         <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-          <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+          <Button onClick={onCancel} sx={{ color: AppColors.textSecondary }}>
             Cancelar
           </Button>
-          <Button variant="contained" onClick={onOk}>
+          <Button variant="contained" onClick={onConfirm}>
             OK
           </Button>
         </DialogActions>
@@ -242,7 +242,7 @@ function Seletores({
 function DialogoDeDia({ pedido, fechar }: { pedido: PedidoDeDia; fechar: FecharDialogo<Date> }) {
   const [valor, setValor] = useState(pedido.inicial);
   return (
-    <Seletores titulo={pedido.titulo} onOk={() => fechar(valor)} onCancelar={() => fechar()}>
+    <Seletores titulo={pedido.titulo} onConfirm={() => fechar(valor)} onCancel={() => fechar()}>
       <DateCalendar
         value={valor}
         onChange={(novo) => {
@@ -268,8 +268,8 @@ function DialogoDeHora({
   return (
     <Seletores
       titulo={titulo}
-      onOk={() => fechar({ hora: valor.getHours(), minuto: valor.getMinutes() })}
-      onCancelar={() => fechar()}
+      onConfirm={() => fechar({ hora: valor.getHours(), minuto: valor.getMinutes() })}
+      onCancel={() => fechar()}
     >
       {/* Lists of hours and minutes: an analog clock is hard to use with a keyboard. */}
       <Box sx={{ px: 3, pt: 2, display: 'flex', justifyContent: 'center' }}>
