@@ -147,15 +147,15 @@ describe('CamposDeDataEHora', () => {
     const [hora, setHora] = useState(props.hora);
     return (
       <CamposDeDataEHora
-        emptyText="Escolher"
+        hint="Escolher"
         dateTitle="Data da reunião"
         timeTitle="Hora da reunião"
         initialTime={{ hora: 17, minuto: 0 }}
         {...props}
         date={data}
         time={hora}
-        onDate={setData}
-        onTime={setHora}
+        onDateChanged={setData}
+        onTimeChanged={setHora}
       />
     );
   }

@@ -17,9 +17,9 @@ const TOCA_PARA_ESCOLHER = 'Toca para escolher';
 export interface CampoDeEscolhaProps {
   /** The caption above the box; tapping it opens the choice too. */
   label: string;
-  /** What was chosen, as the box writes it; none shows `emptyText`, muted. */
+  /** What was chosen, as the box writes it; none shows `hint`, muted. */
   value: string | null;
-  emptyText?: string;
+  hint?: string;
   icon?: ReactNode;
   onTap: () => void;
   /** A validation message under the box; when not empty the box shows as faulty. */
@@ -31,7 +31,7 @@ export interface CampoDeEscolhaProps {
 export function CampoDeEscolha({
   label,
   value,
-  emptyText = TOCA_PARA_ESCOLHER,
+  hint = TOCA_PARA_ESCOLHER,
   icon,
   onTap,
   errorText,
@@ -40,7 +40,7 @@ export function CampoDeEscolha({
   const id = useId();
   const idErro = `${id}-erro`;
   const faulty = errorText !== undefined && errorText !== null && errorText !== '';
-  const texto = value ?? emptyText;
+  const texto = value ?? hint;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', minWidth: 0 }}>
       <Typography
@@ -126,7 +126,7 @@ export interface CampoDeDataProps {
   monthView?: boolean;
   /** How the box writes the date; two-digit day and month by default (05/03/2021). */
   format?: string;
-  emptyText?: string;
+  hint?: string;
   errorText?: string | null;
   disabled?: boolean;
 }
@@ -144,7 +144,7 @@ export function CampoDeData({
   opensEmpty = false,
   monthView = false,
   format = 'dd/MM/yyyy',
-  emptyText,
+  hint,
   errorText,
   disabled,
 }: CampoDeDataProps) {
@@ -165,7 +165,7 @@ export function CampoDeData({
     <CampoDeEscolha
       label={label}
       value={value && formatarData(value, format)}
-      emptyText={emptyText}
+      hint={hint}
       icon={<CalendarMonthRounded />}
       onTap={() => void escolher()}
       errorText={errorText}
@@ -181,10 +181,10 @@ const ALCANCE_MS = 730 * 86_400_000;
 export interface CamposDeDataEHoraProps {
   readonly date: DataHora | null;
   readonly time: HoraDoDia | null;
-  readonly onDate: (data: DataHora) => void;
-  readonly onTime: (hora: HoraDoDia) => void;
+  readonly onDateChanged: (data: DataHora) => void;
+  readonly onTimeChanged: (hora: HoraDoDia) => void;
   /** What each box shows while it holds nothing. */
-  readonly emptyText: string;
+  readonly hint: string;
   /** The titles of the two dialogs ("Data do evento", "Hora do evento"). */
   readonly dateTitle: string;
   readonly timeTitle: string;
@@ -204,9 +204,9 @@ export interface CamposDeDataEHoraProps {
 export function CamposDeDataEHora({
   date,
   time,
-  onDate,
-  onTime,
-  emptyText,
+  onDateChanged,
+  onTimeChanged,
+  hint,
   dateTitle,
   timeTitle,
   firstDate = PRIMEIRO_DIA,
@@ -217,24 +217,24 @@ export function CamposDeDataEHora({
   const montado = useMontado();
   const escolherAHora = async () => {
     const escolhida = await escolherHora(timeTitle, alwaysInitialTime ? initialTime : (time ?? initialTime));
-    if (escolhida !== undefined && montado()) onTime(escolhida);
+    if (escolhida !== undefined && montado()) onTimeChanged(escolhida);
   };
   return (
     <FieldRow>
       <CampoDeData
         label="DATA"
         value={date}
-        onChanged={onDate}
+        onChanged={onDateChanged}
         dialogTitle={dateTitle}
         firstDate={firstDate}
         lastDate={lastDate ?? DataHora.agora().somarMilissegundos(ALCANCE_MS)}
         initialDate={DataHora.agora().somenteData()}
-        emptyText={emptyText}
+        hint={hint}
       />
       <CampoDeEscolha
         label="HORA"
         value={time && textoDaHora(time)}
-        emptyText={emptyText}
+        hint={hint}
         icon={<ScheduleRounded />}
         onTap={() => void escolherAHora()}
       />

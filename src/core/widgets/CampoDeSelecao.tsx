@@ -7,18 +7,27 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 export type OpcaoDeSelecao<T extends string> = readonly [T, ReactNode];
 
 export interface CampoDeSelecaoProps<T extends string> {
+  /** The drop-down's own id, for a caption the caller draws (a `<label htmlFor>`). */
+  id?: string;
   /** The caption above the field and its accessible name. */
   label: string;
   /** False keeps the caption as the accessible name only (the console's dialogs write their own). */
   showLabel?: boolean;
-  /** A value that no option holds shows the placeholder. */
+  /** A value that no option holds shows the hint. */
   value: T | '';
   options: readonly OpcaoDeSelecao<T>[];
   /** Only an option's value: a value no option holds is no choice. */
   onChanged: (value: T) => void;
-  placeholder?: string;
+  /**
+   * True runs `onChanged` on every pick, the option already chosen included: for a pick that acts (a
+   * quick change, a choice that empties the next field), not only a value that changes.
+   */
+  everyPick?: boolean;
+  hint?: string;
   /** The console's dialogs: a lower field. */
   dense?: boolean;
+  /** Lower still, in small type, its text kept readable while disabled: the drawer's quick fields. */
+  compact?: boolean;
   width?: number | string;
   disabled?: boolean;
 }
@@ -30,23 +39,28 @@ export function CampoDeSelecao<T extends string>({
   value,
   options,
   onChanged,
-  placeholder,
+  everyPick = false,
+  hint,
   dense = false,
+  compact = false,
   width = '100%',
   disabled = false,
+  id: idDoCampo,
 }: CampoDeSelecaoProps<T>) {
   const id = useId();
   const escolhida = options.find(([valor]) => valor === value);
   const campo = (
     <Select<T | ''>
+      id={idDoCampo}
       value={escolhida === undefined ? '' : value}
       displayEmpty
       disabled={disabled}
       onChange={(evento) => {
+        if (everyPick) return;
         const nova = options.find(([valor]) => valor === evento.target.value);
         if (nova !== undefined) onChanged(nova[0]);
       }}
-      renderValue={() => escolhida?.[1] ?? placeholder ?? ''}
+      renderValue={() => escolhida?.[1] ?? hint ?? ''}
       input={<InputBase />}
       inputProps={showLabel ? undefined : { 'aria-label': label }}
       labelId={showLabel ? `${id}-rotulo` : undefined}
@@ -54,16 +68,16 @@ export function CampoDeSelecao<T extends string>({
       sx={{
         width,
         minWidth: 0,
-        minHeight: dense ? 44 : 48,
-        px: 1.5,
+        minHeight: compact ? 32 : dense ? 44 : 48,
+        px: compact ? 1.25 : 1.5,
         backgroundColor: AppColors.fieldBg,
         border: `1px solid ${AppColors.border}`,
-        borderRadius: '13px',
-        ...AppTextStyles.body,
+        borderRadius: compact ? '10px' : '13px',
+        ...(compact ? { ...AppTextStyles.bodyMedium, fontSize: 12 } : AppTextStyles.body),
         color: escolhida === undefined ? AppColors.textMuted : AppColors.textPrimary,
         '&.Mui-focused': { borderColor: AppColors.green },
         '& .MuiSelect-select': {
-          py: dense ? 1.25 : 1.5,
+          py: compact ? 0.5 : dense ? 1.25 : 1.5,
           px: 0,
           backgroundColor: 'transparent',
           overflow: 'hidden',
@@ -71,10 +85,21 @@ export function CampoDeSelecao<T extends string>({
           whiteSpace: 'nowrap',
         },
         '& .MuiSelect-icon': { color: AppColors.textFaint },
+        ...(compact && {
+          '&.Mui-disabled .MuiSelect-select': {
+            color: AppColors.textBody,
+            WebkitTextFillColor: AppColors.textBody,
+          },
+        }),
       }}
     >
       {options.map(([valor, texto], i) => (
-        <MenuItem key={`${valor}#${String(i)}`} value={valor} sx={AppTextStyles.body}>
+        <MenuItem
+          key={`${valor}#${String(i)}`}
+          value={valor}
+          onClick={everyPick ? () => onChanged(valor) : undefined}
+          sx={AppTextStyles.body}
+        >
           {texto}
         </MenuItem>
       ))}

@@ -22,7 +22,7 @@ function mostrar(
   extra: Partial<Parameters<typeof EstadoDaConsulta<readonly string[]>>[0]> = {},
 ) {
   return renderizar(
-    <EstadoDaConsulta consulta={consulta} falhaDaRecarga={falhaDaRecarga} vazio={VAZIO} {...extra}>
+    <EstadoDaConsulta query={consulta} reloadFailure={falhaDaRecarga} empty={VAZIO} {...extra}>
       {(nomes) => (
         <ul aria-label="Nomes">
           {nomes.map((n) => (
@@ -59,11 +59,11 @@ describe('EstadoDaConsulta', () => {
 
   it('names its ring, or shows the placeholder it is given instead', () => {
     const { unmount } = mostrar({ data: undefined, error: null }, 'mostraOErro', {
-      aCarregar: 'A carregar os sócios',
+      loadingLabel: 'A carregar os sócios',
     });
     expect(screen.getByRole('progressbar', { name: 'A carregar os sócios' })).toBeInTheDocument();
     unmount();
-    mostrar({ data: undefined, error: null }, 'mostraOErro', { carregando: <p>Esqueleto</p> });
+    mostrar({ data: undefined, error: null }, 'mostraOErro', { loading: <p>Esqueleto</p> });
     expect(screen.getByText('Esqueleto')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
@@ -82,18 +82,18 @@ describe('EstadoDaConsulta', () => {
       ),
     ).toBeInTheDocument();
     unmount();
-    mostrar({ data: undefined, error: FALHA }, 'mostraOErro', { mensagemDeErro: 'Sem sócios carregados.' });
+    mostrar({ data: undefined, error: FALHA }, 'mostraOErro', { errorMessage: 'Sem sócios carregados.' });
     expect(screen.getByText('Sem sócios carregados.')).toBeInTheDocument();
     expect(screen.queryByText('Erro no servidor.')).not.toBeInTheDocument();
   });
 
   it('counts as empty what its predicate says, and without an empty state shows the content', () => {
     const { unmount } = mostrar({ data: ['Ana'], error: null }, 'mantemOsDados', {
-      estaVazio: (nomes) => !nomes.includes('Rui'),
+      isEmpty: (nomes) => !nomes.includes('Rui'),
     });
     expect(screen.getByRole('heading', { name: 'Sem sócios' })).toBeInTheDocument();
     unmount();
-    mostrar({ data: [], error: null }, 'mantemOsDados', { vazio: undefined });
+    mostrar({ data: [], error: null }, 'mantemOsDados', { empty: undefined });
     expect(screen.getByRole('list', { name: 'Nomes' })).toBeInTheDocument();
   });
 
@@ -104,8 +104,8 @@ describe('EstadoDaConsulta', () => {
     ['an empty list', { data: [], error: null }, 'mostraOErro', 'Nada aqui.'],
   ])('%s, with %s, shows its own line where one is given: %s', (_caso, consulta, politica, esperado) => {
     mostrar(consulta, politica, {
-      falhou: (erro) => <p>Falhou: {erro instanceof ApiException ? erro.message : '?'}</p>,
-      vazio: <p>Nada aqui.</p>,
+      failed: (erro) => <p>Falhou: {erro instanceof ApiException ? erro.message : '?'}</p>,
+      empty: <p>Nada aqui.</p>,
     });
     expect(screen.getByText(esperado)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).not.toBeInTheDocument();
@@ -136,7 +136,7 @@ describe('EstadoDaConsulta on a query', () => {
     return (
       <>
         <output aria-label="Estado">{consulta.status}</output>
-        <EstadoDaConsulta consulta={consulta} falhaDaRecarga={falhaDaRecarga} vazio={VAZIO}>
+        <EstadoDaConsulta query={consulta} reloadFailure={falhaDaRecarga} empty={VAZIO}>
           {(nomes) => <p>{nomes.join(', ')}</p>}
         </EstadoDaConsulta>
       </>

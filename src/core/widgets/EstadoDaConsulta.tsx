@@ -19,25 +19,25 @@ export interface ConsultaObservada<T> {
 }
 
 export interface EstadoDaConsultaProps<T> {
-  consulta: ConsultaObservada<T>;
-  falhaDaRecarga: FalhaDaRecarga;
+  query: ConsultaObservada<T>;
+  reloadFailure: FalhaDaRecarga;
   /** The progress ring's name. */
-  aCarregar?: string;
+  loadingLabel?: string;
   /** Stands in place of the progress ring while the first load runs (a skeleton, a smaller ring). */
-  carregando?: ReactNode;
+  loading?: ReactNode;
   /** By convention the invalidation of the provider whose load failed; else the query loads again. */
   onRetry?: () => void;
   /** Replaces the error panel's text; an answer of the wrong shape otherwise says what was wrong. */
-  mensagemDeErro?: string;
+  errorMessage?: string;
   /**
    * Stands in place of the error panel (a card's or a section's own line, loaded again by the shell's
    * refresh rather than by a retry of its own).
    */
-  falhou?: (erro: unknown) => ReactNode;
+  failed?: (erro: unknown) => ReactNode;
   /** Shown in place of the content when the data is empty: the empty panel's props, or an element of its own. */
-  vazio?: EmptyStateProps | ReactElement;
+  empty?: EmptyStateProps | ReactElement;
   /** Whether the data counts as empty; by default, a list without items. */
-  estaVazio?: (dados: T) => boolean;
+  isEmpty?: (dados: T) => boolean;
   children: (dados: T) => ReactNode;
 }
 
@@ -59,15 +59,15 @@ function AnelDeCarregamento({ rotulo = 'A carregar' }: { rotulo?: string }) {
  * "Tentar novamente" when its load failed, the empty panel, else the content built from the data.
  */
 export function EstadoDaConsulta<T>({
-  consulta,
-  falhaDaRecarga,
-  aCarregar,
-  carregando,
+  query: consulta,
+  reloadFailure: falhaDaRecarga,
+  loadingLabel,
+  loading,
   onRetry,
-  mensagemDeErro,
-  falhou,
-  vazio,
-  estaVazio = listaVazia,
+  errorMessage,
+  failed,
+  empty,
+  isEmpty = listaVazia,
   children,
 }: EstadoDaConsultaProps<T>) {
   const { data, error } = consulta;
@@ -75,18 +75,17 @@ export function EstadoDaConsulta<T>({
   const dados = comErro && falhaDaRecarga === 'mostraOErro' ? undefined : data;
   if (dados === undefined) {
     if (comErro) {
-      if (falhou !== undefined) return falhou(error);
+      if (failed !== undefined) return failed(error);
       return (
         <ErrorRetryState
           error={error}
-          message={mensagemDeErro ?? (error instanceof ErroFormatoJson ? error.message : undefined)}
+          message={errorMessage ?? (error instanceof ErroFormatoJson ? error.message : undefined)}
           onRetry={onRetry ?? (() => void consulta.refetch?.())}
         />
       );
     }
-    return carregando ?? <AnelDeCarregamento rotulo={aCarregar} />;
+    return loading ?? <AnelDeCarregamento rotulo={loadingLabel} />;
   }
-  if (vazio !== undefined && estaVazio(dados))
-    return isValidElement(vazio) ? vazio : <EmptyState {...vazio} />;
+  if (empty !== undefined && isEmpty(dados)) return isValidElement(empty) ? empty : <EmptyState {...empty} />;
   return children(dados);
 }

@@ -9,7 +9,7 @@ export interface GradientButtonProps {
   /** Shows the small white spinner in place of the label; the button does nothing meanwhile. */
   busy?: boolean;
   disabled?: boolean;
-  onClick?: () => void;
+  onTap?: () => void;
   /** "submit" inside a form, so Enter in a field starts the same action. */
   type?: 'button' | 'submit';
   /** Default 48. */
@@ -24,7 +24,7 @@ export function GradientButton({
   label,
   busy = false,
   disabled = false,
-  onClick,
+  onTap,
   type = 'button',
   height = 48,
 }: GradientButtonProps) {
@@ -35,7 +35,7 @@ export function GradientButton({
       disabled={inactivo}
       aria-busy={busy || undefined}
       aria-label={label}
-      onClick={onClick}
+      onClick={onTap}
       sx={{
         width: '100%',
         height,

@@ -10,37 +10,37 @@ export const ESPACO_DA_GRELHA = 14;
  * "listitem", such as `CelulaDaGrelha`) keeps its width to height ratio.
  */
 export function GrelhaDeCartoes({
-  rotulo,
-  colunas,
-  proporcao,
-  larguraNumaColuna,
+  label,
+  columns,
+  aspectRatio,
+  singleColumnMaxWidth,
   children,
 }: {
   /** The list's accessible name. */
-  rotulo: string;
+  label: string;
   /** The columns for the width the parent offers. */
-  colunas: (largura: number) => number;
+  columns: (largura: number) => number;
   /** Width over height of a cell. */
-  proporcao: number;
+  aspectRatio: number;
   /** In one column, the widest a cell grows: a wide card of fixed proportion would grow tall and empty. */
-  larguraNumaColuna?: number;
+  singleColumnMaxWidth?: number;
   children: ReactNode;
 }) {
   const { ref, largura } = useLarguraDisponivel();
-  const n = colunas(largura ?? 0);
+  const n = columns(largura ?? 0);
   return (
     <Box
       ref={ref}
       role="list"
-      aria-label={rotulo}
+      aria-label={label}
       sx={{
         display: 'grid',
         gridTemplateColumns:
-          n === 1 && larguraNumaColuna !== undefined
-            ? `minmax(0, ${larguraNumaColuna}px)`
+          n === 1 && singleColumnMaxWidth !== undefined
+            ? `minmax(0, ${singleColumnMaxWidth}px)`
             : `repeat(${n}, minmax(0, 1fr))`,
         gap: `${ESPACO_DA_GRELHA}px`,
-        '& > [role="listitem"]': { aspectRatio: String(proporcao), minWidth: 0 },
+        '& > [role="listitem"]': { aspectRatio: String(aspectRatio), minWidth: 0 },
       }}
     >
       {children}
@@ -49,9 +49,9 @@ export function GrelhaDeCartoes({
 }
 
 /** A cell of the grid around a card that is not a list item itself, named for the list. */
-export function CelulaDaGrelha({ nome, children }: { nome: string; children: ReactNode }) {
+export function CelulaDaGrelha({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box role="listitem" aria-label={nome}>
+    <Box role="listitem" aria-label={label}>
       {children}
     </Box>
   );

@@ -85,6 +85,41 @@ describe('PaginacaoBar, compact form', () => {
   });
 });
 
+describe('PaginacaoBar, a list without a total', () => {
+  it.each([
+    [
+      'the first page, another after it',
+      { inicio: 1, fim: 20, page: 1, temSeguinte: true },
+      'A mostrar 1–20',
+      [false, true],
+    ],
+    ['a middle page', { inicio: 21, fim: 40, page: 2, temSeguinte: true }, 'A mostrar 21–40', [true, true]],
+    [
+      'past a thousand, in plain digits',
+      { inicio: 1001, fim: 1020, page: 51, temSeguinte: true },
+      'A mostrar 1001–1020',
+      [true, true],
+    ],
+    ['the last page', { inicio: 41, fim: 45, page: 3, temSeguinte: false }, 'A mostrar 41–45', [true, false]],
+  ])('%s: where the rows run and the page, with previous and next', async (_, p, intervalo, activos) => {
+    const onMudarPagina = vi.fn();
+    const user = userEvent.setup();
+    renderizar(<PaginacaoBar pagina={p} onMudarPagina={onMudarPagina} />);
+    const barra = screen.getByRole('navigation', { name: 'Paginação' });
+    expect(barra).toHaveTextContent(intervalo);
+    expect(barra).toHaveTextContent(`Página ${p.page}`);
+    expect(screen.queryByRole('button', { name: 'Primeira página' })).not.toBeInTheDocument();
+    const botoes = ['Página anterior', 'Página seguinte'].map((nome) =>
+      screen.getByRole('button', { name: nome }),
+    );
+    expect(botoes.map((b) => !b.hasAttribute('disabled'))).toEqual(activos);
+    for (const botao of botoes) if (!botao.hasAttribute('disabled')) await user.click(botao);
+    expect(onMudarPagina.mock.calls).toEqual(
+      [activos[0] && [p.page - 1], activos[1] && [p.page + 1]].filter(Boolean),
+    );
+  });
+});
+
 describe('PaginacaoBar, nothing to show', () => {
   it.each([
     ['an empty list, full form', pagina(0, 1), false],

@@ -10,8 +10,17 @@ import type { Pagina } from '@/core/network/pagina';
 import { formatarInteiroEspacos } from '@/core/utils/numeros';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 
+/** A page of a list that does not say its total: its first and last row (from 1), its number, what follows. */
+export interface PaginaSemTotal {
+  readonly inicio: number;
+  readonly fim: number;
+  readonly page: number;
+  readonly temSeguinte: boolean;
+}
+
 export interface PaginacaoBarProps {
-  readonly pagina: Pagina<unknown>;
+  /** Without a total the bar says where the rows start and end and offers previous and next only. */
+  readonly pagina: Pagina<unknown> | PaginaSemTotal;
   /** Asked to show another page (from 1); the screen loads it. */
   readonly onMudarPagina: (pagina: number) => void;
   /** The small form for narrow panels: "2 / 5" with previous and next only. */
@@ -54,39 +63,48 @@ const textoMeta = {
   textOverflow: 'ellipsis',
 } as const;
 
-function AnteriorESeguinte({ pagina, paginas, onMudarPagina }: PaginacaoBarProps & { paginas: number }) {
+interface FormaProps {
+  readonly pagina: Pagina<unknown>;
+  readonly onMudarPagina: (pagina: number) => void;
+}
+
+function AnteriorESeguinte({
+  pagina,
+  temSeguinte,
+  onMudarPagina,
+}: {
+  pagina: number;
+  temSeguinte: boolean;
+  onMudarPagina: (pagina: number) => void;
+}) {
   return (
     <>
-      <Botao
-        rotulo="Página anterior"
-        activo={pagina.page >= 2}
-        onClick={() => onMudarPagina(pagina.page - 1)}
-      >
+      <Botao rotulo="Página anterior" activo={pagina >= 2} onClick={() => onMudarPagina(pagina - 1)}>
         <ChevronLeftIcon />
       </Botao>
-      <Botao
-        rotulo="Página seguinte"
-        activo={pagina.page < paginas}
-        onClick={() => onMudarPagina(pagina.page + 1)}
-      >
+      <Botao rotulo="Página seguinte" activo={temSeguinte} onClick={() => onMudarPagina(pagina + 1)}>
         <ChevronRightIcon />
       </Botao>
     </>
   );
 }
 
-function FormaCompacta({ pagina, onMudarPagina }: PaginacaoBarProps) {
+function FormaCompacta({ pagina, onMudarPagina }: FormaProps) {
   const paginas = numeroDePaginas(pagina);
   if (paginas === 1) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
       <Box sx={{ ...textoMeta, flex: 1 }}>{`${pagina.page} / ${paginas}`}</Box>
-      <AnteriorESeguinte pagina={pagina} paginas={paginas} onMudarPagina={onMudarPagina} />
+      <AnteriorESeguinte
+        pagina={pagina.page}
+        temSeguinte={pagina.page < paginas}
+        onMudarPagina={onMudarPagina}
+      />
     </Box>
   );
 }
 
-function FormaCompleta({ pagina, onMudarPagina }: PaginacaoBarProps) {
+function FormaCompleta({ pagina, onMudarPagina }: FormaProps) {
   const { ref, largura } = useLarguraDisponivel();
   const paginas = numeroDePaginas(pagina);
   const n = formatarInteiroEspacos;
@@ -97,7 +115,11 @@ function FormaCompleta({ pagina, onMudarPagina }: PaginacaoBarProps) {
       <Botao rotulo="Primeira página" activo={pagina.page >= 2} onClick={() => onMudarPagina(1)}>
         <FirstPageIcon />
       </Botao>
-      <AnteriorESeguinte pagina={pagina} paginas={paginas} onMudarPagina={onMudarPagina} />
+      <AnteriorESeguinte
+        pagina={pagina.page}
+        temSeguinte={pagina.page < paginas}
+        onMudarPagina={onMudarPagina}
+      />
       <Botao rotulo="Última página" activo={pagina.temSeguinte} onClick={() => onMudarPagina(paginas)}>
         <LastPageIcon />
       </Botao>
@@ -125,8 +147,50 @@ function FormaCompleta({ pagina, onMudarPagina }: PaginacaoBarProps) {
   );
 }
 
+/** A list without a total, its numbers in plain digits as the register shows them. */
+function FormaSemTotal({
+  pagina,
+  onMudarPagina,
+}: {
+  pagina: PaginaSemTotal;
+  onMudarPagina: (p: number) => void;
+}) {
+  return (
+    <Box
+      component="nav"
+      aria-label="Paginação"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: '12px',
+        flexWrap: 'wrap',
+      }}
+    >
+      <Box sx={textoMeta}>{`A mostrar ${pagina.inicio}–${pagina.fim}`}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <Box sx={{ ...textoMeta, mr: '2px' }}>{`Página ${pagina.page}`}</Box>
+        <AnteriorESeguinte
+          pagina={pagina.page}
+          temSeguinte={pagina.temSeguinte}
+          onMudarPagina={onMudarPagina}
+        />
+      </Box>
+    </Box>
+  );
+}
+
 /** The paging bar under a paged list; it only asks for another page. Nothing when the list is empty. */
-export function PaginacaoBar(props: PaginacaoBarProps) {
-  if (props.pagina.total === 0) return null;
-  return props.compacto ? <FormaCompacta {...props} /> : <FormaCompleta {...props} />;
+export function PaginacaoBar({ pagina, onMudarPagina, compacto = false }: PaginacaoBarProps) {
+  if (!('total' in pagina)) {
+    return pagina.fim < pagina.inicio ? null : (
+      <FormaSemTotal pagina={pagina} onMudarPagina={onMudarPagina} />
+    );
+  }
+  if (pagina.total === 0) return null;
+  return compacto ? (
+    <FormaCompacta pagina={pagina} onMudarPagina={onMudarPagina} />
+  ) : (
+    <FormaCompleta pagina={pagina} onMudarPagina={onMudarPagina} />
+  );
 }

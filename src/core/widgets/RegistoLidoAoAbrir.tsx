@@ -14,9 +14,9 @@ const TEXTO_REGISTO_REMOVIDO = 'Este registo já não existe: foi removido entre
 
 export interface RegistoLidoAoAbrirProps<D, E, K extends QueryKey, T> {
   /** The provider that reads the record: its own, or the list it belongs to. */
-  readonly ler: UseQueryOptions<D, E, D, K>;
+  readonly query: UseQueryOptions<D, E, D, K>;
   /** The record in what was read; none when it is no longer there. */
-  readonly escolher: (lido: D) => T | undefined;
+  readonly select: (lido: D) => T | undefined;
   /** The form, given the record as read when it opened. */
   readonly children: (registo: T) => ReactNode;
 }
@@ -28,15 +28,15 @@ export interface RegistoLidoAoAbrirProps<D, E, K extends QueryKey, T> {
  * bring, so what is typed is never replaced.
  */
 export function RegistoLidoAoAbrir<D, E, K extends QueryKey, T>({
-  ler,
-  escolher,
+  query,
+  select,
   children,
 }: RegistoLidoAoAbrirProps<D, E, K, T>) {
-  const leitura = useLeituraFresca(ler);
+  const leitura = useLeituraFresca(query);
   const [primeiro, setPrimeiro] = useState<{ readonly registo: T | undefined } | null>(null);
   let lido = primeiro;
   if (lido === null && leitura.data !== undefined) {
-    lido = { registo: escolher(leitura.data) };
+    lido = { registo: select(leitura.data) };
     setPrimeiro(lido);
   }
   if (lido !== null) {
@@ -51,7 +51,7 @@ export function RegistoLidoAoAbrir<D, E, K extends QueryKey, T>({
     );
   }
   if (leitura.isError) {
-    return <ErrorRetryState error={leitura.error} onRetry={() => void invalidar(ler.queryKey)} />;
+    return <ErrorRetryState error={leitura.error} onRetry={() => void invalidar(query.queryKey)} />;
   }
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Button, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { estiloBotaoDestrutivo } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { DialogoDePedido } from '@/core/widgets/DialogoDePedido';
 
 export interface PedidoDeTexto {
   readonly title: string;
@@ -62,24 +61,14 @@ function DialogoDeTexto({
     fechar(t.trim());
   };
   return (
-    <DialogoFormulario
+    <DialogoDePedido
       title={title}
       width={width}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button
-            variant="contained"
-            disabled={required && vazio}
-            onClick={() => confirmar(texto)}
-            sx={destructive ? estiloBotaoDestrutivo() : undefined}
-          >
-            {confirmLabel}
-          </Button>
-        </>
-      }
+      confirmLabel={confirmLabel}
+      onConfirm={() => confirmar(texto)}
+      onCancel={() => fechar()}
+      destructive={destructive}
+      confirmDisabled={required && vazio}
     >
       {message !== undefined && (
         <Typography sx={{ ...AppTextStyles.body, fontSize: 12.5, color: AppColors.textMuted }}>
@@ -95,6 +84,6 @@ function DialogoDeTexto({
         autofocus
         onSubmitted={confirmar}
       />
-    </DialogoFormulario>
+    </DialogoDePedido>
   );
 }

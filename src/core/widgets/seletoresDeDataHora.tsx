@@ -83,13 +83,13 @@ function temaDosSeletores(exterior: Theme): Theme {
 /** A picker under a title that names the dialog, with "Cancelar" and "OK". */
 function Seletores({
   titulo,
-  onOk,
-  onCancelar,
+  onConfirm,
+  onCancel,
   children,
 }: {
   titulo: string;
-  onOk: () => void;
-  onCancelar: () => void;
+  onConfirm: () => void;
+  onCancel: () => void;
   children: ReactNode;
 }) {
   return (
@@ -97,10 +97,10 @@ function Seletores({
       <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 0 }}>{titulo}</DialogTitle>
       {children}
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+        <Button onClick={onCancel} sx={{ color: AppColors.textSecondary }}>
           Cancelar
         </Button>
-        <Button variant="contained" onClick={onOk}>
+        <Button variant="contained" onClick={onConfirm}>
           OK
         </Button>
       </DialogActions>
@@ -122,10 +122,10 @@ function DialogoDeDia({ pedido, fechar }: { pedido: PedidoDeDia; fechar: FecharD
   return (
     <Seletores
       titulo={pedido.titulo}
-      onOk={() =>
+      onConfirm={() =>
         fechar(valor ? DataHora.local(valor.getFullYear(), valor.getMonth() + 1, valor.getDate()) : undefined)
       }
-      onCancelar={() => fechar()}
+      onCancel={() => fechar()}
     >
       <DateCalendar
         value={valor}
@@ -155,8 +155,8 @@ function DialogoDeHora({
   return (
     <Seletores
       titulo={titulo}
-      onOk={() => fechar({ hora: valor.getHours(), minuto: valor.getMinutes() })}
-      onCancelar={() => fechar()}
+      onConfirm={() => fechar({ hora: valor.getHours(), minuto: valor.getMinutes() })}
+      onCancel={() => fechar()}
     >
       {/* Lists of hours and minutes: an analog clock is hard to use with a keyboard. */}
       <Box sx={{ px: 3, pt: 2, display: 'flex', justifyContent: 'center' }}>

@@ -104,7 +104,7 @@ function EscolhaDoJogo({ jogo, onJogo }: { jogo: JogoResumo | null; onJogo: (jog
     <CampoDeSelecao
       label="JOGO"
       value={escolhido}
-      placeholder="Selecciona um jogo"
+      hint="Selecciona um jogo"
       options={oferecidos.map((j) => [String(j.id), j.titulo] as const)}
       onChanged={(id) => {
         const novo = oferecidos.find((j) => String(j.id) === id);
@@ -136,11 +136,11 @@ function ConteudoDoMapa({ jogoId }: { jogoId: number }) {
 
   return (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar o mapa de lugares"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar o mapa de lugares"
       onRetry={() => void invalidar(fornecedor.queryKey)}
-      estaVazio={() => false}
+      isEmpty={() => false}
     >
       {(mapa) =>
         mapa.length === 0 ? (

@@ -63,11 +63,11 @@ export function DireccaoScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar a direcção"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar a direcção"
       onRetry={() => void invalidar(direccaoProvider.queryKey)}
-      vazio={{
+      empty={{
         icon: <InboxOutlined />,
         title: 'Sem membros registados',
         message: 'Adiciona o primeiro membro da direcção.',

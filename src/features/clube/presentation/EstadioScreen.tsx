@@ -63,18 +63,18 @@ export function EstadioScreen() {
         Onde os jogos acontecem — o teu estádio e os de outros clubes para jogos fora.
       </Typography>
       <EstadoDaConsulta
-        consulta={consulta}
-        falhaDaRecarga="mantemOsDados"
-        aCarregar="A carregar os estádios"
+        query={consulta}
+        reloadFailure="mantemOsDados"
+        loadingLabel="A carregar os estádios"
         onRetry={() => void invalidar(estadiosProvider.queryKey)}
-        vazio={{
+        empty={{
           title: 'Sem estádios registados',
           message: 'Regista o primeiro estádio.',
           icon: <StadiumOutlined />,
         }}
       >
         {(estadios) => (
-          <GrelhaDeCartoes rotulo="Estádios" colunas={colunasAte1080} proporcao={PROPORCAO_DO_CARTAO}>
+          <GrelhaDeCartoes label="Estádios" columns={colunasAte1080} aspectRatio={PROPORCAO_DO_CARTAO}>
             {chavesUnicas(estadios).map(([chave, e]) => (
               <EstadioCard key={chave} estadio={e} />
             ))}

@@ -40,11 +40,11 @@ export function EventosClubeInscritosScreen({ id, evento }: EventosClubeInscrito
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={inscricoes}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar as inscrições"
+      query={inscricoes}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar as inscrições"
       onRetry={() => void invalidar(inscricoesEventoProvider(id).queryKey)}
-      vazio={{
+      empty={{
         icon: <HowToRegOutlined />,
         title: 'Sem inscrições',
         message: 'Ainda ninguém se inscreveu neste evento.',

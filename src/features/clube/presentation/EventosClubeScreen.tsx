@@ -57,11 +57,11 @@ export function EventosClubeScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar os eventos"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar os eventos"
       onRetry={() => void invalidar(eventosClubeProvider.queryKey)}
-      vazio={{
+      empty={{
         icon: <EventOutlined />,
         title: 'Sem eventos registados',
         message: 'Cria o primeiro encontro, treino aberto ou convívio do clube.',

@@ -105,16 +105,16 @@ function FeedbackList() {
 
   return (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar as mensagens"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar as mensagens"
       onRetry={() => void invalidar(feedbackProvider(pagina).queryKey)}
-      vazio={{
+      empty={{
         icon: <InboxOutlined />,
         title: 'Sem mensagens',
         message: 'As mensagens de feedback dos sócios aparecem aqui.',
       }}
-      estaVazio={(mensagens) => mensagens.total === 0}
+      isEmpty={(mensagens) => mensagens.total === 0}
     >
       {(mensagens) => <PaginaDeFeedback mensagens={mensagens} onMudarPagina={setPagina} />}
     </EstadoDaConsulta>
@@ -302,14 +302,14 @@ function NewsletterCard() {
   // No retry on a failure here: the shell's periodic refresh loads it again.
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      carregando={
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loading={
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
           <CircularProgress aria-label="A carregar os subscritores" />
         </Box>
       }
-      falhou={() => (
+      failed={() => (
         <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
           Não foi possível carregar os subscritores.
         </Typography>

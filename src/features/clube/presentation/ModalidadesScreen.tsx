@@ -70,11 +70,11 @@ export function ModalidadesScreen() {
       />
       <Box sx={{ mt: '20px' }}>
         <EstadoDaConsulta
-          consulta={consulta}
-          falhaDaRecarga="mantemOsDados"
-          aCarregar="A carregar as modalidades"
+          query={consulta}
+          reloadFailure="mantemOsDados"
+          loadingLabel="A carregar as modalidades"
           onRetry={() => void invalidar(modalidadesProvider.queryKey)}
-          vazio={{
+          empty={{
             title: 'Sem modalidades registadas',
             message: 'Cria a primeira modalidade do clube.',
             icon: <SportsSoccerOutlined />,
@@ -82,9 +82,9 @@ export function ModalidadesScreen() {
         >
           {(modalidades) => (
             <GrelhaDeCartoes
-              rotulo="Modalidades do clube"
-              colunas={colunasAte1080}
-              proporcao={PROPORCAO_DO_CARTAO}
+              label="Modalidades do clube"
+              columns={colunasAte1080}
+              aspectRatio={PROPORCAO_DO_CARTAO}
             >
               {chavesUnicas(modalidades).map(([chave, m]) => (
                 <ModalidadeCard key={chave} modalidade={m} />

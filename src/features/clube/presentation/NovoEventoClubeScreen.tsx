@@ -70,7 +70,7 @@ export function NovoEventoClubeScreen({ evento }: NovoEventoClubeScreenProps) {
   // goes back (the list is kept until a change of this app invalidates it).
   if (evento === null) return <FormularioEvento key="novo" evento={null} />;
   return (
-    <RegistoLidoAoAbrir key={evento.id} ler={eventoClubeDetalheProvider(evento.id)} escolher={(lido) => lido}>
+    <RegistoLidoAoAbrir key={evento.id} query={eventoClubeDetalheProvider(evento.id)} select={(lido) => lido}>
       {(actual) => <FormularioEvento evento={actual} />}
     </RegistoLidoAoAbrir>
   );
@@ -177,9 +177,9 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
       <CamposDeDataEHora
         date={data}
         time={hora}
-        onDate={setData}
-        onTime={setHora}
-        emptyText="Toca para escolher"
+        onDateChanged={setData}
+        onTimeChanged={setHora}
+        hint="Toca para escolher"
         dateTitle="Data do evento"
         timeTitle="Hora do evento"
         initialTime={HORA_PADRAO}
@@ -257,7 +257,7 @@ function EscolhaDeClasse({
       label="CLASSE DE SÓCIO"
       value={valor === null ? '' : String(valor)}
       options={classes.map((c) => [String(c.id), c.nome_Classe] as const)}
-      placeholder="Selecciona"
+      hint="Selecciona"
       onChanged={(id) => onChanged(Number(id))}
     />
   );

@@ -143,8 +143,8 @@ export function NovoJogadorScreen({ jogador }: NovoJogadorScreenProps) {
   return (
     <RegistoLidoAoAbrir
       key={jogador.id}
-      ler={jogadoresProvider}
-      escolher={(jogadores) => jogadores.find((j) => j.id === jogador.id)}
+      query={jogadoresProvider}
+      select={(jogadores) => jogadores.find((j) => j.id === jogador.id)}
     >
       {(actual) => <FormularioJogador jogador={actual} />}
     </RegistoLidoAoAbrir>

@@ -144,8 +144,8 @@ export function NovoMembroScreen(props: NovoMembroScreenProps) {
     return (
       <RegistoLidoAoAbrir
         key={key}
-        ler={direccaoProvider}
-        escolher={(membros) => membros.find((m) => m.id === membroDireccao.id)}
+        query={direccaoProvider}
+        select={(membros) => membros.find((m) => m.id === membroDireccao.id)}
       >
         {(actual) => <FormularioMembro {...props} membroDireccao={actual} />}
       </RegistoLidoAoAbrir>
@@ -155,8 +155,8 @@ export function NovoMembroScreen(props: NovoMembroScreenProps) {
     return (
       <RegistoLidoAoAbrir
         key={key}
-        ler={equipaTecnicaProvider}
-        escolher={(membros) => membros.find((m) => m.id === membroTecnico.id)}
+        query={equipaTecnicaProvider}
+        select={(membros) => membros.find((m) => m.id === membroTecnico.id)}
       >
         {(actual) => <FormularioMembro {...props} membroTecnico={actual} />}
       </RegistoLidoAoAbrir>

@@ -32,8 +32,8 @@ export function NovoTrofeuScreen({ vitoria }: NovoTrofeuScreenProps) {
   return (
     <RegistoLidoAoAbrir
       key={vitoria.id}
-      ler={vitoriasProvider}
-      escolher={(vitorias) => vitorias.find((v) => v.id === vitoria.id)}
+      query={vitoriasProvider}
+      select={(vitorias) => vitorias.find((v) => v.id === vitoria.id)}
     >
       {(actual) => <FormularioTrofeu vitoria={actual} />}
     </RegistoLidoAoAbrir>

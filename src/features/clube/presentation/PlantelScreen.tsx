@@ -52,11 +52,11 @@ export function PlantelScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar o plantel"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar o plantel"
       onRetry={() => void invalidar(jogadoresProvider.queryKey)}
-      vazio={{
+      empty={{
         icon: <InboxOutlined />,
         title: 'Sem jogadores inscritos',
         message: 'Inscreve o primeiro jogador do plantel.',

@@ -45,11 +45,11 @@ export function TecnicaScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar a equipa técnica"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar a equipa técnica"
       onRetry={() => void invalidar(equipaTecnicaProvider.queryKey)}
-      vazio={{
+      empty={{
         icon: <InboxOutlined />,
         title: 'Sem membros registados',
         message: 'Adiciona o primeiro membro da equipa técnica.',

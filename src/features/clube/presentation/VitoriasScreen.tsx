@@ -73,18 +73,18 @@ export function VitoriasScreen() {
       />
       <Box sx={{ mt: '20px' }}>
         <EstadoDaConsulta
-          consulta={consulta}
-          falhaDaRecarga="mantemOsDados"
-          aCarregar="A carregar os troféus"
+          query={consulta}
+          reloadFailure="mantemOsDados"
+          loadingLabel="A carregar os troféus"
           onRetry={() => void invalidar(vitoriasProvider.queryKey)}
-          vazio={{
+          empty={{
             title: 'Sem troféus registados',
             message: 'Regista a primeira conquista do clube.',
             icon: <InboxOutlined />,
           }}
         >
           {(vitorias) => (
-            <GrelhaDeCartoes rotulo="Troféus por campeonato" colunas={colunasDasVitorias} proporcao={1.1}>
+            <GrelhaDeCartoes label="Troféus por campeonato" columns={colunasDasVitorias} aspectRatio={1.1}>
               {agruparVitorias(vitorias).map((t, i) => (
                 // Keys are unique by construction, the empty text included.
                 <TrofeuCard key={`${i}:${t.campeonato}`} trofeu={t} />

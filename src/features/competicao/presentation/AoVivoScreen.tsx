@@ -61,9 +61,9 @@ export function AoVivoScreen({ jogoId }: AoVivoScreenProps) {
   return (
     // A failed reload too: the cards go, and a retry that succeeds builds them afresh.
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar os jogos"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar os jogos"
       onRetry={() => void invalidar(jogosProvider.queryKey)}
     >
       {(jogos) => <ConsolaOuEscolha jogos={jogos} jogoId={jogoId} />}

@@ -6,7 +6,6 @@ import {
   IconButton,
   Menu,
   MenuItem,
-  Select,
   Switch,
   Tooltip,
   Typography,
@@ -27,6 +26,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -188,11 +188,11 @@ export function CalendarioScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={jogos}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar os jogos"
+      query={jogos}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar os jogos"
       onRetry={() => void invalidar(jogosProvider.queryKey)}
-      vazio={{
+      empty={{
         icon: <InboxOutlined />,
         title: 'Sem jogos agendados',
         message: 'Cria o primeiro jogo do calendário.',
@@ -235,29 +235,22 @@ export function CalendarioScreen() {
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px 20px', mt: '16px' }}>
         {campeonatos.data && campeonatos.data.length > 0 && (
-          <Select
-            size="small"
-            displayEmpty
-            value={campeonatoId === null ? '' : String(campeonatoId)}
-            onChange={(e) => {
-              const valor = e.target.value;
-              filtroCampeonatoProvider.getState().escolher(valor === '' ? null : Number(valor));
-            }}
-            inputProps={{ 'aria-label': 'Campeonato' }}
-            renderValue={(valor) => {
-              if (valor === '') return 'Todos os campeonatos';
-              const c = campeonatos.data.find((x) => String(x.id) === valor);
-              return c ? rotuloCampeonato(c) : 'Todos os campeonatos';
-            }}
-            sx={{ minWidth: 240, maxWidth: '100%', ...AppTextStyles.bodyMedium }}
-          >
-            <MenuItem value="">Todos os campeonatos</MenuItem>
-            {campeonatos.data.map((c) => (
-              <MenuItem key={c.id} value={String(c.id)}>
-                {rotuloCampeonato(c)}
-              </MenuItem>
-            ))}
-          </Select>
+          <Box sx={{ minWidth: 240, maxWidth: '100%' }}>
+            <CampoDeSelecao
+              label="Campeonato"
+              showLabel={false}
+              dense
+              value={campeonatoId === null ? '' : String(campeonatoId)}
+              options={[
+                ['', 'Todos os campeonatos'],
+                ...campeonatos.data.map((c) => [String(c.id), rotuloCampeonato(c)] as const),
+              ]}
+              hint="Todos os campeonatos"
+              onChanged={(valor) =>
+                filtroCampeonatoProvider.getState().escolher(valor === '' ? null : Number(valor))
+              }
+            />
+          </Box>
         )}
         <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '4px', cursor: 'pointer' }}>
           <Switch

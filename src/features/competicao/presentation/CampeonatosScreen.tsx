@@ -78,20 +78,20 @@ export function CampeonatosScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar os campeonatos"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar os campeonatos"
       onRetry={() => void invalidar(campeonatosProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem campeonatos registados',
         message: 'Cria o primeiro campeonato da época.',
         icon: <InboxOutlined />,
       }}
     >
       {(campeonatos) => (
-        <GrelhaDeCartoes rotulo="Campeonatos" colunas={colunasDosCampeonatos} proporcao={1.9}>
+        <GrelhaDeCartoes label="Campeonatos" columns={colunasDosCampeonatos} aspectRatio={1.9}>
           {campeonatos.map((c) => (
-            <CelulaDaGrelha key={c.id} nome={c.nomeCampeonato}>
+            <CelulaDaGrelha key={c.id} label={c.nomeCampeonato}>
               <CampeonatoCard campeonato={c} />
             </CelulaDaGrelha>
           ))}

@@ -129,11 +129,11 @@ export function EstadoDoCartao<T>({
 }) {
   return (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      carregando={<CarregandoNoCartao rotulo={aCarregar} />}
-      falhou={() => <LinhaMutedDoCartao texto={semDados} />}
-      vazio={<LinhaMutedDoCartao texto={vazio} />}
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loading={<CarregandoNoCartao rotulo={aCarregar} />}
+      failed={() => <LinhaMutedDoCartao texto={semDados} />}
+      empty={<LinhaMutedDoCartao texto={vazio} />}
     >
       {children}
     </EstadoDaConsulta>

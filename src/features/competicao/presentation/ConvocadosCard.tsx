@@ -278,7 +278,7 @@ function DialogoConvocados({
           dense
           label="Treinador principal"
           value={treinadorId === null ? '' : String(treinadorId)}
-          placeholder="Ainda não anunciado"
+          hint="Ainda não anunciado"
           onChanged={(v) => setTreinadorId(v === NENHUM ? null : Number(v))}
           options={[
             [NENHUM, '— Nenhum —'] as const,

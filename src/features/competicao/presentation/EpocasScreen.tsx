@@ -36,14 +36,14 @@ export function EpocasScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar as épocas"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar as épocas"
       onRetry={() => {
         void invalidar(epocasProvider.queryKey);
         void invalidar(campeonatosProvider.queryKey);
       }}
-      vazio={{ title: 'Sem épocas', message: 'Cria a primeira época do clube.', icon: <InboxOutlined /> }}
+      empty={{ title: 'Sem épocas', message: 'Cria a primeira época do clube.', icon: <InboxOutlined /> }}
     >
       {(resumos) => (
         <Box

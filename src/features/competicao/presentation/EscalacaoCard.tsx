@@ -298,7 +298,7 @@ function DialogoEscalacao({
                 dense
                 label={`Titular ${p.codigo} (${String(i + 1)})`}
                 value={escolhido === null ? '' : String(escolhido)}
-                placeholder="Escolher"
+                hint="Escolher"
                 options={jogadores.map(
                   (j) =>
                     [

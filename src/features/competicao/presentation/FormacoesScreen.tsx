@@ -76,10 +76,10 @@ export function FormacoesScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
+      query={consulta}
+      reloadFailure="mostraOErro"
       onRetry={() => void invalidar(formacoesPadraoProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem formações',
         message: 'Cria a primeira formação padrão (ex.: "4-4-2") para a poder usar nas escalações.',
         icon: <InboxOutlined />,

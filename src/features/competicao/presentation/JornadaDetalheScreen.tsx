@@ -71,9 +71,9 @@ export function JornadaDetalheScreen({ campeonatoId, jornadaId }: JornadaDetalhe
   const consulta = useQuery(jornadasProvider);
   return (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar a jornada"
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar a jornada"
       onRetry={() => void invalidar(jornadasProvider.queryKey)}
     >
       {(jornadas) => (

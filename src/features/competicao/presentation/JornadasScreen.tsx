@@ -56,21 +56,21 @@ export function JornadasScreen({ campeonatoId }: JornadasScreenProps) {
   const doCampeonato = (lista: readonly JornadaApi[]) => lista.filter((j) => j.campeonatoId === campeonatoId);
   const conteudo = (
     <EstadoDaConsulta
-      consulta={jornadas}
-      falhaDaRecarga="mostraOErro"
-      aCarregar="A carregar as jornadas"
+      query={jornadas}
+      reloadFailure="mostraOErro"
+      loadingLabel="A carregar as jornadas"
       onRetry={() => void invalidar(jornadasProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem jornadas registadas',
         message: 'Cria a primeira jornada deste campeonato.',
         icon: <InboxOutlined />,
       }}
-      estaVazio={(lista) => doCampeonato(lista).length === 0}
+      isEmpty={(lista) => doCampeonato(lista).length === 0}
     >
       {(lista) => (
-        <GrelhaDeCartoes rotulo="Jornadas" colunas={colunasDasJornadas} proporcao={1.1}>
+        <GrelhaDeCartoes label="Jornadas" columns={colunasDasJornadas} aspectRatio={1.1}>
           {doCampeonato(lista).map((j) => (
-            <CelulaDaGrelha key={j.id} nome={j.nomeJornada}>
+            <CelulaDaGrelha key={j.id} label={j.nomeJornada}>
               <JornadaCard jornada={j} campeonatoId={campeonatoId} />
             </CelulaDaGrelha>
           ))}

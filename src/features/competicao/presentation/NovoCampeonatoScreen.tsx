@@ -1,22 +1,14 @@
 // Creates a championship or edits one: its name, season, sport, number of matchdays and scope. The season
 // can be created on the spot.
-import { useId, useState, type ReactNode } from 'react';
-import {
-  Box,
-  ButtonBase,
-  FormControlLabel,
-  LinearProgress,
-  MenuItem,
-  Select,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Box, ButtonBase, FormControlLabel, LinearProgress, Switch, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { parseInteiro } from '@/core/utils/numeros';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -84,7 +76,6 @@ function FormularioCampeonato({
   const [modalidadeInicializada, setModalidadeInicializada] = useState(aEditar);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
-  const id = useId();
 
   const epocas = useQuery(epocasProvider);
   const modalidades = useModalidadesDoClube();
@@ -150,11 +141,12 @@ function FormularioCampeonato({
     escolhaDaEpoca = <LinhaInline texto={'Sem épocas ainda — usa "+ Nova época" acima.'} />;
   else
     escolhaDaEpoca = (
-      <Escolha
-        rotuloId={`${id}-epoca`}
-        dica="Selecciona"
-        opcoes={epocas.data.map((e) => [String(e.id), nomeExibicaoEpoca(e)] as const)}
-        valor={epoca !== null && epocas.data.some((e) => e.id === epoca.id) ? String(epoca.id) : ''}
+      <CampoDeSelecao
+        label="ÉPOCA"
+        showLabel={false}
+        hint="Selecciona"
+        options={epocas.data.map((e) => [String(e.id), nomeExibicaoEpoca(e)] as const)}
+        value={epoca !== null && epocas.data.some((e) => e.id === epoca.id) ? String(epoca.id) : ''}
         onChanged={(id) => setEpoca(epocas.data.find((e) => String(e.id) === id) ?? null)}
       />
     );
@@ -170,10 +162,11 @@ function FormularioCampeonato({
   else {
     const lista = modalidades.data;
     escolhaDaModalidade = (
-      <Escolha
-        rotuloId={`${id}-modalidade`}
-        opcoes={lista.map((m) => [m, ModalidadeApi.label(m)] as const)}
-        valor={modalidade !== null && lista.includes(modalidade) ? modalidade : ''}
+      <CampoDeSelecao
+        label="MODALIDADE"
+        showLabel={false}
+        options={lista.map((m) => [m, ModalidadeApi.label(m)] as const)}
+        value={modalidade !== null && lista.includes(modalidade) ? modalidade : ''}
         onChanged={(m) => setModalidade(lista.find((x) => x === m) ?? null)}
       />
     );
@@ -196,7 +189,7 @@ function FormularioCampeonato({
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography id={`${id}-epoca`} component="span" sx={{ ...AppTextStyles.label, flex: 1 }}>
+          <Typography component="span" sx={{ ...AppTextStyles.label, flex: 1 }}>
             ÉPOCA
           </Typography>
           <ButtonBase
@@ -216,7 +209,7 @@ function FormularioCampeonato({
         {escolhaDaEpoca}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
-        <Typography id={`${id}-modalidade`} component="span" sx={AppTextStyles.label}>
+        <Typography component="span" sx={AppTextStyles.label}>
           MODALIDADE
         </Typography>
         {escolhaDaModalidade}
@@ -248,60 +241,5 @@ function LinhaInline({ texto, erro = false }: { texto: string; erro?: boolean })
     <Typography sx={{ ...AppTextStyles.body, color: erro ? AppColors.danger : AppColors.textMuted }}>
       {texto}
     </Typography>
-  );
-}
-
-/** A full-width drop-down; an empty value shows the hint (or nothing). */
-function Escolha<T extends string>({
-  rotuloId,
-  dica,
-  opcoes,
-  valor,
-  onChanged,
-}: {
-  /** The id of the visible label that names the list. */
-  rotuloId: string;
-  dica?: string;
-  opcoes: readonly (readonly [T, string])[];
-  valor: T | '';
-  onChanged: (valor: T) => void;
-}) {
-  return (
-    <Select
-      labelId={rotuloId}
-      value={valor}
-      displayEmpty
-      onChange={(e) => onChanged(e.target.value as T)}
-      renderValue={(v) =>
-        v === '' ? (
-          <Box component="span" sx={{ color: AppColors.textFaint }}>
-            {dica ?? ''}
-          </Box>
-        ) : (
-          (opcoes.find(([chave]) => chave === v)?.[1] ?? '')
-        )
-      }
-      variant="standard"
-      disableUnderline
-      MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
-      sx={{
-        width: '100%',
-        minHeight: 48,
-        px: 1.5,
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '14px',
-        ...AppTextStyles.body,
-        color: AppColors.textPrimary,
-        '& .MuiSelect-select': { py: 1.5, backgroundColor: 'transparent' },
-        '& .MuiSelect-icon': { color: AppColors.textFaint, right: 8 },
-      }}
-    >
-      {opcoes.map(([chave, texto]) => (
-        <MenuItem key={chave} value={chave}>
-          {texto}
-        </MenuItem>
-      ))}
-    </Select>
   );
 }

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Link, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Link, Typography } from '@mui/material';
 import { ApiException } from '@/core/errors/apiException';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { parseInteiro } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -310,46 +311,18 @@ function JogadorDropdown({
   // A chosen id outside the list (a player just added) stays chosen, shown as the hint.
   const naLista = escolhido !== null && jogadores.some((j) => j.id === escolhido);
   return (
-    <Select
+    <CampoDeSelecao
+      label={rotulo}
+      showLabel={false}
       value={naLista ? String(escolhido) : ''}
-      displayEmpty
+      options={jogadores.map((j) => [String(j.id), nomeNaLista(j)] as const)}
+      hint="Escolhe o jogador"
       disabled={jogadores.length === 0}
-      onChange={(e) => {
-        const id = parseInteiro(String(e.target.value));
+      onChanged={(valor) => {
+        const id = parseInteiro(valor);
         if (id !== null) onChange(id);
       }}
-      renderValue={(v) => {
-        const jogador = jogadores.find((j) => String(j.id) === v);
-        return jogador ? nomeNaLista(jogador) : 'Escolhe o jogador';
-      }}
-      inputProps={{ 'aria-label': rotulo }}
-      variant="standard"
-      disableUnderline
-      MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
-      sx={{
-        width: '100%',
-        minHeight: 48,
-        px: 1.5,
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '14px',
-        ...AppTextStyles.body,
-        color: AppColors.textPrimary,
-        '& .MuiSelect-select': {
-          py: 1.5,
-          backgroundColor: 'transparent',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        },
-        '& .MuiSelect-icon': { color: AppColors.textFaint, right: 8 },
-      }}
-    >
-      {jogadores.map((j, i) => (
-        <MenuItem key={`${j.id}#${i}`} value={String(j.id)}>
-          {nomeNaLista(j)}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 }
 

@@ -22,10 +22,10 @@ export function QuotasResumoSecao({ socioId }: QuotasResumoSecaoProps) {
   const consulta = useQuery(resumoQuotasProvider(socioId));
   return (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mantemOsDados"
-      carregando={<Typography sx={AppTextStyles.label}>QUOTAS · a carregar…</Typography>}
-      falhou={() => (
+      query={consulta}
+      reloadFailure="mantemOsDados"
+      loading={<Typography sx={AppTextStyles.label}>QUOTAS · a carregar…</Typography>}
+      failed={() => (
         <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.danger }}>
           Não foi possível carregar as quotas.
         </Typography>

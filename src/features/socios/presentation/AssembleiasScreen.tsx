@@ -57,10 +57,10 @@ export function AssembleiasScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
+      query={consulta}
+      reloadFailure="mostraOErro"
       onRetry={() => void invalidar(assembleiasProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem assembleias',
         message:
           'Cria a primeira assembleia. A convocatória só é enviada aos sócios quando carregares em "Enviar convocatória".',
@@ -251,19 +251,19 @@ function PresencasDialog({ assembleia, fechar }: { assembleia: AssembleiaApi; fe
   const consulta = useQuery(presencasAssembleiaProvider(assembleia.id));
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
-      carregando={
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loading={
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="A carregar" size={26} sx={{ color: AppColors.green }} />
         </Box>
       }
-      falhou={(error) => (
+      failed={(error) => (
         <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
           {error instanceof ApiException ? error.message : 'Não foi possível carregar as presenças.'}
         </Typography>
       )}
-      vazio={
+      empty={
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <Typography sx={AppTextStyles.meta}>Ainda nenhum sócio respondeu.</Typography>
         </Box>

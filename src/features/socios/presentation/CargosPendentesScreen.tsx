@@ -32,10 +32,10 @@ export function CargosPendentesScreen() {
   const conteudo = (
     // A failed reload keeps the list it had on screen.
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mantemOsDados"
+      query={consulta}
+      reloadFailure="mantemOsDados"
       onRetry={() => void invalidar(cargosPendentesProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem cargos pendentes',
         message: 'Cargos da direcção auto-declarados por sócios aparecem aqui, para aprovação.',
         icon: <InboxOutlined />,

@@ -185,11 +185,11 @@ export function CartoesScreen() {
       {progresso !== null && <BarraDeProgresso progresso={progresso} />}
       <Box sx={{ mt: '20px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <EstadoDaConsulta
-          consulta={fila}
-          falhaDaRecarga="mostraOErro"
-          aCarregar="A carregar a fila de cartões"
+          query={fila}
+          reloadFailure="mostraOErro"
+          loadingLabel="A carregar a fila de cartões"
           onRetry={() => void invalidar(CARTOES_SOCIO_RAIZ)}
-          vazio={{
+          empty={{
             title: 'Sem cartões pendentes',
             message: 'Nenhum sócio está na fila de emissão.',
             icon: <BadgeRounded />,

@@ -44,10 +44,10 @@ export function ClassesScreen() {
   const conteudo = (
     // A failed reload (the shell refreshes the classes) keeps the cards on screen.
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mantemOsDados"
+      query={consulta}
+      reloadFailure="mantemOsDados"
       onRetry={() => void invalidar(classesSocioProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem classes registadas',
         message: 'Cria a primeira classe de sócio do clube.',
         icon: <InboxOutlined />,

@@ -77,10 +77,10 @@ function CorpoDoDocumento({ socio }: { socio: Socio }) {
   const descricao = `Documento de ${nomeCompleto(socio)}`;
   return (
     <EstadoDaConsulta
-      consulta={{ data: conteudo, error }}
-      falhaDaRecarga="mostraOErro"
-      carregando={<FicheiroACarregar rotulo="A carregar o documento" />}
-      falhou={(e) => (
+      query={{ data: conteudo, error }}
+      reloadFailure="mostraOErro"
+      loading={<FicheiroACarregar rotulo="A carregar o documento" />}
+      failed={(e) => (
         <MensagemDoVisor>{e instanceof ApiException ? e.message : TEXTO_FALHA_DOCUMENTO}</MensagemDoVisor>
       )}
     >

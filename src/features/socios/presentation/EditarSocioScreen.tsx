@@ -31,12 +31,12 @@ import {
   BOTAO_DO_RODAPE,
   CampoDataNascimento,
   dataNascimentoPorOmissao,
-  OPCOES_TIPO_DOCUMENTO,
   TEXTO_SEM_CLASSE,
   NOMES_DOS_CAMPOS_DO_SOCIO,
   type TextosDoSocio,
 } from '@/features/socios/presentation/CamposDoSocio';
 import { RedesSociaisFields, type LinksSociais } from '@/features/socios/presentation/RedesSociaisFields';
+import { LinhasDeContacto, LinhasDeIdentidade } from '@/features/socios/presentation/LinhasDoSocio';
 import { SeletorClasseSocio } from '@/features/socios/presentation/SeletorClasseSocio';
 import {
   classesSocioProvider,
@@ -60,8 +60,8 @@ export function EditarSocioScreen({ id }: EditarSocioScreenProps) {
       {/* A failed reload keeps the form and what was typed in it: the error panel is only for a member
           that never loaded. */}
       <EstadoDaConsulta
-        consulta={detalhe}
-        falhaDaRecarga="mantemOsDados"
+        query={detalhe}
+        reloadFailure="mantemOsDados"
         onRetry={() => void invalidar(socioDetalheProvider(id).queryKey)}
       >
         {(socio) => <EditarSocioForm key={id} socio={socio} />}
@@ -177,19 +177,7 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
             alt="Fotografia do sócio"
           />
         </Box>
-        <FieldRow>
-          <CorvelaTextField label="NOME" {...texto('nome')} autoComplete="off" />
-          <CorvelaTextField label="APELIDO" {...texto('apelido')} autoComplete="off" />
-        </FieldRow>
-        <FieldRow>
-          <CampoDeSelecao
-            label="TIPO DE DOCUMENTO"
-            value={tipoDocumento}
-            options={OPCOES_TIPO_DOCUMENTO}
-            onChanged={setTipoDocumento}
-          />
-          <CorvelaTextField label="Nº DO DOCUMENTO" {...texto('numeroDocumento')} />
-        </FieldRow>
+        <LinhasDeIdentidade texto={texto} tipoDocumento={tipoDocumento} onTipoDocumento={setTipoDocumento} />
         <CorvelaTextField
           label="NÚMERO DE SÓCIO"
           hint="Deixa em branco para manter o número actual"
@@ -204,24 +192,7 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
             onChanged={setSituacao}
           />
         </FieldRow>
-        <FieldRow>
-          <CorvelaTextField
-            label="TELEMÓVEL"
-            hint="+244 9XX XXX XXX"
-            keyboardType="phone"
-            {...texto('telefone')}
-          />
-          <CorvelaTextField
-            label="TELEMÓVEL SECUNDÁRIO"
-            keyboardType="phone"
-            {...texto('telefoneSecundario')}
-          />
-        </FieldRow>
-        <CorvelaTextField label="EMAIL" keyboardType="email" {...texto('email')} />
-        <FieldRow>
-          <CorvelaTextField label="NACIONALIDADE" {...texto('nacionalidade')} />
-          <CorvelaTextField label="ENDEREÇO" hint="Bairro, rua" {...texto('endereco')} />
-        </FieldRow>
+        <LinhasDeContacto texto={texto} />
         <FieldRow>
           <ImagePickerField
             label="FOTO (trocar, opcional)"

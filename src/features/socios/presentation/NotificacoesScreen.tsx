@@ -95,15 +95,15 @@ export function NotificacoesScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mostraOErro"
+      query={consulta}
+      reloadFailure="mostraOErro"
       onRetry={() => void invalidar(campanhasNotificacaoProvider(pagina).queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem campanhas enviadas',
         message: 'Ainda não foi enviada nenhuma campanha.',
         icon: <CampaignRounded />,
       }}
-      estaVazio={(campanhas) => campanhas.total === 0}
+      isEmpty={(campanhas) => campanhas.total === 0}
     >
       {(campanhas) => (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>

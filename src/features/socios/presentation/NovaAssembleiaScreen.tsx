@@ -54,8 +54,8 @@ export function NovaAssembleiaScreen({ assembleia }: NovaAssembleiaScreenProps) 
   return (
     <RegistoLidoAoAbrir
       key={assembleia.id}
-      ler={assembleiasProvider}
-      escolher={(todas) => todas.find((a) => a.id === assembleia.id)}
+      query={assembleiasProvider}
+      select={(todas) => todas.find((a) => a.id === assembleia.id)}
     >
       {(actual) => <FormularioAssembleia assembleia={actual} />}
     </RegistoLidoAoAbrir>
@@ -159,9 +159,9 @@ function FormularioAssembleia({ assembleia }: NovaAssembleiaScreenProps) {
       <CamposDeDataEHora
         date={data}
         time={hora}
-        onDate={setData}
-        onTime={setHora}
-        emptyText="Escolher"
+        onDateChanged={setData}
+        onTimeChanged={setHora}
+        hint="Escolher"
         dateTitle="Data da assembleia"
         timeTitle="Hora da assembleia"
         initialTime={HORA_PADRAO}

@@ -17,7 +17,6 @@ import { SectionCard } from '@/core/widgets/SectionCard';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
-import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import type { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
@@ -26,7 +25,6 @@ import {
   CampoDataNascimento,
   dataNascimentoPorOmissao,
   ESCONDIDO,
-  OPCOES_TIPO_DOCUMENTO,
   TEXTO_SEM_CLASSE,
   NOMES_DOS_CAMPOS_DO_SOCIO,
   type TextosDoSocio,
@@ -36,6 +34,7 @@ import {
   RedesSociaisFields,
   type LinksSociais,
 } from '@/features/socios/presentation/RedesSociaisFields';
+import { LinhasDeContacto, LinhasDeIdentidade } from '@/features/socios/presentation/LinhasDoSocio';
 import { SeletorClasseSocio } from '@/features/socios/presentation/SeletorClasseSocio';
 import { classesSocioProvider, SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 
@@ -148,19 +147,11 @@ export function NovoSocioScreen() {
       titulo = 'Identificação';
       conteudo = (
         <>
-          <FieldRow>
-            <CorvelaTextField label="NOME" {...texto('nome')} autoComplete="off" />
-            <CorvelaTextField label="APELIDO" {...texto('apelido')} autoComplete="off" />
-          </FieldRow>
-          <FieldRow>
-            <CampoDeSelecao
-              label="TIPO DE DOCUMENTO"
-              value={tipoDocumento}
-              options={OPCOES_TIPO_DOCUMENTO}
-              onChanged={setTipoDocumento}
-            />
-            <CorvelaTextField label="Nº DO DOCUMENTO" {...texto('numeroDocumento')} />
-          </FieldRow>
+          <LinhasDeIdentidade
+            texto={texto}
+            tipoDocumento={tipoDocumento}
+            onTipoDocumento={setTipoDocumento}
+          />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
             <CorvelaTextField
               label="NÚMERO DE SÓCIO (opcional)"
@@ -188,24 +179,7 @@ export function NovoSocioScreen() {
       titulo = 'Contacto e morada';
       conteudo = (
         <>
-          <FieldRow>
-            <CorvelaTextField
-              label="TELEMÓVEL"
-              hint="+244 9XX XXX XXX"
-              keyboardType="phone"
-              {...texto('telefone')}
-            />
-            <CorvelaTextField
-              label="TELEMÓVEL SECUNDÁRIO"
-              keyboardType="phone"
-              {...texto('telefoneSecundario')}
-            />
-          </FieldRow>
-          <CorvelaTextField label="EMAIL" keyboardType="email" {...texto('email')} />
-          <FieldRow>
-            <CorvelaTextField label="NACIONALIDADE" {...texto('nacionalidade')} />
-            <CorvelaTextField label="ENDEREÇO" hint="Bairro, rua" {...texto('endereco')} />
-          </FieldRow>
+          <LinhasDeContacto texto={texto} />
           <RedesSociaisFields links={links} onChanged={setLinks} />
         </>
       );

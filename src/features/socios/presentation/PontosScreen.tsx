@@ -83,9 +83,9 @@ function RegrasCard() {
     <SectionCard title="Quanto vale cada acção">
       {/* Once shown, the fields stay with what was typed: a reload after a save or a retry leaves them. */}
       <EstadoDaConsulta
-        consulta={consulta}
-        falhaDaRecarga="mantemOsDados"
-        carregando={<ACarregar rotulo="A carregar as regras" />}
+        query={consulta}
+        reloadFailure="mantemOsDados"
+        loading={<ACarregar rotulo="A carregar as regras" />}
         onRetry={() => void invalidar(configuracaoPontosProvider.queryKey)}
       >
         {(regras) => <RegrasForm regras={regras} />}
@@ -195,11 +195,11 @@ function RecompensasCard() {
   const consulta = useQuery(recompensasPontosProvider);
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mantemOsDados"
-      carregando={<ACarregar rotulo="A carregar as recompensas" />}
+      query={consulta}
+      reloadFailure="mantemOsDados"
+      loading={<ACarregar rotulo="A carregar as recompensas" />}
       onRetry={() => void invalidar(recompensasPontosProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem recompensas',
         message: 'Cria a primeira recompensa que os sócios podem trocar.',
         icon: <RedeemOutlined />,

@@ -41,12 +41,12 @@ export function LugaresScreen() {
         subtitle="Mapa de lugares (bancada/fila/número) usado na selecção de lugares nas reservas de bilhetes."
       />
       <EstadoDaConsulta
-        consulta={consulta}
-        falhaDaRecarga="mostraOErro"
-        aCarregar="A carregar o estádio"
+        query={consulta}
+        reloadFailure="mostraOErro"
+        loadingLabel="A carregar o estádio"
         onRetry={() => void invalidar(estadioProvider.queryKey)}
-        estaVazio={(estadio) => estadio === null}
-        vazio={{
+        isEmpty={(estadio) => estadio === null}
+        empty={{
           title: 'Sem estádio configurado',
           message: 'Configura o estádio em Clube → Estádio antes de gerar lugares.',
           icon: <InboxOutlined />,
@@ -85,11 +85,11 @@ function ConteudoDosLugares({ estadioId }: { estadioId: number }) {
         </Button>
       </Box>
       <EstadoDaConsulta
-        consulta={consulta}
-        falhaDaRecarga="mostraOErro"
-        aCarregar="A carregar os lugares"
+        query={consulta}
+        reloadFailure="mostraOErro"
+        loadingLabel="A carregar os lugares"
         onRetry={() => void invalidar(fornecedor.queryKey)}
-        vazio={{
+        empty={{
           title: 'Sem lugares gerados',
           message: 'Gera os lugares do estádio por bancada para os poder usar nas reservas.',
           icon: <InboxOutlined />,

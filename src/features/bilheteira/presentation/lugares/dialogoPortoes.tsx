@@ -81,11 +81,11 @@ function DialogoPortoes({ estadioId, fechar }: { estadioId: number; fechar: Fech
       </Typography>
       <Box sx={{ height: LADO_DA_LISTA - 60, overflowY: 'auto' }}>
         <EstadoDaConsulta
-          consulta={consulta}
-          falhaDaRecarga="mostraOErro"
-          aCarregar="A carregar os portões"
+          query={consulta}
+          reloadFailure="mostraOErro"
+          loadingLabel="A carregar os portões"
           onRetry={() => void invalidar(fornecedor.queryKey)}
-          vazio={{
+          empty={{
             title: 'Sem portões criados',
             message: 'Cria o primeiro portão (ex.: Portão Norte).',
             icon: <InboxOutlined />,

@@ -165,7 +165,7 @@ function DialogoGerarLugares({
             label="PORTÃO (opcional)"
             dense
             value={portao}
-            placeholder={portoes.length === 0 ? 'Nenhum portão criado' : 'Nenhum'}
+            hint={portoes.length === 0 ? 'Nenhum portão criado' : 'Nenhum'}
             options={[[NENHUM, 'Nenhum'], ...portoes.map((p) => [String(p.id), p.nome] as const)]}
             onChanged={setPortao}
           />
@@ -183,7 +183,7 @@ function DialogoGerarLugares({
         label="CATEGORIA DE BILHETE POR OMISSÃO (opcional)"
         dense
         value={tipo}
-        placeholder="Nenhuma"
+        hint="Nenhuma"
         options={[[NENHUM, 'Nenhuma'], ...tipos.map((t) => [String(t.id), t.descricao] as const)]}
         onChanged={setTipo}
       />

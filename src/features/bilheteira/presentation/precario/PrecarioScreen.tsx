@@ -46,11 +46,11 @@ export function PrecarioScreen() {
       />
       <DesenhoDoEstadio />
       <EstadoDaConsulta
-        consulta={consulta}
-        falhaDaRecarga="mostraOErro"
-        aCarregar="A carregar as categorias"
+        query={consulta}
+        reloadFailure="mostraOErro"
+        loadingLabel="A carregar as categorias"
         onRetry={() => void invalidar(tiposBilheteProvider.queryKey)}
-        vazio={{
+        empty={{
           title: 'Sem categorias de bilhete',
           message: 'Cria a primeira categoria (ex.: VIP Central).',
           icon: <InboxOutlined />,
@@ -60,14 +60,14 @@ export function PrecarioScreen() {
       >
         {(tipos) => (
           <GrelhaDeCartoes
-            rotulo="Categorias de bilhete"
-            colunas={colunasDasCategorias}
-            proporcao={PROPORCAO_DO_CARTAO}
-            larguraNumaColuna={LARGURA_NUMA_COLUNA}
+            label="Categorias de bilhete"
+            columns={colunasDasCategorias}
+            aspectRatio={PROPORCAO_DO_CARTAO}
+            singleColumnMaxWidth={LARGURA_NUMA_COLUNA}
           >
             {tipos.map((tipo, i) => (
               // Ids are unique on a sound server; the position keeps a repeated one apart.
-              <CelulaDaGrelha key={`${tipo.id}#${i}`} nome={tipo.descricao}>
+              <CelulaDaGrelha key={`${tipo.id}#${i}`} label={tipo.descricao}>
                 <CartaoDaCategoria
                   tipo={tipo}
                   onEditar={() => abrir(tipo)}

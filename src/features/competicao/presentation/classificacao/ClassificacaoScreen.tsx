@@ -1,7 +1,7 @@
 // The standings of one championship, kept by hand: lines added (one or many at once), corrected and
 // removed, or rebuilt by the server from the finished games. A table on wide views, cards on narrow ones.
 import { useEffect } from 'react';
-import { Box, Button, CircularProgress, InputBase, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
@@ -13,6 +13,7 @@ import { lazyStore } from '@/core/providers/provider';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -81,9 +82,9 @@ export function ClassificacaoScreen() {
 
   const corpo = (
     <EstadoDaConsulta
-      consulta={campeonatos}
-      falhaDaRecarga="mantemOsDados"
-      carregando={<Carregando />}
+      query={campeonatos}
+      reloadFailure="mantemOsDados"
+      loading={<Carregando />}
       onRetry={() => void invalidar(campeonatosProvider.queryKey)}
     >
       {(carregados) => {
@@ -178,33 +179,17 @@ function EscolhaDoCampeonato({
   // A chosen id that has left the list stays in force, with no entry shown as chosen.
   const valor = campeonatos.some((c) => c.id === seleccionado) ? String(seleccionado) : '';
   return (
-    <Select<string>
+    <CampoDeSelecao
+      label="Campeonato"
+      showLabel={false}
+      dense
       value={valor}
-      inputProps={{ 'aria-label': 'Campeonato' }}
-      onChange={(evento) => {
-        const escolhido = campeonatos.find((c) => String(c.id) === evento.target.value);
+      options={campeonatos.map((c) => [String(c.id), c.nomeCampeonato] as const)}
+      onChanged={(id) => {
+        const escolhido = campeonatos.find((c) => String(c.id) === id);
         if (escolhido) campeonatoSeleccionadoProvider.getState().escolher(escolhido.id);
       }}
-      input={<InputBase />}
-      fullWidth
-      sx={{
-        minHeight: 44,
-        px: 1.5,
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '12px',
-        ...AppTextStyles.body,
-        color: AppColors.textPrimary,
-        '& .MuiSelect-select': { py: 1.25, px: 0 },
-        '& .MuiSelect-icon': { color: AppColors.textFaint },
-      }}
-    >
-      {campeonatos.map((c) => (
-        <MenuItem key={c.id} value={String(c.id)} sx={AppTextStyles.body}>
-          {c.nomeCampeonato}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 }
 
@@ -218,11 +203,11 @@ function Classificacao({ campeonatoId, montado }: { campeonatoId: number; montad
   return (
     <Box ref={ref}>
       <EstadoDaConsulta
-        consulta={consulta}
-        falhaDaRecarga="mantemOsDados"
-        carregando={<Carregando />}
+        query={consulta}
+        reloadFailure="mantemOsDados"
+        loading={<Carregando />}
         onRetry={() => void invalidar(chaveDaClassificacao(campeonatoId))}
-        vazio={{
+        empty={{
           title: 'Sem classificação',
           message: 'Ainda não há pontuação registada para este campeonato.',
           icon: <InboxOutlined />,

@@ -41,10 +41,10 @@ export function ClubesScreen() {
 
   const conteudo = (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mantemOsDados"
+      query={consulta}
+      reloadFailure="mantemOsDados"
       onRetry={() => void invalidar(clubesProvider.queryKey)}
-      vazio={{
+      empty={{
         title: 'Sem clubes registados',
         message: 'Adiciona o primeiro clube adversário.',
         icon: <InboxOutlined />,

@@ -1,9 +1,10 @@
 // The game form's own fields: labelled drop-downs fed by a list query, switches.
 import { useId, type ReactNode } from 'react';
-import { Box, LinearProgress, MenuItem, Select, Switch, Typography } from '@mui/material';
+import { Box, LinearProgress, Switch, Typography } from '@mui/material';
 import { type UseQueryResult } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import type { ClubeApi } from '@/features/competicao/domain/competicao';
 import { pertence } from '@/features/competicao/presentation/jogos/escolhasDoJogo';
 
@@ -149,30 +150,20 @@ export function Dropdown<T extends { id: number }>({
     );
   };
   return (
-    <Select
+    <CampoDeSelecao
       id={id}
-      size="small"
-      displayEmpty
+      label={nome}
+      showLabel={false}
+      dense
       value={valor === null ? '' : String(valor.id)}
-      inputProps={{ 'aria-label': nome }}
-      renderValue={(v) => {
-        const escolhida = opcoes.find((o) => String(o.id) === v);
-        return escolhida ? (
-          conteudo(escolhida)
-        ) : (
-          <Box component="span" sx={{ color: AppColors.textMuted }}>
-            Selecciona
-          </Box>
-        );
+      options={opcoes.map((o) => [String(o.id), conteudo(o)] as const)}
+      hint="Selecciona"
+      everyPick
+      onChanged={(escolhido) => {
+        const opcao = opcoes.find((o) => String(o.id) === escolhido);
+        if (opcao !== undefined) onEscolher(opcao);
       }}
-      sx={{ ...AppTextStyles.bodyMedium, backgroundColor: AppColors.fieldBg }}
-    >
-      {opcoes.map((o) => (
-        <MenuItem key={o.id} value={String(o.id)} onClick={() => onEscolher(o)}>
-          {conteudo(o)}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 }
 

@@ -324,9 +324,9 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
         <CamposDeDataEHora
           date={data}
           time={hora}
-          onDate={setData}
-          onTime={setHora}
-          emptyText="Toca para escolher"
+          onDateChanged={setData}
+          onTimeChanged={setHora}
+          hint="Toca para escolher"
           dateTitle="Data do jogo"
           timeTitle="Hora do jogo"
           firstDate={DataHora.deDate(limites.primeira)}

@@ -99,16 +99,16 @@ export function PagamentosScreen() {
         }}
       />
       <EstadoDaConsulta
-        consulta={consulta}
-        falhaDaRecarga="mostraOErro"
-        aCarregar="A carregar os pagamentos"
+        query={consulta}
+        reloadFailure="mostraOErro"
+        loadingLabel="A carregar os pagamentos"
         onRetry={() => void invalidar(pagamentosPaginaProvider(status, pagina).queryKey)}
-        vazio={{
+        empty={{
           title: 'Sem pagamentos',
           message: 'Não há pagamentos para este filtro.',
           icon: <InboxOutlined />,
         }}
-        estaVazio={(p) => p.total === 0}
+        isEmpty={(p) => p.total === 0}
       >
         {(p) => (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', minHeight: 0 }}>

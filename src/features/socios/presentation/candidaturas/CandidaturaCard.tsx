@@ -16,13 +16,14 @@ import {
   BotaoDoCartao,
   DadosDoCandidato,
   Foto,
+  Iniciais,
   Moldura,
   Nome,
   type CartaoProps,
 } from '@/features/socios/presentation/candidaturas/partesDoCartao';
 import { pedirDadosDaCorrecao } from '@/features/socios/presentation/candidaturas/pedirDadosDaCorrecao';
 import { ValidacaoDocBadge } from '@/features/socios/presentation/candidaturas/ValidacaoDocBadge';
-import { verFoto } from '@/features/socios/presentation/candidaturas/verFoto';
+import { verFotoAmpliada } from '@/features/socios/presentation/verFotoAmpliada';
 
 export function CandidaturaCard({ socio, ecraMontado }: CartaoProps) {
   const { ocupado, executar, montado } = useAccao();
@@ -73,7 +74,12 @@ export function CandidaturaCard({ socio, ecraMontado }: CartaoProps) {
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1.25 }}>
         <ButtonBase
           aria-label={`Ampliar a foto de ${nome}`}
-          onClick={() => void verFoto(socio)}
+          onClick={() =>
+            void verFotoAmpliada(socio, {
+              alt: `Foto de ${nomeCompleto(socio)}`,
+              iniciais: <Iniciais socio={socio} tamanho={72} />,
+            })
+          }
           sx={{ borderRadius: '14px' }}
         >
           <Foto socio={socio} />

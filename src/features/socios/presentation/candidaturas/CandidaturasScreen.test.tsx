@@ -7,7 +7,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import type { Socio } from '@/features/socios/domain/socio';
 import { CandidaturasScreen } from '@/features/socios/presentation/candidaturas/CandidaturasScreen';
-import { ladoDaFoto } from '@/features/socios/presentation/candidaturas/verFoto';
+import { ladoDaFoto } from '@/features/socios/presentation/verFotoAmpliada';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';

@@ -91,10 +91,10 @@ export function CandidaturasScreen() {
   const conteudo = (
     // A failed reload keeps the list it had on screen, as the shell's offline bar says it does.
     <EstadoDaConsulta
-      consulta={mostrada}
-      falhaDaRecarga="mantemOsDados"
+      query={mostrada}
+      reloadFailure="mantemOsDados"
       onRetry={() => void invalidar(chave)}
-      vazio={
+      empty={
         naPendentes
           ? {
               title: 'Sem candidaturas pendentes',

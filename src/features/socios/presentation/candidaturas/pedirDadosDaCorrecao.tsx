@@ -1,43 +1,10 @@
-import { useId, useState } from 'react';
-import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
-import { AppColors } from '@/core/theme/appColors';
+import { useState } from 'react';
+import { Box, Typography } from '@mui/material';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { estiloBotaoDestrutivo } from '@/core/widgets/confirmarAccao';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-
-/** The filled button of a dialog, in the danger colour or the default green. */
-function BotaoCheio({
-  perigo = false,
-  disabled,
-  onClick,
-  children,
-}: {
-  perigo?: boolean;
-  disabled: boolean;
-  onClick: () => void;
-  children: string;
-}) {
-  return (
-    <Button
-      variant="contained"
-      disabled={disabled}
-      onClick={onClick}
-      sx={perigo ? estiloBotaoDestrutivo() : undefined}
-    >
-      {children}
-    </Button>
-  );
-}
-
-function BotaoCancelar({ fechar }: { fechar: () => void }) {
-  return (
-    <Button onClick={fechar} sx={{ color: AppColors.textSecondary }}>
-      Cancelar
-    </Button>
-  );
-}
+import { DialogoDePedido } from '@/core/widgets/DialogoDePedido';
 
 const PRAZOS = [3, 7, 15, 30] as const;
 const PRAZO_INICIAL = 7;
@@ -55,20 +22,14 @@ export function pedirDadosDaCorrecao(): Promise<PedidoDeCorrecao | undefined> {
 function DialogoCorrecao({ fechar }: { fechar: FecharDialogo<PedidoDeCorrecao> }) {
   const [texto, setTexto] = useState('');
   const [dias, setDias] = useState<number>(PRAZO_INICIAL);
-  const idDoPrazo = useId();
   const pedido = texto.trim();
   return (
-    <DialogoFormulario
+    <DialogoDePedido
       title="Pedir correção"
-      width={360}
-      actions={
-        <>
-          <BotaoCancelar fechar={() => fechar()} />
-          <BotaoCheio disabled={pedido === ''} onClick={() => fechar({ texto: pedido, dias })}>
-            Pedir correção
-          </BotaoCheio>
-        </>
-      }
+      confirmLabel="Pedir correção"
+      onConfirm={() => fechar({ texto: pedido, dias })}
+      onCancel={() => fechar()}
+      confirmDisabled={pedido === ''}
     >
       <CorvelaTextField
         label="O QUE CORRIGIR"
@@ -79,23 +40,19 @@ function DialogoCorrecao({ fechar }: { fechar: FecharDialogo<PedidoDeCorrecao> }
         autofocus
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Typography id={idDoPrazo} component="span" sx={AppTextStyles.bodyMedium}>
+        <Typography component="span" aria-hidden sx={AppTextStyles.bodyMedium}>
           Prazo:
         </Typography>
-        <Select
-          labelId={idDoPrazo}
+        <CampoDeSelecao
+          label="Prazo"
+          showLabel={false}
+          dense
+          width={120}
           value={String(dias)}
-          onChange={(e) => setDias(Number(e.target.value))}
-          size="small"
-          sx={{ minWidth: 120, '& .MuiSelect-select': { py: '9px' } }}
-        >
-          {PRAZOS.map((p) => (
-            <MenuItem key={p} value={String(p)} sx={AppTextStyles.body}>
-              {`${p} dias`}
-            </MenuItem>
-          ))}
-        </Select>
+          options={PRAZOS.map((p) => [String(p), `${p} dias`] as const)}
+          onChanged={(p) => setDias(Number(p))}
+        />
       </Box>
-    </DialogoFormulario>
+    </DialogoDePedido>
   );
 }

@@ -1,9 +1,10 @@
 // The drawer's quick fields: fees, state, class and role, each a compact drop-down that acts at once.
-import { useId, type ReactNode } from 'react';
-import { Box, MenuItem, Select, Typography } from '@mui/material';
+import { type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CARGO_OUTRO, CARGOS_CLUBE } from '@/features/socios/domain/cargosClube';
 import { escalaoEfectivo, type ClasseSocio } from '@/features/socios/domain/classeSocio';
 import { SituacaoSocio, StatusCandidatura } from '@/features/socios/domain/enumeracoesSocio';
@@ -31,51 +32,28 @@ function CampoRapido<V extends string | number>({
   onEscolher?: (valor: V) => void;
   ocupado?: boolean;
 }) {
-  const idRotulo = useId();
   const indice = opcoes.findIndex(([v]) => v === valor);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5 }}>
-      <Typography id={idRotulo} sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.textMuted }}>
+      <Typography aria-hidden sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.textMuted }}>
         {rotulo}
       </Typography>
-      <Box
-        sx={{
-          minHeight: 32,
-          minWidth: 0,
-          maxWidth: '62%',
-          display: 'flex',
-          alignItems: 'center',
-          px: 1.25,
-          backgroundColor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '10px',
-        }}
-      >
+      <Box sx={{ minWidth: 0, maxWidth: '62%' }}>
         {/* Options by position: the values may be numbers or texts, and "" would read as no value. */}
-        <Select
-          variant="standard"
-          disableUnderline
-          labelId={idRotulo}
+        <CampoDeSelecao
+          label={rotulo}
+          showLabel={false}
+          compact
+          width="auto"
           value={indice < 0 ? '' : String(indice)}
-          disabled={ocupado || onEscolher === undefined}
-          displayEmpty
-          sx={{
-            ...AppTextStyles.bodyMedium,
-            fontSize: 12,
-            minWidth: 0,
-            '& .MuiSelect-select': { py: 0.5, overflow: 'hidden', textOverflow: 'ellipsis' },
-            '&.Mui-disabled .MuiSelect-select': {
-              color: AppColors.textBody,
-              WebkitTextFillColor: AppColors.textBody,
-            },
+          options={opcoes.map(([, texto], i) => [String(i), texto] as const)}
+          everyPick
+          onChanged={(i) => {
+            const opcao = opcoes[Number(i)];
+            if (opcao !== undefined) onEscolher?.(opcao[0]);
           }}
-        >
-          {opcoes.map(([v, label], i) => (
-            <MenuItem key={String(v)} value={String(i)} onClick={() => onEscolher?.(v)}>
-              {label}
-            </MenuItem>
-          ))}
-        </Select>
+          disabled={ocupado || onEscolher === undefined}
+        />
       </Box>
     </Box>
   );

@@ -42,7 +42,7 @@ import {
   useAccoesDoSocio,
   type AccoesDoSocio,
 } from '@/features/socios/presentation/registo/useAccoesDoSocio';
-import { verFotoAmpliada } from '@/features/socios/presentation/registo/verFotoAmpliada';
+import { verFotoAmpliada } from '@/features/socios/presentation/verFotoAmpliada';
 import {
   notificacoesDoSocioProvider,
   socioDetalheProvider,
@@ -153,7 +153,12 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <ButtonBase
           aria-label="Ampliar fotografia"
-          onClick={() => void verFotoAmpliada(socio)}
+          onClick={() =>
+            void verFotoAmpliada(socio, {
+              alt: `Fotografia de ${nomeCompleto(socio)}`,
+              iniciais: <IniciaisDoSocio socio={socio} tamanho={64} />,
+            })
+          }
           sx={{
             width: 84,
             height: 84,
@@ -421,9 +426,9 @@ function Notificacoes({ id }: { id: number }) {
   const consulta = useQuery(notificacoesDoSocioProvider(id));
   return (
     <EstadoDaConsulta
-      consulta={consulta}
-      falhaDaRecarga="mantemOsDados"
-      carregando={
+      query={consulta}
+      reloadFailure="mantemOsDados"
+      loading={
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
           <CircularProgress
             size={18}
@@ -432,12 +437,12 @@ function Notificacoes({ id }: { id: number }) {
           />
         </Box>
       }
-      falhou={() => (
+      failed={() => (
         <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.danger }}>
           Não foi possível carregar as notificações.
         </Typography>
       )}
-      vazio={
+      empty={
         <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.textMuted }}>
           Ainda não recebeu notificações.
         </Typography>

@@ -5,9 +5,7 @@
 // until the new page arrives; a reload keeps the rows on screen until it ends, and a failed one shows the
 // error panel in their place.
 import type { ReactNode } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { Box, Button, Typography } from '@mui/material';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -30,6 +28,7 @@ import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { PaginacaoBar } from '@/core/widgets/PaginacaoBar';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { StatusPill } from '@/core/widgets/StatusPill';
@@ -209,12 +208,12 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
   // first load, a new page or a retry after a failure shows the skeleton.
   const conteudo = (
     <EstadoDaConsulta
-      consulta={{
+      query={{
         data: lista.isError ? undefined : lista.data,
         error: lista.isFetching ? null : lista.error,
       }}
-      falhaDaRecarga="mostraOErro"
-      carregando={<SociosSkeleton />}
+      reloadFailure="mostraOErro"
+      loading={<SociosSkeleton />}
       onRetry={() => void invalidar(sociosListProvider(pagina).queryKey)}
     >
       {(dados) => (
@@ -223,8 +222,7 @@ export function SociosScreen({ id, pagina: paginaPedida, quotas }: SociosScreenP
           filtrados={filtrar(dados.socios, chip)}
           id={id}
           estreito={estreito}
-          onAnterior={() => irPara(pagina - 1, chip)}
-          onSeguinte={() => irPara(pagina + 1, chip)}
+          onMudarPagina={(outra) => irPara(outra, chip)}
           onPrimeiraPagina={() => irPara(1, chip)}
           onAbrir={abrirSocio}
           onEditar={editarSocio}
@@ -269,8 +267,7 @@ interface SociosContentProps {
   readonly filtrados: readonly Socio[];
   readonly id: number | null;
   readonly estreito: boolean;
-  readonly onAnterior: () => void;
-  readonly onSeguinte: () => void;
+  readonly onMudarPagina: (pagina: number) => void;
   readonly onPrimeiraPagina: () => void;
   readonly onAbrir: (id: number, substituir?: boolean) => void;
   readonly onEditar: (id: number) => void;
@@ -282,8 +279,7 @@ function SociosContent({
   filtrados,
   id,
   estreito,
-  onAnterior,
-  onSeguinte,
+  onMudarPagina,
   onPrimeiraPagina,
   onAbrir,
   onEditar,
@@ -324,12 +320,14 @@ function SociosContent({
         ) : (
           <TabelaSocios socios={filtrados} onAbrir={(s) => onAbrir(s.id)} />
         )}
-        <PaginationRow
-          primeiro={inicio + 1}
-          ultimo={inicio + filtrados.length}
-          pagina={pagina.pagina}
-          onAnterior={pagina.pagina >= 2 ? onAnterior : undefined}
-          onSeguinte={pagina.temMais ? onSeguinte : undefined}
+        <PaginacaoBar
+          pagina={{
+            inicio: inicio + 1,
+            fim: inicio + filtrados.length,
+            page: pagina.pagina,
+            temSeguinte: pagina.temMais,
+          }}
+          onMudarPagina={onMudarPagina}
         />
       </>
     );
@@ -578,76 +576,6 @@ function SocioCard({
         >
           Editar
         </Button>
-      </Box>
-    </Box>
-  );
-}
-
-function BotaoDePagina({
-  rotulo,
-  onClick,
-  children,
-}: {
-  rotulo: string;
-  onClick: (() => void) | undefined;
-  children: ReactNode;
-}) {
-  return (
-    <IconButton
-      aria-label={rotulo}
-      onClick={onClick}
-      disabled={onClick === undefined}
-      sx={{
-        width: 32,
-        height: 32,
-        borderRadius: '9px',
-        border: `1px solid ${AppColors.border}`,
-        color: AppColors.textSecondary,
-      }}
-    >
-      {children}
-    </IconButton>
-  );
-}
-
-function PaginationRow({
-  primeiro,
-  ultimo,
-  pagina,
-  onAnterior,
-  onSeguinte,
-}: {
-  primeiro: number;
-  ultimo: number;
-  pagina: number;
-  onAnterior: (() => void) | undefined;
-  onSeguinte: (() => void) | undefined;
-}) {
-  return (
-    <Box
-      component="nav"
-      aria-label="Paginação"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 1.5,
-        flexWrap: 'wrap',
-      }}
-    >
-      <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.textMuted }}>
-        A mostrar {primeiro}–{ultimo}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.textMuted }}>
-          Página {pagina}
-        </Typography>
-        <BotaoDePagina rotulo="Página anterior" onClick={onAnterior}>
-          <ChevronLeftRounded fontSize="small" />
-        </BotaoDePagina>
-        <BotaoDePagina rotulo="Página seguinte" onClick={onSeguinte}>
-          <ChevronRightRounded fontSize="small" />
-        </BotaoDePagina>
       </Box>
     </Box>
   );

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Button, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { DialogoDePedido } from '@/core/widgets/DialogoDePedido';
 
 /** The two fields of the adjustment as typed; read once the dialog has closed. */
 interface AjusteDePontos {
@@ -30,19 +30,11 @@ function DialogoAjuste({
   const [pontos, setPontos] = useState('');
   const [motivo, setMotivo] = useState('');
   return (
-    <DialogoFormulario
+    <DialogoDePedido
       title="Ajustar pontos"
-      width={360}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={() => fechar({ pontos, motivo })}>
-            Aplicar
-          </Button>
-        </>
-      }
+      confirmLabel="Aplicar"
+      onConfirm={() => fechar({ pontos, motivo })}
+      onCancel={() => fechar()}
     >
       <Typography sx={{ ...AppTextStyles.body, color: AppColors.textSecondary }}>
         {nome} tem {saldo} pontos. Usa um número negativo para tirar.
@@ -55,6 +47,6 @@ function DialogoAjuste({
         autofocus
       />
       <CorvelaTextField label="MOTIVO" value={motivo} onChanged={setMotivo} />
-    </DialogoFormulario>
+    </DialogoDePedido>
   );
 }

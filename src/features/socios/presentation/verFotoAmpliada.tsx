@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -5,18 +6,32 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { nomeCompleto, type Socio } from '@/features/socios/domain/socio';
-import { Iniciais } from '@/features/socios/presentation/candidaturas/partesDoCartao';
 
 /** The side of the enlarged photo: the window less 112 on a window narrower than 440, else 320. */
 export function ladoDaFoto(larguraDaJanela: number): number {
   return larguraDaJanela < 440 ? Math.max(0, larguraDaJanela - 112) : 320;
 }
 
-export function verFoto(socio: Socio): Promise<void> {
-  return abrirDialogo<void>((fechar) => <DialogoFoto socio={socio} fechar={fechar} />).then(() => undefined);
+interface FotoAmpliada {
+  /** The picture's text alternative. */
+  readonly alt: string;
+  /** Centred in the square while there is no picture. */
+  readonly iniciais: ReactNode;
 }
 
-function DialogoFoto({ socio, fechar }: { socio: Socio; fechar: FecharDialogo<void> }) {
+/** A member's photo in a dialog of its own, titled with the full name (the register's drawer, the applications). */
+export function verFotoAmpliada(socio: Socio, foto: FotoAmpliada): Promise<void> {
+  return abrirDialogo<void>((fechar) => <DialogoFoto socio={socio} {...foto} fechar={fechar} />).then(
+    () => undefined,
+  );
+}
+
+function DialogoFoto({
+  socio,
+  alt,
+  iniciais,
+  fechar,
+}: FotoAmpliada & { socio: Socio; fechar: FecharDialogo<void> }) {
   const lado = ladoDaFoto(useLarguraDaJanela());
   return (
     <>
@@ -26,16 +41,9 @@ function DialogoFoto({ socio, fechar }: { socio: Socio; fechar: FecharDialogo<vo
       <DialogContent sx={{ px: 3 }}>
         <Box
           style={{ width: lado, height: lado }}
-          sx={{ borderRadius: '14px', overflow: 'hidden', backgroundColor: AppColors.neutralBg }}
+          sx={{ borderRadius: '16px', overflow: 'hidden', backgroundColor: AppColors.neutralBg }}
         >
-          <ApiImage
-            entity="socio"
-            id={socio.id}
-            width={lado}
-            height={lado}
-            alt={`Foto de ${nomeCompleto(socio)}`}
-            fallback={<Iniciais socio={socio} tamanho={72} />}
-          />
+          <ApiImage entity="socio" id={socio.id} width={lado} height={lado} alt={alt} fallback={iniciais} />
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5 }}>

@@ -1,0 +1,42 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
+import { renderizar } from '@/test/render';
+
+const OPCOES = [
+  ['a', 'Alfa'],
+  ['b', 'Beta'],
+] as const;
+
+describe('CampoDeSelecao', () => {
+  it.each([
+    ['a change only, by default', false, 'Alfa', []],
+    ['a change only, by default: another option', false, 'Beta', ['b']],
+    ['every pick, the chosen one too', true, 'Alfa', ['a']],
+    ['every pick: another option', true, 'Beta', ['b']],
+  ])('reports %s', async (_caso, everyPick, opcao, esperado) => {
+    const onChanged = vi.fn();
+    renderizar(
+      <CampoDeSelecao label="LETRA" value="a" options={OPCOES} onChanged={onChanged} everyPick={everyPick} />,
+    );
+    await userEvent.click(screen.getByRole('combobox', { name: 'LETRA' }));
+    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: opcao }));
+    expect(onChanged.mock.calls.map(([valor]) => valor)).toEqual(esperado);
+  });
+
+  it('shows the hint for a value no option holds, and names a field without its caption', () => {
+    renderizar(
+      <CampoDeSelecao
+        label="Letra"
+        showLabel={false}
+        value={'z' as 'a'}
+        options={OPCOES}
+        onChanged={() => {}}
+        hint="Escolhe"
+      />,
+    );
+    expect(screen.getByRole('combobox', { name: 'Letra' })).toHaveTextContent('Escolhe');
+    expect(screen.queryByText('Letra')).toBeNull();
+  });
+});
