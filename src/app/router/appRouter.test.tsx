@@ -205,6 +205,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'bilheteira-precario': () => screen.getByRole('heading', { name: 'Preçário e bancadas', level: 1 }),
   'bilheteira-lugares': () => screen.getByRole('heading', { name: 'Lugares do estádio', level: 1 }),
   'bilheteira-mapa-lugares': () => screen.getByRole('heading', { name: 'Mapa de lugares', level: 1 }),
+  'financas-pagamentos': () => screen.getByRole('heading', { name: 'Pagamentos', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
