@@ -87,10 +87,11 @@ export async function editarOuApagarLugar(
   const repositorio = bilheteiraRepositoryProvider.get();
   if (resultado.accao === 'guardar') {
     const { accao: _, ...campos } = resultado;
-    await executarAccao(
-      () => repositorio.editarLugar({ ...lugar, ...campos, estadioId, portao: null, bilhetePadrao: null }),
-      { invalidar: [fornecedor.queryKey], aviso: 'Lugar actualizado.', montado },
-    );
+    await executarAccao(() => repositorio.editarLugar({ ...lugar, ...campos, estadioId }), {
+      invalidar: [fornecedor.queryKey],
+      aviso: 'Lugar actualizado.',
+      montado,
+    });
     return;
   }
   const confirmado = await confirmarAccao({
