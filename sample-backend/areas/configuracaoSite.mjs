@@ -28,13 +28,9 @@ export function registerArea(backend) {
       }
       const texto = typeof urlSite === 'string' ? urlSite.trim() : '';
       if (texto !== '') {
-        let valido = false;
-        try {
-          const url = new URL(texto);
-          valido = (url.protocol === 'http:' || url.protocol === 'https:') && texto.length <= MAXIMO_URL;
-        } catch {
-          valido = false;
-        }
+        const url = URL.canParse(texto) ? new URL(texto) : null;
+        const valido =
+          url !== null && ['http:', 'https:'].includes(url.protocol) && texto.length <= MAXIMO_URL;
         if (!valido) {
           throw validationProblem({ urlSite: 'O endereço do site tem de começar por http:// ou https://.' });
         }
