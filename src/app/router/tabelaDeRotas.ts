@@ -126,7 +126,11 @@ export const ROTAS_DA_SHELL = [
       id: inteiroDoCaminho(params.id),
     }),
   ),
-  rota('bilheteira-reservas', porConstruir('ReservasScreen'), nada),
+  rota(
+    'bilheteira-reservas',
+    () => import('@/features/bilheteira/presentation/reservas/ReservasScreen').then((m) => m.ReservasScreen),
+    nada,
+  ),
   rota('bilheteira-reservas-nova', porConstruir('NovaReservaScreen'), ({ argumento }) => ({
     jogo: argumentoJson(argumento),
   })),
