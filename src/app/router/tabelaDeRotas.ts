@@ -131,9 +131,17 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/bilheteira/presentation/reservas/ReservasScreen').then((m) => m.ReservasScreen),
     nada,
   ),
-  rota('bilheteira-reservas-nova', porConstruir('NovaReservaScreen'), ({ argumento }) => ({
-    jogo: argumentoJson(argumento),
-  })),
+  rotaComLeitor(
+    'bilheteira-reservas-nova',
+    () =>
+      import('@/features/bilheteira/presentation/reservas/NovaReservaScreen').then(
+        (m) => m.NovaReservaScreen,
+      ),
+    () =>
+      import('@/features/bilheteira/domain/bilheteira').then(({ jogoResumoFromJson }) => ({ argumento }) => ({
+        jogo: lerArgumento(argumento, jogoResumoFromJson),
+      })),
+  ),
   rota('bilheteira-emitidos', porConstruir('EmitidosScreen'), nada),
   rota(
     'bilheteira-precario',
