@@ -142,7 +142,11 @@ export const ROTAS_DA_SHELL = [
         jogo: lerArgumento(argumento, jogoResumoFromJson),
       })),
   ),
-  rota('bilheteira-emitidos', porConstruir('EmitidosScreen'), nada),
+  rota(
+    'bilheteira-emitidos',
+    () => import('@/features/bilheteira/presentation/emitidos/EmitidosScreen').then((m) => m.EmitidosScreen),
+    nada,
+  ),
   rota(
     'bilheteira-precario',
     () => import('@/features/bilheteira/presentation/precario/PrecarioScreen').then((m) => m.PrecarioScreen),
