@@ -98,6 +98,8 @@ function BilhetesEmitidosDialog({
       <Box
         role="list"
         aria-label="Bilhetes"
+        // A scrolling list is reached by the keyboard too.
+        tabIndex={0}
         sx={{
           height: 560,
           maxHeight: '60vh',
