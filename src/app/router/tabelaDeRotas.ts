@@ -126,11 +126,27 @@ export const ROTAS_DA_SHELL = [
       id: inteiroDoCaminho(params.id),
     }),
   ),
-  rota('bilheteira-reservas', porConstruir('ReservasScreen'), nada),
-  rota('bilheteira-reservas-nova', porConstruir('NovaReservaScreen'), ({ argumento }) => ({
-    jogo: argumentoJson(argumento),
-  })),
-  rota('bilheteira-emitidos', porConstruir('EmitidosScreen'), nada),
+  rota(
+    'bilheteira-reservas',
+    () => import('@/features/bilheteira/presentation/reservas/ReservasScreen').then((m) => m.ReservasScreen),
+    nada,
+  ),
+  rotaComLeitor(
+    'bilheteira-reservas-nova',
+    () =>
+      import('@/features/bilheteira/presentation/reservas/NovaReservaScreen').then(
+        (m) => m.NovaReservaScreen,
+      ),
+    () =>
+      import('@/features/bilheteira/domain/bilheteira').then(({ jogoResumoFromJson }) => ({ argumento }) => ({
+        jogo: lerArgumento(argumento, jogoResumoFromJson),
+      })),
+  ),
+  rota(
+    'bilheteira-emitidos',
+    () => import('@/features/bilheteira/presentation/emitidos/EmitidosScreen').then((m) => m.EmitidosScreen),
+    nada,
+  ),
   rota(
     'bilheteira-precario',
     () => import('@/features/bilheteira/presentation/precario/PrecarioScreen').then((m) => m.PrecarioScreen),

@@ -1,7 +1,11 @@
-// What the settings area offers the other features: the main club's record and its provider. Other
-// features import these from here, never from the files below.
+// What the settings area offers the other features: the main club's record and the public site's settings,
+// with their providers. Other features import these from here, never from the files below.
 export {
   clubePrincipalApiFromJson,
   type ClubePrincipalApi,
 } from '@/features/config/domain/clubePrincipalApi';
-export { clubePrincipalProvider } from '@/features/config/presentation/configProviders';
+export type { ConfiguracaoSiteApi } from '@/features/config/domain/configuracaoSiteApi';
+export {
+  clubePrincipalProvider,
+  configuracaoSiteProvider,
+} from '@/features/config/presentation/configProviders';

@@ -1,7 +1,8 @@
 // What the finance area offers the other features: the quota summary of a member, the members in
 // arrears and their record, the payments with the providers that hold them, the review of a payment
-// (each action answers whether the payment changed; the caller then reloads its lists) and the viewer
-// of a payment's proof. Other features import these from here, never from the files below.
+// (each action answers whether the payment changed; the caller then reloads its lists), the viewer of a
+// payment's proof and the counter payment that the ticket office and the invoices run. Other features
+// import these from here, never from the files below.
 export { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
 export {
   identificacaoPagador,
@@ -19,6 +20,10 @@ export {
   editarPagamentoAction,
   rejeitarPagamentoAction,
 } from '@/features/financas/presentation/pagamentoActions';
+export {
+  registarPagamentoPresencial,
+  type PagamentoPresencial,
+} from '@/features/financas/presentation/pagamentoPresencial';
 export {
   atrasosProvider,
   movimentosCaixaProvider,

@@ -1,6 +1,10 @@
 // What the members area offers the other features: the member records, the member picker and the
 // member lists they choose from. Other features import these from here, never from the files below.
 export type { ClasseSocio } from '@/features/socios/domain/classeSocio';
-export type { Socio } from '@/features/socios/domain/socio';
-export { selecionarSocio } from '@/features/socios/presentation/selecionarSocio';
+export { nomeCompleto, type Socio } from '@/features/socios/domain/socio';
+export {
+  ID_SEM_SOCIO,
+  selecionarSocio,
+  selecionarSocioOuAnonimo,
+} from '@/features/socios/presentation/selecionarSocio';
 export { classesSocioProvider, sociosActivosProvider } from '@/features/socios/presentation/socioProviders';

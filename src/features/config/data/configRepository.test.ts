@@ -170,3 +170,36 @@ describe('ConfigRepository.editarUtilizador', () => {
     expect((erro as ApiException).message).toBe('O email não é válido.');
   });
 });
+
+describe('ConfigRepository.obterConfiguracaoSite', () => {
+  function site(resposta: () => Response) {
+    mswServer.use(http.get(`${API}/api/ConfiguracaoSite`, resposta));
+  }
+
+  it.each([
+    [
+      'a full record',
+      () => HttpResponse.json({ id: 2, urlSite: 'https://corvela.ao' }),
+      2,
+      'https://corvela.ao',
+    ],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), null, null],
+    ['a record without the address', () => HttpResponse.json({ id: 4, urlSite: null }), 4, null],
+  ])('%s', async (_, resposta, id, urlSite) => {
+    site(resposta);
+    expect(await repositorio.obterConfiguracaoSite()).toEqual({ id, urlSite });
+  });
+
+  it('a key of another type fails the reading, not as an ApiException', async () => {
+    site(() => HttpResponse.json({ id: '2', urlSite: 'https://corvela.ao' }));
+    await expect(repositorio.obterConfiguracaoSite()).rejects.toBeInstanceOf(ErroFormatoJson);
+  });
+
+  it('a refusal is an ApiException with the server text', async () => {
+    site(() => HttpResponse.json({ title: 'Sem permissão.' }, { status: 403 }));
+    await expect(repositorio.obterConfiguracaoSite()).rejects.toEqual(
+      expect.objectContaining({ message: 'Sem permissão.', statusCode: 403 }),
+    );
+    await expect(repositorio.obterConfiguracaoSite()).rejects.toBeInstanceOf(ApiException);
+  });
+});

@@ -5,6 +5,10 @@ import { repositoryProvider } from '@/core/network/networkProviders';
 import { campos, lerListaJson } from '@/core/utils/json';
 import { PapelUtilizador } from '@/features/auth/publico';
 import {
+  configuracaoSiteApiFromJson,
+  type ConfiguracaoSiteApi,
+} from '@/features/config/domain/configuracaoSiteApi';
+import {
   clubePrincipalApiFromJson,
   type ClubePrincipalApi,
 } from '@/features/config/domain/clubePrincipalApi';
@@ -28,6 +32,12 @@ export class ConfigRepository {
   async obterVersaoGestor(): Promise<VersaoGestorApi> {
     const resposta = await ApiException.guardar(() => this.client.get<unknown>('/api/VersaoGestor'));
     return versaoGestorApiFromJson(resposta.data);
+  }
+
+  /** The public site's settings; an empty body reads as a record without id or address. */
+  async obterConfiguracaoSite(): Promise<ConfiguracaoSiteApi> {
+    const resposta = await ApiException.guardar(() => this.client.get<unknown>('/api/ConfiguracaoSite'));
+    return configuracaoSiteApiFromJson(resposta.data === '' ? null : resposta.data);
   }
 
   /**

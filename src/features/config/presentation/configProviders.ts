@@ -3,6 +3,7 @@ import { keptAlive } from '@/core/providers/queryClient';
 import { useHaSessao } from '@/features/auth/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { ClubePrincipalApi } from '@/features/config/domain/clubePrincipalApi';
+import type { ConfiguracaoSiteApi } from '@/features/config/domain/configuracaoSiteApi';
 import type { VersaoGestorApi } from '@/features/config/domain/versaoGestorApi';
 
 /** The installation's own club (name and id for the crest, PDF headers and receipts); null when none. */
@@ -28,5 +29,15 @@ export function useIdDoClubePrincipal(): number | null {
 export const versaoGestorProvider = queryOptions({
   queryKey: ['versaoGestor'] as const,
   queryFn: (): Promise<VersaoGestorApi> => configRepositoryProvider.get().obterVersaoGestor(),
+  ...keptAlive,
+});
+
+/**
+ * The public site's settings (its address is printed on tickets). Kept, and outside the periodic refresh:
+ * it reloads only when its own screen saves it or retries.
+ */
+export const configuracaoSiteProvider = queryOptions({
+  queryKey: ['configuracaoSite'] as const,
+  queryFn: (): Promise<ConfiguracaoSiteApi> => configRepositoryProvider.get().obterConfiguracaoSite(),
   ...keptAlive,
 });

@@ -6,7 +6,7 @@
 // What the builder cannot draw (gradients, a photo clipped to rounded corners, the faint emblem behind the
 // front) comes as images painted elsewhere; this file only places them.
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import QRCode from 'qrcode';
+import { qrVectorialPdf } from '@/core/pdf/qrPdf';
 import { nomeCompleto, iniciais, numero, type Socio } from '@/features/socios/domain/socio';
 
 /** PDF points in a millimetre. */
@@ -271,35 +271,9 @@ function imagem(nome: string, x: number, y: number, largura: number, altura: num
   return { absolutePosition: { x, y }, image: nome, width: largura, height: altura };
 }
 
-/**
- * The QR code as vector squares, a dark run of a row as one rectangle; the builder's own QR would round
- * the module size down to whole points and leave the box half empty.
- */
+/** The QR code as vector squares at its place on the sheet. */
 export function qrVectorial(texto: string, x: number, y: number, lado: number): Content {
-  const { modules } = QRCode.create(texto, { errorCorrectionLevel: 'M' });
-  const n = modules.size;
-  const modulo = lado / n;
-  const quadrados: { type: 'rect'; x: number; y: number; w: number; h: number; color: string }[] = [];
-  for (let l = 0; l < n; l += 1) {
-    let inicio = -1;
-    for (let c = 0; c <= n; c += 1) {
-      const escuro = c < n && modules.get(l, c) === 1;
-      if (escuro && inicio < 0) inicio = c;
-      if (!escuro && inicio >= 0) {
-        // A hair wider and taller, so neighbouring squares leave no light seam between them.
-        quadrados.push({
-          type: 'rect',
-          x: inicio * modulo,
-          y: l * modulo,
-          w: (c - inicio) * modulo + 0.05,
-          h: modulo + 0.05,
-          color: '#000000',
-        });
-        inicio = -1;
-      }
-    }
-  }
-  return { absolutePosition: { x, y }, canvas: quadrados };
+  return { absolutePosition: { x, y }, canvas: qrVectorialPdf(texto, lado, 'M') };
 }
 
 const BORDA_DO_CARTAO = { cor: '#BDBDBD', largura: 0.3 };
