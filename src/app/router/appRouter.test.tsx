@@ -204,6 +204,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'competicao-formacoes': () => screen.getByRole('heading', { name: 'Formações padrão', level: 1 }),
   'financas-pagamentos': () => screen.getByRole('heading', { name: 'Pagamentos', level: 1 }),
   'financas-atrasos': () => screen.getByRole('heading', { name: 'Pendentes e em atraso', level: 1 }),
+  'financas-relatorio': () => screen.getByRole('heading', { name: 'Relatório financeiro', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

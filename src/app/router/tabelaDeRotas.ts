@@ -260,7 +260,14 @@ export const ROTAS_DA_SHELL = [
     nada,
   ),
   rota('financas-codigos-desconto', porConstruir('CodigosDescontoScreen'), nada),
-  rota('financas-relatorio', porConstruir('RelatorioFinanceiroScreen'), nada),
+  rota(
+    'financas-relatorio',
+    () =>
+      import('@/features/financas/presentation/relatorio/RelatorioFinanceiroScreen').then(
+        (m) => m.RelatorioFinanceiroScreen,
+      ),
+    nada,
+  ),
   rota('financas-parceiros', porConstruir('ParceirosScreen'), nada),
   rota('financas-parceiros-novo', porConstruir('NovoParceiroScreen'), ({ argumento }) => ({
     parceiro: argumentoJson(argumento),
