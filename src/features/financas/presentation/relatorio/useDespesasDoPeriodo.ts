@@ -62,8 +62,8 @@ const NADA: DespesasDoPeriodo = { aCarregar: false, total: null, quantidade: nul
 
 /** The expenses of `periodo`, loaded again whenever it changes (compared by identity). */
 export function useDespesasDoPeriodo(periodo: Periodo): DespesasDoPeriodo {
-  const [estado, setEstado] = useState(() => ({ periodo, ...aoEscolher(periodo, NADA) }));
-  if (estado.periodo !== periodo) setEstado({ periodo, ...aoEscolher(periodo, estado) });
+  const [estado, setEstado] = useState(() => ({ ...aoEscolher(periodo, NADA), periodo }));
+  if (estado.periodo !== periodo) setEstado({ ...aoEscolher(periodo, estado), periodo });
   // Only the load of the current period may write.
   const geracao = useRef(0);
 
