@@ -97,15 +97,14 @@ export class PaginaRelatorioFinanceiro {
     return this.page.getByLabel('PESQUISA', { exact: true });
   }
 
+  /** The detail's rows, as a table or, when the table does not fit, as cards. */
   get linhas(): Locator {
-    return this.page
-      .getByRole('main')
-      .getByRole('row')
-      .filter({ has: this.page.getByRole('cell') });
+    return this.page.getByRole('main').locator('[role="row"]:has([role="cell"]), [role="listitem"]');
   }
 
+  /** The gold notice of missing expenses. */
   get aviso(): Locator {
-    return this.page.getByRole('main').getByRole('status');
+    return this.page.getByRole('main').getByRole('status').filter({ hasText: /\S/ });
   }
 
   /** The labels under the bars of the revenue over time. */
@@ -137,7 +136,7 @@ export class PaginaRelatorioFinanceiro {
     const [ano, mes, d] = dia.split('-').map(Number) as [number, number, number];
     await campo.click();
     const dialogo = this.page.getByRole('dialog', { name: titulo });
-    await dialogo.getByRole('button', { name: /vista de calendário|calendar view/i }).click();
+    await dialogo.getByRole('button', { name: /altere para a seleção do ano/ }).click();
     await dialogo.getByRole('radio', { name: String(ano), exact: true }).click();
     const mesAlvo = new Date(ano, mes - 1, 1);
     // The calendar shows the chosen year's month of the day it opened on; step to the month wanted.

@@ -102,6 +102,7 @@ export function RelatorioFinanceiroScreen() {
         trailing={
           <Button
             variant="outlined"
+            sx={botaoContornado()}
             startIcon={<CalendarMonthRounded />}
             onClick={() => void mudarPeriodo()}
             aria-label={`Período: ${textoDoPeriodo(periodo)}`}
@@ -204,6 +205,7 @@ function CorpoDoRelatorio({
         </Box>
         {temFiltrosActivos(filtros) && (
           <Button
+            sx={{ color: AppColors.textSecondary }}
             onClick={() => {
               setOrigem(null);
               setMetodo(TODOS_OS_METODOS);
@@ -248,7 +250,13 @@ function CorpoDoRelatorio({
         </Secao>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', flexWrap: 'wrap' }}>
-        <Button variant="outlined" startIcon={<GridOnRounded />} disabled={!comPagamentos} onClick={exportar}>
+        <Button
+          variant="outlined"
+          sx={botaoContornado()}
+          startIcon={<GridOnRounded />}
+          disabled={!comPagamentos}
+          onClick={exportar}
+        >
           Exportar planilha
         </Button>
         <Button
@@ -284,6 +292,13 @@ function CorpoDoRelatorio({
     </Box>
   );
 }
+
+/** Read at each render: the palette changes at run time. */
+const botaoContornado = () => ({
+  color: AppColors.textPrimary,
+  borderColor: AppColors.border,
+  '&:hover': { borderColor: AppColors.textFaint, backgroundColor: AppColors.hoverBg },
+});
 
 const MOLDURA = {
   bgcolor: AppColors.surface,
