@@ -27,17 +27,14 @@ test('the members in arrears, most days first in their colours, and the same ord
   const tabela = await Promise.all(linhas.map((l) => atrasos.celulas(l).allTextContents()));
   const dias = tabela.map((celulas) => Number(celulas[5]));
   expect(dias).toEqual([...dias].sort((a, b) => b - a));
-  // Gold up to 30 days, the danger colour from 31.
-  const corDosDias = (i: number) =>
-    atrasos
-      .celulas(linhas[i] as (typeof linhas)[number])
-      .nth(5)
-      .locator('p')
-      .evaluate((p) => getComputedStyle(p).color);
-  const cores = new Set<string>();
-  for (const i of [0, dias.length - 1])
-    cores.add(`${(dias[i] ?? 0) > 30 ? 'perigo' : 'aviso'} ${await corDosDias(i)}`);
-  expect(cores.size).toBe(new Set([...cores].map((c) => c.split(' ')[0])).size);
+  // Gold up to 30 days, the danger colour from 31 (the dark palette's gold and danger).
+  const cores = await atrasos.linhas.evaluateAll((linhas) =>
+    linhas.map(
+      (l) => getComputedStyle(l.querySelectorAll('[role="cell"]')[5]?.firstElementChild as Element).color,
+    ),
+  );
+  expect(cores).toEqual(dias.map((d) => (d > 30 ? 'rgb(255, 92, 92)' : 'rgb(245, 197, 24)')));
+  expect(dias.some((d) => d > 30) && dias.some((d) => d <= 30)).toBe(true);
 
   await atrasos.exportarCsv.click();
   await expect(page.getByText('Planilha exportada.')).toBeVisible();
