@@ -54,16 +54,16 @@ describe('invoices', () => {
   }
 
   it('keeps the late-payment rules, refusing negative days', async () => {
-    assert.deepEqual(await corpo(await call('/api/Fatura/Configuracao'), 200), {
-      diasSuspensaoBeneficios: 30,
-      diasBloqueioCartao: 60,
-      multaBaseKz: 0,
-    });
+    // Nothing stored yet: an empty answer.
+    const primeira = await call('/api/Fatura/Configuracao');
+    assert.equal(primeira.status, 200);
+    assert.equal(await primeira.text(), '');
     const regras = { diasSuspensaoBeneficios: 15, diasBloqueioCartao: 45, multaBaseKz: 500.5 };
     assert.deepEqual(
       await corpo(await call('/api/Fatura/Configuracao', { method: 'PUT', body: regras }), 200),
       regras,
     );
+    assert.deepEqual(await corpo(await call('/api/Fatura/Configuracao'), 200), regras);
     const mau = { ...regras, diasBloqueioCartao: -1 };
     const r = await corpo(await call('/api/Fatura/Configuracao', { method: 'PUT', body: mau }), 400);
     assert.ok(r.errors.diasBloqueioCartao);
@@ -71,6 +71,20 @@ describe('invoices', () => {
 });
 
 describe('the day’s cash and discount codes', () => {
+  it('sums the expenses of the day asked for, by its calendar date; a bad date is refused', async () => {
+    const dia = (/** @type {number} */ dias) => new Date(NOW - dias * 24 * 3600e3).toISOString().slice(0, 10);
+    for (const [dias, total, quantidade] of [
+      [2, 12000, 1],
+      [10, 8000, 1],
+      [40, 3000, 1],
+      [3, 0, 0],
+    ]) {
+      const r = await corpo(await call(`/api/Caixa/Resumo?data=${dia(dias)}T00:00:00.000Z`), 200);
+      assert.deepEqual([r.totalDespesas, r.quantidadeDespesas], [total, quantidade], `há ${dias} dias`);
+    }
+    await corpo(await call('/api/Caixa/Resumo?data=ontem'), 400);
+  });
+
   it('counts an approval of today in the summary and a new expense against it, then undoes it', async () => {
     await corpo(await call('/api/Pagamento/1/Aprovar', { method: 'PUT' }), 204);
     const despesa = await corpo(

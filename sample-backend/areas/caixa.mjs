@@ -42,6 +42,10 @@ export function registerArea(backend) {
         valorKz: 4500,
         data: new Date(agora - 3600e3).toISOString(),
       },
+      // Earlier days, for the sums of a period.
+      despesaDe(2, 'Transporte', 'Deslocação da equipa B', 12000, agora - 2 * DIA_MS),
+      despesaDe(3, 'Manutenção', 'Reparação da rega do relvado', 8000, agora - 10 * DIA_MS),
+      despesaDe(4, 'Limpeza', 'Lavagem dos equipamentos', 3000, agora - 40 * DIA_MS),
     ];
     /** @type {CodigoDesconto[]} */
     backend.db.codigosDesconto = [
@@ -61,6 +65,15 @@ export function registerArea(backend) {
       ),
     ];
   });
+
+  /**
+   * @param {number} id @param {string} categoria @param {string} descricao @param {number} valorKz
+   * @param {number} quando
+   * @returns {Despesa}
+   */
+  function despesaDe(id, categoria, descricao, valorKz, quando) {
+    return { id, categoria, descricao, valorKz, data: new Date(quando).toISOString() };
+  }
 
   /**
    * @param {number} id @param {string} texto @param {number | null} socioId @param {number} pct

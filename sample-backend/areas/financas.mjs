@@ -4,7 +4,7 @@ import { DIAS_BLOQUEIO_CARTAO, DIAS_SUSPENSAO_BENEFICIOS, faturasDoAno } from '.
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { pagedJson } from '../lib/paging.mjs';
 import { objectoJson } from '../lib/pedidos.mjs';
-import { json, notFound, validationProblem } from '../lib/router.mjs';
+import { empty, json, notFound, validationProblem } from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/faturas.mjs').Fatura} Fatura
@@ -29,11 +29,9 @@ export function registerArea(backend) {
   backend.onReset(() => {
     /** @type {Fatura[]} */
     backend.db.faturasAvulsas = [];
-    backend.db.configuracaoQuotas = {
-      diasSuspensaoBeneficios: DIAS_SUSPENSAO_BENEFICIOS,
-      diasBloqueioCartao: DIAS_BLOQUEIO_CARTAO,
-      multaBaseKz: 0,
-    };
+    // Nothing stored until the rules are first saved: the club's server then answers an empty body,
+    // which reads as its defaults.
+    backend.db.configuracaoQuotas = null;
   });
   /** @returns {Fatura[]} */
   const avulsas = () => backend.db.faturasAvulsas;
@@ -204,7 +202,11 @@ export function registerArea(backend) {
     FINANCAS,
   );
 
-  router.get('/api/Fatura/Configuracao', () => json(backend.db.configuracaoQuotas), FINANCAS);
+  router.get(
+    '/api/Fatura/Configuracao',
+    () => (backend.db.configuracaoQuotas === null ? empty(200) : json(backend.db.configuracaoQuotas)),
+    FINANCAS,
+  );
 
   router.put(
     '/api/Fatura/Configuracao',

@@ -209,6 +209,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'bilheteira-lugares': () => screen.getByRole('heading', { name: 'Lugares do estádio', level: 1 }),
   'bilheteira-mapa-lugares': () => screen.getByRole('heading', { name: 'Mapa de lugares', level: 1 }),
   'financas-pagamentos': () => screen.getByRole('heading', { name: 'Pagamentos', level: 1 }),
+  'financas-atrasos': () => screen.getByRole('heading', { name: 'Pendentes e em atraso', level: 1 }),
+  'financas-relatorio': () => screen.getByRole('heading', { name: 'Relatório financeiro', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

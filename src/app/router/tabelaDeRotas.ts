@@ -282,9 +282,20 @@ export const ROTAS_DA_SHELL = [
       import('@/features/financas/presentation/pagamentos/PagamentosScreen').then((m) => m.PagamentosScreen),
     nada,
   ),
-  rota('financas-atrasos', porConstruir('AtrasosScreen'), nada),
+  rota(
+    'financas-atrasos',
+    () => import('@/features/financas/presentation/atrasos/AtrasosScreen').then((m) => m.AtrasosScreen),
+    nada,
+  ),
   rota('financas-codigos-desconto', porConstruir('CodigosDescontoScreen'), nada),
-  rota('financas-relatorio', porConstruir('RelatorioFinanceiroScreen'), nada),
+  rota(
+    'financas-relatorio',
+    () =>
+      import('@/features/financas/presentation/relatorio/RelatorioFinanceiroScreen').then(
+        (m) => m.RelatorioFinanceiroScreen,
+      ),
+    nada,
+  ),
   rota('financas-parceiros', porConstruir('ParceirosScreen'), nada),
   rota('financas-parceiros-novo', porConstruir('NovoParceiroScreen'), ({ argumento }) => ({
     parceiro: argumentoJson(argumento),

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { impressaoDeRelatoriosProvider } from '@/core/pdf/impressaoDeRelatorios';
 import { valueProvider } from '@/core/providers/provider';
 import type { ClubePrincipalApi } from '@/features/config/publico';
 import type { Socio } from '@/features/socios/domain/socio';
@@ -26,11 +27,5 @@ export const impressaoSociosProvider = valueProvider<ImpressaoSocios>(() => ({
     const { imprimirCartoesSocio } = await import('@/features/socios/presentation/cartoes/cartaoSocioPdf');
     await imprimirCartoesSocio(clube, client, socios, opcoes);
   },
-  imprimirRelatorio: async (definicao) => {
-    const [{ gerarPdf }, { imprimirPdf }] = await Promise.all([
-      import('@/core/pdf/gerarPdf'),
-      import('@/core/pdf/imprimirPdf'),
-    ]);
-    await imprimirPdf(await gerarPdf(definicao));
-  },
+  imprimirRelatorio: (definicao) => impressaoDeRelatoriosProvider.get().imprimir(definicao),
 }));
