@@ -7,6 +7,7 @@ import { camposDoFormulario, PaginaCandidaturas } from './paginas/candidaturas';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
+import { ficheirosGuardados, guardarFicheirosNaPagina } from './paginas/ficheirosGuardados';
 
 const SEED = seedSocios();
 const PENDENTES = SEED.filter((s) => s.statusCandidatura === 'Pendente');
@@ -213,25 +214,8 @@ test.describe('the applications review', () => {
   });
 
   test('the CSV export writes the tab on screen', async ({ page }) => {
-    // The platform's save dialog, answered at once: the file the app writes is kept on the page.
-    await page.addInitScript(() => {
-      const guardados: { nome: string; texto: string }[] = [];
-      Object.assign(window, {
-        guardados,
-        showSaveFilePicker: async (opcoes: { suggestedName: string }) => ({
-          createWritable: async () => {
-            const partes: BlobPart[] = [];
-            return new WritableStream({
-              write: (parte: BlobPart) => void partes.push(parte),
-              close: async () =>
-                void guardados.push({ nome: opcoes.suggestedName, texto: await new Blob(partes).text() }),
-            });
-          },
-        }),
-      });
-    });
-    const guardados = () =>
-      page.evaluate(() => (window as unknown as { guardados: { nome: string; texto: string }[] }).guardados);
+    await guardarFicheirosNaPagina(page);
+    const guardados = () => ficheirosGuardados(page);
     const { pagina } = await abrirCandidaturas(page);
 
     await pagina.separador('Reprovados').click();

@@ -11,6 +11,7 @@ import { PaginaLogin } from './paginas/login';
 import { guardarEcra } from './paginas/ecras';
 import { PaginaShell } from './paginas/shell';
 import { PaginaSocios } from './paginas/socios';
+import { ficheirosGuardados, guardarFicheirosNaPagina } from './paginas/ficheirosGuardados';
 
 const PASTA_ECRAS = join(`test-results-${E2E_APP_PORT}`, 'ecras');
 
@@ -186,29 +187,11 @@ test.describe('the search by document', () => {
 });
 
 test('exports every active member to CSV through the save dialog', async ({ page }) => {
-  // The platform's save dialog, answered at once: the file the app writes is kept on the page.
-  await page.addInitScript(() => {
-    const guardados: { nome: string; texto: string }[] = [];
-    Object.assign(window, {
-      guardados,
-      showSaveFilePicker: async (opcoes: { suggestedName: string }) => ({
-        createWritable: async () => {
-          const partes: BlobPart[] = [];
-          return new WritableStream({
-            write: (parte: BlobPart) => void partes.push(parte),
-            close: async () =>
-              void guardados.push({ nome: opcoes.suggestedName, texto: await new Blob(partes).text() }),
-          });
-        },
-      }),
-    });
-  });
+  await guardarFicheirosNaPagina(page);
   const socios = await abrirRegisto(page);
   await socios.exportarCsv.click();
   await expect(page.getByText('Planilha exportada.')).toBeVisible();
-  const [ficheiro] = await page.evaluate(
-    () => (window as unknown as { guardados: { nome: string; texto: string }[] }).guardados,
-  );
+  const [ficheiro] = await ficheirosGuardados(page);
   expect(ficheiro.nome).toMatch(/^socios_\d{8}\.csv$/);
   const linhas = ficheiro.texto.split('\r\n');
   expect(linhas[0]).toBe(

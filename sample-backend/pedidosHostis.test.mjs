@@ -417,6 +417,7 @@ describe('a hostile sweep of every route', () => {
       'filePublic',
       'ImagemFile',
       'ActaFile',
+      'ComprovanteFile',
     ];
     for (const { method, pattern } of rotas.filter((r) => ['POST', 'PUT'].includes(r.method))) {
       for (const nome of nomesEstranhos) {

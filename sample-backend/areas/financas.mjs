@@ -1,6 +1,10 @@
-// The finance area: the quota invoices of the members and each member's quota year.
+// The finance area: the quota invoices of the members, each member's quota year, the invoices issued by
+// hand and the late-payment rules.
 import { DIAS_BLOQUEIO_CARTAO, DIAS_SUSPENSAO_BENEFICIOS, faturasDoAno } from '../data/faturas.mjs';
-import { json, notFound } from '../lib/router.mjs';
+import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
+import { pagedJson } from '../lib/paging.mjs';
+import { objectoJson } from '../lib/pedidos.mjs';
+import { json, notFound, validationProblem } from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/faturas.mjs').Fatura} Fatura
@@ -9,10 +13,30 @@ import { json, notFound } from '../lib/router.mjs';
  */
 
 const DIA_MS = 24 * 3600 * 1000;
+const FINANCAS = Object.freeze({ roles: [...ADMIN_ROLES, ROLES.financeira] });
+const STATUS_FATURA = Object.freeze(['Pendente', 'Paga', 'Atrasada', 'Cancelada']);
+const ISO = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+
+/** @param {unknown} v */
+const inteiro = (v) => typeof v === 'number' && Number.isSafeInteger(v);
+/** @param {unknown} v */
+const numero = (v) => typeof v === 'number' && Number.isFinite(v);
 
 /** @param {import('../server.mjs').Backend} backend */
 export function registerArea(backend) {
   const { router } = backend;
+
+  backend.onReset(() => {
+    /** @type {Fatura[]} */
+    backend.db.faturasAvulsas = [];
+    backend.db.configuracaoQuotas = {
+      diasSuspensaoBeneficios: DIAS_SUSPENSAO_BENEFICIOS,
+      diasBloqueioCartao: DIAS_BLOQUEIO_CARTAO,
+      multaBaseKz: 0,
+    };
+  });
+  /** @returns {Fatura[]} */
+  const avulsas = () => backend.db.faturasAvulsas;
 
   /** @param {string | undefined} texto */
   function socioDe(texto) {
@@ -106,4 +130,108 @@ export function registerArea(backend) {
       }),
     );
   });
+
+  /**
+   * Every invoice of a member: the year's plan, then those issued by hand.
+   * @param {Socio} socio
+   */
+  function faturasDoSocio(socio) {
+    return [
+      ...faturasDoAno(socio, classeDe(socio), backend.clock()).faturas,
+      ...avulsas().filter((f) => f.socioId === socio.id),
+    ].map((f) => paraWire(f, socio));
+  }
+
+  router.get('/api/Fatura/Socio/:id:int', (rq) => json(faturasDoSocio(socioDe(rq.params.id))), FINANCAS);
+
+  // Every member's invoices by due date, newest first, filtered by state.
+  router.get(
+    '/api/Fatura',
+    (rq) => {
+      const status = rq.query.get('status');
+      if (status !== null && !STATUS_FATURA.includes(status)) {
+        throw validationProblem({ status: 'O estado deve ser Pendente, Paga, Atrasada ou Cancelada.' });
+      }
+      /** @type {Socio[]} */
+      const socios = backend.db.socios ?? [];
+      const todas = socios
+        .flatMap(faturasDoSocio)
+        .filter((f) => status === null || f.status === status)
+        .sort((a, b) => b.dataVencimento.localeCompare(a.dataVencimento) || a.id - b.id);
+      return pagedJson(todas, rq.query, { defaultPageSize: 30 });
+    },
+    FINANCAS,
+  );
+
+  router.post(
+    '/api/Fatura/Create',
+    async (rq) => {
+      const b = await objectoJson(rq);
+      /** @type {Record<string, string>} */
+      const erros = {};
+      /** @type {Socio[]} */
+      const socios = backend.db.socios ?? [];
+      const socio = inteiro(b.socioId) ? socios.find((s) => s.id === b.socioId) : undefined;
+      if (!socio) erros.socioId = 'O sócio indicado não existe.';
+      if (typeof b.periodo !== 'string' || b.periodo.trim() === '') erros.periodo = 'Indica o período.';
+      if (!numero(b.valorKz) || /** @type {number} */ (b.valorKz) <= 0) {
+        erros.valorKz = 'O valor deve ser um número maior que 0.';
+      }
+      const vencimento =
+        typeof b.dataVencimento === 'string' && ISO.test(b.dataVencimento)
+          ? new Date(b.dataVencimento)
+          : null;
+      if (vencimento === null || Number.isNaN(vencimento.getTime())) {
+        erros.dataVencimento = 'A data de vencimento é inválida.';
+      }
+      if (Object.keys(erros).length > 0) throw validationProblem(erros);
+      const s = /** @type {Socio} */ (socio);
+      const id = 900000 + avulsas().length + 1;
+      /** @type {Fatura} */
+      const fatura = {
+        id,
+        socioId: s.id,
+        periodo: /** @type {string} */ (b.periodo).trim(),
+        valorKz: /** @type {number} */ (b.valorKz),
+        referencia: `FT AV/${id}`,
+        dataEmissao: new Date(backend.clock()).toISOString(),
+        dataVencimento: /** @type {Date} */ (vencimento).toISOString(),
+        paga: false,
+      };
+      avulsas().push(fatura);
+      return json(paraWire(fatura, s), { status: 201 });
+    },
+    FINANCAS,
+  );
+
+  router.get('/api/Fatura/Configuracao', () => json(backend.db.configuracaoQuotas), FINANCAS);
+
+  router.put(
+    '/api/Fatura/Configuracao',
+    async (rq) => {
+      const b = await objectoJson(rq);
+      /** @type {Record<string, string>} */
+      const erros = {};
+      for (const chave of ['diasSuspensaoBeneficios', 'diasBloqueioCartao']) {
+        if (
+          !inteiro(b[chave]) ||
+          /** @type {number} */ (b[chave]) < 0 ||
+          /** @type {number} */ (b[chave]) > 3650
+        ) {
+          erros[chave] = 'Os dias devem ser um número inteiro entre 0 e 3650.';
+        }
+      }
+      if (!numero(b.multaBaseKz) || /** @type {number} */ (b.multaBaseKz) < 0) {
+        erros.multaBaseKz = 'A multa deve ser um valor de 0 ou mais.';
+      }
+      if (Object.keys(erros).length > 0) throw validationProblem(erros);
+      backend.db.configuracaoQuotas = {
+        diasSuspensaoBeneficios: b.diasSuspensaoBeneficios,
+        diasBloqueioCartao: b.diasBloqueioCartao,
+        multaBaseKz: b.multaBaseKz,
+      };
+      return json(backend.db.configuracaoQuotas);
+    },
+    FINANCAS,
+  );
 }

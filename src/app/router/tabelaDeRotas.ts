@@ -248,7 +248,12 @@ export const ROTAS_DA_SHELL = [
   rota('loja-por-entregar', porConstruir('PorEntregarScreen'), nada),
   rota('loja-relatorios', porConstruir('RelatorioEntregasScreen'), nada),
   rota('financas-faturas', porConstruir('FaturasScreen'), nada),
-  rota('financas-pagamentos', porConstruir('PagamentosScreen'), nada),
+  rota(
+    'financas-pagamentos',
+    () =>
+      import('@/features/financas/presentation/pagamentos/PagamentosScreen').then((m) => m.PagamentosScreen),
+    nada,
+  ),
   rota('financas-atrasos', porConstruir('AtrasosScreen'), nada),
   rota('financas-codigos-desconto', porConstruir('CodigosDescontoScreen'), nada),
   rota('financas-relatorio', porConstruir('RelatorioFinanceiroScreen'), nada),

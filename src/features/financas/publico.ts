@@ -1,7 +1,7 @@
 // What the finance area offers the other features: the quota summary of a member, the members in
-// arrears and their record, the payments with the providers that hold them, and the review of a payment
-// (each action answers whether the payment changed; the caller then reloads its lists). Other features
-// import these from here, never from the files below.
+// arrears and their record, the payments with the providers that hold them, the review of a payment
+// (each action answers whether the payment changed; the caller then reloads its lists) and the viewer
+// of a payment's proof. Other features import these from here, never from the files below.
 export { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
 export {
   identificacaoPagador,
@@ -11,6 +11,7 @@ export {
 export { StatusPagamentoApi, TipoOrigemPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
 export type { MovimentoCaixaApi, ResumoCaixaApi } from '@/features/financas/domain/caixaApi';
 export { financasRepositoryProvider, type DadosPagamento } from '@/features/financas/data/financasRepository';
+export { mostrarComprovante } from '@/features/financas/presentation/ComprovanteDialog';
 export { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
 export {
   anularPagamentoAction,

@@ -1,61 +1,38 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { socioDe } from '@/test/fabricaSocios';
-import { prepararCliente } from '@/test/prepararCliente';
 import {
-  mostrarDocumentoSocio,
-  tamanhoDoDialogoDocumento,
-} from '@/features/socios/presentation/DocumentoSocioDialog';
+  ascii,
+  PNG,
+  JPEG,
+  GIF,
+  WEBP,
+  BMP,
+  PDF,
+  HTML,
+  SVG,
+  seguirEnderecosDeBlob,
+  servirFicheiro,
+} from '@/test/ficheirosDeExemplo';
+import { prepararCliente } from '@/test/prepararCliente';
+import { tamanhoDoVisor } from '@/core/widgets/VisorDeFicheiro';
+import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 
-const ascii = (texto: string) => [...texto].map((c) => c.charCodeAt(0));
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
-const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 16];
-const GIF = ascii('GIF89a\x01\x00');
-const WEBP = [...ascii('RIFF'), 0x24, 0, 0, 0, ...ascii('WEBPVP8 ')];
-const BMP = [...ascii('BM'), 0x36, 0x0c];
-const PDF = ascii('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n');
 // A PDF whose header comes after a few bytes of junk, as some scanners write them.
 const PDF_COM_PREFIXO = [...ascii('\r\n  '), ...PDF];
-const HTML = ascii('<html><body><script>parent.alvo = true</script></body></html>');
-const SVG = ascii('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>');
-
-const createObjectURL = URL.createObjectURL;
-const revokeObjectURL = URL.revokeObjectURL;
-let blobs: Blob[];
-let revogados: string[];
+const { blobs, revogados } = seguirEnderecosDeBlob();
 
 beforeEach(() => {
   prepararCliente();
-  blobs = [];
-  revogados = [];
-  URL.createObjectURL = (blob: Blob | MediaSource) => {
-    blobs.push(blob as Blob);
-    return `blob:http://localhost/${blobs.length}`;
-  };
-  URL.revokeObjectURL = (url: string) => revogados.push(url);
-});
-afterEach(() => {
-  URL.createObjectURL = createObjectURL;
-  URL.revokeObjectURL = revokeObjectURL;
 });
 
 /** The member's file answered with these bytes and this content type (none: the header is left out). */
 function ficheiro(bytes: number[], contentType: string | null) {
-  const pedidos: string[] = [];
-  mswServer.use(
-    http.get(`${API}/api/Files/PDF/:id`, ({ request }) => {
-      pedidos.push(new URL(request.url).pathname);
-      const resposta = new HttpResponse(new Uint8Array(bytes), { status: 200 });
-      if (contentType === null) resposta.headers.delete('content-type');
-      else resposta.headers.set('content-type', contentType);
-      return resposta;
-    }),
-  );
-  return pedidos;
+  return servirFicheiro('/api/Files/PDF/:id', bytes, contentType);
 }
 
 async function abrir() {
@@ -78,7 +55,7 @@ describe('the dialog size, fixed from the window when it opens', () => {
     // The margin of 32 wins over the minimums on a small window.
     [400, 450, 336, 386],
   ])('a window %i by %i gives %i by %i', (largura, altura, l, a) => {
-    expect(tamanhoDoDialogoDocumento(largura, altura)).toEqual({ largura: l, altura: a });
+    expect(tamanhoDoVisor(largura, altura)).toEqual({ largura: l, altura: a });
   });
 });
 

@@ -1,0 +1,276 @@
+// The day's cash: the approved payments of the day by origin, the expenses recorded at the desk, and the
+// day's totals; and the discount codes the desk generates, checks and redeems.
+import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
+import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
+import { badRequest, empty, json, notFound, validationProblem } from '../lib/router.mjs';
+
+/**
+ * @typedef {import('../data/pagamentos.mjs').Pagamento} Pagamento
+ * @typedef {{ id: number, categoria: string, descricao: string, valorKz: number, data: string }} Despesa
+ * @typedef {{ id: number, codigo: string, socioId: number | null, descontoPct: number, motivo: string, aplicaA: string, geradoEm: string, validoAte: string, usadoEm: string | null, usadoPorId: number | null }} CodigoDesconto
+ */
+
+const FINANCAS = Object.freeze({ roles: [...ADMIN_ROLES, ROLES.financeira] });
+const APLICA_A = Object.freeze(['Quota', 'Loja', 'Bilhete', 'Qualquer']);
+const ISO = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+const DIA_MS = 24 * 3600 * 1000;
+
+/** @param {unknown} v */
+const numero = (v) => typeof v === 'number' && Number.isFinite(v);
+/** @param {unknown} v */
+const textoCheio = (v) => typeof v === 'string' && v.trim() !== '';
+
+/** @param {unknown} v */
+function dataDoTexto(v) {
+  if (typeof v !== 'string' || !ISO.test(v)) return null;
+  const d = new Date(v);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** @param {import('../server.mjs').Backend} backend */
+export function registerArea(backend) {
+  const { router } = backend;
+
+  backend.onReset(() => {
+    const agora = backend.clock();
+    /** @type {Despesa[]} */
+    backend.db.despesasCaixa = [
+      {
+        id: 1,
+        categoria: 'Limpeza',
+        descricao: 'Material de limpeza',
+        valorKz: 4500,
+        data: new Date(agora - 3600e3).toISOString(),
+      },
+    ];
+    /** @type {CodigoDesconto[]} */
+    backend.db.codigosDesconto = [
+      codigo(1, 'CVT-ANIV01', 3, 15, 'Aniversario', 'Quota', agora - 5 * DIA_MS, agora + 25 * DIA_MS, null),
+      codigo(2, 'CVT-LOJA10', null, 10, 'Manual', 'Loja', agora - 2 * DIA_MS, agora + 30 * DIA_MS, null),
+      codigo(3, 'CVT-EXPIR0', null, 20, 'Manual', 'Bilhete', agora - 40 * DIA_MS, agora - 10 * DIA_MS, null),
+      codigo(
+        4,
+        'CVT-USADO1',
+        5,
+        5,
+        'Manual',
+        'Qualquer',
+        agora - 9 * DIA_MS,
+        agora + 20 * DIA_MS,
+        agora - DIA_MS,
+      ),
+    ];
+  });
+
+  /**
+   * @param {number} id @param {string} texto @param {number | null} socioId @param {number} pct
+   * @param {string} motivo @param {string} aplicaA @param {number} gerado @param {number} valido
+   * @param {number | null} usado
+   * @returns {CodigoDesconto}
+   */
+  function codigo(id, texto, socioId, pct, motivo, aplicaA, gerado, valido, usado) {
+    return {
+      id,
+      codigo: texto,
+      socioId,
+      descontoPct: pct,
+      motivo,
+      aplicaA,
+      geradoEm: new Date(gerado).toISOString(),
+      validoAte: new Date(valido).toISOString(),
+      usadoEm: usado === null ? null : new Date(usado).toISOString(),
+      usadoPorId: usado === null ? null : socioId,
+    };
+  }
+
+  /** @returns {Despesa[]} */
+  const despesas = () => backend.db.despesasCaixa;
+  /** @returns {CodigoDesconto[]} */
+  const codigos = () => backend.db.codigosDesconto;
+
+  /** The same UTC calendar day. @param {string} iso @param {Date} dia */
+  const noDia = (iso, dia) => iso.slice(0, 10) === dia.toISOString().slice(0, 10);
+
+  /** @param {Date} dia */
+  function aprovadosDoDia(dia) {
+    /** @type {Pagamento[]} */
+    const todos = backend.db.pagamentos ?? [];
+    return todos.filter(
+      (p) => p.status === 'Aprovado' && p.analisadoEm !== null && noDia(p.analisadoEm, dia),
+    );
+  }
+
+  router.get(
+    '/api/Caixa/Movimentos',
+    () => {
+      const hoje = new Date(backend.clock());
+      const entradas = aprovadosDoDia(hoje).map((p) => ({
+        tipo: p.tipoOrigem === 'Fatura' ? 'Quota' : p.tipoOrigem === 'Encomenda' ? 'Loja' : 'Bilheteira',
+        descricao: `Pagamento #${p.id}`,
+        valorKz: p.valorKz,
+        entrada: true,
+        data: p.analisadoEm,
+      }));
+      const saidas = despesas()
+        .filter((d) => noDia(d.data, hoje))
+        .map((d) => ({
+          tipo: 'Despesa',
+          descricao: `${d.categoria}: ${d.descricao}`,
+          valorKz: d.valorKz,
+          entrada: false,
+          data: d.data,
+        }));
+      return json([...entradas, ...saidas].sort((a, b) => String(b.data).localeCompare(String(a.data))));
+    },
+    FINANCAS,
+  );
+
+  router.get(
+    '/api/Caixa/Resumo',
+    (rq) => {
+      const texto = rq.query.get('data');
+      const dia = texto === null ? new Date(backend.clock()) : dataDoTexto(texto);
+      if (dia === null) throw validationProblem({ data: 'A data é inválida.' });
+      const aprovados = aprovadosDoDia(dia);
+      /** @param {string} tipo */
+      const daOrigem = (tipo) => aprovados.filter((p) => p.tipoOrigem === tipo);
+      const soma = (/** @type {{ valorKz: number }[]} */ l) =>
+        Math.round(l.reduce((t, x) => t + x.valorKz, 0) * 100) / 100;
+      const doDia = despesas().filter((d) => noDia(d.data, dia));
+      const [quotas, loja, bilheteira] = ['Fatura', 'Encomenda', 'ReservaBilhete'].map(daOrigem);
+      const entradas = soma(aprovados);
+      return json({
+        data: dia.toISOString(),
+        totalQuotas: soma(quotas),
+        quantidadeQuotas: quotas.length,
+        totalLoja: soma(loja),
+        quantidadeLoja: loja.length,
+        totalBilheteira: soma(bilheteira),
+        quantidadeBilheteira: bilheteira.length,
+        totalDespesas: soma(doDia),
+        quantidadeDespesas: doDia.length,
+        saldo: Math.round((entradas - soma(doDia)) * 100) / 100,
+        aviso: entradas < soma(doDia) ? 'As despesas do dia passam as entradas.' : null,
+      });
+    },
+    FINANCAS,
+  );
+
+  router.post(
+    '/api/Caixa/Despesa',
+    async (rq) => {
+      const b = await objectoJson(rq);
+      /** @type {Record<string, string>} */
+      const erros = {};
+      if (!textoCheio(b.categoria)) erros.categoria = 'Indica a categoria da despesa.';
+      if (!textoCheio(b.descricao)) erros.descricao = 'Indica a descrição da despesa.';
+      if (!numero(b.valorKz) || /** @type {number} */ (b.valorKz) <= 0) {
+        erros.valorKz = 'O valor deve ser um número maior que 0.';
+      }
+      if (Object.keys(erros).length > 0) throw validationProblem(erros);
+      /** @type {Despesa} */
+      const despesa = {
+        id: Math.max(0, ...despesas().map((d) => d.id)) + 1,
+        categoria: /** @type {string} */ (b.categoria).trim(),
+        descricao: /** @type {string} */ (b.descricao).trim(),
+        valorKz: /** @type {number} */ (b.valorKz),
+        data: new Date(backend.clock()).toISOString(),
+      };
+      despesas().push(despesa);
+      return json(despesa, { status: 201 });
+    },
+    FINANCAS,
+  );
+
+  router.delete(
+    '/api/Caixa/Despesa/:id:int',
+    (rq) => {
+      const id = idDoCaminho(rq.params.id);
+      const i = despesas().findIndex((d) => d.id === id);
+      if (i < 0) throw notFound('Despesa não encontrada.');
+      despesas().splice(i, 1);
+      return empty(204);
+    },
+    FINANCAS,
+  );
+
+  router.get('/api/CodigoDesconto', () => json([...codigos()].reverse()), FINANCAS);
+
+  router.post(
+    '/api/CodigoDesconto/Create',
+    async (rq) => {
+      const b = await objectoJson(rq);
+      /** @type {Record<string, string>} */
+      const erros = {};
+      const pct = b.descontoPct;
+      if (!numero(pct) || /** @type {number} */ (pct) <= 0 || /** @type {number} */ (pct) > 100) {
+        erros.descontoPct = 'O desconto deve ser uma percentagem maior que 0 e até 100.';
+      }
+      if (typeof b.aplicaA !== 'string' || !APLICA_A.includes(b.aplicaA)) {
+        erros.aplicaA = 'O desconto aplica-se a Quota, Loja, Bilhete ou Qualquer.';
+      }
+      const validoAte = dataDoTexto(b.validoAte);
+      if (validoAte === null) erros.validoAte = 'A data de validade é inválida.';
+      /** @type {{ id: number }[]} */
+      const socios = backend.db.socios ?? [];
+      if (b.socioId !== undefined && !socios.some((s) => s.id === b.socioId)) {
+        erros.socioId = 'O sócio indicado não existe.';
+      }
+      if (Object.keys(erros).length > 0) throw validationProblem(erros);
+      const id = Math.max(0, ...codigos().map((c) => c.id)) + 1;
+      const novo = codigo(
+        id,
+        `CVT-${(id * 7919).toString(36).toUpperCase().padStart(6, '0')}`,
+        b.socioId === undefined ? null : /** @type {number} */ (b.socioId),
+        /** @type {number} */ (pct),
+        'Manual',
+        /** @type {string} */ (b.aplicaA),
+        backend.clock(),
+        /** @type {Date} */ (validoAte).getTime(),
+        null,
+      );
+      codigos().push(novo);
+      return json(novo, { status: 201 });
+    },
+    FINANCAS,
+  );
+
+  /** @param {import('../lib/router.mjs').RequestContext} rq */
+  async function codigoDoCorpo(rq) {
+    const b = await objectoJson(rq);
+    if (!textoCheio(b.codigo)) throw validationProblem({ codigo: 'Indica o código.' });
+    const texto = /** @type {string} */ (b.codigo).trim().toUpperCase();
+    return { texto, encontrado: codigos().find((c) => c.codigo === texto) };
+  }
+
+  /** @param {CodigoDesconto} c */
+  function motivoDaRecusa(c) {
+    if (c.usadoEm !== null) return 'Este código já foi usado.';
+    if (new Date(c.validoAte).getTime() < backend.clock()) return 'Este código expirou.';
+    return null;
+  }
+
+  router.post(
+    '/api/CodigoDesconto/Validar',
+    async (rq) => {
+      const { encontrado } = await codigoDoCorpo(rq);
+      if (!encontrado) return json({ valido: false, descontoPct: null, motivo: 'Código desconhecido.' });
+      const recusa = motivoDaRecusa(encontrado);
+      return json({ valido: recusa === null, descontoPct: encontrado.descontoPct, motivo: recusa });
+    },
+    FINANCAS,
+  );
+
+  router.post(
+    '/api/CodigoDesconto/Resgatar',
+    async (rq) => {
+      const { encontrado } = await codigoDoCorpo(rq);
+      if (!encontrado) throw notFound('Código desconhecido.');
+      const recusa = motivoDaRecusa(encontrado);
+      if (recusa !== null) throw badRequest(recusa);
+      encontrado.usadoEm = new Date(backend.clock()).toISOString();
+      return json(encontrado);
+    },
+    FINANCAS,
+  );
+}
