@@ -203,6 +203,11 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'competicao-jornada-detalhe': () => screen.getByRole('heading', { name: 'Jornada não encontrada' }),
   'competicao-formacoes': () => screen.getByRole('heading', { name: 'Formações padrão', level: 1 }),
   'financas-pagamentos': () => screen.getByRole('heading', { name: 'Pagamentos', level: 1 }),
+  'financas-codigos-desconto': () => screen.getByRole('heading', { name: 'Códigos de desconto', level: 1 }),
+  'financas-parceiros': () => screen.getByRole('heading', { name: 'Parceiros e patrocínios', level: 1 }),
+  'financas-parceiros-novo': () => screen.getByRole('heading', { name: 'Novo parceiro', level: 1 }),
+  'financas-beneficios-parceiro': () =>
+    screen.getByRole('heading', { name: 'Benefícios de parceiro', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

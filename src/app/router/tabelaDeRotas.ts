@@ -255,7 +255,14 @@ export const ROTAS_DA_SHELL = [
     nada,
   ),
   rota('financas-atrasos', porConstruir('AtrasosScreen'), nada),
-  rota('financas-codigos-desconto', porConstruir('CodigosDescontoScreen'), nada),
+  rota(
+    'financas-codigos-desconto',
+    () =>
+      import('@/features/financas/presentation/codigos/CodigosDescontoScreen').then(
+        (m) => m.CodigosDescontoScreen,
+      ),
+    nada,
+  ),
   rota('financas-relatorio', porConstruir('RelatorioFinanceiroScreen'), nada),
   rota('financas-parceiros', porConstruir('ParceirosScreen'), nada),
   rota('financas-parceiros-novo', porConstruir('NovoParceiroScreen'), ({ argumento }) => ({
