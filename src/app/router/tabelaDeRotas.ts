@@ -264,10 +264,22 @@ export const ROTAS_DA_SHELL = [
     nada,
   ),
   rota('financas-relatorio', porConstruir('RelatorioFinanceiroScreen'), nada),
-  rota('financas-parceiros', porConstruir('ParceirosScreen'), nada),
-  rota('financas-parceiros-novo', porConstruir('NovoParceiroScreen'), ({ argumento }) => ({
-    parceiro: argumentoJson(argumento),
-  })),
+  rota(
+    'financas-parceiros',
+    () => import('@/features/financas/presentation/parceiros/ParceirosScreen').then((m) => m.ParceirosScreen),
+    nada,
+  ),
+  rotaComLeitor(
+    'financas-parceiros-novo',
+    () =>
+      import('@/features/financas/presentation/parceiros/NovoParceiroScreen').then(
+        (m) => m.NovoParceiroScreen,
+      ),
+    () =>
+      import('@/features/financas/domain/parceiroApi').then(({ parceiroApiFromJson }) => ({ argumento }) => ({
+        parceiro: lerArgumento(argumento, parceiroApiFromJson),
+      })),
+  ),
   rota('financas-beneficios-parceiro', porConstruir('BeneficiosParceiroScreen'), nada),
   rota(
     'clube-plantel',

@@ -2,10 +2,11 @@
 // grids, a card's edit and remove icons, a dialog's two actions and the dialog that knows whether it is
 // still open.
 import type { ReactNode } from 'react';
-import { Button, IconButton, Tooltip } from '@mui/material';
+import { Button, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 
 /** The columns of the three-step grids: 1 below 720, 2 below 1080, else 3. */
@@ -87,5 +88,36 @@ export function AccoesDoCartao({
         </IconButton>
       </Tooltip>
     </>
+  );
+}
+
+/** A card's small text link ("Editar", "Remover") in its colour, named after the card's record. */
+export function LinkDoCartao({
+  texto,
+  nome,
+  cor,
+  onTap,
+}: {
+  texto: string;
+  nome: string;
+  cor: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${texto} ${nome}`}
+      sx={{
+        ...AppTextStyles.button,
+        fontSize: 11,
+        color: cor,
+        px: '4px',
+        py: '2px',
+        borderRadius: '6px',
+        '&.Mui-focusVisible': { outline: `2px solid ${cor}`, outlineOffset: 1 },
+      }}
+    >
+      {texto}
+    </ButtonBase>
   );
 }
