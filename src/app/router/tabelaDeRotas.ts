@@ -280,7 +280,14 @@ export const ROTAS_DA_SHELL = [
         parceiro: lerArgumento(argumento, parceiroApiFromJson),
       })),
   ),
-  rota('financas-beneficios-parceiro', porConstruir('BeneficiosParceiroScreen'), nada),
+  rota(
+    'financas-beneficios-parceiro',
+    () =>
+      import('@/features/financas/presentation/beneficios/BeneficiosParceiroScreen').then(
+        (m) => m.BeneficiosParceiroScreen,
+      ),
+    nada,
+  ),
   rota(
     'clube-plantel',
     () => import('@/features/clube/presentation/PlantelScreen').then((m) => m.PlantelScreen),
