@@ -253,7 +253,7 @@ test('the grids follow the width offered', async ({ page }) => {
   const parceiros = new PaginaParceiros(page);
   const vistos = async (grelha: Locator, regra: (l: number) => number, esperadas: number[]) => {
     const colunas: number[] = [];
-    for (const largura of [900, 1400, 1800]) {
+    for (const largura of [700, 1400, 1800]) {
       await page.setViewportSize({ width: largura, height: 900 });
       await expect
         .poll(async () => {
