@@ -257,6 +257,27 @@ describe('the dialog', () => {
   });
 });
 
+describe('the dialog on a benefit changed elsewhere', () => {
+  it('opens on the benefit as the server holds it now, not on the card', async () => {
+    let lista = [beneficio()];
+    const pedidos = gravarPedidos((r) => {
+      const caminho = new URL(r.url).pathname;
+      if (caminho === '/api/BeneficioParceiro/Todos') return HttpResponse.json(lista);
+      if (caminho === '/api/Parceiro') return HttpResponse.json(PARCEIROS);
+      return HttpResponse.json(CLASSES);
+    });
+    const user = userEvent.setup();
+    renderizar(<BeneficiosParceiroScreen />);
+    await screen.findByRole('list', { name: 'Benefícios' });
+    lista = [beneficio({ descontoPct: 20, activo: false })];
+    await user.click(screen.getByRole('button', { name: 'Editar 10% em medicamentos' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Editar benefício' });
+    expect(within(dialogo).getByRole('textbox', { name: 'DESCONTO (%)' })).toHaveValue('20');
+    expect(within(dialogo).getByRole('switch', { name: 'Activo' })).not.toBeChecked();
+    expect(pedidos.filter((p) => destino(p) === 'GET /api/BeneficioParceiro/Todos')).toHaveLength(2);
+  });
+});
+
 describe('removing', () => {
   it('asks with the description, removes and says so', async () => {
     const pedidos = servidor();

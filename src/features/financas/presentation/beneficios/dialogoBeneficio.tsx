@@ -18,6 +18,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { useAccao } from '@/core/widgets/useAccao';
 import { beneficioParceiroRepositoryProvider } from '@/features/financas/data/beneficioParceiroRepository';
 import type { BeneficioParceiroApi } from '@/features/financas/domain/beneficioParceiroApi';
@@ -54,9 +55,17 @@ export async function editarBeneficio(
     mostrarAviso('Regista primeiro um parceiro em "Parceiros e patrocínios".', { erro: true });
     return;
   }
+  // The whole benefit goes back: an edit starts from it as the server holds it now, not from the card.
+  const actual =
+    existente === null
+      ? null
+      : await lerRegistoActual(beneficiosParceiroProvider, (todos) =>
+          todos.find((b) => b.id === existente.id),
+        );
+  if (existente !== null && (actual === null || !montado())) return;
   return abrirDialogoQueGuarda((fechar, aberto) => (
     <DialogoBeneficio
-      existente={existente}
+      existente={actual}
       parceiros={parceiros}
       classes={classes}
       fechar={fechar}
