@@ -111,6 +111,30 @@ describe('the day’s cash and discount codes', () => {
     );
   });
 
+  it('takes an expense without a description, and refuses one whose description is not a text', async () => {
+    const despesa = await corpo(
+      await call('/api/Caixa/Despesa', { body: { categoria: 'Limpeza', descricao: '', valorKz: 200 } }),
+      201,
+    );
+    assert.equal(despesa.descricao, '');
+    const movimentos = await corpo(await call('/api/Caixa/Movimentos'), 200);
+    assert.ok(movimentos.some((/** @type {any} */ m) => m.descricao === 'Limpeza'));
+    await corpo(
+      await call('/api/Caixa/Despesa', { body: { categoria: 'Limpeza', descricao: null, valorKz: 200 } }),
+      400,
+    );
+  });
+
+  it('lists undated codes, and a code without an end date stays valid', async () => {
+    const codigos = await corpo(await call('/api/CodigoDesconto'), 200);
+    const semFim = codigos.find((/** @type {any} */ c) => c.codigo === 'CVT-SEMFIM');
+    assert.deepEqual([semFim.geradoEm, semFim.validoAte, semFim.socioId], [null, null, null]);
+    assert.deepEqual(
+      await corpo(await call('/api/CodigoDesconto/Validar', { body: { codigo: 'CVT-SEMFIM' } }), 200),
+      { valido: true, descontoPct: 25, motivo: null },
+    );
+  });
+
   it('generates a code, checks it and redeems it once', async () => {
     const novo = await corpo(
       await call('/api/CodigoDesconto/Create', {

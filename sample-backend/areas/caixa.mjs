@@ -7,7 +7,7 @@ import { badRequest, empty, json, notFound, validationProblem } from '../lib/rou
 /**
  * @typedef {import('../data/pagamentos.mjs').Pagamento} Pagamento
  * @typedef {{ id: number, categoria: string, descricao: string, valorKz: number, data: string }} Despesa
- * @typedef {{ id: number, codigo: string, socioId: number | null, descontoPct: number, motivo: string, aplicaA: string, geradoEm: string, validoAte: string, usadoEm: string | null, usadoPorId: number | null }} CodigoDesconto
+ * @typedef {{ id: number, codigo: string, socioId: number | null, descontoPct: number, motivo: string, aplicaA: string, geradoEm: string | null, validoAte: string | null, usadoEm: string | null, usadoPorId: number | null }} CodigoDesconto
  */
 
 const FINANCAS = Object.freeze({ roles: [...ADMIN_ROLES, ROLES.financeira] });
@@ -63,6 +63,16 @@ export function registerArea(backend) {
         agora + 20 * DIA_MS,
         agora - DIA_MS,
       ),
+      // Older records: no date of issue, and a general code without an end date, which never expires.
+      {
+        ...codigo(5, 'CVT-SEMFIM', null, 25, 'Manual', 'Qualquer', agora, agora, null),
+        geradoEm: null,
+        validoAte: null,
+      },
+      {
+        ...codigo(6, 'CVT-ANTIGO', 2, 12.5, 'Manual', 'Quota', agora, agora + 60 * DIA_MS, null),
+        geradoEm: null,
+      },
     ];
   });
 
@@ -128,7 +138,7 @@ export function registerArea(backend) {
         .filter((d) => noDia(d.data, hoje))
         .map((d) => ({
           tipo: 'Despesa',
-          descricao: `${d.categoria}: ${d.descricao}`,
+          descricao: d.descricao === '' ? d.categoria : `${d.categoria}: ${d.descricao}`,
           valorKz: d.valorKz,
           entrada: false,
           data: d.data,
@@ -176,7 +186,8 @@ export function registerArea(backend) {
       /** @type {Record<string, string>} */
       const erros = {};
       if (!textoCheio(b.categoria)) erros.categoria = 'Indica a categoria da despesa.';
-      if (!textoCheio(b.descricao)) erros.descricao = 'Indica a descrição da despesa.';
+      if (typeof b.descricao !== 'string')
+        erros.descricao = 'A descrição deve ser um texto (pode ficar vazia).';
       if (!numero(b.valorKz) || /** @type {number} */ (b.valorKz) <= 0) {
         erros.valorKz = 'O valor deve ser um número maior que 0.';
       }
@@ -259,7 +270,8 @@ export function registerArea(backend) {
   /** @param {CodigoDesconto} c */
   function motivoDaRecusa(c) {
     if (c.usadoEm !== null) return 'Este código já foi usado.';
-    if (new Date(c.validoAte).getTime() < backend.clock()) return 'Este código expirou.';
+    if (c.validoAte !== null && new Date(c.validoAte).getTime() < backend.clock())
+      return 'Este código expirou.';
     return null;
   }
 

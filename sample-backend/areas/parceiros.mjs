@@ -8,7 +8,7 @@ import { empty, formText, json, notFound, validationProblem } from '../lib/route
 /**
  * @typedef {{ linkFacebook: string | null, linkTwitter: string | null, linkGoogle: string | null, linkYoutube: string | null, linkInstagram: string | null, linkSite: string | null }} Site
  * @typedef {{ id: number, nomeParceiro: string, descricao: string | null, tipo: 0 | 1, site: Site, logo: { tipo: string, bytes: Buffer } | null }} Parceiro
- * @typedef {{ id: number, parceiroId: number, descricao: string, descontoPct: number, classeId: number | null, validoAte: string | null, activo: boolean, criadoEm: string }} Beneficio
+ * @typedef {{ id: number, parceiroId: number, descricao: string, descontoPct: number, classeId: number | null, validoAte: string | null, activo: boolean, criadoEm: string | null }} Beneficio
  */
 
 const FINANCAS = Object.freeze({ roles: [...ADMIN_ROLES, ROLES.financeira] });
@@ -91,6 +91,17 @@ export function registerArea(backend) {
         validoAte: new Date(agora - 5 * 864e5).toISOString(),
         activo: false,
         criadoEm: new Date(agora - 60 * 864e5).toISOString(),
+      },
+      // From before the register kept creation dates, of a partner no longer registered.
+      {
+        id: 4,
+        parceiroId: 9,
+        descricao: 'Lavagem de equipamentos',
+        descontoPct: 12.5,
+        classeId: null,
+        validoAte: null,
+        activo: true,
+        criadoEm: null,
       },
     ];
   });

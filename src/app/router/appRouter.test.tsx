@@ -211,6 +211,11 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'financas-pagamentos': () => screen.getByRole('heading', { name: 'Pagamentos', level: 1 }),
   'financas-atrasos': () => screen.getByRole('heading', { name: 'Pendentes e em atraso', level: 1 }),
   'financas-relatorio': () => screen.getByRole('heading', { name: 'Relatório financeiro', level: 1 }),
+  'financas-codigos-desconto': () => screen.getByRole('heading', { name: 'Códigos de desconto', level: 1 }),
+  'financas-parceiros': () => screen.getByRole('heading', { name: 'Parceiros e patrocínios', level: 1 }),
+  'financas-parceiros-novo': () => screen.getByRole('heading', { name: 'Novo parceiro', level: 1 }),
+  'financas-beneficios-parceiro': () =>
+    screen.getByRole('heading', { name: 'Benefícios de parceiro', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -287,7 +287,14 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/financas/presentation/atrasos/AtrasosScreen').then((m) => m.AtrasosScreen),
     nada,
   ),
-  rota('financas-codigos-desconto', porConstruir('CodigosDescontoScreen'), nada),
+  rota(
+    'financas-codigos-desconto',
+    () =>
+      import('@/features/financas/presentation/codigos/CodigosDescontoScreen').then(
+        (m) => m.CodigosDescontoScreen,
+      ),
+    nada,
+  ),
   rota(
     'financas-relatorio',
     () =>
@@ -296,11 +303,30 @@ export const ROTAS_DA_SHELL = [
       ),
     nada,
   ),
-  rota('financas-parceiros', porConstruir('ParceirosScreen'), nada),
-  rota('financas-parceiros-novo', porConstruir('NovoParceiroScreen'), ({ argumento }) => ({
-    parceiro: argumentoJson(argumento),
-  })),
-  rota('financas-beneficios-parceiro', porConstruir('BeneficiosParceiroScreen'), nada),
+  rota(
+    'financas-parceiros',
+    () => import('@/features/financas/presentation/parceiros/ParceirosScreen').then((m) => m.ParceirosScreen),
+    nada,
+  ),
+  rotaComLeitor(
+    'financas-parceiros-novo',
+    () =>
+      import('@/features/financas/presentation/parceiros/NovoParceiroScreen').then(
+        (m) => m.NovoParceiroScreen,
+      ),
+    () =>
+      import('@/features/financas/domain/parceiroApi').then(({ parceiroApiFromJson }) => ({ argumento }) => ({
+        parceiro: lerArgumento(argumento, parceiroApiFromJson),
+      })),
+  ),
+  rota(
+    'financas-beneficios-parceiro',
+    () =>
+      import('@/features/financas/presentation/beneficios/BeneficiosParceiroScreen').then(
+        (m) => m.BeneficiosParceiroScreen,
+      ),
+    nada,
+  ),
   rota(
     'clube-plantel',
     () => import('@/features/clube/presentation/PlantelScreen').then((m) => m.PlantelScreen),

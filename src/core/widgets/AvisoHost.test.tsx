@@ -68,4 +68,39 @@ describe('mostrarAviso', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     expect(aviso()).toBeNull();
   });
+
+  it('runs its action once, closing itself first', () => {
+    const feito = vi.fn(() => aviso());
+    mostrarAviso('Despesa registada.', { accao: { label: 'Desfazer', onTap: feito } });
+    passar(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Desfazer' }));
+    expect(feito).toHaveBeenCalledTimes(1);
+    expect(aviso()).toBeNull();
+  });
+
+  it.each<[string, number | null, number | null]>([
+    // [case, duration given, when it goes (null: never by itself)]
+    ['without a time limit stays', null, null],
+    ['with a time of its own goes then', 4000, 4000],
+  ])('a notice %s', (_caso, duracao, vaiAos) => {
+    mostrarAviso('Aviso.', { erro: true, duracao });
+    passar(0);
+    const ate = vaiAos ?? 60 * 60 * 1000;
+    passar(ate - 1);
+    expect(aviso()).not.toBeNull();
+    passar(1);
+    if (vaiAos === null) expect(aviso()).not.toBeNull();
+    else expect(aviso()).toBeNull();
+  });
+
+  it('a notice without a time limit still goes when another replaces it, and that one keeps its time', () => {
+    mostrarAviso('Fica.', { duracao: null, accao: { label: 'Desfazer', onTap: () => {} } });
+    passar(0);
+    mostrarAviso('Falhou.', { erro: true, duracao: 4000 });
+    passar(0);
+    expect(screen.queryByText('Fica.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Desfazer' })).toBeNull();
+    passar(4000);
+    expect(aviso()).toBeNull();
+  });
 });

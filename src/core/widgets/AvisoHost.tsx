@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, IconButton, Snackbar, Typography } from '@mui/material';
+import { Box, Button, IconButton, Snackbar, Typography } from '@mui/material';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
@@ -89,6 +89,18 @@ function ConteudoDoAviso({ aviso, onFechar, ...resto }: { aviso: Aviso; onFechar
       >
         {aviso.mensagem}
       </Typography>
+      {aviso.accao !== undefined && (
+        <Button
+          size="small"
+          onClick={() => {
+            onFechar();
+            aviso.accao?.onTap();
+          }}
+          sx={{ ...AppTextStyles.button, color: cor, flex: 'none' }}
+        >
+          {aviso.accao.label}
+        </Button>
+      )}
       <IconButton aria-label="Fechar" size="small" onClick={onFechar} sx={{ color: AppColors.textFaint }}>
         <CloseRounded fontSize="small" />
       </IconButton>

@@ -18,18 +18,35 @@ export const DURACAO_DO_AVISO: Readonly<Record<AvisoTipo, number>> = {
   info: 3000,
 };
 
+/** A button on the notice ("Desfazer"): pressing it closes the notice, then runs `onTap`. */
+export interface AccaoDoAviso {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
 export interface Aviso {
   /** Tells one notice from the next, so a replacement is a new notice on screen. */
   readonly id: number;
   readonly mensagem: string;
   readonly tipo: AvisoTipo;
+  readonly accao?: AccaoDoAviso;
 }
+
+/** How long a notice stays: its kind's time, a number of milliseconds, or `null` until it is closed. */
+export type DuracaoDoAviso = number | null;
 
 export interface AvisoNotifier {
   /** The notice on screen, or null. */
   actual: Aviso | null;
-  /** Replaces the notice on screen (if any) at once and starts the new one's display time. */
-  mostrar(mensagem: string, tipo: AvisoTipo): void;
+  /**
+   * Replaces the notice on screen (if any) at once and starts the new one's display time: its kind's
+   * unless a duration is given (`null` stays until closed or replaced).
+   */
+  mostrar(
+    mensagem: string,
+    tipo: AvisoTipo,
+    extra?: { accao?: AccaoDoAviso; duracao?: DuracaoDoAviso },
+  ): void;
   /** Dismisses the notice `id` if it is still the one on screen. */
   fechar(id: number): void;
 }
@@ -43,11 +60,12 @@ export const avisoActualProvider = lazyStore(() => {
   };
   return createStore<AvisoNotifier>()((set, get) => ({
     actual: null,
-    mostrar: (mensagem, tipo) => {
+    mostrar: (mensagem, tipo, extra = {}) => {
       parar();
       const id = proximoId++;
-      set({ actual: { id, mensagem, tipo } });
-      temporizador = setTimeout(() => get().fechar(id), DURACAO_DO_AVISO[tipo]);
+      set({ actual: { id, mensagem, tipo, ...(extra.accao ? { accao: extra.accao } : {}) } });
+      const duracao = extra.duracao === undefined ? DURACAO_DO_AVISO[tipo] : extra.duracao;
+      if (duracao !== null) temporizador = setTimeout(() => get().fechar(id), duracao);
     },
     fechar: (id) => {
       if (get().actual?.id !== id) return;
@@ -62,6 +80,10 @@ export interface OpcoesDoAviso {
   erro?: boolean;
   /** Wins over `erro`. */
   tipo?: AvisoTipo;
+  /** A button on the notice; pressing it also closes the notice. */
+  accao?: AccaoDoAviso;
+  /** Replaces the kind's time; `null` keeps the notice until it is closed or replaced. */
+  duracao?: DuracaoDoAviso;
 }
 
 /**
@@ -71,5 +93,6 @@ export interface OpcoesDoAviso {
  */
 export function mostrarAviso(mensagem: string, opcoes: OpcoesDoAviso = {}): void {
   const tipo = opcoes.tipo ?? (opcoes.erro ? AvisoTipo.erro : AvisoTipo.sucesso);
-  setTimeout(() => avisoActualProvider.getState().mostrar(mensagem, tipo), 0);
+  const { accao, duracao } = opcoes;
+  setTimeout(() => avisoActualProvider.getState().mostrar(mensagem, tipo, { accao, duracao }), 0);
 }

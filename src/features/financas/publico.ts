@@ -13,6 +13,7 @@ export { StatusPagamentoApi, TipoOrigemPagamentoApi } from '@/features/financas/
 export type { MovimentoCaixaApi, ResumoCaixaApi } from '@/features/financas/domain/caixaApi';
 export { financasRepositoryProvider, type DadosPagamento } from '@/features/financas/data/financasRepository';
 export { mostrarComprovante } from '@/features/financas/presentation/ComprovanteDialog';
+export { registarDespesaAction } from '@/features/financas/presentation/caixa/despesaActions';
 export { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
 export {
   anularPagamentoAction,

@@ -34,9 +34,9 @@ import {
   AccoesDoCartao,
   AccoesDoDialogo,
   abrirDialogoQueGuarda,
-  chavesUnicas,
   colunasAte1080,
-} from '@/features/clube/presentation/ListaDoClube';
+} from '@/core/widgets/accoesDaLista';
+import { chavesUnicas } from '@/features/clube/presentation/ListaDoClube';
 
 const FORMATO_DA_DATA = 'dd/MM/yyyy';
 const PROPORCAO_DO_CARTAO = 1.05;

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { colunasAte1080 } from '@/features/clube/presentation/ListaDoClube';
+import { colunasAte1080 } from '@/core/widgets/accoesDaLista';
 import { ModalidadesScreen } from '@/features/clube/presentation/ModalidadesScreen';
 import { equipaTecnicaJson, jogadorJson, modalidadeJson } from '@/features/clube/test/fabricaClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';

@@ -44,9 +44,9 @@ import {
   AccoesDoCartao,
   AccoesDoDialogo,
   abrirDialogoQueGuarda,
-  chavesUnicas,
   colunasAte1080,
-} from '@/features/clube/presentation/ListaDoClube';
+} from '@/core/widgets/accoesDaLista';
+import { chavesUnicas } from '@/features/clube/presentation/ListaDoClube';
 
 const PROPORCAO_DO_CARTAO = 1.35;
 

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
@@ -8,6 +8,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { formatarData } from '@/core/utils/formatarData';
+import { LinkDoCartao } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
@@ -176,35 +177,5 @@ function MembroCard({ membro }: { membro: EquipaTecnicaApi }) {
         )}
       </Box>
     </Box>
-  );
-}
-
-function LinkDoCartao({
-  texto,
-  nome,
-  cor,
-  onTap,
-}: {
-  texto: string;
-  nome: string;
-  cor: string;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={`${texto} ${nome}`}
-      sx={{
-        ...AppTextStyles.button,
-        fontSize: 11,
-        color: cor,
-        px: '4px',
-        py: '2px',
-        borderRadius: '6px',
-        '&.Mui-focusVisible': { outline: `2px solid ${cor}`, outlineOffset: 1 },
-      }}
-    >
-      {texto}
-    </ButtonBase>
   );
 }

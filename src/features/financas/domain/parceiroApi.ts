@@ -1,8 +1,5 @@
 import { campos, type CamposJson } from '@/core/utils/json';
-import {
-  tipoParceiroApiFromNumero,
-  type TipoParceiroApi,
-} from '@/features/financas/domain/enumeracoesFinancas';
+import { TipoParceiroApi, tipoParceiroApiFromNumero } from '@/features/financas/domain/enumeracoesFinancas';
 
 /** A partner's links (the finance area's own record; other areas have theirs). */
 export interface RedesSociaisApi {
@@ -45,5 +42,16 @@ export function parceiroApiFromJson(json: unknown): ParceiroApi {
     descricao: c.textoOuNada('descricao'),
     tipo: tipoParceiroApiFromNumero(c.inteiroOuNada('tipo')),
     site: redesSociaisApiFromJson(c.objecto('site')),
+  };
+}
+
+/** The partner as the back end writes it, for a route that carries it to the form (read back there). */
+export function parceiroApiParaJson(p: ParceiroApi): Record<string, unknown> {
+  return {
+    id: p.id,
+    nomeParceiro: p.nomeParceiro,
+    descricao: p.descricao,
+    tipo: Number(TipoParceiroApi.wire(p.tipo)),
+    site: { ...p.site },
   };
 }

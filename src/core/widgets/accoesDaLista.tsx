@@ -1,0 +1,123 @@
+// The pieces the lists' card grids and their self-saving dialogs share: the columns of the three-step
+// grids, a card's edit and remove icons, a dialog's two actions and the dialog that knows whether it is
+// still open.
+import type { ReactNode } from 'react';
+import { Button, ButtonBase, IconButton, Tooltip } from '@mui/material';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+
+/** The columns of the three-step grids: 1 below 720, 2 below 1080, else 3. */
+export function colunasAte1080(largura: number): number {
+  if (largura < 720) return 1;
+  return largura < 1080 ? 2 : 3;
+}
+
+/**
+ * Opens a dialog that saves by itself and so must know, when an answer comes, whether it is still open:
+ * `aberto` turns false as soon as it closes, however it was closed.
+ */
+export async function abrirDialogoQueGuarda(
+  conteudo: (fechar: FecharDialogo<void>, aberto: () => boolean) => ReactNode,
+): Promise<void> {
+  let estaAberto = true;
+  const aberto = () => estaAberto;
+  await abrirDialogo<void>((fechar) =>
+    conteudo(() => {
+      estaAberto = false;
+      fechar();
+    }, aberto),
+  ).finally(() => {
+    estaAberto = false;
+  });
+}
+
+/**
+ * The closing button, always enabled, and the filled one, which shows its gerund and is disabled while
+ * busy: "Cancelar" and "Guardar" / "A guardar…" unless told otherwise.
+ */
+export function AccoesDoDialogo({
+  ocupado,
+  onCancelar,
+  onGuardar,
+  cancelar = 'Cancelar',
+  guardar = 'Guardar',
+  aGuardar = 'A guardar…',
+}: {
+  ocupado: boolean;
+  onCancelar: () => void;
+  onGuardar: () => void;
+  cancelar?: string;
+  guardar?: string;
+  aGuardar?: string;
+}) {
+  return (
+    <>
+      <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
+        {cancelar}
+      </Button>
+      <Button variant="contained" disabled={ocupado} onClick={onGuardar}>
+        {ocupado ? aGuardar : guardar}
+      </Button>
+    </>
+  );
+}
+
+/** A card's edit icon and its delete icon in the danger colour, named after the card's record. */
+export function AccoesDoCartao({
+  nome,
+  onEditar,
+  onRemover,
+}: {
+  nome: string;
+  onEditar: () => void;
+  onRemover: () => void;
+}) {
+  return (
+    <>
+      <Tooltip title="Editar">
+        <IconButton aria-label={`Editar ${nome}`} onClick={onEditar} sx={{ color: AppColors.textSecondary }}>
+          <EditOutlined fontSize="small" />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Remover">
+        <IconButton aria-label={`Remover ${nome}`} onClick={onRemover} sx={{ color: AppColors.danger }}>
+          <DeleteOutlineRounded fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </>
+  );
+}
+
+/** A card's small text link ("Editar", "Remover") in its colour, named after the card's record. */
+export function LinkDoCartao({
+  texto,
+  nome,
+  cor,
+  onTap,
+}: {
+  texto: string;
+  nome: string;
+  cor: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${texto} ${nome}`}
+      sx={{
+        ...AppTextStyles.button,
+        fontSize: 11,
+        color: cor,
+        px: '4px',
+        py: '2px',
+        borderRadius: '6px',
+        '&.Mui-focusVisible': { outline: `2px solid ${cor}`, outlineOffset: 1 },
+      }}
+    >
+      {texto}
+    </ButtonBase>
+  );
+}
