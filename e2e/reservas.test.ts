@@ -109,9 +109,9 @@ test('a reservation with seats is created, paid at the counter without a member,
   await guardarEcra(page, 'reservas-pagamento-presencial');
   await dialogo.getByRole('button', { name: 'Confirmar pagamento' }).click();
   await expect(reservas.aviso('Pagamento de Sem sócio identificado confirmado — 6000 Kz.')).toBeVisible();
-  const pagamentos = (await backend.pedidos({ pathPrefix: '/api/Pagamento' })).map(
-    (p) => `${p.method} ${p.path}`,
-  );
+  const pagamentos = (await backend.pedidos({ pathPrefix: '/api/Pagamento' }))
+    .filter((p) => p.method !== 'OPTIONS')
+    .map((p) => `${p.method} ${p.path}`);
   expect(pagamentos).toHaveLength(2);
   expect(pagamentos[0]).toBe('POST /api/Pagamento/Submeter');
   expect(pagamentos[1]).toMatch(/^PUT \/api\/Pagamento\/\d+\/Aprovar$/);
