@@ -130,7 +130,7 @@ test('a reservation with seats is created, paid at the counter without a member,
   writeFileSync(pdf, await ultimoPdf(page));
   const info = execFileSync('pdfinfo', [pdf]).toString();
   expect(info).toMatch(/^Pages:\s+2$/m);
-  expect(info).toMatch(/^Page size:\s+297\.64 x 419\.53 pts \(A6\)/m);
+  expect(info).toMatch(/^Page size:\s+297\.64 x 419\.53 pts$/m);
   expect(info).toMatch(/^Title:\s+Bilhetes Domingas Cassule$/m);
   const texto = execFileSync('pdftotext', ['-layout', pdf, '-']).toString();
   expect(texto).toContain('Garra e Coração');
