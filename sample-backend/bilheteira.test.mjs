@@ -157,7 +157,7 @@ describe('ticketing: what is seeded', () => {
     const res = await chamar('/api/BilheteIndividual?page=1&pageSize=500');
     assert.equal(res.status, 200);
     assert.equal((await res.json()).length, 10);
-    await recusado(await chamar('/api/BilheteIndividual?jogoId=abc'), 400);
+    await recusado(await chamar('/api/BilheteIndividual?jogoId=abc'), 400, 'jogoId');
   });
 
   it('is open to the ticket office and the administrators only', async () => {
@@ -277,8 +277,8 @@ describe('stadium seats', () => {
   });
 
   const maus = /** @type {const} */ ([
-    ['an empty list', [], 400, undefined],
-    ['an object', lugar(), 400, undefined],
+    ['an empty list', [], 400, 'lugares'],
+    ['an object', lugar(), 400, 'lugares'],
     ['a seat without stand', [lugar({ bancada: '' })], 400, '[0].bancada'],
     ['a number as a number', [lugar({ numero: 1 })], 400, '[0].numero'],
     ['an unknown category', [lugar({ bilheteIdPadrao: 77 })], 400, '[0].bilheteIdPadrao'],
@@ -289,7 +289,7 @@ describe('stadium seats', () => {
       'one seat more than a run takes',
       Array.from({ length: MAXIMO_LUGARES_POR_PEDIDO + 1 }, (_, i) => lugar({ numero: String(i + 1) })),
       400,
-      undefined,
+      'lugares',
     ],
   ]);
   for (const [caso, corpo, status, campo] of maus) {

@@ -472,10 +472,14 @@ export function registerArea(backend) {
     async (rq) => {
       const corpo = await rq.json();
       guardarRecebido(rq, corpo);
-      if (!Array.isArray(corpo)) throw badRequest('O corpo do pedido deve ser uma lista de lugares.');
-      if (corpo.length === 0) throw badRequest('Indica pelo menos um lugar.');
+      if (!Array.isArray(corpo)) {
+        throw validationProblem({ lugares: 'O corpo do pedido deve ser uma lista de lugares.' });
+      }
+      if (corpo.length === 0) throw validationProblem({ lugares: 'Indica pelo menos um lugar.' });
       if (corpo.length > MAXIMO_LUGARES_POR_PEDIDO) {
-        throw badRequest(`Um pedido cria no máximo ${MAXIMO_LUGARES_POR_PEDIDO} lugares.`);
+        throw validationProblem({
+          lugares: `Um pedido cria no máximo ${MAXIMO_LUGARES_POR_PEDIDO} lugares.`,
+        });
       }
       /** @type {Record<string, string>} */
       const erros = {};
@@ -831,7 +835,8 @@ export function registerArea(backend) {
         const texto = rq.query.get(nome);
         if (texto === null) return null;
         const id = idOuNada(texto);
-        if (id === null) throw badRequest(`O parâmetro "${nome}" deve ser um identificador.`);
+        if (id === null)
+          throw validationProblem({ [nome]: `O parâmetro "${nome}" deve ser um identificador.` });
         return id;
       };
       const jogoId = filtro('jogoId');

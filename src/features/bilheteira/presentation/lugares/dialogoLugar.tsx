@@ -87,7 +87,7 @@ export async function editarOuApagarLugar(
   const repositorio = bilheteiraRepositoryProvider.get();
   if (resultado.accao === 'guardar') {
     const { accao: _, ...campos } = resultado;
-    await executarAccao(() => repositorio.editarLugar({ ...lugar, ...campos, estadioId }), {
+    await executarAccao(() => repositorio.editarLugar({ id: lugar.id, estadioId, ...campos }), {
       invalidar: [fornecedor.queryKey],
       aviso: 'Lugar actualizado.',
       montado,

@@ -14,7 +14,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
-import type { LugarEstadioApi, PortaoApi, TipoBilhete } from '@/features/bilheteira/domain/bilheteira';
+import type { DadosLugarEstadio, PortaoApi, TipoBilhete } from '@/features/bilheteira/domain/bilheteira';
 import {
   lugaresEstadioProvider,
   tiposBilheteProvider,
@@ -53,20 +53,17 @@ export function lugaresGerados(
     portaoId: number | null;
     bilheteIdPadrao: number | null;
   },
-): LugarEstadioApi[] {
+): DadosLugarEstadio[] {
   const n = parseInteiro(dados.porFila) ?? 0;
   const bancada = dados.bancada.trim();
   return lerFilas(dados.filas).flatMap((fila) =>
     Array.from({ length: n }, (_, i) => ({
-      id: 0,
       estadioId,
       bancada,
       fila,
       numero: String(i + 1),
       portaoId: dados.portaoId,
-      portao: null,
       bilheteIdPadrao: dados.bilheteIdPadrao,
-      bilhetePadrao: null,
     })),
   );
 }
