@@ -109,9 +109,9 @@ test('a reservation with seats is created, paid at the counter without a member,
   await guardarEcra(page, 'reservas-pagamento-presencial');
   await dialogo.getByRole('button', { name: 'Confirmar pagamento' }).click();
   await expect(reservas.aviso('Pagamento de Sem sócio identificado confirmado — 6000 Kz.')).toBeVisible();
-  const pagamentos = (await backend.pedidos({ pathPrefix: '/api/Pagamento' })).map(
-    (p) => `${p.method} ${p.path}`,
-  );
+  const pagamentos = (await backend.pedidos({ pathPrefix: '/api/Pagamento' }))
+    .filter((p) => p.method !== 'OPTIONS')
+    .map((p) => `${p.method} ${p.path}`);
   expect(pagamentos).toHaveLength(2);
   expect(pagamentos[0]).toBe('POST /api/Pagamento/Submeter');
   expect(pagamentos[1]).toMatch(/^PUT \/api\/Pagamento\/\d+\/Aprovar$/);
@@ -130,7 +130,7 @@ test('a reservation with seats is created, paid at the counter without a member,
   writeFileSync(pdf, await ultimoPdf(page));
   const info = execFileSync('pdfinfo', [pdf]).toString();
   expect(info).toMatch(/^Pages:\s+2$/m);
-  expect(info).toMatch(/^Page size:\s+297\.64 x 419\.53 pts \(A6\)/m);
+  expect(info).toMatch(/^Page size:\s+297\.64 x 419\.53 pts$/m);
   expect(info).toMatch(/^Title:\s+Bilhetes Domingas Cassule$/m);
   const texto = execFileSync('pdftotext', ['-layout', pdf, '-']).toString();
   expect(texto).toContain('Garra e Coração');

@@ -14,8 +14,9 @@ import {
 
 /** A6 portrait in points (105 × 148 mm). */
 export const A6 = { width: 297.64, height: 419.53 } as const;
-const LADO_DO_QR = 150;
-const MARGEM_INTERIOR = 16;
+// Under the band and with every line of the ticket, a larger code would push the page's end onto a second one.
+const LADO_DO_QR = 120;
+const MARGEM_INTERIOR = 12;
 
 export interface OpcoesBilhetesPdf {
   readonly emblema: ImagemPdf | null;
@@ -65,7 +66,7 @@ function pagina(o: OpcoesBilhetesPdf, bilhete: BilheteIndividual, ultima: boolea
   corpo.push({ text: l.titulo, fontSize: 12, bold: true });
   if (l.data) corpo.push({ text: l.data });
   if (l.estadio) corpo.push({ text: l.estadio });
-  corpo.push({ text: '', margin: [0, 14, 0, 0] }, ...qrOuAviso(bilhete));
+  corpo.push({ text: '', margin: [0, 8, 0, 0] }, ...qrOuAviso(bilhete));
   corpo.push({
     canvas: [
       {
@@ -77,18 +78,20 @@ function pagina(o: OpcoesBilhetesPdf, bilhete: BilheteIndividual, ultima: boolea
         color: CORES_PDF.cinzentoClaro,
       },
     ],
-    margin: [0, 12, 0, 10],
+    margin: [0, 8, 0, 6],
   });
   corpo.push({ text: l.codigo, bold: true, color: CORES_PDF.navy }, { text: l.portador });
   if (l.lugar) corpo.push({ text: l.lugar });
   if (l.portao) corpo.push({ text: l.portao });
   if (o.urlSite)
-    corpo.push({ text: o.urlSite, fontSize: 9, color: CORES_PDF.cinzento, margin: [0, 10, 0, 0] });
+    corpo.push({ text: o.urlSite, fontSize: 9, color: CORES_PDF.cinzento, margin: [0, 6, 0, 0] });
   return {
     stack: [
       pdfHeaderBand(o.emblema, o.nomeClube, LEMA_DO_CLUBE),
       { stack: corpo, alignment: 'center', margin: [MARGEM_INTERIOR, MARGEM_INTERIOR, MARGEM_INTERIOR, 0] },
     ],
+    // One ticket never runs onto the next page.
+    unbreakable: true,
     ...(ultima ? {} : { pageBreak: 'after' as const }),
   };
 }
@@ -100,6 +103,7 @@ export function documentoBilhetes(o: OpcoesBilhetesPdf): TDocumentDefinitions {
     pageOrientation: 'portrait',
     pageMargins: [0, 0, 0, 0],
     info: { title: nomeDoTrabalhoDeImpressao(o.reserva.nome) },
+    defaultStyle: { fontSize: 9, lineHeight: 1 },
     content: o.bilhetes.map((b, i) => pagina(o, b, i === o.bilhetes.length - 1)),
   };
 }
