@@ -11,9 +11,9 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { caixaDeAviso, RAIOS } from '@/core/theme/superficies';
+import { RAIOS } from '@/core/theme/superficies';
 import { arredondarCasas } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -191,7 +191,10 @@ function Veredicto({ resultado }: { resultado: ResultadoValidacaoComprovante }) 
       sx={{
         mt: '12px',
         p: '14px',
-        ...caixaDeAviso(cor),
+        // Lighter than a notice's box: the read fields' labels inside keep their contrast on it.
+        backgroundColor: comAlfa(cor, 0.1),
+        border: `1px solid ${comAlfa(cor, 0.4)}`,
+        borderRadius: RAIOS.controlo,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
