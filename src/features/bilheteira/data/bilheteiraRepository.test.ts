@@ -21,6 +21,7 @@ import {
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import type { Json } from '@/test/fabrica';
 import { API } from '@/test/mswServer';
+import { camposDoFormulario } from '@/test/camposDoFormulario';
 
 const repositorio = new BilheteiraRepository(axios.create({ baseURL: API }));
 
@@ -39,14 +40,6 @@ const json =
   (corpo: Json | Json[]): Responder =>
   () =>
     HttpResponse.json(corpo);
-
-async function camposDoFormulario(request: Request): Promise<[string, string][]> {
-  const campos: [string, string][] = [];
-  for (const [chave, valor] of (await request.formData()).entries()) {
-    campos.push([chave, typeof valor === 'string' ? valor : `ficheiro ${valor.name}`]);
-  }
-  return campos;
-}
 
 async function corpoTexto(request: Request): Promise<string> {
   return request.text();

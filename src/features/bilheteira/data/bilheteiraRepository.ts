@@ -28,6 +28,7 @@ import {
   type ReservaBilhete,
   type TipoBilhete,
 } from '@/features/bilheteira/domain/bilheteira';
+import { corpo, exigirCorpo } from '@/core/network/corpoDaResposta';
 
 /** Games read to put the full game into reservations. */
 const JOGOS_PARA_RESERVAS = 500;
@@ -82,18 +83,6 @@ export interface OpcoesListarBilhetes {
 
 function id(valor: number): string {
   return segmentoId(valor);
-}
-
-/** An empty body (axios gives '') reads as none. */
-function corpo(resposta: AxiosResponse<unknown>): unknown {
-  return resposta.data === '' || resposta.data === undefined ? null : resposta.data;
-}
-
-/** An answer that must carry a record. */
-function exigirCorpo(resposta: AxiosResponse<unknown>): unknown {
-  const dados = corpo(resposta);
-  if (dados === null) throw new TypeError('Resposta sem conteúdo: o servidor não devolveu o registo.');
-  return dados;
 }
 
 function formTipo(form: FormularioMultipart, d: DadosTipoBilhete): FormularioMultipart {

@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -23,7 +24,6 @@ import {
   jogosResumoProvider,
   mapaLugaresProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
-import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 import { agruparPor, SEM_BANCADA } from '@/features/bilheteira/presentation/lugares/bancadas';
 
 export const TEXTO_ESTADIO_SEM_LUGARES =
@@ -156,9 +156,7 @@ function ConteudoDoMapa({ jogoId }: { jogoId: number }) {
                 flexWrap: 'wrap',
                 gap: '8px',
                 p: '12px 16px',
-                borderRadius: '16px',
-                backgroundColor: AppColors.surface,
-                border: `1px solid ${AppColors.border}`,
+                ...superficie(),
               }}
             >
               {contadores(mapa).map(({ status, texto }) => (
@@ -186,20 +184,18 @@ function MapaVazio({ ocupado, onGerar }: { ocupado: boolean; onGerar: () => void
         flexDirection: 'column',
         alignItems: 'center',
         gap: 2,
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>
         Ainda não há mapa de lugares para este jogo.
       </Typography>
       <Button
-        variant="outlined"
+        variant="contornado"
         startIcon={<GridViewRounded />}
         disabled={ocupado}
         onClick={onGerar}
-        sx={botaoContornado()}
+        sx={{ height: 40 }}
       >
         {ocupado ? 'A gerar…' : 'Gerar mapa de lugares'}
       </Button>
@@ -214,9 +210,7 @@ function CartaoDaBancadaNoMapa({ bancada, lugares }: { bancada: string; lugares:
       aria-label={bancada}
       sx={{
         p: '14px 18px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Typography sx={{ ...AppTextStyles.bodyMedium, mb: '10px' }}>{bancada}</Typography>
@@ -236,7 +230,7 @@ function CartaoDaBancadaNoMapa({ bancada, lugares }: { bancada: string; lugares:
                   display: 'grid',
                   placeItems: 'center',
                   overflow: 'hidden',
-                  borderRadius: '6px',
+                  borderRadius: 1.5,
                   backgroundColor: comAlfa(cor, 0.18),
                   border: `1px solid ${comAlfa(cor, 0.5)}`,
                   ...AppTextStyles.mono,

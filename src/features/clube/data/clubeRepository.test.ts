@@ -23,26 +23,12 @@ import {
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
+import { camposDoFormulario, type ParteDoFormulario } from '@/test/camposDoFormulario';
 
 const repositorio = new ClubeRepository(axios.create({ baseURL: API }));
 
 function servidor(responder: Responder = () => new HttpResponse(null, { status: 204 })): Request[] {
   return gravarPedidos(responder);
-}
-
-type Campo = string | { nome: string; tipo: string; bytes: number[] };
-
-async function camposDoFormulario(request: Request): Promise<[string, Campo][]> {
-  const campos: [string, Campo][] = [];
-  for (const [chave, valor] of (await request.formData()).entries()) {
-    campos.push([
-      chave,
-      typeof valor === 'string'
-        ? valor
-        : { nome: valor.name, tipo: valor.type, bytes: [...new Uint8Array(await valor.arrayBuffer())] },
-    ]);
-  }
-  return campos;
 }
 
 const PNG = [0x89, 0x50, 0x4e, 0x47];
@@ -373,7 +359,7 @@ describe('ClubeRepository: board', () => {
     ]);
   });
 
-  it.each<[string, Responder, Campo[]]>([
+  it.each<[string, Responder, ParteDoFormulario[]]>([
     ['the stored photo', () => new HttpResponse(new Uint8Array(PNG), { status: 200 }), [FOTO_GUARDADA]],
     ['a 404', () => HttpResponse.json({ message: 'Imagem não encontrada.' }, { status: 404 }), []],
     ['an empty answer', () => new HttpResponse(null, { status: 200 }), []],
@@ -391,7 +377,7 @@ describe('ClubeRepository: board', () => {
       expect(await camposDoFormulario(pedidos[1])).toEqual([
         ['Id', '12'],
         ...CAMPOS,
-        ...ficheiros.map((f): [string, Campo] => ['FilePublic', f]),
+        ...ficheiros.map((f): [string, ParteDoFormulario] => ['FilePublic', f]),
       ]);
     },
   );

@@ -10,23 +10,9 @@ import { eventoClubeJson, inscricaoEventoJson } from '@/features/clube/test/fabr
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
+import { camposDoFormulario, type ParteDoFormulario } from '@/test/camposDoFormulario';
 
 const repositorio = new EventosClubeRepository(axios.create({ baseURL: API }));
-
-type Campo = string | { nome: string; bytes: number[] };
-
-async function camposDoFormulario(request: Request): Promise<[string, Campo][]> {
-  const campos: [string, Campo][] = [];
-  for (const [chave, valor] of (await request.formData()).entries()) {
-    campos.push([
-      chave,
-      typeof valor === 'string'
-        ? valor
-        : { nome: valor.name, bytes: [...new Uint8Array(await valor.arrayBuffer())] },
-    ]);
-  }
-  return campos;
-}
 
 const DADOS: DadosEventoClube = {
   titulo: 'Treino aberto',
@@ -40,7 +26,7 @@ const DADOS: DadosEventoClube = {
 const FOTO: PickedImage = { name: 'cartaz.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) };
 const GUARDADA = [0x89, 0x50, 0x4e, 0x47];
 
-const CAMPOS_BASE: [string, Campo][] = [
+const CAMPOS_BASE: [string, ParteDoFormulario][] = [
   ['Titulo', 'Treino aberto'],
   ['Descricao', 'Treino da equipa sénior.'],
   ['DataEvento', '2025-07-05T17:30:00.000Z'],
@@ -108,7 +94,7 @@ describe('EventosClubeRepository: writes', () => {
       ['PublicoAlvo', 'PorClasse'],
       ['ClasseId', '3'],
       ['Vagas', '0'],
-      ['ImagemFile', { nome: 'cartaz.jpg', bytes: [0xff, 0xd8, 0xff] }],
+      ['ImagemFile', { nome: 'cartaz.jpg', tipo: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] }],
     ]);
   });
 
@@ -128,18 +114,21 @@ describe('EventosClubeRepository: writes', () => {
     expect(await camposDoFormulario(pedidos[0])).toContainEqual(['ClasseId', '4']);
   });
 
-  it.each<[string, PickedImage, string]>([
-    ['under its own name', FOTO, 'cartaz.jpg'],
-    ['as evento.png when it has no name', { ...FOTO, name: '' }, 'evento.png'],
-  ])('an edit with a new image sends it %s, without fetching the stored one', async (_caso, nova, nome) => {
-    const pedidos = servidor();
-    await repositorio.editar(7, DADOS, nova);
-    expect(pedidos.map(destino)).toEqual(['PUT /api/EventoClube/7']);
-    expect((await camposDoFormulario(pedidos[0])).at(-1)).toEqual([
-      'ImagemFile',
-      { nome, bytes: [0xff, 0xd8, 0xff] },
-    ]);
-  });
+  it.each<[string, PickedImage, string, string]>([
+    ['under its own name', FOTO, 'cartaz.jpg', 'image/jpeg'],
+    ['as evento.png when it has no name', { ...FOTO, name: '' }, 'evento.png', 'image/png'],
+  ])(
+    'an edit with a new image sends it %s, without fetching the stored one',
+    async (_caso, nova, nome, tipo) => {
+      const pedidos = servidor();
+      await repositorio.editar(7, DADOS, nova);
+      expect(pedidos.map(destino)).toEqual(['PUT /api/EventoClube/7']);
+      expect((await camposDoFormulario(pedidos[0])).at(-1)).toEqual([
+        'ImagemFile',
+        { nome, tipo, bytes: [0xff, 0xd8, 0xff] },
+      ]);
+    },
+  );
 
   it('an edit without a new image sends the stored one back as evento.png', async () => {
     const pedidos = servidor();
@@ -147,7 +136,7 @@ describe('EventosClubeRepository: writes', () => {
     expect(pedidos.map(destino)).toEqual(['GET /api/Files/imagens/evento/7', 'PUT /api/EventoClube/7']);
     expect(await camposDoFormulario(pedidos[1])).toEqual([
       ...CAMPOS_BASE,
-      ['ImagemFile', { nome: 'evento.png', bytes: GUARDADA }],
+      ['ImagemFile', { nome: 'evento.png', tipo: 'image/png', bytes: GUARDADA }],
     ]);
   });
 

@@ -8,11 +8,11 @@ import { DataHora } from '@/core/utils/dataHora';
 import { estadioProvider } from '@/features/clube/presentation/clubeProviders';
 import { EstadioScreen } from '@/features/clube/presentation/EstadioScreen';
 import { estadioJson } from '@/features/clube/test/fabricaClube';
-import { camposEnviados } from '@/features/clube/test/servidorClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
+import { camposDoFormulario } from '@/test/camposDoFormulario';
 
 beforeEach(prepararCliente);
 
@@ -143,7 +143,7 @@ describe('EstadioScreen: the stadium dialog', () => {
       ['Historia', 'Casa & jardim'],
       ['Principal', 'true'],
     ]);
-    expect(await camposEnviados(pedido)).toEqual([]);
+    expect(await camposDoFormulario(pedido)).toEqual([]);
     // The main stadium is read from the same list.
     expect(queryClient.getQueryState(estadioProvider.queryKey)?.isInvalidated).toBe(true);
   });
@@ -161,7 +161,7 @@ describe('EstadioScreen: the stadium dialog', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('Estádio "Estádio do Tarrafe" actualizado.');
     const pedido = pedidoDe(servidor.pedidos, 'PUT');
     expect(new URL(pedido.url).pathname).toBe('/api/Estadio');
-    expect(await camposEnviados(pedido)).toEqual([
+    expect(await camposDoFormulario(pedido)).toEqual([
       ['Id', '1'],
       ['NomeEstadio', 'Estádio do Tarrafe'],
       ['DataFundacao', '1978-11-11T00:00:00.000Z'],
@@ -181,7 +181,7 @@ describe('EstadioScreen: the stadium dialog', () => {
     expect(within(dialogo).getByLabelText('HISTÓRIA')).toHaveValue('Erguido pelos sócios em 1978.');
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     await screen.findByRole('status');
-    expect(await camposEnviados(pedidoDe(servidor.pedidos, 'PUT'))).toContainEqual([
+    expect(await camposDoFormulario(pedidoDe(servidor.pedidos, 'PUT'))).toContainEqual([
       'Historia',
       'Erguido pelos sócios em 1978.',
     ]);
@@ -212,9 +212,9 @@ describe('EstadioScreen: the stadium dialog', () => {
     expect(await within(dialogo).findByText('anexo.png')).toBeInTheDocument();
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     await screen.findByRole('status');
-    const campos = await camposEnviados(pedidoDe(servidor.pedidos, 'PUT'));
+    const campos = await camposDoFormulario(pedidoDe(servidor.pedidos, 'PUT'));
     expect(campos).toContainEqual(['DataFundacao', '1980-01-01T00:00:00.000Z']);
-    expect(campos.at(-1)).toEqual(['FilePublic', 'ficheiro anexo.png']);
+    expect(campos.at(-1)).toEqual(['FilePublic', expect.objectContaining({ nome: 'anexo.png' })]);
     expect(apiImageBustProvider.getState().valor).toBe(1);
   });
 
@@ -243,7 +243,7 @@ describe('EstadioScreen: the stadium dialog', () => {
     );
     await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     await screen.findByRole('status');
-    expect(await camposEnviados(pedidoDe(servidor.pedidos, 'PUT'))).toContainEqual([
+    expect(await camposDoFormulario(pedidoDe(servidor.pedidos, 'PUT'))).toContainEqual([
       'DataFundacao',
       '1979-03-04T00:00:00.000Z',
     ]);

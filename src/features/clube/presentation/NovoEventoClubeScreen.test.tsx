@@ -19,6 +19,7 @@ import { prepararCliente } from '@/test/prepararCliente';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
 import { escolherOpcao, preencher } from '@/test/verbos';
+import { camposDoFormulario, type ParteDoFormulario } from '@/test/camposDoFormulario';
 
 noFuso('Africa/Luanda');
 beforeEach(() => {
@@ -60,16 +61,8 @@ async function abrirEdicao(json: Record<string, unknown>) {
   return r;
 }
 
-async function camposDoFormulario(request: Request): Promise<[string, string][]> {
-  const campos: [string, string][] = [];
-  for (const [chave, valor] of (await request.formData()).entries()) {
-    campos.push([chave, typeof valor === 'string' ? valor : `ficheiro ${valor.name}`]);
-  }
-  return campos;
-}
-
 /** The form the back end received with the save. */
-async function enviado(servidor: ServidorEventos): Promise<[string, string][]> {
+async function enviado(servidor: ServidorEventos): Promise<[string, ParteDoFormulario][]> {
   const escrita = servidor.pedidos.find((p) => p.method === 'POST' || p.method === 'PUT');
   if (!escrita) throw new Error('nada enviado');
   return camposDoFormulario(escrita);

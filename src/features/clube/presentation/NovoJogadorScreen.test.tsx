@@ -8,16 +8,13 @@ import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
 import { NovoJogadorScreen } from '@/features/clube/presentation/NovoJogadorScreen';
 import { jogadorJson } from '@/features/clube/test/fabricaClube';
-import {
-  camposEnviados,
-  servidorClube as criarServidorClube,
-  type ServidorClube,
-} from '@/features/clube/test/servidorClube';
+import { servidorClube as criarServidorClube, type ServidorClube } from '@/features/clube/test/servidorClube';
 import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 import { escolherOpcao, preencher } from '@/test/verbos';
+import { camposDoFormulario } from '@/test/camposDoFormulario';
 
 beforeEach(prepararCliente);
 
@@ -97,7 +94,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     await esperarPlantel();
     expect(await screen.findByRole('status')).toHaveTextContent('Jogador "Mateus Kalunga" inscrito.');
     expect(servidor.destinos()).toEqual(['GET /api/Clube', 'POST /api/Jogadores/Create']);
-    expect(await camposEnviados(servidor.pedidos[1])).toEqual([
+    expect(await camposDoFormulario(servidor.pedidos[1])).toEqual([
       ...camposVazios('Mateus Kalunga'),
       ['ClubeId', '1'],
     ]);
@@ -126,7 +123,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     await escolherOpcao(user, screen.getByRole('combobox', { name: 'PÉ PREFERIDO' }), 'Esquerdo');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     await esperarPlantel();
-    expect(await camposEnviados(servidor.pedidos[1])).toEqual([
+    expect(await camposDoFormulario(servidor.pedidos[1])).toEqual([
       ['NomeCompleto', 'Mateus Kalunga Domingos'],
       ['NomeAtletica', 'Kalunga'],
       ['NumeroCamisa', '9'],
@@ -168,7 +165,7 @@ describe('NovoJogadorScreen: creating a player', () => {
       }
       await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
       await esperarPlantel();
-      const enviados = await camposEnviados(servidor.pedidos[1]);
+      const enviados = await camposDoFormulario(servidor.pedidos[1]);
       expect(enviados).toContainEqual(camisa);
       expect(enviados.filter(([k]) => k === 'AlturaCm' || k === 'PesoKg')).toEqual(medidas);
     },
@@ -195,7 +192,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     await preencher(user, campo('NOME'), 'Rui');
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     await esperarPlantel();
-    expect(await camposEnviados(servidor.pedidos[1])).toEqual(camposVazios('Rui'));
+    expect(await camposDoFormulario(servidor.pedidos[1])).toEqual(camposVazios('Rui'));
   });
 
   it.each([
@@ -298,7 +295,7 @@ describe('NovoJogadorScreen: the dates', () => {
     expect(screen.getByRole('button', { name: /DATA DE NASCIMENTO/ })).toHaveTextContent(`5/1/${ano}`);
     await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
     await esperarPlantel();
-    expect(await camposEnviados(servidor.pedidos[1])).toContainEqual([
+    expect(await camposDoFormulario(servidor.pedidos[1])).toContainEqual([
       'DataNascimento',
       `${ano}-01-05T00:00:00.000Z`,
     ]);
@@ -340,7 +337,7 @@ describe('NovoJogadorScreen: editing a player', () => {
     expect(await screen.findByRole('status')).toHaveTextContent(
       'Jogador "Mateus Kalunga Domingos" actualizado.',
     );
-    const enviados = await camposEnviados(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
+    const enviados = await camposDoFormulario(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
     expect(servidor.destinos()).toContain('PUT /api/Jogadores/Update');
     expect(enviados[0]).toEqual(['Id', '9']);
     expect(enviados).toContainEqual(['PePreferido', '']);
@@ -365,7 +362,7 @@ describe('NovoJogadorScreen: editing a player', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
     await esperarPlantel();
     const put = servidor.pedidos.find((p) => p.method === 'PUT') as Request;
-    expect(await camposEnviados(put)).toContainEqual(['DataNascimento', '2000-01-01T00:00:00.000Z']);
+    expect(await camposDoFormulario(put)).toContainEqual(['DataNascimento', '2000-01-01T00:00:00.000Z']);
   });
 
   it('sends a picked photo and has every server image fetched again', async () => {
@@ -383,7 +380,10 @@ describe('NovoJogadorScreen: editing a player', () => {
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await esperarPlantel();
     const put = servidor.pedidos.find((p) => p.method === 'PUT') as Request;
-    expect((await camposEnviados(put)).at(-1)).toEqual(['FilePublic', 'ficheiro kalunga.png']);
+    expect((await camposDoFormulario(put)).at(-1)).toEqual([
+      'FilePublic',
+      expect.objectContaining({ nome: 'kalunga.png' }),
+    ]);
     expect(apiImageBustProvider.getState().valor).toBe(1);
   });
 
@@ -396,7 +396,7 @@ describe('NovoJogadorScreen: editing a player', () => {
     expect(await screen.findByLabelText('NÚMERO')).toHaveValue('23');
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
     await esperarPlantel();
-    const enviados = await camposEnviados(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
+    const enviados = await camposDoFormulario(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
     expect(enviados.filter(([k]) => k === 'NumeroCamisa' || k === 'Biografia')).toEqual([
       ['NumeroCamisa', '23'],
       ['Biografia', 'Capitão desde 2025.'],
@@ -573,7 +573,7 @@ describe('NovoJogadorScreen: the member account', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar' }));
     await esperarPlantel();
     expect(servidor.destinos().filter((d) => d.startsWith('PUT'))).toEqual(['PUT /api/Jogadores/Update']);
-    const enviados = await camposEnviados(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
+    const enviados = await camposDoFormulario(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
     expect(enviados.map(([k]) => k).some((k) => k.toLowerCase().includes('socio'))).toBe(false);
   });
 });

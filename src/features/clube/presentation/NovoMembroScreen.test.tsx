@@ -8,7 +8,6 @@ import { membroDireccaoApiFromJson } from '@/features/clube/domain/membroDirecca
 import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
 import { NovoMembroScreen } from '@/features/clube/presentation/NovoMembroScreen';
 import { equipaTecnicaJson, membroDireccaoJson } from '@/features/clube/test/fabricaClube';
-import { camposEnviados } from '@/features/clube/test/servidorClube';
 import {
   servidorDireccaoTecnica as criarServidor,
   type ServidorDireccaoTecnica,
@@ -17,6 +16,7 @@ import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
+import { camposDoFormulario } from '@/test/camposDoFormulario';
 
 beforeEach(prepararCliente);
 
@@ -173,7 +173,7 @@ describe('NovoMembroScreen: saving', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('Valter Neto adicionado.');
     const post = servidor.pedidos.find((p) => p.method === 'POST') as Request;
     expect(new URL(post.url).pathname).toBe('/api/EquipeTecnica/Create');
-    expect(await camposEnviados(post)).toEqual([
+    expect(await camposDoFormulario(post)).toEqual([
       ['NomeCompleto', 'Valter Neto'],
       ['Funcao', ''],
       ['DataIngresso', hojeNoFio()],
@@ -201,7 +201,7 @@ describe('NovoMembroScreen: saving', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('Horácio Cassoma adicionado.');
     const post = servidor.pedidos.find((p) => p.method === 'POST') as Request;
     expect(new URL(post.url).pathname).toBe('/api/MembrosDireccao/Create');
-    expect(await camposEnviados(post)).toEqual([
+    expect(await camposDoFormulario(post)).toEqual([
       ['NomeCompleto', 'Horácio Cassoma'],
       ['Cargo', 'Vogal'],
       ['DataPosse', hojeNoFio()],
@@ -227,7 +227,7 @@ describe('NovoMembroScreen: saving', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('Rosa Kiala actualizado.');
     const put = servidor.pedidos.find((p) => p.method === 'PUT') as Request;
     expect(new URL(put.url).pathname).toBe('/api/MembrosDireccao/Update');
-    const campos = await camposEnviados(put);
+    const campos = await camposDoFormulario(put);
     expect(campos.slice(0, 5)).toEqual([
       ['Id', '12'],
       ['NomeCompleto', 'Rosa Kiala'],
@@ -235,7 +235,7 @@ describe('NovoMembroScreen: saving', () => {
       ['DataPosse', '2024-01-15T00:00:00.000Z'],
       ['Nivel', '0'],
     ]);
-    expect(campos.at(-1)).toEqual(['FilePublic', 'ficheiro membro_12.png']);
+    expect(campos.at(-1)).toEqual(['FilePublic', expect.objectContaining({ nome: 'membro_12.png' })]);
     expect(apiImageBustProvider.getState().valor).toBe(0);
   });
 
@@ -254,7 +254,7 @@ describe('NovoMembroScreen: saving', () => {
     expect(await screen.findByLabelText('FUNÇÃO')).toHaveValue('Treinador adjunto');
     await userEvent.setup().click(botaoGuardar());
     await waitFor(() => expect(servidor.pedidos.some((p) => p.method === 'PUT')).toBe(true));
-    const campos = await camposEnviados(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
+    const campos = await camposDoFormulario(servidor.pedidos.find((p) => p.method === 'PUT') as Request);
     expect(campos.find(([k]) => k === 'Funcao')).toEqual(['Funcao', 'Treinador adjunto']);
   });
 
@@ -274,11 +274,11 @@ describe('NovoMembroScreen: saving', () => {
     expect(await screen.findByText('Lista da equipa técnica')).toBeInTheDocument();
     const put = servidor.pedidos.find((p) => p.method === 'PUT') as Request;
     expect(new URL(put.url).pathname).toBe('/api/EquipeTecnica');
-    const campos = await camposEnviados(put);
+    const campos = await camposDoFormulario(put);
     expect(campos[0]).toEqual(['Id', '3']);
     expect(campos).toContainEqual(['Nacionalidade', 'Angolana']);
     expect(campos).toContainEqual(['DataNascimento', '1975-02-10T00:00:00.000Z']);
-    expect(campos.at(-1)).toEqual(['FilePublic', 'ficheiro alberto.png']);
+    expect(campos.at(-1)).toEqual(['FilePublic', expect.objectContaining({ nome: 'alberto.png' })]);
     expect(apiImageBustProvider.getState().valor).toBe(1);
   });
 
@@ -327,7 +327,7 @@ describe('NovoMembroScreen: the dates', () => {
     await user.click(botaoGuardar());
     expect(await screen.findByText('Lista da equipa técnica')).toBeInTheDocument();
     const post = servidor.pedidos.find((p) => p.method === 'POST') as Request;
-    expect(await camposEnviados(post)).toContainEqual(['DataNascimento', `${ano}-01-05T00:00:00.000Z`]);
+    expect(await camposDoFormulario(post)).toContainEqual(['DataNascimento', `${ano}-01-05T00:00:00.000Z`]);
   });
 
   it('the date of taking office opens on this month and sends the day chosen', async () => {
@@ -345,7 +345,7 @@ describe('NovoMembroScreen: the dates', () => {
     await user.click(botaoGuardar());
     expect(await screen.findByText('Lista da direcção')).toBeInTheDocument();
     const post = servidor.pedidos.find((p) => p.method === 'POST') as Request;
-    expect(await camposEnviados(post)).toContainEqual([
+    expect(await camposDoFormulario(post)).toContainEqual([
       'DataPosse',
       `${hoje.getFullYear()}-${doisDigitos(hoje.getMonth() + 1)}-01T00:00:00.000Z`,
     ]);

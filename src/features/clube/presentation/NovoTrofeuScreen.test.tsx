@@ -9,11 +9,11 @@ import { vitoriaApiFromJson } from '@/features/clube/domain/vitoriaApi';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
 import { NovoTrofeuScreen } from '@/features/clube/presentation/NovoTrofeuScreen';
 import { vitoriaJson } from '@/features/clube/test/fabricaClube';
-import { camposEnviados } from '@/features/clube/test/servidorClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
+import { camposDoFormulario, type ParteDoFormulario } from '@/test/camposDoFormulario';
 
 beforeEach(prepararCliente);
 
@@ -47,11 +47,11 @@ function hojeNoFio(): string {
   return apiDateOnly(DataHora.local(agora.ano, agora.mes, agora.dia));
 }
 
-async function unicoEnvio(pedidos: Request[]): Promise<[string, [string, string][]]> {
+async function unicoEnvio(pedidos: Request[]): Promise<[string, [string, ParteDoFormulario][]]> {
   const escritas = pedidos.filter((p) => p.method !== 'GET');
   expect(escritas).toHaveLength(1);
   const [p] = escritas;
-  return [`${p.method} ${new URL(p.url).pathname}`, await camposEnviados(p)];
+  return [`${p.method} ${new URL(p.url).pathname}`, await camposDoFormulario(p)];
 }
 
 describe('NovoTrofeuScreen: a new trophy', () => {

@@ -43,12 +43,3 @@ export function servidorClube(
   };
   return servidor;
 }
-
-/** The fields of a multipart request, in order; files as their name. */
-export async function camposEnviados(request: Request): Promise<[string, string][]> {
-  const campos: [string, string][] = [];
-  for (const [chave, valor] of (await request.formData()).entries()) {
-    campos.push([chave, typeof valor === 'string' ? valor : `ficheiro ${valor.name}`]);
-  }
-  return campos;
-}

@@ -65,6 +65,7 @@ import {
   type JogoVideoApi,
   type ResultadoApi,
 } from '@/features/competicao/domain/detalhesJogo';
+import { corpo, exigirCorpo } from '@/core/network/corpoDaResposta';
 
 /** The games list is the back end's first page of this size; nothing beyond it is ever asked for. */
 export const TAMANHO_PAGINA_JOGOS = 30;
@@ -155,18 +156,6 @@ function idOuNada(valor: number | null): string | null {
 /** "16:05:00": the local hour and minute of the kick-off, seconds always 00. */
 function horaDoInicio(inicio: DataHora): string {
   return `${String(inicio.hora).padStart(2, '0')}:${String(inicio.minuto).padStart(2, '0')}:00`;
-}
-
-/** An empty body (axios gives '') reads as none. */
-function corpo(resposta: AxiosResponse<unknown>): unknown {
-  return resposta.data === '' || resposta.data === undefined ? null : resposta.data;
-}
-
-/** An answer that must carry a record. */
-function exigirCorpo(resposta: AxiosResponse<unknown>): unknown {
-  const dados = corpo(resposta);
-  if (dados === null) throw new TypeError('Resposta sem conteúdo: o servidor não devolveu o registo.');
-  return dados;
 }
 
 function eObjectoJson(valor: unknown): boolean {

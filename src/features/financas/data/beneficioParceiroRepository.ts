@@ -5,7 +5,7 @@ import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
-import { corpo } from '@/features/financas/data/financasRepository';
+import { corpo } from '@/core/network/corpoDaResposta';
 import {
   beneficioParceiroApiFromJson,
   type BeneficioParceiroApi,

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { bytesDe, guardarComImagem, pedirBytes } from '@/core/network/imagemGuardada';
@@ -49,16 +49,12 @@ import {
 } from '@/features/financas/domain/resultadoValidacaoComprovante';
 import { resumoQuotasApiFromJson, type ResumoQuotasApi } from '@/features/financas/domain/resumoQuotasApi';
 import { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
+import { corpo } from '@/core/network/corpoDaResposta';
 
 /** The page size of the paged payments and invoices. */
 export const TAMANHO_PAGINA_FINANCAS = 25;
 /** How many payments or invoices the unpaged lists hold: the first of the server's order. */
 export const TAMANHO_LISTA_FINANCAS = 30;
-
-/** An empty body (axios gives '') reads as none. */
-export function corpo(resposta: AxiosResponse<unknown>): unknown {
-  return resposta.data === '' ? null : resposta.data;
-}
 
 /** "status" goes first and only with a status; the paging keys follow it. */
 function porStatus(status: string | null): Record<string, string> {

@@ -5,15 +5,15 @@
 // is named, not opened. An SVG or HTML file can so never run in the application's origin.
 import { useMemo, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { RAIOS } from '@/core/theme/superficies';
 import { arredondarCasas } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -103,7 +103,9 @@ function AreaDoComprovante({ pagamentoId }: { pagamentoId: number }) {
       return <MensagemDoVisor>{TEXTO_COMPROVANTE_ILEGIVEL}</MensagemDoVisor>;
     case 'imagem':
       return (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', borderRadius: '12px', overflow: 'hidden' }}>
+        <Box
+          sx={{ flex: 1, minHeight: 0, display: 'flex', borderRadius: RAIOS.controlo, overflow: 'hidden' }}
+        >
           <ImagemAmpliavel
             blob={conteudo.blob}
             descricao="Comprovante do pagamento"
@@ -154,18 +156,10 @@ function ValidacaoAutenticidade({ pagamentoId }: { pagamentoId: number }) {
   return (
     <Box sx={{ px: 2, pt: 1.5, pb: 2, flex: 'none' }}>
       <Button
-        variant="outlined"
+        variant="contornado"
         fullWidth
         disabled={ocupado}
         onClick={validar}
-        sx={{
-          ...AppTextStyles.button,
-          textTransform: 'none',
-          color: AppColors.textPrimary,
-          borderColor: AppColors.border,
-          bgcolor: AppColors.fieldBg,
-          '&:hover': { borderColor: AppColors.textFaint, bgcolor: AppColors.fieldBg },
-        }}
         startIcon={
           ocupado ? (
             <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} />
@@ -197,9 +191,10 @@ function Veredicto({ resultado }: { resultado: ResultadoValidacaoComprovante }) 
       sx={{
         mt: '12px',
         p: '14px',
-        borderRadius: '12px',
-        bgcolor: alpha(cor, 0.1),
-        border: `1px solid ${alpha(cor, 0.4)}`,
+        // Lighter than a notice's box: the read fields' labels inside keep their contrast on it.
+        backgroundColor: comAlfa(cor, 0.1),
+        border: `1px solid ${comAlfa(cor, 0.4)}`,
+        borderRadius: RAIOS.controlo,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

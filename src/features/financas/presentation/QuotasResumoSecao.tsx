@@ -2,6 +2,7 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { RAIOS } from '@/core/theme/superficies';
 import { formatarData } from '@/core/utils/formatarData';
 import { formatarKz } from '@/core/utils/numeros';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -95,7 +96,7 @@ function CaixaDeAtraso({ resumo }: { resumo: ResumoQuotasApi }) {
     <Box
       sx={{
         backgroundColor: comAlfa(cor, resumo.beneficiosSuspensos ? 0.15 : 0.1),
-        borderRadius: '8px',
+        borderRadius: RAIOS.controlo,
         px: 1.25,
         py: 0.875,
       }}

@@ -8,26 +8,12 @@ import { AssembleiasRepository, type DadosAssembleia } from '@/features/socios/d
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
+import { camposDoFormulario } from '@/test/camposDoFormulario';
 
 const repositorio = new AssembleiasRepository(axios.create({ baseURL: API }));
 
 function servidor(responder: Responder = () => new HttpResponse(null, { status: 204 })): Request[] {
   return gravarPedidos(responder);
-}
-
-type Campo = string | { nome: string; tipo: string; bytes: number[] };
-
-async function camposDoFormulario(request: Request): Promise<[string, Campo][]> {
-  const campos: [string, Campo][] = [];
-  for (const [chave, valor] of (await request.formData()).entries()) {
-    campos.push([
-      chave,
-      typeof valor === 'string'
-        ? valor
-        : { nome: valor.name, tipo: valor.type, bytes: [...new Uint8Array(await valor.arrayBuffer())] },
-    ]);
-  }
-  return campos;
 }
 
 const PDF = [0x25, 0x50, 0x44, 0x46];

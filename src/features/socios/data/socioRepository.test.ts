@@ -14,27 +14,13 @@ import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
+import { camposDoFormulario } from '@/test/camposDoFormulario';
 
 const repositorio = new SocioRepository(axios.create({ baseURL: API }));
 
 /** Every request the test makes, as sent; the server answers with `responder`. */
 function servidor(responder: Responder = () => HttpResponse.json({})): Request[] {
   return gravarPedidos(responder);
-}
-
-type Campo = string | { nome: string; tipo: string; bytes: number[] };
-
-async function camposDoFormulario(request: Request): Promise<[string, Campo][]> {
-  const campos: [string, Campo][] = [];
-  for (const [chave, valor] of (await request.formData()).entries()) {
-    campos.push([
-      chave,
-      typeof valor === 'string'
-        ? valor
-        : { nome: valor.name, tipo: valor.type, bytes: [...new Uint8Array(await valor.arrayBuffer())] },
-    ]);
-  }
-  return campos;
 }
 
 function ficheiro(name: string, ...bytes: number[]): PickedImage {

@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { classeJson, socioJson } from '@/test/fabricaSocios';
-import { camposDoFormulario } from '@/features/socios/test/formularios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { TEXTO_SEM_DOCUMENTO } from '@/features/socios/presentation/DocumentoSocioDialog';
@@ -13,6 +12,7 @@ import { EditarSocioScreen } from '@/features/socios/presentation/EditarSocioScr
 import { socioFromJson } from '@/features/socios/domain/socio';
 import { socioDetalheProvider, SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 import { renderizar } from '@/test/render';
+import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);

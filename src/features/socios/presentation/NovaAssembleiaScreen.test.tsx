@@ -13,6 +13,7 @@ import { API, mswServer } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
 import { preencher as preencherCampo } from '@/test/verbos';
+import { camposDoFormulario } from '@/test/camposDoFormulario';
 
 noFuso('Africa/Luanda');
 beforeEach(() => {
@@ -26,17 +27,12 @@ afterEach(() => {
 
 const PREENCHA = 'Preenche o título, o local e a ordem de trabalhos.';
 const ESCOLHA = 'Escolhe a data e a hora da assembleia.';
+const CONVOCATORIA = '%PDF-1.4 convocatória';
+const ACTA = '%PDF-1.4';
+const bytesDe = (texto: string) => [...new TextEncoder().encode(texto)];
 
 function servidor(responder: Responder = () => new HttpResponse(null, { status: 204 })): Request[] {
   return gravarPedidos(responder);
-}
-
-async function camposDoFormulario(request: Request): Promise<[string, string][]> {
-  const campos: [string, string][] = [];
-  for (const [chave, valor] of (await request.formData()).entries()) {
-    campos.push([chave, typeof valor === 'string' ? valor : `${valor.name} (${valor.type}, ${valor.size})`]);
-  }
-  return campos;
 }
 
 function abrir(json: Record<string, unknown> | null = null) {
@@ -380,21 +376,24 @@ describe('NovaAssembleiaScreen: editing', () => {
     const u = userEvent.setup();
     const [documento, acta] = container.querySelectorAll<HTMLInputElement>('input[type="file"]');
     expect(documento).toHaveAttribute('accept', '.pdf');
-    await u.upload(documento, new File(['%PDF-1.4 convocatória'], 'nova_convocatoria.pdf'));
+    await u.upload(documento, new File([CONVOCATORIA], 'nova_convocatoria.pdf'));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /^CONVOCATÓRIA/ })).toHaveTextContent(
         /^nova_convocatoria\.pdf$/,
       ),
     );
-    await u.upload(acta, new File(['%PDF-1.4'], 'acta.pdf'));
+    await u.upload(acta, new File([ACTA], 'acta.pdf'));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /^ACTA/ })).toHaveTextContent(/^acta\.pdf$/),
     );
     await u.click(screen.getByRole('button', { name: 'Guardar alterações' }));
     await screen.findByText('Assembleia actualizada.');
     expect((await camposDoFormulario(pedidos[0])).slice(6)).toEqual([
-      ['DocumentoFile', 'nova_convocatoria.pdf (application/pdf, 22)'],
-      ['ActaFile', 'acta.pdf (application/pdf, 8)'],
+      [
+        'DocumentoFile',
+        { nome: 'nova_convocatoria.pdf', tipo: 'application/pdf', bytes: bytesDe(CONVOCATORIA) },
+      ],
+      ['ActaFile', { nome: 'acta.pdf', tipo: 'application/pdf', bytes: bytesDe(ACTA) }],
     ]);
   });
 

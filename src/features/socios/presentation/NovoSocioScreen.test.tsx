@@ -5,12 +5,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { classeJson, socioJson } from '@/test/fabricaSocios';
-import { camposDoFormulario } from '@/features/socios/test/formularios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { NovoSocioScreen } from '@/features/socios/presentation/NovoSocioScreen';
 import { SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 import { renderizar } from '@/test/render';
+import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararCliente);
@@ -217,7 +217,10 @@ describe('NovoSocioScreen: creating the member', () => {
       ['Contactos.RedesSociais.LinkYoutube', 'yt/isabel'],
       ['Contactos.RedesSociais.LinkInstagram', 'ig/isabel'],
       ['Contactos.RedesSociais.LinkSite', 'isabel.ao'],
-      ['ImageFile', { nome: 'foto.png', tipo: 'image/png', bytes: 8 }],
+      [
+        'ImageFile',
+        { nome: 'foto.png', tipo: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+      ],
     ]);
     await waitFor(() =>
       expect(avisoActualProvider.getState().actual?.mensagem).toBe(

@@ -9,8 +9,9 @@ import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { pastilha, superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useMontado } from '@/core/widgets/useMontado';
@@ -26,7 +27,6 @@ import {
   resumoDaBancada,
   rotuloDaFila,
 } from '@/features/bilheteira/presentation/lugares/bancadas';
-import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 import { editarOuApagarLugar } from '@/features/bilheteira/presentation/lugares/dialogoLugar';
 import { gerirPortoes } from '@/features/bilheteira/presentation/lugares/dialogoPortoes';
 import { gerarLugares } from '@/features/bilheteira/presentation/lugares/gerarLugares';
@@ -68,17 +68,17 @@ function ConteudoDosLugares({ estadioId }: { estadioId: number }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, flexWrap: 'wrap' }}>
         <Button
-          variant="outlined"
+          variant="contornado"
           startIcon={<MeetingRoomOutlined />}
-          sx={botaoContornado()}
+          sx={{ height: 40 }}
           onClick={() => void gerirPortoes(montado, estadioId)}
         >
           Portões
         </Button>
         <Button
-          variant="outlined"
+          variant="contornado"
           startIcon={<AddRounded />}
-          sx={botaoContornado()}
+          sx={{ height: 40 }}
           onClick={() => void gerarLugares(montado, estadioId)}
         >
           Gerar lugares
@@ -129,9 +129,7 @@ function CartaoDaBancada({
       component="section"
       aria-label={bancada}
       sx={{
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
         overflow: 'hidden',
       }}
     >
@@ -162,9 +160,7 @@ function CartaoDaBancada({
               ...AppTextStyles.meta,
               px: 1.25,
               py: 0.5,
-              borderRadius: '999px',
-              backgroundColor: comAlfa(AppColors.textPrimary, 0.06),
-              border: `1px solid ${AppColors.border}`,
+              ...pastilha(),
             }}
           >
             {categoria}
@@ -198,9 +194,7 @@ function CartaoDaBancada({
                       minWidth: 34,
                       height: 30,
                       px: 1,
-                      borderRadius: '9px',
-                      backgroundColor: AppColors.fieldBg,
-                      border: `1px solid ${AppColors.border}`,
+                      ...superficieDeCampo(),
                     }}
                   >
                     {lugar.numero || '—'}

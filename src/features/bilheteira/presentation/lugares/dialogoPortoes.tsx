@@ -25,7 +25,6 @@ import {
   lugaresEstadioProvider,
   portoesEstadioProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
-import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 
 const LADO_DA_LISTA = 380;
 
@@ -63,9 +62,9 @@ function DialogoPortoes({ estadioId, fechar }: { estadioId: number; fechar: Fech
       actions={
         <>
           <Button
-            variant="outlined"
+            variant="contornado"
             startIcon={<AddRounded />}
-            sx={botaoContornado(48)}
+            sx={{ height: 48 }}
             onClick={() => void abrirFormularioDoPortao(montado, estadioId)}
           >
             Novo portão

@@ -19,7 +19,6 @@ import {
   lugaresEstadioProvider,
   tiposBilheteProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
-import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 import { lerFilas } from '@/features/bilheteira/presentation/lugares/bancadas';
 import { gerirPortoes, lerPortoesOuNenhum } from '@/features/bilheteira/presentation/lugares/dialogoPortoes';
 
@@ -171,10 +170,10 @@ function DialogoGerarLugares({
           />
         </Box>
         <Button
-          variant="outlined"
+          variant="contornado"
           aria-label="Gerir portões"
           onClick={() => void gerirOsPortoes()}
-          sx={{ ...botaoContornado(44), minWidth: 44, width: 44, p: 0, flex: 'none' }}
+          sx={{ height: 44, minWidth: 44, width: 44, p: 0, flex: 'none' }}
         >
           <MeetingRoomOutlined fontSize="small" />
         </Button>

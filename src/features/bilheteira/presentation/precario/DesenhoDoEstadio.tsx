@@ -2,6 +2,7 @@
 import { Box } from '@mui/material';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { RAIOS, superficie } from '@/core/theme/superficies';
 
 const ALTURA = 340;
 const ALTURA_DO_TOPO = 52;
@@ -29,7 +30,7 @@ function BancadaDesenhada({
         flex: 'none',
         display: 'grid',
         placeItems: 'center',
-        borderRadius: '12px',
+        borderRadius: RAIOS.controlo,
         backgroundColor: comAlfa(AppColors.green, 0.08),
         border: `1px solid ${comAlfa(AppColors.green, 0.25)}`,
       }}
@@ -57,7 +58,7 @@ function Relvado() {
         minWidth: 0,
         display: 'grid',
         placeItems: 'center',
-        borderRadius: '12px',
+        borderRadius: RAIOS.controlo,
         backgroundColor: comAlfa(AppColors.green, 0.12),
         border: `1px solid ${comAlfa(AppColors.green, 0.35)}`,
       }}
@@ -87,9 +88,7 @@ export function DesenhoDoEstadio() {
         display: 'flex',
         flexDirection: 'column',
         gap: `${ESPACO}px`,
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <BancadaDesenhada rotulo="VIP CENTRAL" altura={ALTURA_DO_TOPO} />

@@ -8,6 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { formatarKz } from '@/core/utils/numeros';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { CelulaDaGrelha, GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
@@ -100,9 +101,7 @@ function CartaoDaCategoria({
         alignItems: 'center',
         gap: 1,
         pr: 1.5,
-        borderRadius: '16px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
         overflow: 'hidden',
       }}
     >

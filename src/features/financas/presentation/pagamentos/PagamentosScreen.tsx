@@ -5,7 +5,7 @@ import { Box } from '@mui/material';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
-import { AppColors } from '@/core/theme/appColors';
+import { superficie } from '@/core/theme/superficies';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -119,9 +119,7 @@ export function PagamentosScreen() {
               role="list"
               aria-label="Pagamentos"
               sx={{
-                bgcolor: AppColors.surface,
-                border: `1px solid ${AppColors.border}`,
-                borderRadius: '14px',
+                ...superficie(),
                 overflow: 'auto',
               }}
             >
