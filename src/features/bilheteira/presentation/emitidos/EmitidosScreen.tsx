@@ -26,7 +26,6 @@ import {
   bilhetesEmitidosProvider,
   jogosResumoProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
-import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 import {
   celulasDoBilhete,
   documentoEmitidos,
@@ -89,14 +88,14 @@ export function EmitidosScreen() {
         </Box>
         {consulta.data !== undefined && (
           <Button
-            variant="outlined"
+            variant="contornado"
             startIcon={<PrintRounded />}
             disabled={consulta.data.length === 0 || ocupado}
             onClick={() => {
               const bilhetes = consulta.data;
               void executar(() => imprimir(jogo, bilhetes));
             }}
-            sx={{ ...botaoContornado(44), minHeight: 44 }}
+            sx={{ height: 44, minHeight: 44 }}
           >
             {ocupado ? 'A imprimir…' : 'Imprimir relatório'}
           </Button>

@@ -19,7 +19,6 @@ import {
   jogoReservasSeleccionadoProvider,
   reservasDoJogoProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
-import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
 import { ReservasTable } from '@/features/bilheteira/presentation/reservas/ReservasTable';
 import { SelecionarJogoView } from '@/features/bilheteira/presentation/reservas/SelecionarJogoView';
 
@@ -57,14 +56,10 @@ function ReservasDoJogo({ jogo, onTrocar }: { jogo: JogoResumo; onTrocar: () => 
 
   const botoes = (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center' }}>
-      <Button variant="outlined" onClick={onTrocar} sx={botaoContornado()}>
+      <Button variant="contornado" onClick={onTrocar} sx={{ height: 40 }}>
         Trocar jogo
       </Button>
-      <Button
-        variant="outlined"
-        onClick={() => void cancelarTodas()}
-        sx={{ ...botaoContornado(), color: AppColors.danger }}
-      >
+      <Button variant="contornado" color="error" onClick={() => void cancelarTodas()} sx={{ height: 40 }}>
         Cancelar reservas deste jogo
       </Button>
       <Box sx={{ width: 150 }}>
