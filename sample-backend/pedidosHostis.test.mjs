@@ -347,6 +347,13 @@ describe('a hostile sweep of every route', () => {
     ['broken JSON', () => ({ tipo: 'application/json', corpo: '{"nome": "Época' })],
     ['JSON that is a number', () => ({ tipo: 'application/json', corpo: '12' })],
     [
+      'a JSON list of odd items',
+      () => ({
+        tipo: 'application/json',
+        corpo: JSON.stringify([null, 1, 'x', [], { estadioId: 1e308, bancada: {}, fila: [], numero: -0 }]),
+      }),
+    ],
+    [
       'JSON with NUL texts',
       () => ({
         tipo: 'application/json',

@@ -20,11 +20,12 @@ function positiveInteger(query, name, fallback) {
 
 /**
  * @param {URLSearchParams} query
- * @param {{ defaultPageSize?: number }} [options]
+ * @param {{ defaultPageSize?: number, maxPageSize?: number }} [options] `maxPageSize` for the lists whose
+ *   callers page by a larger size
  */
-export function readPaging(query, { defaultPageSize = DEFAULT_PAGE_SIZE } = {}) {
+export function readPaging(query, { defaultPageSize = DEFAULT_PAGE_SIZE, maxPageSize = MAX_PAGE_SIZE } = {}) {
   const page = positiveInteger(query, 'page', 1);
-  const pageSize = Math.min(positiveInteger(query, 'pageSize', defaultPageSize), MAX_PAGE_SIZE);
+  const pageSize = Math.min(positiveInteger(query, 'pageSize', defaultPageSize), maxPageSize);
   return { page, pageSize };
 }
 
@@ -33,7 +34,7 @@ export function readPaging(query, { defaultPageSize = DEFAULT_PAGE_SIZE } = {}) 
  * @template T
  * @param {readonly T[]} items
  * @param {URLSearchParams} query
- * @param {{ defaultPageSize?: number }} [options]
+ * @param {{ defaultPageSize?: number, maxPageSize?: number }} [options]
  */
 export function pagedJson(items, query, options) {
   const { page, pageSize } = readPaging(query, options);

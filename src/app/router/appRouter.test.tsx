@@ -202,6 +202,9 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'competicao-jornadas-nova': () => screen.getByRole('heading', { name: 'Nova jornada', level: 1 }),
   'competicao-jornada-detalhe': () => screen.getByRole('heading', { name: 'Jornada não encontrada' }),
   'competicao-formacoes': () => screen.getByRole('heading', { name: 'Formações padrão', level: 1 }),
+  'bilheteira-precario': () => screen.getByRole('heading', { name: 'Preçário e bancadas', level: 1 }),
+  'bilheteira-lugares': () => screen.getByRole('heading', { name: 'Lugares do estádio', level: 1 }),
+  'bilheteira-mapa-lugares': () => screen.getByRole('heading', { name: 'Mapa de lugares', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

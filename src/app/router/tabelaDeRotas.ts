@@ -137,9 +137,21 @@ export const ROTAS_DA_SHELL = [
     jogo: argumentoJson(argumento),
   })),
   rota('bilheteira-emitidos', porConstruir('EmitidosScreen'), nada),
-  rota('bilheteira-precario', porConstruir('PrecarioScreen'), nada),
-  rota('bilheteira-lugares', porConstruir('LugaresScreen'), nada),
-  rota('bilheteira-mapa-lugares', porConstruir('MapaLugaresScreen'), nada),
+  rota(
+    'bilheteira-precario',
+    () => import('@/features/bilheteira/presentation/precario/PrecarioScreen').then((m) => m.PrecarioScreen),
+    nada,
+  ),
+  rota(
+    'bilheteira-lugares',
+    () => import('@/features/bilheteira/presentation/lugares/LugaresScreen').then((m) => m.LugaresScreen),
+    nada,
+  ),
+  rota(
+    'bilheteira-mapa-lugares',
+    () => import('@/features/bilheteira/presentation/MapaLugaresScreen').then((m) => m.MapaLugaresScreen),
+    nada,
+  ),
   rota(
     'competicao-calendario',
     () => import('@/features/competicao/presentation/CalendarioScreen').then((m) => m.CalendarioScreen),

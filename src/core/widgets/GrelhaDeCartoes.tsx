@@ -13,6 +13,7 @@ export function GrelhaDeCartoes({
   rotulo,
   colunas,
   proporcao,
+  larguraNumaColuna,
   children,
 }: {
   /** The list's accessible name. */
@@ -21,9 +22,12 @@ export function GrelhaDeCartoes({
   colunas: (largura: number) => number;
   /** Width over height of a cell. */
   proporcao: number;
+  /** In one column, the widest a cell grows: a wide card of fixed proportion would grow tall and empty. */
+  larguraNumaColuna?: number;
   children: ReactNode;
 }) {
   const { ref, largura } = useLarguraDisponivel();
+  const n = colunas(largura ?? 0);
   return (
     <Box
       ref={ref}
@@ -31,7 +35,10 @@ export function GrelhaDeCartoes({
       aria-label={rotulo}
       sx={{
         display: 'grid',
-        gridTemplateColumns: `repeat(${colunas(largura ?? 0)}, minmax(0, 1fr))`,
+        gridTemplateColumns:
+          n === 1 && larguraNumaColuna !== undefined
+            ? `minmax(0, ${larguraNumaColuna}px)`
+            : `repeat(${n}, minmax(0, 1fr))`,
         gap: `${ESPACO_DA_GRELHA}px`,
         '& > [role="listitem"]': { aspectRatio: String(proporcao), minWidth: 0 },
       }}

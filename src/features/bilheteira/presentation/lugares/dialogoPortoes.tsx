@@ -1,0 +1,237 @@
+// The stadium's gates manager: the list of gates, the form that creates or renames one, and the
+// deletion, which also reloads the seats (their gate goes); a rename leaves the seats as loaded.
+import { useState } from 'react';
+import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { useQuery } from '@tanstack/react-query';
+import { ApiException } from '@/core/errors/apiException';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useMontado } from '@/core/widgets/useMontado';
+import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
+import type { PortaoApi } from '@/features/bilheteira/domain/bilheteira';
+import {
+  lugaresEstadioProvider,
+  portoesEstadioProvider,
+} from '@/features/bilheteira/presentation/bilheteiraProviders';
+import { botaoContornado } from '@/features/bilheteira/presentation/estilosDaBilheteira';
+
+const LADO_DA_LISTA = 380;
+
+/** The stadium's gates read afresh, or an empty list when the read is refused: the dialogs go on without. */
+export async function lerPortoesOuNenhum(
+  estadioId: number,
+): Promise<{ portoes: PortaoApi[]; falhou: boolean }> {
+  try {
+    return { portoes: await bilheteiraRepositoryProvider.get().listarPortoes(estadioId), falhou: false };
+  } catch (erro) {
+    if (!(erro instanceof ApiException)) throw erro;
+    return { portoes: [], falhou: true };
+  }
+}
+
+/**
+ * Shows the gates manager and, once it has closed and `montado` still holds, answers the gates read
+ * again from the server; null when that read is refused or the caller has gone.
+ */
+export async function gerirPortoes(montado: () => boolean, estadioId: number): Promise<PortaoApi[] | null> {
+  await abrirDialogo<void>((fechar) => <DialogoPortoes estadioId={estadioId} fechar={fechar} />);
+  if (!montado()) return null;
+  const { portoes, falhou } = await lerPortoesOuNenhum(estadioId);
+  return falhou ? null : portoes;
+}
+
+function DialogoPortoes({ estadioId, fechar }: { estadioId: number; fechar: FecharDialogo<void> }) {
+  const montado = useMontado();
+  const fornecedor = portoesEstadioProvider(estadioId);
+  const consulta = useQuery(fornecedor);
+  return (
+    <DialogoFormulario
+      title="Portões do estádio"
+      width={LADO_DA_LISTA}
+      actions={
+        <>
+          <Button
+            variant="outlined"
+            startIcon={<AddRounded />}
+            sx={botaoContornado(48)}
+            onClick={() => void abrirFormularioDoPortao(montado, estadioId)}
+          >
+            Novo portão
+          </Button>
+          <Button variant="contained" onClick={() => fechar()}>
+            Fechar
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textMuted }}>
+        Portões físicos de entrada — usados na validação de bilhetes ao portão e na atribuição por bancada.
+      </Typography>
+      <Box sx={{ height: LADO_DA_LISTA - 60, overflowY: 'auto' }}>
+        <EstadoDaConsulta
+          consulta={consulta}
+          falhaDaRecarga="mostraOErro"
+          aCarregar="A carregar os portões"
+          onRetry={() => void invalidar(fornecedor.queryKey)}
+          vazio={{
+            title: 'Sem portões criados',
+            message: 'Cria o primeiro portão (ex.: Portão Norte).',
+            icon: <InboxOutlined />,
+          }}
+        >
+          {(portoes) => (
+            <Box component="ul" aria-label="Portões" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {portoes.map((portao, i) => (
+                <Box
+                  component="li"
+                  key={`${portao.id}#${i}`}
+                  aria-label={portao.nome}
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1,
+                    py: 1,
+                    borderBottom: `1px solid ${AppColors.rowBorder}`,
+                  }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ ...AppTextStyles.bodyMedium, overflowWrap: 'anywhere' }}>
+                      {portao.nome}
+                    </Typography>
+                    {portao.descricao ? (
+                      <Typography sx={{ ...AppTextStyles.meta, overflowWrap: 'anywhere' }}>
+                        {portao.descricao}
+                      </Typography>
+                    ) : null}
+                  </Box>
+                  <Tooltip title="Editar">
+                    <IconButton
+                      aria-label={`Editar ${portao.nome}`}
+                      onClick={() => void abrirFormularioDoPortao(montado, estadioId, portao)}
+                      sx={{ color: AppColors.textSecondary }}
+                    >
+                      <EditOutlined fontSize="small" />
+                    </IconButton>
+                  </Tooltip>
+                  <Tooltip title="Apagar">
+                    <IconButton
+                      aria-label={`Apagar ${portao.nome}`}
+                      onClick={() => void apagarPortao(montado, estadioId, portao)}
+                      sx={{ color: AppColors.danger }}
+                    >
+                      <DeleteOutlineRounded fontSize="small" />
+                    </IconButton>
+                  </Tooltip>
+                </Box>
+              ))}
+            </Box>
+          )}
+        </EstadoDaConsulta>
+      </Box>
+    </DialogoFormulario>
+  );
+}
+
+interface DadosDoPortao {
+  readonly nome: string;
+  readonly descricao: string | null;
+}
+
+async function abrirFormularioDoPortao(
+  montado: () => boolean,
+  estadioId: number,
+  portao?: PortaoApi,
+): Promise<void> {
+  const dados = await abrirDialogo<DadosDoPortao>((fechar) => (
+    <FormularioDoPortao portao={portao} fechar={fechar} />
+  ));
+  if (dados === undefined || !montado()) return;
+  const repositorio = bilheteiraRepositoryProvider.get();
+  await executarAccao(
+    () =>
+      portao === undefined
+        ? repositorio.criarPortao(estadioId, dados.nome, dados.descricao)
+        : repositorio.editarPortao(portao.id, estadioId, dados.nome, dados.descricao),
+    {
+      // The seats keep showing the old name until their next reload.
+      invalidar: [portoesEstadioProvider(estadioId).queryKey],
+      aviso: portao === undefined ? `Portão "${dados.nome}" criado.` : `Portão "${dados.nome}" actualizado.`,
+      montado,
+    },
+  );
+}
+
+async function apagarPortao(montado: () => boolean, estadioId: number, portao: PortaoApi): Promise<void> {
+  const confirmado = await confirmarAccao({
+    titulo: 'Apagar portão',
+    mensagem: `Tens a certeza que queres apagar "${portao.nome}"? Os lugares que apontavam para este portão ficam sem portão atribuído.`,
+    confirmar: 'Apagar',
+    destrutivo: true,
+  });
+  if (!confirmado || !montado()) return;
+  await executarAccao(() => bilheteiraRepositoryProvider.get().apagarPortao(portao.id), {
+    invalidar: [portoesEstadioProvider(estadioId).queryKey, lugaresEstadioProvider(estadioId).queryKey],
+    aviso: `Portão "${portao.nome}" foi removido.`,
+    montado,
+  });
+}
+
+function FormularioDoPortao({
+  portao,
+  fechar,
+}: {
+  portao?: PortaoApi;
+  fechar: FecharDialogo<DadosDoPortao>;
+}) {
+  const [nome, setNome] = useState(portao?.nome ?? '');
+  const [descricao, setDescricao] = useState(portao?.descricao ?? '');
+  const { erro, definirErro } = useAccao();
+
+  const confirmar = () => {
+    const nomeLimpo = nome.trim();
+    if (nomeLimpo === '') {
+      definirErro('Indica o nome do portão.');
+      return;
+    }
+    const descricaoLimpa = descricao.trim();
+    fechar({ nome: nomeLimpo, descricao: descricaoLimpa === '' ? null : descricaoLimpa });
+  };
+
+  return (
+    <DialogoFormulario
+      title={portao === undefined ? 'Novo portão' : 'Editar portão'}
+      width={320}
+      actions={
+        <>
+          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
+            Cancelar
+          </Button>
+          <Button variant="contained" onClick={confirmar}>
+            {portao === undefined ? 'Criar' : 'Guardar'}
+          </Button>
+        </>
+      }
+    >
+      <CorvelaTextField label="NOME" hint="Portão Norte" value={nome} onChanged={setNome} autofocus />
+      <CorvelaTextField
+        label="DESCRIÇÃO (opcional)"
+        hint="Acesso à bancada VIP"
+        value={descricao}
+        onChanged={setDescricao}
+      />
+      <LinhaDeErro erro={erro} small />
+    </DialogoFormulario>
+  );
+}
