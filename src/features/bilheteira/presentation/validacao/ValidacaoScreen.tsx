@@ -284,6 +284,7 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box
         role="status"
+        aria-label="Resultado da leitura"
         aria-live="polite"
         sx={{
           p: 3,
