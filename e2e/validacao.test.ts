@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { E2E_API } from './portas';
 import { entrarComo } from './paginas/entrada';
 import { PaginaShell } from './paginas/shell';
 import { guardarEcra } from './paginas/ecras';
@@ -15,6 +16,8 @@ const SEM_REDE = 'Validado sem rede — vai sincronizar quando a ligação volta
 async function abrirDoPainel(page: import('@playwright/test').Page): Promise<void> {
   await new PaginaShell(page).linhaDaSeccao('Validação ao portão').click();
   await expect(page).toHaveURL(/\/bilheteira\/validacao$/);
+  // The gate's tablet: the shell's compact layout hides its section list, so the width changes here.
+  await page.setViewportSize(TABLET);
 }
 
 async function abrirPorta(page: import('@playwright/test').Page, manter = false): Promise<PaginaValidacao> {
@@ -25,18 +28,7 @@ async function abrirPorta(page: import('@playwright/test').Page, manter = false)
   return porta;
 }
 
-/** Downloads the game, then cuts the network; the failed download raises the offline flag. */
-async function prepararSemRede(porta: PaginaValidacao, context: import('@playwright/test').BrowserContext) {
-  await porta.botao('Preparar offline').click();
-  await expect(porta.aviso('8 bilhetes descarregados para validar sem rede.')).toBeVisible();
-  await expect(porta.pilula('8 OFFLINE')).toBeVisible();
-  await context.setOffline(true);
-  await porta.botao('Preparar offline').click();
-  await expect(porta.pilula('PORTÃO C · OFFLINE')).toBeVisible();
-}
-
 test('online: a typed ticket is let in, the same one refused as used', async ({ page }) => {
-  await page.setViewportSize(TABLET);
   const porta = await abrirPorta(page);
   await porta.ler('3');
   await expect(porta.resultado).toHaveText('Entrada autorizada');
@@ -52,13 +44,16 @@ test('online: a typed ticket is let in, the same one refused as used', async ({ 
   await guardarEcra(page, 'validacao-porta-escuro');
 });
 
-test('offline readings are queued, kept across a reload and sent once the network is back', async ({
+test('offline readings are queued, kept across a reload and sent once the server is back', async ({
   page,
-  context,
 }) => {
-  await page.setViewportSize(TABLET);
   const porta = await abrirPorta(page, true);
-  await prepararSemRede(porta, context);
+  await porta.botao('Preparar offline').click();
+  await expect(porta.aviso('8 bilhetes descarregados para validar sem rede.')).toBeVisible();
+  // The server goes out of reach (the app itself still loads): the failed download raises the flag.
+  await page.route(`${E2E_API}/**`, (rota) => rota.abort('internetdisconnected'));
+  await porta.botao('Preparar offline').click();
+  await expect(porta.pilula('PORTÃO C · OFFLINE')).toBeVisible();
 
   await porta.ler('4');
   await expect(porta.painel).toContainText(SEM_REDE);
@@ -68,16 +63,19 @@ test('offline readings are queued, kept across a reload and sent once the networ
   await expect(porta.botao('Sincronizar agora')).toBeDisabled();
   expect((await bilheteNoServidor(4)).status).toBe('Activo');
 
-  // The games list is gone with the page: the chooser offers the stored copy's game.
+  // The games list is gone with the page and cannot load: the chooser offers the stored copy's game.
   await page.reload();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Não foi possível carregar os jogos' }),
+  ).toBeVisible();
   await porta.escolherJogo(await tituloDoJogo(JOGO));
   await expect(porta.pilula('2 POR SINCRONIZAR')).toBeVisible();
   await porta.ler('4');
   await expect(porta.resultado).toHaveText('Já utilizado');
 
-  await context.setOffline(false);
+  await page.unrouteAll();
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await expect(porta.pilula('PORTÃO C · ONLINE')).toBeVisible({ timeout: 15_000 });
+  await expect(porta.pilula('PORTÃO C · ONLINE')).toBeVisible();
   await porta.botao('Sincronizar agora').click();
   await expect(porta.aviso('2 validações offline sincronizadas.')).toBeVisible();
   await expect(porta.pilula(/POR SINCRONIZAR/)).toHaveCount(0);
@@ -86,11 +84,9 @@ test('offline readings are queued, kept across a reload and sent once the networ
 });
 
 test('two tabs: a ticket let in by one is "Já utilizado" in the other', async ({ page, context }) => {
-  await page.setViewportSize(TABLET);
   const porta = await abrirPorta(page, true);
-  await prepararSemRede(porta, context);
-  await context.setOffline(false);
-
+  await porta.botao('Preparar offline').click();
+  await expect(porta.pilula('8 OFFLINE')).toBeVisible();
   const outra = await context.newPage();
   await outra.setViewportSize(TABLET);
   await outra.goto('/bilheteira/validacao');
@@ -98,15 +94,26 @@ test('two tabs: a ticket let in by one is "Já utilizado" in the other', async (
   await outraPorta.escolherJogo(await tituloDoJogo(JOGO));
   await expect(outraPorta.pilula('8 OFFLINE')).toBeVisible();
 
+  // The network goes; the first tab learns it from its failed download, the other still thinks it is online.
+  await context.setOffline(true);
+  await porta.botao('Preparar offline').click();
+  await expect(porta.pilula('PORTÃO C · OFFLINE')).toBeVisible();
   await porta.ler('6');
   await expect(porta.painel).toContainText(SEM_REDE);
   await outraPorta.ler('6');
   await expect(outraPorta.resultado).toHaveText('Já utilizado');
+
+  await outraPorta.botao('Preparar offline').click();
+  await expect(outraPorta.pilula('PORTÃO C · OFFLINE')).toBeVisible();
+  await outraPorta.ler('7');
+  await expect(outraPorta.painel).toContainText(SEM_REDE);
+  await porta.ler('7');
+  await expect(porta.resultado).toHaveText('Já utilizado');
+  await expect(porta.pilula('2 POR SINCRONIZAR')).toBeVisible();
   expect((await bilheteNoServidor(6)).status).toBe('Activo');
 });
 
 test('the chooser and the gate in the light palette on a tablet', async ({ page }) => {
-  await page.setViewportSize(TABLET);
   await entrarComTemaClaro(page, 'bilheteira');
   await abrirDoPainel(page);
   const porta = new PaginaValidacao(page);
@@ -119,7 +126,6 @@ test('the chooser and the gate in the light palette on a tablet', async ({ page 
 });
 
 test('the chooser in the dark palette on a tablet', async ({ page }) => {
-  await page.setViewportSize(TABLET);
   await entrarComo(page, 'bilheteira');
   await abrirDoPainel(page);
   await expect(new PaginaValidacao(page).tituloDoEscolhedor).toBeVisible();

@@ -190,7 +190,8 @@ export function useModoDePorta() {
           lido,
         );
         aplicarResultado(lido, j);
-        if (j.resultado === 'autorizada' && j.mensagem !== null) void actualizarContadorPendentes();
+        // Also after a refusal: another tab may have queued entries meanwhile.
+        void actualizarContadorPendentes();
       } finally {
         processando.current = false;
         mudar(() => ({ processando: false }));
