@@ -49,7 +49,7 @@ test('offline readings are queued, kept across a reload and sent once the server
 }) => {
   const porta = await abrirPorta(page, true);
   await porta.botao('Preparar offline').click();
-  await expect(porta.aviso('8 bilhetes descarregados para validar sem rede.')).toBeVisible();
+  await expect(porta.pilula('8 OFFLINE')).toBeVisible();
   // The server goes out of reach (the app itself still loads): the failed download raises the flag.
   await page.route(`${E2E_API}/**`, (rota) => rota.abort('internetdisconnected'));
   await porta.botao('Preparar offline').click();

@@ -254,9 +254,28 @@ function Header({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
   );
 }
 
-function FieldTile({ label, value, mono = false }: { label: string; value: string; mono?: boolean }) {
+function FieldTile({
+  label,
+  value,
+  mono = false,
+  largo = false,
+}: {
+  label: string;
+  value: string;
+  mono?: boolean;
+  /** Two columns: the owner's name and the ticket code are long. */
+  largo?: boolean;
+}) {
   return (
-    <Box sx={{ minWidth: 0, p: 1.25, borderRadius: '10px', bgcolor: AppColors.fieldBg }}>
+    <Box
+      sx={{
+        minWidth: 0,
+        p: 1.25,
+        borderRadius: '10px',
+        bgcolor: AppColors.fieldBg,
+        gridColumn: largo ? 'span 2' : undefined,
+      }}
+    >
       <Box sx={{ ...AppTextStyles.label }}>{label}</Box>
       <Box
         sx={{
@@ -315,12 +334,12 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
           <Box sx={{ ...AppTextStyles.cardTitle }}>{jogo?.titulo}</Box>
           {data && <Box sx={{ ...AppTextStyles.meta, mb: 1 }}>{data}</Box>}
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(130px, 1fr))', gap: 1 }}>
-            <FieldTile label="DONO" value={dono} />
+            <FieldTile label="DONO" value={dono} largo />
             <FieldTile label="BANCADA" value={bilhete.bancada || '—'} />
             <FieldTile label="FILA" value={bilhete.fila || '—'} />
             <FieldTile label="LUGAR" value={bilhete.lugar || '—'} />
             <FieldTile label="PORTÃO" value={bilhete.portao || 'Qualquer'} />
-            <FieldTile label="BILHETE" value={codigoTicket(bilhete, jogo)} mono />
+            <FieldTile label="BILHETE" value={codigoTicket(bilhete, jogo)} mono largo />
           </Box>
         </Box>
       )}
