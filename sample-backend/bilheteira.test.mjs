@@ -543,3 +543,44 @@ describe('what the ticketing writes carried, for the browser tests', () => {
     ]);
   });
 });
+
+describe('ticketing: the gate test controls', () => {
+  it('adds a game of many tickets, answers repeats as "jaUsado" and counts what each ticket received', async () => {
+    const { bilhetes } = await lerJson('/__test/bilheteira/portao', {
+      body: { bilhetes: { jogoId: 2, quantidade: 3 }, repeticoes: 'jaUsado' },
+    });
+    assert.equal(bilhetes.length, 3);
+    const pagina = await lerJson('/api/BilheteIndividual?jogoId=2&page=1&pageSize=500');
+    const novo = pagina.find((/** @type {any} */ b) => b.id === bilhetes[0]);
+    assert.equal(novo.status, 'Activo');
+    const validar = () => lerJson('/api/Bilhete/Validar', { body: { qrPayload: novo.qrPayload, jogoId: 2 } });
+    assert.deepEqual(await validar(), { valido: true, motivo: null, bilheteId: novo.id, jaUsado: false });
+    assert.deepEqual(await validar(), { valido: true, motivo: null, bilheteId: novo.id, jaUsado: true });
+    await validar();
+    const contagens = await lerJson('/__test/bilheteira/validacoes');
+    assert.deepEqual(contagens[String(novo.id)], { aceites: 1, repeticoes: 2 });
+    assert.deepEqual(contagens['1'], { aceites: 1, repeticoes: 0 });
+  });
+
+  it('refuses every reading with a forced reason until it is cleared', async () => {
+    const bilhete = await lerJson('/api/BilheteIndividual/2');
+    const validar = () =>
+      lerJson('/api/Bilhete/Validar', { body: { qrPayload: bilhete.qrPayload, jogoId: 2 } });
+    await lerJson('/__test/bilheteira/portao', { body: { motivo: 'expirado' } });
+    assert.equal((await validar()).motivo, 'expirado');
+    assert.equal((await lerJson('/api/BilheteIndividual/2')).status, 'Activo');
+    await lerJson('/__test/bilheteira/portao', { body: { motivo: null } });
+    assert.equal((await validar()).valido, true);
+  });
+
+  it('refuses a bad control body', async () => {
+    for (const body of [
+      { repeticoes: 'sempre' },
+      { motivo: '' },
+      { bilhetes: { jogoId: 999, quantidade: 2 } },
+      { bilhetes: { jogoId: 2, quantidade: 0 } },
+    ]) {
+      await recusado(await chamar('/__test/bilheteira/portao', { body }), 400);
+    }
+  });
+});

@@ -172,6 +172,8 @@ export function registerArea(backend) {
     db.bilhetesIndividuais = seedBilhetes(agora);
     db.validacoesBilhete = seedValidacoes(agora);
     db.bilheteiraRecebidos = [];
+    /** @type {{ repeticoes: 'recusa' | 'jaUsado', motivo: string | null, repetidos: number[] }} */
+    db.portaoDeTeste = { repeticoes: 'recusa', motivo: null, repetidos: [] };
   });
 
   /** @returns {TipoBilhete[]} */ const tipos = () => db.tiposBilhete;
@@ -197,6 +199,64 @@ export function registerArea(backend) {
     if (recebidos.length > MAXIMO_CORPOS_GUARDADOS) recebidos.shift();
   }
   if (backend.testMode) router.get('/__test/bilheteira/recebidos', () => json(db.bilheteiraRecebidos));
+
+  // The gate's browser tests: a game with many tickets, how the gate's readings are answered (a repeat
+  // as "valido" with "jaUsado", every reading refused with a given reason) and what each ticket received.
+  if (backend.testMode) {
+    router.post('/__test/bilheteira/portao', async (rq) => {
+      const corpo = await objectoJson(rq);
+      const { bilhetes: novos, repeticoes, motivo } = /** @type {Record<string, unknown>} */ (corpo);
+      if (repeticoes !== undefined && repeticoes !== 'recusa' && repeticoes !== 'jaUsado') {
+        throw badRequest('"repeticoes" é "recusa" ou "jaUsado".');
+      }
+      if (motivo !== undefined && motivo !== null && (typeof motivo !== 'string' || motivo === '')) {
+        throw badRequest('"motivo" é um texto ou null.');
+      }
+      /** @type {number[]} */
+      const ids = [];
+      if (novos !== undefined) {
+        const { jogoId, quantidade } = /** @type {{ jogoId?: unknown, quantidade?: unknown }} */ (
+          novos ?? {}
+        );
+        if (!Number.isSafeInteger(jogoId) || !jogos().some((j) => j.id === jogoId)) {
+          throw badRequest('"bilhetes.jogoId" é um jogo que existe.');
+        }
+        if (!Number.isSafeInteger(quantidade) || Number(quantidade) < 1 || Number(quantidade) > 60_000) {
+          throw badRequest('"bilhetes.quantidade" vai de 1 a 60000.');
+        }
+        const dataEmissao = new Date(backend.clock()).toISOString();
+        let id = bilhetes().reduce((m, b) => Math.max(m, b.id), 0);
+        for (let i = 0; i < Number(quantidade); i += 1) {
+          id += 1;
+          const b = { id, reservaId: 0, jogoId: Number(jogoId), lugarEstadioId: null, socioId: null };
+          bilhetes().push({
+            ...b,
+            bancada: 'Popular',
+            fila: null,
+            lugar: null,
+            portao: null,
+            dataEmissao,
+            numeroBilhete: null,
+            status: 'Activo',
+            qrPayload: qrDoBilhete({ ...b, dataEmissao }),
+          });
+          ids.push(id);
+        }
+      }
+      if (repeticoes !== undefined) db.portaoDeTeste.repeticoes = repeticoes;
+      if (motivo !== undefined) db.portaoDeTeste.motivo = motivo;
+      return json({ ...db.portaoDeTeste, bilhetes: ids });
+    });
+    // Per ticket: how often it was let in (at most once) and how many readings came after that.
+    router.get('/__test/bilheteira/validacoes', () => {
+      /** @type {Record<string, { aceites: number, repeticoes: number }>} */
+      const porBilhete = {};
+      const de = (/** @type {number} */ id) => (porBilhete[String(id)] ??= { aceites: 0, repeticoes: 0 });
+      for (const v of validacoes()) de(v.bilheteId).aceites += 1;
+      for (const id of db.portaoDeTeste.repetidos) de(id).repeticoes += 1;
+      return json(porBilhete);
+    });
+  }
 
   /** @param {FormData} form */
   const partesDe = (form) =>
@@ -870,6 +930,7 @@ export function registerArea(backend) {
       /** @param {string} motivo @param {Bilhete} [b] */
       const recusa = (motivo, b) =>
         json({ valido: false, motivo, bilheteId: b?.id ?? null, jaUsado: b?.status === 'Usado' });
+      if (db.portaoDeTeste.motivo !== null) return recusa(db.portaoDeTeste.motivo);
       const claims = lerQr(qrPayload);
       const bilhete = claims ? bilhetes().find((b) => b.id === claims.b) : undefined;
       if (!claims || !bilhete || bilhete.qrPayload !== qrPayload.trim()) return recusa('assinatura_invalida');
@@ -879,7 +940,13 @@ export function registerArea(backend) {
       if (bilhete.jogoId !== jogoId) return recusa('jogo_incorreto', bilhete);
       const jogo = jogos().find((j) => j.id === bilhete.jogoId);
       if (!jogo || JOGO_FECHADO.includes(jogo.status)) return recusa('expirado', bilhete);
-      if (bilhete.status === 'Usado') return recusa('ja_usado', bilhete);
+      if (bilhete.status === 'Usado') {
+        if (backend.testMode) db.portaoDeTeste.repetidos.push(bilhete.id);
+        if (db.portaoDeTeste.repeticoes === 'jaUsado') {
+          return json({ valido: true, motivo: null, bilheteId: bilhete.id, jaUsado: true });
+        }
+        return recusa('ja_usado', bilhete);
+      }
       bilhete.status = 'Usado';
       validacoes().push({ bilheteId: bilhete.id, jogoId, em: new Date(backend.clock()).toISOString() });
       const entrada = mapaDoJogo(jogoId).find(

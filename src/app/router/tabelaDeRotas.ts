@@ -30,7 +30,13 @@ export const ROTAS_DE_TOPO = [
     }),
   ),
   // Outside the shell but guarded as its sections are: only the ticket office and administrators.
-  rota('bilheteira-validacao', comGuardaDoPapel(porConstruir('ValidacaoScreen')), nada),
+  rota(
+    'bilheteira-validacao',
+    comGuardaDoPapel(() =>
+      import('@/features/bilheteira/presentation/validacao/ValidacaoScreen').then((m) => m.ValidacaoScreen),
+    ),
+    nada,
+  ),
 ];
 
 /** The frame of every shell route. */

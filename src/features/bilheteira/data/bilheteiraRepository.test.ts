@@ -6,6 +6,7 @@ import {
   BilheteiraRepository,
   PAGINA_OFFLINE,
   PEDIDOS_DE_NOMES_EM_SIMULTANEO,
+  ValidacaoSemBilhete,
   type DadosReserva,
 } from '@/features/bilheteira/data/bilheteiraRepository';
 import { bilheteIndividualFromJson, lugarEstadioApiFromJson } from '@/features/bilheteira/domain/bilheteira';
@@ -658,6 +659,24 @@ describe('BilheteiraRepository: validar', () => {
       'GET /api/Socio/8',
     ]);
   });
+
+  it.each<[string, Responder, boolean]>([
+    ['a network failure', () => HttpResponse.error(), false],
+    ['a 500', () => new HttpResponse(null, { status: 500 }), true],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), false],
+  ])(
+    'valid, then the ticket fetch fails with %s: the validation stands, with its id and "jaUsado"',
+    async (_caso, falha, jaUsado) => {
+      servidor({
+        'POST /api/Bilhete/Validar': json({ valido: true, bilheteId: 7, jaUsado }),
+        'GET /api/BilheteIndividual/7': falha,
+      });
+      const erro = await falhaDe(repositorio.validar('qr', 21));
+      expect(erro).toBeInstanceOf(ValidacaoSemBilhete);
+      expect(erro).not.toBeInstanceOf(ApiException);
+      expect(erro).toMatchObject({ bilheteId: 7, jaUsado });
+    },
+  );
 
   it('a failed validation request is the client failure as ApiException', async () => {
     servidor({ 'POST /api/Bilhete/Validar': () => HttpResponse.error() });

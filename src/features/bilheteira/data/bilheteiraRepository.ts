@@ -54,6 +54,21 @@ const MENSAGENS_DE_RECUSA: Readonly<Record<string, string>> = {
 const RECUSA_DESCONHECIDA = 'Bilhete não reconhecido.';
 export const TEXTO_VALIDADO_SEM_ID = 'Bilhete validado mas sem identificador devolvido.';
 
+/**
+ * The back end said "valido" but the ticket could not be read afterwards: the validation stands (the
+ * ticket is used at the back end) and only its details are missing.
+ */
+export class ValidacaoSemBilhete extends Error {
+  constructor(
+    readonly bilheteId: number,
+    readonly jaUsado: boolean,
+    cause: unknown,
+  ) {
+    super(`Bilhete ${String(bilheteId)} validado, mas não foi possível lê-lo.`, { cause });
+    this.name = 'ValidacaoSemBilhete';
+  }
+}
+
 /** The values of a new reservation. */
 export interface DadosReserva {
   readonly bilheteId: number;
@@ -397,8 +412,14 @@ export class BilheteiraRepository {
     }
     const bilheteId = c.inteiroOuNada('bilheteId');
     if (bilheteId === null) throw new ApiException(TEXTO_VALIDADO_SEM_ID);
-    const bilhete = await this.obterPorId(bilheteId);
-    return c.booleano('jaUsado', false) ? bilhete : comStatusForcado(bilhete);
+    const jaUsado = c.booleano('jaUsado', false);
+    let bilhete: BilheteIndividual;
+    try {
+      bilhete = await this.obterPorId(bilheteId);
+    } catch (erro) {
+      throw new ValidacaoSemBilhete(bilheteId, jaUsado, erro);
+    }
+    return jaUsado ? bilhete : comStatusForcado(bilhete);
   }
 }
 

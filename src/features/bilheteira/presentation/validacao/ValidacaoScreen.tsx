@@ -1,0 +1,510 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, InputBase } from '@mui/material';
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import DownloadIcon from '@mui/icons-material/Download';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SyncIcon from '@mui/icons-material/Sync';
+import { ApiException } from '@/core/errors/apiException';
+import { queryClient } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { abrirDialogo } from '@/core/widgets/abrirDialogo';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
+import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { pedirTexto } from '@/core/widgets/pedirTexto';
+import { lerCodigoQr } from '@/core/widgets/QrScannerDialog';
+import { StatusPill } from '@/core/widgets/StatusPill';
+import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { useMontado } from '@/core/widgets/useMontado';
+import { estadioProvider } from '@/features/clube/publico';
+import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
+import { codigoTicket, type PortaoApi } from '@/features/bilheteira/domain/bilheteira';
+import type { Resultado } from '@/features/bilheteira/presentation/validacao/modoDePorta';
+import {
+  dataEHoraJogo,
+  SelecionarJogoScreen,
+} from '@/features/bilheteira/presentation/validacao/SelecionarJogo';
+import {
+  useModoDePorta,
+  type EstadoDaPorta,
+  type Leitura,
+  type ModoDePorta,
+} from '@/features/bilheteira/presentation/validacao/useModoDePorta';
+
+interface ResultVisual {
+  readonly cor: string;
+  readonly icone: ReactNode;
+  readonly titulo: string;
+  readonly texto: string;
+}
+
+export function corDoResultado(resultado: Resultado): string {
+  switch (resultado) {
+    case 'espera':
+      return AppColors.textFaint;
+    case 'autorizada':
+      return AppColors.greenLight;
+    case 'jaUtilizado':
+      return AppColors.gold;
+    case 'recusada':
+      return AppColors.danger;
+  }
+}
+
+export function visualFor(resultado: Resultado, texto: string | null): ResultVisual {
+  const cor = corDoResultado(resultado);
+  const icone = { fontSize: 56, color: cor };
+  switch (resultado) {
+    case 'espera':
+      return {
+        cor,
+        icone: <QrCodeScannerIcon sx={icone} />,
+        titulo: 'À espera de leitura',
+        texto: 'Aponta o QR do bilhete ao leitor ou usa a câmara do tablet.',
+      };
+    case 'autorizada':
+      return {
+        cor,
+        icone: <CheckCircleOutlineIcon sx={icone} />,
+        titulo: 'Entrada autorizada',
+        texto: texto ?? 'Bilhete marcado como utilizado agora.',
+      };
+    case 'jaUtilizado':
+      return {
+        cor,
+        icone: <ErrorOutlineIcon sx={icone} />,
+        titulo: 'Já utilizado',
+        texto: texto ?? 'Este bilhete já foi validado antes. Encaminha o portador para o posto de apoio.',
+      };
+    case 'recusada':
+      return {
+        cor,
+        icone: <CancelOutlinedIcon sx={icone} />,
+        titulo: 'Entrada recusada',
+        texto: texto ?? 'Código não reconhecido. Confirma o bilhete com o portador.',
+      };
+  }
+}
+
+const PALAVRA_DO_RESULTADO: Readonly<Record<Resultado, string>> = {
+  espera: '—',
+  autorizada: 'Autorizada',
+  jaUtilizado: 'Já utilizado',
+  recusada: 'Recusada',
+};
+
+function BotaoSecundario({
+  label,
+  onClick,
+  icon,
+  busy = false,
+}: {
+  label: string;
+  onClick: (() => void) | null;
+  icon?: ReactNode;
+  busy?: boolean;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      disabled={onClick === null}
+      onClick={onClick ?? undefined}
+      startIcon={busy ? <CircularProgress size={14} color="inherit" /> : icon}
+      sx={{ color: AppColors.textSecondary, borderColor: AppColors.border, minHeight: 40 }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The stadium's gates in a list, or a free text when there are none (or they cannot be read). */
+async function escolherPortao(actual: string, montado: () => boolean): Promise<string | undefined> {
+  let portoes: PortaoApi[] = [];
+  try {
+    const estadio = await queryClient.fetchQuery(estadioProvider);
+    if (estadio) portoes = await bilheteiraRepositoryProvider.get().listarPortoes(estadio.id);
+  } catch (erro) {
+    if (!(erro instanceof ApiException)) return undefined;
+  }
+  if (!montado()) return undefined;
+  if (portoes.length === 0) {
+    return pedirTexto({ title: 'Trocar portão', label: 'NOME DO PORTÃO', initialValue: actual });
+  }
+  const inicial = portoes.find((p) => p.nome === actual) ?? portoes[0];
+  return abrirDialogo<string>((fechar) => (
+    <DialogoDosPortoes portoes={portoes} inicial={inicial} fechar={fechar} />
+  ));
+}
+
+function DialogoDosPortoes({
+  portoes,
+  inicial,
+  fechar,
+}: {
+  portoes: readonly PortaoApi[];
+  inicial: PortaoApi;
+  fechar: (nome?: string) => void;
+}) {
+  const [escolhido, setEscolhido] = useState(String(inicial.id));
+  const opcoes = portoes.map((p) => [String(p.id), p.nome] as const);
+  return (
+    <DialogoFormulario
+      title="Trocar portão"
+      width={340}
+      actions={
+        <>
+          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
+            Cancelar
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => fechar(portoes.find((p) => String(p.id) === escolhido)?.nome)}
+          >
+            Guardar
+          </Button>
+        </>
+      }
+    >
+      <CampoDeSelecao label="PORTÃO" value={escolhido} options={opcoes} onChanged={setEscolhido} />
+    </DialogoFormulario>
+  );
+}
+
+function Header({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
+  const { estado, offline } = porta;
+  const montado = useMontado();
+  const { jogo, portao, cache, aBaixar, pendentes, sincronizando } = estado;
+  return (
+    <Box
+      component="header"
+      sx={{
+        p: 2,
+        borderBottom: `1px solid ${AppColors.border}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <CorvelaCrest size={36} />
+        <StatusPill
+          label={`${portao.toUpperCase()} · ${offline ? 'OFFLINE' : 'ONLINE'}`}
+          tone={offline ? 'error' : 'success'}
+        />
+        {cache === null ? (
+          <StatusPill label="SEM BILHETES OFFLINE" tone="neutral" />
+        ) : (
+          <StatusPill label={`${String(cache.bilhetes.length)} OFFLINE`} tone="success" />
+        )}
+        {pendentes > 0 && <StatusPill label={`${String(pendentes)} POR SINCRONIZAR`} tone="warning" />}
+        <Box
+          component="h1"
+          sx={{
+            ...AppTextStyles.cardTitle,
+            m: 0,
+            flex: 1,
+            minWidth: 120,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {jogo?.titulo}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        {pendentes > 0 && (
+          <Button
+            variant="contained"
+            disabled={offline || sincronizando}
+            onClick={() => void porta.sincronizarPendentes()}
+            startIcon={sincronizando ? <CircularProgress size={14} color="inherit" /> : <SyncIcon />}
+            sx={{
+              bgcolor: AppColors.gold,
+              color: AppColors.navy,
+              minHeight: 40,
+              '&:hover': { bgcolor: AppColors.gold },
+            }}
+          >
+            {sincronizando ? 'A sincronizar…' : 'Sincronizar agora'}
+          </Button>
+        )}
+        <BotaoSecundario
+          label={aBaixar ? 'A descarregar…' : 'Preparar offline'}
+          icon={<DownloadIcon />}
+          busy={aBaixar}
+          onClick={aBaixar ? null : () => void porta.baixar()}
+        />
+        <BotaoSecundario label="Trocar jogo" onClick={porta.trocarJogo} />
+        <BotaoSecundario
+          label="Trocar portão"
+          onClick={() => {
+            void escolherPortao(portao, montado).then((nome) => {
+              if (nome) porta.trocarPortao(nome);
+            });
+          }}
+        />
+        <BotaoSecundario label="Sair do modo de porta" onClick={onSair} />
+      </Box>
+    </Box>
+  );
+}
+
+function FieldTile({
+  label,
+  value,
+  mono = false,
+  largo = false,
+}: {
+  label: string;
+  value: string;
+  mono?: boolean;
+  /** Two columns: the owner's name and the ticket code are long. */
+  largo?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        minWidth: 0,
+        p: 1.25,
+        borderRadius: '10px',
+        bgcolor: AppColors.fieldBg,
+        gridColumn: largo ? 'span 2' : undefined,
+      }}
+    >
+      <Box sx={{ ...AppTextStyles.label }}>{label}</Box>
+      <Box
+        sx={{
+          ...(mono ? AppTextStyles.mono : AppTextStyles.bodyMedium),
+          color: AppColors.textPrimary,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+function ScanColumn({ porta }: { porta: ModoDePorta }) {
+  const { resultado, mensagem, bilhete, jogo } = porta.estado;
+  const campo = useRef<HTMLInputElement>(null);
+  const visual = visualFor(resultado, mensagem);
+  const focar = () => campo.current?.focus();
+  const dono = bilhete?.socioNome || (bilhete?.socioId != null ? `Dono #${String(bilhete.socioId)}` : '—');
+  const data = jogo ? dataEHoraJogo(jogo) : null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        role="status"
+        aria-label="Resultado da leitura"
+        aria-live="polite"
+        sx={{
+          p: 3,
+          borderRadius: '16px',
+          textAlign: 'center',
+          border: `1.5px solid ${resultado === 'espera' ? AppColors.border : visual.cor}`,
+          bgcolor:
+            resultado === 'espera'
+              ? AppColors.surface
+              : `color-mix(in srgb, ${visual.cor} 14%, ${AppColors.surface})`,
+        }}
+      >
+        {visual.icone}
+        <Box component="h2" sx={{ ...AppTextStyles.screenTitle, color: visual.cor, m: 0 }}>
+          {visual.titulo}
+        </Box>
+        <Box sx={{ ...AppTextStyles.body, color: AppColors.textPrimary, mt: 0.5 }}>{visual.texto}</Box>
+      </Box>
+      {bilhete && (
+        <Box
+          sx={{
+            p: 2,
+            borderRadius: '16px',
+            bgcolor: AppColors.surface,
+            border: `1px solid ${AppColors.border}`,
+          }}
+        >
+          <Box sx={{ ...AppTextStyles.cardTitle }}>{jogo?.titulo}</Box>
+          {data && <Box sx={{ ...AppTextStyles.meta, mb: 1 }}>{data}</Box>}
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(130px, 1fr))', gap: 1 }}>
+            <FieldTile label="DONO" value={dono} largo />
+            <FieldTile label="BANCADA" value={bilhete.bancada || '—'} />
+            <FieldTile label="FILA" value={bilhete.fila || '—'} />
+            <FieldTile label="LUGAR" value={bilhete.lugar || '—'} />
+            <FieldTile label="PORTÃO" value={bilhete.portao || 'Qualquer'} />
+            <FieldTile label="BILHETE" value={codigoTicket(bilhete, jogo)} mono largo />
+          </Box>
+        </Box>
+      )}
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<QrCodeScannerIcon />}
+        onClick={() => {
+          void (async () => {
+            const lido = await lerCodigoQr('Aponta o QR do bilhete à câmara');
+            focar();
+            if (lido) await porta.validar(lido);
+            focar();
+          })();
+        }}
+        sx={{
+          bgcolor: AppColors.gold,
+          color: AppColors.navy,
+          minHeight: 52,
+          '&:hover': { bgcolor: AppColors.gold },
+        }}
+      >
+        Ler QR com a câmara
+      </Button>
+      <Box component="label" htmlFor="codigo-do-bilhete" sx={{ ...AppTextStyles.label }}>
+        OU INSERE O CÓDIGO MANUALMENTE
+      </Box>
+      <InputBase
+        id="codigo-do-bilhete"
+        inputRef={campo}
+        autoFocus
+        value={porta.codigo}
+        onChange={(e) => porta.setCodigo(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          void porta.validar(porta.codigo).finally(focar);
+        }}
+        placeholder="Código do bilhete (ex.: CT-4126)"
+        inputProps={{ autoComplete: 'off', spellCheck: false }}
+        sx={{
+          ...AppTextStyles.mono,
+          fontSize: 16,
+          px: 1.5,
+          minHeight: 48,
+          bgcolor: AppColors.fieldBg,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '12px',
+        }}
+      />
+    </Box>
+  );
+}
+
+function CounterCard({ label, value, cor }: { label: string; value: number; cor: string }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        p: 2,
+        borderRadius: '16px',
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <Box sx={{ ...AppTextStyles.label }}>{label}</Box>
+      <Box sx={{ ...AppTextStyles.numberLarge, color: cor }}>{value}</Box>
+    </Box>
+  );
+}
+
+function LeituraRow({ leitura }: { leitura: Leitura }) {
+  const cor = corDoResultado(leitura.resultado);
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
+      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: cor, flexShrink: 0 }} />
+      <Box
+        sx={{
+          ...AppTextStyles.mono,
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {leitura.codigo}
+      </Box>
+      <Box sx={{ ...AppTextStyles.bodyMedium, color: cor }}>{PALAVRA_DO_RESULTADO[leitura.resultado]}</Box>
+      <Box sx={{ ...AppTextStyles.meta }}>{leitura.hora}</Box>
+    </Box>
+  );
+}
+
+function CountersColumn({ estado }: { estado: EstadoDaPorta }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <CounterCard label="VALIDADAS" value={estado.validados} cor={AppColors.greenLight} />
+        <CounterCard label="RECUSADAS" value={estado.recusados} cor={AppColors.danger} />
+      </Box>
+      <Box
+        component="section"
+        aria-label="Últimas leituras"
+        sx={{
+          p: 2,
+          borderRadius: '16px',
+          bgcolor: AppColors.surface,
+          border: `1px solid ${AppColors.border}`,
+        }}
+      >
+        <Box component="h2" sx={{ ...AppTextStyles.cardTitle, m: 0, mb: 1 }}>
+          Últimas leituras
+        </Box>
+        {estado.leituras.length === 0 ? (
+          <Box sx={{ ...AppTextStyles.body }}>Ainda sem leituras nesta sessão.</Box>
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {estado.leituras.map((l, i) => (
+              <LeituraRow key={`${String(i)}-${l.codigo}`} leitura={l} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+const LARGURA_LADO_A_LADO = 900;
+
+function PortaDoJogo({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
+  const { ref, largura } = useLarguraDisponivel(() => window.innerWidth);
+  const ladoALado = (largura ?? 0) >= LARGURA_LADO_A_LADO;
+  return (
+    <Box
+      ref={ref}
+      sx={{ minHeight: '100vh', bgcolor: AppColors.navy, display: 'flex', flexDirection: 'column' }}
+    >
+      <Header porta={porta} onSair={onSair} />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          p: 2,
+          display: ladoALado ? 'grid' : 'flex',
+          flexDirection: 'column',
+          gridTemplateColumns: '3fr 2fr',
+          gap: 2,
+          alignItems: 'start',
+        }}
+      >
+        <ScanColumn porta={porta} />
+        <CountersColumn estado={porta.estado} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The gate mode, full screen outside the shell: the chooser, then the gate of the chosen game. */
+export function ValidacaoScreen() {
+  const porta = useModoDePorta();
+  const navegarPorNome = useNavegarPorNome();
+  const sair = () => navegarPorNome('bilheteira-emitidos', { substituir: true });
+  if (porta.estado.jogo === null) {
+    return <SelecionarJogoScreen onSelecionar={(jogo) => void porta.selecionarJogo(jogo)} onSair={sair} />;
+  }
+  return <PortaDoJogo porta={porta} onSair={sair} />;
+}

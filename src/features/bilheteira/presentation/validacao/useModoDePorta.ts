@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { ApiException } from '@/core/errors/apiException';
+import { isOfflineProvider } from '@/core/network/estadoDaRede';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { useMontado } from '@/core/widgets/useMontado';
+import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
+import {
+  bilheteiraOfflineStoreProvider,
+  type JogoOffline,
+} from '@/features/bilheteira/data/bilheteiraOfflineStore';
+import type { BilheteIndividual, JogoResumo } from '@/features/bilheteira/domain/bilheteira';
+import {
+  avisoDePorSincronizar,
+  avisoDeSincronizadas,
+  avisoDoDownload,
+  baixarParaOffline,
+  horaAgora,
+  julgarLeitura,
+  sincronizarFila,
+  type Julgamento,
+  type Resultado,
+} from '@/features/bilheteira/presentation/validacao/modoDePorta';
+
+/** One of the latest readings. */
+export interface Leitura {
+  readonly codigo: string;
+  readonly resultado: Resultado;
+  /** "09h05". */
+  readonly hora: string;
+}
+
+const LEITURAS_MOSTRADAS = 8;
+/** While the offline flag is up the gate asks the server this often whether it is back. */
+export const INTERVALO_DA_SONDA_MS = 30_000;
+
+export interface EstadoDaPorta {
+  readonly jogo: JogoResumo | null;
+  readonly portao: string;
+  readonly cache: JogoOffline | null;
+  readonly resultado: Resultado;
+  readonly mensagem: string | null;
+  readonly bilhete: BilheteIndividual | null;
+  readonly processando: boolean;
+  readonly validados: number;
+  readonly recusados: number;
+  readonly leituras: readonly Leitura[];
+  readonly aBaixar: boolean;
+  readonly pendentes: number;
+  readonly sincronizando: boolean;
+}
+
+const INICIAL: EstadoDaPorta = {
+  jogo: null,
+  portao: 'Portão C',
+  cache: null,
+  resultado: 'espera',
+  mensagem: null,
+  bilhete: null,
+  processando: false,
+  validados: 0,
+  recusados: 0,
+  leituras: [],
+  aBaixar: false,
+  pendentes: 0,
+  sincronizando: false,
+};
+
+/** The gate mode's state and operations; the views only show the one and call the others. */
+export function useModoDePorta() {
+  const [estado, setEstado] = useState<EstadoDaPorta>(INICIAL);
+  const [codigo, setCodigo] = useState('');
+  const montado = useMontado();
+  const offline = useStore(isOfflineProvider, (s) => s.offline);
+  // Read synchronously: a reading that arrives while one is judged is dropped, not queued.
+  const processando = useRef(false);
+  const sincronizando = useRef(false);
+  const aBaixar = useRef(false);
+  // The state as last rendered, for operations that run after awaits.
+  const actual = useRef(estado);
+  useLayoutEffect(() => {
+    actual.current = estado;
+  });
+
+  const mudar = useCallback(
+    (f: (e: EstadoDaPorta) => Partial<EstadoDaPorta>) => {
+      if (montado()) setEstado((e) => ({ ...e, ...f(e) }));
+    },
+    [montado],
+  );
+
+  const actualizarContadorPendentes = useCallback(async () => {
+    const n = await bilheteiraOfflineStoreProvider.get().contarFila();
+    mudar(() => ({ pendentes: n }));
+  }, [mudar]);
+
+  const recarregarCache = useCallback(async () => {
+    const jogo = actual.current.jogo;
+    if (jogo === null) return;
+    const cache = await bilheteiraOfflineStoreProvider.get().carregarJogo(jogo.id);
+    mudar((e) => (e.jogo?.id === jogo.id ? { cache } : {}));
+  }, [mudar]);
+
+  const sincronizarPendentes = useCallback(async () => {
+    if (sincronizando.current) return;
+    sincronizando.current = true;
+    try {
+      const store = bilheteiraOfflineStoreProvider.get();
+      if ((await store.contarFila()) === 0) return;
+      mudar(() => ({ sincronizando: true }));
+      const r = await sincronizarFila(bilheteiraRepositoryProvider.get(), store);
+      await actualizarContadorPendentes();
+      if (r === null) return;
+      const sucesso = avisoDeSincronizadas(r);
+      const porEnviar = avisoDePorSincronizar(r);
+      if (montado() && sucesso !== null) mostrarAviso(sucesso);
+      if (montado() && porEnviar !== null) mostrarAviso(porEnviar, { erro: true });
+      if (r.erro !== undefined) throw r.erro;
+    } finally {
+      sincronizando.current = false;
+      mudar(() => ({ sincronizando: false }));
+    }
+  }, [actualizarContadorPendentes, montado, mudar]);
+
+  const selecionarJogo = useCallback(
+    async (jogo: JogoResumo) => {
+      actual.current = { ...actual.current, jogo };
+      mudar(() => ({ jogo }));
+      await recarregarCache();
+      // Reads the whole queue: entries that do not read are set aside here, before any write.
+      const fila = await bilheteiraOfflineStoreProvider.get().obterFilaSync();
+      mudar(() => ({ pendentes: fila.length }));
+      if (!isOfflineProvider.getState().offline) await sincronizarPendentes();
+    },
+    [mudar, recarregarCache, sincronizarPendentes],
+  );
+
+  const trocarJogo = useCallback(() => {
+    actual.current = { ...actual.current, jogo: null };
+    mudar(() => ({
+      jogo: null,
+      bilhete: null,
+      mensagem: null,
+      cache: null,
+      resultado: 'espera',
+      validados: 0,
+      recusados: 0,
+      leituras: [],
+    }));
+  }, [mudar]);
+
+  const trocarPortao = useCallback((nome: string) => mudar(() => ({ portao: nome })), [mudar]);
+
+  const aplicarResultado = useCallback(
+    (lido: string, j: Julgamento) => {
+      if (!montado()) return;
+      setCodigo('');
+      mudar((e) => ({
+        bilhete: j.bilhete,
+        mensagem: j.mensagem,
+        resultado: j.resultado,
+        validados: e.validados + (j.contado && j.resultado === 'autorizada' ? 1 : 0),
+        recusados: e.recusados + (j.contado && j.resultado === 'recusada' ? 1 : 0),
+        leituras: [{ codigo: lido, resultado: j.resultado, hora: horaAgora() }, ...e.leituras].slice(
+          0,
+          LEITURAS_MOSTRADAS,
+        ),
+      }));
+    },
+    [montado, mudar],
+  );
+
+  const validar = useCallback(
+    async (texto: string) => {
+      const lido = texto.trim();
+      const { jogo, portao, cache } = actual.current;
+      if (lido === '' || processando.current || jogo === null) return;
+      processando.current = true;
+      mudar(() => ({ processando: true }));
+      try {
+        const j = await julgarLeitura(
+          {
+            jogo,
+            portao,
+            cache,
+            offline: isOfflineProvider.getState().offline,
+            repositorio: bilheteiraRepositoryProvider.get(),
+            store: bilheteiraOfflineStoreProvider.get(),
+          },
+          lido,
+        );
+        aplicarResultado(lido, j);
+        // Also after a refusal: another tab may have queued entries meanwhile.
+        void actualizarContadorPendentes();
+      } finally {
+        processando.current = false;
+        mudar(() => ({ processando: false }));
+      }
+    },
+    [actualizarContadorPendentes, aplicarResultado, mudar],
+  );
+
+  const baixar = useCallback(async () => {
+    const jogo = actual.current.jogo;
+    if (jogo === null || aBaixar.current) return;
+    aBaixar.current = true;
+    mudar(() => ({ aBaixar: true }));
+    try {
+      const n = await baixarParaOffline(
+        bilheteiraRepositoryProvider.get(),
+        bilheteiraOfflineStoreProvider.get(),
+        jogo,
+      );
+      await recarregarCache();
+      if (montado()) mostrarAviso(avisoDoDownload(n));
+    } catch (erro) {
+      if (!(erro instanceof ApiException)) throw erro;
+      if (montado()) mostrarAviso(erro.message, { erro: true });
+    } finally {
+      aBaixar.current = false;
+      mudar(() => ({ aBaixar: false }));
+    }
+  }, [montado, mudar, recarregarCache]);
+
+  // While the flag is up, ask the server through the shared client: any answer lowers it.
+  useEffect(() => {
+    if (!offline) return;
+    const sondar = () => {
+      bilheteiraRepositoryProvider
+        .get()
+        .listarJogos(1)
+        .catch(() => undefined);
+    };
+    const temporizador = setInterval(sondar, INTERVALO_DA_SONDA_MS);
+    window.addEventListener('online', sondar);
+    return () => {
+      clearInterval(temporizador);
+      window.removeEventListener('online', sondar);
+    };
+  }, [offline]);
+
+  return {
+    estado,
+    offline,
+    codigo,
+    setCodigo,
+    selecionarJogo,
+    trocarJogo,
+    trocarPortao,
+    validar,
+    baixar,
+    sincronizarPendentes,
+  };
+}
+
+export type ModoDePorta = ReturnType<typeof useModoDePorta>;
