@@ -8,6 +8,7 @@ import { httpClientProvider } from '@/core/network/networkProviders';
 import { emblemaParaPdf, obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { RAIOS, superficie } from '@/core/theme/superficies';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CodigoQr } from '@/core/widgets/CodigoQr';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
@@ -142,8 +143,7 @@ function TicketCard({
       aria-label={l.codigo}
       sx={{
         flexShrink: 0,
-        borderRadius: '14px',
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
         overflow: 'hidden',
       }}
     >
@@ -196,7 +196,7 @@ function TicketCard({
                 gap: '4px',
               }}
             >
-              <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '8px', p: '6px', lineHeight: 0 }}>
+              <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: RAIOS.controlo, p: '6px', lineHeight: 0 }}>
                 <CodigoQr
                   value={bilhete.qrPayload}
                   size={100}
@@ -216,7 +216,7 @@ function TicketCard({
                 width: 100,
                 height: 100,
                 flexShrink: 0,
-                borderRadius: '8px',
+                borderRadius: RAIOS.controlo,
                 display: 'grid',
                 placeItems: 'center',
                 textAlign: 'center',

@@ -11,6 +11,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { RAIOS, superficieDeCampo } from '@/core/theme/superficies';
 import { formatarKz } from '@/core/utils/numeros';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -323,7 +324,7 @@ function StepButton({
       sx={{
         width: 32,
         height: 32,
-        borderRadius: '8px',
+        borderRadius: RAIOS.controlo,
         border: `1px solid ${AppColors.border}`,
         color: AppColors.textSecondary,
         '&.Mui-disabled': { color: AppColors.textFaint },
@@ -414,7 +415,7 @@ function LugarChip({
       sx={{
         px: '10px',
         height: 30,
-        borderRadius: '8px',
+        borderRadius: RAIOS.controlo,
         ...AppTextStyles.mono,
         fontSize: 11.5,
         backgroundColor: escolhido ? comAlfa(AppColors.green, 0.14) : AppColors.fieldBg,
@@ -451,9 +452,8 @@ function ResumoCard({
         flexShrink: 0,
         boxSizing: 'border-box',
         p: '18px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
+        ...superficieDeCampo(),
+        borderRadius: RAIOS.superficie,
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',

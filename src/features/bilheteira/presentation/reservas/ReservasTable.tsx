@@ -6,7 +6,7 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { formatarData } from '@/core/utils/formatarData';
 import { formatarKz } from '@/core/utils/numeros';
@@ -190,17 +190,7 @@ function EmitirOuReimprimirButton({
 
   if (bilhetes.length > 0) {
     return (
-      <Button
-        size="small"
-        variant="outlined"
-        onClick={() => void premir()}
-        sx={{
-          minWidth: 96,
-          backgroundColor: AppColors.fieldBg,
-          borderColor: AppColors.border,
-          color: AppColors.textSecondary,
-        }}
-      >
+      <Button size="small" variant="contornado" onClick={() => void premir()} sx={{ minWidth: 96 }}>
         Reimprimir
       </Button>
     );
@@ -208,18 +198,13 @@ function EmitirOuReimprimirButton({
   return (
     <Button
       size="small"
-      variant="outlined"
+      variant="contornado"
+      color="success"
       disabled={ocupado}
       aria-busy={ocupado || undefined}
       onClick={() => void premir()}
       startIcon={ocupado ? <CircularProgress size={14} sx={{ color: 'inherit' }} aria-hidden /> : undefined}
-      sx={{
-        minWidth: 96,
-        backgroundColor: comAlfa(AppColors.green, 0.12),
-        borderColor: comAlfa(AppColors.green, 0.4),
-        color: AppColors.greenLight,
-        '&.Mui-disabled': { color: AppColors.textFaint, borderColor: AppColors.border },
-      }}
+      sx={{ minWidth: 96 }}
     >
       Emitir
     </Button>

@@ -6,6 +6,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useQuery } from '@tanstack/react-query';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { compararPrioridadeValidacao, type JogoResumo } from '@/features/bilheteira/domain/bilheteira';
@@ -103,9 +104,8 @@ function JogoOption({ jogo, destacado, onTap }: { jogo: JogoResumo; destacado: b
         textAlign: 'left',
         gap: 2,
         p: '14px 16px',
-        borderRadius: '14px',
-        backgroundColor: AppColors.surface,
-        border: destacado ? `1.5px solid ${AppColors.gold}` : `1px solid ${AppColors.border}`,
+        ...superficie(),
+        ...(destacado && { border: `1.5px solid ${AppColors.gold}` }),
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', minWidth: 0 }}>

@@ -6,6 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { AccoesDoCartao, colunasAte1080 } from '@/core/widgets/accoesDaLista';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
@@ -102,9 +103,7 @@ function BeneficioCard({ beneficio: b }: { beneficio: BeneficioParceiroApi }) {
         flexDirection: 'column',
         gap: '6px',
         p: '16px',
-        borderRadius: '20px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>

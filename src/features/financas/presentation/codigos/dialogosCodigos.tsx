@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, Button } from '@mui/material';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { RAIOS } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { parseInteiro, parseReal } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
@@ -119,7 +120,14 @@ function CaixaDeResultado({ fundo, cor, children }: { fundo: string; cor: string
   return (
     <Box
       role="status"
-      sx={{ width: '100%', p: '12px', borderRadius: '12px', bgcolor: fundo, color: cor, fontSize: 12.5 }}
+      sx={{
+        width: '100%',
+        p: '12px',
+        borderRadius: RAIOS.controlo,
+        bgcolor: fundo,
+        color: cor,
+        fontSize: 12.5,
+      }}
     >
       {children}
     </Box>

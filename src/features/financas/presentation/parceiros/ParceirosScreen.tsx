@@ -5,8 +5,9 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie, superficieDeCampo } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { LinkDoCartao } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
@@ -111,9 +112,7 @@ function ParceiroCard({ parceiro, accoes }: { parceiro: ParceiroApi; accoes: Acc
         justifyContent: 'center',
         gap: '8px',
         p: '16px',
-        borderRadius: '18px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box
@@ -122,9 +121,7 @@ function ParceiroCard({ parceiro, accoes }: { parceiro: ParceiroApi; accoes: Acc
           height: 56,
           flex: 'none',
           overflow: 'hidden',
-          borderRadius: '14px',
-          backgroundColor: comAlfa('#FFFFFF', 0.05),
-          border: `1px solid ${AppColors.border}`,
+          ...superficieDeCampo(),
         }}
       >
         <ApiImage entity="parceiro" id={parceiro.id} width="100%" height="100%" fit="cover" />

@@ -11,8 +11,9 @@ import { httpClientProvider } from '@/core/network/networkProviders';
 import { impressaoDeRelatoriosProvider } from '@/core/pdf/impressaoDeRelatorios';
 import { emblemaParaPdf, obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { caixaDeAviso, superficie } from '@/core/theme/superficies';
 import { exportarCsv } from '@/core/utils/csvExport';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
@@ -101,8 +102,7 @@ export function RelatorioFinanceiroScreen() {
         subtitle="Receitas de pagamentos aprovados (quotas, loja e bilheteira). Despesas somadas dia a dia via Caixa."
         trailing={
           <Button
-            variant="outlined"
-            sx={botaoContornado()}
+            variant="contornado"
             startIcon={<CalendarMonthRounded />}
             onClick={() => void mudarPeriodo()}
             aria-label={`Período: ${textoDoPeriodo(periodo)}`}
@@ -220,14 +220,14 @@ function CorpoDoRelatorio({
       <Numeros total={total} quantidade={lista.length} despesas={despesas} />
       {comPagamentos && (
         <Secao titulo="Receita ao longo do tempo">
-          <Box sx={{ ...MOLDURA, height: 200 }}>
+          <Box sx={{ ...moldura(), height: 200 }}>
             <GraficoReceitaAoLongoDoTempo pontos={receitaAoLongoDoTempo(lista, periodo)} />
           </Box>
         </Secao>
       )}
       {origens.length > 0 && (
         <Secao titulo="Receita por origem">
-          <Box sx={MOLDURA}>
+          <Box sx={moldura()}>
             <GraficoReceitaPorCategoria
               fatias={origens.map((o): FatiaReceita => ({
                 label: ROTULO_DA_ORIGEM[o.origem],
@@ -238,7 +238,7 @@ function CorpoDoRelatorio({
           </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
             {origens.map((o) => (
-              <Box key={o.origem} sx={{ ...MOLDURA, minWidth: 150 }}>
+              <Box key={o.origem} sx={{ ...moldura(), minWidth: 150 }}>
                 <Typography sx={{ ...AppTextStyles.label, color: AppColors.textFaint }}>
                   {ROTULO_DA_ORIGEM[o.origem].toUpperCase()}
                 </Typography>
@@ -251,8 +251,7 @@ function CorpoDoRelatorio({
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', flexWrap: 'wrap' }}>
         <Button
-          variant="outlined"
-          sx={botaoContornado()}
+          variant="contornado"
           startIcon={<GridOnRounded />}
           disabled={!comPagamentos}
           onClick={exportar}
@@ -294,18 +293,7 @@ function CorpoDoRelatorio({
 }
 
 /** Read at each render: the palette changes at run time. */
-const botaoContornado = () => ({
-  color: AppColors.textPrimary,
-  borderColor: AppColors.border,
-  '&:hover': { borderColor: AppColors.textFaint, backgroundColor: AppColors.hoverBg },
-});
-
-const MOLDURA = {
-  bgcolor: AppColors.surface,
-  border: `1px solid ${AppColors.border}`,
-  borderRadius: '14px',
-  p: '14px',
-} as const;
+const moldura = () => ({ ...superficie(), p: '14px' });
 
 function Secao({ titulo, children }: { titulo: string; children: ReactNode }) {
   return (
@@ -323,9 +311,7 @@ function AvisoDasDespesas({ texto }: { texto: string }) {
     <Box
       role="status"
       sx={{
-        border: `1px solid ${AppColors.gold}`,
-        bgcolor: comAlfa(AppColors.gold, 0.1),
-        borderRadius: '10px',
+        ...caixaDeAviso(AppColors.gold),
         px: 1.5,
         py: 1,
       }}
