@@ -22,7 +22,11 @@ test('an expense recorded, its notice still there long after the usual time, the
   await expect(caixa.dialogo.getByRole('alert')).toHaveText('Indica a categoria e o valor.');
   await caixa.dialogo.getByRole('textbox', { name: 'VALOR (KZ)' }).fill('1500.50');
   await guardarEcra(page, 'despesa-dialogo-escuro');
+  const criada = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/Caixa/Despesa',
+  );
   await caixa.dialogo.getByRole('button', { name: 'Registar' }).click();
+  const { id } = (await (await criada).json()) as { id: number };
 
   const aviso = caixa.aviso('Despesa "Manutenção" registada.');
   await expect(aviso).toBeVisible();
@@ -38,7 +42,9 @@ test('an expense recorded, its notice still there long after the usual time, the
   await expect(aviso).toBeHidden();
   await expect(caixa.despesasDoDia).toHaveText('1 despesas, 4500 Kz');
   await expect(caixa.movimentos.filter({ hasText: 'Manutenção' })).toHaveCount(0);
-  expect((await backend.pedidos({ method: 'DELETE' })).map((p) => p.path)).toEqual(['/api/Caixa/Despesa/2']);
+  expect((await backend.pedidos({ method: 'DELETE' })).map((p) => p.path)).toEqual([
+    `/api/Caixa/Despesa/${id}`,
+  ]);
 });
 
 test('an undo the back end refuses says why for 4 seconds and leaves the expense', async ({
