@@ -157,3 +157,47 @@ describe('GET /api/Fatura/Atrasadas', () => {
     assert.equal(res.status, 401);
   });
 });
+
+describe('an invoice paid by an approved payment', () => {
+  it('is overdue until its payment is approved, then paid and out of the arrears', async () => {
+    const running = await startSampleBackend({ port: 0, clock: () => DEZEMBRO });
+    try {
+      const login = new FormData();
+      login.set('Email', CONTA_DE_EXEMPLO.email);
+      login.set('Password', CONTA_DE_EXEMPLO.password);
+      const { accessToken } = await (
+        await fetch(`${running.url}/api/Register/Login`, { method: 'POST', body: login })
+      ).json();
+      const pedir = (/** @type {string} */ path, /** @type {RequestInit} */ init = {}) =>
+        fetch(running.url + path, { ...init, headers: { authorization: `Bearer ${accessToken}` } });
+      const [fatura] = await (await pedir('/api/Fatura?status=Atrasada&page=1&pageSize=1')).json();
+      const form = new FormData();
+      form.set('TipoOrigem', 'Fatura');
+      form.set('OrigemId', String(fatura.id));
+      form.set('SocioId', String(fatura.socioId));
+      form.set('ValorKz', String(fatura.valorKz));
+      form.set('MetodoPagamento', 'Dinheiro');
+      form.set(
+        'ComprovanteFile',
+        new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13])], 'r.png', {
+          type: 'image/png',
+        }),
+      );
+      const submetido = await pedir('/api/Pagamento/Submeter', { method: 'POST', body: form });
+      assert.equal(submetido.status, 201);
+      const estado = async () =>
+        (await (await pedir(`/api/Fatura/Socio/${fatura.socioId}`)).json()).find(
+          (/** @type {{ id: number }} */ f) => f.id === fatura.id,
+        ).status;
+      // Submitted is not paid.
+      assert.equal(await estado(), 'Atrasada');
+      const { id } = await submetido.json();
+      assert.equal((await pedir(`/api/Pagamento/${id}/Aprovar`, { method: 'PUT' })).status, 204);
+      assert.equal(await estado(), 'Paga');
+      const atrasos = await (await pedir('/api/Fatura/Atrasadas')).json();
+      assert.ok(!atrasos.some((/** @type {{ faturaId: number }} */ a) => a.faturaId === fatura.id));
+    } finally {
+      await running.close();
+    }
+  });
+});

@@ -56,12 +56,25 @@ export function registerArea(backend) {
   }
 
   /**
+   * Paid in the plan, or by an approved payment of it (a counter payment, for one).
+   * @param {Fatura} f
+   */
+  function paga(f) {
+    /** @type {{ tipoOrigem: string, origemId: number, status: string }[]} */
+    const pagamentos = backend.db.pagamentos ?? [];
+    return (
+      f.paga ||
+      pagamentos.some((p) => p.tipoOrigem === 'Fatura' && p.origemId === f.id && p.status === 'Aprovado')
+    );
+  }
+
+  /**
    * An invoice as the club's API writes it; overdue when unpaid past its due date.
    * @param {Fatura} f
    * @param {Socio} socio
    */
   function paraWire(f, socio) {
-    const vencida = !f.paga && new Date(f.dataVencimento).getTime() < backend.clock();
+    const vencida = !paga(f) && new Date(f.dataVencimento).getTime() < backend.clock();
     return {
       id: f.id,
       socioId: f.socioId,
@@ -71,7 +84,7 @@ export function registerArea(backend) {
       referencia: f.referencia,
       dataEmissao: f.dataEmissao,
       dataVencimento: f.dataVencimento,
-      status: f.paga ? 'Paga' : vencida ? 'Atrasada' : 'Pendente',
+      status: paga(f) ? 'Paga' : vencida ? 'Atrasada' : 'Pendente',
     };
   }
 
@@ -114,7 +127,7 @@ export function registerArea(backend) {
       socios.flatMap((socio) => {
         const classe = classeDe(socio);
         return faturasDoAno(socio, classe, agora)
-          .faturas.filter((f) => !f.paga && new Date(f.dataVencimento).getTime() < agora)
+          .faturas.filter((f) => !paga(f) && new Date(f.dataVencimento).getTime() < agora)
           .map((f) => ({
             faturaId: f.id,
             socioId: socio.id,

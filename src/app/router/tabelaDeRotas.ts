@@ -281,7 +281,11 @@ export const ROTAS_DA_SHELL = [
   rota('loja-encomendas', porConstruir('EncomendasScreen'), nada),
   rota('loja-por-entregar', porConstruir('PorEntregarScreen'), nada),
   rota('loja-relatorios', porConstruir('RelatorioEntregasScreen'), nada),
-  rota('financas-faturas', porConstruir('FaturasScreen'), nada),
+  rota(
+    'financas-faturas',
+    () => import('@/features/financas/presentation/faturas/FaturasScreen').then((m) => m.FaturasScreen),
+    nada,
+  ),
   rota(
     'financas-pagamentos',
     () =>
