@@ -211,7 +211,8 @@ test.describe('the ticket office signs in without network', () => {
 
     const vistos = await entrarSemRede(page, login, conta.email.toUpperCase(), conta.password);
     await expect(page).toHaveURL(/\/bilheteira\/validacao$/);
-    expect(vistos.filter((v) => v.includes('/api/'))).toEqual([]);
+    // The sign-in asks nothing of the server; the gate screen it opens then tries for its games.
+    expect(vistos.filter((v) => /\/api\/(Auth|Register)\b/.test(v))).toEqual([]);
     await context.setOffline(false);
   });
 
@@ -239,7 +240,8 @@ test.describe('the ticket office signs in without network', () => {
     const conta = contaDe('bilheteira');
     const vistos = await entrarSemRede(page, login, conta.email, conta.password);
     await expect(page).toHaveURL(/\/bilheteira\/validacao$/);
-    expect(vistos.filter((v) => v.includes('/api/'))).toEqual([]);
+    // The sign-in asks nothing of the server; the gate screen it opens then tries for its games.
+    expect(vistos.filter((v) => /\/api\/(Auth|Register)\b/.test(v))).toEqual([]);
     await context.setOffline(false);
     expect(await backend.pedidos()).toEqual([]);
   });

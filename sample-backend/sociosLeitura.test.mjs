@@ -20,11 +20,13 @@ const PAPEIS = /** @type {const} */ ([
   ['shop', 6],
 ]);
 
-// Every read that carries a member's record, identity number or scan.
+// The reads a member picker and a ticket's owner name make: the finance and ticket offices get them
+// without the identity document.
+const ESCOLHAS = ['/api/Socio?page=1&pageSize=5', '/api/Socio?search=a', '/api/Socio/1'];
+const ESCOLHEM = [3, 4];
+
+// Every other read that carries a member's record, identity number or scan.
 const LEITURAS = [
-  '/api/Socio?page=1&pageSize=5',
-  '/api/Socio?search=LA0',
-  '/api/Socio/1',
   `/api/Socio/ByDocumento/${seedSocios()[0].documento.numeroDocumento}`,
   '/api/Socio/Cartoes/Lote?ids=1,2',
   '/api/Socio/CargosPendentes',
@@ -46,8 +48,30 @@ describe('member records', () => {
         assert.equal(res.status === 403, !admin, `${path}: ${res.status}`);
         await res.arrayBuffer();
       }
+      for (const path of ESCOLHAS) {
+        const res = await call(path, { token });
+        assert.equal(res.status === 403, !admin && !ESCOLHEM.includes(role), `${path}: ${res.status}`);
+        if (res.status !== 200) continue;
+        const corpo = await res.json();
+        const socios = /** @type {{ documento: unknown }[]} */ (Array.isArray(corpo) ? corpo : [corpo]);
+        assert.ok(socios.length > 0, path);
+        assert.equal(
+          socios.every((socio) => socio.documento === null),
+          !admin,
+          path,
+        );
+      }
     });
   }
+
+  it('are never found by their identity number outside the administration', async () => {
+    const numero = seedSocios()[0].documento.numeroDocumento;
+    assert.equal((await (await call(`/api/Socio?search=${numero}`)).json()).length, 1);
+    for (const role of ESCOLHEM) {
+      const res = await call(`/api/Socio?search=${numero}`, { token: await tokenDe(conta(role)) });
+      assert.deepEqual(await res.json(), []);
+    }
+  });
 
   it('reach the card check at the ticket office, with the name and number it shows', async () => {
     const token = await tokenDe(conta(3));

@@ -41,6 +41,11 @@ const VALIDAR_ROLES = Object.freeze([ROLES.administrador, ROLES.bilheteira, ROLE
 // cards.
 const LEITURA = Object.freeze({ roles: ADMIN_ROLES });
 const RELATORIOS_ROLES = Object.freeze([...ADMIN_ROLES, ROLES.financeira]);
+// The finance and ticket offices pick members (an invoice's, a reservation's holder) and name a ticket's
+// owner: they search and read one member, without the identity document, and never by its number.
+const ESCOLHA = Object.freeze({ roles: Object.freeze([...RELATORIOS_ROLES, ROLES.bilheteira]) });
+/** @param {RequestContext} rq */
+const leituraCompleta = (rq) => ADMIN_ROLES.includes(/** @type {number} */ (rq.user?.role));
 const PONTOS_POR_JOGO = 10;
 const DIA_MS = 24 * 3600 * 1000;
 
@@ -200,16 +205,20 @@ export function registerArea(backend) {
       }
       const search = rq.query.get('search');
       const termo = search === null ? '' : semAcentos(search.trim());
+      const completos = leituraCompleta(rq);
       const lista = socios().filter((s) => {
         if (status !== null && s.statusCandidatura !== status) return false;
         if (termo === '') return true;
-        return [`${s.nome} ${s.sobrenome}`, s.documento.numeroDocumento ?? '', s.numeroSocio ?? ''].some(
-          (t) => semAcentos(t).includes(termo),
-        );
+        const campos = [`${s.nome} ${s.sobrenome}`, s.numeroSocio ?? ''];
+        if (completos) campos.push(s.documento.numeroDocumento ?? '');
+        return campos.some((t) => semAcentos(t).includes(termo));
       });
-      return pagedJson(lista.map(paraWire), rq.query);
+      return pagedJson(
+        lista.map(paraWire).map((s) => (completos ? s : semDocumento(s))),
+        rq.query,
+      );
     },
-    LEITURA,
+    ESCOLHA,
   );
 
   router.get(
@@ -226,7 +235,14 @@ export function registerArea(backend) {
     { roles: RELATORIOS_ROLES },
   );
 
-  router.get('/api/Socio/:id:int', (rq) => json(paraWire(socioDoCaminho(rq))), LEITURA);
+  router.get(
+    '/api/Socio/:id:int',
+    (rq) => {
+      const socio = paraWire(socioDoCaminho(rq));
+      return json(leituraCompleta(rq) ? socio : semDocumento(socio));
+    },
+    ESCOLHA,
+  );
 
   router.get(
     '/api/Socio/ByDocumento/:numero',
