@@ -114,6 +114,10 @@ test('two tabs: a ticket let in by one is "Já utilizado" in the other', async (
 });
 
 test('the chooser and the gate in the light palette on a tablet', async ({ page }) => {
+  // The browser's answer on persistent storage decides whether a notice joins the picture: fix it.
+  await page.addInitScript(() => {
+    navigator.storage.persist = () => Promise.resolve(false);
+  });
   await entrarComTemaClaro(page, 'bilheteira');
   await abrirDoPainel(page);
   const porta = new PaginaValidacao(page);
@@ -122,6 +126,7 @@ test('the chooser and the gate in the light palette on a tablet', async ({ page 
   await porta.escolherJogo(await tituloDoJogo(JOGO));
   await porta.ler('7');
   await expect(porta.resultado).toHaveText('Entrada autorizada');
+  await expect(page.getByText(/não garantiu o armazenamento persistente/)).toBeVisible();
   await guardarEcra(page, 'validacao-porta-claro');
 });
 
