@@ -20,7 +20,8 @@ function trabalhadores(): number {
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.test.ts',
+  // Benchmarks (*.bancada.ts) run only through their scripts, which set E2E_BANCADA.
+  testMatch: process.env.E2E_BANCADA ? '**/*.bancada.ts' : '**/*.test.ts',
   fullyParallel: true,
   workers: trabalhadores(),
   retries: 0,

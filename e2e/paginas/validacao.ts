@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { E2E_API } from '../portas';
 import { lerDaApi } from './apiDoServidor';
 
 interface JogoNoServidor {
@@ -52,6 +53,38 @@ export class PaginaValidacao {
     await this.campo.press('Enter');
   }
 
+  /**
+   * Readings sent one after another from inside the page, as a keyboard reader pastes them: each code
+   * goes into the field, Enter is pressed, and the next waits until the field is cleared by the result.
+   * Gives each reading's result title. Far cheaper than one round trip per keystroke.
+   */
+  async lerEmLote(codigos: readonly string[]): Promise<string[]> {
+    return this.page.evaluate(async (lote) => {
+      const campo = document.getElementById('codigo-do-bilhete') as HTMLInputElement | null;
+      if (!campo) throw new Error('sem campo do código');
+      const definirValor = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      // Not requestAnimationFrame: two tabs read at once, and a tab not in front gets no frames.
+      const proximoQuadro = () => new Promise<void>((ok) => setTimeout(ok, 0));
+      const titulos: string[] = [];
+      for (const codigo of lote) {
+        definirValor.call(campo, codigo);
+        campo.dispatchEvent(new Event('input', { bubbles: true }));
+        // The field's own state must hold the code before Enter reads it.
+        while (campo.value !== codigo) await proximoQuadro();
+        await proximoQuadro();
+        campo.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+        const limite = performance.now() + 10_000;
+        while (campo.value !== '') {
+          if (performance.now() > limite) throw new Error(`a leitura ${codigo} ficou sem resultado`);
+          await proximoQuadro();
+        }
+        const painel = document.querySelector('[role="status"][aria-label="Resultado da leitura"] h2');
+        titulos.push(painel?.textContent ?? '');
+      }
+      return titulos;
+    }, codigos);
+  }
+
   get painel(): Locator {
     return this.page.getByRole('status', { name: 'Resultado da leitura' });
   }
@@ -75,4 +108,24 @@ export class PaginaValidacao {
   aviso(texto: string): Locator {
     return this.page.getByText(texto, { exact: true });
   }
+}
+
+/** The gate's test controls of the worker's sample back end. */
+export async function controlarPortao(corpo: Record<string, unknown>): Promise<{ bilhetes: number[] }> {
+  const r = await fetch(`${E2E_API}/__test/bilheteira/portao`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(corpo),
+  });
+  expect(r.ok).toBe(true);
+  return (await r.json()) as { bilhetes: number[] };
+}
+
+/** Per ticket id: how often the back end let it in and how many readings came after. */
+export async function validacoesNoServidor(): Promise<
+  Record<string, { aceites: number; repeticoes: number }>
+> {
+  const r = await fetch(`${E2E_API}/__test/bilheteira/validacoes`);
+  expect(r.ok).toBe(true);
+  return (await r.json()) as Record<string, { aceites: number; repeticoes: number }>;
 }

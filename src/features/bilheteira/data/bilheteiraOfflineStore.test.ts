@@ -151,7 +151,7 @@ describe('BilheteiraOfflineStore: the queue and the marks', () => {
     expect(await store.registarValidacaoOffline(entrada(42))).toBe('registada');
   });
 
-  it('every change runs under the lock', async () => {
+  it('every change but a reading runs under the lock', async () => {
     const base = novaBase();
     let vezes = 0;
     const trinco = async <T>(accao: () => Promise<T>): Promise<T> => {
@@ -163,10 +163,10 @@ describe('BilheteiraOfflineStore: the queue and the marks', () => {
     await store.registarValidacaoOffline(entrada(42));
     await store.marcarUsadoOffline(43, 21);
     await store.removerDaFilaSync(new Set([42]));
-    expect(vezes).toBe(4);
+    expect(vezes).toBe(3);
     await store.obterFilaSync();
     await store.carregarJogo(21);
-    expect(vezes).toBe(4);
+    expect(vezes).toBe(3);
   });
 });
 

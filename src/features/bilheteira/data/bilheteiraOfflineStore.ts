@@ -2,10 +2,10 @@
 // queue of entries granted without network. It lives in IndexedDB, the origin's private storage (never
 // localStorage, a download or the log: the copies hold signed QR texts and names).
 //
-// Tabs are separate processes over the same database. Every change runs under one Web Lock of the origin,
-// a reading's entry and mark are written in one small transaction with strict durability (the write is on
-// disk before the gate says "autorizada"), and the mark is checked in that same transaction, so a ticket
-// let in by one tab is "Já utilizado" in every other. A game's copy is written only when it is downloaded;
+// Tabs are separate processes over the same database. Every change but a reading's runs under one Web
+// Lock of the origin; a reading's entry and mark are written in one small transaction with strict
+// durability (the write is on disk before the gate says "autorizada"), and the mark is checked in that
+// same transaction, so a ticket let in by one tab is "Já utilizado" in every other. A game's copy is written only when it is downloaded;
 // marks are kept apart and laid over the copy when it is loaded.
 import { DataHora } from '@/core/utils/dataHora';
 import { valueProvider } from '@/core/providers/provider';
@@ -127,7 +127,11 @@ function pedido<T>(req: IDBRequest<T>): Promise<T> {
 function concluida(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('Falha no armazenamento local.'));
+    // The failing request's own error: the transaction's is set only once it aborts.
+    tx.onerror = (e) =>
+      reject(
+        (e.target as IDBRequest | null)?.error ?? tx.error ?? new Error('Falha no armazenamento local.'),
+      );
     tx.onabort = () => reject(tx.error ?? new DOMException('Transacção abortada.', 'AbortError'));
   });
 }
@@ -206,27 +210,30 @@ export class BilheteiraOfflineStore {
     });
   }
 
-  private async escrita<T>(lojas: string[], trabalho: (tx: IDBTransaction) => Promise<T> | T): Promise<T> {
+  private escrita<T>(lojas: string[], trabalho: (tx: IDBTransaction) => Promise<T> | T): Promise<T> {
+    return this.trinco(() => this.transaccao(lojas, trabalho));
+  }
+
+  /** One readwrite transaction, on disk when it settles; nothing of it stays when it fails. */
+  private async transaccao<T>(lojas: string[], trabalho: (tx: IDBTransaction) => Promise<T> | T): Promise<T> {
     this.pedirPersistencia();
-    return this.trinco(async () => {
-      const db = await this.bd();
-      const tx = db.transaction(lojas, 'readwrite', { durability: 'strict' });
-      const fim = concluida(tx);
-      let resultado: T;
+    const db = await this.bd();
+    const tx = db.transaction(lojas, 'readwrite', { durability: 'strict' });
+    const fim = concluida(tx);
+    let resultado: T;
+    try {
+      resultado = await trabalho(tx);
+    } catch (erro) {
       try {
-        resultado = await trabalho(tx);
-      } catch (erro) {
-        try {
-          tx.abort();
-        } catch {
-          // Already finished or aborted by the failing request.
-        }
-        await fim.catch(() => undefined);
-        throw erro;
+        tx.abort();
+      } catch {
+        // Already finished or aborted by the failing request.
       }
-      await fim;
-      return resultado;
-    });
+      await fim.catch(() => undefined);
+      throw erro;
+    }
+    await fim;
+    return resultado;
   }
 
   /** The queue, oldest first. Entries that do not read are set aside first (see `porDeParte`). */
@@ -286,15 +293,23 @@ export class BilheteiraOfflineStore {
    * An offline grant: unless the ticket is already marked for the game (by this tab or another), writes
    * its mark and its queue entry in one transaction. Nothing is written when it fails.
    */
-  registarValidacaoOffline(entrada: ValidacaoPendente): Promise<RegistoOffline> {
-    return this.escrita([FILA, USADOS], async (tx) => {
-      const usados = tx.objectStore(USADOS);
-      const chave = chaveDaMarca(entrada.jogoId, entrada.bilheteId);
-      if ((await pedido(usados.count(chave))) > 0) return 'jaUsado';
-      usados.put({ jogoId: entrada.jogoId, bilheteId: entrada.bilheteId }, chave);
-      await pedido(tx.objectStore(FILA).add(validacaoPendenteToJson(entrada)));
+  async registarValidacaoOffline(entrada: ValidacaoPendente): Promise<RegistoOffline> {
+    try {
+      // Outside the origin's lock: the database already runs readwrite transactions over the same stores
+      // one at a time, in every tab, and the lock's round trip to the browser would be most of a reading.
+      await this.transaccao([FILA, USADOS], (tx) => {
+        // Both at once, the mark by add: a mark already there fails the transaction, the entry with it.
+        tx.objectStore(USADOS).add(
+          { jogoId: entrada.jogoId, bilheteId: entrada.bilheteId },
+          chaveDaMarca(entrada.jogoId, entrada.bilheteId),
+        );
+        tx.objectStore(FILA).add(validacaoPendenteToJson(entrada));
+      });
       return 'registada';
-    });
+    } catch (erro) {
+      if (erro instanceof DOMException && erro.name === 'ConstraintError') return 'jaUsado';
+      throw erro;
+    }
   }
 
   /** Whether any tab marked the ticket used for the game. */

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, InputBase } from '@mui/material';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -254,7 +254,7 @@ function Header({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
   );
 }
 
-function FieldTile({
+const FieldTile = memo(function FieldTile({
   label,
   value,
   mono = false,
@@ -290,7 +290,7 @@ function FieldTile({
       </Box>
     </Box>
   );
-}
+});
 
 function ScanColumn({ porta }: { porta: ModoDePorta }) {
   const { resultado, mensagem, bilhete, jogo } = porta.estado;
@@ -394,7 +394,15 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
   );
 }
 
-function CounterCard({ label, value, cor }: { label: string; value: number; cor: string }) {
+const CounterCard = memo(function CounterCard({
+  label,
+  value,
+  cor,
+}: {
+  label: string;
+  value: number;
+  cor: string;
+}) {
   return (
     <Box
       sx={{
@@ -409,9 +417,9 @@ function CounterCard({ label, value, cor }: { label: string; value: number; cor:
       <Box sx={{ ...AppTextStyles.numberLarge, color: cor }}>{value}</Box>
     </Box>
   );
-}
+});
 
-function LeituraRow({ leitura }: { leitura: Leitura }) {
+const LeituraRow = memo(function LeituraRow({ leitura }: { leitura: Leitura }) {
   const cor = corDoResultado(leitura.resultado);
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
@@ -432,7 +440,7 @@ function LeituraRow({ leitura }: { leitura: Leitura }) {
       <Box sx={{ ...AppTextStyles.meta }}>{leitura.hora}</Box>
     </Box>
   );
-}
+});
 
 function CountersColumn({ estado }: { estado: EstadoDaPorta }) {
   return (
@@ -458,8 +466,8 @@ function CountersColumn({ estado }: { estado: EstadoDaPorta }) {
           <Box sx={{ ...AppTextStyles.body }}>Ainda sem leituras nesta sessão.</Box>
         ) : (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {estado.leituras.map((l, i) => (
-              <LeituraRow key={`${String(i)}-${l.codigo}`} leitura={l} />
+            {estado.leituras.map((l) => (
+              <LeituraRow key={l.n} leitura={l} />
             ))}
           </Box>
         )}

@@ -114,8 +114,11 @@ export async function julgarLeitura(ctx: ContextoDaLeitura, codigo: string): Pro
 async function julgar(ctx: ContextoDaLeitura, codigo: string): Promise<Julgamento> {
   const { jogo, portao, cache, offline, repositorio, store } = ctx;
   let c = procurarNaCache(cache, codigo);
+  // Offline, the grant's own transaction checks the mark of other tabs: no read of it before.
+  const concessaoDirecta =
+    offline && c !== null && c.status === 'activo' && bilhetePortaoCompativel(c.portao, portao);
   // Another tab of this device may have let it in since the copy was loaded.
-  if (c !== null && c.status === 'activo' && (await store.estaUsado(c.id, jogo.id))) {
+  if (!concessaoDirecta && c !== null && c.status === 'activo' && (await store.estaUsado(c.id, jogo.id))) {
     cache?.marcarUsado(c.id);
     c = { ...c, status: 'usado' };
   }

@@ -24,6 +24,8 @@ import {
 
 /** One of the latest readings. */
 export interface Leitura {
+  /** Counts the session's readings: the row's identity while newer ones push it down. */
+  readonly n: number;
   readonly codigo: string;
   readonly resultado: Resultado;
   /** "09h05". */
@@ -41,7 +43,6 @@ export interface EstadoDaPorta {
   readonly resultado: Resultado;
   readonly mensagem: string | null;
   readonly bilhete: BilheteIndividual | null;
-  readonly processando: boolean;
   readonly validados: number;
   readonly recusados: number;
   readonly leituras: readonly Leitura[];
@@ -57,7 +58,6 @@ const INICIAL: EstadoDaPorta = {
   resultado: 'espera',
   mensagem: null,
   bilhete: null,
-  processando: false,
   validados: 0,
   recusados: 0,
   leituras: [],
@@ -161,10 +161,10 @@ export function useModoDePorta() {
         resultado: j.resultado,
         validados: e.validados + (j.contado && j.resultado === 'autorizada' ? 1 : 0),
         recusados: e.recusados + (j.contado && j.resultado === 'recusada' ? 1 : 0),
-        leituras: [{ codigo: lido, resultado: j.resultado, hora: horaAgora() }, ...e.leituras].slice(
-          0,
-          LEITURAS_MOSTRADAS,
-        ),
+        leituras: [
+          { n: (e.leituras[0]?.n ?? 0) + 1, codigo: lido, resultado: j.resultado, hora: horaAgora() },
+          ...e.leituras,
+        ].slice(0, LEITURAS_MOSTRADAS),
       }));
     },
     [montado, mudar],
@@ -176,7 +176,6 @@ export function useModoDePorta() {
       const { jogo, portao, cache } = actual.current;
       if (lido === '' || processando.current || jogo === null) return;
       processando.current = true;
-      mudar(() => ({ processando: true }));
       try {
         const j = await julgarLeitura(
           {
@@ -194,10 +193,9 @@ export function useModoDePorta() {
         void actualizarContadorPendentes();
       } finally {
         processando.current = false;
-        mudar(() => ({ processando: false }));
       }
     },
-    [actualizarContadorPendentes, aplicarResultado, mudar],
+    [actualizarContadorPendentes, aplicarResultado],
   );
 
   const baixar = useCallback(async () => {
