@@ -285,5 +285,12 @@ test('the three settings screens in the light palette', async ({ page }) => {
     await pagina.esperar();
     await expect(page.getByRole('main').getByRole('textbox').first()).not.toHaveValue('');
     await guardarEcra(page, nome);
+    // The pictures' cards and the button, at the foot of the form.
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /^Guardar/ })
+      .last()
+      .scrollIntoViewIfNeeded();
+    await guardarEcra(page, `${nome}-fim`);
   }
 });
