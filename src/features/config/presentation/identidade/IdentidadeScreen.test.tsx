@@ -90,8 +90,15 @@ describe('IdentidadeScreen', () => {
     await preencher(user, campo('NOME OFICIAL'), ' Corvela ');
     await preencher(user, campo('CATEGORIA'), 'Futebol Profissional');
     await escolherOpcao(user, /^MODALIDADE/, 'Ténis');
+    expect(screen.getByRole('button', { name: /^EMBLEMA \(trocar, opcional\)/ })).toHaveTextContent(
+      'Escolher imagem…',
+    );
     await user.click(guardar());
     expect(await screen.findByText('Identidade de "Corvela" guardada.')).toBeInTheDocument();
+    // The club made is the screen's own at once: its emblem is the one shown.
+    expect(screen.getByRole('button', { name: /^EMBLEMA \(trocar, opcional\)/ })).toHaveTextContent(
+      'Imagem actual — toca para trocar',
+    );
     const primeira = await servidor.escritas();
     expect(primeira.map(([d]) => d)).toEqual([
       'POST /api/Clube',

@@ -118,6 +118,7 @@ export function IdentidadeScreen() {
   const [ficheiros, setFicheiros] = useState<Ficheiros>(SEM_FICHEIROS);
   // The club as created by a first save: a later save of the same visit updates it, also after a failure.
   const clubeCriado = useRef<ClubePrincipalApi | null>(null);
+  const [clubeCriadoVisto, setClubeCriadoVisto] = useState<ClubePrincipalApi | null>(null);
 
   // Once per visit, at the first delivery of both records; later reloads leave what was typed.
   if (preenchido === null && clube.data !== undefined && info.data !== undefined) {
@@ -170,6 +171,7 @@ export function IdentidadeScreen() {
         if (clubeActual === null) {
           const criado = await repositorio.criarClubePrincipal(registo, emblema);
           clubeCriado.current = criado;
+          if (accao.montado()) setClubeCriadoVisto(criado);
           id = criado.id;
         }
         await repositorio.guardarClubePrincipal({ ...registo, id }, emblema);
@@ -203,6 +205,8 @@ export function IdentidadeScreen() {
   };
 
   const carregado = preenchido !== null ? preenchido : undefined;
+  // The emblem shown is the one of the club as created, once a first save has made it.
+  const clubeMostrado = clubeCriadoVisto ?? carregado?.clube ?? null;
   // The checks' messages show in the form; without it (no stadium, still loading) above the button.
   const comFormulario = estadio.data != null && carregado !== undefined;
   return (
@@ -246,10 +250,10 @@ export function IdentidadeScreen() {
               <Lado
                 caixa={
                   <Caixa largura={84} altura={84}>
-                    {carregado?.clube ? (
+                    {clubeMostrado ? (
                       <ApiImage
                         entity="clube"
-                        id={carregado.clube.id}
+                        id={clubeMostrado.id}
                         width={84}
                         height={84}
                         fit="contain"
@@ -266,8 +270,8 @@ export function IdentidadeScreen() {
                   label="EMBLEMA (trocar, opcional)"
                   value={ficheiros.emblema}
                   onChanged={(imagem) => escolher('emblema', imagem)}
-                  currentEntity={carregado?.clube ? 'clube' : null}
-                  currentId={carregado?.clube?.id ?? null}
+                  currentEntity={clubeMostrado ? 'clube' : null}
+                  currentId={clubeMostrado?.id ?? null}
                 />
                 <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px', mt: '12px' }}>
                   <CorSwatch cor={AppColors.green} rotulo="Principal" />
