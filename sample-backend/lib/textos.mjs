@@ -51,6 +51,11 @@ const TEXTOS_LONGOS = [
   'ordemTrabalhos',
   'notas',
   'texto',
+  'visao',
+  'missao',
+  'valores',
+  'mensagemPresidente',
+  'textoRodape',
 ];
 
 /** Maximum length in characters by field name, compared without regard to case. */

@@ -217,6 +217,9 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'financas-parceiros-novo': () => screen.getByRole('heading', { name: 'Novo parceiro', level: 1 }),
   'financas-beneficios-parceiro': () =>
     screen.getByRole('heading', { name: 'Benefícios de parceiro', level: 1 }),
+  'config-identidade': () => screen.getByRole('heading', { name: 'Identidade do clube', level: 1 }),
+  'config-documentos': () => screen.getByRole('heading', { name: 'Documentos', level: 1 }),
+  'config-contactos': () => screen.getByRole('heading', { name: 'Endereço e contactos', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -434,9 +434,25 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/clube/presentation/FeedbackScreen').then((m) => m.FeedbackScreen),
     nada,
   ),
-  rota('config-identidade', porConstruir('IdentidadeScreen'), nada),
-  rota('config-documentos', porConstruir('DefinicoesDocumentosScreen'), nada),
-  rota('config-contactos', porConstruir('ContactosScreen'), nada),
+  rota(
+    'config-identidade',
+    () =>
+      import('@/features/config/presentation/identidade/IdentidadeScreen').then((m) => m.IdentidadeScreen),
+    nada,
+  ),
+  rota(
+    'config-documentos',
+    () =>
+      import('@/features/config/presentation/DefinicoesDocumentosScreen').then(
+        (m) => m.DefinicoesDocumentosScreen,
+      ),
+    nada,
+  ),
+  rota(
+    'config-contactos',
+    () => import('@/features/config/presentation/ContactosScreen').then((m) => m.ContactosScreen),
+    nada,
+  ),
   rota('config-dados-bancarios', porConstruir('DadosBancariosScreen'), nada),
   rota('config-auditoria', porConstruir('AuditoriaScreen'), nada),
   rota('config-app-socios', porConstruir('AppDownloadScreen'), nada),

@@ -6,6 +6,8 @@ import { cargosPendentesProvider } from '@/features/socios/presentation/cargosPe
 import { reprovadosProvider } from '@/features/socios/presentation/candidaturasProviders';
 import {
   CHAVES_DO_REFRESCAMENTO_CONFIG,
+  definicoesDocumentoProvider,
+  infoClubeProvider,
   versaoGestorProvider,
 } from '@/features/config/presentation/configProviders';
 import {
@@ -57,6 +59,7 @@ describe('the refresh list', () => {
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
+    expect(CHAVES_DO_REFRESCAMENTO_CONFIG).toContainEqual(infoClubeProvider.queryKey);
   });
 
   it('leaves out the lists that reload only through their own screens', () => {
@@ -64,6 +67,7 @@ describe('the refresh list', () => {
       reprovadosProvider,
       cargosPendentesProvider,
       versaoGestorProvider,
+      definicoesDocumentoProvider,
       notificacoesDoSocioProvider(12),
       epocasProvider,
       convocadosJogoProvider(3),

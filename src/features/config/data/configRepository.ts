@@ -1,8 +1,20 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
+import { corpo, exigirCorpo } from '@/core/network/corpoDaResposta';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { guardarComImagem, obterImagemGuardada, type ImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
+import { segmentoId } from '@/core/network/segmentosDoCaminho';
+import { apiDateOnly } from '@/core/utils/apiDate';
+import { DataHora } from '@/core/utils/dataHora';
 import { campos, lerListaJson } from '@/core/utils/json';
+import {
+  comoFicheiro,
+  comoFicheiroOuNada,
+  type PickedAudio,
+  type PickedImage,
+  type PickedVideo,
+} from '@/core/widgets/pickedMedia';
 import { PapelUtilizador } from '@/features/auth/publico';
 import {
   configuracaoSiteApiFromJson,
@@ -10,8 +22,17 @@ import {
 } from '@/features/config/domain/configuracaoSiteApi';
 import {
   clubePrincipalApiFromJson,
+  DivisaoApi,
+  ModalidadeClubeApi,
+  StatusClubeApi,
   type ClubePrincipalApi,
 } from '@/features/config/domain/clubePrincipalApi';
+import {
+  CHAVES_DO_FORMULARIO,
+  definicoesDocumentoApiFromJson,
+  type DefinicoesDocumentoApi,
+} from '@/features/config/domain/definicoesDocumentoApi';
+import { infoClubeApiFromJson, type InfoClubeApi } from '@/features/config/domain/infoClubeApi';
 import { versaoGestorApiFromJson, type VersaoGestorApi } from '@/features/config/domain/versaoGestorApi';
 
 /** The client of the back end's settings area. */
@@ -60,6 +81,170 @@ export class ConfigRepository {
       .seNaoVazio('Password', opcoes.password);
     await ApiException.guardar(() => this.client.put('/api/Register/Update', form));
   }
+
+  /** Creates the main club, with the emblem when one is picked; answers the club as created. */
+  async criarClubePrincipal(
+    clube: ClubePrincipalApi,
+    emblema: PickedImage | null,
+  ): Promise<ClubePrincipalApi> {
+    const form = formularioDoClube(clube, false).ficheiro('FilePublic', comoFicheiroOuNada(emblema));
+    const resposta = await guardarComImagem(emblema, () =>
+      ApiException.guardar(() => this.client.post<unknown>('/api/Clube', form.dados)),
+    );
+    return clubePrincipalApiFromJson(exigirCorpo(resposta));
+  }
+
+  /**
+   * Saves the main club. The back end drops an emblem the form leaves out, so without a picked one the
+   * stored emblem goes again as "emblema.png"; a failed fetch of it stops the save rather than lose it.
+   */
+  async guardarClubePrincipal(clube: ClubePrincipalApi, emblema: PickedImage | null): Promise<void> {
+    const guardado = emblema === null ? await this.baixarEmblemaAtual(clube.id) : null;
+    const form = formularioDoClube(clube, true).ficheiro(
+      'FilePublic',
+      emblema ? comoFicheiro(emblema) : comoFicheiroOuNada(guardado),
+    );
+    await guardarComImagem(emblema, () =>
+      ApiException.guardar(() => this.client.put('/api/Clube', form.dados)),
+    );
+  }
+
+  /** The stored emblem; none only when the server has none (404 or an empty answer). */
+  private baixarEmblemaAtual(id: number): Promise<ImagemGuardada | null> {
+    return obterImagemGuardada(this.client, `/api/Files/imagens/clube/${segmentoId(id)}`, 'emblema.png');
+  }
+
+  /** The club information: a list gives its first record; an empty list or no body, none. */
+  async obterInfoClube(): Promise<InfoClubeApi | null> {
+    const dados = corpo(await ApiException.guardar(() => this.client.get<unknown>('/api/InfoClube')));
+    if (Array.isArray(dados)) return dados.length === 0 ? null : infoClubeApiFromJson(dados[0]);
+    return typeof dados === 'object' && dados !== null ? infoClubeApiFromJson(dados) : null;
+  }
+
+  /**
+   * Saves the club information over `actual`: what is not passed goes back as the record holds it. The
+   * presentation video's address goes as passed. A record without an id is created.
+   */
+  async guardarInfoClube(
+    actual: InfoClubeApi,
+    imagemCapa: PickedImage | null,
+    videoApresentacao: string,
+    v: ValoresInfoClube = {},
+  ): Promise<void> {
+    const { contacto, endereco } = actual;
+    const redes = contacto.redesSociais;
+    const clubeId = v.clubeId ?? actual.clubeId;
+    const estadioId = v.estadioId ?? actual.estadioId;
+    const form = new FormularioMultipart()
+      .sempre('Categoria', v.categoria ?? actual.categoria)
+      .sempre('Provincia', v.provincia ?? actual.provincia)
+      .sempre('Historia', v.historia ?? actual.historia)
+      .sempre('DataFundacao', apiDateOnly(v.dataFundacao ?? actual.dataFundacao ?? FUNDACAO_POR_OMISSAO))
+      .sempre('VideoApresentacao', videoApresentacao)
+      .sempre('Visao', v.visao ?? actual.visao)
+      .sempre('Missao', v.missao ?? actual.missao)
+      .sempre('Valores', v.valores ?? actual.valores)
+      .sempre('MensagemPresidente', v.mensagemPresidente ?? actual.mensagemPresidente)
+      .seHouver('EstadioId', estadioId === null ? null : String(estadioId))
+      .seHouver('ClubeId', clubeId === null ? null : String(clubeId))
+      .sempre('Contacto.Principal', v.contactoPrincipal ?? contacto.principal)
+      .sempre('Contacto.Secundario', v.contactoSecundario ?? contacto.secundario)
+      .sempre('Contacto.Email', v.contactoEmail ?? contacto.email)
+      .sempre('Contacto.RedesSociais.LinkFacebook', v.linkFacebook ?? redes.linkFacebook)
+      .sempre('Contacto.RedesSociais.LinkInstagram', v.linkInstagram ?? redes.linkInstagram)
+      .sempre('Contacto.RedesSociais.LinkYoutube', v.linkYoutube ?? redes.linkYoutube)
+      .sempre('Contacto.RedesSociais.LinkTwitter', v.linkTwitter ?? redes.linkTwitter)
+      .sempre('Contacto.RedesSociais.LinkGoogle', v.linkGoogle ?? redes.linkGoogle)
+      .sempre('Endereco.Morada', v.morada ?? endereco.morada)
+      .sempre('Endereco.Endreco1', v.endereco1 ?? endereco.endreco1)
+      .sempre('Endereco.Endreco2', v.endereco2 ?? endereco.endreco2)
+      .seHouver('Id', actual.id === null ? null : String(actual.id))
+      .ficheiro('FilePublic', comoFicheiroOuNada(imagemCapa))
+      .ficheiro('VideoFile', comoFicheiroOuNada(v.videoCapa))
+      .ficheiro('HinoFile', comoFicheiroOuNada(v.hino));
+    await guardarComImagem(imagemCapa, () =>
+      ApiException.guardar(() =>
+        actual.id === null
+          ? this.client.post('/api/InfoClube/Create', form.dados)
+          : this.client.put('/api/InfoClube', form.dados),
+      ),
+    );
+  }
+
+  /** The documents' branding; an answer without a body reads as an empty record. */
+  async obterDefinicoesDocumento(): Promise<DefinicoesDocumentoApi> {
+    const resposta = await ApiException.guardar(() => this.client.get<unknown>('/api/DefinicoesDocumento'));
+    return definicoesDocumentoApiFromJson(corpo(resposta));
+  }
+
+  /** Saves the branding; the logo goes only when one is picked, and whether one is stored never goes. */
+  async guardarDefinicoesDocumento(
+    definicoes: DefinicoesDocumentoApi,
+    logo: PickedImage | null,
+  ): Promise<void> {
+    const form = new FormularioMultipart()
+      .com((f) => {
+        for (const [campo, chave] of CHAVES_DO_FORMULARIO) f.sempre(chave, definicoes[campo]);
+      })
+      .sempre('MostrarQr', String(definicoes.mostrarQr))
+      .ficheiro('logo', comoFicheiroOuNada(logo));
+    await guardarComImagem(logo, () =>
+      ApiException.guardar(() => this.client.put('/api/DefinicoesDocumento', form.dados)),
+    );
+  }
+}
+
+/**
+ * The values a save of the club information may change; each one left out (or null) keeps the record's.
+ * An empty text is a value: it clears the stored one.
+ */
+export interface ValoresInfoClube {
+  readonly categoria?: string | null;
+  readonly provincia?: string | null;
+  readonly historia?: string | null;
+  readonly visao?: string | null;
+  readonly missao?: string | null;
+  readonly valores?: string | null;
+  readonly mensagemPresidente?: string | null;
+  readonly contactoPrincipal?: string | null;
+  readonly contactoSecundario?: string | null;
+  readonly contactoEmail?: string | null;
+  readonly linkFacebook?: string | null;
+  readonly linkInstagram?: string | null;
+  readonly linkYoutube?: string | null;
+  readonly linkTwitter?: string | null;
+  readonly linkGoogle?: string | null;
+  readonly morada?: string | null;
+  readonly endereco1?: string | null;
+  readonly endereco2?: string | null;
+  readonly dataFundacao?: DataHora | null;
+  readonly clubeId?: number | null;
+  readonly estadioId?: number | null;
+  readonly videoCapa?: PickedVideo | null;
+  readonly hino?: PickedAudio | null;
+}
+
+/** The founding date a record without one is saved with. */
+const FUNDACAO_POR_OMISSAO = DataHora.local(2000, 1, 1);
+
+/** The club's form, with "Id" first on a save; the emblem is added by the caller. */
+function formularioDoClube(clube: ClubePrincipalApi, comId: boolean): FormularioMultipart {
+  const form = new FormularioMultipart();
+  if (comId) form.sempre('Id', String(clube.id));
+  return (
+    form
+      .sempre('NomeClube', clube.nomeClube)
+      .sempre('Sigla', clube.sigla)
+      .sempre('Pais', clube.pais)
+      .sempre('Historia', clube.historia)
+      .sempre('StatusClube', StatusClubeApi.wire(clube.statusClube))
+      .sempre('Divisao', DivisaoApi.wire(clube.divisao))
+      .sempre('Modalidade', ModalidadeClubeApi.wire(clube.modalidade))
+      // The back end's own spelling; the installation's club is always the principal one.
+      .sempre('Principial', 'true')
+      .sempre('ClubeNacional', String(clube.clubeNacional))
+      .sempre('PermitirCampeonatoInternacional', String(clube.permitirCampeonatoInternacional))
+  );
 }
 
 export const configRepositoryProvider = repositoryProvider((client) => new ConfigRepository(client));

@@ -4,6 +4,8 @@ import { useHaSessao } from '@/features/auth/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { ClubePrincipalApi } from '@/features/config/domain/clubePrincipalApi';
 import type { ConfiguracaoSiteApi } from '@/features/config/domain/configuracaoSiteApi';
+import type { DefinicoesDocumentoApi } from '@/features/config/domain/definicoesDocumentoApi';
+import type { InfoClubeApi } from '@/features/config/domain/infoClubeApi';
 import type { VersaoGestorApi } from '@/features/config/domain/versaoGestorApi';
 
 /** The installation's own club (name and id for the crest, PDF headers and receipts); null when none. */
@@ -17,7 +19,10 @@ export const clubePrincipalProvider = queryOptions({
  * What the shell's periodic refresh reloads of the settings, in this order: utilizadores, then the main
  * club; infoClube, auditoria, dadosBancarios. Each provider adds its key at its place when it is built.
  */
-export const CHAVES_DO_REFRESCAMENTO_CONFIG = [clubePrincipalProvider.queryKey] as const;
+export const CHAVES_DO_REFRESCAMENTO_CONFIG = [
+  clubePrincipalProvider.queryKey,
+  ['infoClube'] as const,
+] as const;
 
 /** The principal club's id once it has loaded, for the crest; null while loading, after a failure or without a club. */
 export function useIdDoClubePrincipal(): number | null {
@@ -39,5 +44,19 @@ export const versaoGestorProvider = queryOptions({
 export const configuracaoSiteProvider = queryOptions({
   queryKey: ['configuracaoSite'] as const,
   queryFn: (): Promise<ConfiguracaoSiteApi> => configRepositoryProvider.get().obterConfiguracaoSite(),
+  ...keptAlive,
+});
+
+/** The club information the identity and contacts screens edit; null while the back end holds none. */
+export const infoClubeProvider = queryOptions({
+  queryKey: ['infoClube'] as const,
+  queryFn: (): Promise<InfoClubeApi | null> => configRepositoryProvider.get().obterInfoClube(),
+  ...keptAlive,
+});
+
+/** The documents' branding. Kept, and outside the periodic refresh: only its own screen reloads it. */
+export const definicoesDocumentoProvider = queryOptions({
+  queryKey: ['definicoesDocumento'] as const,
+  queryFn: (): Promise<DefinicoesDocumentoApi> => configRepositoryProvider.get().obterDefinicoesDocumento(),
   ...keptAlive,
 });

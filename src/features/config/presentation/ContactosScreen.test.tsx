@@ -1,0 +1,99 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ContactosScreen } from '@/features/config/presentation/ContactosScreen';
+import { servidorConfiguracao } from '@/features/config/test/servidorConfiguracao';
+import { prepararCliente } from '@/test/prepararCliente';
+import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
+
+beforeEach(prepararCliente);
+
+const campo = (rotulo: string) => screen.getByLabelText(rotulo, { selector: 'input' });
+const guardar = () => screen.getByRole('button', { name: 'Guardar' });
+
+async function abrir() {
+  renderizar(<ContactosScreen />, { caminho: '/config/contactos' });
+  await screen.findByLabelText('MORADA', { selector: 'input' });
+}
+
+describe('ContactosScreen', () => {
+  it('from nothing: the first save creates the record, the second updates it', async () => {
+    const servidor = servidorConfiguracao();
+    await abrir();
+    expect(campo('MORADA')).toHaveValue('');
+    expect(screen.getByRole('button', { name: /^IMAGEM DE CAPA \(opcional\)/ })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Imagem de capa actual' })).not.toBeInTheDocument();
+    const user = userEvent.setup();
+    await preencher(user, campo('MORADA'), ' Rua do Porto ');
+    await preencher(user, campo('TWITTER / X'), 'https://x.com/corvela');
+    await user.click(guardar());
+    expect(await screen.findByText('Contactos guardados.')).toBeInTheDocument();
+    await screen.findByRole('button', { name: /^IMAGEM DE CAPA \(deixa vazio para manter\)/ });
+
+    await preencher(user, campo('EMAIL GERAL'), 'geral@corvela.ao');
+    await user.click(guardar());
+    await waitFor(async () => expect((await servidor.escritas()).length).toBe(2));
+    const [[criacao, criados], [actualizacao, actualizados]] = await servidor.escritas();
+    expect(criacao).toBe('POST /api/InfoClube/Create');
+    expect(criados).toMatchObject({
+      'Endereco.Morada': 'Rua do Porto',
+      'Contacto.RedesSociais.LinkTwitter': 'https://x.com/corvela',
+      Categoria: '',
+      DataFundacao: '2000-01-01T00:00:00.000Z',
+      VideoApresentacao: '',
+    });
+    expect(Object.keys(criados)).not.toContain('ClubeId');
+    expect(Object.keys(criados)).not.toContain('EstadioId');
+    expect(actualizacao).toBe('PUT /api/InfoClube');
+    expect(Object.entries(actualizados).at(-1)).toEqual(['Id', '20']);
+    expect(actualizados).toMatchObject({
+      'Contacto.Email': 'geral@corvela.ao',
+      'Endereco.Morada': 'Rua do Porto',
+    });
+  });
+
+  it('a save over a stored record keeps what it does not edit, as stored at save time', async () => {
+    const servidor = servidorConfiguracao({
+      info: {
+        id: 3,
+        categoria: 'Futebol Profissional',
+        estadioId: 4,
+        clubeId: 1,
+        endereco: { morada: 'Antiga' },
+      },
+    });
+    await abrir();
+    expect(campo('MORADA')).toHaveValue('Antiga');
+    // Saved elsewhere after this screen opened.
+    servidor.estado.info = { ...servidor.estado.info, categoria: 'Futebol de Formação' };
+    const user = userEvent.setup();
+    await user.clear(campo('MORADA'));
+    await user.click(guardar());
+    await screen.findByText('Contactos guardados.');
+    const [[pedido, campos]] = await servidor.escritas();
+    expect(pedido).toBe('PUT /api/InfoClube');
+    expect(campos).toMatchObject({
+      Categoria: 'Futebol de Formação',
+      EstadioId: '4',
+      ClubeId: '1',
+      'Endereco.Morada': '',
+      Id: '3',
+    });
+  });
+
+  it('a refusal shows its message and keeps the form', async () => {
+    const servidor = servidorConfiguracao();
+    servidor.estado.falhas.set('POST /api/InfoClube/Create', () =>
+      HttpResponse.json({ detail: 'O email geral não é válido.' }, { status: 400 }),
+    );
+    await abrir();
+    const user = userEvent.setup();
+    await preencher(user, campo('EMAIL GERAL'), 'geral');
+    await user.click(guardar());
+    expect(await screen.findByRole('alert')).toHaveTextContent('O email geral não é válido.');
+    expect(campo('EMAIL GERAL')).toHaveValue('geral');
+    expect(guardar()).toBeEnabled();
+  });
+});

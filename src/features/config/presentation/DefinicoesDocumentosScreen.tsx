@@ -1,0 +1,222 @@
+// The branding of the documents the back end generates: one look on the site, the members' app and here.
+import { useState } from 'react';
+import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import { useStore } from 'zustand';
+import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
+import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { SectionCard } from '@/core/widgets/SectionCard';
+import { useAccao } from '@/core/widgets/useAccao';
+import { configRepositoryProvider } from '@/features/config/data/configRepository';
+import type { DefinicoesDocumentoApi } from '@/features/config/domain/definicoesDocumentoApi';
+import { definicoesDocumentoProvider } from '@/features/config/presentation/configProviders';
+
+/** The nine texts of the form, by the record's field each edits. */
+type Textos = Readonly<
+  Record<
+    | 'nomeInstituicao'
+    | 'subtitulo'
+    | 'nif'
+    | 'morada'
+    | 'telefone'
+    | 'email'
+    | 'website'
+    | 'corPrimariaHex'
+    | 'textoRodape',
+    string
+  >
+>;
+
+function textosDe(d: DefinicoesDocumentoApi | null): Textos {
+  return {
+    nomeInstituicao: d?.nomeInstituicao ?? '',
+    subtitulo: d?.subtitulo ?? '',
+    nif: d?.nif ?? '',
+    morada: d?.morada ?? '',
+    telefone: d?.telefone ?? '',
+    email: d?.email ?? '',
+    website: d?.website ?? '',
+    corPrimariaHex: d?.corPrimariaHex ?? '',
+    textoRodape: d?.textoRodape ?? '',
+  };
+}
+
+/** The stored logo, a plain image address (no token); a raised cache-bust counter fetches it again. */
+export function enderecoDoLogo(base: string, bust: number): string {
+  const endereco = `${base.replace(/\/+$/, '')}/api/DefinicoesDocumento/Logo`;
+  return bust < 1 ? endereco : `${endereco}?b=${String(bust)}`;
+}
+
+export function DefinicoesDocumentosScreen() {
+  const definicoes = useLeituraFresca(definicoesDocumentoProvider);
+  const accao = useAccao();
+  const [preenchido, setPreenchido] = useState(false);
+  const [textos, setTextos] = useState<Textos>(() => textosDe(null));
+  const [mostrarQr, setMostrarQr] = useState(true);
+  const [temLogo, setTemLogo] = useState(false);
+  const [logo, setLogo] = useState<PickedImage | null>(null);
+
+  // Once per visit, from the first record delivered; later reloads leave what was typed.
+  if (!preenchido && definicoes.data !== undefined) {
+    setPreenchido(true);
+    setTextos(textosDe(definicoes.data));
+    setMostrarQr(definicoes.data.mostrarQr);
+    setTemLogo(definicoes.data.temLogo);
+  }
+
+  const guardar = () =>
+    void accao.executar(
+      async () => {
+        // The responsible person has no fields here: the name and title go back as stored now.
+        const guardadas = await queryClient.fetchQuery({ ...definicoesDocumentoProvider, staleTime: 0 });
+        const t = Object.fromEntries(Object.entries(textos).map(([k, v]) => [k, v.trim()])) as Textos;
+        await configRepositoryProvider.get().guardarDefinicoesDocumento(
+          {
+            ...t,
+            nomeResponsavel: guardadas.nomeResponsavel,
+            cargoResponsavel: guardadas.cargoResponsavel,
+            mostrarQr,
+            temLogo: false,
+          },
+          logo,
+        );
+        if (!accao.montado()) return;
+        if (logo) setTemLogo(true);
+        setLogo(null);
+      },
+      { invalidar: [definicoesDocumentoProvider.queryKey], aviso: 'Definições dos documentos guardadas.' },
+    );
+
+  const campo = (
+    chave: keyof Textos,
+    label: string,
+    hint?: string,
+    keyboardType?: 'email' | 'url' | 'phone',
+  ) => (
+    <CorvelaTextField
+      label={label}
+      hint={hint}
+      keyboardType={keyboardType}
+      value={textos[chave]}
+      onChanged={(texto) => setTextos((actuais) => ({ ...actuais, [chave]: texto }))}
+    />
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <ScreenHeader
+        title="Documentos"
+        subtitle="Marca dos documentos que a plataforma gera (comprovativos, recibos). Sai igual no site, na app dos sócios e aqui no gestor."
+      />
+      <EstadoDaConsulta
+        query={definicoes}
+        reloadFailure="mantemOsDados"
+        onRetry={() => void invalidar(definicoesDocumentoProvider.queryKey)}
+      >
+        {() => (
+          <>
+            <SectionCard title="Identidade">
+              {campo('nomeInstituicao', 'NOME NO CABEÇALHO', 'Futebol Clube Corvela do Tarrafe')}
+              {campo('subtitulo', 'SUBTÍTULO (opcional)', 'Fundado em 1962 · Namibe, Angola')}
+              {campo('nif', 'Nº DE CONTRIBUINTE (opcional)')}
+            </SectionCard>
+            <SectionCard title="Contactos">
+              {campo('morada', 'MORADA')}
+              <FieldRow>
+                {campo('telefone', 'TELEFONE', undefined, 'phone')}
+                {campo('email', 'EMAIL', undefined, 'email')}
+              </FieldRow>
+              {campo('website', 'WEBSITE', 'www.corveladotarrafe.ao', 'url')}
+            </SectionCard>
+            <SectionCard title="Logótipo e aparência">
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '16px', alignItems: 'flex-start' }}>
+                <CaixaDoLogo temLogo={temLogo} />
+                <Box sx={{ flex: '1 1 240px', minWidth: 0 }}>
+                  <ImagePickerField
+                    label={temLogo ? 'LOGÓTIPO (trocar, opcional)' : 'LOGÓTIPO (opcional)'}
+                    value={logo}
+                    onChanged={setLogo}
+                  />
+                </Box>
+              </Box>
+              {campo('corPrimariaHex', 'COR INSTITUCIONAL (hex)', '#0B5D1E')}
+              <FormControlLabel
+                sx={{ m: 0, justifyContent: 'space-between' }}
+                labelPlacement="start"
+                control={<Switch checked={mostrarQr} onChange={(_e, v) => setMostrarQr(v)} />}
+                label={
+                  <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>
+                    Incluir código QR de verificação
+                  </Typography>
+                }
+              />
+            </SectionCard>
+            <SectionCard title="Rodapé">
+              <CorvelaTextField
+                label="TEXTO DO RODAPÉ"
+                maxLines={3}
+                value={textos.textoRodape}
+                onChanged={(texto) => setTextos((actuais) => ({ ...actuais, textoRodape: texto }))}
+              />
+              <LinhaDeErro erro={accao.erro} />
+            </SectionCard>
+          </>
+        )}
+      </EstadoDaConsulta>
+      <GradientButton label="Guardar alterações" busy={accao.ocupado} onTap={guardar} />
+    </Box>
+  );
+}
+
+/** The stored logo, contained in its box; a document icon without one or when it fails to load. */
+function CaixaDoLogo({ temLogo }: { temLogo: boolean }) {
+  const base = useStore(effectiveApiBaseUrlProvider, (s) => s.url);
+  const bust = useStore(apiImageBustProvider, (s) => s.valor);
+  const src = enderecoDoLogo(base, bust);
+  return (
+    <Box
+      sx={{
+        width: 84,
+        height: 84,
+        flex: 'none',
+        borderRadius: '14px',
+        overflow: 'hidden',
+        display: 'grid',
+        placeItems: 'center',
+        backgroundColor: AppColors.fieldBg,
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      {temLogo ? <Logo key={src} src={src} /> : <IconeDeDocumento />}
+    </Box>
+  );
+}
+
+function IconeDeDocumento() {
+  return <DescriptionOutlined aria-hidden sx={{ fontSize: 34, color: AppColors.textFaint }} />;
+}
+
+function Logo({ src }: { src: string }) {
+  const [falhou, setFalhou] = useState(false);
+  if (falhou) return <IconeDeDocumento />;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt="Logótipo actual"
+      onError={() => setFalhou(true)}
+      sx={{ display: 'block', width: 84, height: 84, objectFit: 'contain' }}
+    />
+  );
+}
