@@ -88,6 +88,16 @@ describe('ComentariosScreen', () => {
     expect(pedidos.map(destino)).toEqual(['GET /api/Noticia', 'GET /api/Noticia']);
   });
 
+  it('a news list of the wrong shape fails the whole load, not as a refusal of the server', async () => {
+    servidorDeNoticias({ noticias: [NOTICIAS[0], { id: 9, comentarios: [{ id: 1, noticiaId: '9' }] }] });
+    abrir();
+    expect(await screen.findByText('Algo correu mal')).toBeInTheDocument();
+    expect(
+      screen.getByText(/o campo "comentarios\[0\]\.noticiaId" devia ser um número inteiro/),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Comentários' })).toBeNull();
+  });
+
   it('publishes a reply, then removes it with an empty one', async () => {
     const { pedidos } = servidorDeNoticias({ noticias: NOTICIAS });
     const { user } = abrir();
