@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedCategorias } from '../sample-backend/data/noticias.mjs';
 import { expect, test } from './fixtures';
-import { lerDaApi } from './paginas/apiDoServidor';
+import { apagarNaApi, lerDaApi } from './paginas/apiDoServidor';
 import { camposDoFormulario } from './paginas/candidaturas';
 import { guardarEcra } from './paginas/ecras';
 import { entrarComo } from './paginas/entrada';
@@ -215,6 +215,23 @@ test.describe('comment moderation', () => {
     await expect(shell.contagem('Comentários')).toHaveText('2');
     const noticias = await noticiasNoServidor();
     expect(noticias.flatMap((n) => n.comentarios ?? []).map((c) => c.id)).toEqual([1, 2]);
+  });
+});
+
+test.describe('the content badges', () => {
+  test('the news and comments badges follow the news list when the shell refreshes', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const { pagina, shell } = await abrirComentarios(page);
+    await expect(shell.contagem('Notícias')).toHaveText('3');
+    await expect(shell.contagem('Comentários')).toHaveText('3');
+    // Another client removes the news item with the one comment of the basketball school.
+    await apagarNaApi('/api/Noticia/2');
+    await shell.botaoActualizar.click();
+    await expect(shell.contagem('Notícias')).toHaveText('2');
+    await expect(shell.contagem('Comentários')).toHaveText('2');
+    await expect(pagina.contador).toHaveText('2 comentários no total');
+    await shell.linhaDaSeccao('Categorias').click();
+    await expect(new PaginaCategorias(page).linha('Basquetebol')).toContainText('0 notícias');
   });
 });
 
