@@ -264,8 +264,20 @@ export const ROTAS_DA_SHELL = [
     id: textoDoCaminho(params.id),
   })),
   rota('conteudo-corvela-tv', porConstruir('ProgramasTvScreen'), nada),
-  rota('conteudo-comentarios', porConstruir('ComentariosScreen'), nada),
-  rota('conteudo-categorias', porConstruir('CategoriasScreen'), nada),
+  rota(
+    'conteudo-comentarios',
+    () =>
+      import('@/features/conteudo/presentation/comentarios/ComentariosScreen').then(
+        (m) => m.ComentariosScreen,
+      ),
+    nada,
+  ),
+  rota(
+    'conteudo-categorias',
+    () =>
+      import('@/features/conteudo/presentation/categorias/CategoriasScreen').then((m) => m.CategoriasScreen),
+    nada,
+  ),
   rota('conteudo-banners', porConstruir('BannersScreen'), nada),
   rota('conteudo-banners-novo', porConstruir('NovoBannerScreen'), ({ argumento }) => ({
     banner: argumentoJson(argumento),
