@@ -2,10 +2,10 @@
 // transmissions), their covers, and the creation and deletion of the video service's uploads. Programmes
 // and episodes are written as multipart forms.
 import { randomUUID } from 'node:crypto';
+import { solidPng } from '../data/socios.mjs';
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { TIPOS_IMAGEM, recusaDoFicheiro, tipoLido } from '../lib/ficheiros.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
-import { pngDe } from '../lib/png.mjs';
 import { HttpError, badRequest, empty, formText, json, notFound, validationProblem } from '../lib/router.mjs';
 
 const TV_ROLES = Object.freeze([...ADMIN_ROLES, ROLES.imprensa]);
@@ -89,8 +89,8 @@ function seedProgramas() {
   ];
 }
 
-/** A sample cover: the club's green with a gold band. */
-const CAPA_DE_EXEMPLO = pngDe(96, 96, (_x, y) => (y > 60 && y < 76 ? [245, 197, 24] : [18, 161, 80]));
+/** A sample cover in the club's green. */
+const CAPA_DE_EXEMPLO = solidPng([18, 161, 80], 96);
 
 /** @param {import('../server.mjs').Backend} backend */
 export function registerArea(backend) {

@@ -1,9 +1,9 @@
 // The points of sale of match tickets, shown on the public site's map, written as JSON whose keys come in
 // the club server's order; and the map tiles the app's map draws in tests, as a tile service's
 // "/{z}/{x}/{y}.png".
+import { solidPng } from '../data/socios.mjs';
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
-import { pngDe } from '../lib/png.mjs';
 import { badRequest, empty, json, notFound, validationProblem } from '../lib/router.mjs';
 
 const PONTOS_ROLES = Object.freeze([...ADMIN_ROLES, ROLES.imprensa]);
@@ -68,12 +68,10 @@ function lerPonto(b, chaves) {
   });
 }
 
-/** A tile: a pale land colour with a grid, its shade from the tile's place so neighbours differ. */
+/** A tile: a pale land colour, its shade from the tile's place so that neighbours differ. */
 function mosaico(/** @type {number} */ z, /** @type {number} */ x, /** @type {number} */ y) {
   const tom = ((x * 7 + y * 13 + z) % 5) * 4;
-  return pngDe(256, 256, (px, py) =>
-    px % 64 === 0 || py % 64 === 0 ? [200 - tom, 205 - tom, 195 - tom] : [232 - tom, 236 - tom, 226 - tom],
-  );
+  return solidPng([170 - tom, 176 - tom, 160 - tom], 256);
 }
 
 /** @param {import('../server.mjs').Backend} backend */
