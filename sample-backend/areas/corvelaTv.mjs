@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { solidPng } from '../data/socios.mjs';
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { TIPOS_IMAGEM, recusaDoFicheiro, tipoLido } from '../lib/ficheiros.mjs';
+import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
 import { HttpError, badRequest, empty, formText, json, notFound, validationProblem } from '../lib/router.mjs';
 
@@ -108,6 +109,7 @@ export function registerArea(backend) {
     db.modoEnvioTv = 'normal';
   });
 
+  const registarFormulario = registoDeFormularios(backend, 'formulariosTv', '/__test/corvela-tv/formularios');
   /** @returns {Programa[]} */
   const programas = () => db.programasTv;
   const proximoId = (/** @type {{ id: number }[]} */ lista) => Math.max(0, ...lista.map((x) => x.id)) + 1;
@@ -323,7 +325,9 @@ export function registerArea(backend) {
     async (rq) => {
       const programa = programas().find((p) => p.id === idDoCaminho(rq.params.id));
       if (!programa) throw notFound('Programa não encontrado.');
-      const valores = await lerEpisodio(await rq.form(), programa.id, null);
+      const form = await rq.form();
+      registarFormulario(rq, form);
+      const valores = await lerEpisodio(form, programa.id, null);
       const novo = { id: proximoId(todosEpisodios()), ...valores };
       programa.episodios.push(novo);
       return json({ id: novo.id }, { status: 201 });
@@ -336,6 +340,7 @@ export function registerArea(backend) {
     async (rq) => {
       const id = idDoCaminho(rq.params.id);
       const form = await rq.form();
+      registarFormulario(rq, form);
       if (idDoCaminho(formText(form, 'Id')) !== id) throw badRequest('"Id" difere do endereço.');
       const programa = programas().find((p) => p.episodios.some((e) => e.id === id));
       const actual = programa?.episodios.find((e) => e.id === id);

@@ -65,8 +65,10 @@ export function PaginaSobreposta({
   children,
 }: PaginaSobrepostaProps) {
   return (
-    <Modal open hideBackdrop aria-label={title}>
+    <Modal open hideBackdrop>
       <Box
+        component="section"
+        aria-label={title}
         sx={{
           position: 'fixed',
           inset: 0,

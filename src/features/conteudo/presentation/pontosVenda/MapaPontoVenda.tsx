@@ -128,6 +128,7 @@ export function MapaPontoVenda({
               position={[escolhido.latitude, escolhido.longitude]}
               icon={ALFINETE}
               interactive={false}
+              keyboard={false}
             />
           )}
         </MapContainer>
