@@ -6,7 +6,7 @@ import { Box, CircularProgress, Fab, Snackbar, Typography } from '@mui/material'
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
 import L, { type LatLngExpression, type Map as MapaLeaflet } from 'leaflet';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { useMontado } from '@/core/widgets/useMontado';
 import { coordenadasCurtas } from '@/features/conteudo/presentation/pontosVenda/coordenadas';
@@ -142,10 +142,11 @@ export function MapaPontoVenda({
             right: 10,
             bottom: 10,
             zIndex: 1000,
-            backgroundColor: AppColors.gold,
+            // The bright gold in both palettes: the light one's dark gold hides the black icon.
+            backgroundColor: PALETA_ESCURA.gold,
             color: '#000',
-            '&:hover': { backgroundColor: AppColors.gold },
-            '&.Mui-disabled': { backgroundColor: AppColors.gold, color: '#000' },
+            '&:hover': { backgroundColor: PALETA_ESCURA.gold },
+            '&.Mui-disabled': { backgroundColor: PALETA_ESCURA.gold, color: '#000' },
           }}
         >
           {aLocalizar ? (
