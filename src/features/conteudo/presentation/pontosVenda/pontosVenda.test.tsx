@@ -155,6 +155,53 @@ describe('points of sale screen', () => {
     );
   });
 
+  it('the dialog refuses a blank name, then creates the point with trimmed texts and a decimal comma', async () => {
+    const pedidos = gravarPedidos((r) =>
+      r.method === 'GET' ? HttpResponse.json(PONTOS) : new HttpResponse(null, { status: 201 }),
+    );
+    renderizar(<PontosVendaScreen />);
+    const user = userEvent.setup();
+    await screen.findByRole('listitem', { name: 'Quiosque' });
+    await user.click(screen.getByRole('button', { name: 'Novo ponto' }));
+    const dialogo = await screen.findByRole('dialog');
+    expect(
+      within(dialogo).getByText('Toca no mapa onde fica o ponto, ou usa a tua localização (GPS).'),
+    ).toBeInTheDocument();
+    await user.type(within(dialogo).getByLabelText('LATITUDE'), '-8,81');
+    await user.type(within(dialogo).getByLabelText('LONGITUDE'), '13.23');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(within(dialogo).getByText('Indica o nome e coordenadas válidas (lat/long).')).toBeInTheDocument();
+    await user.type(within(dialogo).getByLabelText('NOME'), '  Bilheteira Norte ');
+    await user.type(within(dialogo).getByLabelText('MORADA'), ' Rua 5 ');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Ponto guardado.')).toBeInTheDocument();
+    const post = pedidos.find((p) => p.method === 'POST') as Request;
+    expect(await post.text()).toBe(
+      '{"nome":"Bilheteira Norte","latitude":-8.81,"longitude":13.23,"morada":"Rua 5","telefone":"","horario":"","ativo":true}',
+    );
+  });
+
+  it('an edit opens on the point as the server holds it now; a refused save says why', async () => {
+    let lista = PONTOS;
+    const pedidos = gravarPedidos((r) =>
+      r.method === 'GET'
+        ? HttpResponse.json(lista)
+        : HttpResponse.json({ title: 'Ponto de venda não encontrado.' }, { status: 404 }),
+    );
+    renderizar(<PontosVendaScreen />);
+    const user = userEvent.setup();
+    await screen.findByRole('listitem', { name: 'Quiosque' });
+    lista = [PONTOS[0], { ...PONTOS[1], nome: 'Quiosque renovado' }];
+    await user.click(screen.getByRole('button', { name: 'Editar Quiosque' }));
+    const dialogo = await screen.findByRole('dialog');
+    expect(within(dialogo).getByLabelText('NOME')).toHaveValue('Quiosque renovado');
+    expect(within(dialogo).getByText('Coordenadas: -8.90000, 13.20000')).toBeInTheDocument();
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Ponto de venda não encontrado.')).toBeInTheDocument();
+    const put = pedidos.find((p) => p.method === 'PUT') as Request;
+    expect(Object.keys(await put.json())[0]).toBe('id');
+  });
+
   it('an empty list points to "Novo ponto"; a mistyped list shows the error panel', async () => {
     let lista: object = [];
     gravarPedidos(() => HttpResponse.json(lista));
