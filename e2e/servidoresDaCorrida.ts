@@ -133,6 +133,8 @@ export default async function servidoresDaCorrida(config: FullConfig): Promise<(
           ...process.env,
           VITE_ENDERECO_SETUP: `http://${HOST}:${t.api}`,
           VITE_HOST_VIDEO_BUNNY: HOST_VIDEO_DOS_TESTES,
+          // The map's tiles come from the worker's own back end: the tests reach no outside host.
+          VITE_ENDERECO_MOSAICOS_MAPA: `http://${HOST}:${t.api}/mosaicos`,
         },
       ),
     );

@@ -60,7 +60,8 @@ function sameText(a, b) {
 
 /**
  * @typedef {{ at: number, method: string, uploadId: string | null, uploadOffset: number | null,
- *   contentLength: number | null, status: number | null, interrupted: boolean, received: number | null }} TusLogEntry
+ *   contentLength: number | null, status: number | null, interrupted: boolean, received: number | null,
+ *   authorization: boolean }} TusLogEntry
  * @typedef {{ afterBytes: number, count: number, skip: number }} Interruption
  */
 
@@ -216,6 +217,7 @@ export async function registerArea(backend) {
       status: null,
       interrupted: false,
       received: null,
+      authorization: req.headers.authorization !== undefined,
     };
     log.push(entry);
     if (log.length > LOG_CAPACITY) log = log.slice(-LOG_CAPACITY);
@@ -303,6 +305,8 @@ export async function registerArea(backend) {
   };
 
   backend.publish('tus', { endpoint, libraryId: TUS_LIBRARY_ID, sign, uploadInfo });
+  // For the areas that issue uploads (the club TV), whatever their loading order.
+  backend.db.servicoDeVideo = { endpoint, libraryId: TUS_LIBRARY_ID, sign, uploadInfo };
   backend.onReset(() => {
     log = [];
     interruption = null;

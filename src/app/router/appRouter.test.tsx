@@ -222,6 +222,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'config-identidade': () => screen.getByRole('heading', { name: 'Identidade do clube', level: 1 }),
   'config-documentos': () => screen.getByRole('heading', { name: 'Documentos', level: 1 }),
   'config-contactos': () => screen.getByRole('heading', { name: 'Endereço e contactos', level: 1 }),
+  'conteudo-corvela-tv': () => screen.getByRole('heading', { name: 'Corvela TV', level: 1 }),
+  'conteudo-pontos-venda': () => screen.getByRole('heading', { name: 'Pontos de venda', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

@@ -263,7 +263,12 @@ export const ROTAS_DA_SHELL = [
   rota('conteudo-noticias-editar', porConstruir('EditorNoticiaScreen'), ({ params }) => ({
     id: textoDoCaminho(params.id),
   })),
-  rota('conteudo-corvela-tv', porConstruir('ProgramasTvScreen'), nada),
+  rota(
+    'conteudo-corvela-tv',
+    () =>
+      import('@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen').then((m) => m.ProgramasTvScreen),
+    nada,
+  ),
   rota(
     'conteudo-comentarios',
     () =>
@@ -284,7 +289,14 @@ export const ROTAS_DA_SHELL = [
   })),
   rota('conteudo-galeria', porConstruir('GaleriaScreen'), nada),
   rota('conteudo-memoria', porConstruir('MemoriaScreen'), nada),
-  rota('conteudo-pontos-venda', porConstruir('PontosVendaScreen'), nada),
+  rota(
+    'conteudo-pontos-venda',
+    () =>
+      import('@/features/conteudo/presentation/pontosVenda/PontosVendaScreen').then(
+        (m) => m.PontosVendaScreen,
+      ),
+    nada,
+  ),
   rota('conteudo-documentos', porConstruir('DocumentosScreen'), nada),
   rota('loja-produtos', porConstruir('ProdutosScreen'), nada),
   rota('loja-produtos-novo', porConstruir('NovoProdutoScreen'), ({ argumento }) => ({

@@ -22,9 +22,16 @@ export interface EnderecoDaImagem {
  */
 export function enderecoApiImage({ base, entity, id, suffix = '', bust }: EnderecoDaImagem): string {
   const pasta = segmentoTexto(entity, 'nome da pasta de imagens');
-  const endereco = `${base.replace(/\/+$/, '')}/api/Files/imagens/${pasta}/${segmentoId(id)}${suffix}`;
+  return comContadorDaCache(
+    `${base.replace(/\/+$/, '')}/api/Files/imagens/${pasta}/${segmentoId(id)}${suffix}`,
+    bust,
+  );
+}
+
+/** An image address with "b=" and the cache-bust counter (after "?" or "&") once the counter is 1 or more. */
+export function comContadorDaCache(endereco: string, bust: number): string {
   if (bust < 1) return endereco;
-  return `${endereco}${suffix.includes('?') ? '&' : '?'}b=${String(bust)}`;
+  return `${endereco}${endereco.includes('?') ? '&' : '?'}b=${String(bust)}`;
 }
 
 export interface ApiImageProps {
@@ -85,7 +92,8 @@ function enderecoSeHouver(partes: EnderecoDaImagem): string | null {
   }
 }
 
-function ImagemDoEndereco({
+/** An image at an address, shown once loaded; the fallback (or nothing) when it cannot be loaded. */
+export function ImagemDoEndereco({
   src,
   width,
   height,

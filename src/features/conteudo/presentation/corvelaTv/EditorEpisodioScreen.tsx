@@ -1,0 +1,281 @@
+import { useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import EventRounded from '@mui/icons-material/EventRounded';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { parseInteiro } from '@/core/utils/numeros';
+import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { Formulario } from '@/core/widgets/Formulario';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
+import type { PickedVideo } from '@/core/widgets/pickedMedia';
+import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
+import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
+import { escolherDia, escolherHora } from '@/core/widgets/seletoresDeDataHora';
+import { useAccao } from '@/core/widgets/useAccao';
+import { useMontado } from '@/core/widgets/useMontado';
+import { VideoPickerField } from '@/core/widgets/VideoPickerField';
+import {
+  programaTvRepositoryProvider,
+  type ValoresEpisodio,
+} from '@/features/conteudo/data/programaTvRepository';
+import {
+  ROTULO_ESTADO_DIRECTO,
+  ROTULO_TIPO_DIRECTO,
+  type EpisodioTvApi,
+  type EstadoDirectoTvApi,
+  type TipoDirectoTvApi,
+  type TipoEpisodioTvApi,
+} from '@/features/conteudo/domain/corvelaTvApi';
+import { LinhaDeInterruptor } from '@/features/conteudo/presentation/LinhaDeInterruptor';
+import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/corvelaTvProviders';
+import {
+  BotaoGuardarTv,
+  cartaoDoFormularioTv,
+} from '@/features/conteudo/presentation/corvelaTv/EditorProgramaScreen';
+import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
+
+/** "2025-05-20 18:30:00.000", with "Z" after it for a UTC value. */
+export function textoSimplesDaDataHora(valor: DataHora): string {
+  return valor.toIso().replace('T', ' ');
+}
+
+/**
+ * The date-time picked in two steps: the day (cancelled: none), then the time, which at 00:00 when
+ * cancelled. The calendar spans 1 January of last year to 1 January three years ahead.
+ */
+export async function escolherDataHora(
+  actual: DataHora | null,
+  montado: () => boolean,
+  agora: DataHora = DataHora.agora(),
+): Promise<DataHora | null> {
+  const dia = await escolherDia({
+    titulo: 'Data do episódio',
+    escolhido: actual,
+    abreEm: actual ?? agora,
+    minimo: DataHora.local(agora.ano - 1, 1, 1),
+    maximo: DataHora.local(agora.ano + 3, 1, 1),
+  });
+  if (dia === undefined || !montado()) return null;
+  const referencia = actual ?? agora;
+  const hora = await escolherHora('Hora do episódio', { hora: referencia.hora, minuto: referencia.minuto });
+  if (!montado()) return null;
+  return DataHora.local(dia.ano, dia.mes, dia.dia, hora?.hora ?? 0, hora?.minuto ?? 0);
+}
+
+export function EditorEpisodioScreen({
+  programaId,
+  episodioId,
+  navegacao,
+}: {
+  programaId: number;
+  episodioId: number | null;
+  navegacao: NavegacaoTv;
+}) {
+  const titulo = episodioId === null ? 'Novo episódio' : 'Editar episódio';
+  return (
+    <PaginaSobreposta title={titulo} onBack={navegacao.fechar}>
+      {episodioId === null ? (
+        <FormularioEpisodio programaId={programaId} episodio={null} titulo={titulo} navegacao={navegacao} />
+      ) : (
+        // Read again when the page opens: every field goes back, so it starts from what the server holds.
+        <RegistoLidoAoAbrir
+          query={programasTvProvider}
+          select={(lista) =>
+            lista.find((p) => p.id === programaId)?.episodios.find((e) => e.id === episodioId)
+          }
+        >
+          {(episodio) => (
+            <FormularioEpisodio
+              programaId={programaId}
+              episodio={episodio}
+              titulo={titulo}
+              navegacao={navegacao}
+            />
+          )}
+        </RegistoLidoAoAbrir>
+      )}
+    </PaginaSobreposta>
+  );
+}
+
+const textoDe = (n: number | null) => (n === null ? '' : String(n));
+
+function FormularioEpisodio({
+  programaId,
+  episodio,
+  titulo: tituloDaPagina,
+  navegacao,
+}: {
+  programaId: number;
+  episodio: EpisodioTvApi | null;
+  titulo: string;
+  navegacao: NavegacaoTv;
+}) {
+  const [titulo, setTitulo] = useState(episodio?.titulo ?? '');
+  const [descricao, setDescricao] = useState(episodio?.descricao ?? '');
+  const [temporada, setTemporada] = useState(textoDe(episodio?.temporada ?? null));
+  const [numero, setNumero] = useState(textoDe(episodio?.numero ?? null));
+  const [link, setLink] = useState(episodio?.linkDirecto ?? '');
+  const [tipo, setTipo] = useState<TipoEpisodioTvApi>(episodio?.tipo ?? 'gravado');
+  const [plataforma, setPlataforma] = useState<TipoDirectoTvApi>(episodio?.tipoDirecto ?? 'youtube');
+  const [estado, setEstado] = useState<EstadoDirectoTvApi>(episodio?.estadoDirecto ?? 'agendado');
+  const [dataHora, setDataHora] = useState<DataHora | null>(episodio?.dataHora ?? null);
+  const [publicado, setPublicado] = useState(episodio?.publicado ?? true);
+  const [video, setVideo] = useState<PickedVideo | null>(null);
+  const [validado, setValidado] = useState(false);
+  const guardar = useAccao();
+  const montado = useMontado();
+  const erroTitulo = validado && titulo.trim() === '' ? 'Obrigatório' : null;
+
+  const definirDataHora = async () => {
+    const escolhida = await escolherDataHora(dataHora, montado);
+    if (escolhida !== null) setDataHora(escolhida);
+  };
+
+  const aoGuardar = async () => {
+    setValidado(true);
+    if (titulo.trim() === '') return;
+    if (episodio === null && tipo === 'gravado' && video === null) {
+      mostrarAviso('Escolhe o vídeo do episódio.', { erro: true });
+      return;
+    }
+    if (tipo === 'directo' && link.trim() === '') {
+      mostrarAviso('Indica o link da transmissão em directo.', { erro: true });
+      return;
+    }
+    const directo = tipo === 'directo';
+    const valores: ValoresEpisodio = {
+      titulo: titulo.trim(),
+      descricao: descricao.trim(),
+      temporada: parseInteiro(temporada),
+      numero: parseInteiro(numero),
+      tipo,
+      publicado,
+      dataHora,
+      video: directo ? null : video,
+      tipoDirecto: directo ? plataforma : null,
+      linkDirecto: directo ? link.trim() : null,
+      estadoDirecto: directo ? estado : null,
+    };
+    const repo = programaTvRepositoryProvider.get();
+    // The upload runs inside the save: busy lasts until the video is up and the episode saved.
+    const feito = await guardar.executar(
+      () =>
+        episodio === null
+          ? repo.criarEpisodio(programaId, valores)
+          : repo.editarEpisodio(episodio.id, programaId, valores),
+      { falha: 'aviso', invalidar: [programasTvProvider.queryKey], aviso: 'Episódio guardado.' },
+    );
+    if (feito && guardar.montado()) navegacao.fechar();
+  };
+
+  const temVideo = episodio !== null && (episodio.videoBunnyGuid ?? '') !== '';
+  return (
+    <Formulario label={tituloDaPagina} onSubmit={() => void aoGuardar()} sx={cartaoDoFormularioTv}>
+      <CorvelaTextField
+        label="Título do episódio"
+        value={titulo}
+        onChanged={setTitulo}
+        errorText={erroTitulo}
+        autoCapitalize="sentences"
+      />
+      <CorvelaTextField
+        label="Descrição (opcional)"
+        value={descricao}
+        onChanged={setDescricao}
+        maxLines={3}
+      />
+      <FieldRow>
+        <CorvelaTextField
+          label="Temporada (opcional)"
+          value={temporada}
+          onChanged={setTemporada}
+          keyboardType="number"
+        />
+        <CorvelaTextField
+          label="Episódio nº (opcional)"
+          value={numero}
+          onChanged={setNumero}
+          keyboardType="number"
+        />
+      </FieldRow>
+      <Box role="group" aria-labelledby="tipo-de-episodio">
+        <Typography id="tipo-de-episodio" sx={{ ...AppTextStyles.label, mb: 1 }}>
+          Tipo de episódio
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <SegmentToggleButton
+            label="Pré-gravado"
+            selected={tipo === 'gravado'}
+            onTap={() => setTipo('gravado')}
+          />
+          <SegmentToggleButton
+            label="Directo"
+            selected={tipo === 'directo'}
+            onTap={() => setTipo('directo')}
+          />
+        </Box>
+      </Box>
+      {tipo === 'gravado' ? (
+        <VideoPickerField
+          label="Vídeo do episódio"
+          value={video}
+          onChanged={setVideo}
+          hasCurrent={temVideo}
+        />
+      ) : (
+        <>
+          <Typography sx={{ ...AppTextStyles.label }}>Transmissão em directo</Typography>
+          <CampoDeSelecao<TipoDirectoTvApi>
+            label="Plataforma"
+            value={plataforma}
+            options={[
+              ['youtube', ROTULO_TIPO_DIRECTO.youtube],
+              ['bunnyLive', ROTULO_TIPO_DIRECTO.bunnyLive],
+            ]}
+            onChanged={setPlataforma}
+          />
+          <CorvelaTextField
+            label={plataforma === 'youtube' ? 'Link/ID do directo no YouTube' : 'Playback ID do Bunny Live'}
+            value={link}
+            onChanged={setLink}
+          />
+          <CampoDeSelecao<EstadoDirectoTvApi>
+            label="Estado do directo"
+            value={estado}
+            options={[
+              ['agendado', ROTULO_ESTADO_DIRECTO.agendado],
+              ['aoVivo', ROTULO_ESTADO_DIRECTO.aoVivo],
+              ['terminado', ROTULO_ESTADO_DIRECTO.terminado],
+            ]}
+            onChanged={setEstado}
+          />
+        </>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textPrimary }}>
+            Data/hora
+          </Typography>
+          <Typography sx={{ ...AppTextStyles.body, fontSize: 12, color: AppColors.textMuted }}>
+            {dataHora === null ? 'Sem data definida' : textoSimplesDaDataHora(dataHora)}
+          </Typography>
+        </Box>
+        <Button variant="text" startIcon={<EventRounded />} onClick={() => void definirDataHora()}>
+          {dataHora === null ? 'Definir' : 'Alterar'}
+        </Button>
+      </Box>
+      <LinhaDeInterruptor
+        label="Publicado"
+        subtitle="Visível no site e app"
+        value={publicado}
+        onChanged={setPublicado}
+      />
+      <BotaoGuardarTv ocupado={guardar.ocupado} />
+    </Formulario>
+  );
+}

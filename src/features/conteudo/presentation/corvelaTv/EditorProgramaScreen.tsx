@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
+import { guardarComImagem } from '@/core/network/imagemGuardada';
+import { parseInteiro } from '@/core/utils/numeros';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { Formulario } from '@/core/widgets/Formulario';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
+import { useAccao } from '@/core/widgets/useAccao';
+import { programaTvRepositoryProvider } from '@/features/conteudo/data/programaTvRepository';
+import type { ProgramaTvApi } from '@/features/conteudo/domain/corvelaTvApi';
+import { LinhaDeInterruptor } from '@/features/conteudo/presentation/LinhaDeInterruptor';
+import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/corvelaTvProviders';
+import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
+
+/** The card the club TV's forms sit in. */
+export const cartaoDoFormularioTv = {
+  ...superficie(),
+  maxWidth: 620,
+  p: '20px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+} as const;
+
+/** The filled "Guardar" of the club TV's forms, a small ring in its place while busy. */
+export function BotaoGuardarTv({ ocupado }: { ocupado: boolean }) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      disabled={ocupado}
+      sx={{ alignSelf: 'flex-start', minWidth: 120 }}
+    >
+      {ocupado ? <CircularProgress size={18} aria-label="A guardar" sx={{ color: 'inherit' }} /> : 'Guardar'}
+    </Button>
+  );
+}
+
+/**
+ * A new programme, or one read again when the page opens (its form sends every field): not the card's
+ * copy, which another user may have changed since.
+ */
+export function EditorProgramaScreen({
+  programaId,
+  navegacao,
+}: {
+  programaId: number | null;
+  navegacao: NavegacaoTv;
+}) {
+  const titulo = programaId === null ? 'Novo programa' : 'Editar programa';
+  return (
+    <PaginaSobreposta title={titulo} onBack={navegacao.fechar}>
+      {programaId === null ? (
+        <FormularioPrograma programa={null} titulo={titulo} navegacao={navegacao} />
+      ) : (
+        <RegistoLidoAoAbrir
+          query={programasTvProvider}
+          select={(lista) => lista.find((p) => p.id === programaId)}
+        >
+          {(programa) => <FormularioPrograma programa={programa} titulo={titulo} navegacao={navegacao} />}
+        </RegistoLidoAoAbrir>
+      )}
+    </PaginaSobreposta>
+  );
+}
+
+function FormularioPrograma({
+  programa,
+  titulo,
+  navegacao,
+}: {
+  programa: ProgramaTvApi | null;
+  titulo: string;
+  navegacao: NavegacaoTv;
+}) {
+  const [nome, setNome] = useState(programa?.nome ?? '');
+  const [descricao, setDescricao] = useState(programa?.descricao ?? '');
+  const [ordem, setOrdem] = useState(String(programa?.ordem ?? 0));
+  const [ativo, setAtivo] = useState(programa?.ativo ?? true);
+  const [capa, setCapa] = useState<PickedImage | null>(null);
+  const [validado, setValidado] = useState(false);
+  const guardar = useAccao();
+  const erroNome = validado && nome.trim() === '' ? 'Obrigatório' : null;
+
+  const aoGuardar = async () => {
+    setValidado(true);
+    if (nome.trim() === '') return;
+    const valores = {
+      nome: nome.trim(),
+      descricao: descricao.trim(),
+      ordem: parseInteiro(ordem) ?? 0,
+      ativo,
+      capa,
+    };
+    const repo = programaTvRepositoryProvider.get();
+    const feito = await guardar.executar(
+      () =>
+        guardarComImagem(capa, () =>
+          programa === null ? repo.criarPrograma(valores) : repo.editarPrograma(programa.id, valores),
+        ),
+      { falha: 'aviso', invalidar: [programasTvProvider.queryKey], aviso: 'Programa guardado.' },
+    );
+    if (feito && guardar.montado()) navegacao.fechar();
+  };
+
+  return (
+    <Formulario label={titulo} onSubmit={() => void aoGuardar()} sx={cartaoDoFormularioTv}>
+      <CorvelaTextField
+        label="Nome do programa"
+        value={nome}
+        onChanged={setNome}
+        errorText={erroNome}
+        autoCapitalize="sentences"
+      />
+      <CorvelaTextField
+        label="Descrição (opcional)"
+        value={descricao}
+        onChanged={setDescricao}
+        maxLines={3}
+      />
+      <FieldRow>
+        <Box>
+          <CorvelaTextField label="Ordem" value={ordem} onChanged={setOrdem} keyboardType="number" />
+          <Typography sx={{ ...AppTextStyles.body, fontSize: 12, color: AppColors.textMuted, mt: 0.5 }}>
+            Menor aparece primeiro
+          </Typography>
+        </Box>
+        <LinhaDeInterruptor
+          label="Activo"
+          subtitle="Visível no site e app"
+          value={ativo}
+          onChanged={setAtivo}
+        />
+      </FieldRow>
+      <ImagePickerField
+        label="Capa do programa (opcional)"
+        value={capa}
+        onChanged={setCapa}
+        currentEntity={programa?.temCapa ? 'programa-tv' : null}
+        currentId={programa?.id ?? null}
+      />
+      <BotaoGuardarTv ocupado={guardar.ocupado} />
+    </Formulario>
+  );
+}
