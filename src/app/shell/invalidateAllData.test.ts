@@ -5,7 +5,10 @@ import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { cargosPendentesProvider } from '@/features/socios/presentation/cargosPendentesProvider';
 import { reprovadosProvider } from '@/features/socios/presentation/candidaturasProviders';
 import {
+  appDownloadLinksProvider,
   CHAVES_DO_REFRESCAMENTO_CONFIG,
+  configuracaoEmailProvider,
+  versaoAtualProvider,
   versaoGestorProvider,
 } from '@/features/config/presentation/configProviders';
 import {
@@ -64,6 +67,9 @@ describe('the refresh list', () => {
       reprovadosProvider,
       cargosPendentesProvider,
       versaoGestorProvider,
+      configuracaoEmailProvider,
+      appDownloadLinksProvider,
+      versaoAtualProvider,
       notificacoesDoSocioProvider(12),
       epocasProvider,
       convocadosJogoProvider(3),

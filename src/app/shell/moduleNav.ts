@@ -33,6 +33,7 @@ import {
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
+import { utilizadoresProvider } from '@/features/config/presentation/configProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -388,6 +389,7 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),
   [caminhoDaRota('clube-direccao')]: contagemDe(direccaoProvider, itens),
   [caminhoDaRota('clube-vitorias')]: contagemDe(vitoriasProvider, itens),
+  [caminhoDaRota('config-utilizadores')]: contagemDe(utilizadoresProvider, itens),
 };
 
 const semContagem: UsarContagem = () => null;
