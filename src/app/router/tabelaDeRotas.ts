@@ -442,6 +442,13 @@ export const ROTAS_DA_SHELL = [
   rota('config-app-socios', porConstruir('AppDownloadScreen'), nada),
   rota('config-email', porConstruir('ConfiguracaoEmailScreen'), nada),
   rota('config-ligacao', porConstruir('LigacaoScreen'), nada),
-  rota('config-utilizadores', porConstruir('UtilizadoresScreen'), nada),
+  rota(
+    'config-utilizadores',
+    () =>
+      import('@/features/config/presentation/utilizadores/UtilizadoresScreen').then(
+        (m) => m.UtilizadoresScreen,
+      ),
+    nada,
+  ),
   rota('config-aparencia', porConstruir('AparenciaScreen'), nada),
 ];
