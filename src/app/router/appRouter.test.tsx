@@ -218,6 +218,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'financas-beneficios-parceiro': () =>
     screen.getByRole('heading', { name: 'Benefícios de parceiro', level: 1 }),
   'config-utilizadores': () => screen.getByRole('heading', { name: 'Utilizadores do gestor', level: 1 }),
+  'config-dados-bancarios': () => screen.getByRole('heading', { name: 'Formas de pagamento', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

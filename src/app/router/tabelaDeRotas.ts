@@ -437,7 +437,14 @@ export const ROTAS_DA_SHELL = [
   rota('config-identidade', porConstruir('IdentidadeScreen'), nada),
   rota('config-documentos', porConstruir('DefinicoesDocumentosScreen'), nada),
   rota('config-contactos', porConstruir('ContactosScreen'), nada),
-  rota('config-dados-bancarios', porConstruir('DadosBancariosScreen'), nada),
+  rota(
+    'config-dados-bancarios',
+    () =>
+      import('@/features/config/presentation/dadosBancarios/DadosBancariosScreen').then(
+        (m) => m.DadosBancariosScreen,
+      ),
+    nada,
+  ),
   rota('config-auditoria', porConstruir('AuditoriaScreen'), nada),
   rota('config-app-socios', porConstruir('AppDownloadScreen'), nada),
   rota('config-email', porConstruir('ConfiguracaoEmailScreen'), nada),

@@ -15,6 +15,7 @@ import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { PapelUtilizador } from '@/features/auth/publico';
@@ -52,7 +53,10 @@ async function criarUtilizador(montado: () => boolean): Promise<void> {
   );
 }
 
-async function editarUtilizador(conta: UtilizadorApi, montado: () => boolean): Promise<void> {
+async function editarUtilizador(linha: UtilizadorApi, montado: () => boolean): Promise<void> {
+  // Name, e-mail and role all go back: the dialog opens on the account as the server holds it now.
+  const conta = await lerRegistoActual(utilizadoresProvider, (todas) => todas.find((c) => c.id === linha.id));
+  if (conta === null || !montado()) return;
   const editada = await pedirContaEditada(conta);
   if (editada === undefined || !montado()) return;
   await executarAccao(
