@@ -218,6 +218,10 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'financas-beneficios-parceiro': () =>
     screen.getByRole('heading', { name: 'Benefícios de parceiro', level: 1 }),
   'config-utilizadores': () => screen.getByRole('heading', { name: 'Utilizadores do gestor', level: 1 }),
+  'config-aparencia': () => screen.getByRole('heading', { name: 'Aparência', level: 1 }),
+  'config-auditoria': () => screen.getByRole('heading', { name: 'Registo de auditoria', level: 1 }),
+  'config-app-socios': () => screen.getByRole('heading', { name: 'App de sócios — download', level: 1 }),
+  'config-email': () => screen.getByRole('heading', { name: 'Configuração de email', level: 1 }),
   'config-dados-bancarios': () => screen.getByRole('heading', { name: 'Formas de pagamento', level: 1 }),
 };
 

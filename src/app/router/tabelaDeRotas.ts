@@ -445,9 +445,22 @@ export const ROTAS_DA_SHELL = [
       ),
     nada,
   ),
-  rota('config-auditoria', porConstruir('AuditoriaScreen'), nada),
-  rota('config-app-socios', porConstruir('AppDownloadScreen'), nada),
-  rota('config-email', porConstruir('ConfiguracaoEmailScreen'), nada),
+  rota(
+    'config-auditoria',
+    () => import('@/features/config/presentation/AuditoriaScreen').then((m) => m.AuditoriaScreen),
+    nada,
+  ),
+  rota(
+    'config-app-socios',
+    () => import('@/features/config/presentation/AppDownloadScreen').then((m) => m.AppDownloadScreen),
+    nada,
+  ),
+  rota(
+    'config-email',
+    () =>
+      import('@/features/config/presentation/ConfiguracaoEmailScreen').then((m) => m.ConfiguracaoEmailScreen),
+    nada,
+  ),
   rota('config-ligacao', porConstruir('LigacaoScreen'), nada),
   rota(
     'config-utilizadores',
@@ -457,5 +470,9 @@ export const ROTAS_DA_SHELL = [
       ),
     nada,
   ),
-  rota('config-aparencia', porConstruir('AparenciaScreen'), nada),
+  rota(
+    'config-aparencia',
+    () => import('@/features/config/presentation/AparenciaScreen').then((m) => m.AparenciaScreen),
+    nada,
+  ),
 ];
