@@ -364,19 +364,25 @@ test('the light theme applies at once, stays after a reload, and the six screens
   expect(await fundo()).not.toBe(fundoEscuro);
   await guardarEcra(page, 'aparencia-claro');
 
-  for (const [seccao, caminho, nome] of [
-    ['Utilizadores do gestor', '/config/utilizadores', 'utilizadores'],
-    ['Formas de pagamento', '/config/dados-bancarios', 'formas-pagamento'],
-    ['Configuração de email', '/config/email', 'email'],
-    ['App de sócios — download', '/config/app-socios', 'app-socios'],
-    ['Registo de auditoria', '/config/auditoria', 'auditoria'],
+  // Each screen once its data has arrived.
+  for (const [seccao, caminho, nome, pronto] of [
+    ['Utilizadores do gestor', '/config/utilizadores', 'utilizadores', d.linhas.first()],
+    ['Formas de pagamento', '/config/dados-bancarios', 'formas-pagamento', d.cartao('Multicaixa Express')],
+    ['Configuração de email', '/config/email', 'email', page.getByRole('form', { name: 'Servidor SMTP' })],
+    [
+      'App de sócios — download',
+      '/config/app-socios',
+      'app-socios',
+      page.getByRole('form', { name: 'Versão publicada' }),
+    ],
+    ['Registo de auditoria', '/config/auditoria', 'auditoria', d.linhas.first()],
   ] as const) {
     await d.abrir(seccao, caminho);
-    await expect(d.pagina.getByRole('progressbar')).toHaveCount(0);
-    await expect(d.pagina.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(pronto).toBeVisible();
     await guardarEcra(page, `${nome}-claro`);
   }
   await d.abrir('Formas de pagamento', '/config/dados-bancarios');
   await d.botao('Nova forma de pagamento').click();
+  await expect(d.campo(d.dialogo('Nova forma de pagamento'), 'BANCO')).toBeVisible();
   await guardarEcra(page, 'formas-pagamento-editor-claro');
 });
