@@ -1,7 +1,9 @@
-// Changes to the staff accounts (the profile editor and the users screen).
+// The staff accounts: the list, a new account, changes (the profile editor and the users screen) and
+// removal.
 import { hashPassword } from '../lib/passwords.mjs';
-import { HttpError, badRequest, formText, message, notFound, problem } from '../lib/router.mjs';
-import { ADMIN_ROLES, ROLES, findStaffByEmail, findStaffById } from '../data/staff.mjs';
+import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
+import { HttpError, badRequest, empty, formText, json, message, notFound, problem } from '../lib/router.mjs';
+import { ADMIN_ROLES, ROLES, findStaffByEmail, findStaffById, staffAnswer } from '../data/staff.mjs';
 
 const MIN_PASSWORD_LENGTH = 8;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -33,10 +35,67 @@ function forbidden() {
 /** @param {import('../server.mjs').Backend} backend */
 export function registerArea(backend) {
   const { router, tokens } = backend;
+  /** @returns {import('../data/staff.mjs').StaffRecord[]} */
+  const staff = () => backend.db.staff;
+  // The tests read which fields a form carried; a password is kept only as a mark that it came.
+  const guardarFormulario = registoDeFormularios(
+    backend,
+    'formulariosUtilizadores',
+    '/__test/utilizadores/formularios',
+  );
+  /** @param {import('../lib/router.mjs').RequestContext} rq @param {FormData} form */
+  const registar = (rq, form) => {
+    const semSenha = new FormData();
+    for (const [chave, valor] of form.entries()) semSenha.append(chave, chave === 'Password' ? '***' : valor);
+    guardarFormulario(rq, semSenha);
+  };
+
+  router.get('/api/Register', () => json(staff().map(staffAnswer)), { roles: ADMIN_ROLES });
+
+  router.post(
+    '/api/Register/Create',
+    async (rq) => {
+      const caller = /** @type {NonNullable<typeof rq.user>} */ (rq.user);
+      const form = await rq.form();
+      registar(rq, form);
+      const nome = formText(form, 'Nome')?.trim() ?? '';
+      const email = formText(form, 'Email')?.trim() ?? '';
+      const password = formText(form, 'Password') ?? '';
+      if (!nome || !email || password === '') throw badRequest('Indica o nome, o email e a senha.');
+      if (!EMAIL_FORM.test(email)) throw badRequest('O email não é válido.');
+      const role = roleFromWireName(formText(form, 'Role'));
+      if (role === undefined) throw badRequest('Indica um papel válido.');
+      if (password.length < MIN_PASSWORD_LENGTH) {
+        throw badRequest(`A senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
+      }
+      if (role === ROLES.root && caller.role !== ROLES.root) throw forbidden();
+      if (findStaffByEmail(staff(), email)) throw badRequest('Já existe outro utilizador com este email.');
+      const id = Math.max(0, ...staff().map((c) => c.id)) + 1;
+      staff().push({ id, nome, email, role, ativo: true, passwordHash: hashPassword(password) });
+      return message(200, 'Utilizador criado.');
+    },
+    { roles: ADMIN_ROLES },
+  );
+
+  router.delete(
+    '/api/Register/:id:int',
+    (rq) => {
+      const caller = /** @type {NonNullable<typeof rq.user>} */ (rq.user);
+      const account = findStaffById(staff(), Number(rq.params.id));
+      if (!account) throw notFound('Utilizador não encontrado.');
+      if (account.id === caller.id) throw badRequest('Não podes remover a tua própria conta.');
+      if (account.role === ROLES.root && caller.role !== ROLES.root) throw forbidden();
+      backend.db.staff = staff().filter((c) => c !== account);
+      tokens.revokeUser(account.id);
+      return empty(204);
+    },
+    { roles: ADMIN_ROLES },
+  );
 
   router.put('/api/Register/Update', async (rq) => {
     const caller = /** @type {NonNullable<typeof rq.user>} */ (rq.user);
     const form = await rq.form();
+    registar(rq, form);
     const idText = formText(form, 'Id')?.trim() ?? '';
     const nome = formText(form, 'Nome')?.trim() ?? '';
     const email = formText(form, 'Email')?.trim() ?? '';

@@ -156,3 +156,80 @@ describe('PUT /api/Register/Update', () => {
     assert.equal(answer.status, 401);
   });
 });
+
+/**
+ * @param {string} bearer
+ * @param {string} method
+ * @param {string} path
+ * @param {Record<string, string>} [fields]
+ */
+function call(bearer, method, path, fields) {
+  /** @type {FormData | undefined} */
+  let body;
+  if (fields) {
+    body = new FormData();
+    for (const [key, value] of Object.entries(fields)) body.append(key, value);
+  }
+  return fetch(`${server.url}${path}`, { method, headers: { authorization: `Bearer ${bearer}` }, body });
+}
+
+const nova = { Nome: ' Rita Kapalo ', Email: 'rita@corvela.ao', Password: '  Senha#2026', Role: 'imprensa' };
+
+describe('the accounts list, a new account and its removal', () => {
+  it('lists every account with its role number, to administrators only', async () => {
+    const answer = await call(await token(admin), 'GET', '/api/Register');
+    assert.equal(answer.status, 200);
+    const contas = await answer.json();
+    assert.equal(contas.length, sampleStaffAccounts.length);
+    assert.deepEqual(contas[1], { id: 2, nome: root.nome, email: root.email, role: 7 });
+    assert.equal(
+      contas.some((/** @type {object} */ c) => 'passwordHash' in c),
+      false,
+    );
+    assert.equal((await call(await token(bilheteira), 'GET', '/api/Register')).status, 403);
+  });
+
+  it('creates an account that signs in with its password as sent, untrimmed', async () => {
+    const answer = await call(await token(admin), 'POST', '/api/Register/Create', nova);
+    assert.equal(answer.status, 200);
+    const session = await (await login('rita@corvela.ao', '  Senha#2026')).json();
+    assert.deepEqual(session.register, { id: 9, nome: 'Rita Kapalo', email: 'rita@corvela.ao', role: 5 });
+    assert.equal((await login('rita@corvela.ao', 'Senha#2026')).status, 401);
+    // The tests read which fields came, never the password itself.
+    const [recebido] = await (await fetch(`${server.url}/__test/utilizadores/formularios`)).json();
+    assert.deepEqual(recebido.partes, [
+      ['Nome', ' Rita Kapalo '],
+      ['Email', 'rita@corvela.ao'],
+      ['Password', '***'],
+      ['Role', 'imprensa'],
+    ]);
+  });
+
+  for (const [caso, changes, status] of /** @type {const} */ ([
+    ['a short password', { Password: 'curta' }, 400],
+    ['no password', { Password: '' }, 400],
+    ['an e-mail already taken', { Email: admin.email }, 400],
+    ['an unknown role', { Role: 'Chefe' }, 400],
+    ['a root made by an administrator', { Role: 'Root' }, 403],
+  ])) {
+    it(`refuses ${caso} and creates nothing`, async () => {
+      const bearer = await token(admin);
+      const answer = await call(bearer, 'POST', '/api/Register/Create', { ...nova, ...changes });
+      assert.equal(answer.status, status);
+      const contas = await (await call(bearer, 'GET', '/api/Register')).json();
+      assert.equal(contas.length, sampleStaffAccounts.length);
+    });
+  }
+
+  it('removes an account and ends its sessions; never one’s own, nor a root by an administrator', async () => {
+    const bearer = await token(admin);
+    const daBilheteira = await token(bilheteira);
+    assert.equal((await call(bearer, 'DELETE', '/api/Register/3')).status, 204);
+    assert.equal((await login(bilheteira.email, bilheteira.password)).status, 401);
+    assert.equal((await call(daBilheteira, 'GET', '/api/DadosBancarios')).status, 401);
+    assert.equal((await call(bearer, 'DELETE', '/api/Register/3')).status, 404);
+    assert.equal((await call(bearer, 'DELETE', `/api/Register/${admin.id}`)).status, 400);
+    assert.equal((await call(bearer, 'DELETE', `/api/Register/${root.id}`)).status, 403);
+    assert.equal((await call(await token(root), 'DELETE', `/api/Register/${admin.id}`)).status, 204);
+  });
+});

@@ -224,6 +224,12 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'config-contactos': () => screen.getByRole('heading', { name: 'Endereço e contactos', level: 1 }),
   'conteudo-corvela-tv': () => screen.getByRole('heading', { name: 'Corvela TV', level: 1 }),
   'conteudo-pontos-venda': () => screen.getByRole('heading', { name: 'Pontos de venda', level: 1 }),
+  'config-utilizadores': () => screen.getByRole('heading', { name: 'Utilizadores do gestor', level: 1 }),
+  'config-aparencia': () => screen.getByRole('heading', { name: 'Aparência', level: 1 }),
+  'config-auditoria': () => screen.getByRole('heading', { name: 'Registo de auditoria', level: 1 }),
+  'config-app-socios': () => screen.getByRole('heading', { name: 'App de sócios — download', level: 1 }),
+  'config-email': () => screen.getByRole('heading', { name: 'Configuração de email', level: 1 }),
+  'config-dados-bancarios': () => screen.getByRole('heading', { name: 'Formas de pagamento', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

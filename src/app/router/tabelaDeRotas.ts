@@ -477,11 +477,42 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/config/presentation/ContactosScreen').then((m) => m.ContactosScreen),
     nada,
   ),
-  rota('config-dados-bancarios', porConstruir('DadosBancariosScreen'), nada),
-  rota('config-auditoria', porConstruir('AuditoriaScreen'), nada),
-  rota('config-app-socios', porConstruir('AppDownloadScreen'), nada),
-  rota('config-email', porConstruir('ConfiguracaoEmailScreen'), nada),
+  rota(
+    'config-dados-bancarios',
+    () =>
+      import('@/features/config/presentation/dadosBancarios/DadosBancariosScreen').then(
+        (m) => m.DadosBancariosScreen,
+      ),
+    nada,
+  ),
+  rota(
+    'config-auditoria',
+    () => import('@/features/config/presentation/AuditoriaScreen').then((m) => m.AuditoriaScreen),
+    nada,
+  ),
+  rota(
+    'config-app-socios',
+    () => import('@/features/config/presentation/AppDownloadScreen').then((m) => m.AppDownloadScreen),
+    nada,
+  ),
+  rota(
+    'config-email',
+    () =>
+      import('@/features/config/presentation/ConfiguracaoEmailScreen').then((m) => m.ConfiguracaoEmailScreen),
+    nada,
+  ),
   rota('config-ligacao', porConstruir('LigacaoScreen'), nada),
-  rota('config-utilizadores', porConstruir('UtilizadoresScreen'), nada),
-  rota('config-aparencia', porConstruir('AparenciaScreen'), nada),
+  rota(
+    'config-utilizadores',
+    () =>
+      import('@/features/config/presentation/utilizadores/UtilizadoresScreen').then(
+        (m) => m.UtilizadoresScreen,
+      ),
+    nada,
+  ),
+  rota(
+    'config-aparencia',
+    () => import('@/features/config/presentation/AparenciaScreen').then((m) => m.AparenciaScreen),
+    nada,
+  ),
 ];

@@ -5,9 +5,12 @@ import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { cargosPendentesProvider } from '@/features/socios/presentation/cargosPendentesProvider';
 import { reprovadosProvider } from '@/features/socios/presentation/candidaturasProviders';
 import {
+  appDownloadLinksProvider,
   CHAVES_DO_REFRESCAMENTO_CONFIG,
   definicoesDocumentoProvider,
   infoClubeProvider,
+  configuracaoEmailProvider,
+  versaoAtualProvider,
   versaoGestorProvider,
 } from '@/features/config/presentation/configProviders';
 import {
@@ -68,6 +71,9 @@ describe('the refresh list', () => {
       cargosPendentesProvider,
       versaoGestorProvider,
       definicoesDocumentoProvider,
+      configuracaoEmailProvider,
+      appDownloadLinksProvider,
+      versaoAtualProvider,
       notificacoesDoSocioProvider(12),
       epocasProvider,
       convocadosJogoProvider(3),

@@ -41,6 +41,7 @@ import {
   tiposBilheteProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
+import { utilizadoresProvider } from '@/features/config/presentation/configProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -287,6 +288,7 @@ describe('count badges', () => {
       '/clube/tecnica',
       '/clube/direccao',
       '/clube/vitorias',
+      '/config/utilizadores',
     ]);
   });
 
@@ -321,6 +323,7 @@ describe('count badges', () => {
     ['/clube/tecnica', equipaTecnicaProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/clube/direccao', direccaoProvider.queryKey, [{ id: 1 }], 1],
     ['/clube/vitorias', vitoriasProvider.queryKey, [], 0],
+    ['/config/utilizadores', utilizadoresProvider.queryKey, [{ id: 1 }, { id: 7 }], 2],
   ])('%s counts the items of its list', (path, queryKey, lista, contagem) => {
     queryClient.setQueryData(queryKey, lista);
     const { result } = renderHook(() => useContagemDaSeccao(path), { wrapper: envolver });
@@ -339,6 +342,7 @@ describe('count badges', () => {
     '/bilheteira/mapa-lugares',
     '/bilheteira/emitidos',
     '/painel',
+    '/config/auditoria',
     '/nao/existe',
     'toString',
   ])('%s has no badge and loads nothing', (path) => {

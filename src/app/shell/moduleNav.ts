@@ -38,6 +38,7 @@ import {
   noticiasProvider,
 } from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
+import { utilizadoresProvider } from '@/features/config/presentation/configProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -402,6 +403,7 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),
   [caminhoDaRota('clube-direccao')]: contagemDe(direccaoProvider, itens),
   [caminhoDaRota('clube-vitorias')]: contagemDe(vitoriasProvider, itens),
+  [caminhoDaRota('config-utilizadores')]: contagemDe(utilizadoresProvider, itens),
 };
 
 const semContagem: UsarContagem = () => null;

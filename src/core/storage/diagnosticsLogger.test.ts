@@ -101,6 +101,11 @@ describe('DiagnosticsLogger', () => {
       '{"data":"email=a%40b.ao&password=***","url":"/api/Auth?token=***"}',
     ],
     ['an empty secret', '?password=&x=1', '?password=***&x=1'],
+    [
+      'keys that end in "password"',
+      '{"smtpServidor":"smtp.c.ao","smtpPassword":"s3gredo"} new_password=abc',
+      '{"smtpServidor":"smtp.c.ao","smtpPassword":"***"} new_password=***',
+    ],
     // Names that only contain a secret word are kept.
     ['other keys', '?token_type=bearer&passwordless=1&codes=2', '?token_type=bearer&passwordless=1&codes=2'],
   ])('hides the secret in %s', (_, texto, esperado) => {

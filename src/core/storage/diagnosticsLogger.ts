@@ -27,8 +27,9 @@ function segundaMetade(texto: string): string {
 
 // Errors can carry request configs, addresses and bodies; no token or password may reach the file,
 // whether it travels as JSON, in a query string or in a form body ("a=1&password=…").
+// A key that ends in "password" is one too ("smtpPassword", "new_password").
 const CHAVES_SECRETAS =
-  'authorization|password|senha|novaSenha|accessToken|refreshToken|access_token|refresh_token|token|code';
+  'authorization|[a-z_]*password|senha|novaSenha|accessToken|refreshToken|access_token|refresh_token|token|code';
 const SEGREDO_JSON = new RegExp(`("(?:${CHAVES_SECRETAS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const SEGREDO_EM_FORMULARIO = new RegExp(`((?:^|[?&\\s"'])(?:${CHAVES_SECRETAS})=)[^&\\s"'#\\\\]*`, 'gi');
 const SEGREDO_BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/g;

@@ -31,4 +31,18 @@ describe('ChipFilterBar', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Em atraso' }));
     expect(onSelected.mock.calls).toEqual([['Paga'], ['Em atraso']]);
   });
+
+  it('puts an icon before the text of the options that have one, keeping their names', () => {
+    renderizar(
+      <ChipFilterBar
+        options={['Paga', 'Pendente']}
+        selected="Paga"
+        onSelected={() => {}}
+        icons={{ Paga: <svg data-testid="icone-paga" /> }}
+      />,
+    );
+    const paga = screen.getByRole('button', { name: 'Paga' });
+    expect(paga.firstElementChild).toBe(screen.getByTestId('icone-paga'));
+    expect(screen.getByRole('button', { name: 'Pendente' }).querySelector('svg')).toBeNull();
+  });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -9,10 +10,12 @@ export interface ChipFilterBarProps {
   selected: string | null;
   /** Called with a tapped chip's text, the chosen one included. */
   onSelected: (opcao: string) => void;
+  /** An icon before an option's text, by the option. */
+  icons?: Readonly<Record<string, ReactNode>>;
 }
 
 /** A single-choice filter: a wrapping group of chips. */
-export function ChipFilterBar({ options, selected, onSelected }: ChipFilterBarProps) {
+export function ChipFilterBar({ options, selected, onSelected, icons }: ChipFilterBarProps) {
   return (
     <Box role="group" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {options.map((opcao) => {
@@ -24,6 +27,8 @@ export function ChipFilterBar({ options, selected, onSelected }: ChipFilterBarPr
             onClick={() => onSelected(opcao)}
             sx={{
               ...AppTextStyles.bodyMedium,
+              gap: 0.75,
+              '& .MuiSvgIcon-root': { fontSize: 16 },
               px: 1.75,
               py: 0.875,
               borderRadius: '999px',
@@ -42,6 +47,7 @@ export function ChipFilterBar({ options, selected, onSelected }: ChipFilterBarPr
                   }),
             }}
           >
+            {icons?.[opcao]}
             {opcao}
           </ButtonBase>
         );

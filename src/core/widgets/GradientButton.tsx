@@ -14,6 +14,8 @@ export interface GradientButtonProps {
   type?: 'button' | 'submit';
   /** Default 48. */
   height?: number;
+  /** "publish": the save buttons of the settings forms, in the publish gradient and without shadow. */
+  variant?: 'cta' | 'publish';
 }
 
 /**
@@ -27,8 +29,10 @@ export function GradientButton({
   onTap,
   type = 'button',
   height = 48,
+  variant = 'cta',
 }: GradientButtonProps) {
   const inactivo = disabled || busy;
+  const publicar = variant === 'publish';
   return (
     <ButtonBase
       type={type}
@@ -40,8 +44,8 @@ export function GradientButton({
         width: '100%',
         height,
         borderRadius: RAIOS.controlo,
-        background: AppColors.ctaGradient,
-        boxShadow: inactivo ? 'none' : AppColors.ctaShadow,
+        background: publicar ? AppColors.publishGradient : AppColors.ctaGradient,
+        boxShadow: inactivo || publicar ? 'none' : AppColors.ctaShadow,
         ...AppTextStyles.button,
         // White on the green gradient in both looks, as the spinner: the light look's dark text is too faint.
         color: PALETA_ESCURA.textPrimary,
@@ -49,7 +53,10 @@ export function GradientButton({
         // used yet looks faded.
         opacity: disabled && !busy ? 0.45 : 1,
         transition: 'box-shadow 150ms ease, opacity 150ms ease',
-        '&:hover': { boxShadow: inactivo ? 'none' : AppColors.ctaShadow, filter: 'brightness(1.05)' },
+        '&:hover': {
+          boxShadow: inactivo || publicar ? 'none' : AppColors.ctaShadow,
+          filter: 'brightness(1.05)',
+        },
         '&.Mui-focusVisible': { outline: `2px solid ${AppColors.greenLight}`, outlineOffset: 2 },
       }}
     >

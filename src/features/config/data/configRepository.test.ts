@@ -5,6 +5,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { ConfigRepository } from '@/features/config/data/configRepository';
 import { DivisaoApi, ModalidadeClubeApi } from '@/features/config/domain/clubePrincipalApi';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { API, mswServer } from '@/test/mswServer';
 
 const repositorio = new ConfigRepository(axios.create({ baseURL: API }));
@@ -201,5 +202,142 @@ describe('ConfigRepository.obterConfiguracaoSite', () => {
       expect.objectContaining({ message: 'Sem permissão.', statusCode: 403 }),
     );
     await expect(repositorio.obterConfiguracaoSite()).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('the staff accounts, payment methods, e-mail, app and audit requests', () => {
+  /** Every request recorded as sent, answered with `resposta`. */
+  function gravar(resposta: () => Response = () => new HttpResponse(null, { status: 204 })) {
+    return gravarPedidos(resposta);
+  }
+
+  async function jsonDe(pedido: Request): Promise<unknown> {
+    return JSON.parse(await pedido.text()) as unknown;
+  }
+
+  it.each([
+    ['listarUtilizadores', () => repositorio.listarUtilizadores(), 'GET /api/Register'],
+    ['listarDadosBancarios', () => repositorio.listarDadosBancarios(), 'GET /api/DadosBancarios'],
+    ['listarAuditoria', () => repositorio.listarAuditoria(), 'GET /api/Auditoria?page=1&pageSize=30'],
+  ])('%s: no body is an empty list', async (_, pedir, esperado) => {
+    const pedidos = gravar(() => new HttpResponse(null, { status: 200 }));
+    await expect(pedir()).resolves.toEqual([]);
+    expect(pedidos.map(destino)).toEqual([esperado]);
+  });
+
+  it('a list with one mistyped item fails whole, not as ApiException', async () => {
+    gravar(() =>
+      HttpResponse.json([
+        { id: 1, role: 1 },
+        { id: 2, role: 'Admin' },
+      ]),
+    );
+    await expect(repositorio.listarUtilizadores()).rejects.toBeInstanceOf(ErroFormatoJson);
+  });
+
+  it('creates an account with four text fields in order, the password untrimmed', async () => {
+    const pedidos = gravar();
+    await repositorio.criarUtilizador('Rita', 'r@c.ao', '  senha ', 'imprensa');
+    expect(pedidos.map(destino)).toEqual(['POST /api/Register/Create']);
+    expect([...(await pedidos[0].formData()).entries()]).toEqual([
+      ['Nome', 'Rita'],
+      ['Email', 'r@c.ao'],
+      ['Password', '  senha '],
+      ['Role', 'Imprensa'],
+    ]);
+  });
+
+  it('removes an account and a payment method by id', async () => {
+    const pedidos = gravar();
+    await repositorio.apagarUtilizador(12);
+    await repositorio.apagarDadosBancarios(3);
+    expect(pedidos.map(destino)).toEqual(['DELETE /api/Register/12', 'DELETE /api/DadosBancarios/3']);
+  });
+
+  it('creates and edits a payment method with the camelCase body in order, without id', async () => {
+    const pedidos = gravar();
+    const valores = {
+      tipo: 'multicaixaExpress',
+      banco: 'Multicaixa Express',
+      iban: '',
+      numeroConta: '',
+      titular: 'Corvela',
+      numeroMulticaixaExpress: '923000000',
+      observacoes: '',
+      ativo: false,
+      ordem: 3,
+    } as const;
+    await repositorio.criarDadosBancarios(valores);
+    await repositorio.editarDadosBancarios(8, valores);
+    expect(pedidos.map(destino)).toEqual(['POST /api/DadosBancarios/Create', 'PUT /api/DadosBancarios/8']);
+    for (const pedido of pedidos) {
+      const texto = await pedido.text();
+      expect(Object.keys(JSON.parse(texto) as object)).toEqual([
+        'tipo',
+        'banco',
+        'iban',
+        'numeroConta',
+        'titular',
+        'numeroMulticaixaExpress',
+        'observacoes',
+        'ativo',
+        'ordem',
+      ]);
+      expect(JSON.parse(texto)).toMatchObject({ tipo: 'MulticaixaExpress', ativo: false, ordem: 3 });
+    }
+  });
+
+  it.each([
+    ['no password', undefined, undefined],
+    ['an empty password', '', undefined],
+    ['a password of spaces', '   ', '   '],
+    ['a password', 'segredo-smtp', 'segredo-smtp'],
+  ])('the SMTP save with %s', async (_, senha, enviada) => {
+    const pedidos = gravar();
+    await repositorio.atualizarConfiguracaoEmail('smtp.c.ao', 2525, 'u@c.ao', 'n@c.ao', senha);
+    expect(pedidos.map(destino)).toEqual(['PUT /api/ConfiguracaoEmail']);
+    const corpo = await jsonDe(pedidos[0]);
+    expect(corpo).toEqual({
+      smtpServidor: 'smtp.c.ao',
+      smtpPorta: 2525,
+      smtpUtilizador: 'u@c.ao',
+      emailRemetente: 'n@c.ao',
+      ...(enviada === undefined ? {} : { smtpPassword: enviada }),
+    });
+    if (enviada === undefined) expect(Object.keys(corpo as object)).not.toContain('smtpPassword');
+  });
+
+  it('the links and the version go with null where none is given', async () => {
+    const pedidos = gravar();
+    await repositorio.atualizarLinksDownloadApp('https://play.example/app', null);
+    await repositorio.atualizarVersaoAtual('1.3.0', true, null);
+    expect(pedidos.map(destino)).toEqual(['PUT /api/AppDownloadLinks', 'PUT /api/VersaoAtual']);
+    expect(await pedidos[0].text()).toBe('{"linkPlayStore":"https://play.example/app","linkAppStore":null}');
+    expect(await pedidos[1].text()).toBe('{"versao":"1.3.0","obrigatoria":true,"notas":null}');
+  });
+
+  it('reads the e-mail setting and the links as empty records when the answer has no body', async () => {
+    gravar(() => new HttpResponse(null, { status: 200 }));
+    expect(await repositorio.obterConfiguracaoEmail()).toEqual({
+      smtpServidor: null,
+      smtpPorta: 587,
+      smtpUtilizador: null,
+      emailRemetente: null,
+    });
+    expect(await repositorio.obterLinksDownloadApp()).toEqual({ linkPlayStore: null, linkAppStore: null });
+  });
+
+  it('a version answer without a body fails, not as an ApiException', async () => {
+    gravar(() => new HttpResponse(null, { status: 200 }));
+    const erro = await repositorio.obterVersaoAtual().catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(TypeError);
+    expect(erro).not.toBeInstanceOf(ApiException);
+  });
+
+  it('a refusal of a write is an ApiException with the server text', async () => {
+    gravar(() => HttpResponse.json({ detail: 'A senha é curta.' }, { status: 400 }));
+    await expect(repositorio.criarUtilizador('Rita', 'r@c.ao', 'x', 'loja')).rejects.toEqual(
+      expect.objectContaining({ message: 'A senha é curta.', statusCode: 400 }),
+    );
   });
 });

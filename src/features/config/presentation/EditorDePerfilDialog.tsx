@@ -9,9 +9,7 @@ import { executarAccao } from '@/core/widgets/useAccao';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { currentStaffProvider, papelDoNumero, type StaffAccount } from '@/features/auth/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
-
-/** The back end's root role: an administrator whose wire role is "Root", kept when it saves its profile. */
-const ROLE_ROOT = 7;
+import { ROLE_ROOT } from '@/features/config/domain/utilizadorApi';
 
 export const MENSAGEM_PERFIL_ACTUALIZADO = 'Perfil actualizado.';
 

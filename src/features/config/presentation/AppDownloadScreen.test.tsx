@@ -1,0 +1,105 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppDownloadScreen } from '@/features/config/presentation/AppDownloadScreen';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
+import { prepararCliente } from '@/test/prepararCliente';
+import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
+
+type Respostas = Record<string, () => Response>;
+
+function servidor(respostas: Respostas = {}) {
+  const lidos: Respostas = {
+    '/api/AppDownloadLinks': () =>
+      HttpResponse.json({ id: 1, linkPlayStore: 'https://play/x', linkAppStore: 'https://apple/x' }),
+    '/api/VersaoAtual': () => HttpResponse.json({ id: 1, versao: '1.2.0', notas: 'Correcções' }),
+    ...respostas,
+  };
+  return gravarPedidos((r) => {
+    const caminho = new URL(r.url).pathname;
+    return r.method === 'GET' ? lidos[caminho]() : new HttpResponse(null, { status: 204 });
+  });
+}
+
+const form = (nome: string) => screen.findByRole('form', { name: nome });
+const puts = (pedidos: Request[]) => pedidos.filter((p) => p.method === 'PUT');
+
+beforeEach(prepararCliente);
+
+describe('the links card', () => {
+  it('an emptied iOS field sends null; the links are trimmed', async () => {
+    const pedidos = servidor();
+    const user = userEvent.setup();
+    renderizar(<AppDownloadScreen />);
+    const links = await form('Links de download');
+    await user.clear(within(links).getByRole('textbox', { name: 'APP STORE (IOS)' }));
+    await preencher(user, within(links).getByRole('textbox', { name: 'PLAY STORE (ANDROID)' }), '  ');
+    await user.click(within(links).getByRole('button', { name: 'Guardar alterações' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Links de download guardados.');
+    const [put] = puts(pedidos);
+    expect(destino(put)).toBe('PUT /api/AppDownloadLinks');
+    expect(await put.json()).toEqual({ linkPlayStore: 'https://play/x', linkAppStore: null });
+  });
+
+  it('an answer without a body opens the form empty', async () => {
+    servidor({ '/api/AppDownloadLinks': () => new HttpResponse(null, { status: 200 }) });
+    renderizar(<AppDownloadScreen />);
+    const links = await form('Links de download');
+    expect(within(links).getByRole('textbox', { name: 'PLAY STORE (ANDROID)' })).toHaveValue('');
+  });
+});
+
+describe('the published version card', () => {
+  it('without "obrigatoria" the switch is off and says so; notes of spaces go as null', async () => {
+    const pedidos = servidor();
+    const user = userEvent.setup();
+    renderizar(<AppDownloadScreen />);
+    const versao = await form('Versão publicada');
+    expect(within(versao).getByRole('switch')).not.toBeChecked();
+    expect(versao).toHaveTextContent('Mostra só um aviso dispensável.');
+    await user.click(within(versao).getByRole('switch'));
+    expect(versao).toHaveTextContent('Bloqueia o uso da app até actualizar.');
+    const campoVersao = within(versao).getByRole('textbox', { name: 'VERSÃO (EX.: 1.2.0)' });
+    await user.clear(campoVersao);
+    await preencher(user, campoVersao, ' 1.3.0 ');
+    const notas = within(versao).getByRole('textbox', { name: 'NOTAS (OPCIONAL)' });
+    await user.clear(notas);
+    await preencher(user, notas, '   ');
+    await user.click(within(versao).getByRole('button', { name: 'Definir versão publicada' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Versão publicada definida para 1.3.0.');
+    expect(await puts(pedidos)[0].json()).toEqual({ versao: '1.3.0', obrigatoria: true, notas: null });
+  });
+
+  it('a blank version is refused by a notice and sends nothing', async () => {
+    const pedidos = servidor();
+    const user = userEvent.setup();
+    renderizar(<AppDownloadScreen />);
+    const versao = await form('Versão publicada');
+    await user.clear(within(versao).getByRole('textbox', { name: 'VERSÃO (EX.: 1.2.0)' }));
+    await preencher(user, within(versao).getByRole('textbox', { name: 'VERSÃO (EX.: 1.2.0)' }), '   ');
+    await user.click(within(versao).getByRole('button', { name: 'Definir versão publicada' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Indica a versão (ex.: 1.2.0).');
+    expect(within(versao).getByRole('button', { name: 'Definir versão publicada' })).not.toHaveAttribute(
+      'aria-busy',
+    );
+    expect(puts(pedidos)).toEqual([]);
+  });
+
+  it.each([
+    ['an empty version body', () => new HttpResponse(null, { status: 200 })],
+    ['a version that cannot be read', () => HttpResponse.json({ versao: 1 })],
+  ])('%s fails that card alone; its retry reads the version again', async (_, resposta) => {
+    const pedidos = servidor({ '/api/VersaoAtual': resposta });
+    const user = userEvent.setup();
+    renderizar(<AppDownloadScreen />);
+    const retry = await screen.findByRole('button', { name: 'Tentar novamente' });
+    expect(await form('Links de download')).toBeInTheDocument();
+    expect(screen.queryByRole('form', { name: 'Versão publicada' })).toBeNull();
+    await user.click(retry);
+    await screen.findByRole('button', { name: 'Tentar novamente' });
+    expect(pedidos.map(destino).filter((d) => d === 'GET /api/VersaoAtual')).toHaveLength(2);
+    expect(pedidos.map(destino).filter((d) => d === 'GET /api/AppDownloadLinks')).toHaveLength(1);
+  });
+});

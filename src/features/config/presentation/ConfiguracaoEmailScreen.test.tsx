@@ -1,0 +1,122 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ConfiguracaoEmailScreen } from '@/features/config/presentation/ConfiguracaoEmailScreen';
+import { destino, gravarPedidos } from '@/test/gravarPedidos';
+import { prepararCliente } from '@/test/prepararCliente';
+import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
+
+function servidor(
+  lido: () => Response,
+  escrita: () => Response = () => new HttpResponse(null, { status: 204 }),
+) {
+  return gravarPedidos((r) => (r.method === 'GET' ? lido() : escrita()));
+}
+
+const REGISTO = { smtpServidor: 'smtp.corvela.ao', smtpPorta: 465, smtpUtilizador: 'envios@corvela.ao' };
+
+async function abrir() {
+  const user = userEvent.setup();
+  renderizar(<ConfiguracaoEmailScreen />);
+  await screen.findByRole('form', { name: 'Servidor SMTP' });
+  return user;
+}
+
+const campo = (nome: string) => screen.getByRole('textbox', { name: nome });
+const senha = () => screen.getByLabelText('SENHA');
+
+beforeEach(prepararCliente);
+
+describe('the SMTP form', () => {
+  it.each([
+    [
+      'a record without a port shows 587',
+      () => HttpResponse.json({ smtpServidor: 'smtp.c.ao' }),
+      'smtp.c.ao',
+      '587',
+    ],
+    [
+      'an answer without a body shows empty fields and 587',
+      () => new HttpResponse(null, { status: 200 }),
+      '',
+      '587',
+    ],
+  ])('%s; the password field is empty and asks for a new password', async (_, lido, host, porta) => {
+    servidor(lido);
+    await abrir();
+    expect(campo('SERVIDOR (HOST)')).toHaveValue(host);
+    expect(campo('PORTA')).toHaveValue(porta);
+    expect(senha()).toHaveValue('');
+    expect(senha()).toHaveAttribute('type', 'password');
+    expect(senha()).toHaveAttribute('autocomplete', 'new-password');
+  });
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['no password: no "smtpPassword", the port trimmed', ' 2525 ', '', { smtpPorta: 2525 }],
+    ['a port of letters sends 587', 'abc', '', { smtpPorta: 587 }],
+    ['an empty port sends 587', '', '', { smtpPorta: 587 }],
+    [
+      'a typed password goes once, as typed',
+      '465',
+      ' s3gredo ',
+      { smtpPorta: 465, smtpPassword: ' s3gredo ' },
+    ],
+  ])('%s', async (_, porta, textoSenha, esperado) => {
+    const pedidos = servidor(() => HttpResponse.json(REGISTO));
+    const user = await abrir();
+    await user.clear(campo('PORTA'));
+    await preencher(user, campo('PORTA'), porta);
+    await preencher(user, senha(), textoSenha);
+    await preencher(user, campo('EMAIL REMETENTE'), ' nao-responder@corvela.ao ');
+    await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Configuração de email guardada.');
+    const put = pedidos.find((p) => p.method === 'PUT') as Request;
+    expect(destino(put)).toBe('PUT /api/ConfiguracaoEmail');
+    expect(await put.json()).toEqual({
+      smtpServidor: 'smtp.corvela.ao',
+      smtpUtilizador: 'envios@corvela.ao',
+      emailRemetente: 'nao-responder@corvela.ao',
+      ...esperado,
+    });
+    expect(senha()).toHaveValue('');
+    // The reload after the save leaves the fields as typed.
+    await waitFor(() => expect(pedidos.filter((p) => p.method === 'GET')).toHaveLength(2));
+    expect(campo('EMAIL REMETENTE')).toHaveValue(' nao-responder@corvela.ao ');
+  });
+
+  it('every text field empty sends four empty texts and the port', async () => {
+    const pedidos = servidor(() => HttpResponse.json(REGISTO));
+    const user = await abrir();
+    await user.clear(campo('SERVIDOR (HOST)'));
+    await user.clear(campo('UTILIZADOR'));
+    await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+    await screen.findByRole('status');
+    const put = pedidos.find((p) => p.method === 'PUT') as Request;
+    expect(await put.json()).toEqual({
+      smtpServidor: '',
+      smtpPorta: 465,
+      smtpUtilizador: '',
+      emailRemetente: '',
+    });
+  });
+
+  it('a refusal is an error notice; the fields keep what was typed', async () => {
+    servidor(
+      () => HttpResponse.json(REGISTO),
+      () => HttpResponse.json({ detail: 'O servidor SMTP não é válido.' }, { status: 400 }),
+    );
+    const user = await abrir();
+    await preencher(user, campo('SERVIDOR (HOST)'), 'x');
+    await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('O servidor SMTP não é válido.');
+    expect(campo('SERVIDOR (HOST)')).toHaveValue('smtp.corvela.aox');
+  });
+
+  it('a record that cannot be read shows the retry panel', async () => {
+    servidor(() => HttpResponse.json({ smtpPorta: '587' }));
+    renderizar(<ConfiguracaoEmailScreen />);
+    expect(await screen.findByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
+  });
+});

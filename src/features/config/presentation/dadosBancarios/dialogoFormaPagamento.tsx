@@ -1,0 +1,219 @@
+// The editor of a payment method: the type's chips, the fields that type uses, four checks in order,
+// and the save, which stays in the dialog when refused.
+import { useState } from 'react';
+import { Box, Switch, Typography } from '@mui/material';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { parseInteiro } from '@/core/utils/numeros';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
+import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { useAccao } from '@/core/widgets/useAccao';
+import { configRepositoryProvider } from '@/features/config/data/configRepository';
+import {
+  TipoFormaPagamentoApi,
+  type CamposDadosBancarios,
+  type DadosBancariosApi,
+} from '@/features/config/domain/dadosBancariosApi';
+import { dadosBancariosProvider } from '@/features/config/presentation/configProviders';
+import { ICONE_DO_TIPO } from '@/features/config/presentation/dadosBancarios/tiposDeForma';
+
+const NOME_MULTICAIXA = 'Multicaixa Express';
+
+/** What the fields hold as typed. */
+export interface FormaEscrita {
+  readonly tipo: TipoFormaPagamentoApi;
+  readonly banco: string;
+  readonly titular: string;
+  readonly iban: string;
+  readonly numeroConta: string;
+  readonly numeroMulticaixaExpress: string;
+  readonly observacoes: string;
+  readonly ordem: string;
+  readonly ativo: boolean;
+}
+
+/**
+ * The first failed check's message, or the values to send: trimmed, with the fields the type hides sent
+ * empty even when they still hold text, and an order that does not read as 0.
+ */
+export function valoresDaForma(f: FormaEscrita): { erro: string } | { valores: CamposDadosBancarios } {
+  const banco = f.banco.trim();
+  const iban = f.iban.trim();
+  const numeroConta = f.numeroConta.trim();
+  const numero = f.numeroMulticaixaExpress.trim();
+  const observacoes = f.observacoes.trim();
+  if (banco === '') return { erro: 'Indica o nome.' };
+  if (f.tipo === 'transferencia' && iban === '' && numeroConta === '') {
+    return { erro: 'Indica o IBAN ou o número de conta.' };
+  }
+  if (f.tipo === 'multicaixaExpress' && numero === '') {
+    return { erro: 'Indica o número de Multicaixa Express.' };
+  }
+  if (f.tipo === 'outro' && observacoes === '') {
+    return { erro: 'Explica a quem paga como pagar (instruções).' };
+  }
+  const transferencia = f.tipo === 'transferencia';
+  return {
+    valores: {
+      tipo: f.tipo,
+      banco,
+      iban: transferencia ? iban : '',
+      numeroConta: transferencia ? numeroConta : '',
+      titular: f.titular.trim(),
+      numeroMulticaixaExpress: f.tipo === 'multicaixaExpress' ? numero : '',
+      observacoes,
+      ativo: f.ativo,
+      ordem: parseInteiro(f.ordem) ?? 0,
+    },
+  };
+}
+
+function escritaDe(existente: DadosBancariosApi | undefined): FormaEscrita {
+  return {
+    tipo: existente?.tipo ?? 'transferencia',
+    banco: existente?.banco ?? '',
+    titular: existente?.titular ?? '',
+    iban: existente?.iban ?? '',
+    numeroConta: existente?.numeroConta ?? '',
+    numeroMulticaixaExpress: existente?.numeroMulticaixaExpress ?? '',
+    observacoes: existente?.observacoes ?? '',
+    ordem: String(existente?.ordem ?? 0),
+    ativo: existente?.ativo ?? true,
+  };
+}
+
+/**
+ * Opens the editor, for a new method without `aberta`. The whole method goes back, so an edit starts from
+ * it as the server holds it now, not from the card.
+ */
+export async function editarFormaPagamento(aberta?: DadosBancariosApi): Promise<void> {
+  const existente =
+    aberta === undefined
+      ? undefined
+      : await lerRegistoActual(dadosBancariosProvider, (todas) => todas.find((d) => d.id === aberta.id));
+  if (existente === null) return;
+  return abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoFormaPagamento existente={existente} fechar={fechar} aberto={aberto} />
+  ));
+}
+
+const ROTULOS = TipoFormaPagamentoApi.valores.map((t) => TipoFormaPagamentoApi.label(t));
+const ICONES = Object.fromEntries(
+  TipoFormaPagamentoApi.valores.map((t) => [TipoFormaPagamentoApi.label(t), ICONE_DO_TIPO[t]]),
+);
+
+function DialogoFormaPagamento({
+  existente,
+  fechar,
+  aberto,
+}: {
+  existente: DadosBancariosApi | undefined;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
+}) {
+  const [f, setF] = useState<FormaEscrita>(() => escritaDe(existente));
+  const { ocupado, erro, definirErro, executar } = useAccao();
+  const mudar = (parte: Partial<FormaEscrita>) => setF((actual) => ({ ...actual, ...parte }));
+
+  const escolherTipo = (rotulo: string) => {
+    const tipo = TipoFormaPagamentoApi.valores.find((t) => TipoFormaPagamentoApi.label(t) === rotulo);
+    if (tipo === undefined) return;
+    setF((actual) => ({
+      ...actual,
+      tipo,
+      banco: tipo === 'multicaixaExpress' && actual.banco.trim() === '' ? NOME_MULTICAIXA : actual.banco,
+    }));
+  };
+
+  const guardar = () => {
+    if (ocupado) return;
+    const lido = valoresDaForma(f);
+    if ('erro' in lido) {
+      definirErro(lido.erro);
+      return;
+    }
+    const { valores } = lido;
+    void executar(async () => {
+      const repositorio = configRepositoryProvider.get();
+      if (existente === undefined) await repositorio.criarDadosBancarios(valores);
+      else await repositorio.editarDadosBancarios(existente.id, valores);
+      void invalidar(dadosBancariosProvider.queryKey);
+      if (!aberto()) return;
+      fechar();
+      mostrarAviso(`"${valores.banco}" ${existente === undefined ? 'adicionada' : 'actualizada'}.`);
+    });
+  };
+
+  const transferencia = f.tipo === 'transferencia';
+  return (
+    <DialogoFormulario
+      title={existente === undefined ? 'Nova forma de pagamento' : 'Editar forma de pagamento'}
+      width={420}
+      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.875 }}>
+        <Typography component="span" sx={AppTextStyles.label}>
+          TIPO
+        </Typography>
+        <ChipFilterBar
+          options={ROTULOS}
+          selected={TipoFormaPagamentoApi.label(f.tipo)}
+          onSelected={escolherTipo}
+          icons={ICONES}
+        />
+      </Box>
+      <CorvelaTextField
+        label={transferencia ? 'BANCO' : 'NOME (como aparece na app)'}
+        value={f.banco}
+        onChanged={(banco) => mudar({ banco })}
+      />
+      <CorvelaTextField label="TITULAR" value={f.titular} onChanged={(titular) => mudar({ titular })} />
+      {transferencia && (
+        <>
+          <CorvelaTextField label="IBAN" value={f.iban} onChanged={(iban) => mudar({ iban })} />
+          <CorvelaTextField
+            label="Nº DE CONTA"
+            value={f.numeroConta}
+            onChanged={(numeroConta) => mudar({ numeroConta })}
+          />
+        </>
+      )}
+      {f.tipo === 'multicaixaExpress' && (
+        <CorvelaTextField
+          label="NÚMERO MULTICAIXA EXPRESS"
+          value={f.numeroMulticaixaExpress}
+          onChanged={(numeroMulticaixaExpress) => mudar({ numeroMulticaixaExpress })}
+          keyboardType="phone"
+        />
+      )}
+      <CorvelaTextField
+        label={f.tipo === 'outro' ? 'INSTRUÇÕES PARA QUEM PAGA' : 'OBSERVAÇÕES (opcional)'}
+        value={f.observacoes}
+        onChanged={(observacoes) => mudar({ observacoes })}
+        maxLines={3}
+      />
+      <CorvelaTextField
+        label="ORDEM DE EXIBIÇÃO"
+        value={f.ordem}
+        onChanged={(ordem) => mudar({ ordem })}
+        keyboardType="number"
+      />
+      <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
+        <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>Activa</Typography>
+        <Switch
+          checked={f.ativo}
+          onChange={(_e, ativo) => mudar({ ativo })}
+          sx={{ '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: AppColors.gold } }}
+        />
+      </Box>
+      <LinhaDeErro erro={erro} small />
+    </DialogoFormulario>
+  );
+}
