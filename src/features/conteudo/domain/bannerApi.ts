@@ -65,3 +65,25 @@ export function estadoEfectivo(banner: BannerApi, agora: DataHora = DataHora.ago
   if (banner.dataFim !== null && banner.dataFim.isBefore(agora)) return 'expirado';
   return 'activo';
 }
+
+/**
+ * A banner in its wire form, for the route's attached argument (plain JSON), which the form re-reads with
+ * `bannerApiFromJson` into an equal record.
+ */
+export function bannerApiParaArgumento(banner: BannerApi): Record<string, unknown> {
+  return {
+    id: banner.id,
+    titulo: banner.titulo,
+    conteudo: banner.conteudo,
+    principal: banner.principal,
+    isImageOnly: banner.isImageOnly,
+    status: banner.status === 'activo' ? 0 : 1,
+    url: {
+      tipoLink: banner.tipoLink === 'externo' ? 1 : 0,
+      titulo: banner.linkTitulo,
+      url: banner.linkUrl,
+    },
+    dataInicio: banner.dataInicio?.toIso() ?? null,
+    dataFim: banner.dataFim?.toIso() ?? null,
+  };
+}
