@@ -39,7 +39,13 @@ const AGORA = DataHora.utc(2026, 6, 1, 12);
 
 describe('banner records', () => {
   it.each<[string, object, object]>([
-    ['no status', {}, { status: 'inactivo', titulo: '—', tipoLink: 'interno', linkUrl: null }],
+    [
+      'no status',
+      {},
+      { status: 'inactivo', titulo: '—', tituloGuardado: '', tipoLink: 'interno', linkUrl: null },
+    ],
+    ['an empty title', { titulo: '' }, { titulo: '', tituloGuardado: '' }],
+    ['a title', { titulo: 'Ver' }, { titulo: 'Ver', tituloGuardado: 'Ver' }],
     ['url null', { url: null, status: 0 }, { status: 'activo', tipoLink: 'interno', linkTitulo: null }],
     ['external link', { url: { tipoLink: 1 } }, { tipoLink: 'externo' }],
     ['unreadable start', { dataInicio: 'amanhã' }, { dataInicio: null }],
@@ -59,6 +65,10 @@ describe('banner records', () => {
     ['an end behind', { status: 0, dataFim: '2026-05-31T00:00:00Z' }, 'expirado'],
     ['both', { status: 0, dataInicio: '2026-06-02T00:00:00Z', dataFim: '2026-05-31T00:00:00Z' }, 'agendado'],
     ['a start right now', { status: 0, dataInicio: '2026-06-01T12:00:00Z' }, 'activo'],
+    ['an end right now', { status: 0, dataFim: '2026-06-01T12:00:00Z' }, 'activo'],
+    ['a start a millisecond ahead', { status: 0, dataInicio: '2026-06-01T12:00:00.001Z' }, 'agendado'],
+    ['an end a millisecond behind', { status: 0, dataFim: '2026-06-01T11:59:59.999Z' }, 'expirado'],
+    ['a local start ahead of the instant', { status: 0, dataInicio: '2999-01-01T00:00:00' }, 'agendado'],
     ['no dates', { status: 0 }, 'activo'],
   ])('effective state: %s', (_, json, estado) => {
     expect(estadoEfectivo(bannerApiFromJson(json), AGORA)).toBe(estado);
@@ -119,7 +129,11 @@ describe('the banner as an attached argument', () => {
     });
     const lido = bannerApiFromJson(JSON.parse(JSON.stringify(bannerApiParaArgumento(banner))));
     expect(lido).toEqual(banner);
-    expect(bannerApiFromJson(bannerApiParaArgumento(bannerApiFromJson({})))).toEqual(bannerApiFromJson({}));
+    for (const json of [{}, { titulo: '' }, { titulo: '—' }]) {
+      expect(bannerApiFromJson(bannerApiParaArgumento(bannerApiFromJson(json)))).toEqual(
+        bannerApiFromJson(json),
+      );
+    }
   });
 });
 
