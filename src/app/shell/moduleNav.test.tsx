@@ -39,6 +39,11 @@ import {
   tiposBilheteProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
+import {
+  bannersProvider,
+  galeriaProvider,
+  memoriaProvider,
+} from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -272,6 +277,9 @@ describe('count badges', () => {
       '/competicao/campeonatos',
       '/competicao/clubes',
       '/competicao/formacoes',
+      '/conteudo/banners',
+      '/conteudo/memoria',
+      '/conteudo/galeria',
       '/financas/parceiros',
       '/clube/plantel',
       '/clube/tecnica',
@@ -298,6 +306,9 @@ describe('count badges', () => {
     ['/competicao/campeonatos', campeonatosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/competicao/clubes', clubesProvider.queryKey, [{ id: 1 }], 1],
     ['/competicao/formacoes', formacoesPadraoProvider.queryKey, [], 0],
+    ['/conteudo/banners', bannersProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
+    ['/conteudo/memoria', memoriaProvider.queryKey, [{ id: 1 }], 1],
+    ['/conteudo/galeria', galeriaProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
     ['/financas/parceiros', parceirosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/clube/plantel', jogadoresProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], 4],
     ['/clube/tecnica', equipaTecnicaProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
@@ -318,6 +329,7 @@ describe('count badges', () => {
     '/clube/estadio',
     '/clube/eventos',
     '/clube/feedback',
+    '/conteudo/documentos',
     '/bilheteira/mapa-lugares',
     '/bilheteira/emitidos',
     '/painel',

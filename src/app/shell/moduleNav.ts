@@ -32,6 +32,11 @@ import {
   jogadoresProvider,
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
+import {
+  bannersProvider,
+  galeriaProvider,
+  memoriaProvider,
+} from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -383,6 +388,9 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('competicao-campeonatos')]: contagemDe(campeonatosProvider, itens),
   [caminhoDaRota('competicao-clubes')]: contagemDe(clubesProvider, itens),
   [caminhoDaRota('competicao-formacoes')]: contagemDe(formacoesPadraoProvider, itens),
+  [caminhoDaRota('conteudo-banners')]: contagemDe(bannersProvider, itens),
+  [caminhoDaRota('conteudo-memoria')]: contagemDe(memoriaProvider, itens),
+  [caminhoDaRota('conteudo-galeria')]: contagemDe(galeriaProvider, itens),
   [caminhoDaRota('financas-parceiros')]: contagemDe(parceirosProvider, itens),
   [caminhoDaRota('clube-plantel')]: contagemDe(jogadoresProvider, itens),
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),
