@@ -70,7 +70,7 @@ async function escolherDataEHora(titulo: string, actual: DataHora | null): Promi
     maximo: agora.somarMilissegundos(TRES_ANOS_MS),
   });
   if (dia === undefined) return undefined;
-  const hora = await escolherHora(titulo, { hora: inicial.hora, minuto: inicial.minuto });
+  const hora = await escolherHora(`Hora (${titulo})`, { hora: inicial.hora, minuto: inicial.minuto });
   return DataHora.local(dia.ano, dia.mes, dia.dia, hora?.hora ?? 0, hora?.minuto ?? 0);
 }
 
