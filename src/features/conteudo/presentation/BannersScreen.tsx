@@ -71,7 +71,8 @@ export function BannersScreen() {
 const CORES_DO_ESTADO: Record<EstadoEfectivoBanner, { texto: string; cor: () => string }> = {
   agendado: { texto: 'Agendado', cor: () => AppColors.cyan },
   expirado: { texto: 'Expirado', cor: () => AppColors.gold },
-  inactivo: { texto: 'Inactivo', cor: () => AppColors.textFaint },
+  // The faint text colour falls short of 4.5:1 on its own tint; the secondary one reads.
+  inactivo: { texto: 'Inactivo', cor: () => AppColors.textSecondary },
   activo: { texto: 'Activo', cor: () => AppColors.greenLight },
 };
 

@@ -184,6 +184,7 @@ function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; abe
       return;
     }
     setFicheiro({ bytes: await lerFicheiro(f), name: f.name });
+    definirErro(null);
   };
 
   const adicionar = () => {
