@@ -80,7 +80,35 @@ describe('BannersScreen', () => {
     await user.click(interruptor);
     expect(await screen.findByText('Sem permissão.')).toBeInTheDocument();
     expect(screen.getByLabelText('Activo: Quota')).toBeChecked();
-    expect(pedidos.filter((p) => p.method === 'GET')).toHaveLength(1);
+    // The load, then the read just before the write; nothing after the refusal.
+    expect(pedidos.map(destino)).toEqual(['GET /api/Banner', 'GET /api/Banner', 'PUT /api/Banner']);
+  });
+
+  it('the switch starts from the banner as the server holds it now', async () => {
+    let banners: object[] = [{ id: 2, titulo: 'Antigo', status: 1 }];
+    const pedidos = gravarPedidos((r) =>
+      r.method === 'GET' ? HttpResponse.json(banners) : new HttpResponse(null, { status: 204 }),
+    );
+    abrir();
+    const user = userEvent.setup();
+    const interruptor = await screen.findByLabelText('Activo: Antigo');
+    banners = [{ id: 2, titulo: 'Novo', conteudo: 'Sub', status: 1, principal: true }];
+    await user.click(interruptor);
+    await screen.findByText('Banner "Antigo" activado.');
+    const campos = await camposDoFormulario(pedidos.find((p) => p.method === 'PUT') as Request);
+    expect(campos.slice(0, 5)).toEqual([
+      ['Id', '2'],
+      ['Titulo', 'Novo'],
+      ['Conteudo', 'Sub'],
+      ['Principal', 'true'],
+      ['IsImageOnly', 'false'],
+    ]);
+    banners = [];
+    await user.click(await screen.findByLabelText('Activo: Novo'));
+    expect(
+      await screen.findByText('Este registo já não existe: foi removido entretanto.'),
+    ).toBeInTheDocument();
+    expect(pedidos.filter((p) => p.method === 'PUT')).toHaveLength(2);
   });
 
   it('deletes after confirming, naming the banner', async () => {

@@ -13,6 +13,8 @@ import { AccoesDoCartao } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
@@ -108,26 +110,30 @@ function BannerRow({ banner }: { banner: BannerApi }) {
   const alternar = async (ligar: boolean) => {
     setPedido(ligar);
     await executar(
-      () =>
-        conteudoRepositoryProvider.get().editarBanner({
-          id: banner.id,
+      async () => {
+        // Every field goes back: from the banner as the server holds it now, not the row loaded earlier.
+        const actual = await lerRegistoActual(bannersProvider, (todos) =>
+          todos.find((b) => b.id === banner.id),
+        );
+        if (actual === null) return;
+        await conteudoRepositoryProvider.get().editarBanner({
+          id: actual.id,
           // What the server holds, never the dash shown for a missing title.
-          titulo: banner.tituloGuardado,
-          conteudo: banner.conteudo ?? '',
-          principal: banner.principal,
-          isImageOnly: banner.isImageOnly,
+          titulo: actual.tituloGuardado,
+          conteudo: actual.conteudo ?? '',
+          principal: actual.principal,
+          isImageOnly: actual.isImageOnly,
           status: ligar ? 'activo' : 'inactivo',
-          linkTipo: banner.tipoLink,
-          linkTitulo: banner.linkTitulo ?? '',
-          linkUrl: banner.linkUrl ?? '',
-          dataInicio: banner.dataInicio,
-          dataFim: banner.dataFim,
-        }),
-      {
-        falha: 'aviso',
-        invalidar: [bannersProvider.queryKey],
-        aviso: `Banner "${nome}" ${ligar ? 'activado' : 'desactivado'}.`,
+          linkTipo: actual.tipoLink,
+          linkTitulo: actual.linkTitulo ?? '',
+          linkUrl: actual.linkUrl ?? '',
+          dataInicio: actual.dataInicio,
+          dataFim: actual.dataFim,
+        });
+        void invalidar(bannersProvider.queryKey);
+        if (montado()) mostrarAviso(`Banner "${nome}" ${ligar ? 'activado' : 'desactivado'}.`);
       },
+      { falha: 'aviso' },
     );
     if (montado()) setPedido(null);
   };
