@@ -324,3 +324,26 @@ test('the five content screens in the light palette', async ({ page }) => {
   await expect(new PaginaFormularioBanner(page).titulo('Novo banner')).toBeVisible();
   await guardarEcra(page, 'banner-novo-claro');
 });
+
+test('on a window narrower than 440 the rows wrap and a dialog takes the window less 72', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  const shell = await entrar(page);
+  await shell.irPara('/conteudo/banners');
+  const banners = new PaginaBanners(page);
+  await banners.esperar();
+  await guardarEcra(page, 'banners-estreito-escuro');
+  await shell.irPara('/conteudo/galeria');
+  const galeria = new PaginaGaleria(page);
+  await galeria.esperar();
+  await page.getByRole('button', { name: 'Nova foto' }).click();
+  const campo = galeria.dialogo('Nova foto').getByLabel('DESCRIÇÃO', { exact: true });
+  await expect(campo).toBeVisible();
+  const largura = await galeria
+    .dialogo('Nova foto')
+    .locator('.MuiDialogContent-root > div')
+    .evaluate((e) => e.getBoundingClientRect().width);
+  expect(largura).toBe(400 - 72);
+  await guardarEcra(page, 'galeria-dialogo-estreito-escuro');
+});

@@ -195,28 +195,31 @@ function BannerRow({ banner }: { banner: BannerApi }) {
           {banner.conteudo ?? ''}
         </Typography>
       </Box>
-      <EstadoBadge estado={estadoEfectivo(banner)} />
-      <Switch
-        checked={pedido ?? activo}
-        disabled={ocupado}
-        onChange={(_e, ligado) => void alternar(ligado)}
-        slotProps={{ input: { 'aria-label': `Activo: ${nome}` } }}
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 72, justifyContent: 'flex-end' }}>
-        {ocupado ? (
-          <CircularProgress size={18} aria-label="A guardar" sx={{ color: AppColors.green, mr: 1 }} />
-        ) : (
-          <AccoesDoCartao
-            nome={nome}
-            onEditar={() =>
-              navegar('conteudo-banners-novo', {
-                substituir: true,
-                argumento: bannerApiParaArgumento(banner),
-              })
-            }
-            onRemover={() => void apagar()}
-          />
-        )}
+      {/* The state and the controls stay together, wrapping under the name on a narrow row. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', ml: 'auto', flex: 'none' }}>
+        <EstadoBadge estado={estadoEfectivo(banner)} />
+        <Switch
+          checked={pedido ?? activo}
+          disabled={ocupado}
+          onChange={(_e, ligado) => void alternar(ligado)}
+          slotProps={{ input: { 'aria-label': `Activo: ${nome}` } }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 72, justifyContent: 'flex-end' }}>
+          {ocupado ? (
+            <CircularProgress size={18} aria-label="A guardar" sx={{ color: AppColors.green, mr: 1 }} />
+          ) : (
+            <AccoesDoCartao
+              nome={nome}
+              onEditar={() =>
+                navegar('conteudo-banners-novo', {
+                  substituir: true,
+                  argumento: bannerApiParaArgumento(banner),
+                })
+              }
+              onRemover={() => void apagar()}
+            />
+          )}
+        </Box>
       </Box>
     </Box>
   );
