@@ -446,23 +446,31 @@ describe('home banners', () => {
     return form;
   }
 
-  it('creates a banner with its picture and lists it after the seeded one', async () => {
+  it('creates a banner with its picture and lists it after the seeded ones', async () => {
+    const antes = await lerJson('/api/Banner');
     await lerJson('/api/Banner/Create', { form: formBanner() });
     const banners = await lerJson('/api/Banner');
     assert.deepEqual(
       banners.map((/** @type {any} */ b) => [b.titulo, b.status]),
       [
-        ['Sócio, renova a tua quota', 0],
+        ...antes.map((/** @type {any} */ b) => [b.titulo, b.status]),
         ['Corvela do Tarrafe vence X por 2 bolas a 1', 0],
       ],
     );
-    const imagem = await fetch(`${sessao.url}/api/Files/imagens/banner/2`);
+    const imagem = await fetch(`${sessao.url}/api/Files/imagens/banner/${banners.at(-1).id}`);
     assert.equal(imagem.headers.get('content-type'), 'image/png');
   });
 
   it('refuses a banner without picture, with a bad status or a date that is not UTC', async () => {
     const semImagem = formulario({ Titulo: 'x' });
     await assertProblema(await chamar('/api/Banner/Create', { form: semImagem }), 400);
+    const soImagemSemImagem = formBanner({ IsImageOnly: 'true' });
+    soImagemSemImagem.delete('filePublic');
+    await assertProblema(
+      await chamar('/api/Banner/Create', { form: soImagemSemImagem }),
+      400,
+      'A imagem do banner é obrigatória.',
+    );
     await assertProblema(await chamar('/api/Banner/Create', { form: formBanner({ Status: '2' }) }), 400);
     await assertProblema(
       await chamar('/api/Banner/Create', { form: formBanner({ DataInicio: '2026-06-01T10:00:00' }) }),

@@ -283,12 +283,29 @@ export const ROTAS_DA_SHELL = [
       import('@/features/conteudo/presentation/categorias/CategoriasScreen').then((m) => m.CategoriasScreen),
     nada,
   ),
-  rota('conteudo-banners', porConstruir('BannersScreen'), nada),
-  rota('conteudo-banners-novo', porConstruir('NovoBannerScreen'), ({ argumento }) => ({
-    banner: argumentoJson(argumento),
-  })),
-  rota('conteudo-galeria', porConstruir('GaleriaScreen'), nada),
-  rota('conteudo-memoria', porConstruir('MemoriaScreen'), nada),
+  rota(
+    'conteudo-banners',
+    () => import('@/features/conteudo/presentation/BannersScreen').then((m) => m.BannersScreen),
+    nada,
+  ),
+  rotaComLeitor(
+    'conteudo-banners-novo',
+    () => import('@/features/conteudo/presentation/NovoBannerScreen').then((m) => m.NovoBannerScreen),
+    () =>
+      import('@/features/conteudo/domain/bannerApi').then(({ bannerApiFromJson }) => ({ argumento }) => ({
+        banner: lerArgumento(argumento, bannerApiFromJson),
+      })),
+  ),
+  rota(
+    'conteudo-galeria',
+    () => import('@/features/conteudo/presentation/GaleriaScreen').then((m) => m.GaleriaScreen),
+    nada,
+  ),
+  rota(
+    'conteudo-memoria',
+    () => import('@/features/conteudo/presentation/MemoriaScreen').then((m) => m.MemoriaScreen),
+    nada,
+  ),
   rota(
     'conteudo-pontos-venda',
     () =>
@@ -297,7 +314,11 @@ export const ROTAS_DA_SHELL = [
       ),
     nada,
   ),
-  rota('conteudo-documentos', porConstruir('DocumentosScreen'), nada),
+  rota(
+    'conteudo-documentos',
+    () => import('@/features/conteudo/presentation/DocumentosScreen').then((m) => m.DocumentosScreen),
+    nada,
+  ),
   rota('loja-produtos', porConstruir('ProdutosScreen'), nada),
   rota('loja-produtos-novo', porConstruir('NovoProdutoScreen'), ({ argumento }) => ({
     produto: argumentoJson(argumento),

@@ -42,6 +42,11 @@ import {
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { utilizadoresProvider } from '@/features/config/presentation/configProviders';
+import {
+  bannersProvider,
+  galeriaProvider,
+  memoriaProvider,
+} from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -283,6 +288,9 @@ describe('count badges', () => {
       '/conteudo/noticias',
       '/conteudo/comentarios',
       '/conteudo/categorias',
+      '/conteudo/banners',
+      '/conteudo/memoria',
+      '/conteudo/galeria',
       '/financas/parceiros',
       '/clube/plantel',
       '/clube/tecnica',
@@ -318,6 +326,9 @@ describe('count badges', () => {
     ['/competicao/formacoes', formacoesPadraoProvider.queryKey, [], 0],
     ['/conteudo/noticias', noticiasProvider.queryKey, NOTICIAS, 2],
     ['/conteudo/categorias', categoriasProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
+    ['/conteudo/banners', bannersProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
+    ['/conteudo/memoria', memoriaProvider.queryKey, [{ id: 1 }], 1],
+    ['/conteudo/galeria', galeriaProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
     ['/financas/parceiros', parceirosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/clube/plantel', jogadoresProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], 4],
     ['/clube/tecnica', equipaTecnicaProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
@@ -339,6 +350,7 @@ describe('count badges', () => {
     '/clube/estadio',
     '/clube/eventos',
     '/clube/feedback',
+    '/conteudo/documentos',
     '/bilheteira/mapa-lugares',
     '/bilheteira/emitidos',
     '/painel',

@@ -36,6 +36,9 @@ import {
   categoriasProvider,
   comentariosProvider,
   noticiasProvider,
+  bannersProvider,
+  galeriaProvider,
+  memoriaProvider,
 } from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { utilizadoresProvider } from '@/features/config/presentation/configProviders';
@@ -398,6 +401,9 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('conteudo-noticias')]: contagemDe(noticiasProvider, itens),
   [caminhoDaRota('conteudo-comentarios')]: useContagemDosComentarios,
   [caminhoDaRota('conteudo-categorias')]: contagemDe(categoriasProvider, itens),
+  [caminhoDaRota('conteudo-banners')]: contagemDe(bannersProvider, itens),
+  [caminhoDaRota('conteudo-memoria')]: contagemDe(memoriaProvider, itens),
+  [caminhoDaRota('conteudo-galeria')]: contagemDe(galeriaProvider, itens),
   [caminhoDaRota('financas-parceiros')]: contagemDe(parceirosProvider, itens),
   [caminhoDaRota('clube-plantel')]: contagemDe(jogadoresProvider, itens),
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),

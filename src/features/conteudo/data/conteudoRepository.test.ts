@@ -1,20 +1,51 @@
 import axios from 'axios';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/core/errors/apiException';
 import { DataHora } from '@/core/utils/dataHora';
 import { ErroFormatoJson } from '@/core/utils/json';
-import { ConteudoRepository, tituloLinkSeguro } from '@/features/conteudo/data/conteudoRepository';
-import { bannerApiFromJson, estadoEfectivo } from '@/features/conteudo/domain/bannerApi';
+import { apiImageBustProvider } from '@/core/network/estadoDaRede';
+import {
+  ConteudoRepository,
+  tituloLinkSeguro,
+  type DadosDocumento,
+  type EdicaoBanner,
+} from '@/features/conteudo/data/conteudoRepository';
+import {
+  bannerApiFromJson,
+  bannerApiParaArgumento,
+  estadoEfectivo,
+} from '@/features/conteudo/domain/bannerApi';
+import {
+  documentoOficialApiFromJson,
+  iconeDoDocumento,
+} from '@/features/conteudo/domain/documentoOficialApi';
+import { galeriaItemApiFromJson } from '@/features/conteudo/domain/galeriaItemApi';
+import { membroMemoriaApiFromJson, periodo } from '@/features/conteudo/domain/membroMemoriaApi';
+import { ApiException } from '@/core/errors/apiException';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
+import { noFuso } from '@/test/noFuso';
 
 const repositorio = new ConteudoRepository(axios.create({ baseURL: API }));
+const IMAGEM = { name: 'f.jpg', bytes: new Uint8Array([1]) };
+
+/** A multipart request's parts in order, a file part by its file name. */
+async function partes(pedido: Request): Promise<[string, string][]> {
+  return [...(await pedido.formData()).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]);
+}
+
+const semCorpo = () => new HttpResponse(null, { status: 204 });
 const AGORA = DataHora.utc(2026, 6, 1, 12);
 
 describe('banner records', () => {
   it.each<[string, object, object]>([
-    ['no status', {}, { status: 'inactivo', titulo: '—', tipoLink: 'interno', linkUrl: null }],
+    [
+      'no status',
+      {},
+      { status: 'inactivo', titulo: '—', tituloGuardado: '', tipoLink: 'interno', linkUrl: null },
+    ],
+    ['an empty title', { titulo: '' }, { titulo: '', tituloGuardado: '' }],
+    ['a title', { titulo: 'Ver' }, { titulo: 'Ver', tituloGuardado: 'Ver' }],
     ['url null', { url: null, status: 0 }, { status: 'activo', tipoLink: 'interno', linkTitulo: null }],
     ['external link', { url: { tipoLink: 1 } }, { tipoLink: 'externo' }],
     ['unreadable start', { dataInicio: 'amanhã' }, { dataInicio: null }],
@@ -34,6 +65,10 @@ describe('banner records', () => {
     ['an end behind', { status: 0, dataFim: '2026-05-31T00:00:00Z' }, 'expirado'],
     ['both', { status: 0, dataInicio: '2026-06-02T00:00:00Z', dataFim: '2026-05-31T00:00:00Z' }, 'agendado'],
     ['a start right now', { status: 0, dataInicio: '2026-06-01T12:00:00Z' }, 'activo'],
+    ['an end right now', { status: 0, dataFim: '2026-06-01T12:00:00Z' }, 'activo'],
+    ['a start a millisecond ahead', { status: 0, dataInicio: '2026-06-01T12:00:00.001Z' }, 'agendado'],
+    ['an end a millisecond behind', { status: 0, dataFim: '2026-06-01T11:59:59.999Z' }, 'expirado'],
+    ['a local start ahead of the instant', { status: 0, dataInicio: '2999-01-01T00:00:00' }, 'agendado'],
     ['no dates', { status: 0 }, 'activo'],
   ])('effective state: %s', (_, json, estado) => {
     expect(estadoEfectivo(bannerApiFromJson(json), AGORA)).toBe(estado);
@@ -66,11 +101,7 @@ describe('banner requests', () => {
       dataInicio: DataHora.utc(2026, 6, 1, 8),
       imagemMobile: { name: 'm.jpg', bytes: new Uint8Array([1]) },
     });
-    const campos = [...(await pedidos[0].formData()).entries()].map(([k, v]) => [
-      k,
-      typeof v === 'string' ? v : v.name,
-    ]);
-    expect(campos).toEqual([
+    expect(await partes(pedidos[0])).toEqual([
       ['Titulo', 'T'],
       ['Conteudo', 'C'],
       ['Principal', 'true'],
@@ -82,6 +113,276 @@ describe('banner requests', () => {
       ['DataInicio', '2026-06-01T08:00:00.000Z'],
       ['filePublicMobile', 'm.jpg'],
     ]);
+  });
+});
+
+describe('the banner as an attached argument', () => {
+  it('reads back into an equal record, dates and link included', () => {
+    const banner = bannerApiFromJson({
+      id: 7,
+      titulo: 'T',
+      status: 0,
+      isImageOnly: true,
+      url: { tipoLink: 1, titulo: 'Ver', url: 'https://x.ao' },
+      dataInicio: '2026-06-01T10:00:00Z',
+      dataFim: '2026-06-03T08:30:00',
+    });
+    const lido = bannerApiFromJson(JSON.parse(JSON.stringify(bannerApiParaArgumento(banner))));
+    expect(lido).toEqual(banner);
+    for (const json of [{}, { titulo: '' }, { titulo: '—' }]) {
+      expect(bannerApiFromJson(bannerApiParaArgumento(bannerApiFromJson(json)))).toEqual(
+        bannerApiFromJson(json),
+      );
+    }
+  });
+});
+
+describe('banner edits', () => {
+  const EDICAO: EdicaoBanner = {
+    id: 4,
+    titulo: '',
+    conteudo: '',
+    principal: false,
+    isImageOnly: true,
+    status: 'activo',
+    linkTipo: 'interno',
+    linkTitulo: '',
+    linkUrl: '/loja',
+    dataInicio: null,
+    dataFim: DataHora.utc(2026, 7, 1),
+  };
+
+  it('sends the record, then the status; no picture request without a new picture', async () => {
+    const pedidos = gravarPedidos(semCorpo);
+    const antes = apiImageBustProvider.getState().valor;
+    await repositorio.editarBanner(EDICAO);
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Banner', 'PUT /api/Banner/Status']);
+    expect(await partes(pedidos[0])).toEqual([
+      ['Id', '4'],
+      ['Titulo', ''],
+      ['Conteudo', ''],
+      ['Principal', 'false'],
+      ['IsImageOnly', 'true'],
+      ['Status', '0'],
+      ['Url.TipoLink', '0'],
+      ['Url.Titulo', 'Saiba mais'],
+      ['Url.Url', '/loja'],
+      ['DataFim', '2026-07-01T00:00:00.000Z'],
+    ]);
+    expect(await partes(pedidos[1])).toEqual([
+      ['Id', '4'],
+      ['Status', '0'],
+    ]);
+    expect(apiImageBustProvider.getState().valor).toBe(antes);
+  });
+
+  it('a new phone picture alone makes a third request with the id and that picture, and reloads pictures', async () => {
+    const pedidos = gravarPedidos(semCorpo);
+    const antes = apiImageBustProvider.getState().valor;
+    await repositorio.editarBanner({ ...EDICAO, status: 'inactivo', novaImagemMobile: IMAGEM });
+    expect(pedidos.map(destino)).toEqual([
+      'PUT /api/Banner',
+      'PUT /api/Banner/Status',
+      'PUT /api/Banner/Capa',
+    ]);
+    expect(await partes(pedidos[1])).toEqual([
+      ['Id', '4'],
+      ['Status', '1'],
+    ]);
+    expect(await partes(pedidos[2])).toEqual([
+      ['Id', '4'],
+      ['filePublicMobile', 'f.jpg'],
+    ]);
+    expect(apiImageBustProvider.getState().valor).toBe(antes + 1);
+  });
+
+  it('stops at the first refused request', async () => {
+    const pedidos = gravarPedidos((r) =>
+      new URL(r.url).pathname === '/api/Banner/Status'
+        ? HttpResponse.json({ title: 'Estado inválido.' }, { status: 400 })
+        : semCorpo(),
+    );
+    await expect(repositorio.editarBanner({ ...EDICAO, novaImagem: IMAGEM })).rejects.toThrow(ApiException);
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Banner', 'PUT /api/Banner/Status']);
+  });
+
+  it('deletes by id', async () => {
+    const pedidos = gravarPedidos(semCorpo);
+    await repositorio.apagarBanner(12);
+    expect(pedidos.map(destino)).toEqual(['DELETE /api/Banner/12']);
+  });
+});
+
+describe('gallery, tribute and document records', () => {
+  it.each<[string, object, object]>([
+    ['a photo', { id: 3, descricao: 'Festa' }, { id: 3, descricao: 'Festa' }],
+    ['a photo without description', {}, { id: 0, descricao: null }],
+  ])('%s', (_, json, esperado) => {
+    expect(galeriaItemApiFromJson(json)).toEqual(esperado);
+  });
+
+  it('a tribute reads its defaults and checks the dropped photo name', () => {
+    expect(membroMemoriaApiFromJson({ dataNascimento: '', dataMorte: 'ontem' })).toEqual({
+      id: 0,
+      nomeCompleto: '—',
+      funcao: null,
+      dataNascimento: null,
+      dataMorte: null,
+      biografia: null,
+    });
+    expect(() => membroMemoriaApiFromJson({ foto: 1 })).toThrow(ErroFormatoJson);
+  });
+
+  it.each<[string, object, string]>([
+    ['both years', { dataNascimento: '1950-03-05T00:00:00', dataMorte: '2020-01-01T00:00:00' }, '1950–2020'],
+    ['only the death', { dataMorte: '2020-12-31T00:00:00Z' }, '?–2020'],
+    ['only the birth', { dataNascimento: '1950-03-05' }, '1950–?'],
+    ['no dates', {}, '—'],
+  ])('period: %s', (_, json, texto) => {
+    expect(periodo(membroMemoriaApiFromJson(json))).toBe(texto);
+  });
+
+  it('a document without "publicado" is published; an unreadable date is none', () => {
+    expect(documentoOficialApiFromJson({ dataPublicacao: 'x' })).toEqual({
+      id: 0,
+      titulo: '',
+      categoria: null,
+      contentType: null,
+      dataPublicacao: null,
+      publicado: true,
+    });
+  });
+
+  it.each<[string | null, string]>([
+    ['application/pdf', 'pdf'],
+    ['image/png', 'imagem'],
+    ['application/msword', 'documento'],
+    [null, 'documento'],
+  ])('content type %j shows the %s icon', (tipo, icone) => {
+    expect(iconeDoDocumento(tipo)).toBe(icone);
+  });
+});
+
+describe('gallery requests', () => {
+  it('lists in the server order; no body is an empty list', async () => {
+    let corpo: unknown = [{ id: 5 }, { id: 2 }];
+    gravarPedidos(() => (corpo === null ? new HttpResponse(null) : HttpResponse.json(corpo)));
+    expect((await repositorio.listarGaleria()).map((g) => g.id)).toEqual([5, 2]);
+    corpo = null;
+    expect(await repositorio.listarGaleria()).toEqual([]);
+  });
+
+  it('a photo without a picture sends its description only and reloads no picture', async () => {
+    const pedidos = gravarPedidos(semCorpo);
+    const antes = apiImageBustProvider.getState().valor;
+    await repositorio.criarGaleria('Festa', null);
+    expect(destino(pedidos[0])).toBe('POST /api/Galeria/Create');
+    expect(await partes(pedidos[0])).toEqual([['Descricao', 'Festa']]);
+    expect(apiImageBustProvider.getState().valor).toBe(antes);
+  });
+
+  it('an edit with a new picture sends the id first and reloads the pictures', async () => {
+    const pedidos = gravarPedidos(semCorpo);
+    const antes = apiImageBustProvider.getState().valor;
+    await repositorio.editarGaleria('Festa', 9, IMAGEM);
+    expect(destino(pedidos[0])).toBe('PUT /api/Galeria');
+    expect(await partes(pedidos[0])).toEqual([
+      ['Id', '9'],
+      ['Descricao', 'Festa'],
+      ['FilePublic', 'f.jpg'],
+    ]);
+    expect(apiImageBustProvider.getState().valor).toBe(antes + 1);
+  });
+
+  it('a refused save raises ApiException and reloads no picture', async () => {
+    gravarPedidos(() => HttpResponse.json({ title: 'Não.' }, { status: 400 }));
+    const antes = apiImageBustProvider.getState().valor;
+    await expect(repositorio.criarGaleria('x', IMAGEM)).rejects.toThrow('Não.');
+    expect(apiImageBustProvider.getState().valor).toBe(antes);
+  });
+});
+
+describe('tribute requests', () => {
+  noFuso('America/Sao_Paulo');
+  const TRIBUTO = {
+    nomeCompleto: 'Ana Tarrafe',
+    funcao: 'Fundadora',
+    dataNascimento: DataHora.local(1950, 3, 5),
+    dataMorte: DataHora.local(2020, 12, 31),
+    biografia: '   ',
+    foto: null,
+  };
+
+  it('a new tribute sends calendar dates as UTC midnight and no blank biography', async () => {
+    const pedidos = gravarPedidos(semCorpo);
+    await repositorio.criarMemoria(TRIBUTO);
+    expect(destino(pedidos[0])).toBe('POST /api/InMemoria/Create');
+    expect(await partes(pedidos[0])).toEqual([
+      ['NomeCompleto', 'Ana Tarrafe'],
+      ['Funcao', 'Fundadora'],
+      ['DataNascimento', '1950-03-05T00:00:00.000Z'],
+      ['DataMorte', '2020-12-31T00:00:00.000Z'],
+    ]);
+  });
+
+  it('an edit always sends the biography, trimmed, and the photo when there is one', async () => {
+    const pedidos = gravarPedidos(semCorpo);
+    await repositorio.editarMemoria(3, TRIBUTO);
+    await repositorio.editarMemoria(3, { ...TRIBUTO, biografia: ' Texto ', foto: IMAGEM });
+    expect(pedidos.map(destino)).toEqual(['PUT /api/InMemoria', 'PUT /api/InMemoria']);
+    const primeiro = await partes(pedidos[0]);
+    expect(primeiro.slice(0, 1)).toEqual([['Id', '3']]);
+    expect(primeiro.slice(-1)).toEqual([['Biografia', '']]);
+    expect((await partes(pedidos[1])).slice(-2)).toEqual([
+      ['Biografia', 'Texto'],
+      ['FilePublic', 'f.jpg'],
+    ]);
+  });
+
+  it('lists and deletes', async () => {
+    const pedidos = gravarPedidos((r) => (r.method === 'GET' ? HttpResponse.json([{ id: 1 }]) : semCorpo()));
+    expect(await repositorio.listarMemoria()).toHaveLength(1);
+    await repositorio.apagarMemoria(1);
+    expect(pedidos.map(destino)).toEqual(['GET /api/InMemoria', 'DELETE /api/InMemoria/1']);
+  });
+});
+
+describe('document requests', () => {
+  const FICHEIRO = { name: 'estatutos.pdf', bytes: new Uint8Array([0x25]) };
+
+  it.each<[string, Pick<DadosDocumento, 'categoria' | 'descricao' | 'publicado'>, [string, string][]]>([
+    [
+      'empty category and description are left out; a draft says so',
+      { categoria: '', descricao: '', publicado: false },
+      [
+        ['Titulo', 'Estatutos'],
+        ['Publicado', 'false'],
+        ['FilePublic', 'estatutos.pdf'],
+      ],
+    ],
+    [
+      'every field',
+      { categoria: 'Estatutos', descricao: 'Versão de 2024', publicado: true },
+      [
+        ['Titulo', 'Estatutos'],
+        ['Descricao', 'Versão de 2024'],
+        ['Categoria', 'Estatutos'],
+        ['Publicado', 'true'],
+        ['FilePublic', 'estatutos.pdf'],
+      ],
+    ],
+  ])('%s', async (_, extra, esperado) => {
+    const pedidos = gravarPedidos(semCorpo);
+    await repositorio.criarDocumento({ titulo: 'Estatutos', ficheiro: FICHEIRO, ...extra });
+    expect(destino(pedidos[0])).toBe('POST /api/DocumentoOficial/Create');
+    expect(await partes(pedidos[0])).toEqual(esperado);
+  });
+
+  it('lists, an empty body as none, and deletes', async () => {
+    const pedidos = gravarPedidos((r) => (r.method === 'GET' ? new HttpResponse(null) : semCorpo()));
+    expect(await repositorio.listarDocumentos()).toEqual([]);
+    await repositorio.apagarDocumento(8);
+    expect(pedidos.map(destino)).toEqual(['GET /api/DocumentoOficial', 'DELETE /api/DocumentoOficial/8']);
   });
 });
 

@@ -1,13 +1,19 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
+import { guardarComImagem } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { corpo, exigirCorpo } from '@/core/network/corpoDaResposta';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
-import { apiTimestamp } from '@/core/utils/apiDate';
+import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
-import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
+import {
+  comoFicheiro,
+  comoFicheiroOuNada,
+  type PickedFile,
+  type PickedImage,
+} from '@/core/widgets/pickedMedia';
 import {
   bannerApiFromJson,
   statusBannerForm,
@@ -27,6 +33,12 @@ import {
   type NoticiaApi,
   type ReacaoResumoApi,
 } from '@/features/conteudo/domain/noticiaApi';
+import {
+  documentoOficialApiFromJson,
+  type DocumentoOficialApi,
+} from '@/features/conteudo/domain/documentoOficialApi';
+import { galeriaItemApiFromJson, type GaleriaItemApi } from '@/features/conteudo/domain/galeriaItemApi';
+import { membroMemoriaApiFromJson, type MembroMemoriaApi } from '@/features/conteudo/domain/membroMemoriaApi';
 
 export interface OpcoesBanner {
   readonly isImageOnly?: boolean;
@@ -42,6 +54,73 @@ export interface OpcoesBanner {
 export function tituloLinkSeguro(linkTitulo: string, linkUrl: string): string {
   if (linkTitulo.trim() !== '') return linkTitulo;
   return linkUrl.trim() !== '' ? 'Saiba mais' : '';
+}
+
+/** A banner's fields from "Titulo" to "DataFim", as the create and the edit send them. */
+function camposDoBanner(
+  form: FormularioMultipart,
+  titulo: string,
+  conteudo: string,
+  principal: boolean,
+  status: string,
+  opcoes: OpcoesBanner,
+): void {
+  const linkUrl = opcoes.linkUrl ?? '';
+  form
+    .sempre('Titulo', titulo)
+    .sempre('Conteudo', conteudo)
+    .sempre('Principal', principal ? 'true' : 'false')
+    .sempre('IsImageOnly', opcoes.isImageOnly === true ? 'true' : 'false')
+    .sempre('Status', status)
+    .sempre('Url.TipoLink', tipoLinkForm(opcoes.linkTipo ?? 'interno'))
+    .sempre('Url.Titulo', tituloLinkSeguro(opcoes.linkTitulo ?? '', linkUrl))
+    .sempre('Url.Url', linkUrl)
+    .seHouver('DataInicio', opcoes.dataInicio ? apiTimestamp(opcoes.dataInicio) : null)
+    .seHouver('DataFim', opcoes.dataFim ? apiTimestamp(opcoes.dataFim) : null);
+}
+
+/** What an edit of a banner sends: every field, and the pictures picked anew (none keeps the stored ones). */
+export interface EdicaoBanner {
+  readonly id: number;
+  readonly titulo: string;
+  readonly conteudo: string;
+  readonly principal: boolean;
+  readonly isImageOnly: boolean;
+  readonly status: StatusBannerApi;
+  readonly linkTipo: TipoLinkApi;
+  readonly linkTitulo: string;
+  readonly linkUrl: string;
+  readonly dataInicio: DataHora | null;
+  readonly dataFim: DataHora | null;
+  readonly novaImagem?: PickedImage | null;
+  readonly novaImagemMobile?: PickedImage | null;
+}
+
+/** A tribute as its dialog saves it; the dates go as calendar dates. */
+export interface DadosMemoria {
+  readonly nomeCompleto: string;
+  readonly funcao: string;
+  readonly dataNascimento: DataHora;
+  readonly dataMorte: DataHora;
+  /** As typed; trimmed here. */
+  readonly biografia: string;
+  readonly foto: PickedImage | null;
+}
+
+function camposDaMemoria(form: FormularioMultipart, m: DadosMemoria): void {
+  form
+    .sempre('NomeCompleto', m.nomeCompleto)
+    .sempre('Funcao', m.funcao)
+    .sempre('DataNascimento', apiDateOnly(m.dataNascimento))
+    .sempre('DataMorte', apiDateOnly(m.dataMorte));
+}
+
+export interface DadosDocumento {
+  readonly titulo: string;
+  readonly categoria: string;
+  readonly descricao: string;
+  readonly ficheiro: PickedFile;
+  readonly publicado: boolean;
 }
 
 /**
@@ -136,21 +215,126 @@ export class ConteudoRepository {
     status: StatusBannerApi,
     opcoes: OpcoesBanner = {},
   ): Promise<void> {
-    const linkUrl = opcoes.linkUrl ?? '';
     const { dados: form } = new FormularioMultipart()
-      .sempre('Titulo', titulo)
-      .sempre('Conteudo', conteudo)
-      .sempre('Principal', principal ? 'true' : 'false')
-      .sempre('IsImageOnly', opcoes.isImageOnly === true ? 'true' : 'false')
-      .sempre('Status', statusBannerForm(status))
-      .sempre('Url.TipoLink', tipoLinkForm(opcoes.linkTipo ?? 'interno'))
-      .sempre('Url.Titulo', tituloLinkSeguro(opcoes.linkTitulo ?? '', linkUrl))
-      .sempre('Url.Url', linkUrl)
-      .seHouver('DataInicio', opcoes.dataInicio ? apiTimestamp(opcoes.dataInicio) : null)
-      .seHouver('DataFim', opcoes.dataFim ? apiTimestamp(opcoes.dataFim) : null)
+      .com((f) => camposDoBanner(f, titulo, conteudo, principal, statusBannerForm(status), opcoes))
       .ficheiro('filePublic', comoFicheiroOuNada(imagem))
       .ficheiro('filePublicMobile', comoFicheiroOuNada(opcoes.imagemMobile));
-    await ApiException.guardar(() => this.client.post('/api/Banner/Create', form));
+    await guardarComImagem(imagem ?? opcoes.imagemMobile, () =>
+      ApiException.guardar(() => this.client.post('/api/Banner/Create', form)),
+    );
+  }
+
+  /**
+   * Saves a banner in up to three requests, each awaited before the next: the record, its status, then
+   * the pictures only when one was picked. A failure stops there; the steps before it stay done.
+   */
+  async editarBanner(b: EdicaoBanner): Promise<void> {
+    const id = segmentoId(b.id);
+    const status = statusBannerForm(b.status);
+    const { dados: registo } = new FormularioMultipart().sempre('Id', id).com((form) =>
+      camposDoBanner(form, b.titulo, b.conteudo, b.principal, status, {
+        isImageOnly: b.isImageOnly,
+        linkTipo: b.linkTipo,
+        linkTitulo: b.linkTitulo,
+        linkUrl: b.linkUrl,
+        dataInicio: b.dataInicio,
+        dataFim: b.dataFim,
+      }),
+    );
+    await ApiException.guardar(() => this.client.put('/api/Banner', registo));
+    const { dados: estado } = new FormularioMultipart().sempre('Id', id).sempre('Status', status);
+    await ApiException.guardar(() => this.client.put('/api/Banner/Status', estado));
+    if (!b.novaImagem && !b.novaImagemMobile) return;
+    const { dados: capa } = new FormularioMultipart()
+      .sempre('Id', id)
+      .ficheiro('filePublic', comoFicheiroOuNada(b.novaImagem))
+      .ficheiro('filePublicMobile', comoFicheiroOuNada(b.novaImagemMobile));
+    await guardarComImagem(true, () => ApiException.guardar(() => this.client.put('/api/Banner/Capa', capa)));
+  }
+
+  async apagarBanner(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/Banner/${segmentoId(id)}`));
+  }
+
+  /** The gallery's photos, in the server's order; no body is an empty list. */
+  async listarGaleria(): Promise<GaleriaItemApi[]> {
+    const r = await ApiException.guardar(() => this.client.get<unknown>('/api/Galeria'));
+    return lerListaJson(r.data === '' ? null : r.data, galeriaItemApiFromJson);
+  }
+
+  /** A new photo; one may be sent without its picture. */
+  async criarGaleria(descricao: string, imagem: PickedImage | null): Promise<void> {
+    const { dados: form } = new FormularioMultipart()
+      .sempre('Descricao', descricao)
+      .ficheiro('FilePublic', comoFicheiroOuNada(imagem));
+    await guardarComImagem(imagem, () =>
+      ApiException.guardar(() => this.client.post('/api/Galeria/Create', form)),
+    );
+  }
+
+  /** A new description, and a new picture only when one is given. */
+  async editarGaleria(descricao: string, id: number, imagem: PickedImage | null): Promise<void> {
+    const { dados: form } = new FormularioMultipart()
+      .sempre('Id', segmentoId(id))
+      .sempre('Descricao', descricao)
+      .ficheiro('FilePublic', comoFicheiroOuNada(imagem));
+    await guardarComImagem(imagem, () => ApiException.guardar(() => this.client.put('/api/Galeria', form)));
+  }
+
+  async apagarGaleria(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/Galeria/${segmentoId(id)}`));
+  }
+
+  /** The tributes, in the server's order; no body is an empty list. */
+  async listarMemoria(): Promise<MembroMemoriaApi[]> {
+    const r = await ApiException.guardar(() => this.client.get<unknown>('/api/InMemoria'));
+    return lerListaJson(r.data === '' ? null : r.data, membroMemoriaApiFromJson);
+  }
+
+  /** A new tribute; a blank biography is left out. */
+  async criarMemoria(m: DadosMemoria): Promise<void> {
+    const { dados: form } = new FormularioMultipart()
+      .com((f) => camposDaMemoria(f, m))
+      .seNaoVazio('Biografia', m.biografia.trim())
+      .ficheiro('FilePublic', comoFicheiroOuNada(m.foto));
+    await guardarComImagem(m.foto, () =>
+      ApiException.guardar(() => this.client.post('/api/InMemoria/Create', form)),
+    );
+  }
+
+  /** Saves a tribute; the biography always goes, so emptying it clears the stored one. */
+  async editarMemoria(id: number, m: DadosMemoria): Promise<void> {
+    const { dados: form } = new FormularioMultipart()
+      .sempre('Id', segmentoId(id))
+      .com((f) => camposDaMemoria(f, m))
+      .sempre('Biografia', m.biografia.trim())
+      .ficheiro('FilePublic', comoFicheiroOuNada(m.foto));
+    await guardarComImagem(m.foto, () => ApiException.guardar(() => this.client.put('/api/InMemoria', form)));
+  }
+
+  async apagarMemoria(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/InMemoria/${segmentoId(id)}`));
+  }
+
+  /** The official documents, in the server's order; no body is an empty list. */
+  async listarDocumentos(): Promise<DocumentoOficialApi[]> {
+    const r = await ApiException.guardar(() => this.client.get<unknown>('/api/DocumentoOficial'));
+    return lerListaJson(r.data === '' ? null : r.data, documentoOficialApiFromJson);
+  }
+
+  /** Uploads a document; an empty description or category is left out. */
+  async criarDocumento(d: DadosDocumento): Promise<void> {
+    const { dados: form } = new FormularioMultipart()
+      .sempre('Titulo', d.titulo)
+      .seNaoVazio('Descricao', d.descricao)
+      .seNaoVazio('Categoria', d.categoria)
+      .sempre('Publicado', d.publicado ? 'true' : 'false')
+      .ficheiro('FilePublic', comoFicheiro(d.ficheiro));
+    await ApiException.guardar(() => this.client.post('/api/DocumentoOficial/Create', form));
+  }
+
+  async apagarDocumento(id: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/DocumentoOficial/${segmentoId(id)}`));
   }
 }
 

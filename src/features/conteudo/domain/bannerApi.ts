@@ -19,7 +19,10 @@ export function tipoLinkForm(tipo: TipoLinkApi): string {
 
 export interface BannerApi {
   readonly id: number;
+  /** As shown: "—" when the server has none. */
   readonly titulo: string;
+  /** As stored, "" when the server has none: what a save sends back, never the "—" shown. */
+  readonly tituloGuardado: string;
   /** The subtitle. */
   readonly conteudo: string | null;
   readonly principal: boolean;
@@ -41,6 +44,7 @@ export function bannerApiFromJson(json: unknown): BannerApi {
   return {
     id: c.inteiro('id', 0),
     titulo: c.texto('titulo', '—'),
+    tituloGuardado: c.texto('titulo', ''),
     conteudo: c.textoOuNada('conteudo'),
     principal: c.booleano('principal', false),
     isImageOnly: c.booleano('isImageOnly', false),
@@ -64,4 +68,26 @@ export function estadoEfectivo(banner: BannerApi, agora: DataHora = DataHora.ago
   if (banner.dataInicio !== null && banner.dataInicio.isAfter(agora)) return 'agendado';
   if (banner.dataFim !== null && banner.dataFim.isBefore(agora)) return 'expirado';
   return 'activo';
+}
+
+/**
+ * A banner in its wire form, for the route's attached argument (plain JSON), which the form re-reads with
+ * `bannerApiFromJson` into an equal record.
+ */
+export function bannerApiParaArgumento(banner: BannerApi): Record<string, unknown> {
+  return {
+    id: banner.id,
+    titulo: banner.tituloGuardado === '' && banner.titulo !== '' ? null : banner.titulo,
+    conteudo: banner.conteudo,
+    principal: banner.principal,
+    isImageOnly: banner.isImageOnly,
+    status: banner.status === 'activo' ? 0 : 1,
+    url: {
+      tipoLink: banner.tipoLink === 'externo' ? 1 : 0,
+      titulo: banner.linkTitulo,
+      url: banner.linkUrl,
+    },
+    dataInicio: banner.dataInicio?.toIso() ?? null,
+    dataFim: banner.dataFim?.toIso() ?? null,
+  };
 }

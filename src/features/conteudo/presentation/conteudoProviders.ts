@@ -27,6 +27,26 @@ export function noticiaDetalheProvider(noticiaId: number) {
     ...keptAlive,
   });
 }
+/** The gallery's photos. */
+export const galeriaProvider = queryOptions({
+  queryKey: ['galeria'] as const,
+  queryFn: () => conteudoRepositoryProvider.get().listarGaleria(),
+  ...keptAlive,
+});
+
+/** The club-history tributes. */
+export const memoriaProvider = queryOptions({
+  queryKey: ['memoria'] as const,
+  queryFn: () => conteudoRepositoryProvider.get().listarMemoria(),
+  ...keptAlive,
+});
+
+/** The official documents; outside the periodic refresh, they reload through their own screen only. */
+export const documentosProvider = queryOptions({
+  queryKey: ['documentosOficiais'] as const,
+  queryFn: () => conteudoRepositoryProvider.get().listarDocumentos(),
+  ...keptAlive,
+});
 
 /**
  * The comments of every loaded news item, in list order: no request of its own, it is the news list's
@@ -71,12 +91,14 @@ export const categoriasProvider = queryOptions({
 /**
  * What the shell's periodic refresh reloads of the content, in this order: noticias (and with them the
  * comments, which are derived from them), noticiaDetalhe, categorias, the banners; then galeria, memoria
- * and reacoesNoticia. Each provider still to come adds its key at its place when it is built.
+ * and reacoesNoticia.
  */
 export const CHAVES_DO_REFRESCAMENTO_CONTEUDO = [
   noticiasProvider.queryKey,
   NOTICIA_DETALHE_RAIZ,
   categoriasProvider.queryKey,
   bannersProvider.queryKey,
+  galeriaProvider.queryKey,
+  memoriaProvider.queryKey,
   REACOES_NOTICIA_RAIZ,
 ] as const;

@@ -1,0 +1,236 @@
+// The public site's gallery: a grid of photos, each with its description, and the dialog that adds a photo
+// or changes one. The dialog closes before its request goes.
+import { useState } from 'react';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { useQuery } from '@tanstack/react-query';
+import { invalidar } from '@/core/providers/queryClient';
+import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
+import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo } from '@/core/widgets/accoesDaLista';
+import { ApiImage } from '@/core/widgets/ApiImage';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useMontado } from '@/core/widgets/useMontado';
+import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
+import type { GaleriaItemApi } from '@/features/conteudo/domain/galeriaItemApi';
+import { galeriaProvider } from '@/features/conteudo/presentation/conteudoProviders';
+
+/** 2 columns below 700, 3 below 1100, else 5. */
+export function colunasDaGaleria(largura: number): number {
+  if (largura < 700) return 2;
+  return largura < 1100 ? 3 : 5;
+}
+
+export function GaleriaScreen() {
+  const consulta = useQuery(galeriaProvider);
+  const montado = useMontado();
+  const nova = () => void abrirDialogoGaleria(montado, null);
+  return (
+    <Box>
+      <ScreenHeader title="Galeria" primaryLabel="Nova foto" onPrimary={nova} />
+      <Box sx={{ mt: '20px' }}>
+        <EstadoDaConsulta
+          query={consulta}
+          reloadFailure="mantemOsDados"
+          loadingLabel="A carregar a galeria"
+          onRetry={() => void invalidar(galeriaProvider.queryKey)}
+          empty={{
+            title: 'Sem fotos na galeria',
+            message: 'Adiciona a primeira foto.',
+            icon: <InboxOutlined />,
+            actionLabel: 'Nova foto',
+            onAction: nova,
+          }}
+        >
+          {(fotos) => (
+            <GrelhaDeCartoes label="Fotos da galeria" columns={colunasDaGaleria} aspectRatio={1}>
+              {fotos.map((f, i) => (
+                <FotoCard key={`${f.id}-${i}`} item={f} montadoDoEcra={montado} />
+              ))}
+            </GrelhaDeCartoes>
+          )}
+        </EstadoDaConsulta>
+      </Box>
+    </Box>
+  );
+}
+
+function FotoCard({ item, montadoDoEcra }: { item: GaleriaItemApi; montadoDoEcra: () => boolean }) {
+  const { executar, montado } = useAccao();
+  const nome = item.descricao ?? 'foto';
+
+  const apagar = async () => {
+    const confirmado = await confirmarAccao({
+      titulo: 'Apagar foto',
+      mensagem: 'Tens a certeza que queres apagar esta foto da galeria? Esta acção não pode ser desfeita.',
+      confirmar: 'Apagar',
+      destrutivo: true,
+    });
+    if (!confirmado || !montado()) return;
+    await executar(() => conteudoRepositoryProvider.get().apagarGaleria(item.id), {
+      falha: 'aviso',
+      invalidar: [galeriaProvider.queryKey],
+      aviso: 'Foto removida da galeria.',
+      montado: montadoDoEcra,
+    });
+  };
+
+  const botao = {
+    backgroundColor: comAlfa(AppColors.panelBg, 0.8),
+    '&:hover': { backgroundColor: AppColors.panelBg },
+  };
+  return (
+    <Box
+      role="listitem"
+      aria-label={nome}
+      sx={{
+        ...superficie(),
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <ApiImage
+        entity="galeria"
+        id={item.id}
+        width="100%"
+        height="100%"
+        fit="cover"
+        alt={nome}
+        fallback={
+          <Typography
+            noWrap
+            sx={{
+              ...AppTextStyles.mono,
+              fontSize: 11,
+              color: AppColors.textMuted,
+              px: 1.5,
+              maxWidth: '100%',
+            }}
+          >
+            {nome}
+          </Typography>
+        }
+      />
+      <Box sx={{ position: 'absolute', top: 6, right: 6, display: 'flex', gap: '4px' }}>
+        <Tooltip title="Editar">
+          <IconButton
+            size="small"
+            aria-label={`Editar ${nome}`}
+            onClick={() => void abrirDialogoGaleria(montadoDoEcra, item)}
+            sx={{ ...botao, color: AppColors.textSecondary }}
+          >
+            <EditOutlined sx={{ fontSize: 16 }} />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Apagar">
+          <IconButton
+            size="small"
+            aria-label={`Apagar ${nome}`}
+            onClick={() => void apagar()}
+            sx={{ ...botao, color: AppColors.danger }}
+          >
+            <DeleteOutlineRounded sx={{ fontSize: 16 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}
+
+interface FotoEscolhida {
+  readonly descricao: string;
+  readonly imagem: PickedImage | null;
+}
+
+/**
+ * Adds a photo, or changes `item` as the server holds it now; the request goes once the dialog has
+ * closed, and its notices show while the screen does.
+ */
+export async function abrirDialogoGaleria(
+  montado: () => boolean,
+  item: GaleriaItemApi | null,
+): Promise<void> {
+  const actual =
+    item === null
+      ? null
+      : await lerRegistoActual(galeriaProvider, (fotos) => fotos.find((f) => f.id === item.id));
+  if (item !== null && actual === null) return;
+  const escolha = await abrirDialogo<FotoEscolhida>((fechar) => (
+    <DialogoGaleria item={actual} fechar={fechar} />
+  ));
+  if (escolha === undefined || !montado()) return;
+  const repositorio = conteudoRepositoryProvider.get();
+  await executarAccao(
+    () =>
+      actual === null
+        ? repositorio.criarGaleria(escolha.descricao, escolha.imagem)
+        : repositorio.editarGaleria(escolha.descricao, actual.id, escolha.imagem),
+    {
+      invalidar: [galeriaProvider.queryKey],
+      aviso: actual === null ? 'Foto adicionada à galeria.' : 'Foto da galeria actualizada.',
+      montado,
+    },
+  );
+}
+
+function DialogoGaleria({
+  item,
+  fechar,
+}: {
+  item: GaleriaItemApi | null;
+  fechar: FecharDialogo<FotoEscolhida>;
+}) {
+  const [descricao, setDescricao] = useState(item?.descricao ?? '');
+  const [imagem, setImagem] = useState<PickedImage | null>(null);
+  const [erro, setErro] = useState<string | null>(null);
+  const guardar = () => {
+    const limpa = descricao.trim();
+    if (limpa === '') {
+      setErro('Indica uma descrição.');
+      return;
+    }
+    fechar({ descricao: limpa, imagem });
+  };
+  return (
+    <DialogoFormulario
+      title={item === null ? 'Nova foto' : 'Editar foto'}
+      width={320}
+      actions={
+        <AccoesDoDialogo
+          ocupado={false}
+          onCancelar={() => fechar()}
+          onGuardar={guardar}
+          guardar={item === null ? 'Criar' : 'Guardar'}
+        />
+      }
+    >
+      <CorvelaTextField label="DESCRIÇÃO" value={descricao} onChanged={setDescricao} autofocus />
+      <ImagePickerField
+        label={item === null ? 'FOTO' : 'FOTO (trocar, opcional)'}
+        value={imagem}
+        onChanged={(nova) => {
+          setImagem(nova);
+          if (nova) setErro(null);
+        }}
+        currentEntity={item === null ? null : 'galeria'}
+        currentId={item?.id ?? null}
+        errorText={erro}
+      />
+    </DialogoFormulario>
+  );
+}

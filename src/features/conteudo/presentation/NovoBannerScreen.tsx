@@ -1,0 +1,294 @@
+// Creates a home banner or edits one: title and subtitle unless it is a picture alone, the desktop and
+// phone pictures, the link and the display window, picked in local time and sent as instants.
+import { useState } from 'react';
+import { Box, IconButton, Switch, Tooltip, Typography } from '@mui/material';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { invalidar } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { DataHora } from '@/core/utils/dataHora';
+import { formatarData } from '@/core/utils/formatarData';
+import { CampoDeEscolha } from '@/core/widgets/CampoDeData';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
+import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
+import { escolherDia, escolherHora } from '@/core/widgets/seletoresDeDataHora';
+import { useAccao } from '@/core/widgets/useAccao';
+import { useMontado } from '@/core/widgets/useMontado';
+import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
+import type { BannerApi, TipoLinkApi } from '@/features/conteudo/domain/bannerApi';
+import { bannersProvider } from '@/features/conteudo/presentation/conteudoProviders';
+
+export interface NovoBannerScreenProps {
+  /** The banner to edit; none creates one. */
+  readonly banner: BannerApi | null;
+}
+
+export function NovoBannerScreen({ banner }: NovoBannerScreenProps) {
+  // Each opening starts afresh; an edit from the banner as the server holds it now, since every field
+  // goes back.
+  if (banner === null) return <FormularioBanner key="novo" banner={null} />;
+  return (
+    <RegistoLidoAoAbrir
+      key={banner.id}
+      query={bannersProvider}
+      select={(banners) => banners.find((b) => b.id === banner.id)}
+    >
+      {(actual) => <FormularioBanner banner={actual} />}
+    </RegistoLidoAoAbrir>
+  );
+}
+
+/** "05/03/2025 09:07", in local time. */
+export function formatarDataDoBanner(data: DataHora): string {
+  return formatarData(data.paraLocal(), 'dd/MM/yyyy HH:mm');
+}
+
+const UM_DIA_MS = 86_400_000;
+const TRES_ANOS_MS = 94_608_000_000;
+
+/**
+ * The day, then the time, of a display window's end: none when the day is cancelled; a cancelled time
+ * gives 00:00 of the day picked.
+ */
+async function escolherDataEHora(titulo: string, actual: DataHora | null): Promise<DataHora | undefined> {
+  const agora = DataHora.agora();
+  const inicial = actual ?? agora;
+  const dia = await escolherDia({
+    titulo,
+    escolhido: inicial,
+    abreEm: inicial,
+    minimo: agora.somarMilissegundos(-UM_DIA_MS),
+    maximo: agora.somarMilissegundos(TRES_ANOS_MS),
+  });
+  if (dia === undefined) return undefined;
+  const hora = await escolherHora(`Hora (${titulo})`, { hora: inicial.hora, minuto: inicial.minuto });
+  return DataHora.local(dia.ano, dia.mes, dia.dia, hora?.hora ?? 0, hora?.minuto ?? 0);
+}
+
+function CampoDataDoBanner({
+  label,
+  value,
+  vazio,
+  onChanged,
+}: {
+  label: string;
+  value: DataHora | null;
+  /** What the box says while no date is set. */
+  vazio: string;
+  onChanged: (data: DataHora | null) => void;
+}) {
+  const montado = useMontado();
+  const escolher = async () => {
+    const escolhida = await escolherDataEHora(label, value);
+    if (escolhida !== undefined && montado()) onChanged(escolhida);
+  };
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <CampoDeEscolha
+        label={label}
+        value={value && formatarDataDoBanner(value)}
+        hint={vazio}
+        icon={<CalendarMonthRounded />}
+        onTap={() => void escolher()}
+      />
+      {value !== null && (
+        <Tooltip title="Limpar">
+          <IconButton
+            aria-label={`Limpar ${label}`}
+            size="small"
+            onClick={() => onChanged(null)}
+            sx={{ position: 'absolute', right: 8, bottom: 10, color: AppColors.textSecondary }}
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
+
+function LinhaComInterruptor({
+  label,
+  value,
+  onChanged,
+}: {
+  label: string;
+  value: boolean;
+  onChanged: (ligado: boolean) => void;
+}) {
+  return (
+    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
+      <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>{label}</Typography>
+      <Switch checked={value} onChange={(_e, ligado) => onChanged(ligado)} />
+    </Box>
+  );
+}
+
+const APENAS_IMAGEM = '"Apenas imagem"';
+
+function FormularioBanner({ banner }: NovoBannerScreenProps) {
+  const navegar = useNavegarPorNome();
+  const aEditar = banner !== null;
+  // The title as stored: a banner without one starts empty, not with the dash the list shows.
+  const [titulo, setTitulo] = useState(banner?.tituloGuardado ?? '');
+  const [subtitulo, setSubtitulo] = useState(banner?.conteudo ?? '');
+  const [apenasImagem, setApenasImagem] = useState(banner?.isImageOnly ?? false);
+  const [principal, setPrincipal] = useState(banner?.principal ?? false);
+  const [activo, setActivo] = useState(banner === null || banner.status === 'activo');
+  const [linkTipo, setLinkTipo] = useState<TipoLinkApi>(banner?.tipoLink ?? 'interno');
+  const [linkTitulo, setLinkTitulo] = useState(banner?.linkTitulo ?? '');
+  const [linkUrl, setLinkUrl] = useState(banner?.linkUrl ?? '');
+  const [dataInicio, setDataInicio] = useState<DataHora | null>(banner?.dataInicio?.paraLocal() ?? null);
+  const [dataFim, setDataFim] = useState<DataHora | null>(banner?.dataFim?.paraLocal() ?? null);
+  const [imagem, setImagem] = useState<PickedImage | null>(null);
+  const [imagemMobile, setImagemMobile] = useState<PickedImage | null>(null);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+
+  const voltar = () => navegar('conteudo-banners', { substituir: true });
+
+  const guardar = () => {
+    if (ocupado) return;
+    const tituloLimpo = titulo.trim();
+    if (!apenasImagem && tituloLimpo === '') {
+      definirErro(`Indica o título do banner, ou activa ${APENAS_IMAGEM}.`);
+      return;
+    }
+    if (apenasImagem && banner === null && imagem === null) {
+      definirErro(`Escolhe uma imagem — ${APENAS_IMAGEM} precisa de uma.`);
+      return;
+    }
+    const status = activo ? 'activo' : 'inactivo';
+    const opcoes = {
+      isImageOnly: apenasImagem,
+      linkTipo,
+      linkTitulo: linkTitulo.trim(),
+      linkUrl: linkUrl.trim(),
+      dataInicio,
+      dataFim,
+    };
+    void executar(async () => {
+      const repositorio = conteudoRepositoryProvider.get();
+      if (banner === null) {
+        await repositorio.criarBanner(tituloLimpo, subtitulo.trim(), imagem, principal, status, {
+          ...opcoes,
+          imagemMobile,
+        });
+      } else {
+        await repositorio.editarBanner({
+          id: banner.id,
+          titulo: tituloLimpo,
+          conteudo: subtitulo.trim(),
+          principal,
+          status,
+          ...opcoes,
+          novaImagem: imagem,
+          novaImagemMobile: imagemMobile,
+        });
+      }
+      void invalidar(bannersProvider.queryKey);
+      if (!montado()) return;
+      voltar();
+      const feito = aEditar ? 'actualizado' : 'criado';
+      mostrarAviso(tituloLimpo === '' ? `Banner ${feito}.` : `Banner "${tituloLimpo}" ${feito}.`);
+    });
+  };
+
+  let rotuloDaImagem = 'IMAGEM (trocar, opcional)';
+  if (!aEditar) rotuloDaImagem = apenasImagem ? 'IMAGEM' : 'IMAGEM (opcional)';
+
+  return (
+    <MolduraDeFormulario
+      title={aEditar ? 'Editar banner' : 'Novo banner'}
+      backLabel="Voltar aos banners"
+      onBack={voltar}
+      onSubmit={guardar}
+      gap="14px"
+    >
+      <LinhaComInterruptor
+        label="Apenas imagem (sem título/subtítulo)"
+        value={apenasImagem}
+        onChanged={setApenasImagem}
+      />
+      {!apenasImagem && (
+        <>
+          <CorvelaTextField label="TÍTULO" value={titulo} onChanged={setTitulo} />
+          <CorvelaTextField label="SUBTÍTULO" value={subtitulo} onChanged={setSubtitulo} />
+        </>
+      )}
+      <LinhaComInterruptor label="Banner principal" value={principal} onChanged={setPrincipal} />
+      <LinhaComInterruptor label="Activo" value={activo} onChanged={setActivo} />
+      <Box>
+        <Typography sx={AppTextStyles.label}>TEMPO DE EXIBIÇÃO (opcional)</Typography>
+        <Typography sx={{ ...AppTextStyles.meta, mt: '4px' }}>
+          Marca até quando o banner fica activo — deixa de aparecer sozinho, sem teres de o desactivar à mão.
+        </Typography>
+      </Box>
+      <CampoDataDoBanner
+        label="Activo a partir de"
+        value={dataInicio}
+        vazio="Imediatamente"
+        onChanged={setDataInicio}
+      />
+      <CampoDataDoBanner label="Activo até" value={dataFim} vazio="Sem fim" onChanged={setDataFim} />
+      <ImagePickerField
+        label={rotuloDaImagem}
+        value={imagem}
+        onChanged={setImagem}
+        currentEntity={aEditar ? 'banner' : null}
+        currentId={banner?.id ?? null}
+      />
+      {apenasImagem && (
+        <Box>
+          <ImagePickerField
+            label="IMAGEM PARA MOBILE (opcional, recomendado)"
+            value={imagemMobile}
+            onChanged={setImagemMobile}
+            currentEntity={aEditar ? 'banner' : null}
+            currentId={banner?.id ?? null}
+            currentSuffix="/mobile"
+          />
+          <Typography sx={{ ...AppTextStyles.meta, mt: '6px' }}>
+            Recortada para ecrã de telemóvel (retrato). Sem esta imagem, o banner não aparece em ecrãs
+            pequenos — evita mostrar a imagem desktop cortada.
+          </Typography>
+        </Box>
+      )}
+      <Box>
+        <Typography sx={{ ...AppTextStyles.label, mb: '7px' }}>LINK (opcional)</Typography>
+        <Box role="group" aria-label="Tipo de link" sx={{ display: 'flex', gap: 1 }}>
+          <SegmentToggleButton
+            label="Interno"
+            selected={linkTipo === 'interno'}
+            onTap={() => setLinkTipo('interno')}
+          />
+          <SegmentToggleButton
+            label="Externo"
+            selected={linkTipo === 'externo'}
+            onTap={() => setLinkTipo('externo')}
+          />
+        </Box>
+      </Box>
+      <CorvelaTextField label="TÍTULO DO LINK" value={linkTitulo} onChanged={setLinkTitulo} />
+      <CorvelaTextField
+        label="URL"
+        value={linkUrl}
+        onChanged={setLinkUrl}
+        hint={linkTipo === 'externo' ? 'https://…' : '/noticias/…'}
+        keyboardType="url"
+      />
+      <LinhaDeErro erro={erro} small />
+      <Box sx={{ mt: '4px' }}>
+        <GradientButton label={aEditar ? 'Guardar' : 'Criar banner'} busy={ocupado} type="submit" />
+      </Box>
+    </MolduraDeFormulario>
+  );
+}
