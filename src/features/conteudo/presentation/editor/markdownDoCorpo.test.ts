@@ -100,6 +100,7 @@ describe('documentoEmMarkdown', () => {
     ['empty blocks and blank lines', doc(p(), p(t('a')), p(), p(), h(1), p(t('b'))), 'a\n\nb'],
     ['an empty document', doc(p()), ''],
     ['blank lines only', doc(p(), p(t('   ')), p()), ''],
+    ['an empty paragraph in an item left out', doc(ul(li(p(t('a')), p()), li(p(t('b'))))), '- a\n- b'],
     ['a list inside a quote', doc(q(ul(li(p(t('a'))), li(p(t('b')))))), '> - a\n> - b'],
   ])('%s', (_, documento, esperado) => {
     expect(documentoEmMarkdown(documento)).toBe(esperado);

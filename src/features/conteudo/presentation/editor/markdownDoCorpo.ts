@@ -190,6 +190,7 @@ function listaEmMarkdown(lista: JSONContent): string {
       for (const filho of item.content ?? []) {
         const bloco = blocoEmMarkdown(filho);
         const eLista = filho.type === 'bulletList' || filho.type === 'orderedList';
+        if (bloco === '') continue;
         if (anterior === null) {
           texto = eLista
             ? marcador.trimEnd() + '\n' + prefixarLinhas(bloco, recuoDaLista, recuoDaLista)
