@@ -217,6 +217,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'financas-parceiros-novo': () => screen.getByRole('heading', { name: 'Novo parceiro', level: 1 }),
   'financas-beneficios-parceiro': () =>
     screen.getByRole('heading', { name: 'Benefícios de parceiro', level: 1 }),
+  // The list every request gets here is no article: the editor shows its load-error panel.
+  'conteudo-noticias-editar': () => screen.getByRole('button', { name: 'Tentar novamente' }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
@@ -457,6 +459,8 @@ describe('a strict whole-number segment that is not a number', () => {
     '/competicao/campeonatos/x/jornadas',
     '/competicao/campeonatos/1/jornadas/y',
     '/clube/eventos/1.5/inscritos',
+    '/conteudo/noticias/novo/editar',
+    '/conteudo/noticias/3a/editar',
   ])('%s shows not-found, builds no screen and sends no request', async (caminho) => {
     const montado = vi.fn();
     const pedidos: string[] = [];

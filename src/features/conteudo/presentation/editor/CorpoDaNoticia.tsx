@@ -10,11 +10,16 @@ import { usePaginaEmpilhada } from '@/core/widgets/usePaginaEmpilhada';
 import { BarraDoCorpo } from '@/features/conteudo/presentation/editor/BarraDoCorpo';
 import { extensoesDoCorpo } from '@/features/conteudo/presentation/editor/extensoesDoCorpo';
 import { MenuDaLigacao } from '@/features/conteudo/presentation/editor/MenuDaLigacao';
+import { markdownEmHtml } from '@/features/conteudo/presentation/editor/markdownEmHtml';
 
-/** The body's one document, for the screen that holds it; released with the screen. */
-export function useEditorDoCorpo(): Editor {
+/**
+ * The body's one document, for the screen that holds it, released with the screen. It starts from the
+ * stored Markdown, cursor at the start, and the undo history starts there; an empty text parses nothing.
+ */
+export function useEditorDoCorpo(markdownInicial = ''): Editor {
   return useEditor({
     extensions: extensoesDoCorpo(),
+    ...(markdownInicial === '' ? {} : { content: markdownEmHtml(markdownInicial) }),
     immediatelyRender: true,
     shouldRerenderOnTransaction: false,
     editorProps: {

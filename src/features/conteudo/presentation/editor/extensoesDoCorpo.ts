@@ -1,10 +1,8 @@
 import type { Editor, Extensions } from '@tiptap/core';
 import { Placeholder } from '@tiptap/extensions';
-import { Selection } from '@tiptap/pm/state';
 import StarterKit from '@tiptap/starter-kit';
 import { enderecoDeLigacaoPermitido } from '@/features/conteudo/presentation/editor/enderecoDaLigacao';
 import { documentoEmMarkdown } from '@/features/conteudo/presentation/editor/markdownDoCorpo';
-import { markdownEmHtml } from '@/features/conteudo/presentation/editor/markdownEmHtml';
 
 export const PLACEHOLDER_DO_CORPO = 'Escreve o corpo da notícia…';
 
@@ -30,23 +28,6 @@ export function extensoesDoCorpo(): Extensions {
     }),
     Placeholder.configure({ placeholder: PLACEHOLDER_DO_CORPO }),
   ];
-}
-
-/**
- * Replaces the document with the stored Markdown, cursor at the start, outside the undo history (undo
- * starts from the loaded text). An empty text changes nothing.
- */
-export function carregarMarkdown(editor: Editor, markdown: string): void {
-  if (markdown === '') return;
-  editor
-    .chain()
-    .setMeta('addToHistory', false)
-    .setContent(markdownEmHtml(markdown), { emitUpdate: false })
-    .command(({ tr }) => {
-      tr.setSelection(Selection.atStart(tr.doc));
-      return true;
-    })
-    .run();
 }
 
 /** The document as the body's Markdown; "" for an empty one. */

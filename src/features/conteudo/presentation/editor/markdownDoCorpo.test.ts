@@ -1,10 +1,7 @@
 import { Editor, type JSONContent } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  carregarMarkdown,
-  extensoesDoCorpo,
-  markdownDoEditor,
-} from '@/features/conteudo/presentation/editor/extensoesDoCorpo';
+import { extensoesDoCorpo, markdownDoEditor } from '@/features/conteudo/presentation/editor/extensoesDoCorpo';
+import { markdownEmHtml } from '@/features/conteudo/presentation/editor/markdownEmHtml';
 import { documentoEmMarkdown } from '@/features/conteudo/presentation/editor/markdownDoCorpo';
 
 type M = 'bold' | 'italic' | 'strike' | 'underline' | `link:${string}`;
@@ -113,8 +110,12 @@ describe('the body read back into the editor', () => {
     editor?.destroy();
     editor = null;
   });
-  const novoEditor = () => {
-    editor = new Editor({ extensions: extensoesDoCorpo() });
+  // As the screen's editor starts: from the stored Markdown, when there is any.
+  const carregar = (markdown: string) => {
+    editor = new Editor({
+      extensions: extensoesDoCorpo(),
+      ...(markdown === '' ? {} : { content: markdownEmHtml(markdown) }),
+    });
     return editor;
   };
 
@@ -130,27 +131,23 @@ describe('the body read back into the editor', () => {
     ['nested marks', '**a _b_ c** e [ver **mais**](/noticias/2)'],
     ['an item of two paragraphs', '- a\n\n  mais\n- b'],
   ])('%s come back identical', (_, markdown) => {
-    const e = novoEditor();
-    carregarMarkdown(e, markdown);
+    const e = carregar(markdown);
     expect(markdownDoEditor(e)).toBe(markdown);
   });
 
   it('reads other Markdown into the same document', () => {
-    const e = novoEditor();
-    carregarMarkdown(e, '* a\n* b\n\n*x* and __y__\n\n3. c');
+    const e = carregar('* a\n* b\n\n*x* and __y__\n\n3. c');
     expect(markdownDoEditor(e)).toBe('- a\n- b\n\n_x_ and **y**\n\n3. c');
   });
 
   it('leaves the editor empty for an empty body', () => {
-    const e = novoEditor();
-    e.commands.setContent('<p>antes</p>');
-    carregarMarkdown(e, '');
-    expect(markdownDoEditor(e)).toBe('antes');
+    const e = carregar('');
+    expect(e.isEmpty).toBe(true);
+    expect(markdownDoEditor(e)).toBe('');
   });
 
   it('starts the undo history at the loaded text', () => {
-    const e = novoEditor();
-    carregarMarkdown(e, 'carregado');
+    const e = carregar('carregado');
     expect(e.can().undo()).toBe(false);
     e.commands.insertContent(' e mais');
     e.commands.undo();
@@ -177,8 +174,7 @@ describe('the body read back into the editor', () => {
       '[a](mailto:geral@corvela.ao) [b](/noticias/3)',
     ],
   ])('%s', (_, markdown, depois) => {
-    const e = novoEditor();
-    carregarMarkdown(e, markdown);
+    const e = carregar(markdown);
     expect(e.view.dom.querySelector('img, script, [onerror]')).toBeNull();
     for (const a of e.view.dom.querySelectorAll('a')) expect(a.getAttribute('href')).toMatch(/^(mailto:|\/)/);
     expect(markdownDoEditor(e)).toBe(depois);
