@@ -270,7 +270,12 @@ export const ROTAS_DA_SHELL = [
   ),
   rota('conteudo-corvela-tv', porConstruir('ProgramasTvScreen'), nada),
   rota('conteudo-comentarios', porConstruir('ComentariosScreen'), nada),
-  rota('conteudo-categorias', porConstruir('CategoriasScreen'), nada),
+  rota(
+    'conteudo-categorias',
+    () =>
+      import('@/features/conteudo/presentation/categorias/CategoriasScreen').then((m) => m.CategoriasScreen),
+    nada,
+  ),
   rota('conteudo-banners', porConstruir('BannersScreen'), nada),
   rota('conteudo-banners-novo', porConstruir('NovoBannerScreen'), ({ argumento }) => ({
     banner: argumentoJson(argumento),
