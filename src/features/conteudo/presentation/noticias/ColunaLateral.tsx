@@ -23,7 +23,7 @@ export interface ColunaLateralProps {
   readonly categorias: { readonly lista: readonly CategoriaApi[] | undefined; readonly falhou: boolean };
   readonly categoria: CategoriaApi | null;
   readonly onCategoria: (c: CategoriaApi) => void;
-  readonly onNovaCategoria?: () => void;
+  readonly onNovaCategoria: () => void;
   readonly tipo: TipoNoticiaApi;
   readonly onTipo: (t: TipoNoticiaApi) => void;
   readonly video: PickedVideo | null;
@@ -91,17 +91,15 @@ export function ColunaLateral(p: ColunaLateralProps) {
                   }}
                 />
               </Box>
-              {p.onNovaCategoria && (
-                <Tooltip title="Nova categoria">
-                  <IconButton
-                    aria-label="Nova categoria"
-                    onClick={p.onNovaCategoria}
-                    sx={{ ...superficieDeCampo(), width: 44, height: 44, color: AppColors.textSecondary }}
-                  >
-                    <AddIcon />
-                  </IconButton>
-                </Tooltip>
-              )}
+              <Tooltip title="Nova categoria">
+                <IconButton
+                  aria-label="Nova categoria"
+                  onClick={p.onNovaCategoria}
+                  sx={{ ...superficieDeCampo(), width: 44, height: 44, color: AppColors.textSecondary }}
+                >
+                  <AddIcon />
+                </IconButton>
+              </Tooltip>
             </Box>
           )}
         </Box>

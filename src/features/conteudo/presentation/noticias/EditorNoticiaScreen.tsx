@@ -24,6 +24,7 @@ import type {
   TipoNoticiaApi,
 } from '@/features/conteudo/domain/noticiaApi';
 import { abrirVideoBunny } from '@/features/conteudo/presentation/abrirVideoBunny';
+import { mostrarDialogoCategoria } from '@/features/conteudo/presentation/categorias/mostrarDialogoCategoria';
 import {
   categoriasProvider,
   noticiaDetalheProvider,
@@ -193,6 +194,11 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
       categorias={{ lista: categorias.data, falhou: categorias.isError }}
       categoria={categoria}
       onCategoria={setCategoria}
+      onNovaCategoria={() => {
+        void mostrarDialogoCategoria({ montado }).then((nova) => {
+          if (nova !== null && montado()) setCategoria(nova);
+        });
+      }}
       tipo={tipo}
       onTipo={setTipo}
       video={video}
