@@ -235,20 +235,25 @@ test.describe('news editor', () => {
     expect(await page.evaluate(() => (window as { __executado?: number }).__executado)).toBeUndefined();
   });
 
-  test('the editor in a narrow window, dark', async ({ page }) => {
-    await page.setViewportSize({ width: 700, height: 900 });
+  test('the editor in both layouts, dark', async ({ page }) => {
+    // Wide enough a content area for the side column to stand beside the text.
+    await page.setViewportSize({ width: 1600, height: 900 });
     await entrarComo(page, 'administrador');
     const editor = await PaginaEditorNoticia.abrir(page, new PaginaShell(page), 1);
     await expect(editor.titulo).toHaveValue('Corvela vence o clássico por 2-1');
+    await guardarEcra(page, 'editor-noticia-largo-escuro');
+    await page.setViewportSize({ width: 700, height: 900 });
     await guardarEcra(page, 'editor-noticia-estreito-escuro');
   });
 
   test('the editor in both layouts, light', async ({ page }) => {
+    await page.setViewportSize({ width: 1600, height: 900 });
     const shell = await entrarComTemaClaro(page, 'administrador');
     const editor = await PaginaEditorNoticia.abrir(page, shell, 1);
     await expect(editor.titulo).toHaveValue('Corvela vence o clássico por 2-1');
+    await guardarEcra(page, 'editor-noticia-largo-claro');
     await editor.botao('Vídeo').click();
-    await guardarEcra(page, 'editor-noticia-claro');
+    await guardarEcra(page, 'editor-noticia-video-claro');
     await page.setViewportSize({ width: 700, height: 900 });
     await guardarEcra(page, 'editor-noticia-estreito-claro');
     await editor.botao('Ecrã inteiro').click();
