@@ -21,12 +21,6 @@ declare module 'axios' {
 export const TEMPO_PEDIDO_MS = 30_000;
 export const TEMPO_ENVIO_FICHEIROS_MS = 600_000;
 
-/**
- * Video uploads send the whole file in one request; a browser has no separate send and receive limits, so
- * the two ten-minute limits become one of twenty minutes for the whole request.
- */
-export const TEMPO_LIMITE_VIDEO_MS = 1_200_000;
-
 const CAMINHOS_SEM_BEARER = new Set(['/api/Register/Login', '/api/Auth/OtpRequest', '/api/Auth/OtpVerify']);
 
 /** Held by the tab that renews, so the tabs of the app never renew with the same refresh token twice. */

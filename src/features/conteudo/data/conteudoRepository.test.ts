@@ -5,7 +5,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { DataHora } from '@/core/utils/dataHora';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
-import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/httpClient';
+import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/tempoLimiteDoVideo';
 import {
   ConteudoRepository,
   tituloLinkSeguro,

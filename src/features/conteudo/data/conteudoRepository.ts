@@ -3,7 +3,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { corpo, exigirCorpo } from '@/core/network/corpoDaResposta';
-import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/httpClient';
+import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/tempoLimiteDoVideo';
 import { guardarComImagem } from '@/core/network/imagemGuardada';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiTimestamp } from '@/core/utils/apiDate';
