@@ -1,7 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderizar } from '@/test/render';
 import { CorpoDaNoticia, useEditorDoCorpo } from '@/features/conteudo/presentation/editor/CorpoDaNoticia';
 import { ENDERECO_RECUSADO } from '@/features/conteudo/presentation/editor/DialogoDaLigacao';
@@ -128,5 +128,24 @@ describe('CorpoDaNoticia', () => {
     expect(within(edicao).getByRole('textbox')).toHaveValue('https://corvela.ao');
     await user.click(within(edicao).getByRole('button', { name: 'Remover ligação' }));
     await waitFor(() => expect(markdownDoEditor(editor())).toBe('site'));
+  });
+
+  it('offers the menu of the link the cursor stands in: open with noopener, copy, remove', async () => {
+    const user = userEvent.setup();
+    const abrirJanela = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { editor } = montar();
+    editor().commands.insertContent('<a href="https://corvela.ao/n">site</a>');
+    editor().chain().focus().setTextSelection(2).run();
+    const menu = await screen.findByRole('menu', { name: 'Ligação' });
+    expect(menu).toHaveTextContent('https://corvela.ao/n');
+    await user.click(within(menu).getByRole('menuitem', { name: 'Abrir' }));
+    expect(abrirJanela).toHaveBeenCalledExactlyOnceWith(
+      'https://corvela.ao/n',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    await user.click(within(menu).getByRole('menuitem', { name: 'Remover' }));
+    expect(markdownDoEditor(editor())).toBe('site');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 });

@@ -109,6 +109,21 @@ describe('EditorNoticiaScreen, a new article', () => {
   });
 });
 
+describe('EditorNoticiaScreen, a quick category', () => {
+  it('selects the category the dialog created', async () => {
+    const r = abrir('nova');
+    await screen.findByRole('combobox', { name: 'CATEGORIA' });
+    await r.user.click(screen.getByRole('button', { name: 'Nova categoria' }));
+    const dialogo = await screen.findByRole('dialog');
+    await preencher(r.user, within(dialogo).getByRole('textbox'), 'Formação');
+    await r.user.click(within(dialogo).getByRole('button', { name: /Criar|Guardar/ }));
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'CATEGORIA' })).toHaveTextContent('Formação'),
+    );
+    expect(escritas(r.pedidos)).toEqual(['POST /api/Noticia/Categoria']);
+  });
+});
+
 describe('EditorNoticiaScreen, an existing article', () => {
   it('shows a load failure with a retry, and fills the form once the article arrives', async () => {
     let falhar = true;
