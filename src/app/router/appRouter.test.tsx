@@ -197,6 +197,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'clube-feedback': () => screen.getByRole('heading', { name: 'Feedback e newsletter', level: 1 }),
   'competicao-epocas': () => screen.getByRole('heading', { name: 'Épocas', level: 1 }),
   'conteudo-categorias': () => screen.getByRole('heading', { name: 'Categorias', level: 1 }),
+  'conteudo-comentarios': () => screen.getByRole('heading', { name: 'Comentários', level: 1 }),
   'competicao-campeonatos': () => screen.getByRole('heading', { name: 'Campeonatos', level: 1 }),
   'competicao-campeonatos-novo': () => screen.getByRole('heading', { name: 'Novo campeonato', level: 1 }),
   'competicao-jornadas': () => screen.getByRole('heading', { name: 'Jornadas', level: 1 }),

@@ -269,7 +269,14 @@ export const ROTAS_DA_SHELL = [
     ({ params }) => ({ id: params.id === 'nova' ? ('nova' as const) : inteiroDoCaminho(params.id) }),
   ),
   rota('conteudo-corvela-tv', porConstruir('ProgramasTvScreen'), nada),
-  rota('conteudo-comentarios', porConstruir('ComentariosScreen'), nada),
+  rota(
+    'conteudo-comentarios',
+    () =>
+      import('@/features/conteudo/presentation/comentarios/ComentariosScreen').then(
+        (m) => m.ComentariosScreen,
+      ),
+    nada,
+  ),
   rota(
     'conteudo-categorias',
     () =>

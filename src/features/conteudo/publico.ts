@@ -18,4 +18,5 @@ export {
   categoriasProvider,
   comentariosProvider,
   noticiasProvider,
+  obterComentarios,
 } from '@/features/conteudo/presentation/conteudoProviders';

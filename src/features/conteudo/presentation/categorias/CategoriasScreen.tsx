@@ -133,7 +133,6 @@ function CategoriaRow({
       }}
     >
       <ButtonBase
-        aria-label={`Ver as notícias de ${nome}`}
         sx={{
           flex: 1,
           minWidth: 0,
