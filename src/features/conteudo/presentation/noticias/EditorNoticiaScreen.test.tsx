@@ -180,6 +180,18 @@ describe('EditorNoticiaScreen, an existing article', () => {
     expect(screen.getByRole('button', { name: 'Publicar' })).toBeEnabled();
   });
 
+  it('plays the stored video of a video article, and warns of a link alone only without one', async () => {
+    const guid = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    const r = abrir(7, {
+      'GET /api/Noticia/7': () => HttpResponse.json({ ...ARTIGO, tipoNoticia: 1, videoBunnyGuid: guid }),
+    });
+    await waitFor(() => expect(titulo()).toHaveValue('Vitória no Girabola'));
+    expect(screen.getByText('Vídeo actual — toca para trocar')).toBeInTheDocument();
+    expect(screen.queryByText(/Carrega o ficheiro do vídeo acima/)).toBeNull();
+    await r.user.click(screen.getByRole('button', { name: 'Ver vídeo actual' }));
+    expect(await screen.findByRole('region', { name: 'Vídeo: Vitória no Girabola' })).toBeInTheDocument();
+  });
+
   it('deletes after its confirmation', async () => {
     const r = abrir(7, { 'DELETE /api/Noticia/7': () => new HttpResponse(null, { status: 204 }) });
     await waitFor(() => expect(titulo()).toHaveValue('Vitória no Girabola'));
