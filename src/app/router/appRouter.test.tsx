@@ -235,6 +235,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'config-app-socios': () => screen.getByRole('heading', { name: 'App de sócios — download', level: 1 }),
   'config-email': () => screen.getByRole('heading', { name: 'Configuração de email', level: 1 }),
   'config-dados-bancarios': () => screen.getByRole('heading', { name: 'Formas de pagamento', level: 1 }),
+  // The list every request gets here is no article: the editor shows its load-error panel.
+  'conteudo-noticias-editar': () => screen.getByRole('button', { name: 'Tentar novamente' }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
@@ -475,6 +477,8 @@ describe('a strict whole-number segment that is not a number', () => {
     '/competicao/campeonatos/x/jornadas',
     '/competicao/campeonatos/1/jornadas/y',
     '/clube/eventos/1.5/inscritos',
+    '/conteudo/noticias/novo/editar',
+    '/conteudo/noticias/3a/editar',
   ])('%s shows not-found, builds no screen and sends no request', async (caminho) => {
     const montado = vi.fn();
     const pedidos: string[] = [];

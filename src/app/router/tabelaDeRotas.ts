@@ -5,7 +5,6 @@ import {
   inteiroDoCaminho,
   inteiroOuNada,
   lerArgumento,
-  textoDoCaminho,
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { SetupWizardScreen } from '@/features/setup/presentation/SetupWizardScreen';
@@ -260,9 +259,15 @@ export const ROTAS_DA_SHELL = [
   rota('conteudo-noticias', porConstruir('NoticiasScreen'), ({ query }) => ({
     categoriaId: inteiroOuNada(query.get('categoriaId')),
   })),
-  rota('conteudo-noticias-editar', porConstruir('EditorNoticiaScreen'), ({ params }) => ({
-    id: textoDoCaminho(params.id),
-  })),
+  rota(
+    'conteudo-noticias-editar',
+    () =>
+      import('@/features/conteudo/presentation/noticias/EditorNoticiaScreen').then(
+        (m) => m.EditorNoticiaScreen,
+      ),
+    // "nova" or an article's number; anything else is not found.
+    ({ params }) => ({ id: params.id === 'nova' ? ('nova' as const) : inteiroDoCaminho(params.id) }),
+  ),
   rota(
     'conteudo-corvela-tv',
     () =>

@@ -1,13 +1,16 @@
 import axios from 'axios';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/errors/apiException';
 import { DataHora } from '@/core/utils/dataHora';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
+import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/tempoLimiteDoVideo';
 import {
   ConteudoRepository,
   tituloLinkSeguro,
   type DadosDocumento,
+  type DadosNoticia,
   type EdicaoBanner,
 } from '@/features/conteudo/data/conteudoRepository';
 import {
@@ -21,7 +24,6 @@ import {
 } from '@/features/conteudo/domain/documentoOficialApi';
 import { galeriaItemApiFromJson } from '@/features/conteudo/domain/galeriaItemApi';
 import { membroMemoriaApiFromJson, periodo } from '@/features/conteudo/domain/membroMemoriaApi';
-import { ApiException } from '@/core/errors/apiException';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';
@@ -489,5 +491,129 @@ describe('news area requests', () => {
       expect.objectContaining({ message: 'A categoria tem notícias.', statusCode: 409 }),
     );
     await expect(repositorio.apagarCategoria(5)).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('news writes', () => {
+  const cliente = axios.create({ baseURL: API });
+  const tempos: (number | undefined)[] = [];
+  cliente.interceptors.request.use((config) => {
+    tempos.push(config.timeout);
+    return config;
+  });
+  const escritor = new ConteudoRepository(cliente);
+  const dados: DadosNoticia = {
+    titulo: 'Vitória 3-1',
+    conteudo: '**Golo**',
+    resumo: 'R',
+    tags: 'girabola',
+    categoriaId: 4,
+    tipo: 'video',
+    status: 'rascunho',
+    citacao: 'C',
+    citacaoAutor: 'A',
+    linkVideo: '',
+  };
+  const capa = { name: 'capa.jpg', bytes: new Uint8Array([1]) };
+  const video = { name: 'golo.mp4', bytes: new Uint8Array([2]) };
+  const campos = async (pedido: Request) =>
+    [...(await pedido.formData()).entries()].map(([k, v]) => [
+      k,
+      typeof v === 'string' ? v : `ficheiro ${v.name}`,
+    ]);
+  const registo = [
+    ['Titulo', 'Vitória 3-1'],
+    ['Conteudo', '**Golo**'],
+    ['Resumo', 'R'],
+    ['Tags', 'girabola'],
+    ['CategoriaId', '4'],
+    ['TipoNoticia', '1'],
+    ['Status', '1'],
+    ['Citacao', 'C'],
+    ['CitacaoAutor', 'A'],
+    ['LinkVideo', ''],
+  ];
+
+  it.each<[string, boolean, 'rascunho' | 'publicada', string]>([
+    ['a draft', false, 'rascunho', '1'],
+    ['a publication announced', true, 'publicada', '0'],
+  ])(
+    'creates %s with the keys in order, the cover under filePublic and the video time limit',
+    async (_, notificar, status, wire) => {
+      tempos.length = 0;
+      const pedidos = gravarPedidos(() => new HttpResponse(null, { status: 201 }));
+      const antes = apiImageBustProvider.getState().valor;
+      await escritor.criarNoticia({ ...dados, status }, capa, video, notificar);
+      expect(destino(pedidos[0])).toBe(`POST /api/Noticia?notificarTodos=${notificar}`);
+      expect(await campos(pedidos[0])).toEqual([
+        ...registo.map(([k, v]) => [k, k === 'Status' ? wire : v]),
+        ['filePublic', 'ficheiro capa.jpg'],
+        ['VideoFile', 'ficheiro golo.mp4'],
+      ]);
+      expect(tempos).toEqual([TEMPO_LIMITE_VIDEO_MS]);
+      expect(apiImageBustProvider.getState().valor).toBe(antes + 1);
+    },
+  );
+
+  it('creates without files under the default time limit, and bumps no picture', async () => {
+    tempos.length = 0;
+    const pedidos = gravarPedidos(() => new HttpResponse(null, { status: 201 }));
+    const antes = apiImageBustProvider.getState().valor;
+    await escritor.criarNoticia({ ...dados, conteudo: '' }, null, null, false);
+    const enviados = await campos(pedidos[0]);
+    expect(enviados.map(([k]) => k)).toEqual(registo.map(([k]) => k));
+    expect(enviados).toContainEqual(['Conteudo', '']);
+    // The client's own limit (none is set on this test client).
+    expect(tempos).toEqual([0]);
+    expect(apiImageBustProvider.getState().valor).toBe(antes);
+  });
+
+  it('edits in three requests: the record with Id first and the video, the status, the cover', async () => {
+    tempos.length = 0;
+    const pedidos = gravarPedidos(() => new HttpResponse(null, { status: 200 }));
+    await escritor.editarNoticia(9, dados, { novaImagem: capa, novoVideo: video });
+    expect(pedidos.map(destino)).toEqual([
+      'PUT /api/Noticia',
+      'PUT /api/Noticia/Status',
+      'PUT /api/Noticia/Foto',
+    ]);
+    expect(await campos(pedidos[0])).toEqual([['Id', '9'], ...registo, ['VideoFile', 'ficheiro golo.mp4']]);
+    expect(await campos(pedidos[1])).toEqual([
+      ['Id', '9'],
+      ['Status', '1'],
+    ]);
+    expect(await campos(pedidos[2])).toEqual([
+      ['Id', '9'],
+      ['filePublic', 'ficheiro capa.jpg'],
+    ]);
+    expect(new URL(pedidos[0].url).searchParams.has('notificarTodos')).toBe(false);
+    expect(tempos).toEqual([TEMPO_LIMITE_VIDEO_MS, 0, 0]);
+  });
+
+  it('edits without a cover in two requests', async () => {
+    const pedidos = gravarPedidos(() => new HttpResponse(null, { status: 200 }));
+    await escritor.editarNoticia(9, { ...dados, status: 'publicada' });
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Noticia', 'PUT /api/Noticia/Status']);
+    expect(await campos(pedidos[1])).toEqual([
+      ['Id', '9'],
+      ['Status', '0'],
+    ]);
+  });
+
+  it.each([
+    ['the record', 'PUT /api/Noticia', ['PUT /api/Noticia']],
+    ['the status', 'PUT /api/Noticia/Status', ['PUT /api/Noticia', 'PUT /api/Noticia/Status']],
+  ])('a failure of %s ends the sequence as an ApiException', async (_, falha, feitos) => {
+    const pedidos = gravarPedidos((pedido) =>
+      destino(pedido) === falha
+        ? HttpResponse.json({ detail: 'Recusado.' }, { status: 400 })
+        : new HttpResponse(null, { status: 200 }),
+    );
+    const erro: unknown = await escritor
+      .editarNoticia(9, dados, { novaImagem: capa })
+      .catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ApiException);
+    expect((erro as ApiException).message).toBe('Recusado.');
+    expect(pedidos.map(destino)).toEqual(feitos);
   });
 });

@@ -4,6 +4,7 @@ import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { guardarComImagem } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { corpo, exigirCorpo } from '@/core/network/corpoDaResposta';
+import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/tempoLimiteDoVideo';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
@@ -13,6 +14,7 @@ import {
   comoFicheiroOuNada,
   type PickedFile,
   type PickedImage,
+  type PickedVideo,
 } from '@/core/widgets/pickedMedia';
 import {
   bannerApiFromJson,
@@ -30,6 +32,8 @@ import {
   reacaoResumoApiFromJson,
   type CategoriaApi,
   type EstatisticaNoticiaApi,
+  StatusNoticiaApi,
+  TipoNoticiaApi,
   type NoticiaApi,
   type ReacaoResumoApi,
 } from '@/features/conteudo/domain/noticiaApi';
@@ -39,6 +43,34 @@ import {
 } from '@/features/conteudo/domain/documentoOficialApi';
 import { galeriaItemApiFromJson, type GaleriaItemApi } from '@/features/conteudo/domain/galeriaItemApi';
 import { membroMemoriaApiFromJson, type MembroMemoriaApi } from '@/features/conteudo/domain/membroMemoriaApi';
+
+/** What a news form sends, already trimmed; the body in Markdown, "" when empty. */
+export interface DadosNoticia {
+  readonly titulo: string;
+  readonly conteudo: string;
+  readonly resumo: string;
+  readonly tags: string;
+  readonly categoriaId: number;
+  readonly tipo: TipoNoticiaApi;
+  readonly status: StatusNoticiaApi;
+  readonly citacao: string;
+  readonly citacaoAutor: string;
+  readonly linkVideo: string;
+}
+
+function camposDaNoticia(form: FormularioMultipart, dados: DadosNoticia): FormularioMultipart {
+  return form
+    .sempre('Titulo', dados.titulo)
+    .sempre('Conteudo', dados.conteudo)
+    .sempre('Resumo', dados.resumo)
+    .sempre('Tags', dados.tags)
+    .sempre('CategoriaId', String(dados.categoriaId))
+    .sempre('TipoNoticia', TipoNoticiaApi.wire(dados.tipo))
+    .sempre('Status', StatusNoticiaApi.wire(dados.status))
+    .sempre('Citacao', dados.citacao)
+    .sempre('CitacaoAutor', dados.citacaoAutor)
+    .sempre('LinkVideo', dados.linkVideo);
+}
 
 export interface OpcoesBanner {
   readonly isImageOnly?: boolean;
@@ -154,6 +186,63 @@ export class ConteudoRepository {
 
   async apagarNoticia(noticiaId: number): Promise<void> {
     await ApiException.guardar(() => this.client.delete(`/api/Noticia/${segmentoId(noticiaId)}`));
+  }
+
+  /**
+   * Creates a news item; `notificarTodos` tells the back end to announce it to every member. The cover
+   * goes under "filePublic"; a request with a video gets the video uploads' time limit.
+   */
+  async criarNoticia(
+    dados: DadosNoticia,
+    capa: PickedImage | null,
+    video: PickedVideo | null,
+    notificarTodos: boolean,
+  ): Promise<void> {
+    const { dados: form } = camposDaNoticia(new FormularioMultipart(), dados)
+      .ficheiro('filePublic', comoFicheiroOuNada(capa))
+      .ficheiro('VideoFile', comoFicheiroOuNada(video));
+    await guardarComImagem(capa, () =>
+      ApiException.guardar(() =>
+        this.client.post('/api/Noticia', form, {
+          params: { notificarTodos: notificarTodos ? 'true' : 'false' },
+          ...(video ? { timeout: TEMPO_LIMITE_VIDEO_MS } : {}),
+        }),
+      ),
+    );
+  }
+
+  /**
+   * Changes a news item in up to three requests, each only after the one before succeeded: the record
+   * (with a new video when given), the status, then the new cover when one was picked. What the server
+   * took before a failure stays.
+   */
+  async editarNoticia(
+    noticiaId: number,
+    dados: DadosNoticia,
+    {
+      novaImagem = null,
+      novoVideo = null,
+    }: { novaImagem?: PickedImage | null; novoVideo?: PickedVideo | null } = {},
+  ): Promise<void> {
+    const id = String(noticiaId);
+    const { dados: registo } = camposDaNoticia(new FormularioMultipart().sempre('Id', id), dados).ficheiro(
+      'VideoFile',
+      comoFicheiroOuNada(novoVideo),
+    );
+    await ApiException.guardar(() =>
+      this.client.put('/api/Noticia', registo, novoVideo ? { timeout: TEMPO_LIMITE_VIDEO_MS } : {}),
+    );
+    const { dados: estado } = new FormularioMultipart()
+      .sempre('Id', id)
+      .sempre('Status', StatusNoticiaApi.wire(dados.status));
+    await ApiException.guardar(() => this.client.put('/api/Noticia/Status', estado));
+    if (novaImagem === null) return;
+    const { dados: capa } = new FormularioMultipart()
+      .sempre('Id', id)
+      .ficheiro('filePublic', comoFicheiroOuNada(novaImagem));
+    await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put('/api/Noticia/Foto', capa)),
+    );
   }
 
   /** Every category, in the server's order; no body is an empty list. */
