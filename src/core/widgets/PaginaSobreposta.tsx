@@ -39,9 +39,11 @@ export function usePaginasSobrepostas<P>(
   };
   const fechar = () => {
     // Opened by a reload or a link with the pages already in the state: nothing behind to go back to.
-    const indice = (window.history.state as { idx?: unknown } | null)?.idx;
-    if (typeof indice === 'number' && indice > 0) void navigate(-1);
-    else void navigate(destino, { replace: true, state: { ...estado, [chave]: paginas.slice(0, -1) } });
+    if ((window.history.state as { idx?: unknown } | null)?.idx === 0) {
+      void navigate(destino, { replace: true, state: { ...estado, [chave]: paginas.slice(0, -1) } });
+    } else {
+      void navigate(-1);
+    }
   };
   return { paginas, abrir, fechar };
 }
