@@ -40,6 +40,7 @@ import {
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
+import { encomendasProvider, produtosProvider } from '@/features/loja/presentation/lojaProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 import { API, mswServer } from '@/test/mswServer';
@@ -272,6 +273,8 @@ describe('count badges', () => {
       '/competicao/campeonatos',
       '/competicao/clubes',
       '/competicao/formacoes',
+      '/loja/produtos',
+      '/loja/por-entregar',
       '/financas/parceiros',
       '/clube/plantel',
       '/clube/tecnica',
@@ -298,6 +301,8 @@ describe('count badges', () => {
     ['/competicao/campeonatos', campeonatosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/competicao/clubes', clubesProvider.queryKey, [{ id: 1 }], 1],
     ['/competicao/formacoes', formacoesPadraoProvider.queryKey, [], 0],
+    ['/loja/produtos', produtosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
+    ['/loja/por-entregar', encomendasProvider('paga').queryKey, [{ id: 1 }], 1],
     ['/financas/parceiros', parceirosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/clube/plantel', jogadoresProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], 4],
     ['/clube/tecnica', equipaTecnicaProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],

@@ -33,6 +33,7 @@ import {
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
+import { encomendasProvider, produtosProvider } from '@/features/loja/presentation/lojaProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -383,6 +384,8 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('competicao-campeonatos')]: contagemDe(campeonatosProvider, itens),
   [caminhoDaRota('competicao-clubes')]: contagemDe(clubesProvider, itens),
   [caminhoDaRota('competicao-formacoes')]: contagemDe(formacoesPadraoProvider, itens),
+  [caminhoDaRota('loja-produtos')]: contagemDe(produtosProvider, itens),
+  [caminhoDaRota('loja-por-entregar')]: contagemDe(encomendasProvider('paga'), itens),
   [caminhoDaRota('financas-parceiros')]: contagemDe(parceirosProvider, itens),
   [caminhoDaRota('clube-plantel')]: contagemDe(jogadoresProvider, itens),
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),
