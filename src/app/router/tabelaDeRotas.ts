@@ -279,9 +279,14 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/loja/presentation/produtos/ProdutosScreen').then((m) => m.ProdutosScreen),
     nada,
   ),
-  rota('loja-produtos-novo', porConstruir('NovoProdutoScreen'), ({ argumento }) => ({
-    produto: argumentoJson(argumento),
-  })),
+  rotaComLeitor(
+    'loja-produtos-novo',
+    () => import('@/features/loja/presentation/produtos/NovoProdutoScreen').then((m) => m.NovoProdutoScreen),
+    () =>
+      import('@/features/loja/domain/produtoApi').then(({ produtoApiFromJson }) => ({ argumento }) => ({
+        produto: lerArgumento(argumento, produtoApiFromJson),
+      })),
+  ),
   rota('loja-encomendas', porConstruir('EncomendasScreen'), nada),
   rota('loja-por-entregar', porConstruir('PorEntregarScreen'), nada),
   rota('loja-relatorios', porConstruir('RelatorioEntregasScreen'), nada),
