@@ -287,7 +287,11 @@ export const ROTAS_DA_SHELL = [
         produto: lerArgumento(argumento, produtoApiFromJson),
       })),
   ),
-  rota('loja-encomendas', porConstruir('EncomendasScreen'), nada),
+  rota(
+    'loja-encomendas',
+    () => import('@/features/loja/presentation/encomendas/EncomendasScreen').then((m) => m.EncomendasScreen),
+    nada,
+  ),
   rota('loja-por-entregar', porConstruir('PorEntregarScreen'), nada),
   rota('loja-relatorios', porConstruir('RelatorioEntregasScreen'), nada),
   rota(

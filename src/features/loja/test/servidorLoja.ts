@@ -22,7 +22,7 @@ const SOCIO = /^\/api\/Socio\/(\d+)$/;
 export function servidorLoja(
   inicial: Partial<Omit<ServidorLoja, 'pedidos' | 'destinos'>> = {},
 ): ServidorLoja {
-  const pedidos = gravarPedidos((pedido) => {
+  const pedidos = gravarPedidos(async (pedido) => {
     const url = new URL(pedido.url);
     const chave = `${pedido.method} ${url.pathname}`;
     const especial = servidor.respostas[chave];
@@ -42,6 +42,19 @@ export function servidorLoja(
       return HttpResponse.json(lista.slice((page - 1) * pageSize, page * pageSize), {
         headers: { 'x-total-count': String(lista.length) },
       });
+    }
+    const aprovado = /^\/api\/Pagamento\/(\d+)\/Aprovar$/.exec(url.pathname);
+    if (pedido.method === 'PUT' && aprovado) {
+      const pagamento = servidor.pagamentos.find((p) => p.id === Number(aprovado[1]));
+      if (pagamento) pagamento.status = 'Aprovado';
+      return new HttpResponse(null, { status: 204 });
+    }
+    const mudada = /^\/api\/Encomenda\/(\d+)$/.exec(url.pathname);
+    if (pedido.method === 'PUT' && mudada) {
+      const { status } = (await pedido.json()) as { status: string };
+      const encomenda = servidor.encomendas.find((e) => e.id === Number(mudada[1]));
+      if (encomenda) encomenda.status = status;
+      return new HttpResponse(null, { status: 204 });
     }
     const apagado = /^\/api\/Produto\/(\d+)$/.exec(url.pathname);
     if (pedido.method === 'DELETE' && apagado) {
@@ -67,7 +80,7 @@ let proximoId = 1;
 
 /** A product as the back end sends it. */
 export function produtoJson(campos: Json = {}): Json {
-  const id = proximoId++;
+  const id = typeof campos.id === 'number' ? campos.id : proximoId++;
   return {
     id,
     nome: `Produto ${id}`,
@@ -82,7 +95,7 @@ export function produtoJson(campos: Json = {}): Json {
 
 /** An order as the back end sends it. */
 export function encomendaJson(campos: Json = {}): Json {
-  const id = proximoId++;
+  const id = typeof campos.id === 'number' ? campos.id : proximoId++;
   return {
     id,
     socioId: null,
