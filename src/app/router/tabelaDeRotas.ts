@@ -292,7 +292,11 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/loja/presentation/encomendas/EncomendasScreen').then((m) => m.EncomendasScreen),
     nada,
   ),
-  rota('loja-por-entregar', porConstruir('PorEntregarScreen'), nada),
+  rota(
+    'loja-por-entregar',
+    () => import('@/features/loja/presentation/entregas/PorEntregarScreen').then((m) => m.PorEntregarScreen),
+    nada,
+  ),
   rota('loja-relatorios', porConstruir('RelatorioEntregasScreen'), nada),
   rota(
     'financas-faturas',
