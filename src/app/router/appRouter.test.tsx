@@ -212,6 +212,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'loja-produtos-novo': () => screen.getByRole('heading', { name: 'Novo produto', level: 1 }),
   'loja-encomendas': () => screen.getByRole('heading', { name: 'Encomendas', level: 1 }),
   'loja-por-entregar': () => screen.getByRole('heading', { name: 'Produtos por entregar', level: 1 }),
+  'loja-relatorios': () => screen.getByRole('heading', { name: 'Relatório de entregas', level: 1 }),
   'financas-faturas': () => screen.getByRole('heading', { name: 'Faturas de quota', level: 1 }),
   'financas-pagamentos': () => screen.getByRole('heading', { name: 'Pagamentos', level: 1 }),
   'financas-atrasos': () => screen.getByRole('heading', { name: 'Pendentes e em atraso', level: 1 }),

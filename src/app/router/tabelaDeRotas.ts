@@ -297,7 +297,14 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/loja/presentation/entregas/PorEntregarScreen').then((m) => m.PorEntregarScreen),
     nada,
   ),
-  rota('loja-relatorios', porConstruir('RelatorioEntregasScreen'), nada),
+  rota(
+    'loja-relatorios',
+    () =>
+      import('@/features/loja/presentation/relatorio/RelatorioEntregasScreen').then(
+        (m) => m.RelatorioEntregasScreen,
+      ),
+    nada,
+  ),
   rota(
     'financas-faturas',
     () => import('@/features/financas/presentation/faturas/FaturasScreen').then((m) => m.FaturasScreen),

@@ -18,6 +18,12 @@ export {
   type EstadoDoPagamento,
 } from '@/features/financas/presentation/pagamentos/estadoDoPagamento';
 export { registarDespesaAction } from '@/features/financas/presentation/caixa/despesaActions';
+export { escolherPeriodo } from '@/features/financas/presentation/relatorio/escolherPeriodo';
+export {
+  periodoInicial,
+  textoDoPeriodo,
+  type Periodo,
+} from '@/features/financas/presentation/relatorio/regrasDoRelatorio';
 export { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
 export {
   anularPagamentoAction,
