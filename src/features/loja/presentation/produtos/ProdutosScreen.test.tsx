@@ -123,7 +123,9 @@ describe('ProdutosScreen', () => {
     servidorLoja({ produtos: [produtoJson({ nome: 'Caneca' })] });
     const { router } = abrir();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Editar Caneca' }));
+    await user.click(
+      within(await screen.findByRole('listitem', { name: 'Caneca' })).getAllByRole('button')[0],
+    );
     expect(await screen.findByText('Formulário de Caneca')).toBeInTheDocument();
     await router.navigate(-1);
     await user.click(await screen.findByRole('button', { name: 'Novo produto' }));

@@ -123,7 +123,7 @@ function ProdutoCard({
   const apagando = apagar.ocupado(p.id);
   const semFoto = (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ ...AppTextStyles.mono, fontSize: 10.5, color: AppColors.textFaint }}>
+      <Typography sx={{ ...AppTextStyles.mono, fontSize: 10.5, color: AppColors.textMuted }}>
         foto do produto
       </Typography>
     </Box>
@@ -144,7 +144,6 @@ function ProdutoCard({
         onClick={() => {
           if (!apagando) onAbrir();
         }}
-        aria-label={`Editar ${p.nome}`}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -171,7 +170,16 @@ function ProdutoCard({
         >
           {primeira === undefined ? semFoto : <ImagemBase64 base64={primeira.imagem} fallback={semFoto} />}
           {baixo && (
-            <Box sx={{ position: 'absolute', top: 6, left: 6 }}>
+            // On the surface colour, so that the pill reads the same over any photo.
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 6,
+                left: 6,
+                borderRadius: '999px',
+                backgroundColor: AppColors.surface,
+              }}
+            >
               <StatusPill label="STOCK BAIXO" tone="error" />
             </Box>
           )}
