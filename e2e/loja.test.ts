@@ -185,7 +185,14 @@ test('orders page by page and by chip, a status change, a payment approved in it
   await expect(loja.intervalo).toHaveText('A mostrar 1–25 de 25');
   const vistas = await consultas();
   expect(vistas.slice(-2)).toEqual(['?status=Paga&page=2&pageSize=25', '?status=Paga&page=1&pageSize=25']);
-  // Every change reloaded the products too, and never the payments.
+  // Every change reloaded the products (the section's badge watches them) and the paid orders of the
+  // pick-up badge too, and never the payments.
+  expect((await backend.pedidos({ method: 'GET', path: '/api/Produto' })).length).toBeGreaterThanOrEqual(8);
+  expect(
+    (await backend.pedidos({ method: 'GET', path: '/api/Encomenda' })).filter(
+      (p) => p.query === '?status=Paga&page=1&pageSize=30',
+    ).length,
+  ).toBeGreaterThanOrEqual(8);
   expect(await backend.pedidos({ method: 'GET', path: '/api/Pagamento' })).toHaveLength(0);
   const encomendas = await lerDaApi<EncomendaNoServidor[]>('/api/Encomenda?page=1&pageSize=200');
   expect(encomendas.filter((e) => e.status === 'Preparacao')).toHaveLength(2 + 8);
@@ -235,26 +242,35 @@ test('a hand-over at the pick-up desk, then the deliveries report of a period an
   copyFileSync(testInfo.outputPath('entregas-1.png'), join(PASTA_ECRAS, 'loja-relatorio-pdf.png'));
 });
 
-test('the shop in the light palette, wide and narrow', async ({ page }) => {
-  test.setTimeout(180_000);
-  const shell = await entrarComTemaClaro(page, 'loja');
+const ECRAS = [
+  ['/loja/produtos', 'Produtos', 'produtos'],
+  ['/loja/produtos/novo', 'Novo produto', 'produto-novo'],
+  ['/loja/encomendas', 'Encomendas', 'encomendas'],
+  ['/loja/por-entregar', 'Produtos por entregar', 'por-entregar'],
+  ['/loja/relatorios', 'Relatório de entregas', 'relatorio'],
+] as const;
+
+/** Every shop screen at each width, kept as `loja-<screen>-<palette>-<width>`. */
+async function guardarOsEcras(page: Page, shell: PaginaShell, tema: string, larguras: readonly number[]) {
   const loja = new PaginaLoja(page);
-  for (const [largura, nome] of [
-    [2200, 'largo'],
-    [1000, 'estreito'],
-  ] as const) {
+  for (const largura of larguras) {
     await page.setViewportSize({ width: largura, height: 1000 });
-    for (const [caminho, titulo, ecra] of [
-      ['/loja/produtos', 'Produtos', 'produtos'],
-      ['/loja/produtos/novo', 'Novo produto', 'produto-novo'],
-      ['/loja/encomendas', 'Encomendas', 'encomendas'],
-      ['/loja/por-entregar', 'Produtos por entregar', 'por-entregar'],
-      ['/loja/relatorios', 'Relatório de entregas', 'relatorio'],
-    ] as const) {
+    for (const [caminho, titulo, ecra] of ECRAS) {
       await shell.irPara(caminho);
       await expect(loja.titulo(titulo)).toBeVisible();
-      if (ecra !== 'produto-novo') await expect(page.getByRole('progressbar')).toHaveCount(0);
-      await guardarEcra(page, `loja-${ecra}-claro-${nome}`);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await guardarEcra(page, `loja-${ecra}-${tema}-${largura < 1500 ? 'estreito' : 'largo'}`);
     }
   }
+}
+
+test('the shop in the light palette, wide and narrow', async ({ page }) => {
+  test.setTimeout(180_000);
+  await guardarOsEcras(page, await entrarComTemaClaro(page, 'loja'), 'claro', [2200, 1000]);
+});
+
+test('the shop in the dark palette, narrow', async ({ page }) => {
+  test.setTimeout(120_000);
+  await entrarComo(page, 'loja');
+  await guardarOsEcras(page, new PaginaShell(page), 'escuro', [1000]);
 });
