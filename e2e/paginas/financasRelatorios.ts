@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { E2E_API, E2E_DEV } from '../portas';
 import { contaDe } from './entrada';
 import { PaginaLogin } from './login';
+import { escolherPeriodoNoDialogo } from './seletoresDeDataHora';
 import { PaginaShell } from './shell';
 
 /** The members in arrears at "/financas/atrasos". */
@@ -123,57 +124,6 @@ export class PaginaRelatorioFinanceiro {
 
   /** Chooses the period's first and last day in its dialog ("yyyy-mm-dd" each). */
   async escolherPeriodo(de: string, ate: string): Promise<void> {
-    await this.periodo.click();
-    const dialogo = this.page.getByRole('dialog', { name: 'Período do relatório' });
-    await this.escolherDia(dialogo.getByRole('button', { name: /^DE: / }), 'Primeiro dia', de);
-    await this.escolherDia(dialogo.getByRole('button', { name: /^ATÉ: / }), 'Último dia', ate);
-    await dialogo.getByRole('button', { name: 'Aplicar' }).click();
-    await expect(dialogo).toHaveCount(0);
+    await escolherPeriodoNoDialogo(this.page, this.periodo, de, ate);
   }
-
-  /** Walks the calendar from where it opens to the month of `dia` and picks it. */
-  private async escolherDia(campo: Locator, titulo: string, dia: string): Promise<void> {
-    const [ano, mes, d] = dia.split('-').map(Number) as [number, number, number];
-    await campo.click();
-    const dialogo = this.page.getByRole('dialog', { name: titulo });
-    await dialogo.getByRole('button', { name: /altere para a seleção do ano/ }).click();
-    await dialogo.getByRole('radio', { name: String(ano), exact: true }).click();
-    const mesAlvo = new Date(ano, mes - 1, 1);
-    // The calendar shows the chosen year's month of the day it opened on; step to the month wanted.
-    for (let passos = 0; passos < 13; passos++) {
-      const cabecalho = (await dialogo.locator('.MuiPickersCalendarHeader-label').textContent()) ?? '';
-      const mostrado = mesDoCabecalho(cabecalho, ano);
-      if (mostrado === mesAlvo.getMonth()) break;
-      await dialogo
-        .getByRole('button', { name: mostrado < mesAlvo.getMonth() ? 'Próximo mês' : 'Mês anterior' })
-        .click();
-      await expect(dialogo.locator('.MuiPickersCalendarHeader-label')).not.toHaveText(cabecalho);
-    }
-    const celula = dialogo.getByRole('gridcell', { name: String(d), exact: true });
-    await expect(celula).toHaveCount(1);
-    await celula.click();
-    await dialogo.getByRole('button', { name: 'OK' }).click();
-    await expect(dialogo).toHaveCount(0);
-  }
-}
-
-const MESES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
-
-function mesDoCabecalho(texto: string, ano: number): number {
-  const i = MESES.findIndex((m) => texto.toLowerCase().includes(m));
-  if (i < 0) throw new Error(`Mês desconhecido no calendário: ${texto} (${ano})`);
-  return i;
 }

@@ -215,6 +215,11 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'bilheteira-precario': () => screen.getByRole('heading', { name: 'Preçário e bancadas', level: 1 }),
   'bilheteira-lugares': () => screen.getByRole('heading', { name: 'Lugares do estádio', level: 1 }),
   'bilheteira-mapa-lugares': () => screen.getByRole('heading', { name: 'Mapa de lugares', level: 1 }),
+  'loja-produtos': () => screen.getByRole('heading', { name: 'Produtos', level: 1 }),
+  'loja-produtos-novo': () => screen.getByRole('heading', { name: 'Novo produto', level: 1 }),
+  'loja-encomendas': () => screen.getByRole('heading', { name: 'Encomendas', level: 1 }),
+  'loja-por-entregar': () => screen.getByRole('heading', { name: 'Produtos por entregar', level: 1 }),
+  'loja-relatorios': () => screen.getByRole('heading', { name: 'Relatório de entregas', level: 1 }),
   'financas-faturas': () => screen.getByRole('heading', { name: 'Faturas de quota', level: 1 }),
   'financas-pagamentos': () => screen.getByRole('heading', { name: 'Pagamentos', level: 1 }),
   'financas-atrasos': () => screen.getByRole('heading', { name: 'Pendentes e em atraso', level: 1 }),
@@ -391,6 +396,20 @@ describe('what each screen receives', () => {
     abrir('/socios/assembleias/nova', { estado: estadoDeNavegacao(argumento) });
     expect(await screen.findByRole('heading', { name: titulo, level: 1 })).toBeVisible();
     expect(screen.getByLabelText('TÍTULO')).toHaveValue(valor);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['no argument', undefined, 'Novo produto', ''],
+    ['a product', { id: 5, nome: 'Caneca', precoKz: 2500 }, 'Editar produto', 'Caneca'],
+    ['something that is not a product', { id: 'cinco' }, 'Novo produto', ''],
+  ])('/loja/produtos/novo with %s opens the form %j', async (_caso, argumento, titulo, valor) => {
+    // The form starts from the product as the server holds it now.
+    mswServer.use(
+      http.get('*/api/Produto', () => HttpResponse.json([{ id: 5, nome: 'Caneca', precoKz: 2500 }])),
+    );
+    abrir('/loja/produtos/novo', { estado: estadoDeNavegacao(argumento) });
+    expect(await screen.findByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+    expect(screen.getByLabelText('NOME')).toHaveValue(valor);
   });
 
   it.each([

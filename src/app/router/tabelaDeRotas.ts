@@ -1,7 +1,6 @@
 import { nada, porConstruir, rota, rotaComLeitor, type CarregarEcra } from '@/app/router/definicaoDeRota';
 import {
   argumentoDoTipo,
-  argumentoJson,
   inteiroDoCaminho,
   inteiroOuNada,
   lerArgumento,
@@ -324,13 +323,37 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/conteudo/presentation/DocumentosScreen').then((m) => m.DocumentosScreen),
     nada,
   ),
-  rota('loja-produtos', porConstruir('ProdutosScreen'), nada),
-  rota('loja-produtos-novo', porConstruir('NovoProdutoScreen'), ({ argumento }) => ({
-    produto: argumentoJson(argumento),
-  })),
-  rota('loja-encomendas', porConstruir('EncomendasScreen'), nada),
-  rota('loja-por-entregar', porConstruir('PorEntregarScreen'), nada),
-  rota('loja-relatorios', porConstruir('RelatorioEntregasScreen'), nada),
+  rota(
+    'loja-produtos',
+    () => import('@/features/loja/presentation/produtos/ProdutosScreen').then((m) => m.ProdutosScreen),
+    nada,
+  ),
+  rotaComLeitor(
+    'loja-produtos-novo',
+    () => import('@/features/loja/presentation/produtos/NovoProdutoScreen').then((m) => m.NovoProdutoScreen),
+    () =>
+      import('@/features/loja/domain/produtoApi').then(({ produtoApiFromJson }) => ({ argumento }) => ({
+        produto: lerArgumento(argumento, produtoApiFromJson),
+      })),
+  ),
+  rota(
+    'loja-encomendas',
+    () => import('@/features/loja/presentation/encomendas/EncomendasScreen').then((m) => m.EncomendasScreen),
+    nada,
+  ),
+  rota(
+    'loja-por-entregar',
+    () => import('@/features/loja/presentation/entregas/PorEntregarScreen').then((m) => m.PorEntregarScreen),
+    nada,
+  ),
+  rota(
+    'loja-relatorios',
+    () =>
+      import('@/features/loja/presentation/relatorio/RelatorioEntregasScreen').then(
+        (m) => m.RelatorioEntregasScreen,
+      ),
+    nada,
+  ),
   rota(
     'financas-faturas',
     () => import('@/features/financas/presentation/faturas/FaturasScreen').then((m) => m.FaturasScreen),

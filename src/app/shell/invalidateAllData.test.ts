@@ -29,6 +29,13 @@ import { epocasProvider } from '@/features/competicao/presentation/epocaProvider
 import { CHAVES_DO_REFRESCAMENTO_CONTEUDO } from '@/features/conteudo/presentation/conteudoProviders';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
 import {
+  CHAVES_DO_REFRESCAMENTO_LOJA,
+  encomendasDoSocioProvider,
+  encomendasPaginaProvider,
+  encomendasProvider,
+  produtosProvider,
+} from '@/features/loja/presentation/lojaProviders';
+import {
   CHAVES_DO_REFRESCAMENTO_SOCIOS,
   notificacoesDoSocioProvider,
 } from '@/features/socios/presentation/socioProviders';
@@ -57,12 +64,20 @@ describe('the refresh list', () => {
       ...CHAVES_DO_REFRESCAMENTO_BILHETEIRA,
       ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
       ...CHAVES_DO_REFRESCAMENTO_CONTEUDO,
+      ...CHAVES_DO_REFRESCAMENTO_LOJA,
       ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
       ...CHAVES_DO_REFRESCAMENTO_CLUBE,
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
     expect(CHAVES_DO_REFRESCAMENTO_CONFIG).toContainEqual(infoClubeProvider.queryKey);
+  });
+
+  it('reaches the shop’s catalogue and every member’s orders', () => {
+    for (const { queryKey } of [produtosProvider, encomendasDoSocioProvider(3)]) {
+      const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => queryKey[i] === parte));
+      expect(coberta, JSON.stringify(queryKey)).toBe(true);
+    }
   });
 
   it('leaves out the lists that reload only through their own screens', () => {
@@ -82,6 +97,9 @@ describe('the refresh list', () => {
       videosJogoProvider(3),
       bilhetesDaReservaProvider(60, 21),
       bilhetesDaReservaProvider(60, null),
+      encomendasProvider(null),
+      encomendasProvider('paga'),
+      encomendasPaginaProvider('paga', 2),
     ].map((p) => p.queryKey);
     for (const chave of fora) {
       const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte));

@@ -48,6 +48,7 @@ import {
   memoriaProvider,
 } from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
+import { encomendasProvider, produtosProvider } from '@/features/loja/presentation/lojaProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 import { API, mswServer } from '@/test/mswServer';
@@ -291,6 +292,8 @@ describe('count badges', () => {
       '/conteudo/banners',
       '/conteudo/memoria',
       '/conteudo/galeria',
+      '/loja/produtos',
+      '/loja/por-entregar',
       '/financas/parceiros',
       '/clube/plantel',
       '/clube/tecnica',
@@ -329,6 +332,8 @@ describe('count badges', () => {
     ['/conteudo/banners', bannersProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/conteudo/memoria', memoriaProvider.queryKey, [{ id: 1 }], 1],
     ['/conteudo/galeria', galeriaProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
+    ['/loja/produtos', produtosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
+    ['/loja/por-entregar', encomendasProvider('paga').queryKey, [{ id: 1 }], 1],
     ['/financas/parceiros', parceirosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/clube/plantel', jogadoresProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], 4],
     ['/clube/tecnica', equipaTecnicaProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],

@@ -42,6 +42,7 @@ import {
 } from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { utilizadoresProvider } from '@/features/config/presentation/configProviders';
+import { encomendasProvider, produtosProvider } from '@/features/loja/presentation/lojaProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -404,6 +405,8 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('conteudo-banners')]: contagemDe(bannersProvider, itens),
   [caminhoDaRota('conteudo-memoria')]: contagemDe(memoriaProvider, itens),
   [caminhoDaRota('conteudo-galeria')]: contagemDe(galeriaProvider, itens),
+  [caminhoDaRota('loja-produtos')]: contagemDe(produtosProvider, itens),
+  [caminhoDaRota('loja-por-entregar')]: contagemDe(encomendasProvider('paga'), itens),
   [caminhoDaRota('financas-parceiros')]: contagemDe(parceirosProvider, itens),
   [caminhoDaRota('clube-plantel')]: contagemDe(jogadoresProvider, itens),
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),

@@ -9,3 +9,4 @@ export {
   clubePrincipalProvider,
   configuracaoSiteProvider,
 } from '@/features/config/presentation/configProviders';
+export { cabecalhoDoClube } from '@/features/config/presentation/cabecalhoDoClube';

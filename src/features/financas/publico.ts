@@ -13,7 +13,17 @@ export { StatusPagamentoApi, TipoOrigemPagamentoApi } from '@/features/financas/
 export type { MovimentoCaixaApi, ResumoCaixaApi } from '@/features/financas/domain/caixaApi';
 export { financasRepositoryProvider, type DadosPagamento } from '@/features/financas/data/financasRepository';
 export { mostrarComprovante } from '@/features/financas/presentation/ComprovanteDialog';
+export {
+  ESTADOS_DO_PAGAMENTO,
+  type EstadoDoPagamento,
+} from '@/features/financas/presentation/pagamentos/estadoDoPagamento';
 export { registarDespesaAction } from '@/features/financas/presentation/caixa/despesaActions';
+export { escolherPeriodo } from '@/features/financas/presentation/relatorio/escolherPeriodo';
+export {
+  periodoInicial,
+  textoDoPeriodo,
+  type Periodo,
+} from '@/features/financas/presentation/relatorio/regrasDoRelatorio';
 export { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
 export {
   anularPagamentoAction,

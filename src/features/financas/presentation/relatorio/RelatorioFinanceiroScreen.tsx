@@ -7,10 +7,8 @@ import GridOnRounded from '@mui/icons-material/GridOnRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import { useQuery } from '@tanstack/react-query';
-import { httpClientProvider } from '@/core/network/networkProviders';
 import { impressaoDeRelatoriosProvider } from '@/core/pdf/impressaoDeRelatorios';
-import { emblemaParaPdf, obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
-import { invalidar, queryClient } from '@/core/providers/queryClient';
+import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { caixaDeAviso, superficie } from '@/core/theme/superficies';
@@ -29,7 +27,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
-import { clubePrincipalProvider } from '@/features/config/publico';
+import { cabecalhoDoClube } from '@/features/config/publico';
 import type { TipoOrigemPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
 import type { PagamentoApi } from '@/features/financas/domain/pagamentoApi';
 import { pagamentosAprovadosRelatorioProvider } from '@/features/financas/presentation/financasProviders';
@@ -74,15 +72,6 @@ const COLUNAS: readonly CorvelaTableColumn[] = [
 /** Read at each render: the palette changes at run time. */
 const corDaOrigem = (origem: TipoOrigemPagamentoApi) =>
   origem === 'fatura' ? AppColors.gold : origem === 'encomenda' ? AppColors.green : AppColors.greenLight;
-
-/** The club's name and emblem as held now (neither waited for nor needed for the document). */
-async function cabecalhoDoClube() {
-  const clube = queryClient.getQueryData(clubePrincipalProvider.queryKey) ?? null;
-  const bytes = await obterEmblemaClubeBytes(httpClientProvider.getState().client, clube?.id ?? null);
-  // The reader's "—" stands for a club without a name.
-  const nome = clube && clube.nomeClube !== '—' && clube.nomeClube !== '' ? clube.nomeClube : null;
-  return { emblema: await emblemaParaPdf(bytes), nomeClube: nome };
-}
 
 export function RelatorioFinanceiroScreen() {
   const [periodo, setPeriodo] = useState<Periodo>(() => periodoInicial());

@@ -1,0 +1,241 @@
+// Creates a product or edits one. An edit starts from the product as the server holds it when the form
+// opens, since every field goes back; stored photos are removed one by one at once, and only the photos
+// picked in this visit are uploaded.
+import { useState } from 'react';
+import { Box, IconButton, Switch, Typography } from '@mui/material';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { invalidar } from '@/core/providers/queryClient';
+import { useNavegarPorNome } from '@/core/rotas/navegacao';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { arredondar, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { FieldRow } from '@/core/widgets/FieldRow';
+import { GradientButton } from '@/core/widgets/GradientButton';
+import { ImagemBase64 } from '@/core/widgets/ImagemBase64';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { MultiImagePickerField } from '@/core/widgets/MultiImagePickerField';
+import type { PickedImage } from '@/core/widgets/pickedMedia';
+import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
+import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { lojaRepositoryProvider } from '@/features/loja/data/lojaRepository';
+import type { ImagemProdutoApi, ProdutoApi } from '@/features/loja/domain/produtoApi';
+import { produtosProvider } from '@/features/loja/presentation/lojaProviders';
+
+export interface NovoProdutoScreenProps {
+  /** The product to edit; none creates one. */
+  readonly produto: ProdutoApi | null;
+}
+
+export const TEXTO_NOME_E_PRECO = 'Indica o nome e o preço do produto.';
+export const TEXTO_NUMEROS_INVALIDOS = 'Indica números válidos no preço, desconto e stock.';
+
+export interface NumerosDoProduto {
+  readonly precoKz: number;
+  readonly descontoSocioPct: number;
+  readonly stock: number;
+}
+
+/**
+ * The price, discount and stock as typed: a comma reads as the decimal point, an empty discount or stock
+ * is 0. Null when one of them is not empty and does not read as a number (a whole one for the stock),
+ * so that nothing is saved as 0 by mistake.
+ */
+export function lerNumerosDoProduto(preco: string, desconto: string, stock: string): NumerosDoProduto | null {
+  const precoKz = parseRealComVirgula(preco.trim());
+  const descontoSocioPct = desconto.trim() === '' ? 0 : parseRealComVirgula(desconto.trim());
+  const unidades = stock.trim() === '' ? 0 : parseInteiro(stock);
+  if (precoKz === null || descontoSocioPct === null || unidades === null) return null;
+  return { precoKz, descontoSocioPct, stock: unidades };
+}
+
+export function NovoProdutoScreen({ produto }: NovoProdutoScreenProps) {
+  if (produto === null) return <FormularioProduto key="novo" produto={null} />;
+  return (
+    <RegistoLidoAoAbrir
+      key={produto.id}
+      query={produtosProvider}
+      select={(todos) => todos.find((p) => p.id === produto.id)}
+    >
+      {(actual) => <FormularioProduto produto={actual} />}
+    </RegistoLidoAoAbrir>
+  );
+}
+
+function FormularioProduto({ produto }: NovoProdutoScreenProps) {
+  const navegar = useNavegarPorNome();
+  const aEditar = produto !== null;
+  const [nome, setNome] = useState(produto?.nome ?? '');
+  const [categoria, setCategoria] = useState(produto?.categoria ?? '');
+  const [preco, setPreco] = useState(produto === null ? '' : String(arredondar(produto.precoKz)));
+  const [desconto, setDesconto] = useState(String(arredondar(produto?.descontoSocioPct ?? 0)));
+  const [stock, setStock] = useState(String(produto?.stock ?? 0));
+  const [activo, setActivo] = useState(produto?.activo ?? true);
+  const [imagensAtuais, setImagensAtuais] = useState<readonly ImagemProdutoApi[]>(produto?.imagens ?? []);
+  const [novasFotos, setNovasFotos] = useState<PickedImage[]>([]);
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+
+  const guardar = () => {
+    if (ocupado) return;
+    const nomeLimpo = nome.trim();
+    if (nomeLimpo === '' || preco.trim() === '') {
+      definirErro(TEXTO_NOME_E_PRECO);
+      return;
+    }
+    const numeros = lerNumerosDoProduto(preco, desconto, stock);
+    if (numeros === null) {
+      definirErro(TEXTO_NUMEROS_INVALIDOS);
+      return;
+    }
+    const dados = { nome: nomeLimpo, categoria: categoria.trim(), ...numeros, fotos: novasFotos };
+    void executar(async () => {
+      const repositorio = lojaRepositoryProvider.get();
+      if (produto === null) await repositorio.criarProduto(dados);
+      else await repositorio.editarProduto(produto.id, { ...dados, activo });
+      void invalidar(produtosProvider.queryKey);
+      if (!montado()) return;
+      navegar('loja-produtos');
+      mostrarAviso(`Produto "${nomeLimpo}" ${aEditar ? 'actualizado' : 'criado'}.`);
+    });
+  };
+
+  const removerFoto = async (imagem: ImagemProdutoApi) => {
+    if (produto === null) return;
+    const confirmado = await confirmarAccao({
+      titulo: 'Remover foto',
+      mensagem: 'Esta foto do produto vai ser removida definitivamente.',
+      confirmar: 'Remover',
+      destrutivo: true,
+    });
+    if (!confirmado || !montado()) return;
+    const removida = await executarAccao(
+      () => lojaRepositoryProvider.get().apagarImagemProduto(produto.id, imagem.id),
+      { invalidar: [produtosProvider.queryKey], aviso: 'Foto removida.', montado },
+    );
+    if (removida && montado()) setImagensAtuais((lista) => lista.filter((i) => i.id !== imagem.id));
+  };
+
+  return (
+    <MolduraDeFormulario
+      title={aEditar ? 'Editar produto' : 'Novo produto'}
+      backLabel="Voltar aos produtos"
+      onBack={() => navegar('loja-produtos')}
+      onSubmit={guardar}
+    >
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px 12px' }}>
+        <Box sx={{ flex: '2 1 260px', minWidth: 0 }}>
+          <CorvelaTextField label="NOME" value={nome} onChanged={setNome} />
+        </Box>
+        <Box sx={{ flex: '1 1 130px', minWidth: 0 }}>
+          <CorvelaTextField label="CATEGORIA" value={categoria} onChanged={setCategoria} />
+        </Box>
+      </Box>
+      <Box sx={{ mt: '14px' }}>
+        <FieldRow gap={12}>
+          <CorvelaTextField label="PREÇO (Kz)" value={preco} onChanged={setPreco} keyboardType="decimal" />
+          <CorvelaTextField
+            label="DESCONTO DE SÓCIO (%)"
+            value={desconto}
+            onChanged={setDesconto}
+            keyboardType="decimal"
+          />
+        </FieldRow>
+      </Box>
+      <Box sx={{ mt: '14px' }}>
+        <CorvelaTextField label="STOCK INICIAL" value={stock} onChanged={setStock} keyboardType="number" />
+      </Box>
+      {aEditar && (
+        <Box
+          component="label"
+          sx={{ mt: '14px', display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}
+        >
+          <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>Activo na loja</Typography>
+          <Switch
+            checked={activo}
+            onChange={(_e, ligado) => setActivo(ligado)}
+            sx={{
+              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.green },
+            }}
+          />
+        </Box>
+      )}
+      {imagensAtuais.length > 0 && (
+        <Box sx={{ mt: '14px' }}>
+          <Typography component="span" sx={AppTextStyles.label}>
+            FOTOS ACTUAIS
+          </Typography>
+          <Box
+            role="list"
+            aria-label="Fotos actuais"
+            sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '8px', pt: '6px', pr: '6px' }}
+          >
+            {imagensAtuais.map((imagem, i) => (
+              <FotoActual
+                key={imagem.id}
+                imagem={imagem}
+                numero={i + 1}
+                onRemover={() => void removerFoto(imagem)}
+              />
+            ))}
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ mt: '14px' }}>
+        <MultiImagePickerField
+          label={aEditar ? 'ADICIONAR FOTOS' : 'FOTOS (opcional)'}
+          values={novasFotos}
+          onChanged={setNovasFotos}
+        />
+      </Box>
+      {erro !== null && (
+        <Box sx={{ mt: '14px' }}>
+          <LinhaDeErro erro={erro} small />
+        </Box>
+      )}
+      <Box sx={{ mt: '18px' }}>
+        <GradientButton label={aEditar ? 'Guardar' : 'Criar produto'} busy={ocupado} type="submit" />
+      </Box>
+    </MolduraDeFormulario>
+  );
+}
+
+/** A stored photo, 64 by 64, with the round button that removes it over its top right corner. */
+function FotoActual({
+  imagem,
+  numero,
+  onRemover,
+}: {
+  imagem: ImagemProdutoApi;
+  numero: number;
+  onRemover: () => void;
+}) {
+  const semImagem = <Box sx={{ width: '100%', height: '100%', backgroundColor: AppColors.fieldBg }} />;
+  return (
+    <Box role="listitem" aria-label={`Foto ${numero}`} sx={{ position: 'relative', width: 64, height: 64 }}>
+      <Box sx={{ width: 64, height: 64, borderRadius: '10px', overflow: 'hidden' }}>
+        <ImagemBase64 base64={imagem.imagem} fallback={semImagem} />
+      </Box>
+      <IconButton
+        aria-label={`Remover foto ${numero}`}
+        onClick={onRemover}
+        sx={{
+          position: 'absolute',
+          top: -6,
+          right: -6,
+          width: 22,
+          height: 22,
+          p: 0,
+          borderRadius: '50%',
+          backgroundColor: AppColors.danger,
+          color: '#FFFFFF',
+          '&:hover': { backgroundColor: AppColors.danger },
+        }}
+      >
+        <CloseRounded sx={{ fontSize: 14 }} />
+      </IconButton>
+    </Box>
+  );
+}
