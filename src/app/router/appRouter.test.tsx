@@ -161,6 +161,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   splash: () => screen.getByText('GESTOR DE CONTEÚDO'),
   setup: () => screen.getByRole('heading', { name: 'Configuração inicial' }),
   login: () => screen.getByRole('heading', { name: 'Entrar no gestor' }),
+  'painel-direcao': () => screen.getByRole('heading', { name: 'Direção', level: 1 }),
   'login-otp': () => screen.getByRole('heading', { name: 'Código de verificação' }),
   'socios-assembleias': () => screen.getByRole('heading', { name: 'Assembleias', level: 1 }),
   'socios-assembleias-nova': () => screen.getByRole('heading', { name: 'Nova assembleia', level: 1 }),

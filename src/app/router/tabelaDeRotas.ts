@@ -54,7 +54,11 @@ const paginaDosSocios = (query: URLSearchParams) => ({
 /** The routes inside the shell, in matching order. */
 export const ROTAS_DA_SHELL = [
   rota('painel', porConstruir('ResumoDoDiaScreen'), nada),
-  rota('painel-direcao', porConstruir('PainelDirecaoScreen'), nada),
+  rota(
+    'painel-direcao',
+    () => import('@/features/painel/presentation/PainelDirecaoScreen').then((m) => m.PainelDirecaoScreen),
+    nada,
+  ),
   rota('painel-caixa', porConstruir('CaixaDeHojeScreen'), nada),
   rota('painel-visitantes', porConstruir('VisitantesScreen'), nada),
   rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
