@@ -59,7 +59,11 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/painel/presentation/PainelDirecaoScreen').then((m) => m.PainelDirecaoScreen),
     nada,
   ),
-  rota('painel-caixa', porConstruir('CaixaDeHojeScreen'), nada),
+  rota(
+    'painel-caixa',
+    () => import('@/features/painel/presentation/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
+    nada,
+  ),
   rota('painel-visitantes', porConstruir('VisitantesScreen'), nada),
   rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
   rota(
