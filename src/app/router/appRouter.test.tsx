@@ -163,6 +163,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   login: () => screen.getByRole('heading', { name: 'Entrar no gestor' }),
   'painel-direcao': () => screen.getByRole('heading', { name: 'Direção', level: 1 }),
   'painel-caixa': () => screen.getByRole('heading', { name: 'Caixa de hoje', level: 1 }),
+  'painel-visitantes': () => screen.getByRole('heading', { name: 'Visitantes do site', level: 1 }),
   'login-otp': () => screen.getByRole('heading', { name: 'Código de verificação' }),
   'socios-assembleias': () => screen.getByRole('heading', { name: 'Assembleias', level: 1 }),
   'socios-assembleias-nova': () => screen.getByRole('heading', { name: 'Nova assembleia', level: 1 }),

@@ -64,7 +64,11 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/painel/presentation/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
     nada,
   ),
-  rota('painel-visitantes', porConstruir('VisitantesScreen'), nada),
+  rota(
+    'painel-visitantes',
+    () => import('@/features/painel/presentation/VisitantesScreen').then((m) => m.VisitantesScreen),
+    nada,
+  ),
   rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
   rota(
     'socios-novo',

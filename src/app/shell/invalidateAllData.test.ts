@@ -24,6 +24,12 @@ import { epocasProvider } from '@/features/competicao/presentation/epocaProvider
 import { CHAVES_DO_REFRESCAMENTO_CONTEUDO } from '@/features/conteudo/presentation/conteudoProviders';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
 import {
+  CHAVES_DO_REFRESCAMENTO_PAINEL,
+  painelDirecaoProvider,
+  visitantesProvider,
+  visitantesResumoProvider,
+} from '@/features/painel/presentation/painelProviders';
+import {
   CHAVES_DO_REFRESCAMENTO_SOCIOS,
   notificacoesDoSocioProvider,
 } from '@/features/socios/presentation/socioProviders';
@@ -55,6 +61,7 @@ describe('the refresh list', () => {
       ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
       ...CHAVES_DO_REFRESCAMENTO_CLUBE,
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
+      ...CHAVES_DO_REFRESCAMENTO_PAINEL,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
   });
@@ -72,10 +79,21 @@ describe('the refresh list', () => {
       videosJogoProvider(3),
       bilhetesDaReservaProvider(60, 21),
       bilhetesDaReservaProvider(60, null),
+      painelDirecaoProvider,
+      visitantesResumoProvider(30),
     ].map((p) => p.queryKey);
     for (const chave of fora) {
       const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte));
       expect(coberta, JSON.stringify(chave)).toBe(false);
+    }
+  });
+});
+
+describe("the dashboard's part", () => {
+  it('reloads every page of the visitors', () => {
+    for (const pagina of [1, 2, 7]) {
+      const chave = visitantesProvider(pagina).queryKey;
+      expect(CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte))).toBe(true);
     }
   });
 });

@@ -39,6 +39,9 @@ import {
   tiposBilheteProvider,
 } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
+import { Pagina } from '@/core/network/pagina';
+import { visitorApiFromJson } from '@/features/painel/domain/visitor';
+import { visitantesProvider } from '@/features/painel/presentation/painelProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -277,7 +280,18 @@ describe('count badges', () => {
       '/clube/tecnica',
       '/clube/direccao',
       '/clube/vitorias',
+      '/painel/visitantes',
     ]);
+  });
+
+  it("the visitors' badge is the total of page 1, not the rows it holds", () => {
+    queryClient.setQueryData(
+      visitantesProvider(1).queryKey,
+      new Pagina([visitorApiFromJson({}), visitorApiFromJson({})], 61, 1, 25),
+    );
+    queryClient.setQueryData(visitantesProvider(2).queryKey, new Pagina([visitorApiFromJson({})], 99, 2, 25));
+    const { result } = renderHook(() => useContagemDaSeccao('/painel/visitantes'), { wrapper: envolver });
+    expect(result.current).toBe(61);
   });
 
   it('the console counts the live games of the calendar list: in play, at half time, in extra time', () => {

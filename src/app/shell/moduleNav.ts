@@ -33,6 +33,7 @@ import {
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
+import { visitantesProvider } from '@/features/painel/presentation/painelProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -388,6 +389,7 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),
   [caminhoDaRota('clube-direccao')]: contagemDe(direccaoProvider, itens),
   [caminhoDaRota('clube-vitorias')]: contagemDe(vitoriasProvider, itens),
+  [caminhoDaRota('painel-visitantes')]: contagemDe(visitantesProvider(1), (pagina) => pagina.total),
 };
 
 const semContagem: UsarContagem = () => null;
