@@ -1,5 +1,19 @@
-// What the content area offers the other features: the video player dialog and the banners, with the
-// repository that publishes one. Other features import these from here, never from the files below.
+// What the content area offers the other features: the video player dialog, the banners with the
+// repository that publishes one, and the news records and lists that the shell and the dashboard read.
+// Other features import these from here, never from the files below.
 export { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
+export {
+  categoriasIguais,
+  StatusNoticiaApi,
+  TipoNoticiaApi,
+  type CategoriaApi,
+  type ComentarioApi,
+  type NoticiaApi,
+} from '@/features/conteudo/domain/noticiaApi';
 export { abrirVideoBunny } from '@/features/conteudo/presentation/abrirVideoBunny';
-export { bannersProvider } from '@/features/conteudo/presentation/conteudoProviders';
+export {
+  bannersProvider,
+  categoriasProvider,
+  comentariosProvider,
+  noticiasProvider,
+} from '@/features/conteudo/presentation/conteudoProviders';

@@ -2,6 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
+import { corpo, exigirCorpo } from '@/core/network/corpoDaResposta';
+import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
@@ -14,6 +16,17 @@ import {
   type StatusBannerApi,
   type TipoLinkApi,
 } from '@/features/conteudo/domain/bannerApi';
+import {
+  categoriaApiFromJson,
+  estatisticaNoticiaApiFromJson,
+  estatisticasPorNoticia,
+  noticiaApiFromJson,
+  reacaoResumoApiFromJson,
+  type CategoriaApi,
+  type EstatisticaNoticiaApi,
+  type NoticiaApi,
+  type ReacaoResumoApi,
+} from '@/features/conteudo/domain/noticiaApi';
 
 export interface OpcoesBanner {
   readonly isImageOnly?: boolean;
@@ -42,6 +55,76 @@ export class ConteudoRepository {
   async listarBanners(): Promise<BannerApi[]> {
     const r = await ApiException.guardar(() => this.client.get<unknown>('/api/Banner'));
     return lerListaJson(r.data === '' ? null : r.data, bannerApiFromJson);
+  }
+
+  // ---- News ----
+
+  /** Every news item, in the server's order; no body is an empty list. */
+  async listarNoticias(): Promise<NoticiaApi[]> {
+    const r = await ApiException.guardar(() => this.client.get<unknown>('/api/Noticia'));
+    return lerListaJson(corpo(r), noticiaApiFromJson);
+  }
+
+  /** One news item; an answer without body fails. */
+  async obterNoticia(noticiaId: number): Promise<NoticiaApi> {
+    const r = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Noticia/${segmentoId(noticiaId)}`),
+    );
+    return noticiaApiFromJson(exigirCorpo(r));
+  }
+
+  async apagarNoticia(noticiaId: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/Noticia/${segmentoId(noticiaId)}`));
+  }
+
+  /** Every category, in the server's order; no body is an empty list. */
+  async listarCategorias(): Promise<CategoriaApi[]> {
+    const r = await ApiException.guardar(() => this.client.get<unknown>('/api/Noticia/Categoria'));
+    return lerListaJson(corpo(r), categoriaApiFromJson);
+  }
+
+  /** The back end takes a new category as a form with its name alone. */
+  async criarCategoria(nome: string): Promise<void> {
+    const { dados: form } = new FormularioMultipart().sempre('NomeCategoria', nome);
+    await ApiException.guardar(() => this.client.post('/api/Noticia/Categoria', form));
+  }
+
+  async editarCategoria(categoriaId: number, nome: string): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.put(`/api/Noticia/Categoria/${segmentoId(categoriaId)}`, { nomeCategoria: nome }),
+    );
+  }
+
+  /** The back end decides whether a category that still has news may go; its refusal is the message. */
+  async apagarCategoria(categoriaId: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/Noticia/Categoria/${segmentoId(categoriaId)}`));
+  }
+
+  /** The club's reply to a comment; an empty text removes it. */
+  async responderComentario(comentarioId: number, resposta: string): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.put(`/api/Noticia/Comentario/${segmentoId(comentarioId)}/Responder`, { resposta }),
+    );
+  }
+
+  async apagarComentario(comentarioId: number): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.delete(`/api/Noticia/Comentario/${segmentoId(comentarioId)}`),
+    );
+  }
+
+  /** The reactions of one news item; an answer without body fails. */
+  async obterReacoes(noticiaId: number): Promise<ReacaoResumoApi> {
+    const r = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Noticia/${segmentoId(noticiaId)}/Reacoes`),
+    );
+    return reacaoResumoApiFromJson(exigirCorpo(r));
+  }
+
+  /** The counters of every news item by its id; no body is none. */
+  async obterEstatisticas(): Promise<ReadonlyMap<number, EstatisticaNoticiaApi>> {
+    const r = await ApiException.guardar(() => this.client.get<unknown>('/api/Noticia/Estatisticas'));
+    return estatisticasPorNoticia(lerListaJson(corpo(r), estatisticaNoticiaApiFromJson));
   }
 
   /** Creates a banner; the answer's body is not read. */
