@@ -24,6 +24,9 @@ const PAPEIS = /** @type {const} */ ([
 // without the identity document.
 const ESCOLHAS = ['/api/Socio?page=1&pageSize=5', '/api/Socio?search=a', '/api/Socio/1'];
 const ESCOLHEM = [3, 4];
+// The shop reads a buyer's record by id, and nothing else of the members.
+const POR_ID = '/api/Socio/1';
+const LEEM_POR_ID = [...ESCOLHEM, 6];
 
 // Every other read that carries a member's record, identity number or scan.
 const LEITURAS = [
@@ -50,7 +53,8 @@ describe('member records', () => {
       }
       for (const path of ESCOLHAS) {
         const res = await call(path, { token });
-        assert.equal(res.status === 403, !admin && !ESCOLHEM.includes(role), `${path}: ${res.status}`);
+        const podem = path === POR_ID ? LEEM_POR_ID : ESCOLHEM;
+        assert.equal(res.status === 403, !admin && !podem.includes(role), `${path}: ${res.status}`);
         if (res.status !== 200) continue;
         const corpo = await res.json();
         const socios = /** @type {{ documento: unknown }[]} */ (Array.isArray(corpo) ? corpo : [corpo]);

@@ -241,7 +241,8 @@ export function registerArea(backend) {
       const socio = paraWire(socioDoCaminho(rq));
       return json(leituraCompleta(rq) ? socio : semDocumento(socio));
     },
-    ESCOLHA,
+    // The shop names its buyers by their member records too.
+    { roles: [...ESCOLHA.roles, ROLES.loja] },
   );
 
   router.get(

@@ -116,7 +116,14 @@ export function seedPagamentos(agora) {
   for (let k = 0; k < AGUARDAM_ANALISE; k += 1) {
     if (k === 1) juntar('AguardaAnalise', { faturasAdicionais: '203,204,' });
     else if (k === 3)
-      juntar('AguardaAnalise', { socioId: null, tipoOrigem: 'Encomenda', metodoPagamento: null });
+      juntar('AguardaAnalise', {
+        socioId: null,
+        tipoOrigem: 'Encomenda',
+        origemId: 3,
+        metodoPagamento: null,
+      });
+    // A second payment of shop order 3, submitted before the first.
+    else if (k === 9) juntar('AguardaAnalise', { tipoOrigem: 'Encomenda', origemId: 3 });
     else if (k === 6) juntar('AguardaAnalise', { referenciaOperacao: null, faturasAdicionais: ' , 502 ,' });
     else juntar('AguardaAnalise');
   }

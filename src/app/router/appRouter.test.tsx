@@ -211,6 +211,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'bilheteira-precario': () => screen.getByRole('heading', { name: 'Preçário e bancadas', level: 1 }),
   'bilheteira-lugares': () => screen.getByRole('heading', { name: 'Lugares do estádio', level: 1 }),
   'bilheteira-mapa-lugares': () => screen.getByRole('heading', { name: 'Mapa de lugares', level: 1 }),
+  'loja-produtos': () => screen.getByRole('heading', { name: 'Produtos', level: 1 }),
   'financas-faturas': () => screen.getByRole('heading', { name: 'Faturas de quota', level: 1 }),
   'financas-pagamentos': () => screen.getByRole('heading', { name: 'Pagamentos', level: 1 }),
   'financas-atrasos': () => screen.getByRole('heading', { name: 'Pendentes e em atraso', level: 1 }),

@@ -286,7 +286,11 @@ export const ROTAS_DA_SHELL = [
   rota('conteudo-memoria', porConstruir('MemoriaScreen'), nada),
   rota('conteudo-pontos-venda', porConstruir('PontosVendaScreen'), nada),
   rota('conteudo-documentos', porConstruir('DocumentosScreen'), nada),
-  rota('loja-produtos', porConstruir('ProdutosScreen'), nada),
+  rota(
+    'loja-produtos',
+    () => import('@/features/loja/presentation/produtos/ProdutosScreen').then((m) => m.ProdutosScreen),
+    nada,
+  ),
   rota('loja-produtos-novo', porConstruir('NovoProdutoScreen'), ({ argumento }) => ({
     produto: argumentoJson(argumento),
   })),

@@ -30,6 +30,13 @@ import {
   visitantesResumoProvider,
 } from '@/features/painel/presentation/painelProviders';
 import {
+  CHAVES_DO_REFRESCAMENTO_LOJA,
+  encomendasDoSocioProvider,
+  encomendasPaginaProvider,
+  encomendasProvider,
+  produtosProvider,
+} from '@/features/loja/presentation/lojaProviders';
+import {
   CHAVES_DO_REFRESCAMENTO_SOCIOS,
   notificacoesDoSocioProvider,
 } from '@/features/socios/presentation/socioProviders';
@@ -58,12 +65,20 @@ describe('the refresh list', () => {
       ...CHAVES_DO_REFRESCAMENTO_BILHETEIRA,
       ...CHAVES_DO_REFRESCAMENTO_COMPETICAO,
       ...CHAVES_DO_REFRESCAMENTO_CONTEUDO,
+      ...CHAVES_DO_REFRESCAMENTO_LOJA,
       ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
       ...CHAVES_DO_REFRESCAMENTO_CLUBE,
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
       ...CHAVES_DO_REFRESCAMENTO_PAINEL,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
+  });
+
+  it('reaches the shop’s catalogue and every member’s orders', () => {
+    for (const { queryKey } of [produtosProvider, encomendasDoSocioProvider(3)]) {
+      const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => queryKey[i] === parte));
+      expect(coberta, JSON.stringify(queryKey)).toBe(true);
+    }
   });
 
   it('leaves out the lists that reload only through their own screens', () => {
@@ -81,6 +96,9 @@ describe('the refresh list', () => {
       bilhetesDaReservaProvider(60, null),
       painelDirecaoProvider,
       visitantesResumoProvider(30),
+      encomendasProvider(null),
+      encomendasProvider('paga'),
+      encomendasPaginaProvider('paga', 2),
     ].map((p) => p.queryKey);
     for (const chave of fora) {
       const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte));

@@ -7,6 +7,7 @@ import { CHAVES_DO_REFRESCAMENTO_CONFIG } from '@/features/config/presentation/c
 import { CHAVES_DO_REFRESCAMENTO_CONTEUDO } from '@/features/conteudo/presentation/conteudoProviders';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
 import { CHAVES_DO_REFRESCAMENTO_PAINEL } from '@/features/painel/presentation/painelProviders';
+import { CHAVES_DO_REFRESCAMENTO_LOJA } from '@/features/loja/presentation/lojaProviders';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
 
 /**
@@ -24,6 +25,7 @@ export const CHAVES_DO_REFRESCAMENTO: readonly QueryKey[] = [
   // Content: noticias, noticiaDetalhe, categorias, banners, galeria, memoria, comentarios, reacoesNoticia.
   ...CHAVES_DO_REFRESCAMENTO_CONTEUDO,
   // Shop: produtos, encomendasDoSocio.
+  ...CHAVES_DO_REFRESCAMENTO_LOJA,
   ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
   ...CHAVES_DO_REFRESCAMENTO_CLUBE,
   ...CHAVES_DO_REFRESCAMENTO_CONFIG,

@@ -45,6 +45,7 @@ import { Pagina } from '@/core/network/pagina';
 import { visitorApiFromJson } from '@/features/painel/domain/visitor';
 import { visitantesProvider } from '@/features/painel/presentation/painelProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
+import { encomendasProvider, produtosProvider } from '@/features/loja/presentation/lojaProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 import { API, mswServer } from '@/test/mswServer';
@@ -285,6 +286,8 @@ describe('count badges', () => {
       '/conteudo/noticias',
       '/conteudo/comentarios',
       '/conteudo/categorias',
+      '/loja/produtos',
+      '/loja/por-entregar',
       '/financas/parceiros',
       '/clube/plantel',
       '/clube/tecnica',
@@ -330,6 +333,8 @@ describe('count badges', () => {
     ['/competicao/formacoes', formacoesPadraoProvider.queryKey, [], 0],
     ['/conteudo/noticias', noticiasProvider.queryKey, NOTICIAS, 2],
     ['/conteudo/categorias', categoriasProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
+    ['/loja/produtos', produtosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
+    ['/loja/por-entregar', encomendasProvider('paga').queryKey, [{ id: 1 }], 1],
     ['/financas/parceiros', parceirosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/clube/plantel', jogadoresProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], 4],
     ['/clube/tecnica', equipaTecnicaProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],

@@ -39,6 +39,7 @@ import {
 } from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { visitantesProvider } from '@/features/painel/presentation/painelProviders';
+import { encomendasProvider, produtosProvider } from '@/features/loja/presentation/lojaProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 
@@ -398,6 +399,8 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('conteudo-noticias')]: contagemDe(noticiasProvider, itens),
   [caminhoDaRota('conteudo-comentarios')]: useContagemDosComentarios,
   [caminhoDaRota('conteudo-categorias')]: contagemDe(categoriasProvider, itens),
+  [caminhoDaRota('loja-produtos')]: contagemDe(produtosProvider, itens),
+  [caminhoDaRota('loja-por-entregar')]: contagemDe(encomendasProvider('paga'), itens),
   [caminhoDaRota('financas-parceiros')]: contagemDe(parceirosProvider, itens),
   [caminhoDaRota('clube-plantel')]: contagemDe(jogadoresProvider, itens),
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),
