@@ -53,7 +53,11 @@ const paginaDosSocios = (query: URLSearchParams) => ({
 
 /** The routes inside the shell, in matching order. */
 export const ROTAS_DA_SHELL = [
-  rota('painel', porConstruir('ResumoDoDiaScreen'), nada),
+  rota(
+    'painel',
+    () => import('@/features/painel/presentation/resumo/ResumoDoDiaScreen').then((m) => m.ResumoDoDiaScreen),
+    nada,
+  ),
   rota(
     'painel-direcao',
     () => import('@/features/painel/presentation/PainelDirecaoScreen').then((m) => m.PainelDirecaoScreen),
