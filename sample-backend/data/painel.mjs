@@ -76,7 +76,7 @@ export function seedVisitantes(agora) {
 /**
  * Approved payments around the dashboard's seven days: one submitted last month and approved yesterday,
  * one never analysed but submitted three days ago, one approved today (small, so the day stays in the
- * red), and outside the window one of ten days ago and one dated tomorrow. Ids from `primeiroId`.
+ * red), and outside the window one of ten days ago and one two days ahead. Ids from `primeiroId`.
  * @param {number} agora @param {number} primeiroId
  */
 export function pagamentosDaSemana(agora, primeiroId) {
@@ -86,7 +86,7 @@ export function pagamentosDaSemana(agora, primeiroId) {
     ['Encomenda', 8500.5, agora - 3 * DIA_MS, null],
     ['ReservaBilhete', 1500, agora - 2 * 3600e3, agora - 3600e3],
     ['Fatura', 9000, agora - 11 * DIA_MS, agora - 10 * DIA_MS],
-    ['Encomenda', 4000, agora, agora + DIA_MS],
+    ['Encomenda', 4000, agora, agora + 2 * DIA_MS],
   ]);
   return linhas.map(([tipoOrigem, valorKz, submissao, analise], i) => ({
     id: primeiroId + i,
