@@ -80,7 +80,9 @@ test('an application approved from the summary leaves it in place, without reloa
   await expect(resumo.pendentes).toHaveText('7');
   await expect(resumo.figura('CANDIDATURAS PENDENTES')).toContainText('CANDIDATURAS PENDENTES7');
   await expect(new PaginaShell(page).linhaDaSeccao('Resumo do dia')).toBeVisible();
-  const vistos = (await backend.pedidos({ pathPrefix: '/api/Socio' })).map((p) => `${p.method} ${p.path}`);
+  const vistos = (await backend.pedidos({ pathPrefix: '/api/Socio' }))
+    .filter((p) => p.method !== 'OPTIONS')
+    .map((p) => `${p.method} ${p.path}`);
   expect(vistos).toEqual(['PUT /api/Socio/Aprovacao']);
 });
 
@@ -111,7 +113,9 @@ test('the directors\' panel keeps its figures while "Atualizar" reloads them', a
   await escreverNaApi('PUT', '/api/Socio/Aprovacao', form);
   await backend.faults({ delayMs: { ms: 1500, pathPrefix: '/api/Direcao', count: 1 } });
   await direcao.botao('Atualizar').click();
-  await expect.poll(async () => (await backend.pedidos({ path: '/api/Direcao/Painel' })).length).toBe(2);
+  await expect
+    .poll(async () => (await backend.pedidos({ method: 'GET', path: '/api/Direcao/Painel' })).length)
+    .toBe(2);
   await expect(direcao.figura('APROVADOS')).toHaveText('APROVADOS4681% do total');
   await expect(direcao.figura('APROVADOS')).toHaveText('APROVADOS4782% do total');
   await expect(direcao.figura('CANDIDATURAS PENDENTES')).toHaveText('CANDIDATURAS PENDENTES7');
@@ -165,7 +169,9 @@ test('the visitors table keeps page 1 until page 2 arrives', async ({ page, back
 
   await backend.faults({ delayMs: { ms: 1500, pathPrefix: '/api/Visitor', count: 1 } });
   await page.getByRole('button', { name: 'Página seguinte' }).click();
-  await expect.poll(async () => (await backend.pedidos({ path: '/api/Visitor' })).length).toBe(2);
+  await expect
+    .poll(async () => (await backend.pedidos({ method: 'GET', path: '/api/Visitor' })).length)
+    .toBe(2);
   await expect(visitantes.intervalo).toHaveText('A mostrar 1–25 de 61');
   await expect(visitantes.linhas.first()).toHaveText(primeira ?? '');
   await expect(visitantes.intervalo).toHaveText('A mostrar 26–50 de 61');

@@ -77,7 +77,7 @@ export class PaginaResumoDoDia extends EcraDoPainel {
   async esperarTudo(): Promise<void> {
     await expect(this.page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
     await expect(this.receita.getByText(/Kz no total$/)).toBeVisible();
-    await expect(this.receita.locator('svg rect').first()).toBeVisible();
+    await expect(this.receita.locator('.MuiBarChart-element')).toHaveCount(7);
     await expect(this.aprovacoes.first()).toBeVisible();
     await expect(this.noticias.first()).toBeVisible();
     await expect(this.classificacao.first()).toBeVisible();
