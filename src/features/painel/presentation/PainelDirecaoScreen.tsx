@@ -22,8 +22,9 @@ import { painelDirecaoProvider } from '@/features/painel/presentation/painelProv
 // Read by screen readers only.
 const SO_PARA_LEITORES = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',

@@ -2,28 +2,58 @@
 // championship in progress, the applications waiting for a decision and the latest news. It owns no data:
 // every card follows a provider of another area, loads and fails on its own, and keeps its last value
 // while the shell's refresh reloads it.
+import { useEffect } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { colunasAPartirDe, GrelhaDeNumeros } from '@/core/widgets/GrelhaDeNumeros';
 import { KpiCard } from '@/core/widgets/KpiCard';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
-import { jogosProvider } from '@/features/competicao/publico';
+import {
+  campeonatosProvider,
+  classificacaoProvider,
+  eventosJogoProvider,
+  jogosProvider,
+} from '@/features/competicao/publico';
 import { produtosProvider, stockBaixo } from '@/features/loja/publico';
 import { AprovacoesCard } from '@/features/painel/presentation/resumo/AprovacoesCard';
 import { JogoEmCursoCard } from '@/features/painel/presentation/resumo/JogoEmCursoCard';
 import { MiniClassificacaoCard } from '@/features/painel/presentation/resumo/MiniClassificacaoCard';
 import { NoticiasRecentesCard } from '@/features/painel/presentation/resumo/NoticiasRecentesCard';
 import { ReceitaSemanaCard } from '@/features/painel/presentation/resumo/ReceitaSemanaCard';
+import { jogoEmCurso } from '@/features/painel/presentation/resumo/regrasDoResumo';
 import { candidaturasProvider, sociosActivosProvider } from '@/features/socios/publico';
 
 const ESPACO = '16px';
 
+/**
+ * The lists that hang off another (the live game's events, the championship's standings) are asked for
+ * as soon as the list they hang off arrives, not once its card has drawn. Failures are the cards' to show.
+ */
+function pedirAsFontesEncadeadas(): void {
+  void queryClient
+    .fetchQuery(jogosProvider)
+    .then((jogos) => {
+      const jogo = jogoEmCurso(jogos);
+      if (jogo !== null) void queryClient.prefetchQuery(eventosJogoProvider(jogo.id));
+    })
+    .catch(() => {});
+  void queryClient
+    .fetchQuery(campeonatosProvider)
+    .then((campeonatos) => {
+      const campeonato = campeonatos.find((c) => c.estado === 'emCurso');
+      if (campeonato !== undefined) void queryClient.prefetchQuery(classificacaoProvider(campeonato.id));
+    })
+    .catch(() => {});
+}
+
 export function ResumoDoDiaScreen() {
   const { ref, largura } = useLarguraDisponivel();
+  useEffect(pedirAsFontesEncadeadas, []);
   const duasColunas = largura !== null && largura >= 980;
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: ESPACO, pb: '24px' }}>
