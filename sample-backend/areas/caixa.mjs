@@ -40,7 +40,8 @@ export function registerArea(backend) {
         categoria: 'Limpeza',
         descricao: 'Material de limpeza',
         valorKz: 4500,
-        data: new Date(agora - 3600e3).toISOString(),
+        // An hour ago, but never on the day before: in the first hour of a day it is that day's midnight.
+        data: new Date(Math.max(agora - 3600e3, Math.floor(agora / DIA_MS) * DIA_MS)).toISOString(),
       },
       // Earlier days, for the sums of a period.
       despesaDe(2, 'Transporte', 'Deslocação da equipa B', 12000, agora - 2 * DIA_MS),

@@ -81,10 +81,12 @@ export function seedVisitantes(agora) {
  */
 export function pagamentosDaSemana(agora, primeiroId) {
   const iso = (/** @type {number} */ ms) => new Date(ms).toISOString();
+  // An hour ago, but never on the day before.
+  const hojeCedo = Math.max(agora - 3600e3, Math.floor(agora / DIA_MS) * DIA_MS);
   const linhas = /** @type {const} */ ([
     ['Fatura', 20000, agora - 35 * DIA_MS, agora - DIA_MS],
     ['Encomenda', 8500.5, agora - 3 * DIA_MS, null],
-    ['ReservaBilhete', 1500, agora - 2 * 3600e3, agora - 3600e3],
+    ['ReservaBilhete', 1500, hojeCedo, hojeCedo],
     ['Fatura', 9000, agora - 11 * DIA_MS, agora - 10 * DIA_MS],
     ['Encomenda', 4000, agora, agora + 2 * DIA_MS],
   ]);
