@@ -177,12 +177,14 @@ test('with the access token expired, the badge lists fail together and one renew
 
   expect(await backend.pedidos({ method: 'POST', path: '/api/Auth/Refresh' })).toHaveLength(1);
   const classes = await backend.pedidos({ method: 'GET', path: '/api/Socio/Classe' });
-  const candidaturas = (await backend.pedidos({ method: 'GET', path: '/api/Socio' })).filter((p) =>
-    (p as unknown as { query: string }).query.includes('statusCandidatura=Pendente'),
+  // The pending applications were loaded by the daily summary before the token expired; the register's
+  // page is the other list that meets it.
+  const registo = (await backend.pedidos({ method: 'GET', path: '/api/Socio' })).filter((p) =>
+    (p as unknown as { query: string }).query.includes('statusCandidatura=Aprovado'),
   );
   expect(classes.map((p) => p.status)).toEqual([401, 200]);
-  expect(candidaturas[0].status).toBe(401);
-  expect(candidaturas.slice(1).every((p) => p.status === 200)).toBe(true);
+  expect(registo[0].status).toBe(401);
+  expect(registo.slice(1).every((p) => p.status === 200)).toBe(true);
   // Both failed before the one renewal was made.
   const todos = await backend.pedidos({ pathPrefix: '/api/' });
   const renovacao = todos.findIndex((p) => p.path === '/api/Auth/Refresh');

@@ -47,6 +47,7 @@ const CONTROL_PREFIX = '/__test/';
  * @property {(key: string, value: unknown) => void} publish adds a value to what startSampleBackend returns
  * @property {(target: string, args: unknown[]) => void} [hubBroadcast] pushes a message to every hub connection
  * @property {(target: string, args: unknown[]) => void} [anunciarNoHub] pushes a game's news to the hub unless a test turned the pushes off
+ * @property {(dia: Date) => { saldo: number, [key: string]: unknown }} [resumoDoCaixa] the cash totals of a day (the cash area)
  *
  * @typedef {(req: import('node:http').IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => void} UpgradeHandler
  *

@@ -40,7 +40,8 @@ export function registerArea(backend) {
         categoria: 'Limpeza',
         descricao: 'Material de limpeza',
         valorKz: 4500,
-        data: new Date(agora - 3600e3).toISOString(),
+        // An hour ago, but never on the day before: in the first hour of a day it is that day's midnight.
+        data: new Date(Math.max(agora - 3600e3, Math.floor(agora / DIA_MS) * DIA_MS)).toISOString(),
       },
       // Earlier days, for the sums of a period.
       despesaDe(2, 'Transporte', 'Deslocação da equipa B', 12000, agora - 2 * DIA_MS),
@@ -143,7 +144,13 @@ export function registerArea(backend) {
           entrada: false,
           data: d.data,
         }));
-      return json([...entradas, ...saidas].sort((a, b) => String(b.data).localeCompare(String(a.data))));
+      // Movements the back end keeps without a date (the dashboard's switch adds one) go last.
+      /** @type {{ data: string | null }[]} */
+      const avulsos = backend.db.movimentosAvulsos ?? [];
+      return json([
+        ...[...entradas, ...saidas].sort((a, b) => String(b.data).localeCompare(String(a.data))),
+        ...avulsos,
+      ]);
     },
     FINANCAS,
   );
@@ -154,30 +161,39 @@ export function registerArea(backend) {
       const texto = rq.query.get('data');
       const dia = texto === null ? new Date(backend.clock()) : dataDoTexto(texto);
       if (dia === null) throw validationProblem({ data: 'A data é inválida.' });
-      const aprovados = aprovadosDoDia(dia);
-      /** @param {string} tipo */
-      const daOrigem = (tipo) => aprovados.filter((p) => p.tipoOrigem === tipo);
-      const soma = (/** @type {{ valorKz: number }[]} */ l) =>
-        Math.round(l.reduce((t, x) => t + x.valorKz, 0) * 100) / 100;
-      const doDia = despesas().filter((d) => noDia(d.data, dia));
-      const [quotas, loja, bilheteira] = ['Fatura', 'Encomenda', 'ReservaBilhete'].map(daOrigem);
-      const entradas = soma(aprovados);
-      return json({
-        data: dia.toISOString(),
-        totalQuotas: soma(quotas),
-        quantidadeQuotas: quotas.length,
-        totalLoja: soma(loja),
-        quantidadeLoja: loja.length,
-        totalBilheteira: soma(bilheteira),
-        quantidadeBilheteira: bilheteira.length,
-        totalDespesas: soma(doDia),
-        quantidadeDespesas: doDia.length,
-        saldo: Math.round((entradas - soma(doDia)) * 100) / 100,
-        aviso: entradas < soma(doDia) ? 'As despesas do dia passam as entradas.' : null,
-      });
+      return json(resumoDoDia(dia));
     },
     FINANCAS,
   );
+
+  /**
+   * The totals of a day, as the cash summary answers them and the directors' panel sums today's cash.
+   * @param {Date} dia
+   */
+  function resumoDoDia(dia) {
+    const aprovados = aprovadosDoDia(dia);
+    /** @param {string} tipo */
+    const daOrigem = (tipo) => aprovados.filter((p) => p.tipoOrigem === tipo);
+    const soma = (/** @type {{ valorKz: number }[]} */ l) =>
+      Math.round(l.reduce((t, x) => t + x.valorKz, 0) * 100) / 100;
+    const doDia = despesas().filter((d) => noDia(d.data, dia));
+    const [quotas, loja, bilheteira] = ['Fatura', 'Encomenda', 'ReservaBilhete'].map(daOrigem);
+    const entradas = soma(aprovados);
+    return {
+      data: dia.toISOString(),
+      totalQuotas: soma(quotas),
+      quantidadeQuotas: quotas.length,
+      totalLoja: soma(loja),
+      quantidadeLoja: loja.length,
+      totalBilheteira: soma(bilheteira),
+      quantidadeBilheteira: bilheteira.length,
+      totalDespesas: soma(doDia),
+      quantidadeDespesas: doDia.length,
+      saldo: Math.round((entradas - soma(doDia)) * 100) / 100,
+      aviso: entradas < soma(doDia) ? 'As despesas do dia passam as entradas.' : null,
+    };
+  }
+  backend.resumoDoCaixa = resumoDoDia;
 
   router.post(
     '/api/Caixa/Despesa',

@@ -161,6 +161,10 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   splash: () => screen.getByText('GESTOR DE CONTEÚDO'),
   setup: () => screen.getByRole('heading', { name: 'Configuração inicial' }),
   login: () => screen.getByRole('heading', { name: 'Entrar no gestor' }),
+  painel: () => screen.getByRole('heading', { name: 'Resumo do dia', level: 1 }),
+  'painel-direcao': () => screen.getByRole('heading', { name: 'Direção', level: 1 }),
+  'painel-caixa': () => screen.getByRole('heading', { name: 'Caixa de hoje', level: 1 }),
+  'painel-visitantes': () => screen.getByRole('heading', { name: 'Visitantes do site', level: 1 }),
   'login-otp': () => screen.getByRole('heading', { name: 'Código de verificação' }),
   'socios-assembleias': () => screen.getByRole('heading', { name: 'Assembleias', level: 1 }),
   'socios-assembleias-nova': () => screen.getByRole('heading', { name: 'Nova assembleia', level: 1 }),
@@ -279,7 +283,7 @@ describe('the route table', () => {
     // What the built screens ask for; their content is not under test here.
     mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
     const router = abrir('/painel');
-    await esperarMarcador();
+    await screen.findByRole('heading', { name: 'Resumo do dia', level: 1 });
     for (const [nome, caminho, params, ecra] of TABELA) {
       expect(caminhoDaRota(nome, { params })).toBe(caminho);
       // With an address stored the setup leads to the sign-in, so it is visited as on a first run.
@@ -520,7 +524,7 @@ describe('a strict whole-number segment that is not a number', () => {
   });
 
   it('offers a way back to where the user came from', async () => {
-    const router = abrir('/painel');
+    const router = abrir('/painel', { rotas: rotasComMarcadores() });
     await esperarMarcador();
     await act(() => router.navigate('/socios/abc/editar'));
     await userEvent.click(await screen.findByRole('button', { name: 'Voltar' }));
@@ -555,7 +559,7 @@ describe('the redirect', () => {
 
   it('follows the stored-address flag at the next navigation, without a new router', async () => {
     arranque.apiBaseUrlConfigured = false;
-    const router = abrir('/setup');
+    const router = abrir('/setup', { rotas: rotasComMarcadores() });
     await esperarSetup();
     arranque.apiBaseUrlConfigured = true;
     await act(() => router.navigate('/painel'));
@@ -592,7 +596,7 @@ it("hands a screen's failure on to the application's error boundary", async () =
 
 it('mounts the notice host above the screens', async () => {
   avisoActualProvider.reset();
-  abrir('/painel');
+  abrir('/painel', { rotas: rotasComMarcadores() });
   await esperarMarcador();
   mostrarAviso('Sócio guardado.');
   expect(await screen.findByRole('status')).toHaveTextContent('Sócio guardado.');

@@ -51,10 +51,26 @@ const paginaDosSocios = (query: URLSearchParams) => ({
 
 /** The routes inside the shell, in matching order. */
 export const ROTAS_DA_SHELL = [
-  rota('painel', porConstruir('ResumoDoDiaScreen'), nada),
-  rota('painel-direcao', porConstruir('PainelDirecaoScreen'), nada),
-  rota('painel-caixa', porConstruir('CaixaDeHojeScreen'), nada),
-  rota('painel-visitantes', porConstruir('VisitantesScreen'), nada),
+  rota(
+    'painel',
+    () => import('@/features/painel/presentation/resumo/ResumoDoDiaScreen').then((m) => m.ResumoDoDiaScreen),
+    nada,
+  ),
+  rota(
+    'painel-direcao',
+    () => import('@/features/painel/presentation/PainelDirecaoScreen').then((m) => m.PainelDirecaoScreen),
+    nada,
+  ),
+  rota(
+    'painel-caixa',
+    () => import('@/features/painel/presentation/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
+    nada,
+  ),
+  rota(
+    'painel-visitantes',
+    () => import('@/features/painel/presentation/VisitantesScreen').then((m) => m.VisitantesScreen),
+    nada,
+  ),
   rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
   rota(
     'socios-novo',

@@ -59,6 +59,8 @@ function servidor({ nClasses = 2, nCandidaturas = 3 } = {}) {
     http.get(`${API}/api/Clube`, () => HttpResponse.json([])),
     http.get(`${API}/api/Socio/Classe`, () => HttpResponse.json(classes(nClasses))),
     http.get(`${API}/api/Socio`, () => HttpResponse.json(socios(nCandidaturas))),
+    // The badge of the dashboard's visitors section.
+    http.get(`${API}/api/Visitor`, () => HttpResponse.json([], { headers: { 'x-total-count': '0' } })),
     http.post(`${API}/api/Auth/Logout`, () => new HttpResponse(null, { status: 204 })),
   );
 }

@@ -29,6 +29,12 @@ import { epocasProvider } from '@/features/competicao/presentation/epocaProvider
 import { CHAVES_DO_REFRESCAMENTO_CONTEUDO } from '@/features/conteudo/presentation/conteudoProviders';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
 import {
+  CHAVES_DO_REFRESCAMENTO_PAINEL,
+  painelDirecaoProvider,
+  visitantesProvider,
+  visitantesResumoProvider,
+} from '@/features/painel/presentation/painelProviders';
+import {
   CHAVES_DO_REFRESCAMENTO_LOJA,
   encomendasDoSocioProvider,
   encomendasPaginaProvider,
@@ -68,6 +74,7 @@ describe('the refresh list', () => {
       ...CHAVES_DO_REFRESCAMENTO_FINANCAS,
       ...CHAVES_DO_REFRESCAMENTO_CLUBE,
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
+      ...CHAVES_DO_REFRESCAMENTO_PAINEL,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
     expect(CHAVES_DO_REFRESCAMENTO_CONFIG).toContainEqual(infoClubeProvider.queryKey);
@@ -97,6 +104,8 @@ describe('the refresh list', () => {
       videosJogoProvider(3),
       bilhetesDaReservaProvider(60, 21),
       bilhetesDaReservaProvider(60, null),
+      painelDirecaoProvider,
+      visitantesResumoProvider(30),
       encomendasProvider(null),
       encomendasProvider('paga'),
       encomendasPaginaProvider('paga', 2),
@@ -104,6 +113,15 @@ describe('the refresh list', () => {
     for (const chave of fora) {
       const coberta = CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte));
       expect(coberta, JSON.stringify(chave)).toBe(false);
+    }
+  });
+});
+
+describe("the dashboard's part", () => {
+  it('reloads every page of the visitors', () => {
+    for (const pagina of [1, 2, 7]) {
+      const chave = visitantesProvider(pagina).queryKey;
+      expect(CHAVES_DO_REFRESCAMENTO.some((raiz) => raiz.every((parte, i) => chave[i] === parte))).toBe(true);
     }
   });
 });

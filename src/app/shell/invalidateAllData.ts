@@ -6,6 +6,7 @@ import { CHAVES_DO_REFRESCAMENTO_COMPETICAO } from '@/features/competicao/presen
 import { CHAVES_DO_REFRESCAMENTO_CONFIG } from '@/features/config/presentation/configProviders';
 import { CHAVES_DO_REFRESCAMENTO_CONTEUDO } from '@/features/conteudo/presentation/conteudoProviders';
 import { CHAVES_DO_REFRESCAMENTO_FINANCAS } from '@/features/financas/presentation/financasProviders';
+import { CHAVES_DO_REFRESCAMENTO_PAINEL } from '@/features/painel/presentation/painelProviders';
 import { CHAVES_DO_REFRESCAMENTO_LOJA } from '@/features/loja/presentation/lojaProviders';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';
 
@@ -29,6 +30,7 @@ export const CHAVES_DO_REFRESCAMENTO: readonly QueryKey[] = [
   ...CHAVES_DO_REFRESCAMENTO_CLUBE,
   ...CHAVES_DO_REFRESCAMENTO_CONFIG,
   // Dashboard: visitantes.
+  ...CHAVES_DO_REFRESCAMENTO_PAINEL,
 ];
 
 /**

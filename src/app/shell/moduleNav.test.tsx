@@ -47,6 +47,9 @@ import {
   galeriaProvider,
   memoriaProvider,
 } from '@/features/conteudo/presentation/conteudoProviders';
+import { Pagina } from '@/core/network/pagina';
+import { visitorApiFromJson } from '@/features/painel/domain/visitor';
+import { visitantesProvider } from '@/features/painel/presentation/painelProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { encomendasProvider, produtosProvider } from '@/features/loja/presentation/lojaProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
@@ -300,7 +303,18 @@ describe('count badges', () => {
       '/clube/direccao',
       '/clube/vitorias',
       '/config/utilizadores',
+      '/painel/visitantes',
     ]);
+  });
+
+  it("the visitors' badge is the total of page 1, not the rows it holds", () => {
+    queryClient.setQueryData(
+      visitantesProvider(1).queryKey,
+      new Pagina([visitorApiFromJson({}), visitorApiFromJson({})], 61, 1, 25),
+    );
+    queryClient.setQueryData(visitantesProvider(2).queryKey, new Pagina([visitorApiFromJson({})], 99, 2, 25));
+    const { result } = renderHook(() => useContagemDaSeccao('/painel/visitantes'), { wrapper: envolver });
+    expect(result.current).toBe(61);
   });
 
   it('the console counts the live games of the calendar list: in play, at half time, in extra time', () => {

@@ -42,6 +42,7 @@ import {
 } from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { utilizadoresProvider } from '@/features/config/presentation/configProviders';
+import { visitantesProvider } from '@/features/painel/presentation/painelProviders';
 import { encomendasProvider, produtosProvider } from '@/features/loja/presentation/lojaProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -413,6 +414,7 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('clube-direccao')]: contagemDe(direccaoProvider, itens),
   [caminhoDaRota('clube-vitorias')]: contagemDe(vitoriasProvider, itens),
   [caminhoDaRota('config-utilizadores')]: contagemDe(utilizadoresProvider, itens),
+  [caminhoDaRota('painel-visitantes')]: contagemDe(visitantesProvider(1), (pagina) => pagina.total),
 };
 
 const semContagem: UsarContagem = () => null;

@@ -1,7 +1,12 @@
-// What the members area offers the other features: the member records, the member picker and the
-// member lists they choose from. Other features import these from here, never from the files below.
+// What the members area offers the other features: the member records, the member picker, the member
+// lists they choose from, and the pending applications with their decision. Other features import these
+// from here, never from the files below.
 export type { ClasseSocio } from '@/features/socios/domain/classeSocio';
-export { nomeCompleto, type Socio } from '@/features/socios/domain/socio';
+export { iniciais, nomeCompleto, type Socio } from '@/features/socios/domain/socio';
+export {
+  accoesCandidaturas,
+  candidaturasProvider,
+} from '@/features/socios/presentation/candidaturasProviders';
 export {
   ID_SEM_SOCIO,
   selecionarSocio,

@@ -1,0 +1,41 @@
+import { lazy, Suspense } from 'react';
+import { Box } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { DataHora } from '@/core/utils/dataHora';
+import { arredondar } from '@/core/utils/numeros';
+import { SectionCard } from '@/core/widgets/SectionCard';
+import { pagamentosAprovadosRelatorioProvider } from '@/features/financas/publico';
+import { AnelDoCartao, LinhaDeFalha, LinhaMuda } from '@/features/painel/presentation/resumo/partesDoResumo';
+import { receitaDaSemana } from '@/features/painel/presentation/resumo/regrasDoResumo';
+
+// The charts library is the heaviest piece of the summary: asked for as soon as this module runs, and
+// loaded beside the screen rather than before it, so the other cards' requests leave at once.
+const grafico = import('@/core/widgets/GraficoReceitaAoLongoDoTempo');
+const GraficoReceitaAoLongoDoTempo = lazy(() =>
+  grafico.then((m) => ({ default: m.GraficoReceitaAoLongoDoTempo })),
+);
+
+/** The approved revenue of the last seven days, one bar a day. */
+export function ReceitaSemanaCard() {
+  const { data, error } = useQuery(pagamentosAprovadosRelatorioProvider);
+  const falhou = error !== null && error !== undefined;
+  const pontos = data === undefined || falhou ? null : receitaDaSemana(data, DataHora.agora());
+  return (
+    <SectionCard title="Receita — últimos 7 dias">
+      {falhou ? (
+        <LinhaDeFalha texto="Não foi possível carregar a receita." />
+      ) : pontos === null ? (
+        <AnelDoCartao label="A carregar a receita" />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <LinhaMuda texto={`${arredondar(pontos.reduce((t, p) => t + p.valor, 0))} Kz no total`} />
+          <Box sx={{ height: 200 }}>
+            <Suspense fallback={null}>
+              <GraficoReceitaAoLongoDoTempo pontos={pontos} />
+            </Suspense>
+          </Box>
+        </Box>
+      )}
+    </SectionCard>
+  );
+}

@@ -1,0 +1,33 @@
+// What the summary's cards share: the progress ring of a card still loading and its one-line texts.
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles } from '@/core/theme/appTextStyles';
+
+export function AnelDoCartao({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2.5 }}>
+      <CircularProgress aria-label={label} size={24} sx={{ color: AppColors.green }} />
+    </Box>
+  );
+}
+
+/** A card's line of failure, in the danger colour. */
+export function LinhaDeFalha({ texto }: { texto: string }) {
+  return <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>{texto}</Typography>;
+}
+
+/** A card's muted line (nothing to show). */
+export function LinhaMuda({ texto, centrada = false }: { texto: string; centrada?: boolean }) {
+  return (
+    <Typography
+      sx={{
+        ...AppTextStyles.meta,
+        fontSize: 12,
+        color: AppColors.textMuted,
+        textAlign: centrada ? 'center' : 'left',
+      }}
+    >
+      {texto}
+    </Typography>
+  );
+}
