@@ -47,6 +47,9 @@ function ficheirosPublicosSemEfeitos(): Plugin {
   };
 }
 
+/** The chunks of the screens that can be the first one shown (splash, sign-in). */
+const ECRAS_DE_ARRANQUE = /(^|\/)(SplashScreen|LoginScreen)-[\w-]+\.js$/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -103,5 +106,18 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 1024 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 1024,
+    modulePreload: {
+      // Every lazy screen's list of chunks to fetch beside it would sit in the entry, several KiB for some
+      // sixty screens. Only the screens that can come first keep theirs; the others fetch their shared
+      // chunks as they import them (from the service worker's cache once installed). Stylesheets always
+      // stay: nothing else loads a lazy chunk's CSS.
+      resolveDependencies: (ficheiro, dependencias) =>
+        ECRAS_DE_ARRANQUE.test(ficheiro) ? dependencias : dependencias.filter((d) => d.endsWith('.css')),
+    },
+  },
 });
