@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, InputBase } from '@mui/material';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -174,10 +174,38 @@ function DialogoDosPortoes({
   );
 }
 
-function Header({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
-  const { estado, offline } = porta;
+interface CabecalhoProps {
+  readonly titulo: string | undefined;
+  readonly portao: string;
+  readonly offline: boolean;
+  /** The stored copy's tickets; null without one. */
+  readonly guardados: number | null;
+  readonly aBaixar: boolean;
+  readonly pendentes: number;
+  readonly sincronizando: boolean;
+  readonly sincronizar: ModoDePorta['sincronizarPendentes'];
+  readonly baixar: ModoDePorta['baixar'];
+  readonly trocarJogo: ModoDePorta['trocarJogo'];
+  readonly trocarPortao: ModoDePorta['trocarPortao'];
+  readonly onSair: () => void;
+}
+
+// Memoised: a reading changes none of its props, and the gate shows each result as fast as it can.
+const Header = memo(function Header({
+  titulo,
+  portao,
+  offline,
+  guardados,
+  aBaixar,
+  pendentes,
+  sincronizando,
+  sincronizar,
+  baixar,
+  trocarJogo,
+  trocarPortao,
+  onSair,
+}: CabecalhoProps) {
   const montado = useMontado();
-  const { jogo, portao, cache, aBaixar, pendentes, sincronizando } = estado;
   return (
     <Box
       component="header"
@@ -195,10 +223,10 @@ function Header({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
           label={`${portao.toUpperCase()} · ${offline ? 'OFFLINE' : 'ONLINE'}`}
           tone={offline ? 'error' : 'success'}
         />
-        {cache === null ? (
+        {guardados === null ? (
           <StatusPill label="SEM BILHETES OFFLINE" tone="neutral" />
         ) : (
-          <StatusPill label={`${String(cache.bilhetes.length)} OFFLINE`} tone="success" />
+          <StatusPill label={`${String(guardados)} OFFLINE`} tone="success" />
         )}
         {pendentes > 0 && <StatusPill label={`${String(pendentes)} POR SINCRONIZAR`} tone="warning" />}
         <Box
@@ -213,7 +241,7 @@ function Header({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
             textOverflow: 'ellipsis',
           }}
         >
-          {jogo?.titulo}
+          {titulo}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
@@ -221,7 +249,7 @@ function Header({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
           <Button
             variant="contained"
             disabled={offline || sincronizando}
-            onClick={() => void porta.sincronizarPendentes()}
+            onClick={() => void sincronizar()}
             startIcon={sincronizando ? <CircularProgress size={14} color="inherit" /> : <SyncIcon />}
             sx={{
               bgcolor: AppColors.gold,
@@ -237,14 +265,14 @@ function Header({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
           label={aBaixar ? 'A descarregar…' : 'Preparar offline'}
           icon={<DownloadIcon />}
           busy={aBaixar}
-          onClick={aBaixar ? null : () => void porta.baixar()}
+          onClick={aBaixar ? null : () => void baixar()}
         />
-        <BotaoSecundario label="Trocar jogo" onClick={porta.trocarJogo} />
+        <BotaoSecundario label="Trocar jogo" onClick={trocarJogo} />
         <BotaoSecundario
           label="Trocar portão"
           onClick={() => {
             void escolherPortao(portao, montado).then((nome) => {
-              if (nome) porta.trocarPortao(nome);
+              if (nome) trocarPortao(nome);
             });
           }}
         />
@@ -252,7 +280,7 @@ function Header({ porta, onSair }: { porta: ModoDePorta; onSair: () => void }) {
       </Box>
     </Box>
   );
-}
+});
 
 const FieldTile = memo(function FieldTile({
   label,
@@ -486,7 +514,20 @@ function PortaDoJogo({ porta, onSair }: { porta: ModoDePorta; onSair: () => void
       ref={ref}
       sx={{ minHeight: '100vh', bgcolor: AppColors.navy, display: 'flex', flexDirection: 'column' }}
     >
-      <Header porta={porta} onSair={onSair} />
+      <Header
+        titulo={porta.estado.jogo?.titulo}
+        portao={porta.estado.portao}
+        offline={porta.offline}
+        guardados={porta.estado.cache?.bilhetes.length ?? null}
+        aBaixar={porta.estado.aBaixar}
+        pendentes={porta.estado.pendentes}
+        sincronizando={porta.estado.sincronizando}
+        sincronizar={porta.sincronizarPendentes}
+        baixar={porta.baixar}
+        trocarJogo={porta.trocarJogo}
+        trocarPortao={porta.trocarPortao}
+        onSair={onSair}
+      />
       <Box
         component="main"
         sx={{
@@ -510,7 +551,10 @@ function PortaDoJogo({ porta, onSair }: { porta: ModoDePorta; onSair: () => void
 export function ValidacaoScreen() {
   const porta = useModoDePorta();
   const navegarPorNome = useNavegarPorNome();
-  const sair = () => navegarPorNome('bilheteira-emitidos', { substituir: true });
+  const sair = useCallback(
+    () => navegarPorNome('bilheteira-emitidos', { substituir: true }),
+    [navegarPorNome],
+  );
   if (porta.estado.jogo === null) {
     return <SelecionarJogoScreen onSelecionar={(jogo) => void porta.selecionarJogo(jogo)} onSair={sair} />;
   }
