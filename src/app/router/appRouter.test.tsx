@@ -217,6 +217,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'financas-parceiros-novo': () => screen.getByRole('heading', { name: 'Novo parceiro', level: 1 }),
   'financas-beneficios-parceiro': () =>
     screen.getByRole('heading', { name: 'Benefícios de parceiro', level: 1 }),
+  'config-ligacao': () => screen.getByRole('heading', { name: 'Ligação e domínio', level: 1 }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */

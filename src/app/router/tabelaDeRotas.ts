@@ -441,7 +441,11 @@ export const ROTAS_DA_SHELL = [
   rota('config-auditoria', porConstruir('AuditoriaScreen'), nada),
   rota('config-app-socios', porConstruir('AppDownloadScreen'), nada),
   rota('config-email', porConstruir('ConfiguracaoEmailScreen'), nada),
-  rota('config-ligacao', porConstruir('LigacaoScreen'), nada),
+  rota(
+    'config-ligacao',
+    () => import('@/features/config/presentation/ligacao/LigacaoScreen').then((m) => m.LigacaoScreen),
+    nada,
+  ),
   rota('config-utilizadores', porConstruir('UtilizadoresScreen'), nada),
   rota('config-aparencia', porConstruir('AparenciaScreen'), nada),
 ];
