@@ -21,7 +21,20 @@ export default mergeConfig(
         '!src/**/*.test.{ts,tsx}',
         '!src/test/**',
       ],
-      include: ['pdfmake/build/pdfmake', 'pdfmake/build/standard-fonts/Helvetica', 'jsqr', 'axios'],
+      include: [
+        'pdfmake/build/pdfmake',
+        'pdfmake/build/standard-fonts/Helvetica',
+        'jsqr',
+        'axios',
+        // The body editor's packages, optimised together: found one by one they came from different runs
+        // of the optimiser, with two copies of the editor's core that refuse each other's plugins.
+        '@tiptap/core',
+        '@tiptap/react',
+        '@tiptap/starter-kit',
+        '@tiptap/extensions',
+        'markdown-it',
+        'dompurify',
+      ],
     },
   }),
 );

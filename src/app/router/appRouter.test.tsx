@@ -196,6 +196,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'clube-eventos-inscritos': () => screen.getByRole('heading', { name: 'Inscritos', level: 1 }),
   'clube-feedback': () => screen.getByRole('heading', { name: 'Feedback e newsletter', level: 1 }),
   'competicao-epocas': () => screen.getByRole('heading', { name: 'Épocas', level: 1 }),
+  'conteudo-categorias': () => screen.getByRole('heading', { name: 'Categorias', level: 1 }),
+  'conteudo-comentarios': () => screen.getByRole('heading', { name: 'Comentários', level: 1 }),
   'competicao-campeonatos': () => screen.getByRole('heading', { name: 'Campeonatos', level: 1 }),
   'competicao-campeonatos-novo': () => screen.getByRole('heading', { name: 'Novo campeonato', level: 1 }),
   'competicao-jornadas': () => screen.getByRole('heading', { name: 'Jornadas', level: 1 }),
@@ -218,6 +220,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'financas-beneficios-parceiro': () =>
     screen.getByRole('heading', { name: 'Benefícios de parceiro', level: 1 }),
   'config-ligacao': () => screen.getByRole('heading', { name: 'Ligação e domínio', level: 1 }),
+  // The list every request gets here is no article: the editor shows its load-error panel.
+  'conteudo-noticias-editar': () => screen.getByRole('button', { name: 'Tentar novamente' }),
 };
 
 /** The table with the placeholder in place of every shell screen already built, which shows what it receives. */
@@ -458,6 +462,8 @@ describe('a strict whole-number segment that is not a number', () => {
     '/competicao/campeonatos/x/jornadas',
     '/competicao/campeonatos/1/jornadas/y',
     '/clube/eventos/1.5/inscritos',
+    '/conteudo/noticias/novo/editar',
+    '/conteudo/noticias/3a/editar',
   ])('%s shows not-found, builds no screen and sends no request', async (caminho) => {
     const montado = vi.fn();
     const pedidos: string[] = [];

@@ -5,7 +5,6 @@ import {
   inteiroDoCaminho,
   inteiroOuNada,
   lerArgumento,
-  textoDoCaminho,
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { SetupWizardScreen } from '@/features/setup/presentation/SetupWizardScreen';
@@ -260,12 +259,30 @@ export const ROTAS_DA_SHELL = [
   rota('conteudo-noticias', porConstruir('NoticiasScreen'), ({ query }) => ({
     categoriaId: inteiroOuNada(query.get('categoriaId')),
   })),
-  rota('conteudo-noticias-editar', porConstruir('EditorNoticiaScreen'), ({ params }) => ({
-    id: textoDoCaminho(params.id),
-  })),
+  rota(
+    'conteudo-noticias-editar',
+    () =>
+      import('@/features/conteudo/presentation/noticias/EditorNoticiaScreen').then(
+        (m) => m.EditorNoticiaScreen,
+      ),
+    // "nova" or an article's number; anything else is not found.
+    ({ params }) => ({ id: params.id === 'nova' ? ('nova' as const) : inteiroDoCaminho(params.id) }),
+  ),
   rota('conteudo-corvela-tv', porConstruir('ProgramasTvScreen'), nada),
-  rota('conteudo-comentarios', porConstruir('ComentariosScreen'), nada),
-  rota('conteudo-categorias', porConstruir('CategoriasScreen'), nada),
+  rota(
+    'conteudo-comentarios',
+    () =>
+      import('@/features/conteudo/presentation/comentarios/ComentariosScreen').then(
+        (m) => m.ComentariosScreen,
+      ),
+    nada,
+  ),
+  rota(
+    'conteudo-categorias',
+    () =>
+      import('@/features/conteudo/presentation/categorias/CategoriasScreen').then((m) => m.CategoriasScreen),
+    nada,
+  ),
   rota('conteudo-banners', porConstruir('BannersScreen'), nada),
   rota('conteudo-banners-novo', porConstruir('NovoBannerScreen'), ({ argumento }) => ({
     banner: argumentoJson(argumento),

@@ -34,6 +34,8 @@ import {
 } from '@/features/clube/presentation/clubeProviders';
 import { lugarEstadioApiFromJson } from '@/features/bilheteira/domain/bilheteira';
 import { estadioApiFromJson } from '@/features/clube/domain/estadioApi';
+import { noticiaApiFromJson } from '@/features/conteudo/domain/noticiaApi';
+import { categoriasProvider, noticiasProvider } from '@/features/conteudo/presentation/conteudoProviders';
 import {
   lugaresEstadioProvider,
   tiposBilheteProvider,
@@ -251,6 +253,11 @@ describe('the guard', () => {
   });
 });
 
+const NOTICIAS = [
+  { id: 1, comentarios: [{ id: 1 }, { id: 2 }] },
+  { id: 2, comentarios: [{ id: 3 }] },
+].map(noticiaApiFromJson);
+
 describe('count badges', () => {
   const envolver = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -272,6 +279,9 @@ describe('count badges', () => {
       '/competicao/campeonatos',
       '/competicao/clubes',
       '/competicao/formacoes',
+      '/conteudo/noticias',
+      '/conteudo/comentarios',
+      '/conteudo/categorias',
       '/financas/parceiros',
       '/clube/plantel',
       '/clube/tecnica',
@@ -290,6 +300,12 @@ describe('count badges', () => {
     expect([ao.result.current, calendario.result.current]).toEqual([3, 6]);
   });
 
+  it('the comments count every comment of every loaded news item', () => {
+    queryClient.setQueryData(noticiasProvider.queryKey, NOTICIAS);
+    const { result } = renderHook(() => useContagemDaSeccao('/conteudo/comentarios'), { wrapper: envolver });
+    expect(result.current).toBe(3);
+  });
+
   it.each<[string, QueryKey, unknown[], number]>([
     ['/socios/candidaturas', candidaturasProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
     ['/socios/classes', classesSocioProvider.queryKey, [{ id: 1 }], 1],
@@ -298,6 +314,8 @@ describe('count badges', () => {
     ['/competicao/campeonatos', campeonatosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/competicao/clubes', clubesProvider.queryKey, [{ id: 1 }], 1],
     ['/competicao/formacoes', formacoesPadraoProvider.queryKey, [], 0],
+    ['/conteudo/noticias', noticiasProvider.queryKey, NOTICIAS, 2],
+    ['/conteudo/categorias', categoriasProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
     ['/financas/parceiros', parceirosProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],
     ['/clube/plantel', jogadoresProvider.queryKey, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], 4],
     ['/clube/tecnica', equipaTecnicaProvider.queryKey, [{ id: 1 }, { id: 2 }], 2],

@@ -32,6 +32,11 @@ import {
   jogadoresProvider,
   vitoriasProvider,
 } from '@/features/clube/presentation/clubeProviders';
+import {
+  categoriasProvider,
+  comentariosProvider,
+  noticiasProvider,
+} from '@/features/conteudo/presentation/conteudoProviders';
 import { parceirosProvider } from '@/features/financas/presentation/financasProviders';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
@@ -366,6 +371,12 @@ function useContagemDosLugares(): number | null {
   return estadio == null || lugares === undefined ? null : lugares.length;
 }
 
+/** The comments of every loaded news item, derived from the news list. */
+function useContagemDosComentarios(): number | null {
+  const { data } = useQuery(comentariosProvider);
+  return data === undefined ? null : data.length;
+}
+
 /**
  * The section paths that show a count, each with the list behind it. A subsystem that builds a list
  * shown here adds its line.
@@ -383,6 +394,9 @@ export const CONTAGENS_POR_SECCAO: Readonly<Record<string, UsarContagem>> = {
   [caminhoDaRota('competicao-campeonatos')]: contagemDe(campeonatosProvider, itens),
   [caminhoDaRota('competicao-clubes')]: contagemDe(clubesProvider, itens),
   [caminhoDaRota('competicao-formacoes')]: contagemDe(formacoesPadraoProvider, itens),
+  [caminhoDaRota('conteudo-noticias')]: contagemDe(noticiasProvider, itens),
+  [caminhoDaRota('conteudo-comentarios')]: useContagemDosComentarios,
+  [caminhoDaRota('conteudo-categorias')]: contagemDe(categoriasProvider, itens),
   [caminhoDaRota('financas-parceiros')]: contagemDe(parceirosProvider, itens),
   [caminhoDaRota('clube-plantel')]: contagemDe(jogadoresProvider, itens),
   [caminhoDaRota('clube-tecnica')]: contagemDe(equipaTecnicaProvider, itens),

@@ -3,7 +3,7 @@ import { Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
 import { DialogoDePedido } from '@/core/widgets/DialogoDePedido';
 
 export interface PedidoDeTexto {
@@ -24,6 +24,8 @@ export interface PedidoDeTexto {
   readonly required?: boolean;
   /** The content width; default 360. */
   readonly width?: number;
+  /** How an on-screen keyboard capitalises what is typed. */
+  readonly autoCapitalize?: CorvelaTextFieldProps['autoCapitalize'];
 }
 
 /** Asks for one text in a form dialog: the text typed, trimmed; none when cancelled or left empty. */
@@ -52,6 +54,7 @@ function DialogoDeTexto({
   maxLines = 1,
   required = false,
   width = 360,
+  autoCapitalize,
   fechar,
 }: PedidoDeTexto & { fechar: FecharDialogo<string> }) {
   const [texto, setTexto] = useState(initialValue);
@@ -81,6 +84,7 @@ function DialogoDeTexto({
         onChanged={setTexto}
         hint={hint}
         maxLines={maxLines}
+        autoCapitalize={autoCapitalize}
         autofocus
         onSubmitted={confirmar}
       />

@@ -3,6 +3,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { guardarComImagem, obterImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
+import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/tempoLimiteDoVideo';
 import { obterPagina } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
@@ -78,12 +79,6 @@ export const TEXTO_JOGO_NAO_ENCONTRADO =
 
 /** A game that has its date and time, as the whole game form needs them. */
 type JogoComData = JogoApi & { readonly dataJogo: DataHora; readonly horaJogo: string };
-
-/**
- * Video uploads send the whole file in one request; a browser has no separate send and receive limits, so
- * the two ten-minute limits become one of twenty minutes for the whole request.
- */
-export const TEMPO_LIMITE_VIDEO_MS = 1_200_000;
 
 const DESCRICAO_EVENTO: Readonly<Record<TipoEventoApi, string>> = {
   golo: 'Golo',

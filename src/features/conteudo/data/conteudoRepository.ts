@@ -2,10 +2,14 @@ import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { repositoryProvider } from '@/core/network/networkProviders';
+import { corpo, exigirCorpo } from '@/core/network/corpoDaResposta';
+import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/tempoLimiteDoVideo';
+import { guardarComImagem } from '@/core/network/imagemGuardada';
+import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
-import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
+import { comoFicheiroOuNada, type PickedImage, type PickedVideo } from '@/core/widgets/pickedMedia';
 import {
   bannerApiFromJson,
   statusBannerForm,
@@ -14,6 +18,47 @@ import {
   type StatusBannerApi,
   type TipoLinkApi,
 } from '@/features/conteudo/domain/bannerApi';
+import {
+  categoriaApiFromJson,
+  estatisticaNoticiaApiFromJson,
+  estatisticasPorNoticia,
+  noticiaApiFromJson,
+  reacaoResumoApiFromJson,
+  type CategoriaApi,
+  type EstatisticaNoticiaApi,
+  StatusNoticiaApi,
+  TipoNoticiaApi,
+  type NoticiaApi,
+  type ReacaoResumoApi,
+} from '@/features/conteudo/domain/noticiaApi';
+
+/** What a news form sends, already trimmed; the body in Markdown, "" when empty. */
+export interface DadosNoticia {
+  readonly titulo: string;
+  readonly conteudo: string;
+  readonly resumo: string;
+  readonly tags: string;
+  readonly categoriaId: number;
+  readonly tipo: TipoNoticiaApi;
+  readonly status: StatusNoticiaApi;
+  readonly citacao: string;
+  readonly citacaoAutor: string;
+  readonly linkVideo: string;
+}
+
+function camposDaNoticia(form: FormularioMultipart, dados: DadosNoticia): FormularioMultipart {
+  return form
+    .sempre('Titulo', dados.titulo)
+    .sempre('Conteudo', dados.conteudo)
+    .sempre('Resumo', dados.resumo)
+    .sempre('Tags', dados.tags)
+    .sempre('CategoriaId', String(dados.categoriaId))
+    .sempre('TipoNoticia', TipoNoticiaApi.wire(dados.tipo))
+    .sempre('Status', StatusNoticiaApi.wire(dados.status))
+    .sempre('Citacao', dados.citacao)
+    .sempre('CitacaoAutor', dados.citacaoAutor)
+    .sempre('LinkVideo', dados.linkVideo);
+}
 
 export interface OpcoesBanner {
   readonly isImageOnly?: boolean;
@@ -42,6 +87,133 @@ export class ConteudoRepository {
   async listarBanners(): Promise<BannerApi[]> {
     const r = await ApiException.guardar(() => this.client.get<unknown>('/api/Banner'));
     return lerListaJson(r.data === '' ? null : r.data, bannerApiFromJson);
+  }
+
+  // ---- News ----
+
+  /** Every news item, in the server's order; no body is an empty list. */
+  async listarNoticias(): Promise<NoticiaApi[]> {
+    const r = await ApiException.guardar(() => this.client.get<unknown>('/api/Noticia'));
+    return lerListaJson(corpo(r), noticiaApiFromJson);
+  }
+
+  /** One news item; an answer without body fails. */
+  async obterNoticia(noticiaId: number): Promise<NoticiaApi> {
+    const r = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Noticia/${segmentoId(noticiaId)}`),
+    );
+    return noticiaApiFromJson(exigirCorpo(r));
+  }
+
+  async apagarNoticia(noticiaId: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/Noticia/${segmentoId(noticiaId)}`));
+  }
+
+  /**
+   * Creates a news item; `notificarTodos` tells the back end to announce it to every member. The cover
+   * goes under "filePublic"; a request with a video gets the video uploads' time limit.
+   */
+  async criarNoticia(
+    dados: DadosNoticia,
+    capa: PickedImage | null,
+    video: PickedVideo | null,
+    notificarTodos: boolean,
+  ): Promise<void> {
+    const { dados: form } = camposDaNoticia(new FormularioMultipart(), dados)
+      .ficheiro('filePublic', comoFicheiroOuNada(capa))
+      .ficheiro('VideoFile', comoFicheiroOuNada(video));
+    await guardarComImagem(capa, () =>
+      ApiException.guardar(() =>
+        this.client.post('/api/Noticia', form, {
+          params: { notificarTodos: notificarTodos ? 'true' : 'false' },
+          ...(video ? { timeout: TEMPO_LIMITE_VIDEO_MS } : {}),
+        }),
+      ),
+    );
+  }
+
+  /**
+   * Changes a news item in up to three requests, each only after the one before succeeded: the record
+   * (with a new video when given), the status, then the new cover when one was picked. What the server
+   * took before a failure stays.
+   */
+  async editarNoticia(
+    noticiaId: number,
+    dados: DadosNoticia,
+    {
+      novaImagem = null,
+      novoVideo = null,
+    }: { novaImagem?: PickedImage | null; novoVideo?: PickedVideo | null } = {},
+  ): Promise<void> {
+    const id = String(noticiaId);
+    const { dados: registo } = camposDaNoticia(new FormularioMultipart().sempre('Id', id), dados).ficheiro(
+      'VideoFile',
+      comoFicheiroOuNada(novoVideo),
+    );
+    await ApiException.guardar(() =>
+      this.client.put('/api/Noticia', registo, novoVideo ? { timeout: TEMPO_LIMITE_VIDEO_MS } : {}),
+    );
+    const { dados: estado } = new FormularioMultipart()
+      .sempre('Id', id)
+      .sempre('Status', StatusNoticiaApi.wire(dados.status));
+    await ApiException.guardar(() => this.client.put('/api/Noticia/Status', estado));
+    if (novaImagem === null) return;
+    const { dados: capa } = new FormularioMultipart()
+      .sempre('Id', id)
+      .ficheiro('filePublic', comoFicheiroOuNada(novaImagem));
+    await guardarComImagem(novaImagem, () =>
+      ApiException.guardar(() => this.client.put('/api/Noticia/Foto', capa)),
+    );
+  }
+
+  /** Every category, in the server's order; no body is an empty list. */
+  async listarCategorias(): Promise<CategoriaApi[]> {
+    const r = await ApiException.guardar(() => this.client.get<unknown>('/api/Noticia/Categoria'));
+    return lerListaJson(corpo(r), categoriaApiFromJson);
+  }
+
+  /** The back end takes a new category as a form with its name alone. */
+  async criarCategoria(nome: string): Promise<void> {
+    const { dados: form } = new FormularioMultipart().sempre('NomeCategoria', nome);
+    await ApiException.guardar(() => this.client.post('/api/Noticia/Categoria', form));
+  }
+
+  async editarCategoria(categoriaId: number, nome: string): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.put(`/api/Noticia/Categoria/${segmentoId(categoriaId)}`, { nomeCategoria: nome }),
+    );
+  }
+
+  /** The back end decides whether a category that still has news may go; its refusal is the message. */
+  async apagarCategoria(categoriaId: number): Promise<void> {
+    await ApiException.guardar(() => this.client.delete(`/api/Noticia/Categoria/${segmentoId(categoriaId)}`));
+  }
+
+  /** The club's reply to a comment; an empty text removes it. */
+  async responderComentario(comentarioId: number, resposta: string): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.put(`/api/Noticia/Comentario/${segmentoId(comentarioId)}/Responder`, { resposta }),
+    );
+  }
+
+  async apagarComentario(comentarioId: number): Promise<void> {
+    await ApiException.guardar(() =>
+      this.client.delete(`/api/Noticia/Comentario/${segmentoId(comentarioId)}`),
+    );
+  }
+
+  /** The reactions of one news item; an answer without body fails. */
+  async obterReacoes(noticiaId: number): Promise<ReacaoResumoApi> {
+    const r = await ApiException.guardar(() =>
+      this.client.get<unknown>(`/api/Noticia/${segmentoId(noticiaId)}/Reacoes`),
+    );
+    return reacaoResumoApiFromJson(exigirCorpo(r));
+  }
+
+  /** The counters of every news item by its id; no body is none. */
+  async obterEstatisticas(): Promise<ReadonlyMap<number, EstatisticaNoticiaApi>> {
+    const r = await ApiException.guardar(() => this.client.get<unknown>('/api/Noticia/Estatisticas'));
+    return estatisticasPorNoticia(lerListaJson(corpo(r), estatisticaNoticiaApiFromJson));
   }
 
   /** Creates a banner; the answer's body is not read. */
