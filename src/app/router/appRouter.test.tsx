@@ -219,6 +219,7 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'financas-parceiros-novo': () => screen.getByRole('heading', { name: 'Novo parceiro', level: 1 }),
   'financas-beneficios-parceiro': () =>
     screen.getByRole('heading', { name: 'Benefícios de parceiro', level: 1 }),
+  'conteudo-noticias': () => screen.getByRole('heading', { name: 'Notícias', level: 1 }),
   'config-ligacao': () => screen.getByRole('heading', { name: 'Ligação e domínio', level: 1 }),
   // The list every request gets here is no article: the editor shows its load-error panel.
   'conteudo-noticias-editar': () => screen.getByRole('button', { name: 'Tentar novamente' }),

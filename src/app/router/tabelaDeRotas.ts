@@ -256,9 +256,13 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/competicao/presentation/FormacoesScreen').then((m) => m.FormacoesScreen),
     nada,
   ),
-  rota('conteudo-noticias', porConstruir('NoticiasScreen'), ({ query }) => ({
-    categoriaId: inteiroOuNada(query.get('categoriaId')),
-  })),
+  rota(
+    'conteudo-noticias',
+    () => import('@/features/conteudo/presentation/noticias/NoticiasScreen').then((m) => m.NoticiasScreen),
+    ({ query }) => ({
+      categoriaId: inteiroOuNada(query.get('categoriaId')),
+    }),
+  ),
   rota(
     'conteudo-noticias-editar',
     () =>
