@@ -163,7 +163,9 @@ test.describe('the news list', () => {
 
     await page.goBack();
     await expect(interacoes.raiz).toHaveCount(0);
-    await expect(pagina.cartao(CLASSICO)).toContainText('1 comentários');
+    // The news list reloaded (the badge follows it); the card's counters are the statistics of the first load.
+    await expect(new PaginaShell(page).contagem('Comentários')).toHaveText('2');
+    await expect(pagina.cartao(CLASSICO)).toContainText('2 comentários · 18 reacções');
   });
 
   test('a video card opens the player', async ({ page }) => {
