@@ -86,7 +86,7 @@ function ListaDeNoticias({
           label="Notícias"
           columns={() => colunas}
           aspectRatio={colunas === 1 ? 0.82 : 1.05}
-          singleColumnMaxWidth={460}
+          singleColumnMaxWidth={380}
         >
           {lista.map((noticia) => (
             <NoticiaCard key={noticia.id} noticia={noticia} />
