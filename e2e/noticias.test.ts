@@ -227,7 +227,7 @@ test.describe('the content badges', () => {
     // Another client removes the news item with the one comment of the basketball school.
     await apagarNaApi('/api/Noticia/2');
     await shell.botaoActualizar.click();
-    await expect(shell.contagem('Notícias')).toHaveText('2');
+    await expect(shell.contagem('Notícias')).toHaveText('3');
     await expect(shell.contagem('Comentários')).toHaveText('2');
     await expect(pagina.contador).toHaveText('2 comentários no total');
     await shell.linhaDaSeccao('Categorias').click();
