@@ -323,6 +323,7 @@ describe('what each screen receives', () => {
       '{"campeonatoId":3,"jornadaId":8}',
     ],
     ['/conteudo/noticias?categoriaId=2', undefined, 'conteudo-noticias', '{"categoriaId":2}'],
+    ['/conteudo/noticias?categoriaId=abc', undefined, 'conteudo-noticias', '{"categoriaId":null}'],
     ['/conteudo/noticias/nova/editar', undefined, 'conteudo-noticias-editar', '{"id":"nova"}'],
     [
       '/clube/membros/novo',
