@@ -87,7 +87,8 @@ test.describe('news editor', () => {
     const guardada = (await lerDaApi<NoticiaNoFio[]>('/api/Noticia')).find(
       (n) => n.titulo === 'Corvela vence 3-1',
     );
-    expect(guardada?.conteudo).toBe(ARTIGO);
+    // The list leaves the body out: the item's own answer carries it.
+    expect((await lerDaApi<NoticiaNoFio>(`/api/Noticia/${guardada!.id}`)).conteudo).toBe(ARTIGO);
     const reaberto = await PaginaEditorNoticia.abrir(page, new PaginaShell(page), guardada!.id);
     await expect(reaberto.corpo.locator('h2')).toHaveText('Resultado');
     await expect(reaberto.corpo.locator('ol ol li')).toHaveText(['Golo de cabeça', 'Golo de pé']);

@@ -151,7 +151,7 @@ test.describe('comment moderation', () => {
     const { pagina, shell } = await abrirComentarios(page);
     await expect(pagina.contador).toHaveText('3 comentários no total');
     await expect(shell.contagem('Comentários')).toHaveText('3');
-    await expect(shell.contagem('Notícias')).toHaveText('3');
+    await expect(shell.contagem('Notícias')).toHaveText('4');
     await expect(pagina.cartoes).toHaveCount(3);
     await expect(pagina.cartao('Grande jogo!')).toContainText('Resposta do clubeObrigado pelo apoio, Marta!');
     await expect(pagina.cartao('Quando é o próximo jogo em casa?')).toHaveAccessibleName(
@@ -222,12 +222,12 @@ test.describe('the content badges', () => {
   test('the news and comments badges follow the news list when the shell refreshes', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     const { pagina, shell } = await abrirComentarios(page);
-    await expect(shell.contagem('Notícias')).toHaveText('3');
+    await expect(shell.contagem('Notícias')).toHaveText('4');
     await expect(shell.contagem('Comentários')).toHaveText('3');
     // Another client removes the news item with the one comment of the basketball school.
     await apagarNaApi('/api/Noticia/2');
     await shell.botaoActualizar.click();
-    await expect(shell.contagem('Notícias')).toHaveText('2');
+    await expect(shell.contagem('Notícias')).toHaveText('3');
     await expect(shell.contagem('Comentários')).toHaveText('2');
     await expect(pagina.contador).toHaveText('2 comentários no total');
     await shell.linhaDaSeccao('Categorias').click();

@@ -88,7 +88,18 @@ export function registerArea(backend) {
 
   const opcoes = { roles: ROLES_DO_CONTEUDO };
 
-  router.get('/api/Noticia', () => json(noticias().map(noticiaNoFio)), opcoes);
+  // The list leaves the body out, as the club's server does: only the item's own answer carries it.
+  router.get(
+    '/api/Noticia',
+    () =>
+      json(
+        noticias().map((n) => {
+          const { conteudo: _corpo, ...semCorpo } = noticiaNoFio(n);
+          return semCorpo;
+        }),
+      ),
+    opcoes,
+  );
 
   router.get('/api/Noticia/Categoria', () => json(categorias().map(categoriaNoFio)), opcoes);
 

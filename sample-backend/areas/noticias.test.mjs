@@ -78,8 +78,10 @@ describe('news', () => {
         [1, 0, 0, 'Futebol'],
         [2, 1, 0, 'Basquetebol'],
         [3, 0, 1, 'Futebol'],
+        [4, 1, 0, undefined],
       ],
     );
+    assert.equal(noticias[3].categoria, null);
     assert.equal(Object.hasOwn(noticias[2], 'comentarios'), false);
     const [marta, semNome] = noticias[0].comentarios;
     assert.equal(marta.respostaClube, 'Obrigado pelo apoio, Marta!');
@@ -87,6 +89,15 @@ describe('news', () => {
     assert.equal(semNome.noticiaId, 1);
     assert.equal(noticias[1].comentarios[0].comentador, '');
     assert.equal(noticias[0].categoria.quantidade, 2);
+  });
+
+  it('the list leaves the body out, the item by id carries it, with its slug', async () => {
+    const [primeira] = await lerNoticias();
+    assert.equal(Object.hasOwn(primeira, 'conteudo'), false);
+    assert.equal(primeira.resumo, 'Reviravolta na segunda parte diante de um estádio cheio.');
+    const detalhe = await (await pedir('GET', '/api/Noticia/1')).json();
+    assert.equal(detalhe.conteudo, 'A equipa deu a volta ao resultado com golos de **Nelo** e **Mabiala**.');
+    assert.equal(detalhe.slug, 'corvela-vence-o-classico');
   });
 
   it('one item by id, a missing one is 404, and a deletion takes it out of the list', async () => {
@@ -98,7 +109,7 @@ describe('news', () => {
     assert.equal((await pedir('DELETE', '/api/Noticia/2')).status, 204);
     assert.deepEqual(
       (await lerNoticias()).map((/** @type {any} */ n) => n.id),
-      [1, 3],
+      [1, 3, 4],
     );
     assert.equal((await pedir('DELETE', '/api/Noticia/2')).status, 404);
   });

@@ -1,6 +1,6 @@
 // The seeded news with their comments, the news categories and the reactions. Comments come with and
 // without "comentador" (an empty one too), with and without the club's reply, and one whose text looks like
-// markup; one news item carries no "comentarios" at all.
+// markup; one news item carries no "comentarios" at all, and one has no category.
 import { png } from '../areas/clubes.mjs';
 
 /**
@@ -102,6 +102,23 @@ export function seedNoticias() {
       videoBunnyGuid: '5d2c8a1e-7b4f-4c3a-9e61-0a8f3b2d1c77',
       slug: 'entrevista-com-o-treinador',
       capa: 'entrevista.png',
+    },
+    {
+      id: 4,
+      titulo: 'Aviso aos sócios sobre a assembleia',
+      resumo: 'A assembleia passa para o auditório.',
+      conteudo: 'A assembleia geral realiza-se no **auditório** do estádio.',
+      categoriaId: null,
+      tags: null,
+      status: 1,
+      tipoNoticia: 0,
+      dataCriacao: '2026-03-12T10:00:00Z',
+      citacao: null,
+      citacaoAutor: null,
+      linkVideo: null,
+      videoBunnyGuid: null,
+      slug: null,
+      capa: null,
     },
   ];
 }

@@ -244,6 +244,8 @@ const ECRAS_CONSTRUIDOS: Partial<Record<NomeRota, () => HTMLElement>> = {
   'config-app-socios': () => screen.getByRole('heading', { name: 'App de sócios — download', level: 1 }),
   'config-email': () => screen.getByRole('heading', { name: 'Configuração de email', level: 1 }),
   'config-dados-bancarios': () => screen.getByRole('heading', { name: 'Formas de pagamento', level: 1 }),
+  'conteudo-noticias': () => screen.getByRole('heading', { name: 'Notícias', level: 1 }),
+  'config-ligacao': () => screen.getByRole('heading', { name: 'Ligação e domínio', level: 1 }),
   // The list every request gets here is no article: the editor shows its load-error panel.
   'conteudo-noticias-editar': () => screen.getByRole('button', { name: 'Tentar novamente' }),
 };
@@ -346,6 +348,7 @@ describe('what each screen receives', () => {
       '{"campeonatoId":3,"jornadaId":8}',
     ],
     ['/conteudo/noticias?categoriaId=2', undefined, 'conteudo-noticias', '{"categoriaId":2}'],
+    ['/conteudo/noticias?categoriaId=abc', undefined, 'conteudo-noticias', '{"categoriaId":null}'],
     ['/conteudo/noticias/nova/editar', undefined, 'conteudo-noticias-editar', '{"id":"nova"}'],
     [
       '/clube/membros/novo',

@@ -1,4 +1,4 @@
-import { nada, porConstruir, rota, rotaComLeitor, type CarregarEcra } from '@/app/router/definicaoDeRota';
+import { nada, rota, rotaComLeitor, type CarregarEcra } from '@/app/router/definicaoDeRota';
 import {
   argumentoDoTipo,
   inteiroDoCaminho,
@@ -271,9 +271,13 @@ export const ROTAS_DA_SHELL = [
     () => import('@/features/competicao/presentation/FormacoesScreen').then((m) => m.FormacoesScreen),
     nada,
   ),
-  rota('conteudo-noticias', porConstruir('NoticiasScreen'), ({ query }) => ({
-    categoriaId: inteiroOuNada(query.get('categoriaId')),
-  })),
+  rota(
+    'conteudo-noticias',
+    () => import('@/features/conteudo/presentation/noticias/NoticiasScreen').then((m) => m.NoticiasScreen),
+    ({ query }) => ({
+      categoriaId: inteiroOuNada(query.get('categoriaId')),
+    }),
+  ),
   rota(
     'conteudo-noticias-editar',
     () =>
@@ -566,7 +570,11 @@ export const ROTAS_DA_SHELL = [
       import('@/features/config/presentation/ConfiguracaoEmailScreen').then((m) => m.ConfiguracaoEmailScreen),
     nada,
   ),
-  rota('config-ligacao', porConstruir('LigacaoScreen'), nada),
+  rota(
+    'config-ligacao',
+    () => import('@/features/config/presentation/ligacao/LigacaoScreen').then((m) => m.LigacaoScreen),
+    nada,
+  ),
   rota(
     'config-utilizadores',
     () =>

@@ -48,6 +48,30 @@ export function usePaginasSobrepostas<P>(
   return { paginas, abrir, fechar };
 }
 
+export interface PaginaEmpilhada {
+  readonly aberta: boolean;
+  readonly abrir: () => void;
+  /** Goes back past the page's own history entry. */
+  readonly fechar: () => void;
+}
+
+/** One page known by its name, pushed over the screen in the same way (Back closes it). */
+export function usePaginaEmpilhada(nome: string): PaginaEmpilhada {
+  const { paginas, abrir, fechar } = usePaginasSobrepostas('paginaEmpilhada', (v) =>
+    v === nome ? nome : null,
+  );
+  const aberta = paginas.includes(nome);
+  return {
+    aberta,
+    abrir: () => {
+      if (!aberta) abrir(nome);
+    },
+    fechar: () => {
+      if (aberta) fechar();
+    },
+  };
+}
+
 export interface PaginaSobrepostaProps {
   readonly title: string;
   /** The back arrow's accessible name. */

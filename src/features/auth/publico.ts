@@ -3,3 +3,4 @@
 export { PapelUtilizador, papelDoNumero } from '@/features/auth/domain/papelUtilizador';
 export type { StaffAccount } from '@/features/auth/domain/staffAccount';
 export { currentStaffProvider, useHaSessao } from '@/features/auth/presentation/authProviders';
+export { MENSAGEM_ENDERECO_INVALIDO } from '@/features/auth/presentation/MudarServidorDialog';

@@ -341,3 +341,32 @@ describe('the staff accounts, payment methods, e-mail, app and audit requests', 
     );
   });
 });
+
+describe('ConfigRepository.atualizarConfiguracaoSite', () => {
+  it.each([
+    [3, 'https://corvela.ao', { id: 3, urlSite: 'https://corvela.ao' }],
+    [null, 'https://corvela.ao', { id: 0, urlSite: 'https://corvela.ao' }],
+    [3, null, { id: 3, urlSite: null }],
+  ])('id %j and %j go as %j', async (id, urlSite, corpo) => {
+    const recebidos: unknown[] = [];
+    mswServer.use(
+      http.put(`${API}/api/ConfiguracaoSite`, async ({ request }) => {
+        recebidos.push(await request.json());
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    await repositorio.atualizarConfiguracaoSite(id, urlSite);
+    expect(recebidos).toEqual([corpo]);
+  });
+
+  it('a refusal is an ApiException with the server text', async () => {
+    mswServer.use(
+      http.put(`${API}/api/ConfiguracaoSite`, () =>
+        HttpResponse.json({ detail: 'Endereço inválido.' }, { status: 400 }),
+      ),
+    );
+    await expect(repositorio.atualizarConfiguracaoSite(1, 'x')).rejects.toEqual(
+      expect.objectContaining({ message: 'Endereço inválido.', statusCode: 400 }),
+    );
+  });
+});

@@ -82,6 +82,11 @@ export class ConfigRepository {
     return configuracaoSiteApiFromJson(resposta.data === '' ? null : resposta.data);
   }
 
+  /** Saves the public site's address; a record without an id goes as 0, no address as null (clears it). */
+  async atualizarConfiguracaoSite(id: number | null, urlSite: string | null): Promise<void> {
+    await ApiException.guardar(() => this.client.put('/api/ConfiguracaoSite', { id: id ?? 0, urlSite }));
+  }
+
   /**
    * Saves a staff account. `roleApiOverride` goes as "Role" in place of the role's wire name (a root
    * account stays "Root"); without a password, or with an empty one, the form has no "Password" and the

@@ -6,7 +6,7 @@ import type { Editor } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { usePaginasSobrepostas } from '@/core/widgets/PaginaSobreposta';
+import { usePaginaEmpilhada } from '@/core/widgets/PaginaSobreposta';
 import { BarraDoCorpo } from '@/features/conteudo/presentation/editor/BarraDoCorpo';
 import { extensoesDoCorpo } from '@/features/conteudo/presentation/editor/extensoesDoCorpo';
 import { MenuDaLigacao } from '@/features/conteudo/presentation/editor/MenuDaLigacao';
@@ -68,32 +68,13 @@ const estiloDoTexto = () => ({
   '&:focus-within': { boxShadow: `inset 0 0 0 2px ${comAlfa(AppColors.cyan, 0.35)}` },
 });
 
-const ECRA_INTEIRO = 'corpo-da-noticia';
-
-/** The full-screen page: a history entry at the same address, so Back closes it. */
-function useEcraInteiro() {
-  const { paginas, abrir, fechar } = usePaginasSobrepostas('paginaEmpilhada', (v) =>
-    v === ECRA_INTEIRO ? ECRA_INTEIRO : null,
-  );
-  const aberta = paginas.includes(ECRA_INTEIRO);
-  return {
-    aberta,
-    abrir: () => {
-      if (!aberta) abrir(ECRA_INTEIRO);
-    },
-    fechar: () => {
-      if (aberta) fechar();
-    },
-  };
-}
-
 /**
  * The body area of the news form: toolbar with "Ecrã inteiro", the editing area (340 high, or the
  * height it is given with `preencher`) and the full-screen page over the screen, which edits the same
  * document. Only one of the two shows the editing area at a time.
  */
 export function CorpoDaNoticia({ editor, preencher = false }: { editor: Editor; preencher?: boolean }) {
-  const ecraInteiro = useEcraInteiro();
+  const ecraInteiro = usePaginaEmpilhada('corpo-da-noticia');
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: preencher ? '1 1 0px' : undefined }}
