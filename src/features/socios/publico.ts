@@ -1,7 +1,8 @@
 // What the members area offers the other features: the member records, the member picker and the
 // member lists they choose from. Other features import these from here, never from the files below.
 export type { ClasseSocio } from '@/features/socios/domain/classeSocio';
-export { nomeCompleto, type Socio } from '@/features/socios/domain/socio';
+export { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
+export { nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
 export {
   ID_SEM_SOCIO,
   selecionarSocio,
