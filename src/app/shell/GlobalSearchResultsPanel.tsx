@@ -67,11 +67,12 @@ export function GlobalSearchResultsPanel({
         },
         { name: 'flip', enabled: false },
       ]}
+      // A panel of results, not the tooltip a popper is by default.
+      role="region"
+      aria-label="Resultados da pesquisa"
       sx={{ zIndex: (tema) => tema.zIndex.appBar }}
     >
       <Box
-        role="region"
-        aria-label="Resultados da pesquisa"
         sx={{
           ...superficie(),
           width: LARGURA,
