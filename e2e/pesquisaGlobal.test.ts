@@ -65,12 +65,15 @@ test('quick typing sends one member search and then one reservation search, afte
   const marcas = await page.evaluate(() => (window as unknown as { marcasDoTexto: number[] }).marcasDoTexto);
   expect(enviadas[0] - (marcas.at(-1) ?? 0)).toBeGreaterThanOrEqual(290);
 
-  // 44 below the field's top, aligned with it, 340 wide.
+  // 44 below the field's top (to the pixel the popper rounds to), 340 wide. Under a field this close to
+  // the window's right edge, a panel aligned with its left edge would stick out: it moves left just enough.
   const campo = await pesquisa.caixa.boundingBox();
   const painel = await pesquisa.painel.boundingBox();
   expect(painel?.width).toBe(340);
-  expect(Math.round((painel?.y ?? 0) - (campo?.y ?? 0))).toBe(44);
-  expect(Math.round((painel?.x ?? 0) - (campo?.x ?? 0))).toBe(0);
+  expect(Math.abs((painel?.y ?? 0) - (campo?.y ?? 0) - 44)).toBeLessThanOrEqual(1);
+  expect((painel?.x ?? 0) + (painel?.width ?? 0)).toBeLessThanOrEqual(1280);
+  expect((campo?.x ?? 0) - (painel?.x ?? 0)).toBeGreaterThanOrEqual(0);
+  expect((campo?.x ?? 0) - (painel?.x ?? 0)).toBeLessThanOrEqual(20);
   await guardarEcra(page, 'pesquisa-global-escuro');
 });
 
