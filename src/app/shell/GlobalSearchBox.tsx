@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
-import { Box, ClickAwayListener, InputBase } from '@mui/material';
+import { Box, InputBase } from '@mui/material';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -46,6 +46,18 @@ export function GlobalSearchBox({ papel, largura }: { papel: PapelUtilizador; la
     setQuery('');
   }, [cancelarPausa]);
 
+  // A click anywhere outside the field and the panel closes the search. A listener of its own rather than
+  // MUI's ClickAwayListener, which would split into a chunk of its own and lengthen the first screen's list.
+  const aberta = aberto || texto !== '';
+  useEffect(() => {
+    if (!aberta) return undefined;
+    const aoClicar = (evento: MouseEvent) => {
+      if (!(evento.target instanceof Node) || !regiao.current?.contains(evento.target)) limparEFechar();
+    };
+    document.addEventListener('click', aoClicar);
+    return () => document.removeEventListener('click', aoClicar);
+  }, [aberta, limparEFechar]);
+
   const mudar = (novo: string) => {
     setTexto(novo);
     cancelarPausa();
@@ -65,57 +77,51 @@ export function GlobalSearchBox({ papel, largura }: { papel: PapelUtilizador; la
   };
 
   return (
-    <ClickAwayListener
-      onClickAway={() => {
-        if (aberto || texto !== '') limparEFechar();
+    <Box
+      ref={regiao}
+      role="search"
+      data-lugar="pesquisa-global"
+      onBlur={focoSaiu}
+      onKeyDown={(evento) => {
+        if (evento.key === 'Escape') limparEFechar();
       }}
+      sx={{ width: largura, flex: 'none', mr: '12px' }}
     >
       <Box
-        ref={regiao}
-        role="search"
-        data-lugar="pesquisa-global"
-        onBlur={focoSaiu}
-        onKeyDown={(evento) => {
-          if (evento.key === 'Escape') limparEFechar();
+        ref={setAncora}
+        sx={{
+          ...superficieDeCampo(),
+          height: 36,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.25,
+          '&:focus-within': { borderColor: AppColors.green },
         }}
-        sx={{ width: largura, flex: 'none', mr: '12px' }}
       >
-        <Box
-          ref={setAncora}
+        <SearchRounded aria-hidden sx={{ fontSize: 18, color: AppColors.textMuted, flex: 'none' }} />
+        <InputBase
+          inputRef={campo}
+          value={texto}
+          onChange={(evento) => mudar(evento.target.value)}
+          onFocus={() => setAberto(true)}
+          placeholder={DICA_DA_PESQUISA}
+          inputProps={{ 'aria-label': 'Pesquisa global', autoComplete: 'off', spellCheck: false }}
           sx={{
-            ...superficieDeCampo(),
-            height: 36,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.25,
-            '&:focus-within': { borderColor: AppColors.green },
+            flex: 1,
+            minWidth: 0,
+            ...AppTextStyles.body,
+            color: AppColors.textPrimary,
+            '& input': { textOverflow: 'ellipsis', p: 0 },
+            '& input::placeholder': { color: AppColors.textMuted, opacity: 1 },
           }}
-        >
-          <SearchRounded aria-hidden sx={{ fontSize: 18, color: AppColors.textMuted, flex: 'none' }} />
-          <InputBase
-            inputRef={campo}
-            value={texto}
-            onChange={(evento) => mudar(evento.target.value)}
-            onFocus={() => setAberto(true)}
-            placeholder={DICA_DA_PESQUISA}
-            inputProps={{ 'aria-label': 'Pesquisa global', autoComplete: 'off', spellCheck: false }}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              ...AppTextStyles.body,
-              color: AppColors.textPrimary,
-              '& input': { textOverflow: 'ellipsis', p: 0 },
-              '& input::placeholder': { color: AppColors.textMuted, opacity: 1 },
-            }}
-          />
-        </Box>
-        {aberto && ancora !== null && (
-          <Suspense fallback={null}>
-            <Painel papel={papel} ancora={ancora} query={query} onFechar={limparEFechar} />
-          </Suspense>
-        )}
+        />
       </Box>
-    </ClickAwayListener>
+      {aberto && ancora !== null && (
+        <Suspense fallback={null}>
+          <Painel papel={papel} ancora={ancora} query={query} onFechar={limparEFechar} />
+        </Suspense>
+      )}
+    </Box>
   );
 }

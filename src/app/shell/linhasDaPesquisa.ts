@@ -4,7 +4,7 @@ import type { NomeRota } from '@/core/rotas/caminhosDasRotas';
 import { argumentoComTipo, type NavegacaoPorNome } from '@/core/rotas/navegacao';
 import type { JogoResumo, ReservaBilhete } from '@/features/bilheteira/publico';
 import { membroDireccaoApiToJson, type JogadorApi } from '@/features/clube/publico';
-import { labelDoStatus, rotuloJogo, type JogoApi } from '@/features/competicao/publico';
+import { rotuloJogo, type JogoApi } from '@/features/competicao/publico';
 import type { NoticiaApi } from '@/features/conteudo/publico';
 import { nomeCompleto, numero, type Socio } from '@/features/socios/publico';
 
@@ -26,6 +26,16 @@ export interface SecaoResultados {
   readonly titulo: string;
   readonly linhas: readonly ResultadoRow[];
 }
+
+// The search's own names of a game's status (each screen names them its own way).
+const LABEL_DO_STATUS: Readonly<Record<JogoApi['status'], string>> = {
+  marcado: 'Marcado',
+  decorrendo: 'Decorrendo',
+  intervalo: 'Intervalo',
+  terminado: 'Terminado',
+  anulado: 'Anulado',
+  prolongamento: 'Prolongamento',
+};
 
 function textoOu(texto: string | null | undefined, alternativa: string): string {
   return texto == null || texto === '' ? alternativa : texto;
@@ -55,7 +65,7 @@ function linhaDoJogo(jogo: JogoApi): ResultadoRow {
   return {
     chave: `jogo-${jogo.id}`,
     titulo: rotuloJogo(jogo),
-    subtitulo: labelDoStatus(jogo.status),
+    subtitulo: LABEL_DO_STATUS[jogo.status],
     destino: { rota: 'competicao-ao-vivo', query: { jogoId: jogo.id }, substituir: true },
   };
 }

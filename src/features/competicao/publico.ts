@@ -1,5 +1,4 @@
 // What the competitions area offers the other features: the games list with its record, and how a game
-// and its status are named. Other features import these from here, never from the files below.
+// is named. Other features import these from here, never from the files below.
 export { rotuloJogo, type JogoApi } from '@/features/competicao/domain/competicao';
 export { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
-export { labelDoStatus } from '@/features/competicao/presentation/textosDoJogo';
