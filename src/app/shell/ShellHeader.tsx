@@ -3,25 +3,30 @@ import MenuRounded from '@mui/icons-material/MenuRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { BarraDoTopo } from '@/app/shell/BarraDoTopo';
+import { GlobalSearchBox } from '@/app/shell/GlobalSearchBox';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import type { PapelUtilizador } from '@/features/auth/publico';
 
 const LARGURA_DA_PESQUISA = 250;
 const ALTURA_DO_CABECALHO = 58;
 
 export const TEXTO_SEM_LIGACAO = 'Sem ligação ao servidor — a mostrar os últimos dados carregados.';
 
-/** The header: the sections button of the compact layout, the breadcrumb, the search room, refresh. */
+/** The header: the sections button of the compact layout, the breadcrumb, the global search, refresh. */
 export function ShellHeader({
   breadcrumb,
   compacto,
   margemLateral,
+  papel,
   onMenu,
   onRefresh,
 }: {
   breadcrumb: string;
   compacto: boolean;
   margemLateral: number;
+  /** The signed-in role, whose sections the search looks in. */
+  papel: PapelUtilizador;
   onMenu: () => void;
   onRefresh: () => void;
 }) {
@@ -48,10 +53,7 @@ export function ShellHeader({
           {breadcrumb}
         </Typography>
       </Box>
-      {/* The global search box takes this place. */}
-      {!compacto && (
-        <Box data-lugar="pesquisa-global" sx={{ width: LARGURA_DA_PESQUISA, flex: 'none', mr: '12px' }} />
-      )}
+      {!compacto && <GlobalSearchBox papel={papel} largura={LARGURA_DA_PESQUISA} />}
       <Tooltip title="Actualizar dados">
         <IconButton
           aria-label="Actualizar dados"

@@ -132,6 +132,7 @@ function PaginaDaShell({
             breadcrumb={textoDoBreadcrumb(modulo, seccao)}
             compacto={compacto}
             margemLateral={margem.lados}
+            papel={papel}
             onMenu={() => setFolhaAberta(true)}
             onRefresh={actualizarAgora}
           />

@@ -1,5 +1,6 @@
 import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PESQUISA_GLOBAL_RAIZ } from '@/app/shell/globalSearchKeys';
 import { CHAVES_DO_REFRESCAMENTO, invalidateAllData } from '@/app/shell/invalidateAllData';
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { cargosPendentesProvider } from '@/features/socios/presentation/cargosPendentesProvider';
@@ -75,6 +76,7 @@ describe('the refresh list', () => {
       ...CHAVES_DO_REFRESCAMENTO_CLUBE,
       ...CHAVES_DO_REFRESCAMENTO_CONFIG,
       ...CHAVES_DO_REFRESCAMENTO_PAINEL,
+      PESQUISA_GLOBAL_RAIZ,
     ]);
     expect(invalidadas).toEqual(CHAVES_DO_REFRESCAMENTO);
     expect(CHAVES_DO_REFRESCAMENTO_CONFIG).toContainEqual(infoClubeProvider.queryKey);

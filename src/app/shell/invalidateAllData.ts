@@ -1,4 +1,5 @@
 import type { QueryKey } from '@tanstack/react-query';
+import { PESQUISA_GLOBAL_RAIZ } from '@/app/shell/globalSearchKeys';
 import { queryClient } from '@/core/providers/queryClient';
 import { CHAVES_DO_REFRESCAMENTO_BILHETEIRA } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { CHAVES_DO_REFRESCAMENTO_CLUBE } from '@/features/clube/presentation/clubeProviders';
@@ -31,6 +32,8 @@ export const CHAVES_DO_REFRESCAMENTO: readonly QueryKey[] = [
   ...CHAVES_DO_REFRESCAMENTO_CONFIG,
   // Dashboard: visitantes.
   ...CHAVES_DO_REFRESCAMENTO_PAINEL,
+  // The open global search, after the lists it reads.
+  PESQUISA_GLOBAL_RAIZ,
 ];
 
 /**

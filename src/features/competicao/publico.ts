@@ -1,8 +1,9 @@
-// What the competitions area offers the other features: the games, their events, the championships and
+// What the competitions area offers the other features: the games (and how a game is named), their events, the championships and
 // their standings, read only, with the providers that hold them. Other features import these from here,
 // never from the files below.
 export {
   jogoAoVivo,
+  rotuloJogo,
   type CampeonatoApi,
   type JogoApi,
   type PontuacaoApi,
@@ -14,3 +15,4 @@ export {
   eventosJogoProvider,
   jogosProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
+export { labelDoStatus } from '@/features/competicao/presentation/textosDoJogo';

@@ -2,7 +2,8 @@
 // lists they choose from, and the pending applications with their decision. Other features import these
 // from here, never from the files below.
 export type { ClasseSocio } from '@/features/socios/domain/classeSocio';
-export { iniciais, nomeCompleto, type Socio } from '@/features/socios/domain/socio';
+export { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
+export { iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
 export {
   accoesCandidaturas,
   candidaturasProvider,
