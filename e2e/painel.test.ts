@@ -126,6 +126,8 @@ test('an expense registered from today’s cash, then undone', async ({ page, ba
   await entrarComo(page, 'administrador');
   await new PaginaShell(page).linhaDaSeccao('Caixa de hoje').click();
   const caixa = new PaginaCaixaDeHoje(page);
+  // The summary it came from stays until the screen's code is in.
+  await caixa.esperar();
   await expect(caixa.avisoDoDia).toHaveText('As despesas do dia passam as entradas.');
   await expect(caixa.figura('SALDO DO DIA')).toHaveText('SALDO DO DIA-3000 Kz');
   await expect(caixa.movimentos).toHaveCount(3);

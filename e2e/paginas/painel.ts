@@ -100,8 +100,9 @@ export class PaginaCaixaDeHoje extends EcraDoPainel {
     super(page, 'Caixa de hoje');
   }
 
+  /** The back end's warning; the screen's empty live region is a status too. */
   get avisoDoDia(): Locator {
-    return this.page.getByRole('main').getByRole('status');
+    return this.page.getByRole('main').getByRole('status').filter({ hasText: /\S/ });
   }
 
   get movimentos(): Locator {
