@@ -35,7 +35,7 @@ test('the daily summary shows every card from the other areas', async ({ page })
   await expect(resumo.classificacao.first()).toHaveText('1Corvela do Tarrafe3');
   await expect(resumo.aprovacoes).toHaveCount(4);
   await expect(resumo.pendentes).toHaveText('8');
-  await expect(resumo.noticias).toHaveCount(3);
+  await expect(resumo.noticias).toHaveCount(4);
   await guardarEcra(page, 'painel-resumo-escuro');
 
   await resumo.jogoEmCurso.getByRole('button', { name: 'Abrir consola ao vivo' }).click();

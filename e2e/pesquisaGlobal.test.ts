@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { E2E_API } from './portas';
 import { guardarEcra } from './paginas/ecras';
-import { EcraPorConstruir } from './paginas/ecraPorConstruir';
+import { PaginaEditorNoticia } from './paginas/editorNoticia';
 import { contaDe, entrarComo } from './paginas/entrada';
 import { GavetaSocio } from './paginas/gavetaSocio';
 import { PaginaJogador } from './paginas/clube';
@@ -125,7 +125,7 @@ test('a member hit is pushed and opens its drawer; a news hit is pushed too', as
   await pesquisa.escrever('treinador');
   await pesquisa.resultado('NOTÍCIAS', 'Entrevista com o treinador').click();
   await expect.poll(() => shell.local()).toMatch(/^\/conteudo\/noticias\/\d+\/editar$/);
-  await new EcraPorConstruir(page).esperarRota('conteudo-noticias-editar');
+  await expect(new PaginaEditorNoticia(page).titulo).toHaveValue('Entrevista com o treinador');
   expect(await pesquisa.entradasDoHistorico()).toBe(antes + 1);
   await page.goBack();
   await shell.esperarLocal('/painel');
