@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { noFuso } from '@/test/noFuso';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { dataAbreviada, formatarData } from '@/core/utils/formatarData';
 
 const SEXTA = DataHora.local(2025, 3, 14, 9, 5, 7, 42);
 
@@ -55,5 +55,15 @@ describe('formatarData across the midnight that São Paulo skipped on 4 November
       '04/11/2018 às 00:00',
     );
     expect(formatarData(DataHora.utc(2018, 11, 4, 0, 30), 'dd/MM/yyyy HH:mm')).toBe('04/11/2018 00:30');
+  });
+});
+
+describe('dataAbreviada', () => {
+  it.each([
+    [DataHora.utc(2025, 3, 14), '14 mar. 2025'],
+    [DataHora.local(2025, 5, 4, 23, 30), '04 mai. 2025'],
+    [DataHora.utc(2024, 12, 1), '01 dez. 2024'],
+  ])('the date %s reads %s', (data, texto) => {
+    expect(dataAbreviada(data)).toBe(texto);
   });
 });

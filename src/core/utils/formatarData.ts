@@ -68,3 +68,24 @@ export function formatarData(valor: DataHora | Date, padrao: string): string {
   campos.setUTCHours(valor.hora, valor.minuto, valor.segundo, valor.milissegundo);
   return format(campos, padrao, { locale: pt });
 }
+
+// The abbreviations the club's texts use, with their full stop; the locale data's differ between versions.
+const MESES_ABREVIADOS = [
+  'jan.',
+  'fev.',
+  'mar.',
+  'abr.',
+  'mai.',
+  'jun.',
+  'jul.',
+  'ago.',
+  'set.',
+  'out.',
+  'nov.',
+  'dez.',
+];
+
+/** "14 mar. 2025": two-digit day, the month abbreviation with its point, the year; from the fields as held. */
+export function dataAbreviada(data: DataHora): string {
+  return `${String(data.dia).padStart(2, '0')} ${MESES_ABREVIADOS[data.mes - 1] ?? ''} ${String(data.ano)}`;
+}

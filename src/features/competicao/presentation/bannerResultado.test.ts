@@ -2,11 +2,9 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { queryClient } from '@/core/providers/queryClient';
-import { DataHora } from '@/core/utils/dataHora';
 import { bannersProvider } from '@/features/conteudo/publico';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import {
-  dataDoBanner,
   emblemaDaAppProvider,
   MENSAGEM_BANNER_NAO_APLICAVEL,
   publicarBannerResultado,
@@ -49,14 +47,6 @@ describe('the title', () => {
     ],
   ])('%s', (_, json, nossos, deles, titulo) => {
     expect(tituloDoBanner(jogo(json), nossos, deles)).toBe(titulo);
-  });
-
-  it.each([
-    [DataHora.utc(2025, 3, 14), '14 mar. 2025'],
-    [DataHora.local(2025, 5, 4, 23, 30), '04 mai. 2025'],
-    [DataHora.utc(2024, 12, 1), '01 dez. 2024'],
-  ])('the date %s reads %s', (data, texto) => {
-    expect(dataDoBanner(data)).toBe(texto);
   });
 });
 

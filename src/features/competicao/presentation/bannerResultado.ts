@@ -7,7 +7,7 @@ import { httpClientProvider } from '@/core/network/networkProviders';
 import { valueProvider } from '@/core/providers/provider';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
-import type { DataHora } from '@/core/utils/dataHora';
+import { dataAbreviada } from '@/core/utils/formatarData';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { clubePrincipalProvider } from '@/features/config/publico';
 import { bannersProvider, conteudoRepositoryProvider } from '@/features/conteudo/publico';
@@ -18,26 +18,6 @@ import {
 } from '@/features/competicao/presentation/competicaoProviders';
 
 export const MENSAGEM_BANNER_NAO_APLICAVEL = 'Jogo sem o Corvela do Tarrafe — banner não aplicável.';
-
-const MESES_ABREVIADOS = [
-  'jan.',
-  'fev.',
-  'mar.',
-  'abr.',
-  'mai.',
-  'jun.',
-  'jul.',
-  'ago.',
-  'set.',
-  'out.',
-  'nov.',
-  'dez.',
-];
-
-/** "14 mar. 2025": two-digit day, the Portuguese month abbreviation with its point, the year; as held. */
-export function dataDoBanner(data: DataHora): string {
-  return `${String(data.dia).padStart(2, '0')} ${MESES_ABREVIADOS[data.mes - 1]} ${String(data.ano)}`;
-}
 
 /** The emblem bundled with the application, for when the club has none of its own. */
 export const emblemaDaAppProvider = valueProvider(() => async (): Promise<Uint8Array<ArrayBuffer>> => {
@@ -81,7 +61,7 @@ export async function publicarBannerResultado(deles: number, jogo: JogoApi, noss
     partes.length > 0
       ? partes.join(' · ')
       : jogo.dataJogo !== null
-        ? dataDoBanner(jogo.dataJogo)
+        ? dataAbreviada(jogo.dataJogo)
         : 'Resultado final do jogo.';
   const emblema = await obterEmblemaParaBanner();
   await conteudoRepositoryProvider.get().criarBanner(titulo, subtitulo, emblema, false, 'activo');

@@ -24,7 +24,7 @@ import {
   estatisticasNoticiasProvider,
   noticiasProvider,
 } from '@/features/conteudo/presentation/conteudoProviders';
-import { dataCurta } from '@/features/conteudo/presentation/dataDaNoticia';
+import { dataAbreviada } from '@/core/utils/formatarData';
 import { InteracoesNoticiaScreen } from '@/features/conteudo/presentation/interacoes/InteracoesNoticiaScreen';
 import {
   abrirForaDaAplicacao,
@@ -71,7 +71,7 @@ export function NoticiaCard({ noticia }: { noticia: NoticiaApi }) {
   const video = noticia.tipoNoticia === 'video';
 
   const contadores = [
-    noticia.dataCriacao === null ? '—' : dataCurta(noticia.dataCriacao),
+    noticia.dataCriacao === null ? '—' : dataAbreviada(noticia.dataCriacao),
     `${estatistica?.totalComentarios ?? noticia.numeroComentarios} comentários`,
     ...(estatistica === null ? [] : [`${estatistica.totalReacoes} reacções`]),
   ].join(' · ');
