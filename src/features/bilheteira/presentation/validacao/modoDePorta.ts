@@ -160,7 +160,7 @@ async function julgar(ctx: ContextoDaLeitura, codigo: string): Promise<Julgament
   }
 }
 
-/** Without network, a ticket that passed the gate, used and cancelled checks: the copy alone decides. */
+/** Without network, past the gate, used and cancelled checks: a ticket of the copy is let in, no other. */
 function julgarSemRede(
   ctx: ContextoDaLeitura,
   c: BilheteIndividual | null,
