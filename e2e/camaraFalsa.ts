@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 const LARGURA = 640;
@@ -33,4 +34,64 @@ export function escreverVideoQr(texto: string, caminho: string, { quadros = 10, 
   const cabecalho = Buffer.from(`YUV4MPEG2 W${LARGURA} H${ALTURA} F30:1 Ip A1:1 C420jpeg\n`);
   mkdirSync(dirname(caminho), { recursive: true });
   writeFileSync(caminho, Buffer.concat([cabecalho, ...Array.from({ length: quadros }, () => quadro)]));
+}
+
+/** A QR code of `texto` as rows of modules, "1" for a dark one. */
+function modulosDoQr(texto: string): string[] {
+  const qr = QRCode.create(texto, { errorCorrectionLevel: 'M' });
+  const lado = qr.modules.size;
+  return Array.from({ length: lado }, (_, linha) =>
+    Array.from({ length: lado }, (_, coluna) => (qr.modules.get(linha, coluna) ? '1' : '0')).join(''),
+  );
+}
+
+interface JanelaComCamara {
+  mostrarNaCamara(linhas: string[]): void;
+}
+
+/**
+ * A camera of the page's own: every getUserMedia answers the stream of a canvas that shows the QR code
+ * last given to `mostrarNaCamara`, so one browser can show each reading another code. Install it before
+ * the page loads.
+ */
+export async function instalarCamaraNaPagina(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ largura, altura }) => {
+      const tela = document.createElement('canvas');
+      tela.width = largura;
+      tela.height = altura;
+      const contexto = tela.getContext('2d');
+      let linhas: string[] = [];
+      const desenhar = () => {
+        if (!contexto) return;
+        contexto.fillStyle = '#fff';
+        contexto.fillRect(0, 0, largura, altura);
+        const escala = Math.floor(Math.min(largura, altura) / (linhas.length + 8));
+        const x0 = Math.floor((largura - linhas.length * escala) / 2);
+        const y0 = Math.floor((altura - linhas.length * escala) / 2);
+        contexto.fillStyle = '#000';
+        linhas.forEach((linha, y) => {
+          for (let x = 0; x < linha.length; x += 1) {
+            if (linha[x] === '1') contexto.fillRect(x0 + x * escala, y0 + y * escala, escala, escala);
+          }
+        });
+      };
+      // A canvas stream gives a frame only when the canvas is painted.
+      setInterval(desenhar, 100);
+      (window as unknown as JanelaComCamara).mostrarNaCamara = (novas) => {
+        linhas = novas;
+        desenhar();
+      };
+      navigator.mediaDevices.getUserMedia = () => Promise.resolve(tela.captureStream(10));
+    },
+    { largura: LARGURA, altura: ALTURA },
+  );
+}
+
+/** What the page's own camera shows from now on. */
+export async function mostrarNaCamara(page: Page, texto: string): Promise<void> {
+  await page.evaluate(
+    (linhas) => (window as unknown as JanelaComCamara).mostrarNaCamara(linhas),
+    modulosDoQr(texto),
+  );
 }

@@ -96,11 +96,11 @@ test(`${String(N)} offline readings across a reload, a crashed tab and two tabs:
   expect(codigos.filter((c) => !autorizados.has(c))).toEqual([]);
   expect(Object.keys(await validacoesNoServidor()).filter((id) => codigos.includes(id))).toEqual([]);
 
-  // Back online: the queue goes whole to the server and empties.
+  // Back online: the queue goes whole to the server by itself and empties.
   semRede = false;
   await porta.page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(porta.pilula('PORTÃO C · ONLINE')).toBeVisible();
-  await porta.botao('Sincronizar agora').click();
+  // No tap: the queue goes as soon as the server answers.
   await expect(porta.pilula(/POR SINCRONIZAR/)).toHaveCount(0, { timeout: 3 * 60_000 });
   const noServidor = await validacoesNoServidor();
   expect(bilhetes.filter((id) => noServidor[String(id)]?.aceites !== 1)).toEqual([]);

@@ -4,8 +4,17 @@ import { lerDaApi } from './apiDoServidor';
 
 interface JogoNoServidor {
   id: number;
-  equipaCasa?: { nomeClube?: string | null } | null;
-  equipaVisita?: { nomeClube?: string | null } | null;
+  equipaCasa?: { nomeClube?: string | null; sigla?: string | null } | null;
+  equipaVisita?: { nomeClube?: string | null; sigla?: string | null } | null;
+}
+
+interface BilheteNoServidor {
+  id: number;
+  jogoId: number;
+  status: string;
+  qrPayload: string | null;
+  dataEmissao: string;
+  numeroBilhete: string | null;
 }
 
 /** A game's title as the gate shows it, from the worker's sample back end. */
@@ -17,8 +26,24 @@ export async function tituloDoJogo(id: number): Promise<string> {
 }
 
 /** The ticket as the worker's sample back end holds it. */
-export function bilheteNoServidor(id: number): Promise<{ id: number; status: string }> {
+export function bilheteNoServidor(id: number): Promise<BilheteNoServidor> {
   return lerDaApi(`/api/BilheteIndividual/${String(id)}`);
+}
+
+/**
+ * The short code printed on a ticket without the server's own number: "CT-", both clubs' initials, the
+ * year of issue where the gate stands (the browser tests' zone) and the id in 8 digits.
+ */
+export async function codigoCurtoDoBilhete(id: number): Promise<string> {
+  const bilhete = await bilheteNoServidor(id);
+  if (bilhete.numeroBilhete) throw new Error(`o bilhete ${String(id)} tem número do servidor`);
+  const jogos = await lerDaApi<JogoNoServidor[]>('/api/Jogos?page=1&pageSize=30');
+  const jogo = jogos.find((j) => j.id === bilhete.jogoId);
+  const siglas = `${jogo?.equipaCasa?.sigla ?? ''}${jogo?.equipaVisita?.sigla ?? ''}`;
+  const ano = new Intl.DateTimeFormat('en', { timeZone: 'Africa/Luanda', year: 'numeric' }).format(
+    new Date(bilhete.dataEmissao),
+  );
+  return ['CT', ...(siglas ? [siglas] : []), ano, String(id).padStart(8, '0')].join('-');
 }
 
 /** "/bilheteira/validacao": the game chooser, then the gate. */
@@ -83,6 +108,22 @@ export class PaginaValidacao {
       }
       return titulos;
     }, codigos);
+  }
+
+  /** Opens the camera and waits until it has read a code and closed. */
+  async lerComCamara(): Promise<void> {
+    await this.botao('Ler QR com a câmara').click();
+    const dialogo = this.page.getByRole('dialog');
+    await expect(dialogo.getByRole('heading', { name: 'Aponta o QR do bilhete à câmara' })).toBeVisible();
+    await expect(dialogo).toBeHidden({ timeout: 15_000 });
+  }
+
+  /** Waits until the newest row of "Últimas leituras" is this code with this result ("Autorizada"…). */
+  async esperarLeitura(codigo: string, palavra: 'Autorizada' | 'Já utilizado' | 'Recusada'): Promise<void> {
+    const escapado = codigo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await expect(
+      this.page.getByRole('region', { name: 'Últimas leituras' }).getByRole('listitem').first(),
+    ).toHaveText(new RegExp(`^${escapado}${palavra}\\d\\dh\\d\\d$`));
   }
 
   get painel(): Locator {

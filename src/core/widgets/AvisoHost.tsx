@@ -85,7 +85,14 @@ function ConteudoDoAviso({ aviso, onFechar, ...resto }: { aviso: Aviso; onFechar
         {ICONE[aviso.tipo]}
       </Box>
       <Typography
-        sx={{ ...AppTextStyles.body, color: AppColors.textBody, flex: 1, overflowWrap: 'anywhere' }}
+        sx={{
+          ...AppTextStyles.body,
+          color: AppColors.textBody,
+          flex: 1,
+          overflowWrap: 'anywhere',
+          // A notice of several parts puts each on a line of its own.
+          whiteSpace: 'pre-line',
+        }}
       >
         {aviso.mensagem}
       </Typography>

@@ -6,6 +6,7 @@ import {
   BilheteiraRepository,
   PAGINA_OFFLINE,
   PEDIDOS_DE_NOMES_EM_SIMULTANEO,
+  RecusaDoPortao,
   ValidacaoSemBilhete,
   type DadosReserva,
 } from '@/features/bilheteira/data/bilheteiraRepository';
@@ -638,6 +639,11 @@ describe('BilheteiraRepository: validar', () => {
     const erro = await falhaDe(repositorio.validar('qr', 21));
     expect(erro).toBeInstanceOf(ApiException);
     expect(erro).toMatchObject({ message: mensagem, statusCode: null, isNetwork: false });
+    // Only the back end's own refusals are final: a valid answer without an id is not one.
+    const motivo = typeof resposta.motivo === 'string' ? resposta.motivo : null;
+    expect(erro instanceof RecusaDoPortao ? { motivo: erro.motivo } : 'sem recusa').toEqual(
+      resposta.valido === true ? 'sem recusa' : { motivo },
+    );
     expect(pedidos).toHaveLength(1);
   });
 

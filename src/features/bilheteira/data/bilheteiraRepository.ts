@@ -55,6 +55,21 @@ const RECUSA_DESCONHECIDA = 'Bilhete não reconhecido.';
 export const TEXTO_VALIDADO_SEM_ID = 'Bilhete validado mas sem identificador devolvido.';
 
 /**
+ * The back end judged the ticket and refused it ("valido" not true): its answer, unlike a failed request,
+ * will not change by sending the same ticket again.
+ */
+export class RecusaDoPortao extends ApiException {
+  constructor(
+    message: string,
+    /** The back end's reason as it sent it; null without one. */
+    readonly motivo: string | null,
+  ) {
+    super(message);
+    this.name = 'RecusaDoPortao';
+  }
+}
+
+/**
  * The back end said "valido" but the ticket could not be read afterwards: the validation stands (the
  * ticket is used at the back end) and only its details are missing.
  */
@@ -408,7 +423,7 @@ export class BilheteiraRepository {
         motivo !== null && Object.hasOwn(MENSAGENS_DE_RECUSA, motivo)
           ? MENSAGENS_DE_RECUSA[motivo]
           : RECUSA_DESCONHECIDA;
-      throw new ApiException(mensagem);
+      throw new RecusaDoPortao(mensagem, motivo);
     }
     const bilheteId = c.inteiroOuNada('bilheteId');
     if (bilheteId === null) throw new ApiException(TEXTO_VALIDADO_SEM_ID);

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isOfflineProvider } from '@/core/network/estadoDaRede';
@@ -158,7 +158,7 @@ describe('ValidacaoScreen: the gate', () => {
     expect(campo()).toHaveFocus();
   });
 
-  it('offline: a ticket of the copy is let in and queued, then "Já utilizado"; syncing waits for the network', async () => {
+  it('offline: a ticket of the copy is let in and queued, then "Já utilizado"; the queue goes once the server answers', async () => {
     const pedidos = servidor();
     await store.guardarJogo(jogoResumoFromJson(JOGOS[0]), [
       bilheteIndividualFromJson(bilheteJson({ id: 42, portao: null })),
@@ -184,11 +184,39 @@ describe('ValidacaoScreen: the gate', () => {
     expect(await store.contarFila()).toBe(1);
     expect(pedidos.length).toBe(antes);
 
+    // No tap: the flag going down is enough.
     isOfflineProvider.getState().setOffline(false);
-    await user.click(await screen.findByRole('button', { name: 'Sincronizar agora' }));
     expect(await screen.findByText('1 validação offline sincronizada.')).toBeInTheDocument();
+    expect(pedidos.map(destino)).toContain('POST /api/Bilhete/Validar');
     await waitFor(() => expect(screen.queryByText('1 POR SINCRONIZAR')).not.toBeInTheDocument());
     expect(await store.contarFila()).toBe(0);
+  });
+
+  it('a reading sent while the copy still loads waits for it; a gate of blanks reads "Qualquer"', async () => {
+    servidor();
+    await store.guardarJogo(jogoResumoFromJson(JOGOS[0]), [
+      bilheteIndividualFromJson(bilheteJson({ id: 42, portao: '   ' })),
+    ]);
+    let soltar = () => {};
+    const carregar = store.carregarJogo.bind(store);
+    vi.spyOn(store, 'carregarJogo').mockImplementationOnce(
+      (id) => new Promise((ok) => (soltar = () => ok(carregar(id)))),
+    );
+    const user = userEvent.setup();
+    abrir();
+    const cartao = await screen.findByRole('button', { name: /Académica do Lobito/ });
+    isOfflineProvider.getState().setOffline(true);
+    await user.click(cartao);
+    await user.type(campo(), '42{Enter}');
+    expect(screen.getByText('À espera de leitura')).toBeInTheDocument();
+    expect(screen.getByText('SEM BILHETES OFFLINE')).toBeInTheDocument();
+
+    soltar();
+    expect(
+      await screen.findByText('Validado sem rede — vai sincronizar quando a ligação voltar.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('PORTÃO').nextElementSibling).toHaveTextContent('Qualquer');
+    expect(await store.contarFila()).toBe(1);
   });
 
   it('a reading not in the copy while offline is refused and counted', async () => {

@@ -366,7 +366,7 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
             <FieldTile label="BANCADA" value={bilhete.bancada || '—'} />
             <FieldTile label="FILA" value={bilhete.fila || '—'} />
             <FieldTile label="LUGAR" value={bilhete.lugar || '—'} />
-            <FieldTile label="PORTÃO" value={bilhete.portao || 'Qualquer'} />
+            <FieldTile label="PORTÃO" value={bilhete.portao?.trim() ? bilhete.portao : 'Qualquer'} />
             <FieldTile label="BILHETE" value={codigoTicket(bilhete, jogo)} mono largo />
           </Box>
         </Box>
@@ -379,7 +379,7 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
           void (async () => {
             const lido = await lerCodigoQr('Aponta o QR do bilhete à câmara');
             focar();
-            if (lido) await porta.validar(lido);
+            if (lido) await porta.validar(lido, 'camara');
             focar();
           })();
         }}
@@ -404,7 +404,7 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
           e.preventDefault();
-          void porta.validar(porta.codigo).finally(focar);
+          void porta.validar(porta.codigo, 'teclado').finally(focar);
         }}
         placeholder="Código do bilhete (ex.: CT-4126)"
         inputProps={{ autoComplete: 'off', spellCheck: false }}

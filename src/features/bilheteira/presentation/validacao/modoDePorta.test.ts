@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/core/errors/apiException';
+import { ApiException, MENSAGEM_SEM_LIGACAO, MENSAGEM_TEMPO_ESGOTADO } from '@/core/errors/apiException';
 import { DataHora } from '@/core/utils/dataHora';
 import {
+  RecusaDoPortao,
   ValidacaoSemBilhete,
   type BilheteiraRepository,
 } from '@/features/bilheteira/data/bilheteiraRepository';
@@ -12,8 +13,7 @@ import {
   type BilheteIndividual,
 } from '@/features/bilheteira/domain/bilheteira';
 import {
-  avisoDePorSincronizar,
-  avisoDeSincronizadas,
+  avisoDaSincronizacao,
   julgarLeitura,
   pareceQrLido,
   sincronizarFila,
@@ -24,7 +24,9 @@ import {
   TEXTO_SEM_QR,
   TEXTO_SEM_REDE_FORA_DA_LISTA,
   TEXTO_VALIDADO_SEM_REDE,
+  type AvisoDaSincronizacao,
   type Julgamento,
+  type OrigemDaLeitura,
 } from '@/features/bilheteira/presentation/validacao/modoDePorta';
 import { bilheteJson, jogoResumoJson } from '@/features/bilheteira/test/fabricaBilheteira';
 
@@ -86,11 +88,12 @@ async function preparar(servidor: Servidor = {}) {
   await store.guardarJogo(JOGO, COPIA);
   const cache = await store.carregarJogo(21);
   const repo = repositorioFalso(servidor);
-  const ler = (codigo: string, offline: boolean, portao = 'Portão C') =>
+  const ler = (codigo: string, offline: boolean, origem: OrigemDaLeitura = 'teclado') =>
     julgarLeitura(
       {
         jogo: JOGO,
-        portao,
+        origem,
+        portao: 'Portão C',
         cache,
         offline,
         repositorio: repo.repositorio,
@@ -175,7 +178,15 @@ describe('julgarLeitura: from the copy', () => {
     const outro = repositorioFalso();
     const lerNoOutro = (codigo: string, offline: boolean) =>
       julgarLeitura(
-        { jogo: JOGO, portao: 'Portão C', cache: outraCopia, offline, repositorio: outro.repositorio, store },
+        {
+          jogo: JOGO,
+          origem: 'teclado',
+          portao: 'Portão C',
+          cache: outraCopia,
+          offline,
+          repositorio: outro.repositorio,
+          store,
+        },
         codigo,
       );
     expect((await ler('qr-1.x', true)).resultado).toBe('autorizada');
@@ -262,13 +273,6 @@ describe('julgarLeitura: online', () => {
     ],
     ['not a code at all', 'olá', {}, ['recusada', null, TEXTO_CODIGO_NAO_RECONHECIDO, true], []],
     [
-      'a network failure',
-      'qr-1.x',
-      { validar: () => Promise.reject(new ApiException('Sem ligação ao servidor.', { isNetwork: true })) },
-      ['recusada', null, 'Sem ligação ao servidor.', true],
-      ['validar qr-1.x 21'],
-    ],
-    [
       "valid, the ticket fetch failed: it stands, with the copy's ticket",
       'qr-1.x',
       { validar: () => Promise.reject(new ValidacaoSemBilhete(1, false, new Error('x'))) },
@@ -313,24 +317,166 @@ describe('julgarLeitura: online', () => {
   });
 });
 
+/** The server of the camera's table: it knows the copy's QR texts and refuses any other text. */
+const servidorDeAssinaturas: Servidor = {
+  validar: (qr) =>
+    /^qr-\d+\.x$/.test(qr)
+      ? Promise.resolve(bilhete(Number(qr.slice(3, -2))))
+      : Promise.reject(new RecusaDoPortao('Código de bilhete inválido.', 'assinatura_invalida')),
+  obterPorId: (id) => Promise.resolve(bilhete(id)),
+};
+
+describe('julgarLeitura: what the camera reads is a QR payload or nothing', () => {
+  const recusadoPeloServidor = ['recusada', null, 'Código de bilhete inválido.', true];
+  const foraDaLista = ['recusada', null, TEXTO_SEM_REDE_FORA_DA_LISTA, true];
+
+  it.each<[string, string, boolean, unknown[], string[]]>([
+    ["a ticket's id in the copy", '1', false, recusadoPeloServidor, ['validar 1 21']],
+    ['a made-up code of a ticket in the copy', 'CT-0-1', false, recusadoPeloServidor, ['validar CT-0-1 21']],
+    [
+      "a real ticket's short code",
+      'CT-CVTACL-2025-00000001',
+      false,
+      recusadoPeloServidor,
+      ['validar CT-CVTACL-2025-00000001 21'],
+    ],
+    ['an id not in the copy', '4126', false, recusadoPeloServidor, ['validar 4126 21']],
+    ["the copy's QR text", 'qr-1.x', false, ['autorizada', 1, null, true], ['validar qr-1.x 21']],
+    ["a ticket's id, offline", '1', true, foraDaLista, []],
+    ['a made-up code, offline', 'CT-0-5', true, foraDaLista, []],
+    ["the copy's QR text, offline", 'qr-1.x', true, ['autorizada', 1, TEXTO_VALIDADO_SEM_REDE, true], []],
+  ])('%s', async (_caso, codigo, offline, esperado, pedidos) => {
+    const { ler, chamadas, store } = await preparar(servidorDeAssinaturas);
+    const j = await ler(codigo, offline, 'camara');
+    expect(resumo(j)).toEqual(esperado);
+    expect(chamadas).toEqual(pedidos);
+    expect(await store.contarFila()).toBe(j.resultado === 'autorizada' && offline ? 1 : 0);
+  });
+
+  it('the same codes typed are looked up by id, as before', async () => {
+    const { ler, chamadas } = await preparar(servidorDeAssinaturas);
+    expect((await ler('CT-0-3', false)).mensagem).toBe(TEXTO_CANCELADO);
+    expect(resumo(await ler('CT-CVTACL-2025-00000001', false))).toEqual(['autorizada', 1, null, true]);
+    expect(resumo(await ler('6', true))).toEqual(['autorizada', 6, TEXTO_VALIDADO_SEM_REDE, true]);
+    expect(chamadas).toEqual(['validar qr-1.x 21']);
+  });
+});
+
+describe('julgarLeitura: the network goes before the flag does', () => {
+  const semLigacao = () => Promise.reject(new ApiException(MENSAGEM_SEM_LIGACAO, { isNetwork: true }));
+  const tempoEsgotado = () => Promise.reject(new ApiException(MENSAGEM_TEMPO_ESGOTADO, { isNetwork: true }));
+
+  it.each<[string, string, OrigemDaLeitura, Servidor, unknown[], number[]]>([
+    [
+      'in the copy, no connection: judged from the copy and queued',
+      'qr-1.x',
+      'teclado',
+      { validar: semLigacao },
+      ['autorizada', 1, TEXTO_VALIDADO_SEM_REDE, true],
+      [1],
+    ],
+    [
+      'in the copy, a time-out',
+      '1',
+      'teclado',
+      { validar: tempoEsgotado },
+      ['autorizada', 1, TEXTO_VALIDADO_SEM_REDE, true],
+      [1],
+    ],
+    [
+      'in the copy without QR text, no connection',
+      '7',
+      'teclado',
+      { validar: semLigacao },
+      ['autorizada', 7, TEXTO_VALIDADO_SEM_REDE, true],
+      [7],
+    ],
+    [
+      'read by the camera, no connection',
+      'qr-6.x',
+      'camara',
+      { validar: semLigacao },
+      ['autorizada', 6, TEXTO_VALIDADO_SEM_REDE, true],
+      [6],
+    ],
+    [
+      'a typed id not in the copy, no connection',
+      '4126',
+      'teclado',
+      { obterPorId: semLigacao },
+      ['recusada', null, TEXTO_SEM_REDE_FORA_DA_LISTA, true],
+      [],
+    ],
+    [
+      'a QR text not in the copy, a time-out',
+      QR_LONGO,
+      'camara',
+      { validar: tempoEsgotado },
+      ['recusada', null, TEXTO_SEM_REDE_FORA_DA_LISTA, true],
+      [],
+    ],
+    [
+      'an answer of a failing server is no loss of network: refused with its text',
+      'qr-1.x',
+      'teclado',
+      {
+        validar: () =>
+          Promise.reject(new ApiException('Erro no servidor (código 503).', { statusCode: 503 })),
+      },
+      ['recusada', null, 'Erro no servidor (código 503).', true],
+      [],
+    ],
+  ])('%s', async (_caso, codigo, origem, servidor, esperado, naFila) => {
+    const { ler, store } = await preparar(servidor);
+    expect(resumo(await ler(codigo, false, origem))).toEqual(esperado);
+    expect((await store.obterFilaSync()).map((v) => v.bilheteId)).toEqual(naFila);
+  });
+
+  it('a ticket another tab let in meanwhile is "Já utilizado", not queued twice', async () => {
+    const { ler, store } = await preparar({
+      validar: async () => {
+        await store.registarValidacaoOffline({
+          bilheteId: 1,
+          qrPayload: 'qr-1.x',
+          jogoId: 21,
+          validadoEm: QUANDO,
+        });
+        return semLigacao();
+      },
+    });
+    expect(resumo(await ler('qr-1.x', false))).toEqual(['jaUtilizado', 1, null, true]);
+    expect(await store.contarFila()).toBe(1);
+  });
+});
+
 describe('sincronizarFila', () => {
+  /** A queue of game 21, whose copy is stored, as offline grants leave it. */
   async function comFila(entradas: [number, string | null][]) {
     const store = novoArmazem();
+    await store.guardarJogo(JOGO, COPIA);
     for (const [bilheteId, qrPayload] of entradas) {
       await store.registarValidacaoOffline({ bilheteId, qrPayload, jogoId: 21, validadoEm: QUANDO });
     }
     return store;
   }
 
+  const porPayload =
+    (respostas: Record<string, () => Promise<BilheteIndividual>>): Servidor['validar'] =>
+    (qr) =>
+      (respostas[qr] ?? (() => Promise.resolve(bilhete(1))))();
+  const jaUsado = () => Promise.reject(new RecusaDoPortao('Este bilhete já foi utilizado.', 'ja_usado'));
+  const semRede = () => Promise.reject(new ApiException(MENSAGEM_SEM_LIGACAO, { isNetwork: true }));
+  const CONFIRMA = 'por outra via — confirma com a direcção do jogo.';
+  const ERRO_AO_FECHAR = { erro: true, ateFechar: true };
+
   it.each<
     [
       string,
       [number, string | null][],
       Servidor,
-      { enviados: number[]; jaUsados: number; falhas: number; semCodigo: number },
+      { enviados: number[]; jaUsados: number; falhas: number; semCodigo: number; recusadas: string[] },
       number[],
-      string | null,
-      string | null,
+      AvisoDaSincronizacao | null,
     ]
   >([
     [
@@ -340,40 +486,148 @@ describe('sincronizarFila', () => {
         [2, 'qr-2'],
       ],
       {},
-      { enviados: [1, 2], jaUsados: 0, falhas: 0, semCodigo: 0 },
+      { enviados: [1, 2], jaUsados: 0, falhas: 0, semCodigo: 0, recusadas: [] },
       [],
-      '2 validações offline sincronizadas.',
-      null,
+      { mensagem: '2 validações offline sincronizadas.', erro: false, ateFechar: false },
     ],
     [
-      'one already used by another way',
+      'one the server reports used in a valid answer',
       [[1, 'qr-1']],
       { validar: () => Promise.resolve({ ...bilhete(1), status: 'usado' }) },
-      { enviados: [1], jaUsados: 1, falhas: 0, semCodigo: 0 },
+      { enviados: [1], jaUsados: 1, falhas: 0, semCodigo: 0, recusadas: [] },
       [],
-      '1 validação offline sincronizada. 1 já tinha sido usado por outra via — confirma com a direcção do jogo.',
-      null,
+      {
+        mensagem: `1 validação offline sincronizada. 1 já tinha sido usado ${CONFIRMA}`,
+        erro: false,
+        ateFechar: false,
+      },
     ],
     [
-      'every entry fails: the queue stays',
+      'let in at another gate: the refusal "ja_usado" is final, counted as used',
+      [
+        [1, 'qr-1'],
+        [6, 'qr-6'],
+        [8, 'qr-8'],
+      ],
+      { validar: porPayload({ 'qr-6': jaUsado }) },
+      { enviados: [1, 6, 8], jaUsados: 1, falhas: 0, semCodigo: 0, recusadas: [] },
+      [],
+      {
+        mensagem: `3 validações offline sincronizadas. 1 já tinha sido usado ${CONFIRMA}`,
+        erro: false,
+        ateFechar: false,
+      },
+    ],
+    [
+      'a refusal worded "usado" without its reason',
+      [[1, 'qr-1']],
+      { validar: () => Promise.reject(new RecusaDoPortao('Bilhete usado noutro portão.', null)) },
+      { enviados: [1], jaUsados: 1, falhas: 0, semCodigo: 0, recusadas: [] },
+      [],
+      {
+        mensagem: `1 validação offline sincronizada. 1 já tinha sido usado ${CONFIRMA}`,
+        erro: false,
+        ateFechar: false,
+      },
+    ],
+    [
+      'cancelled and of another game: removed, each named with its code',
+      [
+        [3, 'qr-3'],
+        [99, 'qr-99'],
+      ],
+      {
+        validar: porPayload({
+          'qr-3': () => Promise.reject(new RecusaDoPortao('Bilhete não reconhecido.', 'cancelado')),
+          'qr-99': () =>
+            Promise.reject(new RecusaDoPortao('Este bilhete é de outro jogo.', 'jogo_incorreto')),
+        }),
+      },
+      {
+        enviados: [],
+        jaUsados: 0,
+        falhas: 0,
+        semCodigo: 0,
+        recusadas: ['CT-CVTACL-2025-00000003', 'n.º 99'],
+      },
+      [],
+      {
+        mensagem: [
+          'Bilhete CT-CVTACL-2025-00000003 recusado pelo servidor e retirado da fila: Bilhete não reconhecido.',
+          'Bilhete n.º 99 recusado pelo servidor e retirado da fila: Este bilhete é de outro jogo.',
+        ].join('\n'),
+        ...ERRO_AO_FECHAR,
+      },
+    ],
+    [
+      'every entry fails for lack of network: the queue stays',
       [
         [1, 'qr-1'],
         [2, 'qr-2'],
       ],
-      { validar: () => Promise.reject(new ApiException('Sem ligação.', { isNetwork: true })) },
-      { enviados: [], jaUsados: 0, falhas: 2, semCodigo: 0 },
+      { validar: semRede },
+      { enviados: [], jaUsados: 0, falhas: 2, semCodigo: 0, recusadas: [] },
       [1, 2],
-      null,
-      '2 validações offline ainda por sincronizar — tenta de novo daqui a pouco.',
+      {
+        mensagem: '2 validações offline ainda por sincronizar — tenta de novo daqui a pouco.',
+        erro: true,
+        ateFechar: false,
+      },
+    ],
+    [
+      'a time-out and a failing server: both stay',
+      [
+        [1, 'qr-1'],
+        [2, 'qr-2'],
+      ],
+      {
+        validar: porPayload({
+          'qr-1': () => Promise.reject(new ApiException(MENSAGEM_TEMPO_ESGOTADO, { isNetwork: true })),
+          'qr-2': () =>
+            Promise.reject(new ApiException('Erro no servidor (código 502).', { statusCode: 502 })),
+        }),
+      },
+      { enviados: [], jaUsados: 0, falhas: 2, semCodigo: 0, recusadas: [] },
+      [1, 2],
+      {
+        mensagem: '2 validações offline ainda por sincronizar — tenta de novo daqui a pouco.',
+        erro: true,
+        ateFechar: false,
+      },
+    ],
+    [
+      'a partial run: one notice says what went, what was used, what waits and what was refused',
+      [
+        [1, 'qr-1'],
+        [2, 'qr-2'],
+        [3, 'qr-3'],
+        [6, 'qr-6'],
+      ],
+      {
+        validar: porPayload({
+          'qr-2': semRede,
+          'qr-3': () => Promise.reject(new RecusaDoPortao('Bilhete não reconhecido.', 'cancelado')),
+          'qr-6': jaUsado,
+        }),
+      },
+      { enviados: [1, 6], jaUsados: 1, falhas: 1, semCodigo: 0, recusadas: ['CT-CVTACL-2025-00000003'] },
+      [2],
+      {
+        mensagem: [
+          `2 validações offline sincronizadas. 1 já tinha sido usado ${CONFIRMA}`,
+          '1 validação offline ainda por sincronizar — tenta de novo daqui a pouco.',
+          'Bilhete CT-CVTACL-2025-00000003 recusado pelo servidor e retirado da fila: Bilhete não reconhecido.',
+        ].join('\n'),
+        ...ERRO_AO_FECHAR,
+      },
     ],
     [
       'without payload: fetched by id and sent when it has one now',
       [[7, null]],
       { obterPorId: (id) => Promise.resolve(bilhete(id, { qrPayload: 'novo-qr' })) },
-      { enviados: [7], jaUsados: 0, falhas: 0, semCodigo: 0 },
+      { enviados: [7], jaUsados: 0, falhas: 0, semCodigo: 0, recusadas: [] },
       [],
-      '1 validação offline sincronizada.',
-      null,
+      { mensagem: '1 validação offline sincronizada.', erro: false, ateFechar: false },
     ],
     [
       'without payload and still none: stays, reported apart',
@@ -382,28 +636,54 @@ describe('sincronizarFila', () => {
         [1, 'qr-1'],
       ],
       { obterPorId: (id) => Promise.resolve(bilhete(id, { qrPayload: null })) },
-      { enviados: [1], jaUsados: 0, falhas: 0, semCodigo: 1 },
+      { enviados: [1], jaUsados: 0, falhas: 0, semCodigo: 1, recusadas: [] },
       [7],
-      '1 validação offline sincronizada.',
-      '1 validação offline de bilhete ainda sem código QR fica na fila.',
+      {
+        mensagem:
+          '1 validação offline sincronizada.\n1 validação offline de bilhete ainda sem código QR fica na fila.',
+        erro: true,
+        ateFechar: false,
+      },
     ],
     [
       'valid, the ticket fetch failed: counted sent',
       [[1, 'qr-1']],
       { validar: () => Promise.reject(new ValidacaoSemBilhete(1, true, new Error('x'))) },
-      { enviados: [1], jaUsados: 1, falhas: 0, semCodigo: 0 },
+      { enviados: [1], jaUsados: 1, falhas: 0, semCodigo: 0, recusadas: [] },
       [],
-      '1 validação offline sincronizada. 1 já tinha sido usado por outra via — confirma com a direcção do jogo.',
-      null,
+      {
+        mensagem: `1 validação offline sincronizada. 1 já tinha sido usado ${CONFIRMA}`,
+        erro: false,
+        ateFechar: false,
+      },
     ],
-  ])('%s', async (_caso, entradas, servidor, esperado, ficam, sucesso, erro) => {
+  ])('%s', async (_caso, entradas, servidor, esperado, ficam, aviso) => {
     const store = await comFila(entradas);
     const { repositorio } = repositorioFalso(servidor);
     const r = await sincronizarFila(repositorio, store);
-    expect(r && { ...r, enviados: [...r.enviados] }).toEqual(esperado);
+    expect(
+      r && {
+        ...r,
+        enviados: [...r.enviados].sort((x, y) => x - y),
+        recusadas: r.recusadas.map((e) => e.codigo),
+      },
+    ).toEqual(esperado);
     expect((await store.obterFilaSync()).map((v) => v.bilheteId)).toEqual(ficam);
-    expect(r && avisoDeSincronizadas(r)).toBe(sucesso);
-    expect(r && avisoDePorSincronizar(r)).toBe(erro);
+    expect(r && avisoDaSincronizacao(r)).toEqual(aviso);
+  });
+
+  it('a refused entry is sent once and leaves with every entry of its ticket', async () => {
+    const store = await comFila([[3, 'qr-3']]);
+    // The same ticket queued again under another game (a mark is per game).
+    await store.registarValidacaoOffline({ bilheteId: 3, qrPayload: 'qr-3', jogoId: 22, validadoEm: QUANDO });
+    expect(await store.contarFila()).toBe(2);
+    const { repositorio, chamadas } = repositorioFalso({
+      validar: () => Promise.reject(new RecusaDoPortao('Bilhete não reconhecido.', 'cancelado')),
+    });
+    const r = await sincronizarFila(repositorio, store);
+    expect(r?.recusadas.map((e) => e.bilheteId)).toEqual([3]);
+    expect(chamadas).toEqual(['validar qr-3 21']);
+    expect(await store.contarFila()).toBe(0);
   });
 
   it('an empty queue sends nothing', async () => {

@@ -7,12 +7,14 @@ import { DataHora } from '@/core/utils/dataHora';
 import { parseInteiro } from '@/core/utils/numeros';
 import { comTrincoPartilhado } from '@/core/utils/trincoPartilhado';
 import {
+  RecusaDoPortao,
   ValidacaoSemBilhete,
   type BilheteiraRepository,
 } from '@/features/bilheteira/data/bilheteiraRepository';
 import type { BilheteiraOfflineStore, JogoOffline } from '@/features/bilheteira/data/bilheteiraOfflineStore';
 import {
   bilhetePortaoCompativel,
+  codigoTicket,
   idDeCodigoTicket,
   type BilheteIndividual,
   type JogoResumo,
@@ -45,8 +47,16 @@ export function textoDoOutroPortao(portao: string | null): string {
 /** The lock that lets one synchronisation run at a time among the origin's tabs. */
 export const TRINCO_DA_SINCRONIZACAO = 'gestor-bilheteira-sincronizacao';
 
+/**
+ * Where a reading came from. Ticket ids are small sequential numbers: a printed "3" read by the camera
+ * must never open the gate, so only what the steward types, with the holder's name on screen to check,
+ * is looked up by id or short code.
+ */
+export type OrigemDaLeitura = 'camara' | 'teclado';
+
 export interface ContextoDaLeitura {
   readonly jogo: JogoResumo;
+  readonly origem: OrigemDaLeitura;
   readonly portao: string;
   /** The loaded copy; a grant marks its ticket in it. */
   readonly cache: JogoOffline | null;
@@ -77,11 +87,15 @@ function idDoCodigo(codigo: string): number | null {
   return idDeCodigoTicket(codigo) ?? parseInteiro(codigo);
 }
 
-/** The copy's ticket for a reading: by QR text, else by the id of a typed code. */
-export function procurarNaCache(cache: JogoOffline | null, codigo: string): BilheteIndividual | null {
+/** The copy's ticket for a reading: by QR text, else (typed readings only) by the id of a typed code. */
+export function procurarNaCache(
+  cache: JogoOffline | null,
+  codigo: string,
+  origem: OrigemDaLeitura,
+): BilheteIndividual | null {
   if (cache === null) return null;
   const porQr = cache.porQrPayload(codigo);
-  if (porQr !== null) return porQr;
+  if (porQr !== null || origem === 'camara') return porQr;
   const id = idDoCodigo(codigo);
   return id === null ? null : cache.porIdDoBilhete(id);
 }
@@ -112,8 +126,8 @@ export async function julgarLeitura(ctx: ContextoDaLeitura, codigo: string): Pro
 }
 
 async function julgar(ctx: ContextoDaLeitura, codigo: string): Promise<Julgamento> {
-  const { jogo, portao, cache, offline, repositorio, store } = ctx;
-  let c = procurarNaCache(cache, codigo);
+  const { jogo, portao, cache, offline, repositorio, store, origem } = ctx;
+  let c = procurarNaCache(cache, codigo, origem);
   // Offline, the grant's own transaction checks the mark of other tabs: no read of it before.
   const concessaoDirecta =
     offline && c !== null && c.status === 'activo' && bilhetePortaoCompativel(c.portao, portao);
@@ -128,21 +142,31 @@ async function julgar(ctx: ContextoDaLeitura, codigo: string): Promise<Julgament
   if (c?.status === 'usado') return julgado('jaUtilizado', c, null);
   if (c?.status === 'cancelado' || c?.status === 'transferido')
     return julgado('recusada', c, TEXTO_CANCELADO);
-  if (offline) {
-    if (c === null) return julgado('recusada', null, TEXTO_SEM_REDE_FORA_DA_LISTA);
-    return concederSemRede(ctx, c);
-  }
+  if (offline) return julgarSemRede(ctx, c);
   try {
     if (c !== null && c.temCodigoQr && c.qrPayload !== null) {
       return await respostaDoServidor(ctx, await repositorio.validar(c.qrPayload, jogo.id));
     }
-    if (c === null && !pareceQrLido(codigo)) return await porId(ctx, codigo);
+    // The camera's text is a QR payload or nothing: the server judges it as one.
+    if (c === null && origem === 'teclado' && !pareceQrLido(codigo)) return await porId(ctx, codigo);
     return await respostaDoServidor(ctx, await repositorio.validar(codigo, jogo.id));
   } catch (erro) {
     if (erro instanceof ValidacaoSemBilhete) return validacaoQueFica(ctx, erro, c);
+    // The network went before the flag did: the same reading is judged from the copy at once. Had the
+    // server received it after all, the synchronisation meets the ticket as already used.
+    if (erro instanceof ApiException && erro.isNetwork) return julgarSemRede(ctx, c);
     if (erro instanceof ApiException) return julgado(pelaMensagem(erro.message), null, erro.message);
     throw erro;
   }
+}
+
+/** Without network, past the gate, used and cancelled checks: a ticket of the copy is let in, no other. */
+function julgarSemRede(
+  ctx: ContextoDaLeitura,
+  c: BilheteIndividual | null,
+): Promise<Julgamento> | Julgamento {
+  if (c === null) return julgado('recusada', null, TEXTO_SEM_REDE_FORA_DA_LISTA);
+  return concederSemRede(ctx, c);
 }
 
 async function concederSemRede(ctx: ContextoDaLeitura, c: BilheteIndividual): Promise<Julgamento> {
@@ -208,23 +232,61 @@ function validacaoQueFica(
 
 // ---- The queue ----------------------------------------------------------------------------------------
 
+/** A queued entry the back end refused for good (not as already used): it left the queue. */
+export interface EntradaRecusada {
+  readonly bilheteId: number;
+  /** The ticket's code as the gate shows it, from the stored copy of its game. */
+  readonly codigo: string;
+  /** The back end's refusal, as the gate words it. */
+  readonly mensagem: string;
+}
+
 export interface ResultadoDaSincronizacao {
   /** Tickets whose entries the back end took (and were removed from the queue). */
   readonly enviados: ReadonlySet<number>;
   /** Of those, the tickets the back end already knew as used. */
   readonly jaUsados: number;
-  /** Entries refused or not sent (network); they stay queued. */
+  /** Entries not sent for lack of network, a time-out or a failing server; they stay queued. */
   readonly falhas: number;
   /** Entries of tickets that still have no QR text; they stay queued. */
   readonly semCodigo: number;
+  /** Entries the back end refused for another reason; removed from the queue. */
+  readonly recusadas: readonly EntradaRecusada[];
   /** A fault that ended the sending early. */
   readonly erro?: unknown;
+}
+
+/** The back end's answer that the ticket was already let in. */
+function eJaUsado(recusa: RecusaDoPortao): boolean {
+  return recusa.motivo === 'ja_usado' || pelaMensagem(recusa.message) === 'jaUtilizado';
+}
+
+/** Each refused ticket's code, from the stored copy of its game; its number when the copy lacks it. */
+async function comCodigos(
+  store: BilheteiraOfflineStore,
+  recusas: readonly { bilheteId: number; jogoId: number; mensagem: string }[],
+): Promise<EntradaRecusada[]> {
+  if (recusas.length === 0) return [];
+  // The entries have left the queue already: a copy that cannot be read only costs the code.
+  const jogos = new Map((await store.jogosGuardados().catch(() => [])).map((j) => [j.id, j]));
+  const copias = new Map<number, JogoOffline | null>();
+  const resultado: EntradaRecusada[] = [];
+  for (const { bilheteId, jogoId, mensagem } of recusas) {
+    if (!copias.has(jogoId)) copias.set(jogoId, await store.carregarJogo(jogoId).catch(() => null));
+    const bilhete = copias.get(jogoId)?.porIdDoBilhete(bilheteId) ?? null;
+    const codigo =
+      bilhete === null ? `n.º ${String(bilheteId)}` : codigoTicket(bilhete, jogos.get(jogoId) ?? null);
+    resultado.push({ bilheteId, codigo, mensagem });
+  }
+  return resultado;
 }
 
 /**
  * Sends the whole queue, oldest first, each entry with its own game, under the origin's synchronisation
  * lock (another tab's run finishes first and its entries are gone by then). Null when the queue is empty.
- * The entries the back end took are removed also when a fault ends the run early.
+ * The back end's refusals are final and leave the queue: "already used" counts with the sent ones, any
+ * other is reported with the ticket's code. Only what did not reach a judgement (network, time-out, an
+ * error answer) stays queued. The entries that left are removed also when a fault ends the run early.
  */
 export function sincronizarFila(
   repositorio: BilheteiraRepository,
@@ -234,13 +296,15 @@ export function sincronizarFila(
     const fila = await store.obterFilaSync();
     if (fila.length === 0) return null;
     const enviados = new Set<number>();
+    const recusas: { bilheteId: number; jogoId: number; mensagem: string }[] = [];
+    const recusados = new Set<number>();
     let jaUsados = 0;
     let falhas = 0;
     let semCodigo = 0;
     let erro: unknown;
     let haErro = false;
     for (const entrada of fila) {
-      if (enviados.has(entrada.bilheteId)) continue;
+      if (enviados.has(entrada.bilheteId) || recusados.has(entrada.bilheteId)) continue;
       try {
         let payload = entrada.qrPayload;
         if (payload === null) {
@@ -258,6 +322,12 @@ export function sincronizarFila(
         if (e instanceof ValidacaoSemBilhete) {
           if (e.jaUsado) jaUsados += 1;
           enviados.add(entrada.bilheteId);
+        } else if (e instanceof RecusaDoPortao && eJaUsado(e)) {
+          jaUsados += 1;
+          enviados.add(entrada.bilheteId);
+        } else if (e instanceof RecusaDoPortao) {
+          recusados.add(entrada.bilheteId);
+          recusas.push({ bilheteId: entrada.bilheteId, jogoId: entrada.jogoId, mensagem: e.message });
         } else if (e instanceof ApiException) {
           falhas += 1;
         } else {
@@ -267,43 +337,57 @@ export function sincronizarFila(
         }
       }
     }
-    if (enviados.size > 0) await store.removerDaFilaSync(enviados);
-    return haErro
-      ? { enviados, jaUsados, falhas, semCodigo, erro }
-      : { enviados, jaUsados, falhas, semCodigo };
+    const saem = new Set([...enviados, ...recusados]);
+    if (saem.size > 0) await store.removerDaFilaSync(saem);
+    const recusadas = await comCodigos(store, recusas);
+    const resultado = { enviados, jaUsados, falhas, semCodigo, recusadas };
+    return haErro ? { ...resultado, erro } : resultado;
   });
 }
 
 const plural = (n: number, um: string, varios: string) => (n === 1 ? um : varios);
 
-/** The success notice of a synchronisation, or null when nothing was sent. */
-export function avisoDeSincronizadas(r: ResultadoDaSincronizacao): string | null {
-  const n = r.enviados.size;
-  if (n === 0) return null;
-  let texto = `${String(n)} ${plural(n, 'validação', 'validações')} offline ${plural(n, 'sincronizada', 'sincronizadas')}.`;
-  const j = r.jaUsados;
-  if (j > 0) {
-    texto += ` ${String(j)} já ${plural(j, 'tinha', 'tinham')} sido ${plural(j, 'usado', 'usados')} por outra via — confirma com a direcção do jogo.`;
-  }
-  return texto;
+export interface AvisoDaSincronizacao {
+  /** One line per part: sent (with the already used), still queued, refused for good. */
+  readonly mensagem: string;
+  readonly erro: boolean;
+  /** Kept until closed when it names refused tickets, for the steward to write them down. */
+  readonly ateFechar: boolean;
 }
 
-/** The error notice of entries left queued, or null. */
-export function avisoDePorSincronizar(r: ResultadoDaSincronizacao): string | null {
-  const partes: string[] = [];
+/** The one notice of a synchronisation, or null when it had nothing to say. */
+export function avisoDaSincronizacao(r: ResultadoDaSincronizacao): AvisoDaSincronizacao | null {
+  const linhas: string[] = [];
+  const n = r.enviados.size;
+  if (n > 0) {
+    let texto = `${String(n)} ${plural(n, 'validação', 'validações')} offline ${plural(n, 'sincronizada', 'sincronizadas')}.`;
+    const j = r.jaUsados;
+    if (j > 0) {
+      texto += ` ${String(j)} já ${plural(j, 'tinha', 'tinham')} sido ${plural(j, 'usado', 'usados')} por outra via — confirma com a direcção do jogo.`;
+    }
+    linhas.push(texto);
+  }
   const f = r.falhas;
   if (f > 0) {
-    partes.push(
+    linhas.push(
       `${String(f)} ${plural(f, 'validação', 'validações')} offline ainda por sincronizar — tenta de novo daqui a pouco.`,
     );
   }
   const s = r.semCodigo;
   if (s > 0) {
-    partes.push(
+    linhas.push(
       `${String(s)} ${plural(s, 'validação', 'validações')} offline de ${plural(s, 'bilhete', 'bilhetes')} ainda sem código QR ${plural(s, 'fica', 'ficam')} na fila.`,
     );
   }
-  return partes.length === 0 ? null : partes.join(' ');
+  for (const recusada of r.recusadas) {
+    linhas.push(`Bilhete ${recusada.codigo} recusado pelo servidor e retirado da fila: ${recusada.mensagem}`);
+  }
+  if (linhas.length === 0) return null;
+  return {
+    mensagem: linhas.join('\n'),
+    erro: f > 0 || s > 0 || r.recusadas.length > 0,
+    ateFechar: r.recusadas.length > 0,
+  };
 }
 
 // ---- The download -------------------------------------------------------------------------------------

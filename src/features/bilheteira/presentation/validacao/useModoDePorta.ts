@@ -11,14 +11,15 @@ import {
 } from '@/features/bilheteira/data/bilheteiraOfflineStore';
 import type { BilheteIndividual, JogoResumo } from '@/features/bilheteira/domain/bilheteira';
 import {
-  avisoDePorSincronizar,
-  avisoDeSincronizadas,
+  avisoDaSincronizacao,
   avisoDoDownload,
   baixarParaOffline,
   horaAgora,
   julgarLeitura,
+  registarNoDiagnostico,
   sincronizarFila,
   type Julgamento,
+  type OrigemDaLeitura,
   type Resultado,
 } from '@/features/bilheteira/presentation/validacao/modoDePorta';
 
@@ -76,6 +77,8 @@ export function useModoDePorta() {
   const processando = useRef(false);
   const sincronizando = useRef(false);
   const aBaixar = useRef(false);
+  // The chosen game's copy while it loads: a reading waits for it instead of missing the ticket.
+  const copiaACarregar = useRef<Promise<unknown> | null>(null);
   // The state as last rendered, for operations that run after awaits.
   const actual = useRef(estado);
   useLayoutEffect(() => {
@@ -98,6 +101,7 @@ export function useModoDePorta() {
     const jogo = actual.current.jogo;
     if (jogo === null) return;
     const cache = await bilheteiraOfflineStoreProvider.get().carregarJogo(jogo.id);
+    if (actual.current.jogo?.id === jogo.id) actual.current = { ...actual.current, cache };
     mudar((e) => (e.jogo?.id === jogo.id ? { cache } : {}));
   }, [mudar]);
 
@@ -111,10 +115,10 @@ export function useModoDePorta() {
       const r = await sincronizarFila(bilheteiraRepositoryProvider.get(), store);
       await actualizarContadorPendentes();
       if (r === null) return;
-      const sucesso = avisoDeSincronizadas(r);
-      const porEnviar = avisoDePorSincronizar(r);
-      if (montado() && sucesso !== null) mostrarAviso(sucesso);
-      if (montado() && porEnviar !== null) mostrarAviso(porEnviar, { erro: true });
+      const aviso = avisoDaSincronizacao(r);
+      if (montado() && aviso !== null) {
+        mostrarAviso(aviso.mensagem, { erro: aviso.erro, ...(aviso.ateFechar ? { duracao: null } : {}) });
+      }
       if (r.erro !== undefined) throw r.erro;
     } finally {
       sincronizando.current = false;
@@ -126,7 +130,13 @@ export function useModoDePorta() {
     async (jogo: JogoResumo) => {
       actual.current = { ...actual.current, jogo };
       mudar(() => ({ jogo }));
-      await recarregarCache();
+      const copia = recarregarCache();
+      copiaACarregar.current = copia;
+      try {
+        await copia;
+      } finally {
+        if (copiaACarregar.current === copia) copiaACarregar.current = null;
+      }
       // Reads the whole queue: entries that do not read are set aside here, before any write.
       const fila = await bilheteiraOfflineStoreProvider.get().obterFilaSync();
       mudar(() => ({ pendentes: fila.length }));
@@ -171,15 +181,18 @@ export function useModoDePorta() {
   );
 
   const validar = useCallback(
-    async (texto: string) => {
+    async (texto: string, origem: OrigemDaLeitura = 'teclado') => {
       const lido = texto.trim();
-      const { jogo, portao, cache } = actual.current;
-      if (lido === '' || processando.current || jogo === null) return;
+      if (lido === '' || processando.current || actual.current.jogo === null) return;
       processando.current = true;
       try {
+        if (copiaACarregar.current !== null) await copiaACarregar.current.catch(() => undefined);
+        const { jogo, portao, cache } = actual.current;
+        if (jogo === null) return;
         const j = await julgarLeitura(
           {
             jogo,
+            origem,
             portao,
             cache,
             offline: isOfflineProvider.getState().offline,
@@ -219,6 +232,15 @@ export function useModoDePorta() {
       mudar(() => ({ aBaixar: false }));
     }
   }, [montado, mudar, recarregarCache]);
+
+  // The server answers again (the probe below, or any other request): what was queued goes now, not
+  // at the next tap, since entries kept on one tablet are lost with it.
+  const estavaOffline = useRef(offline);
+  useEffect(() => {
+    const antes = estavaOffline.current;
+    estavaOffline.current = offline;
+    if (antes && !offline) sincronizarPendentes().catch(registarNoDiagnostico);
+  }, [offline, sincronizarPendentes]);
 
   // While the flag is up, ask the server through the shared client: any answer lowers it.
   useEffect(() => {
