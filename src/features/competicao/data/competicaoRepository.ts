@@ -77,8 +77,11 @@ const MAXIMO_DE_PAGINAS_DE_JOGOS = 100;
 export const TEXTO_JOGO_NAO_ENCONTRADO =
   'Este jogo já não está no servidor: foi eliminado entretanto. Actualiza o calendário.';
 
-/** A game that has its date and time, as the whole game form needs them. */
+/** A game with its date, as the whole game form needs it; a kick-off not yet set is "00:00:00". */
 type JogoComData = JogoApi & { readonly dataJogo: DataHora; readonly horaJogo: string };
+
+/** How the game form says that a game has no kick-off time yet. */
+const SEM_HORA = '00:00:00';
 
 const DESCRICAO_EVENTO: Readonly<Record<TipoEventoApi, string>> = {
   golo: 'Golo',
@@ -485,18 +488,18 @@ export class CompeticaoRepository {
 
   /**
    * The game re-read just before a write of the whole game form, which must carry what the server holds
-   * and not an older copy; that form needs the game's date and time, which are never made up.
+   * and not an older copy; that form needs the game's date, which is never made up. A game without a
+   * kick-off time goes as "00:00:00", the form's own way of saying that none is set.
    */
   private async jogoParaOFormulario(jogoId: number, accao: string): Promise<JogoComData> {
     const jogo = await this.obterJogo(jogoId);
     if (jogo === null) throw new ApiException(TEXTO_JOGO_NAO_ENCONTRADO, { statusCode: 404 });
     const { dataJogo, horaJogo } = jogo;
-    if (dataJogo === null || horaJogo === null || horaJogo.trim() === '') {
-      throw new ApiException(
-        `Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de ${accao}.`,
-      );
+    if (dataJogo === null) {
+      throw new ApiException(`Este jogo não tem data marcada: define-a em "Editar jogo" antes de ${accao}.`);
     }
-    return { ...jogo, dataJogo, horaJogo };
+    const hora = horaJogo === null || horaJogo.trim() === '' ? SEM_HORA : horaJogo;
+    return { ...jogo, dataJogo, horaJogo: hora };
   }
 
   private formJogo(
