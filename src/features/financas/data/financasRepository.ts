@@ -56,6 +56,11 @@ export const TAMANHO_PAGINA_FINANCAS = 25;
 /** How many payments or invoices the unpaged lists hold: the first of the server's order. */
 export const TAMANHO_LISTA_FINANCAS = 30;
 
+/** How a payment is looked for in the list, which is all the API offers to read one: pages of this size… */
+const TAMANHO_DA_PROCURA = 100;
+/** …up to this many, newest first (an edit is nearly always of a recent one). */
+const PAGINAS_DA_PROCURA = 40;
+
 /** "status" goes first and only with a status; the paging keys follow it. */
 function porStatus(status: string | null): Record<string, string> {
   return status === null ? {} : { status };
@@ -126,6 +131,19 @@ export class FinancasRepository {
       query: porStatus(status && StatusPagamentoApi.wire(status)),
       pageSize: TAMANHO_PAGINA_FINANCAS,
     });
+  }
+
+  /** One payment as the server holds it now, looked for in the list page by page; none when it is gone. */
+  async obterPagamento(id: number): Promise<PagamentoApi | null> {
+    for (let page = 1; page <= PAGINAS_DA_PROCURA; page++) {
+      const pagina = await obterPagina(this.client, '/api/Pagamento', pagamentoApiFromJson, page, {
+        pageSize: TAMANHO_DA_PROCURA,
+      });
+      const pagamento = pagina.items.find((p) => p.id === id);
+      if (pagamento) return pagamento;
+      if (pagina.items.length === 0 || !pagina.temSeguinte) return null;
+    }
+    return null;
   }
 
   /** The created payment: its id is what a counter payment approves next. */
