@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { QueryKey } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
 import { invalidar } from '@/core/providers/queryClient';
 import { confirmarAccao, type ConfirmarAccaoOpcoes } from '@/core/widgets/confirmarAccao';
+import { useFicheirosEmPreparacao } from '@/core/widgets/ficheirosEmPreparacao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 
@@ -102,7 +103,10 @@ function concluir(opcoes: OpcoesDaAccao, montado: () => boolean): void {
 }
 
 export interface Accao {
-  /** True while an action runs: the button is disabled and shows its gerund label. */
+  /**
+   * True while an action runs, and while a file picked in the screen or dialog is still being read or
+   * compressed (a save then would go without it): the button is disabled and shows its gerund label.
+   */
   readonly ocupado: boolean;
   /** The last refusal shown in the error line; cleared when the next action starts. */
   readonly erro: ErroDaAccao | null;
@@ -128,6 +132,11 @@ export function useAccao(): Accao {
   const [erro, setErro] = useState<ErroDaAccao | null>(null);
   // Two quick taps: the busy state is only seen on the next render.
   const emCurso = useRef(false);
+  const ficheiros = useFicheirosEmPreparacao().emCurso;
+  const aPreparar = useRef(ficheiros);
+  useLayoutEffect(() => {
+    aPreparar.current = ficheiros;
+  });
 
   const definirErro = useCallback((novo: ErroDaAccao | string | null) => {
     setErro(typeof novo === 'string' ? { texto: novo, semLigacao: false } : novo);
@@ -135,7 +144,8 @@ export function useAccao(): Accao {
 
   const executar = useCallback(
     async (trabalho: () => Promise<unknown>, opcoes: OpcoesDaAccao = {}) => {
-      if (emCurso.current) return false;
+      // The work was built from the form as it stood, without the file still being prepared.
+      if (emCurso.current || aPreparar.current) return false;
       emCurso.current = true;
       let feito: boolean;
       try {
@@ -154,7 +164,7 @@ export function useAccao(): Accao {
     [montado],
   );
 
-  return { ocupado, erro, definirErro, executar, montado };
+  return { ocupado: ocupado || ficheiros, erro, definirErro, executar, montado };
 }
 
 export interface AccaoPorChave<K> {
