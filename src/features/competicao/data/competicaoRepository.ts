@@ -4,7 +4,7 @@ import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { guardarComImagem, obterImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/tempoLimiteDoVideo';
-import { obterPagina } from '@/core/network/pagina';
+import { procurarNasPaginas } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
@@ -475,15 +475,10 @@ export class CompeticaoRepository {
    */
   async obterJogo(jogoId: number): Promise<JogoApi | null> {
     id(jogoId);
-    for (let page = 1; page <= MAXIMO_DE_PAGINAS_DE_JOGOS; page++) {
-      const pagina = await obterPagina(this.client, '/api/Jogos', jogoApiFromJson, page, {
-        pageSize: TAMANHO_PAGINA_JOGOS,
-      });
-      const jogo = pagina.items.find((j) => j.id === jogoId);
-      if (jogo) return jogo;
-      if (pagina.items.length === 0 || !pagina.temSeguinte) return null;
-    }
-    return null;
+    return procurarNasPaginas(this.client, '/api/Jogos', jogoApiFromJson, (j) => j.id === jogoId, {
+      pageSize: TAMANHO_PAGINA_JOGOS,
+      maxPaginas: MAXIMO_DE_PAGINAS_DE_JOGOS,
+    });
   }
 
   /**

@@ -2,7 +2,7 @@
 // values, so a write adds them to what the server holds at that moment: two consoles tapping different
 // counters of one game both count, and a console never writes back a value it read long ago.
 // Possession is a share, not a count: the last one chosen is written as it stands.
-import type { EstatisticasJogoApi } from '@/features/competicao/domain/detalhesJogo';
+import { CHAVES_ESTATISTICAS, type EstatisticasJogoApi } from '@/features/competicao/domain/detalhesJogo';
 
 export type CampoEstatistica = keyof EstatisticasJogoApi;
 type Contagem = Exclude<CampoEstatistica, 'posseCasa' | 'posseFora'>;
@@ -109,16 +109,9 @@ export function juntarToques(a: ToquesPorGravar, b: ToquesPorGravar): ToquesPorG
   return { passos, posseCasa: b.posseCasa ?? a.posseCasa };
 }
 
-const CONTAGENS: readonly string[] = [
-  'rematesCasa',
-  'rematesFora',
-  'rematesBalizaCasa',
-  'rematesBalizaFora',
-  'cantosCasa',
-  'cantosFora',
-  'faltasCasa',
-  'faltasFora',
-] satisfies readonly Contagem[];
+const CONTAGENS: readonly string[] = CHAVES_ESTATISTICAS.filter(
+  (k) => k !== 'posseCasa' && k !== 'posseFora',
+);
 
 /** Counts by name as stored, or null when anything in it is not one. */
 export function contagensDe(valor: unknown): Partial<Record<Contagem, number>> | null {

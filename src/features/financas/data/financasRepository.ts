@@ -3,7 +3,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { bytesDe, guardarComImagem, pedirBytes } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
-import { obterPagina, type Pagina } from '@/core/network/pagina';
+import { obterPagina, procurarNasPaginas, type Pagina } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
@@ -134,16 +134,11 @@ export class FinancasRepository {
   }
 
   /** One payment as the server holds it now, looked for in the list page by page; none when it is gone. */
-  async obterPagamento(id: number): Promise<PagamentoApi | null> {
-    for (let page = 1; page <= PAGINAS_DA_PROCURA; page++) {
-      const pagina = await obterPagina(this.client, '/api/Pagamento', pagamentoApiFromJson, page, {
-        pageSize: TAMANHO_DA_PROCURA,
-      });
-      const pagamento = pagina.items.find((p) => p.id === id);
-      if (pagamento) return pagamento;
-      if (pagina.items.length === 0 || !pagina.temSeguinte) return null;
-    }
-    return null;
+  obterPagamento(id: number): Promise<PagamentoApi | null> {
+    return procurarNasPaginas(this.client, '/api/Pagamento', pagamentoApiFromJson, (p) => p.id === id, {
+      pageSize: TAMANHO_DA_PROCURA,
+      maxPaginas: PAGINAS_DA_PROCURA,
+    });
   }
 
   /** The created payment: its id is what a counter payment approves next. */
