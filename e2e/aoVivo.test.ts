@@ -280,7 +280,7 @@ test.describe('the live console', () => {
       .toBe(1);
   });
 
-  test('statistics: a tap and then closing the page is written by a keepalive request', async ({
+  test('statistics: a tap and then closing the page is written once, at the latest by the next console', async ({
     page,
     backend,
   }) => {
@@ -289,12 +289,23 @@ test.describe('the live console', () => {
     await consola.mais('Cantos (visitante)').click();
     await consola.mais('Cantos (visitante)').click();
     await expect(consola.valor('Cantos (visitante)')).toHaveText('2');
+    const contexto = page.context();
     await page.close({ runBeforeUnload: true });
+    // The service worker writes them if it controlled the page; else the next console of the game does.
+    const depois = await contexto.newPage();
+    await depois.setViewportSize({ width: 1280, height: 900 });
+    await entrarComo(depois, 'administrador');
+    const outra = await abrir(depois, '/competicao/ao-vivo?jogoId=5');
     await expect
       .poll(async () => (await api.ler<Estatisticas | null>('/api/Jogos/5/Estatisticas'))?.cantosFora)
       .toBe(2);
+    await expect(outra.valor('Cantos (visitante)')).toHaveText('2');
+    await expect(outra.indicadorEstatisticas).toHaveText('sincronizado');
+    // Counted once, whoever wrote it: a write of the page still on its way when it closed may be one more.
     const puts = await backend.pedidos({ method: 'PUT', path: '/api/Jogos/5/Estatisticas' });
-    expect(puts.map((p) => [p.query, p.hasAuthorization])).toEqual([['', true]]);
+    expect(puts.length).toBeGreaterThan(0);
+    expect(puts.every((p) => p.query === '' && p.hasAuthorization)).toBe(true);
+    expect((await api.ler<Estatisticas>('/api/Jogos/5/Estatisticas')).cantosFora).toBe(2);
   });
 
   test('another game by id starts every card afresh', async ({ page, backend }) => {

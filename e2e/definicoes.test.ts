@@ -1,6 +1,6 @@
 import { E2E_API } from './portas';
 import { expect, lerOpfs, test } from './fixtures';
-import { lerDaApi } from './paginas/apiDoServidor';
+import { enviarJsonNaApi, lerDaApi } from './paginas/apiDoServidor';
 import { formulariosDasContas, PaginaDefinicoes, senhaSmtpE, versaoSemCorpo } from './paginas/definicoes';
 import { guardarEcra } from './paginas/ecras';
 import { contaDe } from './paginas/entrada';
@@ -270,6 +270,74 @@ test('the SMTP save without and with a password, the field empty after each', as
   await page.reload();
   await expect(d.campo(d.pagina, 'SERVIDOR (HOST)')).toHaveValue('smtp.novo.ao');
   await expect(d.senha(d.pagina, 'SENHA')).toHaveValue('');
+});
+
+test("another administrator's e-mail server, store link and version stay when a screen opened before saves one field", async ({
+  page,
+}) => {
+  const d = new PaginaDefinicoes(page);
+  await d.entrar();
+  await d.abrir('Configuração de email', '/config/email');
+  await expect(d.campo(d.pagina, 'SERVIDOR (HOST)')).toHaveValue('smtp.corveladotarrafe.ao');
+  await d.abrir('App de sócios — download', '/config/app-socios');
+  const links = page.getByRole('form', { name: 'Links de download' });
+  const versao = page.getByRole('form', { name: 'Versão publicada' });
+  await expect(d.campo(versao, 'VERSÃO (EX.: 1.2.0)')).toHaveValue('2.3.0');
+  const android = await d.campo(links, 'PLAY STORE (ANDROID)').inputValue();
+
+  // Another administrator, on a device of their own.
+  await enviarJsonNaApi(
+    '/api/ConfiguracaoEmail',
+    {
+      smtpServidor: 'smtp.outro.ao',
+      smtpPorta: 2525,
+      smtpUtilizador: 'envios@corveladotarrafe.ao',
+      emailRemetente: 'nao-responder@corveladotarrafe.ao',
+    },
+    'PUT',
+  );
+  await enviarJsonNaApi(
+    '/api/AppDownloadLinks',
+    { linkPlayStore: 'https://play.google.com/store/apps/details?id=ao.corvela.novo', linkAppStore: null },
+    'PUT',
+  );
+  await enviarJsonNaApi('/api/VersaoAtual', { versao: '2.4.0', obrigatoria: true, notas: null }, 'PUT');
+
+  // The screen still open: one field changed in each card.
+  await d.campo(links, 'APP STORE (IOS)').fill('https://apps.apple.com/app/corvela/id123');
+  await links.getByRole('button', { name: 'Guardar alterações' }).click();
+  await expect(d.aviso('Links de download guardados.')).toBeVisible();
+  expect(await lerDaApi('/api/AppDownloadLinks')).toEqual({
+    id: 1,
+    linkPlayStore: 'https://play.google.com/store/apps/details?id=ao.corvela.novo',
+    linkAppStore: 'https://apps.apple.com/app/corvela/id123',
+  });
+  expect(android).not.toBe('https://play.google.com/store/apps/details?id=ao.corvela.novo');
+  await d.campo(versao, 'NOTAS (OPCIONAL)').fill('Calendário novo');
+  await versao.getByRole('button', { name: 'Definir versão publicada' }).click();
+  await expect(d.aviso('Versão publicada definida para 2.4.0.')).toBeVisible();
+  expect(await lerDaApi('/api/VersaoAtual')).toEqual({
+    id: 1,
+    versao: '2.4.0',
+    obrigatoria: true,
+    notas: 'Calendário novo',
+  });
+  await expect(d.campo(versao, 'VERSÃO (EX.: 1.2.0)')).toHaveValue('2.4.0');
+  await expect(versao.getByRole('switch')).toBeChecked();
+
+  // Back on the e-mail screen read on the first visit: it opens on what is stored now.
+  await d.abrir('Configuração de email', '/config/email');
+  await expect(d.campo(d.pagina, 'SERVIDOR (HOST)')).toHaveValue('smtp.outro.ao');
+  await expect(d.campo(d.pagina, 'PORTA')).toHaveValue('2525');
+  await d.campo(d.pagina, 'EMAIL REMETENTE').fill('geral@corveladotarrafe.ao');
+  await d.botao('Guardar alterações').click();
+  await expect(d.aviso('Configuração de email guardada.')).toBeVisible();
+  expect(await lerDaApi('/api/ConfiguracaoEmail')).toEqual({
+    smtpServidor: 'smtp.outro.ao',
+    smtpPorta: 2525,
+    smtpUtilizador: 'envios@corveladotarrafe.ao',
+    emailRemetente: 'geral@corveladotarrafe.ao',
+  });
 });
 
 test('links and version saved; an empty version answer fails its card alone', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ApiDaConsola, PaginaAoVivo } from './paginas/aoVivo';
 import { guardarEcra } from './paginas/ecras';
@@ -13,6 +13,8 @@ interface Estatisticas {
   rematesCasa: number;
 }
 
+const ESCRITA_DO_JOGO_4 = '**/api/Jogos/4/Estatisticas';
+
 const api = new ApiDaConsola();
 const CONSOLA_DO_JOGO_4 = '/competicao/ao-vivo?jogoId=4';
 
@@ -25,13 +27,18 @@ async function abrirConsola(page: Page, caminho: string): Promise<PaginaAoVivo> 
   return consola;
 }
 
-/** A second member of staff on a browser of their own, on the same console. */
-async function outraConsola(browser: Browser): Promise<{ page: Page; fechar: () => Promise<void> }> {
+/**
+ * A second member of staff on a browser of their own, on the same console; no service worker there, as
+ * on a first visit, so its requests are the page's own.
+ */
+async function outraConsola(
+  browser: Browser,
+): Promise<{ page: Page; contexto: BrowserContext; fechar: () => Promise<void> }> {
   const contexto = await browser.newContext({ serviceWorkers: 'block' });
   const page = await contexto.newPage();
   await page.setViewportSize({ width: 1280, height: 900 });
   await entrarComo(page, 'administrador');
-  return { page, fechar: () => contexto.close() };
+  return { page, contexto, fechar: () => contexto.close() };
 }
 
 /** The app's own service worker controls the page, as after every start but the first. */
@@ -146,4 +153,97 @@ test.describe('the statistics of the live console', () => {
       expect(escritas.map((p) => [p.status, p.hasAuthorization])).toEqual([[204, true]]);
     });
   }
+
+  for (const [perda, noServidorDepoisDaFalha] of [
+    ['after the server applied it', 7],
+    ['before it reached the server', 6],
+  ] as const) {
+    test(`a write whose answer is lost ${perda} counts once with the next tap`, async ({ browser }) => {
+      const consola = await outraConsola(browser);
+      try {
+        const { page } = consola;
+        let perdidas = 0;
+        await page.route(ESCRITA_DO_JOGO_4, async (route) => {
+          if (route.request().method() !== 'PUT' || perdidas > 0) return route.fallback();
+          perdidas++;
+          if (noServidorDepoisDaFalha === 7) await route.fetch();
+          await route.abort('connectionreset');
+        });
+        const jogo = await abrirConsola(page, CONSOLA_DO_JOGO_4);
+        await expect(jogo.valor('Remates (casa)')).toHaveText('6');
+        await jogo.mais('Remates (casa)').click();
+        await expect(jogo.indicadorEstatisticas).toHaveText(/falha ao gravar/);
+        expect((await noServidor(4))?.rematesCasa).toBe(noServidorDepoisDaFalha);
+        await jogo.mais('Faltas (casa)').click();
+        await expect(jogo.indicadorEstatisticas).toHaveText('sincronizado');
+        expect(await noServidor(4)).toMatchObject({ rematesCasa: 7, faltasCasa: 10 });
+        await expect(jogo.valor('Remates (casa)')).toHaveText('7');
+        await expect(jogo.valor('Faltas (casa)')).toHaveText('10');
+      } finally {
+        await consola.fechar();
+      }
+    });
+  }
+
+  test("closing a page the service worker controls with a tap pending keeps another console's taps", async ({
+    page,
+    browser,
+    backend,
+  }) => {
+    await entrarComo(page, 'administrador', { manter: true });
+    await controladaPeloWorker(page);
+    const outra = await outraConsola(browser);
+    try {
+      const a = await abrirConsola(page, CONSOLA_DO_JOGO_4);
+      const b = await abrirConsola(outra.page, CONSOLA_DO_JOGO_4);
+      await expect(a.valor('Cantos (casa)')).toHaveText('3');
+      await expect(b.valor('Cantos (casa)')).toHaveText('3');
+      await b.mais('Cantos (casa)').click();
+      await expect.poll(async () => (await noServidor(4))?.cantosCasa).toBe(4);
+      await backend.limparPedidos();
+      await a.mais('Faltas (casa)').click();
+      // Closing inside the 700 ms wait is the case; the pause lets the tap's credentials be read first.
+      await page.waitForTimeout(100);
+      await page.close({ runBeforeUnload: true });
+      await expect.poll(async () => (await noServidor(4))?.faltasCasa).toBe(10);
+      expect(await noServidor(4)).toMatchObject({ cantosCasa: 4, faltasCasa: 10 });
+      const escritas = await backend.pedidos({ method: 'PUT', path: '/api/Jogos/4/Estatisticas' });
+      expect(escritas.map((p) => [p.status, p.hasAuthorization])).toEqual([[204, true]]);
+    } finally {
+      await outra.fechar();
+    }
+  });
+
+  test('a page no service worker controls keeps a pending tap as it closes, and the next console writes it', async ({
+    browser,
+    backend,
+  }) => {
+    const consola = await outraConsola(browser);
+    try {
+      const jogo = await abrirConsola(consola.page, CONSOLA_DO_JOGO_4);
+      await expect(jogo.valor('Cantos (visitante)')).toHaveText('4');
+      await backend.limparPedidos();
+      await jogo.mais('Cantos (visitante)').click();
+      await consola.page.waitForTimeout(100);
+      await consola.page.close({ runBeforeUnload: true });
+      expect(await backend.pedidos({ method: 'PUT', path: '/api/Jogos/4/Estatisticas' })).toEqual([]);
+      // Another console writes meanwhile.
+      const antes = await noServidor(4);
+      expect((await api.pedir('PUT', '/api/Jogos/4/Estatisticas', { ...antes, faltasFora: 8 })).status).toBe(
+        204,
+      );
+      await backend.limparPedidos();
+      const depois = await consola.contexto.newPage();
+      await depois.setViewportSize({ width: 1280, height: 900 });
+      await entrarComo(depois, 'administrador');
+      const outraVez = await abrirConsola(depois, CONSOLA_DO_JOGO_4);
+      await expect.poll(async () => (await noServidor(4))?.cantosFora).toBe(5);
+      expect((await noServidor(4))?.faltasFora).toBe(8);
+      await expect(outraVez.valor('Cantos (visitante)')).toHaveText('5');
+      await expect(outraVez.indicadorEstatisticas).toHaveText('sincronizado');
+      expect(await backend.pedidos({ method: 'PUT', path: '/api/Jogos/4/Estatisticas' })).toHaveLength(1);
+    } finally {
+      await consola.fechar();
+    }
+  });
 });

@@ -34,8 +34,9 @@ export class PaginaAoVivo {
     return this.page.getByRole('list', { name: 'Jogos ao vivo' }).getByRole('button');
   }
 
+  /** The statistics card's save state (a lost connection adds the shell's own status line). */
   get indicadorEstatisticas(): Locator {
-    return this.page.getByRole('status');
+    return this.page.getByRole('status').filter({ hasText: /^(a gravar…|sincronizado|falha ao gravar.*)$/ });
   }
 
   botao(nome: string): Locator {

@@ -44,12 +44,16 @@ export async function escreverNaApi(metodo: 'PUT' | 'POST', caminho: string, cor
 }
 
 /** A JSON write to the worker's sample back end as its own administrator. */
-export async function enviarJsonNaApi(caminho: string, corpo: unknown): Promise<void> {
+export async function enviarJsonNaApi(
+  caminho: string,
+  corpo: unknown,
+  metodo: 'POST' | 'PUT' = 'POST',
+): Promise<void> {
   const token = await tokenDoAdministrador();
   const r = await fetch(`${E2E_API}${caminho}`, {
-    method: 'POST',
+    method: metodo,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify(corpo),
   });
-  expect(r.ok, `POST ${caminho}: ${r.status} ${await r.clone().text()}`).toBe(true);
+  expect(r.ok, `${metodo} ${caminho}: ${r.status} ${await r.clone().text()}`).toBe(true);
 }

@@ -7,6 +7,7 @@ import { HostDosDialogos } from '@/app/router/HostDosDialogos';
 import { AppTheme } from '@/core/theme/appTheme';
 import { queryClient } from '@/core/providers/queryClient';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
+import { ZonaDeFicheiros } from '@/core/widgets/ficheirosEmPreparacao';
 
 export interface OpcoesRender {
   /** Where the memory router starts; the element is rendered at this path. */
@@ -46,7 +47,10 @@ export function renderizar(ui: ReactElement, opcoes: OpcoesRender = {}) {
 function ComHosts() {
   return (
     <>
-      <Outlet />
+      {/* As the route's screen has it. */}
+      <ZonaDeFicheiros>
+        <Outlet />
+      </ZonaDeFicheiros>
       <HostDosDialogos />
       <AvisoHost />
     </>

@@ -6,6 +6,7 @@ import { assinalarPrimeiroEcra } from '@/app/primeiroEcra';
 import { PaginaNaoEncontrada } from '@/app/router/PaginaNaoEncontrada';
 import { ParametroInvalido } from '@/app/router/parametrosDaRota';
 import { RotaActualContext } from '@/app/router/rotaActual';
+import { ZonaDeFicheiros } from '@/core/widgets/ficheirosEmPreparacao';
 
 /** Builds a route's screen from the location; a strict parameter that does not convert shows not-found. */
 export function EcraDaRota({
@@ -34,10 +35,13 @@ export function EcraDaRota({
     if (erro instanceof ParametroInvalido) return <PaginaNaoEncontrada />;
     throw erro;
   }
-  // A new location of the same route is a new screen; a change of query alone keeps the screen.
+  // A new location of the same route is a new screen; a change of query alone keeps the screen. Its
+  // actions wait for the files picked in it.
   return (
     <RotaActualContext value={actual}>
-      <Ecra key={pathname} {...props} />
+      <ZonaDeFicheiros key={pathname}>
+        <Ecra {...props} />
+      </ZonaDeFicheiros>
     </RotaActualContext>
   );
 }

@@ -58,3 +58,23 @@ export async function obterPagina<T>(
   const total = typeof cabecalho === 'string' ? parseInteiro(cabecalho) : null;
   return new Pagina(items, total ?? items.length, page, pageSize);
 }
+
+/**
+ * The first item `procurado` accepts, looked for page by page from the first, up to `maxPaginas` pages:
+ * for an API that reads a record only through its list. None when the list ends without it.
+ */
+export async function procurarNasPaginas<T>(
+  client: AxiosInstance,
+  path: string,
+  reader: (json: unknown) => T,
+  procurado: (item: T) => boolean,
+  { pageSize, maxPaginas }: { pageSize: number; maxPaginas: number },
+): Promise<T | null> {
+  for (let page = 1; page <= maxPaginas; page++) {
+    const pagina = await obterPagina(client, path, reader, page, { pageSize });
+    const item = pagina.items.find(procurado);
+    if (item !== undefined) return item;
+    if (pagina.items.length === 0 || !pagina.temSeguinte) return null;
+  }
+  return null;
+}

@@ -1,6 +1,7 @@
 import { Dialog } from '@mui/material';
 import { useStore } from 'zustand';
 import { dialogosProvider, type DialogoAberto } from '@/core/widgets/abrirDialogo';
+import { ZonaDeFicheiros } from '@/core/widgets/ficheirosEmPreparacao';
 
 /** Draws every dialog opened with `abrirDialogo`; mounted once above all screens. */
 export function DialogoHost() {
@@ -28,7 +29,8 @@ function DialogoDoHost({ dialogo }: { dialogo: DialogoAberto }) {
         ...(dialogo.cores && { backdrop: { sx: { backgroundColor: dialogo.cores.barreira } } }),
       }}
     >
-      {dialogo.conteudo(dialogo.fechar)}
+      {/* A dialog's actions wait for the files picked in it, not in the screen beneath. */}
+      <ZonaDeFicheiros>{dialogo.conteudo(dialogo.fechar)}</ZonaDeFicheiros>
     </Dialog>
   );
 }

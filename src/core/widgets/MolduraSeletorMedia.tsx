@@ -3,6 +3,7 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { useFicheirosEmPreparacao } from '@/core/widgets/ficheirosEmPreparacao';
 
 /** The extensions each kind of media field offers in the file picker. */
 export const EXTENSOES_IMAGEM = ['png', 'jpg', 'jpeg', 'jpe', 'gif', 'bmp', 'webp'] as const;
@@ -70,6 +71,7 @@ export function MolduraSeletorMedia({
   const id = useId();
   const entrada = useRef<HTMLInputElement>(null);
   const [recusa, setRecusa] = useState<string | null>(null);
+  const preparacao = useFicheirosEmPreparacao();
   const escolhidos = (ficheiros: File[]) => {
     const grande = ficheiros.find((f) => f.size > maxBytes);
     if (grande) {
@@ -77,8 +79,13 @@ export function MolduraSeletorMedia({
       return;
     }
     setRecusa(null);
+    // Until the files are read (and compressed) the zone's actions wait: a save now would go without them.
+    const fim = preparacao.comecar();
     // A failure of reading or compressing reaches the handler of uncaught errors (the diagnostics log).
-    void Promise.resolve(onPicked(ficheiros)).then((texto) => setRecusa(texto ?? null));
+    void Promise.resolve()
+      .then(() => Promise.resolve(onPicked(ficheiros)))
+      .then((texto) => setRecusa(texto ?? null))
+      .finally(fim);
   };
   const mensagem = errorText || recusa;
   const faulty = mensagem !== undefined && mensagem !== null && mensagem !== '';

@@ -1,4 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { valueProvider } from '@/core/providers/provider';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
@@ -14,15 +15,28 @@ export interface ConfirmarAccaoOpcoes {
   destrutivo?: boolean;
 }
 
+/** The questions on screen, by title and message. */
+const perguntasAbertas = valueProvider(() => new Set<string>());
+
 /**
  * Asks a yes/no question before an action. True only when the confirming button was pressed; "Cancelar",
- * a tap outside and the Escape key all give false.
+ * a tap outside and the Escape key all give false. The same question asked again while it is open (a
+ * double click lands before the dialog does) opens no second dialog and answers false at once: only the
+ * first one can lead to the action.
  */
 export async function confirmarAccao(opcoes: ConfirmarAccaoOpcoes): Promise<boolean> {
-  const resposta = await abrirDialogo<boolean>((fechar) => (
-    <DialogoDeConfirmacao {...opcoes} onResposta={fechar} />
-  ));
-  return resposta === true;
+  const pergunta = `${opcoes.titulo}\u0000${opcoes.mensagem}`;
+  const abertas = perguntasAbertas.get();
+  if (abertas.has(pergunta)) return false;
+  abertas.add(pergunta);
+  try {
+    const resposta = await abrirDialogo<boolean>((fechar) => (
+      <DialogoDeConfirmacao {...opcoes} onResposta={fechar} />
+    ));
+    return resposta === true;
+  } finally {
+    abertas.delete(pergunta);
+  }
 }
 
 function DialogoDeConfirmacao({

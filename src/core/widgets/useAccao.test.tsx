@@ -1,10 +1,14 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
+import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import { DialogoHost } from '@/core/widgets/DialogoHost';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { executarAccao, useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
+import { Envolvente } from '@/test/render';
 
 /** A promise the test settles by hand. */
 function adiado() {
@@ -286,5 +290,125 @@ describe('notices that belong to the screen', () => {
     });
     expect(recusado).toBe(false);
     expect(await aviso()).toMatchObject({ mensagem: 'Feito.' });
+  });
+});
+
+describe('an action that asks first', () => {
+  const PERGUNTA = {
+    titulo: 'Marcar como entregue',
+    mensagem: 'Confirmas que Ana já levantou a encomenda ENC-2026-0036?',
+    confirmar: 'Entregue',
+  };
+
+  function comDialogos() {
+    render(
+      <Envolvente>
+        <DialogoHost />
+      </Envolvente>,
+    );
+  }
+
+  /** The two hooks, each started as a row's tap starts it. */
+  const formas = [
+    [
+      'keyed',
+      () => {
+        const { result } = renderHook(() => useAccaoPorChave<number>());
+        return {
+          tocar: (trabalho: () => Promise<unknown>) =>
+            result.current.executar(36, trabalho, { confirmar: PERGUNTA }),
+          ocupado: () => result.current.ocupado(36),
+        };
+      },
+    ],
+    [
+      'single',
+      () => {
+        const { result } = renderHook(() => useAccao());
+        return {
+          tocar: (trabalho: () => Promise<unknown>) =>
+            result.current.executar(trabalho, { confirmar: PERGUNTA }),
+          ocupado: () => result.current.ocupado,
+        };
+      },
+    ],
+  ] as const;
+
+  it.each(formas)('%s: a double tap asks once and runs once; busy only from the yes', async (_, criar) => {
+    comDialogos();
+    const accao = criar();
+    const user = userEvent.setup();
+    let chamadas = 0;
+    const trabalho = adiado();
+    let toques!: Promise<boolean>[];
+    act(() => {
+      toques = [0, 1].map(() =>
+        accao.tocar(() => {
+          chamadas += 1;
+          return trabalho.promessa;
+        }),
+      );
+    });
+    expect(await toques[1]).toBe(false);
+    expect(await screen.findAllByRole('dialog', { name: 'Marcar como entregue' })).toHaveLength(1);
+    expect(accao.ocupado()).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Entregue' }));
+    await waitFor(() => expect(accao.ocupado()).toBe(true));
+    // A tap while the work runs asks nothing either.
+    let durante!: Promise<boolean>;
+    act(() => {
+      durante = accao.tocar(async () => {
+        chamadas += 1;
+      });
+    });
+    expect(await durante).toBe(false);
+    await act(async () => trabalho.resolver());
+    expect(await toques[0]).toBe(true);
+    expect(chamadas).toBe(1);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each(formas)('%s: a no runs nothing and frees the action for the next tap', async (_, criar) => {
+    comDialogos();
+    const accao = criar();
+    const user = userEvent.setup();
+    let chamadas = 0;
+    let resposta!: Promise<boolean>;
+    act(() => {
+      resposta = accao.tocar(async () => {
+        chamadas += 1;
+      });
+    });
+    await user.click(await screen.findByRole('button', { name: 'Cancelar' }));
+    expect(await resposta).toBe(false);
+    act(() => {
+      resposta = accao.tocar(async () => {
+        chamadas += 1;
+      });
+    });
+    await user.click(await screen.findByRole('button', { name: 'Entregue' }));
+    expect(await resposta).toBe(true);
+    expect(chamadas).toBe(1);
+  });
+
+  it('a question already on screen is not asked again, while another one is', async () => {
+    comDialogos();
+    const user = userEvent.setup();
+    let respostas!: Promise<boolean>[];
+    act(() => {
+      respostas = [
+        confirmarAccao(PERGUNTA),
+        confirmarAccao(PERGUNTA),
+        confirmarAccao({ ...PERGUNTA, mensagem: 'Confirmas que Rui já levantou a encomenda ENC-2026-0037?' }),
+      ];
+    });
+    expect(await respostas[1]).toBe(false);
+    // One dialog for each question, the last asked on top.
+    await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2));
+    expect(screen.getByRole('dialog')).toHaveTextContent('ENC-2026-0037');
+    await user.click(screen.getByRole('button', { name: 'Entregue' }));
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent('ENC-2026-0036'));
+    await user.click(screen.getByRole('button', { name: 'Entregue' }));
+    expect(await Promise.all(respostas)).toEqual([true, false, true]);
   });
 });

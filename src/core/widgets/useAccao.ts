@@ -1,7 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { QueryKey } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
 import { invalidar } from '@/core/providers/queryClient';
+import { confirmarAccao, type ConfirmarAccaoOpcoes } from '@/core/widgets/confirmarAccao';
+import { useFicheirosEmPreparacao } from '@/core/widgets/ficheirosEmPreparacao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 
@@ -29,6 +31,18 @@ export interface OpcoesDaAccao {
    * action (a row's notices may belong to its screen, and show after a reload has removed the row).
    */
   readonly montado?: () => boolean;
+  /**
+   * The question asked before the work. The action is taken from the first tap, so a second tap while
+   * the question is open (or the work runs) asks nothing; the work runs only on a yes, and only while the
+   * component that runs the action is still shown. The busy mark starts with the work.
+   */
+  readonly confirmar?: ConfirmarAccaoOpcoes;
+}
+
+/** The question asked and answered yes while the component is still shown. */
+async function confirmado(pergunta: ConfirmarAccaoOpcoes, montado: () => boolean): Promise<boolean> {
+  const sim = await confirmarAccao(pergunta);
+  return sim && montado();
 }
 
 function erroDaAccao(e: ApiException): ErroDaAccao {
@@ -46,7 +60,7 @@ function erroDaAccao(e: ApiException): ErroDaAccao {
  */
 export async function executarAccao(
   trabalho: () => Promise<unknown>,
-  opcoes: Omit<OpcoesDaAccao, 'falha'> = {},
+  opcoes: Omit<OpcoesDaAccao, 'falha' | 'confirmar'> = {},
 ): Promise<boolean> {
   const feito = await tentar(
     trabalho,
@@ -89,15 +103,18 @@ function concluir(opcoes: OpcoesDaAccao, montado: () => boolean): void {
 }
 
 export interface Accao {
-  /** True while an action runs: the button is disabled and shows its gerund label. */
+  /**
+   * True while an action runs, and while a file picked in the screen or dialog is still being read or
+   * compressed (a save then would go without it): the button is disabled and shows its gerund label.
+   */
   readonly ocupado: boolean;
   /** The last refusal shown in the error line; cleared when the next action starts. */
   readonly erro: ErroDaAccao | null;
   /** Puts a screen's own message (a missing field, a refusal of its own) in the error line. */
   definirErro(erro: ErroDaAccao | string | null): void;
   /**
-   * Runs the work unless another action of this screen is running; then the invalidations and the
-   * notice. Answers whether the work ran and succeeded.
+   * Runs the work unless another action of this screen is running (or asking its question); then the
+   * invalidations and the notice. Answers whether the work ran and succeeded.
    */
   executar(trabalho: () => Promise<unknown>, opcoes?: OpcoesDaAccao): Promise<boolean>;
   /** Whether the screen is still shown, for the work's own steps after an await. */
@@ -115,6 +132,11 @@ export function useAccao(): Accao {
   const [erro, setErro] = useState<ErroDaAccao | null>(null);
   // Two quick taps: the busy state is only seen on the next render.
   const emCurso = useRef(false);
+  const ficheiros = useFicheirosEmPreparacao().emCurso;
+  const aPreparar = useRef(ficheiros);
+  useLayoutEffect(() => {
+    aPreparar.current = ficheiros;
+  });
 
   const definirErro = useCallback((novo: ErroDaAccao | string | null) => {
     setErro(typeof novo === 'string' ? { texto: novo, semLigacao: false } : novo);
@@ -122,12 +144,15 @@ export function useAccao(): Accao {
 
   const executar = useCallback(
     async (trabalho: () => Promise<unknown>, opcoes: OpcoesDaAccao = {}) => {
-      if (emCurso.current) return false;
+      // The work was built from the form as it stood, without the file still being prepared.
+      if (emCurso.current || aPreparar.current) return false;
       emCurso.current = true;
-      setOcupado(true);
-      setErro(null);
       let feito: boolean;
       try {
+        // Without a question the busy mark shows at once.
+        if (opcoes.confirmar && !(await confirmado(opcoes.confirmar, montado))) return false;
+        setOcupado(true);
+        setErro(null);
         feito = await tentar(trabalho, opcoes, montado, setErro);
       } finally {
         emCurso.current = false;
@@ -139,7 +164,7 @@ export function useAccao(): Accao {
     [montado],
   );
 
-  return { ocupado, erro, definirErro, executar, montado };
+  return { ocupado: ocupado || ficheiros, erro, definirErro, executar, montado };
 }
 
 export interface AccaoPorChave<K> {
@@ -151,8 +176,8 @@ export interface AccaoPorChave<K> {
   readonly erro: ErroDaAccao | null;
   definirErro(erro: ErroDaAccao | string | null): void;
   /**
-   * Runs the work unless the action of the same key is running; then the invalidations and the notice.
-   * Answers whether the work ran and succeeded.
+   * Runs the work unless the action of the same key is running (or asking its question); then the
+   * invalidations and the notice. Answers whether the work ran and succeeded.
    */
   executar(chave: K, trabalho: () => Promise<unknown>, opcoes?: OpcoesDaAccao): Promise<boolean>;
   montado(): boolean;
@@ -178,10 +203,12 @@ export function useAccaoPorChave<K>(): AccaoPorChave<K> {
       if (aCorrer.current.has(chave)) return false;
       aCorrer.current.add(chave);
       const marca = { chave };
-      setEmCurso(marca);
-      setErro(null);
       let feito: boolean;
       try {
+        // Without a question the busy mark shows at once.
+        if (opcoes.confirmar && !(await confirmado(opcoes.confirmar, montado))) return false;
+        setEmCurso(marca);
+        setErro(null);
         feito = await tentar(trabalho, opcoes, montado, setErro);
       } finally {
         aCorrer.current.delete(chave);

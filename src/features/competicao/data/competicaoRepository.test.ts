@@ -182,12 +182,12 @@ describe('games: the forms and their order', () => {
     [
       'without a date',
       [{ ...JOGO_JSON, dataJogo: null }],
-      'Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de mudar a venda de bilhetes.',
+      'Este jogo não tem data marcada: define-a em "Editar jogo" antes de mudar a venda de bilhetes.',
     ],
     [
-      'without a time',
-      [{ ...JOGO_JSON, horaJogo: null }],
-      'Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de mudar a venda de bilhetes.',
+      'without a date or a time',
+      [{ ...JOGO_JSON, dataJogo: null, horaJogo: null }],
+      'Este jogo não tem data marcada: define-a em "Editar jogo" antes de mudar a venda de bilhetes.',
     ],
   ])('the ticket switch of a game %s is refused and sends nothing', async (_, jogos, mensagem) => {
     const pedidos = servidorDeJogos(jogos);
@@ -195,6 +195,37 @@ describe('games: the forms and their order', () => {
     expect(erro).toBeInstanceOf(ApiException);
     expect((erro as ApiException).message).toBe(mensagem);
     expect(pedidos.map(destino)).toEqual(['GET /api/Jogos?page=1&pageSize=30']);
+  });
+
+  describe('a game with a date and no kick-off time goes as "00:00:00"', () => {
+    const semHora = (horaJogo: unknown) => ({
+      id: 13,
+      status: 'Marcado',
+      proximoJogo: true,
+      dataJogo: '2025-05-02T00:00:00Z',
+      horaJogo,
+    });
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['missing', undefined],
+      ['blank', '  '],
+    ])('with the time %s, in the ticket switch and in the old status form', async (_, horaJogo) => {
+      const pedidos = servidorDeJogos([semHora(horaJogo)], true);
+      await repositorio.atualizarPermiteVendaBilhetes(SEM_NADA, true);
+      await repositorio.mudarStatusJogo(SEM_NADA, 'decorrendo');
+      expect(pedidos.map(destino)).toEqual([
+        'GET /api/Jogos?page=1&pageSize=30',
+        'PUT /api/Jogos',
+        'PUT /api/Jogos/Estado',
+        'GET /api/Jogos?page=1&pageSize=30',
+        'PUT /api/Jogos',
+      ]);
+      for (const pedido of [pedidos[1], pedidos[4]]) {
+        const enviados = await campos(pedido);
+        expect(enviados).toContainEqual(['DataJogo', '2025-05-02T00:00:00.000Z']);
+        expect(enviados).toContainEqual(['HoraJogo', '00:00:00']);
+      }
+    });
   });
 
   it('an edit keeps the next-game mark and the status the server holds just before', async () => {
@@ -260,7 +291,7 @@ describe('games: the forms and their order', () => {
     const pedidos = servidorDeJogos([{ id: 13, status: 'Marcado', horaJogo: '16:00:00' }], true);
     const erro = await repositorio.mudarStatusJogo(SEM_NADA, 'decorrendo').catch((e: unknown) => e);
     expect((erro as ApiException).message).toBe(
-      'Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de mudar o estado.',
+      'Este jogo não tem data marcada: define-a em "Editar jogo" antes de mudar o estado.',
     );
     expect(pedidos.map(destino)).toEqual(['PUT /api/Jogos/Estado', 'GET /api/Jogos?page=1&pageSize=30']);
   });

@@ -4,7 +4,7 @@ import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { guardarComImagem, obterImagemGuardada } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
 import { TEMPO_LIMITE_VIDEO_MS } from '@/core/network/tempoLimiteDoVideo';
-import { obterPagina } from '@/core/network/pagina';
+import { procurarNasPaginas } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
@@ -77,8 +77,11 @@ const MAXIMO_DE_PAGINAS_DE_JOGOS = 100;
 export const TEXTO_JOGO_NAO_ENCONTRADO =
   'Este jogo já não está no servidor: foi eliminado entretanto. Actualiza o calendário.';
 
-/** A game that has its date and time, as the whole game form needs them. */
+/** A game with its date, as the whole game form needs it; a kick-off not yet set is "00:00:00". */
 type JogoComData = JogoApi & { readonly dataJogo: DataHora; readonly horaJogo: string };
+
+/** How the game form says that a game has no kick-off time yet. */
+const SEM_HORA = '00:00:00';
 
 const DESCRICAO_EVENTO: Readonly<Record<TipoEventoApi, string>> = {
   golo: 'Golo',
@@ -472,31 +475,26 @@ export class CompeticaoRepository {
    */
   async obterJogo(jogoId: number): Promise<JogoApi | null> {
     id(jogoId);
-    for (let page = 1; page <= MAXIMO_DE_PAGINAS_DE_JOGOS; page++) {
-      const pagina = await obterPagina(this.client, '/api/Jogos', jogoApiFromJson, page, {
-        pageSize: TAMANHO_PAGINA_JOGOS,
-      });
-      const jogo = pagina.items.find((j) => j.id === jogoId);
-      if (jogo) return jogo;
-      if (pagina.items.length === 0 || !pagina.temSeguinte) return null;
-    }
-    return null;
+    return procurarNasPaginas(this.client, '/api/Jogos', jogoApiFromJson, (j) => j.id === jogoId, {
+      pageSize: TAMANHO_PAGINA_JOGOS,
+      maxPaginas: MAXIMO_DE_PAGINAS_DE_JOGOS,
+    });
   }
 
   /**
    * The game re-read just before a write of the whole game form, which must carry what the server holds
-   * and not an older copy; that form needs the game's date and time, which are never made up.
+   * and not an older copy; that form needs the game's date, which is never made up. A game without a
+   * kick-off time goes as "00:00:00", the form's own way of saying that none is set.
    */
   private async jogoParaOFormulario(jogoId: number, accao: string): Promise<JogoComData> {
     const jogo = await this.obterJogo(jogoId);
     if (jogo === null) throw new ApiException(TEXTO_JOGO_NAO_ENCONTRADO, { statusCode: 404 });
     const { dataJogo, horaJogo } = jogo;
-    if (dataJogo === null || horaJogo === null || horaJogo.trim() === '') {
-      throw new ApiException(
-        `Este jogo não tem data e hora marcadas: define-as em "Editar jogo" antes de ${accao}.`,
-      );
+    if (dataJogo === null) {
+      throw new ApiException(`Este jogo não tem data marcada: define-a em "Editar jogo" antes de ${accao}.`);
     }
-    return { ...jogo, dataJogo, horaJogo };
+    const hora = horaJogo === null || horaJogo.trim() === '' ? SEM_HORA : horaJogo;
+    return { ...jogo, dataJogo, horaJogo: hora };
   }
 
   private formJogo(

@@ -6,7 +6,6 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta, type ConsultaObservada } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccaoPorChave } from '@/core/widgets/useAccao';
@@ -36,19 +35,18 @@ export function ComentariosCard({ jogoId }: { jogoId: number }) {
   const apagamento = useAccaoPorChave<number>();
 
   const apagar = async (comentario: ComentarioJogoApi) => {
-    const sim = await confirmarAccao({
-      titulo: 'Apagar comentário',
-      mensagem:
-        `Tens a certeza que queres apagar o comentário de "${autorDoComentario(comentario)}"? ` +
-        'Esta acção não pode ser desfeita.',
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!sim || !apagamento.montado()) return;
     await apagamento.executar(
       comentario.id,
       () => competicaoRepositoryProvider.get().apagarComentarioJogo(comentario.id),
       {
+        confirmar: {
+          titulo: 'Apagar comentário',
+          mensagem:
+            `Tens a certeza que queres apagar o comentário de "${autorDoComentario(comentario)}"? ` +
+            'Esta acção não pode ser desfeita.',
+          confirmar: 'Apagar',
+          destrutivo: true,
+        },
         falha: 'aviso',
         invalidar: [comentariosJogoProvider(jogoId).queryKey],
         aviso: 'Comentário removido.',

@@ -7,7 +7,6 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { arredondar } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -50,19 +49,22 @@ export function EnquetesCard({ jogoId }: { jogoId: number }) {
   const encerramento = useAccaoPorChave<number>();
 
   const encerrar = async (enquete: EnqueteJogoApi) => {
-    const sim = await confirmarAccao({
-      titulo: 'Encerrar enquete',
-      mensagem:
-        `Tens a certeza que queres encerrar "${enquete.pergunta}"? ` +
-        'Deixa de aceitar votos — não é possível reabrir depois.',
-      confirmar: 'Encerrar',
-      destrutivo: true,
-    });
-    if (!sim || !encerramento.montado()) return;
     await encerramento.executar(
       enquete.id,
       () => competicaoRepositoryProvider.get().encerrarEnquete(enquete.id),
-      { falha: 'aviso', invalidar: [enquetesJogoProvider(jogoId).queryKey], aviso: 'Enquete encerrada.' },
+      {
+        confirmar: {
+          titulo: 'Encerrar enquete',
+          mensagem:
+            `Tens a certeza que queres encerrar "${enquete.pergunta}"? ` +
+            'Deixa de aceitar votos — não é possível reabrir depois.',
+          confirmar: 'Encerrar',
+          destrutivo: true,
+        },
+        falha: 'aviso',
+        invalidar: [enquetesJogoProvider(jogoId).queryKey],
+        aviso: 'Enquete encerrada.',
+      },
     );
   };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
@@ -11,8 +11,14 @@ import { jogoJson, servidorDaConsola } from '@/features/competicao/test/servidor
 import { API } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 
-beforeEach(prepararConsola);
-afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  prepararConsola();
+  localStorage.clear();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const PUT = 'PUT /api/Jogos/7/Estatisticas';
 const mais = (rotulo: string) => screen.getByRole('button', { name: `Mais ${rotulo}` });
@@ -142,29 +148,120 @@ describe('EstatisticasCard', () => {
     );
   });
 
-  it('sends a write still due when the page closes by a keepalive request, and not again after', async () => {
-    const { s } = abrir();
-    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
-    await screen.findByLabelText('Cantos (visitante)');
+  it('without a worker controlling the page, a closing page keeps its taps on the device, and the next card writes them over the server of then', async () => {
+    const { s, unmount } = abrir({ ...ESTATISTICAS_PADRAO, cantosFora: 1 });
+    await waitFor(() => expect(valor('Cantos (visitante)')).toHaveTextContent('1'));
     fireEvent.click(mais('Cantos (visitante)'));
     fireEvent.click(mais('Cantos (visitante)'));
     // The address and token are read ahead of the close.
     await new Promise((r) => setTimeout(r, 50));
     window.dispatchEvent(new Event('pagehide'));
-    expect(fetch).toHaveBeenCalledTimes(1);
-    const [url, init] = fetch.mock.calls[0];
-    expect(url).toBe(`${API}/api/Jogos/7/Estatisticas`);
-    expect(init).toMatchObject({ method: 'PUT', keepalive: true });
-    expect(JSON.parse(String(init?.body))).toEqual({ ...ESTATISTICAS_PADRAO, cantosFora: 2 });
     await new Promise((r) => setTimeout(r, 1000));
     expect(await corpos(s.pedidos, PUT)).toEqual([]);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    // Back from the back-forward cache: the taps sent are not sent again.
-    expect(valor('Cantos (visitante)')).toHaveTextContent('2');
-    s.estatisticas.set(7, { ...ESTATISTICAS_PADRAO, cantosFora: 2 });
-    fireEvent.click(mais('Cantos (visitante)'));
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
-    expect((await corpos(s.pedidos, PUT))[0]).toMatchObject({ cantosFora: 3 });
+    unmount();
+    // Another console wrote meanwhile.
+    s.estatisticas.set(7, { ...ESTATISTICAS_PADRAO, cantosFora: 4, faltasCasa: 2 });
+    renderizar(<EstatisticasCard jogoId={7} />);
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
+    expect((await corpos(s.pedidos, PUT))[0]).toEqual({
+      ...ESTATISTICAS_PADRAO,
+      cantosFora: 6,
+      faltasCasa: 2,
+    });
+    await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
+    expect(valor('Cantos (visitante)')).toHaveTextContent('6');
+    // Taken once: the next card has nothing of them to write.
+    cleanup();
+    renderizar(<EstatisticasCard jogoId={7} />);
+    await waitFor(() => expect(valor('Cantos (visitante)')).toHaveTextContent('6'));
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await corpos(s.pedidos, PUT)).toHaveLength(1);
+  });
+
+  it('a page back from the back-forward cache writes the taps it kept as it went, once', async () => {
+    const { s } = abrir();
+    await screen.findByLabelText('Faltas (casa)');
+    fireEvent.click(mais('Faltas (casa)'));
+    await new Promise((r) => setTimeout(r, 50));
+    window.dispatchEvent(new Event('pagehide'));
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
+    expect((await corpos(s.pedidos, PUT))[0]).toEqual({ ...ESTATISTICAS_PADRAO, faltasCasa: 1 });
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await corpos(s.pedidos, PUT)).toHaveLength(1);
+  });
+
+  it('from a page a worker controls, a closing page hands its taps to the worker as steps, with a write left unanswered', async () => {
+    const postMessage = vi.fn();
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: { postMessage } } });
+    const { s } = abrir({ ...ESTATISTICAS_PADRAO, rematesCasa: 6 });
+    s.falhas.set(PUT, [{ perdida: 'depois' }]);
+    await waitFor(() => expect(valor('Remates (casa)')).toHaveTextContent('6'));
+    fireEvent.click(mais('Remates (casa)'));
+    await waitFor(() => expect(indicador()).toHaveTextContent(/falha ao gravar/));
+    fireEvent.click(mais('Faltas (casa)'));
+    fireEvent.click(mais('Posse % (casa)'));
+    await new Promise((r) => setTimeout(r, 50));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(postMessage).toHaveBeenCalledTimes(1);
+    expect(postMessage.mock.calls[0][0]).toEqual({
+      tipo: 'passos-ao-fechar',
+      url: `${API}/api/Jogos/7/Estatisticas`,
+      token: null,
+      passos: {
+        padrao: ESTATISTICAS_PADRAO,
+        passos: { rematesCasa: 1, faltasCasa: 1 },
+        maximo: 999,
+        fixos: { posseCasa: 51, posseFora: 49 },
+        semResposta: [{ passos: { rematesCasa: 1 }, enviadas: { rematesCasa: 7 } }],
+      },
+    });
+    expect(localStorage.length).toBe(0);
+    // Handed over: the card writes nothing of them itself.
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await corpos(s.pedidos, PUT)).toHaveLength(1);
+    expect(valor('Remates (casa)')).toHaveTextContent('7');
+  });
+
+  it.each<[string, 'antes' | 'depois', number]>([
+    ['lost after the server applied it', 'depois', 7],
+    ['lost before it reached the server', 'antes', 6],
+  ])(
+    'a write whose answer is %s is counted once by the next write',
+    async (_, perdida, noServidorDepoisDaFalha) => {
+      const { s } = abrir({ ...ESTATISTICAS_PADRAO, rematesCasa: 6 });
+      s.falhas.set(PUT, [{ perdida }]);
+      await waitFor(() => expect(valor('Remates (casa)')).toHaveTextContent('6'));
+      fireEvent.click(mais('Remates (casa)'));
+      await waitFor(() => expect(indicador()).toHaveTextContent(/falha ao gravar/));
+      expect(s.estatisticas.get(7)).toMatchObject({ rematesCasa: noServidorDepoisDaFalha });
+      expect(valor('Remates (casa)')).toHaveTextContent('7');
+      fireEvent.click(mais('Faltas (casa)'));
+      await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2));
+      expect((await corpos(s.pedidos, PUT))[1]).toEqual({
+        ...ESTATISTICAS_PADRAO,
+        rematesCasa: 7,
+        faltasCasa: 1,
+      });
+      await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
+      expect(s.estatisticas.get(7)).toMatchObject({ rematesCasa: 7, faltasCasa: 1 });
+      expect(valor('Remates (casa)')).toHaveTextContent('7');
+      expect(valor('Faltas (casa)')).toHaveTextContent('1');
+    },
+  );
+
+  it('a write that landed without its answer, then undone by a tap, is written back', async () => {
+    const { s } = abrir({ ...ESTATISTICAS_PADRAO, cantosCasa: 2 });
+    s.falhas.set(PUT, [{ perdida: 'depois' }]);
+    await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('2'));
+    fireEvent.click(mais('Cantos (casa)'));
+    await waitFor(() => expect(indicador()).toHaveTextContent(/falha ao gravar/));
+    // The tap taken back: nothing is left to add, but the server holds the one that landed.
+    fireEvent.click(menos('Cantos (casa)'));
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2));
+    expect((await corpos(s.pedidos, PUT))[1]).toMatchObject({ cantosCasa: 2 });
+    await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
   });
 
   it('sends nothing when the page closes with everything written', async () => {

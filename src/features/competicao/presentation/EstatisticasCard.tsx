@@ -3,10 +3,12 @@ import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { useQuery } from '@tanstack/react-query';
+import { ApiException } from '@/core/errors/apiException';
 import {
-  enviarAoFecharAPagina,
+  entregarPassosAoFecharAPagina,
   lerCredenciaisDoPedido,
   type CredenciaisDoPedido,
+  type PassosSobreALeitura,
 } from '@/core/network/pedidoAoFecharAPagina';
 import { queryClient } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
@@ -14,17 +16,27 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useMontado } from '@/core/widgets/useMontado';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
-import { CHAVES_ESTATISTICAS, type EstatisticasJogoApi } from '@/features/competicao/domain/detalhesJogo';
+import {
+  CHAVES_ESTATISTICAS,
+  ESTATISTICAS_PADRAO,
+  type EstatisticasJogoApi,
+} from '@/features/competicao/domain/detalhesJogo';
 import { estatisticasJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
+import { guardarPorGravar, tomarPorGravar } from '@/features/competicao/presentation/estatisticasPorGravar';
 import { FilaDeGravacao, type EstadoDaFila } from '@/features/competicao/presentation/filaDeGravacao';
 import {
   aplicarToques,
   comToque,
   descontarToques,
+  escritaSemResposta,
+  foiAplicada,
+  juntarToques,
   MAXIMO_DA_CONTAGEM,
   SEM_TOQUES,
+  semOsDaEscrita,
   temToques,
   type CampoEstatistica,
+  type EscritaSemResposta,
   type ToquesPorGravar,
 } from '@/features/competicao/presentation/toquesDasEstatisticas';
 
@@ -45,17 +57,29 @@ function caminhoDasEstatisticas(jogoId: number): string | null {
   return Number.isSafeInteger(jogoId) ? `/api/Jogos/${jogoId}/Estatisticas` : null;
 }
 
-function corpoDasEstatisticas(e: EstatisticasJogoApi): Record<Campo, number> {
-  return Object.fromEntries(CHAVES_ESTATISTICAS.map((k) => [k, e[k]])) as Record<Campo, number>;
+/** The ten values written, each with the one it takes when the server holds no statistics yet. */
+const PADRAO_NO_FIO: Readonly<Record<string, number>> = Object.fromEntries(
+  CHAVES_ESTATISTICAS.map((k) => [k, ESTATISTICAS_PADRAO[k]]),
+);
+
+/** A refusal the server answered: that write did not land. */
+function recusada(erro: unknown): boolean {
+  return erro instanceof ApiException && erro.statusCode !== null && erro.statusCode < 500;
 }
 
 /**
  * The taps not yet confirmed and their writes, one at a time. A write reads the server's statistics just
  * before, writes the taps over them, and on success keeps what was written as the game's statistics and
- * drops the taps it carried. It outlives the card: a write still due when the card goes is sent then.
+ * drops the taps it carried. A write whose answer never came may have landed all the same: its taps stay,
+ * and the next read tells (it holds what that write sent), so a retry never counts them twice. It outlives
+ * the card: a write still due when the card goes is sent then.
  */
 class GravacaoDosToques {
   private pendentes: ToquesPorGravar = SEM_TOQUES;
+  /** Writes that failed without an answer saying they did not land. */
+  private semResposta: EscritaSemResposta[] = [];
+  /** The write sent and not yet answered. */
+  private emVoo: EscritaSemResposta | null = null;
   /** Moves on when the taps leave by another way, so a write running then discounts nothing. */
   private geracao = 0;
   readonly fila: FilaDeGravacao;
@@ -68,26 +92,53 @@ class GravacaoDosToques {
     this.fila = new FilaDeGravacao(() => this.gravar(), aoMudarEstado);
   }
 
+  /** Taps or writes not yet known to be on the server. */
+  get porResolver(): boolean {
+    return temToques(this.pendentes) || this.semResposta.length > 0;
+  }
+
   /** A stepper moved to `valor` on the values shown. */
   tocar(mostradas: EstatisticasJogoApi, campo: Campo, valor: number): void {
     this.mudar(comToque(this.pendentes, mostradas, campo, valor));
   }
 
+  /** Takes the taps a page closed on for this game and kept on the device; false when there are none. */
+  retomar(): boolean {
+    const guardados = tomarPorGravar(this.jogoId);
+    if (guardados === null) return false;
+    this.semResposta.push(...guardados.semResposta);
+    this.mudar(juntarToques(guardados.toques, this.pendentes));
+    return true;
+  }
+
   /**
-   * The values to send as the page closes, with no time to read the server again: the taps over the
-   * values last read. From then on they count as written (a page restored from the back-forward cache
-   * must not send them twice).
+   * The page closes with no time to read the server again: the taps go as steps to whoever can still
+   * read and add them (`entregar`, false when nobody can), else they are kept on the device for the
+   * game's next card. From then on they are not this page's (a page restored from the back-forward
+   * cache must not send them twice). False when there was nothing to hand over.
    */
-  entregarAoFechar(): EstatisticasJogoApi | null {
-    const provider = estatisticasJogoProvider(this.jogoId);
-    const servidor = queryClient.getQueryData(provider.queryKey);
-    if (!temToques(this.pendentes) || servidor === undefined) return null;
-    const valores = aplicarToques(servidor, this.pendentes);
+  entregarAoFechar(entregar: (passos: PassosSobreALeitura) => boolean): boolean {
+    if (!this.porResolver) return false;
+    const semResposta = this.emVoo === null ? this.semResposta : [...this.semResposta, this.emVoo];
+    const posse = this.pendentes.posseCasa;
+    const passos: PassosSobreALeitura = {
+      padrao: PADRAO_NO_FIO,
+      passos: this.pendentes.passos,
+      maximo: MAXIMO_DA_CONTAGEM,
+      fixos: posse === null ? {} : { posseCasa: posse, posseFora: 100 - posse },
+      semResposta,
+    };
+    if (!entregar(passos)) guardarPorGravar(this.jogoId, { toques: this.pendentes, semResposta });
     this.geracao++;
     this.fila.esquecerEspera();
-    queryClient.setQueryData(provider.queryKey, valores);
+    const chave = estatisticasJogoProvider(this.jogoId).queryKey;
+    const servidor = queryClient.getQueryData(chave);
+    // What the card shows meanwhile: the taps over the values last read.
+    if (servidor !== undefined) queryClient.setQueryData(chave, aplicarToques(servidor, this.pendentes));
+    this.semResposta = [];
+    this.emVoo = null;
     this.mudar(SEM_TOQUES);
-    return valores;
+    return true;
   }
 
   private mudar(toques: ToquesPorGravar): void {
@@ -97,13 +148,30 @@ class GravacaoDosToques {
 
   private async gravar(): Promise<void> {
     const provider = estatisticasJogoProvider(this.jogoId);
-    const enviados = this.pendentes;
     const geracao = this.geracao;
-    if (!temToques(enviados)) return;
+    if (!this.porResolver) return;
     const servidor = await queryClient.fetchQuery({ ...provider, staleTime: 0 });
-    const escritas = aplicarToques(servidor, enviados);
-    await competicaoRepositoryProvider.get().atualizarEstatisticas(this.jogoId, escritas);
     if (geracao !== this.geracao) return;
+    // A write that landed without its answer: its taps are written.
+    for (const escrita of this.semResposta) {
+      if (foiAplicada(escrita, servidor)) this.mudar(semOsDaEscrita(this.pendentes, escrita));
+    }
+    this.semResposta = [];
+    const enviados = this.pendentes;
+    const escritas = aplicarToques(servidor, enviados);
+    if (temToques(enviados)) {
+      const emVoo = escritaSemResposta(enviados, servidor, escritas);
+      this.emVoo = emVoo;
+      try {
+        await competicaoRepositoryProvider.get().atualizarEstatisticas(this.jogoId, escritas);
+      } catch (erro) {
+        if (emVoo !== null && geracao === this.geracao && !recusada(erro)) this.semResposta.push(emVoo);
+        throw erro;
+      } finally {
+        if (this.emVoo === emVoo) this.emVoo = null;
+      }
+      if (geracao !== this.geracao) return;
+    }
     // A reload that started before this write would bring back the values it replaced.
     await queryClient.cancelQueries({ queryKey: provider.queryKey });
     queryClient.setQueryData(provider.queryKey, escritas);
@@ -161,19 +229,36 @@ export function EstatisticasCard({ jogoId }: { jogoId: number }) {
     });
   };
 
+  // Taps a page closed on without a worker to hand them to: this card writes them once it has read.
+  useEffect(() => {
+    gravacao.retomar();
+  }, [gravacao]);
+  useEffect(() => {
+    if (lidoAoAbrir && gravacao.porResolver && temporizador.current === null) gravacao.fila.gravar();
+  }, [lidoAoAbrir, gravacao]);
+
   useEffect(() => {
     const aoFechar = () => {
       const caminho = caminhoDasEstatisticas(jogoId);
-      if (caminho === null || credenciais.current === null) return;
-      const valores = gravacao.entregarAoFechar();
-      if (valores === null) return;
-      if (temporizador.current !== null) clearTimeout(temporizador.current);
-      temporizador.current = null;
-      enviarAoFecharAPagina(credenciais.current, 'PUT', caminho, corpoDasEstatisticas(valores));
+      if (caminho === null) return;
+      const c = credenciais.current;
+      const entregues = gravacao.entregarAoFechar(
+        (passos) => c !== null && entregarPassosAoFecharAPagina(c, caminho, passos),
+      );
+      if (entregues && temporizador.current !== null) {
+        clearTimeout(temporizador.current);
+        temporizador.current = null;
+      }
+    };
+    // Back from the back-forward cache: taps kept on the device as the page went are its own again.
+    const aoVoltar = (evento: PageTransitionEvent) => {
+      if (evento.persisted && gravacao.retomar()) gravacao.fila.gravar();
     };
     window.addEventListener('pagehide', aoFechar);
+    window.addEventListener('pageshow', aoVoltar);
     return () => {
       window.removeEventListener('pagehide', aoFechar);
+      window.removeEventListener('pageshow', aoVoltar);
       // Leaving the console: a tap not yet written still is.
       if (temporizador.current !== null) {
         clearTimeout(temporizador.current);

@@ -11,7 +11,6 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { MultiImagePickerField } from '@/core/widgets/MultiImagePickerField';
@@ -89,32 +88,36 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
   };
 
   const apagarVideo = async (video: JogoVideoApi) => {
-    const sim = await confirmarAccao({
-      titulo: 'Apagar vídeo',
-      mensagem: `Tens a certeza que queres apagar "${video.titulo}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!sim || !apagamentoDeVideo.montado()) return;
     await apagamentoDeVideo.executar(
       video.id,
       () => competicaoRepositoryProvider.get().apagarVideo(jogoId, video.id),
-      { falha: 'aviso', invalidar: [videosJogoProvider(jogoId).queryKey] },
+      {
+        confirmar: {
+          titulo: 'Apagar vídeo',
+          mensagem: `Tens a certeza que queres apagar "${video.titulo}"? Esta acção não pode ser desfeita.`,
+          confirmar: 'Apagar',
+          destrutivo: true,
+        },
+        falha: 'aviso',
+        invalidar: [videosJogoProvider(jogoId).queryKey],
+      },
     );
   };
 
   const apagarFoto = async (foto: JogoFotoApi) => {
-    const sim = await confirmarAccao({
-      titulo: 'Apagar foto',
-      mensagem: 'Tens a certeza que queres apagar esta foto? Esta acção não pode ser desfeita.',
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!sim || !apagamentoDeFoto.montado()) return;
     await apagamentoDeFoto.executar(
       foto.id,
       () => competicaoRepositoryProvider.get().apagarFoto(foto.id, jogoId),
-      { falha: 'aviso', invalidar: [fotosJogoProvider(jogoId).queryKey] },
+      {
+        confirmar: {
+          titulo: 'Apagar foto',
+          mensagem: 'Tens a certeza que queres apagar esta foto? Esta acção não pode ser desfeita.',
+          confirmar: 'Apagar',
+          destrutivo: true,
+        },
+        falha: 'aviso',
+        invalidar: [fotosJogoProvider(jogoId).queryKey],
+      },
     );
   };
 

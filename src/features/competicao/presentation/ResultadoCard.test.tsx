@@ -191,6 +191,30 @@ describe('ResultadoCard', () => {
     expect(s.destinos().filter((d) => d.includes('Estado') || d.includes('Banner'))).toEqual([]);
   });
 
+  it('an edit opens on the result read again: what another console corrected since is what it starts from', async () => {
+    const s = abrir({ dataJogo: dia(0) }, { resultados: new Map([[7, RESULTADO]]) });
+    await screen.findByRole('button', { name: 'Editar resultado' });
+    s.resultados.set(7, { ...RESULTADO, golsMarcados: 3, parte: 'SegundaParte' });
+    await userEvent.click(screen.getByRole('button', { name: 'Editar resultado' }));
+    const dialogo = within(await screen.findByRole('dialog'));
+    expect(dialogo.getByLabelText('GOLOS MARCADOS')).toHaveValue('3');
+    await userEvent.click(dialogo.getByRole('button', { name: 'Guardar' }));
+    await esperarAviso('Resultado actualizado.');
+    expect(await corpos(s.pedidos, EDITAR)).toMatchObject([
+      { id: 80, golsMarcados: 3, parte: 'SegundaParte' },
+    ]);
+  });
+
+  it('an edit of a result removed since opens no dialog and says so', async () => {
+    const s = abrir({ dataJogo: dia(0) }, { resultados: new Map([[7, RESULTADO]]) });
+    await screen.findByRole('button', { name: 'Editar resultado' });
+    s.resultados.delete(7);
+    await userEvent.click(screen.getByRole('button', { name: 'Editar resultado' }));
+    await esperarAviso('Este registo já não existe: foi removido entretanto.', 'erro');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await corpos(s.pedidos, EDITAR)).toEqual([]);
+  });
+
   it.each<[string, string]>([
     ['', '1'],
     ['1.5', '1'],

@@ -13,6 +13,7 @@ import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
@@ -122,7 +123,7 @@ interface EscolhaDoResultado {
 
 async function registarResultado(
   jogo: JogoApi,
-  r: ResultadoApi | null,
+  doCartao: ResultadoApi | null,
   montado: () => boolean,
 ): Promise<void> {
   const casaId = jogo.equipaCasaId;
@@ -130,6 +131,12 @@ async function registarResultado(
   if (casaId === null || visitaId === null) {
     mostrarAviso(CLUBES_NAO_IDENTIFICADOS, { erro: true });
     return;
+  }
+  // An edit sends every field back: it opens on the result read again, not the card's copy.
+  let r: ResultadoApi | null = null;
+  if (doCartao !== null) {
+    r = await lerRegistoActual(resultadoJogoProvider(jogo.id), (lido) => lido ?? undefined);
+    if (r === null || !montado()) return;
   }
   const escolha = await abrirDialogo<EscolhaDoResultado>((fechar) => (
     <DialogoResultado jogo={jogo} inicial={r} onGuardar={fechar} onCancelar={() => fechar()} />

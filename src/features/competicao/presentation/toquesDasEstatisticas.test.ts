@@ -4,7 +4,11 @@ import {
   aplicarToques,
   comToque,
   descontarToques,
+  escritaSemResposta,
+  foiAplicada,
+  juntarToques,
   SEM_TOQUES,
+  semOsDaEscrita,
   temToques,
   type CampoEstatistica,
   type ToquesPorGravar,
@@ -96,5 +100,46 @@ describe('descontarToques', () => {
     ],
   ])('%s', (_, toques, enviados, esperado) => {
     expect(descontarToques(toques, enviados)).toEqual(esperado);
+  });
+});
+
+describe('a write whose answer never came', () => {
+  const toques: ToquesPorGravar = { passos: { cantosCasa: 1, faltasFora: -1 }, posseCasa: 55 };
+  const lidas = servidor({ cantosCasa: 3, faltasFora: 0 });
+  const escrita = escritaSemResposta(toques, lidas, aplicarToques(lidas, toques));
+
+  it('is told by the counts it moved, at the values it sent (a count held at 0 moved nothing)', () => {
+    expect(escrita).toEqual({ passos: toques.passos, enviadas: { cantosCasa: 4 } });
+    const soPosse = { passos: {}, posseCasa: 60 };
+    expect(escritaSemResposta(soPosse, lidas, aplicarToques(lidas, soPosse))).toBeNull();
+  });
+
+  it.each<[string, Partial<EstatisticasJogoApi>, boolean]>([
+    ['landed: the read holds what it sent', { cantosCasa: 4 }, true],
+    ['landed, and another console moved other counts since', { cantosCasa: 4, rematesFora: 9 }, true],
+    ['never reached the server', { cantosCasa: 3 }, false],
+    ['never reached it, and another console moved that count elsewhere', { cantosCasa: 6 }, false],
+  ])('%s', (_, lida, aplicada) => {
+    expect(escrita && foiAplicada(escrita, servidor(lida))).toBe(aplicada);
+  });
+
+  it('once found landed, leaves the taps made since and the possession chosen', () => {
+    const depois = juntarToques(toques, { passos: { cantosCasa: 1, rematesCasa: 2 }, posseCasa: null });
+    expect(escrita && semOsDaEscrita(depois, escrita)).toEqual({
+      passos: { cantosCasa: 1, rematesCasa: 2 },
+      posseCasa: 55,
+    });
+  });
+});
+
+describe('juntarToques', () => {
+  it('adds the steps, drops those that cancel out, and keeps the later possession', () => {
+    expect(
+      juntarToques(
+        { passos: { cantosCasa: 2, faltasCasa: 1 }, posseCasa: 52 },
+        { passos: { faltasCasa: -1, rematesFora: 1 }, posseCasa: null },
+      ),
+    ).toEqual({ passos: { cantosCasa: 2, rematesFora: 1 }, posseCasa: 52 });
+    expect(juntarToques({ passos: {}, posseCasa: 52 }, { passos: {}, posseCasa: 40 }).posseCasa).toBe(40);
   });
 });

@@ -1,10 +1,14 @@
 // A fake competition back end for the live console's tests: games, each game's events and statistics,
 // the status change, the standings' recalculation and what the result banner reads and creates. Every
-// request is recorded as sent; `falhas` makes a path answer with an error.
+// request is recorded as sent; `falhas` makes a path answer with an error, or lose the connection before
+// the server handles the request or after (the server has applied it, the answer never comes).
 import { delay, HttpResponse } from 'msw';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 
 type Json = Record<string, unknown>;
+
+/** An error answer, or the connection lost before the server handles the request or after. */
+export type Falha = { status: number; detail?: string } | { perdida: 'antes' | 'depois' };
 
 export interface ServidorDaConsola {
   readonly pedidos: Request[];
@@ -19,7 +23,7 @@ export interface ServidorDaConsola {
   jornadas: Json[];
   clubes: Json[];
   /** "METHOD /path" (no query) → the answer to give instead, once per entry in the list. */
-  falhas: Map<string, { status: number; detail?: string }[]>;
+  falhas: Map<string, Falha[]>;
   /** Milliseconds the statistics writes take. */
   atrasoEstatisticas: number;
   /** Call-up entries by game id. */
@@ -83,6 +87,10 @@ export function servidorDaConsola(inicio: Partial<Omit<ServidorDaConsola, 'pedid
     pedidos: gravarPedidos(async (request) => {
       const { pathname } = new URL(request.url);
       const falha = s.falhas.get(`${request.method} ${pathname}`)?.shift();
+      if (falha && 'perdida' in falha) {
+        if (falha.perdida === 'depois') await responder(request, pathname);
+        return HttpResponse.error();
+      }
       if (falha) return HttpResponse.json({ detail: falha.detail }, { status: falha.status });
       return responder(request, pathname);
     }),

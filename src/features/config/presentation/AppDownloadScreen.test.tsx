@@ -2,7 +2,10 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { queryClient } from '@/core/providers/queryClient';
+import { appDownloadLinksApiFromJson } from '@/features/config/domain/appDownloadApi';
 import { AppDownloadScreen } from '@/features/config/presentation/AppDownloadScreen';
+import { appDownloadLinksProvider } from '@/features/config/presentation/configProviders';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
@@ -101,5 +104,68 @@ describe('the published version card', () => {
     await screen.findByRole('button', { name: 'Tentar novamente' });
     expect(pedidos.map(destino).filter((d) => d === 'GET /api/VersaoAtual')).toHaveLength(2);
     expect(pedidos.map(destino).filter((d) => d === 'GET /api/AppDownloadLinks')).toHaveLength(1);
+  });
+});
+
+describe('saved over what is stored now', () => {
+  it("keeps another administrator's link and version in the fields left alone, and opens on the server's, not an older copy", async () => {
+    // What the screen read on an earlier visit.
+    queryClient.setQueryData(
+      appDownloadLinksProvider.queryKey,
+      appDownloadLinksApiFromJson({ linkPlayStore: 'https://play/antigo', linkAppStore: 'https://apple/x' }),
+    );
+    let links = { id: 1, linkPlayStore: 'https://play/novo', linkAppStore: 'https://apple/x' };
+    let versao = { id: 1, versao: '2.3.0', obrigatoria: false, notas: 'Correcções' };
+    const pedidos = servidor({
+      '/api/AppDownloadLinks': () => HttpResponse.json(links),
+      '/api/VersaoAtual': () => HttpResponse.json(versao),
+    });
+    const user = userEvent.setup();
+    renderizar(<AppDownloadScreen />);
+    const cartaoLinks = await form('Links de download');
+    const cartaoVersao = await form('Versão publicada');
+    expect(within(cartaoLinks).getByRole('textbox', { name: 'PLAY STORE (ANDROID)' })).toHaveValue(
+      'https://play/novo',
+    );
+    // Another administrator saves while this screen is open.
+    links = { ...links, linkPlayStore: 'https://play/outro' };
+    versao = { ...versao, versao: '2.4.0', obrigatoria: true };
+
+    const ios = within(cartaoLinks).getByRole('textbox', { name: 'APP STORE (IOS)' });
+    await user.clear(ios);
+    await preencher(user, ios, 'https://apple/novo');
+    await user.click(within(cartaoLinks).getByRole('button', { name: 'Guardar alterações' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Links de download guardados.');
+    const notas = within(cartaoVersao).getByRole('textbox', { name: 'NOTAS (OPCIONAL)' });
+    await user.clear(notas);
+    await preencher(user, notas, 'Novo calendário');
+    await user.click(within(cartaoVersao).getByRole('button', { name: 'Definir versão publicada' }));
+    expect(await screen.findByText('Versão publicada definida para 2.4.0.')).toBeInTheDocument();
+
+    const [putLinks, putVersao] = puts(pedidos);
+    expect(await putLinks.json()).toEqual({
+      linkPlayStore: 'https://play/outro',
+      linkAppStore: 'https://apple/novo',
+    });
+    expect(await putVersao.json()).toEqual({ versao: '2.4.0', obrigatoria: true, notas: 'Novo calendário' });
+    // The fields left alone show what is stored now.
+    expect(within(cartaoLinks).getByRole('textbox', { name: 'PLAY STORE (ANDROID)' })).toHaveValue(
+      'https://play/outro',
+    );
+    expect(within(cartaoVersao).getByRole('textbox', { name: 'VERSÃO (EX.: 1.2.0)' })).toHaveValue('2.4.0');
+    expect(within(cartaoVersao).getByRole('switch')).toBeChecked();
+  });
+
+  it('a version emptied by another administrator is refused with the same notice, and nothing is sent', async () => {
+    let versao: Record<string, unknown> = { id: 1, versao: '2.3.0', obrigatoria: false };
+    const pedidos = servidor({ '/api/VersaoAtual': () => HttpResponse.json(versao) });
+    const user = userEvent.setup();
+    renderizar(<AppDownloadScreen />);
+    const cartao = await form('Versão publicada');
+    versao = { id: 1, versao: null, obrigatoria: false };
+    await user.click(within(cartao).getByRole('switch'));
+    await user.click(within(cartao).getByRole('button', { name: 'Definir versão publicada' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Indica a versão (ex.: 1.2.0).');
+    expect(puts(pedidos)).toEqual([]);
   });
 });

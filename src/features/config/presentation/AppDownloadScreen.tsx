@@ -1,15 +1,19 @@
 // The members' app: its store links and the version last published, which installed apps compare with
-// their own at start. The two cards load, fail and retry apart.
+// their own at start. The two cards load, fail and retry apart. Each form starts from a read made as the
+// screen opens, and a save reads its record again: the fields left as they were filled take what is
+// stored then, so another administrator's change to them stays.
 import { useState } from 'react';
 import { Box, Switch, Typography } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
-import { invalidar } from '@/core/providers/queryClient';
+import { ApiException } from '@/core/errors/apiException';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
+import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { Formulario } from '@/core/widgets/Formulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
+import { sobreOGuardado } from '@/core/utils/sobreOGuardado';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
@@ -20,6 +24,8 @@ import {
   appDownloadLinksProvider,
   versaoAtualProvider,
 } from '@/features/config/presentation/configProviders';
+
+const INDICA_A_VERSAO = 'Indica a versão (ex.: 1.2.0).';
 
 /** A trimmed text, or null when nothing is left. */
 function textoOuNulo(texto: string): string | null {
@@ -49,8 +55,8 @@ function BotaoGuardar({ label, ocupado }: { label: string; ocupado: boolean }) {
 }
 
 export function AppDownloadScreen() {
-  const links = useQuery(appDownloadLinksProvider);
-  const versao = useQuery(versaoAtualProvider);
+  const links = useLeituraFresca(appDownloadLinksProvider);
+  const versao = useLeituraFresca(versaoAtualProvider);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', maxWidth: 760 }}>
       <Titulo
@@ -83,19 +89,42 @@ export function AppDownloadScreen() {
   );
 }
 
+/** The links' texts as a record fills them. */
+function textosDosLinks(l: AppDownloadLinksApi) {
+  return { playStore: l.linkPlayStore ?? '', appStore: l.linkAppStore ?? '' };
+}
+
+/** The version form's values as a record fills them. */
+function valoresDaVersao(v: VersaoAtualApi) {
+  return { versao: v.versao ?? '', notas: v.notas ?? '', obrigatoria: v.obrigatoria };
+}
+
+/** A field still as filled (`antes`) takes what is stored now (`agora`); one typed in stays. */
+function seIntacto<T>(antes: T, agora: T) {
+  return (actual: T) => (Object.is(actual, antes) ? agora : actual);
+}
+
 /** Filled once from the links it is first built with. An empty field clears that link. */
 function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
-  const [playStore, setPlayStore] = useState(links.linkPlayStore ?? '');
-  const [appStore, setAppStore] = useState(links.linkAppStore ?? '');
-  const { ocupado, executar } = useAccao();
+  const [preenchidos, setPreenchidos] = useState(() => textosDosLinks(links));
+  const [playStore, setPlayStore] = useState(preenchidos.playStore);
+  const [appStore, setAppStore] = useState(preenchidos.appStore);
+  const { ocupado, executar, montado } = useAccao();
 
   const guardar = () => {
     if (ocupado) return;
     void executar(
-      () =>
-        configRepositoryProvider
+      async () => {
+        const guardados = await queryClient.fetchQuery({ ...appDownloadLinksProvider, staleTime: 0 });
+        const t = sobreOGuardado(preenchidos, { playStore, appStore }, textosDosLinks(guardados));
+        await configRepositoryProvider
           .get()
-          .atualizarLinksDownloadApp(textoOuNulo(playStore), textoOuNulo(appStore)),
+          .atualizarLinksDownloadApp(textoOuNulo(t.playStore), textoOuNulo(t.appStore));
+        if (!montado()) return;
+        setPlayStore(seIntacto(preenchidos.playStore, t.playStore));
+        setAppStore(seIntacto(preenchidos.appStore, t.appStore));
+        setPreenchidos(t);
+      },
       {
         falha: 'aviso',
         invalidar: [appDownloadLinksProvider.queryKey],
@@ -131,26 +160,38 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
 
 /** Filled once from the version it is first built with. */
 function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
-  const [versao, setVersao] = useState(lida.versao ?? '');
-  const [notas, setNotas] = useState(lida.notas ?? '');
-  const [obrigatoria, setObrigatoria] = useState(lida.obrigatoria);
-  const { ocupado, executar } = useAccao();
+  const [preenchidos, setPreenchidos] = useState(() => valoresDaVersao(lida));
+  const [versao, setVersao] = useState(preenchidos.versao);
+  const [notas, setNotas] = useState(preenchidos.notas);
+  const [obrigatoria, setObrigatoria] = useState(preenchidos.obrigatoria);
+  const { ocupado, executar, montado } = useAccao();
 
   const guardar = () => {
     if (ocupado) return;
-    const texto = versao.trim();
-    if (texto === '') {
-      mostrarAviso('Indica a versão (ex.: 1.2.0).', { erro: true });
+    if (versao.trim() === '') {
+      mostrarAviso(INDICA_A_VERSAO, { erro: true });
       return;
     }
+    let definida = '';
     void executar(
-      () => configRepositoryProvider.get().atualizarVersaoAtual(texto, obrigatoria, textoOuNulo(notas)),
-      {
-        falha: 'aviso',
-        invalidar: [versaoAtualProvider.queryKey],
-        aviso: `Versão publicada definida para ${texto}.`,
+      async () => {
+        const guardada = await queryClient.fetchQuery({ ...versaoAtualProvider, staleTime: 0 });
+        const v = sobreOGuardado(preenchidos, { versao, notas, obrigatoria }, valoresDaVersao(guardada));
+        definida = v.versao.trim();
+        if (definida === '') throw new ApiException(INDICA_A_VERSAO);
+        await configRepositoryProvider
+          .get()
+          .atualizarVersaoAtual(definida, v.obrigatoria, textoOuNulo(v.notas));
+        if (!montado()) return;
+        setVersao(seIntacto(preenchidos.versao, v.versao));
+        setNotas(seIntacto(preenchidos.notas, v.notas));
+        setObrigatoria(seIntacto(preenchidos.obrigatoria, v.obrigatoria));
+        setPreenchidos(v);
       },
-    );
+      { falha: 'aviso', invalidar: [versaoAtualProvider.queryKey] },
+    ).then((feito) => {
+      if (feito && montado()) mostrarAviso(`Versão publicada definida para ${definida}.`);
+    });
   };
 
   return (

@@ -2,6 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { queryClient } from '@/core/providers/queryClient';
+import { configuracaoEmailApiFromJson } from '@/features/config/domain/configuracaoEmailApi';
+import { configuracaoEmailProvider } from '@/features/config/presentation/configProviders';
 import { ConfiguracaoEmailScreen } from '@/features/config/presentation/ConfiguracaoEmailScreen';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';
@@ -81,8 +84,8 @@ describe('the SMTP form', () => {
       ...esperado,
     });
     expect(senha()).toHaveValue('');
-    // The reload after the save leaves the fields as typed.
-    await waitFor(() => expect(pedidos.filter((p) => p.method === 'GET')).toHaveLength(2));
+    // Read on opening, again for the save, and reloaded after it: the reload leaves the fields as typed.
+    await waitFor(() => expect(pedidos.filter((p) => p.method === 'GET')).toHaveLength(3));
     expect(campo('EMAIL REMETENTE')).toHaveValue(' nao-responder@corvela.ao ');
   });
 
@@ -112,6 +115,37 @@ describe('the SMTP form', () => {
     await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('O servidor SMTP não é válido.');
     expect(campo('SERVIDOR (HOST)')).toHaveValue('smtp.corvela.aox');
+  });
+
+  it("opens on the server's record, not on an older copy, and a save keeps what another administrator changed since in the fields left alone", async () => {
+    // What the screen read on an earlier visit.
+    queryClient.setQueryData(configuracaoEmailProvider.queryKey, configuracaoEmailApiFromJson(REGISTO));
+    let guardado: Record<string, unknown> = {
+      ...REGISTO,
+      smtpServidor: 'smtp.corveladotarrafe.ao',
+      smtpPorta: 2525,
+      emailRemetente: 'geral@corvela.ao',
+    };
+    const pedidos = servidor(() => HttpResponse.json(guardado));
+    const user = await abrir();
+    await waitFor(() => expect(campo('SERVIDOR (HOST)')).toHaveValue('smtp.corveladotarrafe.ao'));
+    expect(campo('PORTA')).toHaveValue('2525');
+    // Another administrator saves while this screen is open.
+    guardado = { ...guardado, smtpUtilizador: 'avisos@corvela.ao', emailRemetente: 'socios@corvela.ao' };
+    await user.clear(campo('EMAIL REMETENTE'));
+    await preencher(user, campo('EMAIL REMETENTE'), 'jogos@corvela.ao');
+    await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Configuração de email guardada.');
+    const put = pedidos.find((p) => p.method === 'PUT') as Request;
+    expect(await put.json()).toEqual({
+      smtpServidor: 'smtp.corveladotarrafe.ao',
+      smtpPorta: 2525,
+      smtpUtilizador: 'avisos@corvela.ao',
+      emailRemetente: 'jogos@corvela.ao',
+    });
+    // The field left alone shows what is stored now; the one typed stays as typed.
+    expect(campo('UTILIZADOR')).toHaveValue('avisos@corvela.ao');
+    expect(campo('EMAIL REMETENTE')).toHaveValue('jogos@corvela.ao');
   });
 
   it('a record that cannot be read shows the retry panel', async () => {

@@ -1,13 +1,16 @@
 // The SMTP server the back end sends members' e-mail through. The password is write-only: its field
 // starts empty on every visit, is emptied after each save and is never filled from anywhere; left empty,
-// the stored password stays.
+// the stored password stays. The form starts from a read made as the screen opens, and a save reads the
+// setting again: the fields left as they were filled take what is stored then, so another
+// administrator's change to them stays.
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
-import { invalidar } from '@/core/providers/queryClient';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
+import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { parseInteiro } from '@/core/utils/numeros';
+import { sobreOGuardado } from '@/core/utils/sobreOGuardado';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
@@ -23,8 +26,18 @@ import {
 } from '@/features/config/domain/configuracaoEmailApi';
 import { configuracaoEmailProvider } from '@/features/config/presentation/configProviders';
 
+/** The four texts of the form as a record fills them. */
+function textosDe(c: ConfiguracaoEmailApi) {
+  return {
+    servidor: c.smtpServidor ?? '',
+    porta: String(c.smtpPorta),
+    utilizador: c.smtpUtilizador ?? '',
+    remetente: c.emailRemetente ?? '',
+  };
+}
+
 export function ConfiguracaoEmailScreen() {
-  const consulta = useQuery(configuracaoEmailProvider);
+  const consulta = useLeituraFresca(configuracaoEmailProvider);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', maxWidth: 760 }}>
       <Box>
@@ -50,27 +63,40 @@ export function ConfiguracaoEmailScreen() {
 
 /** Filled once from the record it is first built with: later reloads leave what is typed. */
 function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEmailApi }) {
-  const [servidor, setServidor] = useState(configuracao.smtpServidor ?? '');
-  const [porta, setPorta] = useState(String(configuracao.smtpPorta));
-  const [utilizador, setUtilizador] = useState(configuracao.smtpUtilizador ?? '');
+  const [preenchidos, setPreenchidos] = useState(() => textosDe(configuracao));
+  const [servidor, setServidor] = useState(preenchidos.servidor);
+  const [porta, setPorta] = useState(preenchidos.porta);
+  const [utilizador, setUtilizador] = useState(preenchidos.utilizador);
   const [senha, setSenha] = useState('');
-  const [remetente, setRemetente] = useState(configuracao.emailRemetente ?? '');
-  const { ocupado, executar } = useAccao();
+  const [remetente, setRemetente] = useState(preenchidos.remetente);
+  const { ocupado, executar, montado } = useAccao();
 
   const guardar = () => {
     if (ocupado) return;
     void executar(
       async () => {
+        const guardada = await queryClient.fetchQuery({ ...configuracaoEmailProvider, staleTime: 0 });
+        const escritos = { servidor, porta, utilizador, remetente };
+        const t = sobreOGuardado(preenchidos, escritos, textosDe(guardada));
         await configRepositoryProvider
           .get()
           .atualizarConfiguracaoEmail(
-            servidor.trim(),
-            parseInteiro(porta) ?? PORTA_SMTP_POR_OMISSAO,
-            utilizador.trim(),
-            remetente.trim(),
+            t.servidor.trim(),
+            parseInteiro(t.porta) ?? PORTA_SMTP_POR_OMISSAO,
+            t.utilizador.trim(),
+            t.remetente.trim(),
             senha === '' ? null : senha,
           );
         setSenha('');
+        if (!montado()) return;
+        // The fields left alone show what is stored now.
+        const seIntacto = (antes: string, agora: string) => (actual: string) =>
+          actual === antes ? agora : actual;
+        setServidor(seIntacto(preenchidos.servidor, t.servidor));
+        setPorta(seIntacto(preenchidos.porta, t.porta));
+        setUtilizador(seIntacto(preenchidos.utilizador, t.utilizador));
+        setRemetente(seIntacto(preenchidos.remetente, t.remetente));
+        setPreenchidos(t);
       },
       {
         falha: 'aviso',

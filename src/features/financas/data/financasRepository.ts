@@ -3,7 +3,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { FormularioMultipart } from '@/core/network/formularioMultipart';
 import { bytesDe, guardarComImagem, pedirBytes } from '@/core/network/imagemGuardada';
 import { repositoryProvider } from '@/core/network/networkProviders';
-import { obterPagina, type Pagina } from '@/core/network/pagina';
+import { obterPagina, procurarNasPaginas, type Pagina } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
@@ -55,6 +55,11 @@ import { corpo } from '@/core/network/corpoDaResposta';
 export const TAMANHO_PAGINA_FINANCAS = 25;
 /** How many payments or invoices the unpaged lists hold: the first of the server's order. */
 export const TAMANHO_LISTA_FINANCAS = 30;
+
+/** How a payment is looked for in the list, which is all the API offers to read one: pages of this size… */
+const TAMANHO_DA_PROCURA = 100;
+/** …up to this many, newest first (an edit is nearly always of a recent one). */
+const PAGINAS_DA_PROCURA = 40;
 
 /** "status" goes first and only with a status; the paging keys follow it. */
 function porStatus(status: string | null): Record<string, string> {
@@ -125,6 +130,14 @@ export class FinancasRepository {
     return obterPagina(this.client, '/api/Pagamento', pagamentoApiFromJson, page, {
       query: porStatus(status && StatusPagamentoApi.wire(status)),
       pageSize: TAMANHO_PAGINA_FINANCAS,
+    });
+  }
+
+  /** One payment as the server holds it now, looked for in the list page by page; none when it is gone. */
+  obterPagamento(id: number): Promise<PagamentoApi | null> {
+    return procurarNasPaginas(this.client, '/api/Pagamento', pagamentoApiFromJson, (p) => p.id === id, {
+      pageSize: TAMANHO_DA_PROCURA,
+      maxPaginas: PAGINAS_DA_PROCURA,
     });
   }
 

@@ -74,6 +74,15 @@ export function resumoQuotasProvider(socioId: number) {
   });
 }
 
+/** One payment read again by id, for a dialog that edits it; none when it is gone. */
+export function pagamentoLidoProvider(id: number) {
+  return queryOptions({
+    queryKey: ['pagamentoLido', id] as const,
+    queryFn: () => financasRepositoryProvider.get().obterPagamento(id),
+    ...autoDispose,
+  });
+}
+
 /** One page of the payments of a status (none: every status); the page shown stays while the next loads. */
 export function pagamentosPaginaProvider(status: StatusPagamentoApi | null, page: number) {
   return queryOptions({

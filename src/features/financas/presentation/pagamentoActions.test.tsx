@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { pagamentoApiFromJson, type PagamentoApi } from '@/features/financas/domain/pagamentoApi';
@@ -11,27 +11,49 @@ import {
   rejeitarPagamentoAction,
 } from '@/features/financas/presentation/pagamentoActions';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
+import { API, mswServer } from '@/test/mswServer';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
 
 type Accao = (montado: () => boolean, p: PagamentoApi) => Promise<boolean>;
 
-const PAGAMENTO = pagamentoApiFromJson({
+const PAGAMENTO_JSON = {
   id: 31,
   valorKz: 1500.5,
   metodoPagamento: 'Multicaixa Express',
   referenciaOperacao: 'MCX-889',
   status: 'AguardaAnalise',
-});
+};
+const PAGAMENTO = pagamentoApiFromJson(PAGAMENTO_JSON);
+const SEM_TEXTOS_JSON = { id: 32, valorKz: 1500.75 };
 
 beforeEach(() => {
   prepararCliente();
+  guardados = [PAGAMENTO_JSON, SEM_TEXTOS_JSON];
   renderizar(<p>Pagamentos</p>);
 });
 
+/** The payments as the server holds them when the edit reads them again (not recorded as sent). */
+let guardados: Record<string, unknown>[] = [];
+
+/** The writes the actions send, answered by `responder`. */
 function servidor(responder: Responder = () => new HttpResponse(null, { status: 204 })): Request[] {
-  return gravarPedidos(responder);
+  const pedidos = gravarPedidos(responder);
+  mswServer.use(
+    http.get(`${API}/api/Pagamento`, ({ request }) => {
+      const url = new URL(request.url);
+      const tamanho = Number(url.searchParams.get('pageSize'));
+      const inicio = (Number(url.searchParams.get('page')) - 1) * tamanho;
+      return HttpResponse.json(guardados.slice(inicio, inicio + tamanho), {
+        headers: { 'x-total-count': String(guardados.length) },
+      });
+    }),
+    http.get(`${API}/api/Pagamento/Socio/:id`, ({ params }) =>
+      HttpResponse.json(guardados.filter((p) => p.socioId === Number(params.id))),
+    ),
+  );
+  return pedidos;
 }
 
 /** Starts the action as a screen would and waits for its dialog. */
@@ -116,7 +138,7 @@ describe('annulling', () => {
 });
 
 describe('editing', () => {
-  const SEM_TEXTOS = pagamentoApiFromJson({ id: 32, valorKz: 1500.75 });
+  const SEM_TEXTOS = pagamentoApiFromJson(SEM_TEXTOS_JSON);
 
   /** Opens the edit of `pagamento`, puts `valor` in the amount field and saves. */
   async function editar(valor: string | null, pagamento = SEM_TEXTOS) {
@@ -131,6 +153,7 @@ describe('editing', () => {
   }
 
   it('opens with the exact stored amount, reference and method', async () => {
+    servidor();
     await iniciar(editarPagamentoAction, 'Editar pagamento');
     expect(screen.getByRole('textbox', { name: 'VALOR (Kz)' })).toHaveValue('1500.5');
     expect(screen.getByRole('textbox', { name: 'REFERÊNCIA DA OPERAÇÃO' })).toHaveValue('MCX-889');
@@ -162,6 +185,44 @@ describe('editing', () => {
     expect(await corpos(pedidos)).toEqual([
       '{"valorKz":1500.5,"referenciaOperacao":"MCX-889","metodoPagamento":"Multicaixa Express (balcão)"}',
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a counter payment, looked for in the list past its first page', { id: 31 }],
+    ['a member payment, read with the member payments', { id: 31, socioId: 8 }],
+  ])('opens on the payment as the server holds it now, not on the row: %s', async (_, linha) => {
+    const actual = { ...PAGAMENTO_JSON, ...linha, valorKz: 1800, referenciaOperacao: 'MCX-900' };
+    const outros = Array.from({ length: 120 }, (_x, i) => ({ id: 1000 + i, valorKz: 10 }));
+    guardados = [...outros, actual];
+    const pedidos = servidor();
+    const user = userEvent.setup();
+    const { resposta, dialogo } = await iniciar(
+      editarPagamentoAction,
+      'Editar pagamento',
+      pagamentoApiFromJson({ ...PAGAMENTO_JSON, ...linha }),
+    );
+    expect(within(dialogo).getByRole('textbox', { name: 'VALOR (Kz)' })).toHaveValue('1800');
+    expect(within(dialogo).getByRole('textbox', { name: 'REFERÊNCIA DA OPERAÇÃO' })).toHaveValue('MCX-900');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await resposta).toBe(true);
+    expect(await corpos(pedidos)).toEqual([
+      '{"valorKz":1800,"referenciaOperacao":"MCX-900","metodoPagamento":"Multicaixa Express"}',
+    ]);
+  });
+
+  it('a payment gone from the server opens no dialog, says so and sends nothing', async () => {
+    guardados = [SEM_TEXTOS_JSON];
+    const pedidos = servidor();
+    let resposta!: Promise<boolean>;
+    act(() => {
+      resposta = editarPagamentoAction(() => true, PAGAMENTO);
+    });
+    expect(await resposta).toBe(false);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Este registo já não existe: foi removido entretanto.',
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pedidos).toEqual([]);
   });
 
   it.each(['1.500,50', '0', '-10', '', 'mil', '0x10'])(

@@ -6,9 +6,14 @@ import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { pedirTextoConfirmado } from '@/core/widgets/pedirTexto';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
 import type { PagamentoApi } from '@/features/financas/domain/pagamentoApi';
+import {
+  pagamentoLidoProvider,
+  pagamentosDoSocioProvider,
+} from '@/features/financas/presentation/financasProviders';
 import {
   DialogoEditarPagamento,
   type TextosDaEdicao,
@@ -74,10 +79,29 @@ export async function anularPagamentoAction(montado: () => boolean, p: Pagamento
   });
 }
 
-/** The amount takes "," for the decimal point and must be above 0; empty texts are sent as null. */
+/**
+ * The payment as the server holds it now: the member's payments hold it in one read, a counter payment
+ * is looked for in the list. None, after an error notice, when it cannot be read or is gone.
+ */
+function lerPagamentoActual(p: PagamentoApi): Promise<PagamentoApi | null> {
+  if (p.socioId !== null) {
+    return lerRegistoActual(pagamentosDoSocioProvider(p.socioId), (todos) =>
+      todos.find((x) => x.id === p.id),
+    );
+  }
+  return lerRegistoActual(pagamentoLidoProvider(p.id), (lido) => lido ?? undefined);
+}
+
+/**
+ * The dialog opens on the payment read again, not on the row it was opened from (up to 30 s old), since
+ * it sends the three fields back as they stand. The amount takes "," for the decimal point and must be
+ * above 0; empty texts are sent as null.
+ */
 export async function editarPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
+  const actual = await lerPagamentoActual(p);
+  if (actual === null || !montado()) return false;
   const textos = await abrirDialogo<TextosDaEdicao>((fechar) => (
-    <DialogoEditarPagamento pagamento={p} fechar={fechar} />
+    <DialogoEditarPagamento pagamento={actual} fechar={fechar} />
   ));
   if (textos === undefined || !montado()) return false;
   const valorKz = parseRealComVirgula(textos.valor.trim());
@@ -90,7 +114,7 @@ export async function editarPagamentoAction(montado: () => boolean, p: Pagamento
     referenciaOperacao: textoOuNulo(textos.referencia),
     metodoPagamento: textoOuNulo(textos.metodo),
   };
-  return executarAccao(() => financasRepositoryProvider.get().editarPagamento(p.id, edicao), {
+  return executarAccao(() => financasRepositoryProvider.get().editarPagamento(actual.id, edicao), {
     aviso: 'Pagamento atualizado.',
     montado,
   });

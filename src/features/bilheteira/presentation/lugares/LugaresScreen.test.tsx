@@ -426,6 +426,41 @@ describe('LugaresScreen: the gates manager', () => {
     expect(escritas(pedidos).map(destino)).toEqual(['PUT /api/Portao/5', 'DELETE /api/Portao/6']);
   });
 
+  it('a gate edit opens on the gate read again, so a description saved elsewhere since stays', async () => {
+    let portoes = [NORTE, SUL];
+    const { pedidos, user, gestor } = await abrirPortoes({
+      respostas: { 'GET /api/Portao/Estadio/1': () => HttpResponse.json(portoes) },
+    });
+    // Another user changes the description after the list was read.
+    portoes = [{ ...NORTE, descricao: 'Acesso às bancadas VIP e Central' }, SUL];
+    await user.click(within(gestor).getByRole('button', { name: 'Editar Portão Norte' }));
+    const form = dialogo('Editar portão');
+    expect(within(form).getByLabelText('DESCRIÇÃO (opcional)')).toHaveValue(
+      'Acesso às bancadas VIP e Central',
+    );
+    await user.clear(within(form).getByLabelText('NOME'));
+    await preencher(user, within(form).getByLabelText('NOME'), 'Portão Nascente');
+    await user.click(within(form).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Portão "Portão Nascente" actualizado.')).toBeVisible();
+    expect(await corpoDe(pedidos.find((p) => p.method === 'PUT'))).toEqual({
+      estadioId: 1,
+      nome: 'Portão Nascente',
+      descricao: 'Acesso às bancadas VIP e Central',
+    });
+  });
+
+  it('a gate removed since the list was read opens no form and says so', async () => {
+    let portoes = [NORTE, SUL];
+    const { pedidos, user, gestor } = await abrirPortoes({
+      respostas: { 'GET /api/Portao/Estadio/1': () => HttpResponse.json(portoes) },
+    });
+    portoes = [SUL];
+    await user.click(within(gestor).getByRole('button', { name: 'Editar Portão Norte' }));
+    expect(await screen.findByText('Este registo já não existe: foi removido entretanto.')).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Editar portão' })).toBeNull();
+    expect(escritas(pedidos)).toEqual([]);
+  });
+
   it('hands the generation dialog the gates read when it closes, dropping a choice that is gone', async () => {
     let portoes = [NORTE, SUL];
     const pedidos = servidor({

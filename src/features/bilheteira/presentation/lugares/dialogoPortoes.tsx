@@ -17,6 +17,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
@@ -151,8 +152,17 @@ interface DadosDoPortao {
 async function abrirFormularioDoPortao(
   montado: () => boolean,
   estadioId: number,
-  portao?: PortaoApi,
+  daLista?: PortaoApi,
 ): Promise<void> {
+  // An edit sends the name and the description both: it opens on the gate read again, not the row.
+  let portao: PortaoApi | undefined;
+  if (daLista !== undefined) {
+    const lido = await lerRegistoActual(portoesEstadioProvider(estadioId), (todos) =>
+      todos.find((p) => p.id === daLista.id),
+    );
+    if (lido === null || !montado()) return;
+    portao = lido;
+  }
   const dados = await abrirDialogo<DadosDoPortao>((fechar) => (
     <FormularioDoPortao portao={portao} fechar={fechar} />
   ));

@@ -10,7 +10,6 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { formatarData } from '@/core/utils/formatarData';
 import { formatarKz } from '@/core/utils/numeros';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -130,17 +129,16 @@ async function registarPagamento(reserva: ReservaBilhete, accao: AccaoPorChave<C
 }
 
 async function apagar(reserva: ReservaBilhete, jogo: JogoResumo, accao: AccaoPorChave<Chave>) {
-  const sim = await confirmarAccao({
-    titulo: 'Apagar reserva',
-    mensagem: `Tens a certeza que queres apagar a reserva de ${reserva.nome}? Esta acção não pode ser desfeita.`,
-    confirmar: 'Apagar',
-    destrutivo: true,
-  });
-  if (!sim || !accao.montado()) return;
   await accao.executar(
     `apagar-${reserva.id}`,
     () => bilheteiraRepositoryProvider.get().apagarReserva(reserva.id),
     {
+      confirmar: {
+        titulo: 'Apagar reserva',
+        mensagem: `Tens a certeza que queres apagar a reserva de ${reserva.nome}? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [reservasDoJogoProvider(jogo.id).queryKey],
       aviso: `Reserva de ${reserva.nome} foi removida.`,

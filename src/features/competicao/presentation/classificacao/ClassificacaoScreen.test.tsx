@@ -221,6 +221,31 @@ describe('ClassificacaoScreen: the line dialog', () => {
     expect(criacoes(pedidos)).toEqual([]);
   });
 
+  it('a correction opens on the line read again, so counts another user saved since go back as saved', async () => {
+    const linhas: Record<number, Json[]> = { 1: LINHAS };
+    const pedidos = servidor({ linhas });
+    const user = abrir();
+    const tabela = await screen.findByRole('table');
+    linhas[1] = [linha(10, CORVELA, [3, 3, 0, 0, 7, 2, 9]), ...LINHAS.slice(1)];
+    await user.click(within(tabela).getAllByRole('button', { name: 'Editar' })[0]);
+    const dialogo = await screen.findByRole('dialog', { name: 'Editar linha' });
+    expect(within(dialogo).getByRole('textbox', { name: 'GOLOS MARCADOS' })).toHaveValue('7');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Linha actualizada.')).toBeInTheDocument();
+    const put = pedidos.find((p) => destino(p) === 'PUT /api/Pontuacao/Update') as Request;
+    expect(await camposDe(put)).toEqual([
+      ['Id', '10'],
+      ['CampeonatoId', '1'],
+      ['ClubeId', '1'],
+      ['NumeroJogos', '3'],
+      ['GolsMarcados', '7'],
+      ['GolsSofridos', '2'],
+      ['NumeroVitorias', '3'],
+      ['NumeroDerrotas', '0'],
+      ['NumeroEmpates', '0'],
+    ]);
+  });
+
   it('a refused edit shows the message as a notice and keeps the table', async () => {
     servidor({
       respostas: {

@@ -5,6 +5,7 @@ import { parseInteiro } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, type Accao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
@@ -32,8 +33,22 @@ function contagem(texto: string): number {
   return parseInteiro(texto.trim()) ?? 0;
 }
 
-/** Adds a line (`linha` none) or corrects the counts of one; its club never changes. */
-export async function editarLinha(montado: () => boolean, campeonatoId: number, linha: PontuacaoApi | null) {
+/**
+ * Adds a line (`daTabela` none) or corrects the counts of one; its club never changes. A correction
+ * sends every count back: it opens on the line read again, not the table's copy.
+ */
+export async function editarLinha(
+  montado: () => boolean,
+  campeonatoId: number,
+  daTabela: PontuacaoApi | null,
+) {
+  let linha: PontuacaoApi | null = null;
+  if (daTabela !== null) {
+    linha = await lerRegistoActual(classificacaoProvider(campeonatoId), (linhas) =>
+      linhas.find((l) => l.id === daTabela.id),
+    );
+    if (linha === null || !montado()) return;
+  }
   const clubes = queryClient.getQueryData(clubesProvider.queryKey) ?? [];
   const resposta = await abrirDialogo<RespostaDaLinha>((fechar) => (
     <DialogoDaLinha linha={linha} clubes={clubes} fechar={fechar} />

@@ -5,7 +5,6 @@ import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
@@ -29,14 +28,13 @@ export function EpisodiosProgramaScreen({
   const apagar = useAccaoPorChave<number>();
 
   const apagarEpisodio = async (episodio: EpisodioTvApi) => {
-    const sim = await confirmarAccao({
-      titulo: 'Apagar episódio',
-      mensagem: `Apagar "${episodio.titulo}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!sim || !apagar.montado()) return;
     await apagar.executar(episodio.id, () => programaTvRepositoryProvider.get().apagarEpisodio(episodio.id), {
+      confirmar: {
+        titulo: 'Apagar episódio',
+        mensagem: `Apagar "${episodio.titulo}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [programasTvProvider.queryKey],
       aviso: 'Episódio removido.',

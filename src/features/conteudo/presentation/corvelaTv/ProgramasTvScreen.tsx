@@ -4,7 +4,6 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { usePaginasSobrepostas } from '@/core/widgets/PaginaSobreposta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -36,14 +35,13 @@ export function ProgramasTvScreen() {
   const navegacao: NavegacaoTv = { abrir, fechar };
 
   const apagarPrograma = async (programa: ProgramaTvApi) => {
-    const sim = await confirmarAccao({
-      titulo: 'Apagar programa',
-      mensagem: `Apagar "${programa.nome}" e todos os seus ${String(programa.episodios.length)} episódios? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!sim || !apagar.montado()) return;
     await apagar.executar(programa.id, () => programaTvRepositoryProvider.get().apagarPrograma(programa.id), {
+      confirmar: {
+        titulo: 'Apagar programa',
+        mensagem: `Apagar "${programa.nome}" e todos os seus ${String(programa.episodios.length)} episódios? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [programasTvProvider.queryKey],
       aviso: `Programa "${programa.nome}" removido.`,

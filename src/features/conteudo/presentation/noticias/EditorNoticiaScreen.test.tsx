@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
 import { NOTICIA_DETALHE_RAIZ } from '@/features/conteudo/presentation/conteudoProviders';
 import { EditorNoticiaScreen } from '@/features/conteudo/presentation/noticias/EditorNoticiaScreen';
 import { erro, escritas, servidorDeNoticias } from '@/features/conteudo/test/servidorDeNoticias';
 import type { Responder } from '@/test/gravarPedidos';
+import { PNG } from '@/test/ficheirosDeExemplo';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 import { escolherOpcao, preencher } from '@/test/verbos';
@@ -165,6 +166,39 @@ describe('EditorNoticiaScreen, an existing article', () => {
     });
     expect(await r.campos(1)).toEqual({ Id: '7', Status: '1' });
     expect(r.pedidos.every((p) => !new URL(p.url).searchParams.has('notificarTodos'))).toBe(true);
+  });
+
+  it('a cover still being read holds the save; once it is ready, publishing sends it', async () => {
+    const r = abrir(7, {
+      'PUT /api/Noticia': ok,
+      'PUT /api/Noticia/Status': ok,
+      'PUT /api/Noticia/Foto': ok,
+    });
+    await waitFor(() => expect(titulo()).toHaveValue('Vitória no Girabola'));
+    const capa = new File([new Uint8Array(PNG)], 'capa.png');
+    let ler!: () => void;
+    vi.spyOn(capa, 'arrayBuffer').mockReturnValue(
+      new Promise((resolver) => {
+        ler = () => resolver(new Uint8Array(PNG).buffer);
+      }),
+    );
+    await r.user.upload(
+      document.querySelector<HTMLInputElement>('input[type="file"][accept^=".png"]')!,
+      capa,
+    );
+    const publicar = screen.getByRole('button', { name: 'Publicar' });
+    await waitFor(() => expect(publicar).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Guardar rascunho' })).toBeDisabled();
+    act(() => ler());
+    await waitFor(() => expect(publicar).toBeEnabled());
+    await r.user.click(publicar);
+    await waitFor(() => expect(r.router.state.location.pathname).toBe('/conteudo/noticias'));
+    expect(escritas(r.pedidos)).toEqual([
+      'PUT /api/Noticia',
+      'PUT /api/Noticia/Status',
+      'PUT /api/Noticia/Foto',
+    ]);
+    expect((await r.campos(2)).filePublic).toMatchObject({ name: 'capa.png' });
   });
 
   it('shows a failed status step in the status line and keeps the form', async () => {

@@ -11,7 +11,6 @@ import { superficie, superficieDeCampo } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { LinkDoCartao } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
@@ -87,14 +86,13 @@ function ParceiroCard({ parceiro, accoes }: { parceiro: ParceiroApi; accoes: Acc
   const nome = parceiro.nomeParceiro;
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover parceiro',
-      mensagem: `Tens a certeza que queres remover "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !accoes.montado()) return;
     await accoes.executar(parceiro.id, () => financasRepositoryProvider.get().apagarParceiro(parceiro.id), {
+      confirmar: {
+        titulo: 'Remover parceiro',
+        mensagem: `Tens a certeza que queres remover "${nome}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [parceirosProvider.queryKey],
       aviso: `Parceiro "${nome}" removido.`,

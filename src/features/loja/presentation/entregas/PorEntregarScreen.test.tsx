@@ -64,20 +64,22 @@ describe('PorEntregarScreen', () => {
     expect(screen.getByText('Não há encomendas pagas à espera de recolha.')).toBeInTheDocument();
   });
 
-  it('records the hand-over after asking; every order list reloads and the order leaves this one', async () => {
+  it('records the hand-over after asking once, also on a double click; every order list reloads and the order leaves this one', async () => {
     const servidor = servidorLoja({ encomendas: [encomendaJson({ id: 4, socioId: 9 })] });
     queryClient.setQueryData(encomendasProvider('entregue').queryKey, []);
     abrir();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Marcar entregue ENC-4' }));
+    await user.dblClick(await screen.findByRole('button', { name: 'Marcar entregue ENC-4' }));
     const dialogo = await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
     expect(within(dialogo).getByText('Marcar como entregue')).toBeInTheDocument();
     expect(dialogo).toHaveTextContent('Confirmas que o comprador já levantou a encomenda ENC-4?');
     await user.click(within(dialogo).getByRole('button', { name: 'Entregue' }));
     expect(await screen.findByText('Encomenda ENC-4 entregue.')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Nada por entregar' })).toBeInTheDocument();
-    const put = servidor.pedidos.find((p) => p.method === 'PUT');
-    expect(put && [new URL(put.url).pathname, await put.json()]).toEqual([
+    const puts = servidor.pedidos.filter((p) => p.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect([new URL(puts[0].url).pathname, await puts[0].json()]).toEqual([
       '/api/Encomenda/4',
       { status: 'Entregue' },
     ]);

@@ -7,7 +7,6 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { formatarKz } from '@/core/utils/numeros';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -67,17 +66,13 @@ export function PorEntregarScreen() {
 }
 
 async function marcarEntregue(e: EncomendaApi, entregar: AccaoPorChave<number>) {
-  const confirmado = await confirmarAccao({
-    titulo: 'Marcar como entregue',
-    mensagem: perguntaDaEntrega(e),
-    confirmar: 'Entregue',
-  });
-  if (!confirmado || !entregar.montado()) return;
-  // Every order list reloads: this one loses the order, the report and the shell's badge follow.
+  // The order is taken from the first tap: a double click asks once and sends once. Every order list
+  // reloads: this one loses the order, the report and the shell's badge follow.
   await entregar.executar(
     e.id,
     () => lojaRepositoryProvider.get().atualizarStatusEncomenda(e.id, 'entregue'),
     {
+      confirmar: { titulo: 'Marcar como entregue', mensagem: perguntaDaEntrega(e), confirmar: 'Entregue' },
       falha: 'aviso',
       invalidar: [ENCOMENDAS_RAIZ],
       aviso: `Encomenda ${referenciaDaEncomenda(e)} entregue.`,

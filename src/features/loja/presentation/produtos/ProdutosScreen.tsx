@@ -12,7 +12,6 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { RAIOS, superficie } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { arredondar, formatarKz } from '@/core/utils/numeros';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
@@ -96,14 +95,13 @@ export function ProdutosScreen() {
 }
 
 async function apagarProduto(p: ProdutoApi, apagar: AccaoPorChave<number>) {
-  const confirmado = await confirmarAccao({
-    titulo: 'Apagar produto',
-    mensagem: `Tens a certeza que queres apagar "${p.nome}"? Esta acção não pode ser desfeita.`,
-    confirmar: 'Apagar',
-    destrutivo: true,
-  });
-  if (!confirmado || !apagar.montado()) return;
   await apagar.executar(p.id, () => lojaRepositoryProvider.get().apagarProduto(p.id), {
+    confirmar: {
+      titulo: 'Apagar produto',
+      mensagem: `Tens a certeza que queres apagar "${p.nome}"? Esta acção não pode ser desfeita.`,
+      confirmar: 'Apagar',
+      destrutivo: true,
+    },
     falha: 'aviso',
     invalidar: [produtosProvider.queryKey],
     aviso: `Produto "${p.nome}" foi removido.`,

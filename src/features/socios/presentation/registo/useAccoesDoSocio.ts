@@ -199,13 +199,6 @@ export function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSo
 
     apagar: () =>
       void (async () => {
-        const sim = await confirmarAccao({
-          titulo: 'Apagar sócio',
-          mensagem: `Tens a certeza que queres apagar ${nome}? Esta acção não pode ser desfeita.`,
-          confirmar: 'Apagar',
-          destrutivo: true,
-        });
-        if (!sim || !montado()) return;
         const fim: { aviso: string | null } = { aviso: null };
         await apagamento.executar(
           async () => {
@@ -228,7 +221,15 @@ export function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSo
             }
             void invalidar(SOCIOS_LISTA_RAIZ);
           },
-          { falha: 'aviso' },
+          {
+            confirmar: {
+              titulo: 'Apagar sócio',
+              mensagem: `Tens a certeza que queres apagar ${nome}? Esta acção não pode ser desfeita.`,
+              confirmar: 'Apagar',
+              destrutivo: true,
+            },
+            falha: 'aviso',
+          },
         );
         if (fim.aviso !== null && montado()) {
           onFechar();
