@@ -306,9 +306,9 @@ describe('club registry: players', () => {
     await assertProblema(res, 400, 'O corpo do pedido não é JSON válido.');
   });
 
-  it('lets the ticket office read the squad but change nothing', async () => {
+  it('keeps the squad from the ticket office, whose screens never show it', async () => {
     const token = await tokenDe(/** @type {{ email: string, password: string }} */ (bilheteira));
-    assert.equal((await chamar('/api/Jogadores', { token })).status, 200);
+    assert.equal((await chamar('/api/Jogadores', { token })).status, 403);
     const res = await chamar('/api/Jogadores/1', { method: 'DELETE', token });
     await assertProblema(res, 403, 'A tua conta não tem permissão para esta operação.');
     assert.equal((await chamar('/api/Jogadores', { token: '' })).status, 401);

@@ -157,9 +157,9 @@ describe('the club information', () => {
     assert.equal((await chamar('/api/InfoClube', { method: 'PUT', form: capa })).status, 400);
   });
 
-  it('only administrators change it; every member of staff reads it', async () => {
+  it('only administrators read and change it', async () => {
     const token = await tokenDe(/** @type {{ email: string, password: string }} */ (bilheteira));
-    assert.equal((await chamar('/api/InfoClube', { token })).status, 200);
+    assert.equal((await chamar('/api/InfoClube', { token })).status, 403);
     const res = await chamar('/api/InfoClube', {
       method: 'PUT',
       form: formulario({ ...INFO, Id: '1' }),
