@@ -24,12 +24,13 @@ const PAPEIS = /** @type {const} */ ([
 // invoice's member, a counter payment's payer) the name and class, a ticket's or an order's owner the name.
 const ESCOLHA = ['classe', 'id', 'nome', 'sobrenome'];
 const NOME = ['id', 'nome', 'sobrenome'];
-const VISTAS = /** @type {const} */ ([
+/** @type {[string, number[], string[]][]} */
+const VISTAS = [
   ['/api/Socio?page=1&pageSize=5', [3, 4], ESCOLHA],
   ['/api/Socio?search=a', [3, 4], ESCOLHA],
   ['/api/Socio/Activos', [3, 4], ESCOLHA],
   ['/api/Socio/1', [3, 6], NOME],
-]);
+];
 
 // Every other read that carries a member's record, identity number or scan.
 const LEITURAS = [
@@ -56,7 +57,7 @@ describe('member records', () => {
       }
       for (const [path, leem, chaves] of VISTAS) {
         const res = await call(path, { token });
-        assert.equal(res.status === 403, !admin && !leem.includes(/** @type {3 | 4 | 6} */ (role)), path);
+        assert.equal(res.status === 403, !admin && !leem.includes(role), path);
         if (res.status !== 200) continue;
         const corpo = await res.json();
         const socios = /** @type {Record<string, unknown>[]} */ (Array.isArray(corpo) ? corpo : [corpo]);
