@@ -6,6 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { motivoDoEnderecoRecusado } from '@/core/utils/enderecoWeb';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { Formulario } from '@/core/widgets/Formulario';
@@ -87,10 +88,21 @@ export function AppDownloadScreen() {
 function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
   const [playStore, setPlayStore] = useState(links.linkPlayStore ?? '');
   const [appStore, setAppStore] = useState(links.linkAppStore ?? '');
+  // The members open the links from the site: each refused under its field, before anything is sent.
+  const [recusas, setRecusas] = useState<{ playStore: string | null; appStore: string | null }>({
+    playStore: null,
+    appStore: null,
+  });
   const { ocupado, executar } = useAccao();
 
   const guardar = () => {
     if (ocupado) return;
+    const novas = {
+      playStore: motivoDoEnderecoRecusado(playStore.trim()),
+      appStore: motivoDoEnderecoRecusado(appStore.trim()),
+    };
+    setRecusas(novas);
+    if (novas.playStore !== null || novas.appStore !== null) return;
     void executar(
       () =>
         configRepositoryProvider
@@ -114,6 +126,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
             onChanged={setPlayStore}
             hint="https://play.google.com/store/apps/details?id=ao.exemplo.app"
             keyboardType="url"
+            errorText={recusas.playStore}
           />
           <CorvelaTextField
             label="APP STORE (IOS)"
@@ -121,6 +134,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
             onChanged={setAppStore}
             hint="https://apps.apple.com/app/exemplo/id000000000"
             keyboardType="url"
+            errorText={recusas.appStore}
           />
           <BotaoGuardar label="Guardar alterações" ocupado={ocupado} />
         </Box>
