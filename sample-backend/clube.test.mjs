@@ -374,6 +374,24 @@ describe('club registry: technical staff and board', () => {
     assert.equal((await foto()).status, 404);
   });
 
+  // The public site opens the social links of the squad, the staff and the board.
+  it('refuses a social link the site could not open safely, naming the field, on each form', async () => {
+    const inseguras = {
+      'RedesSociais.LinkFacebook': 'javascript:alert(1)',
+      'RedesSociais.LinkYoutube': 'https://user:senha@example.ao/x',
+      'RedesSociais.LinkInstagram': 'instagram.com/kiese',
+    };
+    for (const [path, campos] of /** @type {const} */ ([
+      ['/api/Jogadores/Create', camposJogador(inseguras)],
+      ['/api/EquipeTecnica/Create', { ...camposTecnico, ...inseguras }],
+      ['/api/MembrosDireccao/Create', { ...camposMembro, ...inseguras }],
+    ])) {
+      const res = await chamar(path, { form: formulario(campos) });
+      assert.equal(res.status, 400, path);
+      assert.deepEqual(Object.keys((await res.json()).errors).sort(), Object.keys(inseguras).sort(), path);
+    }
+  });
+
   it('refuses a board level outside 0 to 2', async () => {
     const res = await chamar('/api/MembrosDireccao/Create', {
       form: formulario({ ...camposMembro, Nivel: '3' }),
