@@ -29,7 +29,8 @@ test('an account created, edited with and without a new password, a root kept ro
   page,
 }) => {
   const d = new PaginaDefinicoes(page);
-  await d.entrar();
+  // A root account is changed only by a root.
+  await d.entrar('root');
   await d.abrir('Utilizadores do gestor', '/config/utilizadores');
   await expect(d.titulo('Utilizadores do gestor')).toBeVisible();
   await expect(d.linha('Domingos Kiala Neto')).toContainText('Administrador');
@@ -95,6 +96,19 @@ test('an account created, edited with and without a new password, a root kept ro
   await expect(d.aviso('Utilizador "Rita Kapalo" removido.')).toBeVisible();
   await expect(d.linha('Rita Kapalo')).toHaveCount(0);
   expect((await lerDaApi<Conta[]>('/api/Register')).some((c) => c.nome === 'Rita Kapalo')).toBe(false);
+});
+
+test('an administrator is refused a change of a root account, which stays as it was', async ({ page }) => {
+  const d = new PaginaDefinicoes(page);
+  await d.entrar();
+  await d.abrir('Utilizadores do gestor', '/config/utilizadores');
+  await d.linha('Domingos Kiala Neto').getByRole('button', { name: 'Editar Domingos Kiala Neto' }).click();
+  const root = d.dialogo('Editar utilizador');
+  await d.senha(root, 'NOVA SENHA (deixa vazio para manter)').fill('Tomada#Senha26');
+  await root.getByRole('button', { name: 'Guardar' }).click();
+  await expect(d.aviso('A tua conta não tem permissão para esta operação.')).toBeVisible();
+  expect(await entra(contaDe('root').email, 'Tomada#Senha26')).toBe(false);
+  expect(await entra(contaDe('root').email, contaDe('root').password)).toBe(true);
 });
 
 test('passwords are never pre-filled, shown back or logged, also when the save is refused', async ({

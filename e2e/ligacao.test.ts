@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { E2E_API } from './portas';
-import { lerDaApi } from './paginas/apiDoServidor';
+import { lerDaApi, tokenDoAdministrador } from './paginas/apiDoServidor';
 import { guardarEcra } from './paginas/ecras';
 
 import { PaginaLigacao } from './paginas/ligacao';
@@ -68,8 +68,21 @@ test.describe('connection and diagnostics', () => {
       page.getByText('O URL do site, se indicado, tem de começar por http:// ou https://.'),
     ).toBeVisible();
     await pagina.guardarEnderecoDoSite('https://corvela ao');
-    await expect(page.getByText('O endereço do site tem de começar por http:// ou https://.')).toBeVisible();
+    await expect(
+      page.getByText('O link tem de ser um endereço completo, a começar por http:// ou https://.'),
+    ).toBeVisible();
     await expect(pagina.campoSite).toHaveValue('https://corvela ao');
+    // The server holds to the same rule when another client sends it.
+    const resposta = await fetch(`${E2E_API}/api/ConfiguracaoSite`, {
+      method: 'PUT',
+      headers: {
+        authorization: `Bearer ${await tokenDoAdministrador()}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ id: 1, urlSite: 'https://equipa:senha@corvela.ao' }),
+    });
+    expect(resposta.status).toBe(400);
+    expect(Object.keys(((await resposta.json()) as { errors: object }).errors)).toEqual(['urlSite']);
     expect(await siteNoServidor()).toBeNull();
   });
 

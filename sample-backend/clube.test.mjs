@@ -306,9 +306,9 @@ describe('club registry: players', () => {
     await assertProblema(res, 400, 'O corpo do pedido não é JSON válido.');
   });
 
-  it('lets the ticket office read the squad but change nothing', async () => {
+  it('keeps the squad from the ticket office, whose screens never show it', async () => {
     const token = await tokenDe(/** @type {{ email: string, password: string }} */ (bilheteira));
-    assert.equal((await chamar('/api/Jogadores', { token })).status, 200);
+    assert.equal((await chamar('/api/Jogadores', { token })).status, 403);
     const res = await chamar('/api/Jogadores/1', { method: 'DELETE', token });
     await assertProblema(res, 403, 'A tua conta não tem permissão para esta operação.');
     assert.equal((await chamar('/api/Jogadores', { token: '' })).status, 401);
@@ -372,6 +372,24 @@ describe('club registry: technical staff and board', () => {
       form: formulario({ Id: '2', ...camposMembro }),
     });
     assert.equal((await foto()).status, 404);
+  });
+
+  // The public site opens the social links of the squad, the staff and the board.
+  it('refuses a social link the site could not open safely, naming the field, on each form', async () => {
+    const inseguras = {
+      'RedesSociais.LinkFacebook': 'javascript:alert(1)',
+      'RedesSociais.LinkYoutube': 'https://user:senha@example.ao/x',
+      'RedesSociais.LinkInstagram': 'instagram.com/kiese',
+    };
+    for (const [path, campos] of /** @type {const} */ ([
+      ['/api/Jogadores/Create', camposJogador(inseguras)],
+      ['/api/EquipeTecnica/Create', { ...camposTecnico, ...inseguras }],
+      ['/api/MembrosDireccao/Create', { ...camposMembro, ...inseguras }],
+    ])) {
+      const res = await chamar(path, { form: formulario(campos) });
+      assert.equal(res.status, 400, path);
+      assert.deepEqual(Object.keys((await res.json()).errors).sort(), Object.keys(inseguras).sort(), path);
+    }
   });
 
   it('refuses a board level outside 0 to 2', async () => {

@@ -149,9 +149,9 @@ describe('a game’s events', () => {
     assert.deepEqual([jogo.golosCasa, jogo.golosFora], [1, 2]);
   });
 
-  it('are read by all staff but changed only by an administrator', async () => {
+  it('are the administrators’ alone, to read and to change', async () => {
     const token = await tokenDe(/** @type {any} */ (bilheteira));
-    assert.equal((await chamar('/api/Jogos/4/Eventos', { token })).status, 200);
+    assert.equal((await chamar('/api/Jogos/4/Eventos', { token })).status, 403);
     const res = await chamar('/api/Jogos/4/Eventos/Create', {
       token,
       body: { minuto: 5, tipo: 'Golo', clubeId: 1 },

@@ -116,8 +116,17 @@ describe('the broadcast link', () => {
       chamar('/api/Jogos/4/Transmissao', { method: 'PUT', body: { link } });
     assert.equal((await guardar('  https://www.youtube.com/watch?v=abc  ')).status, 204);
     assert.equal((await jogo()).linkTransmissaoAoVivo, 'https://www.youtube.com/watch?v=abc');
-    for (const link of ['javascript:alert(1)', 'www.youtube.com/watch?v=abc', 'ftp://x.ao/v', 42]) {
-      await assertProblema(await guardar(link), 400);
+    await assertProblema(await guardar(42), 400);
+    for (const link of [
+      'javascript:alert(1)',
+      'www.youtube.com/watch?v=abc',
+      'ftp://x.ao/v',
+      'https://user:senha@example.ao/x',
+      'https://',
+    ]) {
+      const res = await guardar(link);
+      assert.equal(res.status, 400, link);
+      assert.ok((await res.json()).errors.link, link);
     }
     assert.equal((await jogo()).linkTransmissaoAoVivo, 'https://www.youtube.com/watch?v=abc');
     assert.equal((await guardar('')).status, 204);

@@ -177,6 +177,23 @@ describe('episodes and their videos', () => {
     });
   }
 
+  // The site and the apps open the live link: a web address, or the bare ID the player takes.
+  for (const [link, status] of /** @type {const} */ ([
+    ['https://youtu.be/corvela-derbi', 201],
+    ['pb-corvela-77', 201],
+    ['javascript:alert(1)', 400],
+    ['youtu.be/corvela', 400],
+    ['https://user:senha@example.ao/x', 400],
+  ])) {
+    it(`answers ${status} to the live link "${link}"`, async () => {
+      const res = await call('/api/ProgramaTv/1/Episodios', {
+        form: form({ ...EPISODIO, Tipo: 'Directo', TipoDirecto: 'YouTube', LinkDirecto: link }),
+      });
+      assert.equal(res.status, status, await res.clone().text());
+      if (status === 400) assert.ok((await res.json()).errors.LinkDirecto);
+    });
+  }
+
   it('an edit must keep the cover and name its own id', async () => {
     await estado(
       await call('/api/ProgramaTv/Episodios/1', { method: 'PUT', form: form({ Id: '1', ...EPISODIO }) }),

@@ -176,14 +176,15 @@ describe('club events: writes', () => {
     assert.equal((await chamar('/api/EventoClube/abc')).status, 404);
   });
 
-  it('changes need an administrator', async () => {
+  it('reads and changes need an administrator', async () => {
     const token = await tokenDe(/** @type {any} */ (bilheteira));
     assert.equal((await chamar('/api/EventoClube/1', { method: 'DELETE', token })).status, 403);
     assert.equal(
       (await chamar('/api/EventoClube/Inscricao/104/CheckIn', { method: 'PUT', token })).status,
       403,
     );
-    assert.equal((await chamar('/api/EventoClube/Todos', { token })).status, 200);
+    assert.equal((await chamar('/api/EventoClube/Todos', { token })).status, 403);
+    assert.equal((await chamar('/api/EventoClube/1/Inscricoes', { token })).status, 403);
   });
 });
 

@@ -225,6 +225,12 @@ describe('partners and their benefits', () => {
     ['no name', { ...campos, NomeParceiro: ' ' }, 'NomeParceiro'],
     ['a type of 2', { ...campos, Tipo: '2' }, 'Tipo'],
     ['a link that is a script', { ...campos, 'Site.LinkGoogle': 'javascript:alert(1)' }, 'Site.LinkGoogle'],
+    [
+      'a link with a user and password',
+      { ...campos, 'Site.LinkYoutube': 'https://user:senha@example.ao/x' },
+      'Site.LinkYoutube',
+    ],
+    ['a link without its scheme', { ...campos, 'Site.LinkTwitter': 'x.com/padaria' }, 'Site.LinkTwitter'],
   ])) {
     it(`refuses a partner with ${caso}`, async () => {
       const r = await corpo(await call('/api/Parceiro', { form: formulario(form) }), 400);

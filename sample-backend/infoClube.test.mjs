@@ -157,9 +157,36 @@ describe('the club information', () => {
     assert.equal((await chamar('/api/InfoClube', { method: 'PUT', form: capa })).status, 400);
   });
 
-  it('only administrators change it; every member of staff reads it', async () => {
+  it('refuses a social link or video address the site could not open safely, naming each field', async () => {
+    const antes = await info();
+    const res = await chamar('/api/InfoClube', {
+      method: 'PUT',
+      form: formulario({
+        ...INFO,
+        Id: '1',
+        'Contacto.RedesSociais.LinkFacebook': 'javascript:alert(1)',
+        'Contacto.RedesSociais.LinkGoogle': 'https://user:senha@example.ao/x',
+        VideoApresentacao: 'youtube.com/watch?v=x',
+      }),
+    });
+    assert.equal(res.status, 400);
+    assert.deepEqual(Object.keys((await res.json()).errors).sort(), [
+      'Contacto.RedesSociais.LinkFacebook',
+      'Contacto.RedesSociais.LinkGoogle',
+      'VideoApresentacao',
+    ]);
+    assert.deepEqual(await info(), antes);
+    const aceite = formulario({
+      ...INFO,
+      Id: '1',
+      'Contacto.RedesSociais.LinkYoutube': 'https://youtube.com/@corvela',
+    });
+    assert.equal((await chamar('/api/InfoClube', { method: 'PUT', form: aceite })).status, 200);
+  });
+
+  it('only administrators read and change it', async () => {
     const token = await tokenDe(/** @type {{ email: string, password: string }} */ (bilheteira));
-    assert.equal((await chamar('/api/InfoClube', { token })).status, 200);
+    assert.equal((await chamar('/api/InfoClube', { token })).status, 403);
     const res = await chamar('/api/InfoClube', {
       method: 'PUT',
       form: formulario({ ...INFO, Id: '1' }),

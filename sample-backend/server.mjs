@@ -19,7 +19,7 @@ import { createRequestLog } from './lib/requestLog.mjs';
 import { bearerToken, createTokenStore } from './lib/tokens.mjs';
 import { verificarTextos } from './lib/textos.mjs';
 import { HttpError, createRequestContext, createRouter, empty, json, problem, send } from './lib/router.mjs';
-import { STAFF_ROLES, findStaffById, CONTA_DE_EXEMPLO } from './data/staff.mjs';
+import { ADMIN_ROLES, findStaffById, CONTA_DE_EXEMPLO } from './data/staff.mjs';
 
 export const DEFAULT_PORT = 5080;
 const REQUEST_LOG_CAPACITY = 500;
@@ -194,7 +194,8 @@ export async function startSampleBackend({
     }
     rq.session = result.ok ? result.session : null;
     rq.user = { id: user.id, nome: user.nome, email: user.email, role: user.role };
-    const roles = options.roles ?? STAFF_ROLES;
+    // Closed unless a route says who else may use it.
+    const roles = options.roles ?? ADMIN_ROLES;
     if (roles !== '*' && !roles.includes(user.role)) {
       return problem(403, {
         title: 'Acesso negado.',

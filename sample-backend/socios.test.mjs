@@ -427,6 +427,19 @@ describe('POST /api/Socio/Existente/Create', () => {
       'Situacao',
       'A situação das quotas é inválida.',
     ],
+    // The members' app opens the social links.
+    [
+      'with a social link that is a script',
+      { 'Contactos.RedesSociais.LinkFacebook': 'javascript:alert(1)' },
+      'Contactos.RedesSociais.LinkFacebook',
+      'O link tem de ser um endereço completo, a começar por http:// ou https://.',
+    ],
+    [
+      'with a site that carries a password',
+      { 'Contactos.RedesSociais.LinkSite': 'https://user:senha@example.ao/x' },
+      'Contactos.RedesSociais.LinkSite',
+      'O link não pode levar nome de utilizador nem palavra-passe.',
+    ],
   ]) {
     it(`refuses a member ${caso}`, async () => {
       const fields = /** @type {Record<string, string>} */ (novoSocio(overrides));

@@ -20,13 +20,17 @@ const PAPEIS = /** @type {const} */ ([
   ['shop', 6],
 ]);
 
-// The reads a member picker and a ticket's owner name make: the finance and ticket offices get them
-// without the identity document.
-const ESCOLHAS = ['/api/Socio?page=1&pageSize=5', '/api/Socio?search=a', '/api/Socio/1'];
-const ESCOLHEM = [3, 4];
-// The shop reads a buyer's record by id, and nothing else of the members.
-const POR_ID = '/api/Socio/1';
-const LEEM_POR_ID = [...ESCOLHEM, 6];
+// The reads another office's screens make of the members, with what each gets: a member picker (an
+// invoice's member, a counter payment's payer) the name and class, a ticket's or an order's owner the name.
+const ESCOLHA = ['classe', 'id', 'nome', 'sobrenome'];
+const NOME = ['id', 'nome', 'sobrenome'];
+/** @type {[string, number[], string[]][]} */
+const VISTAS = [
+  ['/api/Socio?page=1&pageSize=5', [3, 4], ESCOLHA],
+  ['/api/Socio?search=a', [3, 4], ESCOLHA],
+  ['/api/Socio/Activos', [3, 4], ESCOLHA],
+  ['/api/Socio/1', [3, 6], NOME],
+];
 
 // Every other read that carries a member's record, identity number or scan.
 const LEITURAS = [
@@ -51,19 +55,23 @@ describe('member records', () => {
         assert.equal(res.status === 403, !admin, `${path}: ${res.status}`);
         await res.arrayBuffer();
       }
-      for (const path of ESCOLHAS) {
+      for (const [path, leem, chaves] of VISTAS) {
         const res = await call(path, { token });
-        const podem = path === POR_ID ? LEEM_POR_ID : ESCOLHEM;
-        assert.equal(res.status === 403, !admin && !podem.includes(role), `${path}: ${res.status}`);
+        assert.equal(res.status === 403, !admin && !leem.includes(role), path);
         if (res.status !== 200) continue;
         const corpo = await res.json();
-        const socios = /** @type {{ documento: unknown }[]} */ (Array.isArray(corpo) ? corpo : [corpo]);
+        const socios = /** @type {Record<string, unknown>[]} */ (Array.isArray(corpo) ? corpo : [corpo]);
         assert.ok(socios.length > 0, path);
-        assert.equal(
-          socios.every((socio) => socio.documento === null),
-          !admin,
-          path,
-        );
+        for (const socio of socios) {
+          if (admin) {
+            for (const chave of ['documento', 'contactos', 'endereco', 'dataNascimento']) {
+              assert.ok(chave in socio, `${path}: ${chave}`);
+            }
+          } else {
+            assert.deepEqual(Object.keys(socio).sort(), chaves, path);
+            assert.equal(typeof socio.nome, 'string', path);
+          }
+        }
       }
     });
   }
@@ -71,7 +79,7 @@ describe('member records', () => {
   it('are never found by their identity number outside the administration', async () => {
     const numero = seedSocios()[0].documento.numeroDocumento;
     assert.equal((await (await call(`/api/Socio?search=${numero}`)).json()).length, 1);
-    for (const role of ESCOLHEM) {
+    for (const role of [3, 4]) {
       const res = await call(`/api/Socio?search=${numero}`, { token: await tokenDe(conta(role)) });
       assert.deepEqual(await res.json(), []);
     }
@@ -87,35 +95,10 @@ describe('member records', () => {
     assert.equal('documento' in resultado, false);
   });
 
-  it('go to the finance reports without the identity document', async () => {
-    const completos = await (await call('/api/Socio/Activos')).json();
-    assert.ok(completos.some((/** @type {any} */ s) => s.documento?.numeroDocumento));
-    for (const [role, quantos] of [
-      [4, completos.length],
-      [3, null],
-      [6, null],
-      [5, null],
-    ]) {
-      const res = await call('/api/Socio/Activos', {
-        token: await tokenDe(conta(/** @type {number} */ (role))),
-      });
-      if (quantos === null) {
-        assert.equal(res.status, 403, String(role));
-        continue;
-      }
-      const lista = await res.json();
-      assert.equal(lista.length, quantos);
-      for (const s of lista) {
-        assert.equal(s.documento, null);
-        assert.equal(s.validacaoDocNumero, null);
-        assert.equal(typeof s.nome, 'string');
-      }
-    }
-  });
-
-  it("leave the member classes, which hold no one's data, open to the staff", async () => {
+  it('give the finance office the classes its partner benefits are offered to', async () => {
     for (const [, role] of PAPEIS) {
-      assert.equal((await call('/api/Socio/Classe', { token: await tokenDe(conta(role)) })).status, 200);
+      const res = await call('/api/Socio/Classe', { token: await tokenDe(conta(role)) });
+      assert.equal(res.status, role === 7 || role === 4 ? 200 : 403, String(role));
     }
   });
 });

@@ -3,7 +3,7 @@ import { E2E_API } from '../portas';
 import { contaDe } from './entrada';
 
 /** A token of the worker's own administrator, from a sign-in of its own. */
-async function tokenDoAdministrador(): Promise<string> {
+export async function tokenDoAdministrador(): Promise<string> {
   const { email, password } = contaDe('administrador');
   const form = new FormData();
   form.append('Email', email);

@@ -12,14 +12,14 @@ export class PaginaDefinicoes {
     this.shell = new PaginaShell(page);
   }
 
-  /** Signs the administrator in, once per test, with the CSV export as a download the test can read. */
-  async entrar(): Promise<void> {
+  /** Signs an administrator in, once per test, with the CSV export as a download the test can read. */
+  async entrar(papel: 'administrador' | 'root' = 'administrador'): Promise<void> {
     await this.page.addInitScript(() => {
       delete (window as { showOpenFilePicker?: unknown }).showOpenFilePicker;
       delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
     });
     // Kept signed in, so that a reload stays on the screen.
-    await entrarComo(this.page, 'administrador', { manter: true });
+    await entrarComo(this.page, papel, { manter: true });
   }
 
   /** Opens a section of the settings module from the rail. */

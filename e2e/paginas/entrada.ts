@@ -46,7 +46,8 @@ export async function entrarComo(
     await login.esperar();
   }
   await login.entrarComSenha(conta.email, conta.password, { manter });
-  await expect.poll(() => page.evaluate(() => location.pathname)).toBe(destino);
+  // The server's password check is slow on purpose (scrypt), the more so on a busy machine.
+  await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 30_000 }).toBe(destino);
   return conta;
 }
 

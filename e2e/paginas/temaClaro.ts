@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { E2E_API } from '../portas';
 import { AppEmDesenvolvimento } from './desenvolvimento';
 import { contaDe, type Papel } from './entrada';
@@ -21,6 +21,8 @@ export async function entrarComTemaClaro(page: Page, papel: Papel): Promise<Pagi
   await login.esperar();
   const conta = contaDe(papel);
   await login.entrarComSenha(conta.email, conta.password);
+  // The server's password check is slow on purpose (scrypt), the more so on a busy machine.
+  await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 30_000 }).not.toBe('/login');
   const shell = new PaginaShell(page);
   await shell.esperar();
   return shell;

@@ -1,9 +1,10 @@
 // The home page's banners: the list, the creation (the result banner of a game publishes one), the edit
 // in its three requests (record, status, pictures) and the deletion, each banner with its picture under
 // "/api/Files/imagens/banner/<id>" and the phone's under ".../mobile".
-import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
+import { ADMIN_ROLES, PAPEIS_DO_CONTEUDO, ROLES } from '../data/staff.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
-import { badRequest, empty, formText, json, notFound } from '../lib/router.mjs';
+import { recusaDoCaminho, recusaDoEndereco } from '../lib/enderecos.mjs';
+import { badRequest, empty, formText, json, notFound, validationProblem } from '../lib/router.mjs';
 import { TIPOS_IMAGEM, recusaDoFicheiro, tipoLido } from '../lib/ficheiros.mjs';
 import { png } from './clubes.mjs';
 import { idOuNada, proximoId } from './clube.mjs';
@@ -98,7 +99,7 @@ export function registerArea(backend) {
   /** @returns {Banner[]} */
   const banners = () => db.banners;
 
-  router.get('/api/Banner', () => json(banners()));
+  router.get('/api/Banner', () => json(banners()), { roles: PAPEIS_DO_CONTEUDO });
 
   /**
    * A banner's fields from "Titulo" to "DataFim", as the create and the edit send them.
@@ -128,17 +129,19 @@ export function registerArea(backend) {
     const titulo = texto('Titulo');
     const isImageOnly = umDe('IsImageOnly', ['true', 'false']) === 'true';
     if (!isImageOnly && titulo.trim() === '') throw badRequest('O título do banner é obrigatório.');
+    // The site and the apps open the link: an internal one is a path of the site, an external one a web
+    // address.
+    const tipoLink = Number(umDe('Url.TipoLink', ['0', '1']));
+    const link = texto('Url.Url').trim();
+    const recusa = tipoLink === 1 ? recusaDoEndereco(link) : recusaDoCaminho(link);
+    if (recusa !== null) throw validationProblem({ 'Url.Url': recusa });
     return {
       titulo,
       conteudo: texto('Conteudo'),
       principal: umDe('Principal', ['true', 'false']) === 'true',
       isImageOnly,
       status: Number(umDe('Status', ['0', '1'])),
-      url: {
-        tipoLink: Number(umDe('Url.TipoLink', ['0', '1'])),
-        titulo: texto('Url.Titulo'),
-        url: texto('Url.Url'),
-      },
+      url: { tipoLink, titulo: texto('Url.Titulo'), url: link },
       dataInicio: instante('DataInicio'),
       dataFim: instante('DataFim'),
     };

@@ -11,6 +11,8 @@ import { badRequest, empty, json, notFound, validationProblem } from '../lib/rou
  */
 
 const FINANCAS = Object.freeze({ roles: [...ADMIN_ROLES, ROLES.financeira] });
+// Today's movements and the expenses are the directors' dashboard's; the finance office reads the totals.
+const PAINEL = Object.freeze({ roles: ADMIN_ROLES });
 const APLICA_A = Object.freeze(['Quota', 'Loja', 'Bilhete', 'Qualquer']);
 const ISO = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
 const DIA_MS = 24 * 3600 * 1000;
@@ -152,7 +154,7 @@ export function registerArea(backend) {
         ...avulsos,
       ]);
     },
-    FINANCAS,
+    PAINEL,
   );
 
   router.get(
@@ -219,7 +221,7 @@ export function registerArea(backend) {
       despesas().push(despesa);
       return json(despesa, { status: 201 });
     },
-    FINANCAS,
+    PAINEL,
   );
 
   router.delete(
@@ -231,7 +233,7 @@ export function registerArea(backend) {
       despesas().splice(i, 1);
       return empty(204);
     },
-    FINANCAS,
+    PAINEL,
   );
 
   router.get('/api/CodigoDesconto', () => json([...codigos()].reverse()), FINANCAS);

@@ -2,7 +2,7 @@
 // e-mail reply and the newsletter, with the pictures of each record. Paths are the club API's own, its
 // misspellings included ("EquipeTecnica", "InfoClube/Victoria", "Newslatter"). Reads are open to all
 // staff; changes need an administrator.
-import { ADMIN_ROLES } from '../data/staff.mjs';
+import { ADMIN_ROLES, PAPEIS_DA_BILHETEIRA } from '../data/staff.mjs';
 import {
   seedDireccao,
   seedEquipaTecnica,
@@ -16,6 +16,7 @@ import {
 } from '../data/clube.mjs';
 import { pagedJson } from '../lib/paging.mjs';
 import { TIPOS_IMAGEM, recusaDoFicheiro, tipoPelosBytes } from '../lib/ficheiros.mjs';
+import { recusaDoEndereco } from '../lib/enderecos.mjs';
 import {
   HttpError,
   badRequest,
@@ -127,6 +128,14 @@ export function leitorDeFormulario(form) {
       }
       return valor.trim() === '' ? null : valor.trim();
     },
+    /** A key the form always sends, holding an address the site opens, or an empty text. */
+    /** @param {string} chave */
+    endereco(chave) {
+      const valor = leitor.texto(chave);
+      const recusa = valor === null ? null : recusaDoEndereco(valor);
+      if (recusa !== null) erros[chave] = recusa;
+      return valor;
+    },
     /** @param {string} chave @param {string} mensagem */
     obrigatorio(chave, mensagem) {
       const valor = formText(form, chave)?.trim() ?? '';
@@ -164,7 +173,7 @@ export function leitorDeFormulario(form) {
     redesSociais() {
       /** @type {Record<string, string | null>} */
       const redes = {};
-      for (const [chave, campo] of CHAVES_REDES) redes[campo] = leitor.texto(chave);
+      for (const [chave, campo] of CHAVES_REDES) redes[campo] = leitor.endereco(chave);
       return /** @type {RedesSociais} */ (/** @type {unknown} */ (redes));
     },
     /** The picture in "FilePublic", or null; its bytes once the form is valid. */
@@ -761,7 +770,8 @@ export function registerArea(backend) {
     if (estadio.principal) for (const e of estadios()) if (e !== estadio) e.principal = false;
   }
 
-  router.get('/api/Estadio', () => json(estadios().map(estadioNoFio)));
+  // The ticket office lays out the principal stadium's seats and gates.
+  router.get('/api/Estadio', () => json(estadios().map(estadioNoFio)), { roles: PAPEIS_DA_BILHETEIRA });
 
   router.post(
     '/api/Estadio/Create',

@@ -1,5 +1,6 @@
 // The clubs: the installation's own club (marked "principal") among the opponents, and its emblem.
 import { deflateSync, crc32 } from 'node:zlib';
+import { STAFF_ROLES } from '../data/staff.mjs';
 import { json, notFound } from '../lib/router.mjs';
 import { tipoPelosBytes } from '../lib/ficheiros.mjs';
 
@@ -140,7 +141,8 @@ export function registerArea(backend) {
     backend.db.emblemasClube = emblemas;
   });
 
-  backend.router.get('/api/Clube', () => json(backend.db.clubes));
+  // Every screen shows the club's name and emblem, and every document prints them.
+  backend.router.get('/api/Clube', () => json(backend.db.clubes), { roles: STAFF_ROLES });
 
   // Images are read without the bearer token, as the app's image views do.
   backend.router.get(

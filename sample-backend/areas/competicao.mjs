@@ -3,7 +3,7 @@
 // form keys are the club API's own, "Principial" included. Reads are open to all staff; changes need an
 // administrator. A status change starts the minute clock, stamps the halves and pushes "EstadoAlterado"
 // to the games hub (POST /__test/competicao {"pushes": false} stops the pushes in test mode).
-import { ADMIN_ROLES } from '../data/staff.mjs';
+import { ADMIN_ROLES, PAPEIS_DA_BILHETEIRA } from '../data/staff.mjs';
 import {
   seedCampeonatos,
   seedEpocas,
@@ -583,13 +583,18 @@ export function registerArea(backend) {
 
   // ---- Games ----------------------------------------------------------------------------------------------
 
-  /** The newest game day first; the same day by id. */
-  router.get('/api/Jogos', (rq) => {
-    const ordenados = [...jogos()].sort(
-      (a, b) => (b.dataJogo ?? '').localeCompare(a.dataJogo ?? '') || a.id - b.id,
-    );
-    return pagedJson(ordenados.map(jogoNoFio), rq.query);
-  });
+  // The newest game day first; the same day by id. The ticket office picks the game of its reservations,
+  // seat maps and gate from this list.
+  router.get(
+    '/api/Jogos',
+    (rq) => {
+      const ordenados = [...jogos()].sort(
+        (a, b) => (b.dataJogo ?? '').localeCompare(a.dataJogo ?? '') || a.id - b.id,
+      );
+      return pagedJson(ordenados.map(jogoNoFio), rq.query);
+    },
+    { roles: PAPEIS_DA_BILHETEIRA },
+  );
 
   /** The game form as create and edit send it; `comId` for the edit. @param {FormData} form @param {boolean} comId */
   function lerJogo(form, comId) {

@@ -5,7 +5,8 @@
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { seedComentarios, seedEnquetes, seedVideos } from '../data/competicaoInteraccao.mjs';
-import { badRequest, empty, json, notFound } from '../lib/router.mjs';
+import { recusaDoEndereco } from '../lib/enderecos.mjs';
+import { badRequest, empty, json, notFound, validationProblem } from '../lib/router.mjs';
 import { tipoPelosBytes } from '../lib/ficheiros.mjs';
 
 /**
@@ -39,16 +40,6 @@ function textoObrigatorio(valor, nome) {
   if (typeof valor !== 'string' || valor.trim() === '') throw badRequest(`O campo "${nome}" é obrigatório.`);
   if (valor.length > MAXIMO_TEXTO) throw badRequest(`O campo "${nome}" é demasiado longo.`);
   return valor.trim();
-}
-
-/** @param {string} link */
-function linkDaWeb(link) {
-  try {
-    const url = new URL(link);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
 }
 
 /** @param {FormDataEntryValue | null} parte */
@@ -178,9 +169,8 @@ export function registerArea(backend) {
       const corpo = await corpoJson(rq);
       if (typeof corpo.link !== 'string') throw badRequest('O campo "link" deve ser um texto.');
       const link = corpo.link.trim();
-      if (link !== '' && !linkDaWeb(link)) {
-        throw badRequest('O link da transmissão deve ser um endereço http ou https.');
-      }
+      const recusa = recusaDoEndereco(link);
+      if (recusa !== null) throw validationProblem({ link: recusa });
       jogo.linkTransmissaoAoVivo = link === '' ? null : link;
       return empty(204);
     },

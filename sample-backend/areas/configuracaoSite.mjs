@@ -1,9 +1,8 @@
 // The public site's settings: its address, printed on tickets and used to open news on the site.
-import { ADMIN_ROLES } from '../data/staff.mjs';
+import { ADMIN_ROLES, PAPEIS_DA_BILHETEIRA, ROLES } from '../data/staff.mjs';
 import { badRequest, empty, json, validationProblem } from '../lib/router.mjs';
+import { ENDERECO_INVALIDO, recusaDoEndereco } from '../lib/enderecos.mjs';
 import { objectoJson } from '../lib/pedidos.mjs';
-
-const MAXIMO_URL = 2048;
 
 /** @param {import('../server.mjs').Backend} backend */
 export function registerArea(backend) {
@@ -15,7 +14,10 @@ export function registerArea(backend) {
   const estado = () => backend.db.configuracaoSite;
 
   // Every signed-in account reads it: the ticket office prints it, the news list opens items on it.
-  router.get('/api/ConfiguracaoSite', () => json({ ...estado() }), { roles: '*' });
+  // The news list links to the site, and the tickets print its address.
+  router.get('/api/ConfiguracaoSite', () => json({ ...estado() }), {
+    roles: [...PAPEIS_DA_BILHETEIRA, ROLES.imprensa],
+  });
 
   router.put(
     '/api/ConfiguracaoSite',
@@ -27,14 +29,11 @@ export function registerArea(backend) {
         throw validationProblem({ urlSite: 'O endereço do site deve ser texto ou nulo.' });
       }
       const texto = typeof urlSite === 'string' ? urlSite.trim() : '';
-      if (texto !== '') {
-        const url = URL.canParse(texto) ? new URL(texto) : null;
-        const valido =
-          url !== null && ['http:', 'https:'].includes(url.protocol) && texto.length <= MAXIMO_URL;
-        if (!valido) {
-          throw validationProblem({ urlSite: 'O endereço do site tem de começar por http:// ou https://.' });
-        }
+      const recusa = recusaDoEndereco(texto);
+      if (recusa === ENDERECO_INVALIDO) {
+        throw validationProblem({ urlSite: 'O endereço do site tem de começar por http:// ou https://.' });
       }
+      if (recusa !== null) throw validationProblem({ urlSite: recusa });
       backend.db.configuracaoSite = { id: estado().id, urlSite: texto === '' ? null : texto };
       return empty(204);
     },

@@ -61,6 +61,8 @@ describe('/api/ConfiguracaoSite', () => {
 
   for (const [caso, corpo] of /** @type {const} */ ([
     ['an address without http or https', { id: 1, urlSite: 'ftp://corvela.ao' }],
+    ['an address with a user and password', { id: 1, urlSite: 'https://user:senha@corvela.ao' }],
+    ['an address without a host', { id: 1, urlSite: 'https://' }],
     ['an address that is not text', { id: 1, urlSite: 42 }],
     ['an id that is not an integer', { id: '1', urlSite: null }],
     ['a body that is not an object', [1]],

@@ -6,6 +6,7 @@ import { solidPng } from '../data/socios.mjs';
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { TIPOS_IMAGEM, recusaDoFicheiro, tipoLido } from '../lib/ficheiros.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
+import { recusaDoLinkOuId } from '../lib/enderecos.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
 import { HttpError, badRequest, empty, formText, json, notFound, validationProblem } from '../lib/router.mjs';
 
@@ -280,6 +281,8 @@ export function registerArea(backend) {
     if (tipo === 'Directo') {
       const link = formText(form, 'LinkDirecto')?.trim() ?? '';
       if (link === '') throw validationProblem({ LinkDirecto: 'Indica o link da transmissão em directo.' });
+      const recusa = recusaDoLinkOuId(link);
+      if (recusa !== null) throw validationProblem({ LinkDirecto: recusa });
       if (guid !== null) throw validationProblem({ VideoBunnyGuid: 'Um directo não tem vídeo gravado.' });
       return {
         ...base,

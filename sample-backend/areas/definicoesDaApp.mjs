@@ -2,6 +2,7 @@
 // app offers, the SMTP server (its password is kept and never answered), the members' app store links
 // and the version last published in the stores.
 import { hashPassword, verifyPassword } from '../lib/passwords.mjs';
+import { ENDERECO_INVALIDO, recusaDoEndereco } from '../lib/enderecos.mjs';
 import { badRequest, empty, json, notFound, validationProblem } from '../lib/router.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
 import { ADMIN_ROLES } from '../data/staff.mjs';
@@ -115,10 +116,11 @@ function textoOuNulo(corpo, chave) {
 /** @param {string | null} link @param {string} chave */
 function exigirEndereco(link, chave) {
   if (link === null) return;
-  const url = URL.canParse(link) ? new URL(link) : null;
-  if (url === null || !['http:', 'https:'].includes(url.protocol)) {
+  const recusa = recusaDoEndereco(link);
+  if (recusa === ENDERECO_INVALIDO) {
     throw validationProblem({ [chave]: 'O link tem de começar por http:// ou https://.' });
   }
+  if (recusa !== null) throw validationProblem({ [chave]: recusa });
 }
 
 /** @type {string | undefined} */

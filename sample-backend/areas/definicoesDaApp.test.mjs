@@ -163,10 +163,16 @@ describe('/api/AppDownloadLinks and /api/VersaoAtual', () => {
       linkPlayStore: 'https://play.example/app',
       linkAppStore: null,
     });
-    assert.equal(
-      (await call('PUT', '/api/AppDownloadLinks', { linkPlayStore: 'ftp://x', linkAppStore: null })).status,
-      400,
-    );
+    for (const [linkPlayStore, linkAppStore, campo] of [
+      ['ftp://x', null, 'linkPlayStore'],
+      [null, 'https://user:senha@apps.example/app', 'linkAppStore'],
+      [null, 'javascript:alert(1)', 'linkAppStore'],
+    ]) {
+      const res = await call('PUT', '/api/AppDownloadLinks', { linkPlayStore, linkAppStore });
+      assert.equal(res.status, 400);
+      assert.ok((await res.json()).errors[/** @type {string} */ (campo)]);
+    }
+    assert.equal((await ler('/api/AppDownloadLinks')).linkPlayStore, 'https://play.example/app');
   });
 
   it('saves the version; refuses a blank one; answers without a body when told', async () => {

@@ -80,7 +80,9 @@ export function registerArea(backend) {
   /** @returns {Documento[]} */
   const documentos = () => db.documentosOficiais;
 
-  router.get('/api/DocumentoOficial', () => json(documentos().map(documentoNoFio)));
+  router.get('/api/DocumentoOficial', () => json(documentos().map(documentoNoFio)), {
+    roles: ESCRITA_CONTEUDO.roles,
+  });
 
   router.post(
     '/api/DocumentoOficial/Create',

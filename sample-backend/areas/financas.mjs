@@ -88,6 +88,7 @@ export function registerArea(backend) {
     };
   }
 
+  // The member drawer's quota summary, on the administrators' register.
   router.get('/api/Fatura/Socio/:id:int/Resumo', (rq) => {
     const socio = socioDe(rq.params.id);
     const agora = backend.clock();
@@ -119,28 +120,32 @@ export function registerArea(backend) {
   });
 
   // Every overdue invoice of the approved members, by member and then by due date.
-  router.get('/api/Fatura/Atrasadas', () => {
-    const agora = backend.clock();
-    /** @type {Socio[]} */
-    const socios = backend.db.socios ?? [];
-    return json(
-      socios.flatMap((socio) => {
-        const classe = classeDe(socio);
-        return faturasDoAno(socio, classe, agora)
-          .faturas.filter((f) => !paga(f) && new Date(f.dataVencimento).getTime() < agora)
-          .map((f) => ({
-            faturaId: f.id,
-            socioId: socio.id,
-            nomeSocio: `${socio.nome} ${socio.sobrenome}`,
-            classe: classe?.nome_Classe ?? null,
-            periodo: f.periodo,
-            valorKz: f.valorKz,
-            dataVencimento: f.dataVencimento,
-            diasEmAtraso: Math.floor((agora - new Date(f.dataVencimento).getTime()) / DIA_MS),
-          }));
-      }),
-    );
-  });
+  router.get(
+    '/api/Fatura/Atrasadas',
+    () => {
+      const agora = backend.clock();
+      /** @type {Socio[]} */
+      const socios = backend.db.socios ?? [];
+      return json(
+        socios.flatMap((socio) => {
+          const classe = classeDe(socio);
+          return faturasDoAno(socio, classe, agora)
+            .faturas.filter((f) => !paga(f) && new Date(f.dataVencimento).getTime() < agora)
+            .map((f) => ({
+              faturaId: f.id,
+              socioId: socio.id,
+              nomeSocio: `${socio.nome} ${socio.sobrenome}`,
+              classe: classe?.nome_Classe ?? null,
+              periodo: f.periodo,
+              valorKz: f.valorKz,
+              dataVencimento: f.dataVencimento,
+              diasEmAtraso: Math.floor((agora - new Date(f.dataVencimento).getTime()) / DIA_MS),
+            }));
+        }),
+      );
+    },
+    FINANCAS,
+  );
 
   /**
    * Every invoice of a member: the year's plan, then those issued by hand.
@@ -153,7 +158,7 @@ export function registerArea(backend) {
     ].map((f) => paraWire(f, socio));
   }
 
-  router.get('/api/Fatura/Socio/:id:int', (rq) => json(faturasDoSocio(socioDe(rq.params.id))), FINANCAS);
+  router.get('/api/Fatura/Socio/:id:int', (rq) => json(faturasDoSocio(socioDe(rq.params.id))));
 
   // Every member's invoices by due date, newest first, filtered by state.
   router.get(

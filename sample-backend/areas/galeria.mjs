@@ -1,6 +1,6 @@
 // The public site's gallery: photos with a short description, each picture under
 // "/api/Files/imagens/galeria/<id>".
-import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
+import { PAPEIS_DO_CONTEUDO } from '../data/staff.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
 import { empty, formText, json, notFound, validationProblem } from '../lib/router.mjs';
 import { tipoPelosBytes } from '../lib/ficheiros.mjs';
@@ -9,7 +9,7 @@ import { bytesDe, idOuNada, leitorDeFormulario, proximoId } from './clube.mjs';
 
 /** @typedef {{ id: number, descricao: string | null }} FotoGaleria */
 
-export const ESCRITA_CONTEUDO = { roles: [...ADMIN_ROLES, ROLES.imprensa], upload: true };
+export const ESCRITA_CONTEUDO = { roles: PAPEIS_DO_CONTEUDO, upload: true };
 
 /**
  * A square of one colour with a lighter band, to tell the sample pictures apart.
@@ -57,7 +57,7 @@ export function registerArea(backend) {
     return { descricao, imagem };
   }
 
-  router.get('/api/Galeria', () => json(galeria()));
+  router.get('/api/Galeria', () => json(galeria()), { roles: PAPEIS_DO_CONTEUDO });
 
   router.post(
     '/api/Galeria/Create',

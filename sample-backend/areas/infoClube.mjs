@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { TIPOS_IMAGEM, recusaDoFicheiro, tipoPelosBytes } from '../lib/ficheiros.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
+import { recusaDoEndereco } from '../lib/enderecos.mjs';
 import { badRequest, empty, formText, json, notFound, validationProblem } from '../lib/router.mjs';
 import { bytesDe, conflict, idOuNada } from './clube.mjs';
 import { png } from './clubes.mjs';
@@ -34,6 +35,11 @@ const TEXTOS_INFO = /** @type {const} */ ([
   ['Endereco.Morada', 'endereco.morada'],
   ['Endereco.Endreco1', 'endereco.endreco1'],
   ['Endereco.Endreco2', 'endereco.endreco2'],
+]);
+// The addresses the site and the members' app open.
+const LINKS_INFO = new Set([
+  'VideoApresentacao',
+  ...TEXTOS_INFO.map(([chave]) => chave).filter((chave) => chave.startsWith('Contacto.RedesSociais.')),
 ]);
 const CHAVES_INFO = new Set([
   ...TEXTOS_INFO.map(([chave]) => chave),
@@ -263,6 +269,8 @@ export function registerArea(backend) {
         if (chave !== 'Contacto.RedesSociais.LinkSite') erros[chave] = `O campo "${chave}" é obrigatório.`;
         continue;
       }
+      const recusa = LINKS_INFO.has(chave) ? recusaDoEndereco(valor.trim()) : null;
+      if (recusa !== null) erros[chave] = recusa;
       definirCaminho(caminho, info, valor.trim() === '' ? null : valor.trim());
     }
     const email = info.contacto.email;

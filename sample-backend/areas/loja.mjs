@@ -256,15 +256,12 @@ export function registerArea(backend) {
     LOJA,
   );
 
-  router.get(
-    '/api/Encomenda/Socio/:id:int',
-    (rq) => {
-      const id = idDoCaminho(rq.params.id);
-      if (!socios().some((s) => s.id === id)) throw notFound('Sócio não encontrado.');
-      return json(maisRecentesPrimeiro(encomendas().filter((e) => e.socioId === id)).map(encomendaWire));
-    },
-    LOJA,
-  );
+  // A member's orders, for the administrators' register.
+  router.get('/api/Encomenda/Socio/:id:int', (rq) => {
+    const id = idDoCaminho(rq.params.id);
+    if (!socios().some((s) => s.id === id)) throw notFound('Sócio não encontrado.');
+    return json(maisRecentesPrimeiro(encomendas().filter((e) => e.socioId === id)).map(encomendaWire));
+  });
 
   router.put(
     '/api/Encomenda/:id:int',

@@ -95,7 +95,7 @@ export function registerArea(backend) {
     };
   }
 
-  router.get('/api/InMemoria', () => json(memoria().map(homenagemNoFio)));
+  router.get('/api/InMemoria', () => json(memoria().map(homenagemNoFio)), { roles: ESCRITA_CONTEUDO.roles });
 
   router.post(
     '/api/InMemoria/Create',

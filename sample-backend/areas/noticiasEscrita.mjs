@@ -4,8 +4,9 @@
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { TIPOS_IMAGEM, recusaDoFicheiro } from '../lib/ficheiros.mjs';
+import { recusaDoEndereco } from '../lib/enderecos.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
-import { badRequest, empty, formText, json, notFound } from '../lib/router.mjs';
+import { badRequest, empty, formText, json, notFound, validationProblem } from '../lib/router.mjs';
 
 /** @typedef {import('../data/noticias.mjs').Noticia} Noticia */
 
@@ -110,6 +111,10 @@ export function registerArea(backend) {
       throw badRequest('A categoria não existe.');
     /** @param {string} chave */
     const texto = (chave) => formText(form, chave) ?? '';
+    // The members' app opens the video link outside it.
+    const linkVideo = texto('LinkVideo').trim();
+    const recusa = recusaDoEndereco(linkVideo);
+    if (recusa !== null) throw validationProblem({ LinkVideo: recusa });
     return {
       titulo,
       conteudo: texto('Conteudo'),
@@ -120,7 +125,7 @@ export function registerArea(backend) {
       status: umDe(form, 'Status', ['0', '1']),
       citacao: texto('Citacao'),
       citacaoAutor: texto('CitacaoAutor'),
-      linkVideo: texto('LinkVideo'),
+      linkVideo,
     };
   }
 

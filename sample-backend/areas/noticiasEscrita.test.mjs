@@ -92,6 +92,26 @@ describe('news writes', () => {
     }
   });
 
+  it('refuses a video link the members’ app could not open safely, naming the field, and keeps a web one', async () => {
+    for (const link of ['javascript:alert(1)', 'https://user:senha@example.ao/x', 'fb.com/v']) {
+      for (const [metodo, caminho, partes] of /** @type {const} */ ([
+        ['POST', '/api/Noticia?notificarTodos=false', registo({ LinkVideo: link })],
+        ['PUT', '/api/Noticia', [['Id', '1'], ...registo({ LinkVideo: link })]],
+      ])) {
+        const r = await enviar(metodo, caminho, formulario([...partes]));
+        assert.equal(r.status, 400, `${metodo} ${link}`);
+        assert.ok((await r.json()).errors.LinkVideo, `${metodo} ${link}`);
+      }
+    }
+    const r = await enviar(
+      'PUT',
+      '/api/Noticia',
+      formulario([['Id', '1'], ...registo({ LinkVideo: ' https://fb.com/watch/v ' })]),
+    );
+    assert.equal(r.status, 204);
+    assert.equal((await lerNoticia(1)).linkVideo, 'https://fb.com/watch/v');
+  });
+
   it('edits the record with Id first, then the status, then the cover', async () => {
     assert.equal(
       (await enviar('PUT', '/api/Noticia', formulario([...registo({ Titulo: 'Novo' }), ['Id', '1']]))).status,

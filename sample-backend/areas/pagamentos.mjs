@@ -6,7 +6,7 @@ import {
   detalheComprovanteJson,
   seedPagamentos,
 } from '../data/pagamentos.mjs';
-import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
+import { PAPEIS_DAS_FINANCAS, ROLES } from '../data/staff.mjs';
 import { TIPOS_IMAGEM, disposicao, recusaDoFicheiro, tipoLido } from '../lib/ficheiros.mjs';
 import { pagedJson } from '../lib/paging.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
@@ -27,9 +27,33 @@ import {
  * @typedef {import('../lib/router.mjs').RequestContext} RequestContext
  */
 
-// The finance desk reviews; the shop and the ticket office submit and approve their own counter payments.
-const REVISAO = Object.freeze({ roles: [...ADMIN_ROLES, ROLES.financeira, ROLES.loja, ROLES.bilheteira] });
+// The finance desk reviews every payment. The shop reviews its orders' payments (the list, the proof,
+// approve, reject) and the ticket office records and approves its reservations' counter payments; neither
+// sees or touches a payment of another origin.
+const FINANCAS = Object.freeze({ roles: PAPEIS_DAS_FINANCAS });
+const COM_LOJA = Object.freeze({ roles: Object.freeze([...PAPEIS_DAS_FINANCAS, ROLES.loja]) });
+const COM_BILHETEIRA = Object.freeze({ roles: Object.freeze([...PAPEIS_DAS_FINANCAS, ROLES.bilheteira]) });
+const COM_AMBAS = Object.freeze({
+  roles: Object.freeze([...PAPEIS_DAS_FINANCAS, ROLES.loja, ROLES.bilheteira]),
+});
+/** @type {Readonly<Record<number, string>>} */
+const ORIGEM_DO_PAPEL = Object.freeze({ [ROLES.loja]: 'Encomenda', [ROLES.bilheteira]: 'ReservaBilhete' });
 const TIPOS_COMPROVANTE = Object.freeze([...TIPOS_IMAGEM, 'application/pdf']);
+
+function proibido() {
+  return new HttpError(
+    problem(403, { title: 'Acesso negado.', detail: 'A tua conta não tem permissão para esta operação.' }),
+  );
+}
+
+/**
+ * The only origin the caller's office handles, or none for the finance desk and the administrators.
+ * @param {RequestContext} rq
+ * @returns {string | undefined}
+ */
+function origemDoPapel(rq) {
+  return rq.user ? ORIGEM_DO_PAPEL[rq.user.role] : undefined;
+}
 
 /** @param {string} detail */
 function conflito(detail) {
@@ -86,11 +110,13 @@ export function registerArea(backend) {
     };
   }
 
-  /** @param {RequestContext} rq */
+  /** The payment of the path, when the caller's office handles its origin. @param {RequestContext} rq */
   function pagamentoDoCaminho(rq) {
     const id = idDoCaminho(rq.params.id);
     const p = pagamentos().find((x) => x.id === id);
     if (!p) throw notFound('Pagamento não encontrado.');
+    const origem = origemDoPapel(rq);
+    if (origem !== undefined && p.tipoOrigem !== origem) throw proibido();
     return p;
   }
 
@@ -106,24 +132,24 @@ export function registerArea(backend) {
           status: 'O estado deve ser AguardaAnalise, Aprovado, Rejeitado ou Anulado.',
         });
       }
-      const lista = pagamentos().filter((p) => status === null || p.status === status);
+      const origem = origemDoPapel(rq);
+      const lista = pagamentos().filter(
+        (p) => (status === null || p.status === status) && (origem === undefined || p.tipoOrigem === origem),
+      );
       const resposta = pagedJson(maisRecentesPrimeiro(lista).map(paraWire), rq.query, {
         defaultPageSize: 30,
       });
       return resposta;
     },
-    REVISAO,
+    COM_LOJA,
   );
 
-  router.get(
-    '/api/Pagamento/Socio/:id:int',
-    (rq) => {
-      const id = idDoCaminho(rq.params.id);
-      if (!socios().some((s) => s.id === id)) throw notFound('Sócio não encontrado.');
-      return json(maisRecentesPrimeiro(pagamentos().filter((p) => p.socioId === id)).map(paraWire));
-    },
-    REVISAO,
-  );
+  // A member's payments, for the administrators' register.
+  router.get('/api/Pagamento/Socio/:id:int', (rq) => {
+    const id = idDoCaminho(rq.params.id);
+    if (!socios().some((s) => s.id === id)) throw notFound('Sócio não encontrado.');
+    return json(maisRecentesPrimeiro(pagamentos().filter((p) => p.socioId === id)).map(paraWire));
+  });
 
   router.post(
     '/api/Pagamento/Submeter',
@@ -134,6 +160,9 @@ export function registerArea(backend) {
       const tipoOrigem = formText(form, 'TipoOrigem');
       if (tipoOrigem === undefined || !TIPOS_ORIGEM.includes(tipoOrigem)) {
         erros.TipoOrigem = 'A origem deve ser Fatura, Encomenda ou ReservaBilhete.';
+      } else {
+        const origem = origemDoPapel(rq);
+        if (origem !== undefined && tipoOrigem !== origem) throw proibido();
       }
       const origemId = idDoCaminho(formText(form, 'OrigemId'));
       if (origemId === null || origemId < 1) erros.OrigemId = 'Indica o número do que é pago.';
@@ -184,7 +213,7 @@ export function registerArea(backend) {
       pagamentos().push(novo);
       return json(paraWire(novo), { status: 201 });
     },
-    { ...REVISAO, upload: true },
+    { ...COM_BILHETEIRA, upload: true },
   );
 
   /**
@@ -193,8 +222,9 @@ export function registerArea(backend) {
    * @param {readonly Pagamento['status'][]} de
    * @param {string} recusa
    * @param {(p: Pagamento, rq: RequestContext) => Promise<Partial<Pagamento>>} mudar
+   * @param {{ roles: readonly number[] }} quem
    */
-  function passoDeRevisao(caminho, de, recusa, mudar) {
+  function passoDeRevisao(caminho, de, recusa, mudar, quem) {
     router.put(
       caminho,
       async (rq) => {
@@ -204,7 +234,7 @@ export function registerArea(backend) {
         Object.assign(p, mudanca, { analisadoEm: agora() });
         return empty(204);
       },
-      REVISAO,
+      quem,
     );
   }
 
@@ -213,6 +243,7 @@ export function registerArea(backend) {
     ['AguardaAnalise'],
     'Só um pagamento a aguardar análise pode ser aprovado.',
     async () => ({ status: 'Aprovado' }),
+    COM_AMBAS,
   );
 
   passoDeRevisao(
@@ -224,6 +255,7 @@ export function registerArea(backend) {
       if (!motivo.ok) throw validationProblem({ motivo: 'O motivo deve ser um texto.' });
       return { status: 'Rejeitado', motivoRejeicao: motivo.valor };
     },
+    COM_LOJA,
   );
 
   passoDeRevisao(
@@ -237,6 +269,7 @@ export function registerArea(backend) {
       }
       return { status: 'Anulado', motivoRejeicao: motivo.valor };
     },
+    FINANCAS,
   );
 
   router.put(
@@ -263,7 +296,7 @@ export function registerArea(backend) {
       });
       return empty(204);
     },
-    REVISAO,
+    FINANCAS,
   );
 
   // The file as the payer sent it, with the type it was stored under (none for some old proofs); an
@@ -283,7 +316,7 @@ export function registerArea(backend) {
       if (c.contentType !== null) headers['content-type'] = c.contentType;
       return { status: 200, headers, body: Buffer.from(c.base64, 'base64') };
     },
-    REVISAO,
+    COM_LOJA,
   );
 
   // The reader's verdict follows the kind of proof, so each kind gives the same answer every time.
@@ -307,6 +340,6 @@ export function registerArea(backend) {
         `"score":${probabilidade}},"detalheComprovante":${detalheComprovanteJson(p)}}}`;
       return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: corpo };
     },
-    REVISAO,
+    COM_LOJA,
   );
 }

@@ -2,6 +2,7 @@
 import { solidPng } from '../data/socios.mjs';
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { TIPOS_IMAGEM, recusaDoFicheiro, tipoLido } from '../lib/ficheiros.mjs';
+import { recusaDoEndereco } from '../lib/enderecos.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
 import { empty, formText, json, notFound, validationProblem } from '../lib/router.mjs';
 
@@ -138,8 +139,8 @@ export function registerArea(backend) {
     const links = {};
     for (const link of LINKS) {
       const texto = formText(form, `Site.${link}`)?.trim() ?? '';
-      if (texto !== '' && !/^https?:\/\/\S+$/i.test(texto))
-        erros[`Site.${link}`] = 'O endereço deve começar por http:// ou https://.';
+      const recusa = recusaDoEndereco(texto);
+      if (recusa !== null) erros[`Site.${link}`] = recusa;
       links[link.charAt(0).toLowerCase() + link.slice(1)] = texto === '' ? null : texto;
     }
     const ficheiro = form.get('FilePublic');

@@ -1,7 +1,7 @@
 // The points area: the rules that earn members points, the rewards they exchange them for and the
 // adjustment of a member's balance by hand.
 import { APLICA_DESCONTO, seedConfiguracaoPontos, seedRecompensas } from '../data/pontos.mjs';
-import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
+import { ADMIN_ROLES } from '../data/staff.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
 import { HttpError, empty, json, notFound, problem, validationProblem } from '../lib/router.mjs';
 
@@ -11,7 +11,8 @@ import { HttpError, empty, json, notFound, problem, validationProblem } from '..
  * @typedef {import('../lib/router.mjs').RequestContext} RequestContext
  */
 
-const PONTOS_ROLES = Object.freeze([ROLES.administrador, ROLES.financeira, ROLES.root]);
+// The points programme is a screen of the members' module, which only the administrators open.
+const PONTOS_ROLES = ADMIN_ROLES;
 
 /** @param {unknown} v */
 const inteiro = (v) => typeof v === 'number' && Number.isSafeInteger(v);

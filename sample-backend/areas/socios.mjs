@@ -10,6 +10,7 @@ import {
   simplePdf,
 } from '../data/socios.mjs';
 import { pagedJson } from '../lib/paging.mjs';
+import { recusaDoEndereco } from '../lib/enderecos.mjs';
 import { TIPOS_IMAGEM, disposicao, recusaDoFicheiro, tipoLido, tipoPelosBytes } from '../lib/ficheiros.mjs';
 import {
   HttpError,
@@ -36,14 +37,12 @@ const TIPOS_DOCUMENTO = /** @type {const} */ (['Bilhete_Identidade', 'Passaporte
 const ESTADOS_CARTAO = /** @type {const} */ (['AguardaFoto', 'AguardaImpressao', 'EmProducao', 'Entregue']);
 const TIPOS_DOCUMENTO_FICHEIRO = [...TIPOS_IMAGEM, 'application/pdf'];
 const VALIDAR_ROLES = Object.freeze([ROLES.administrador, ROLES.bilheteira, ROLES.root]);
-// Member records, with their identity numbers and scans, go to the administrators; the finance office's
-// reports read the list of active members without the identity document; the ticket office only checks
-// cards.
+// Member records, with their identity numbers, addresses and contacts, go to the administrators. The
+// finance and ticket offices pick members (an invoice's, a counter payment's payer) and see only the name
+// and class; the ticket office and the shop name a ticket's or an order's owner and get only the name.
 const LEITURA = Object.freeze({ roles: ADMIN_ROLES });
-const RELATORIOS_ROLES = Object.freeze([...ADMIN_ROLES, ROLES.financeira]);
-// The finance and ticket offices pick members (an invoice's, a reservation's holder) and name a ticket's
-// owner: they search and read one member, without the identity document, and never by its number.
-const ESCOLHA = Object.freeze({ roles: Object.freeze([...RELATORIOS_ROLES, ROLES.bilheteira]) });
+const ESCOLHA = Object.freeze({ roles: Object.freeze([...ADMIN_ROLES, ROLES.financeira, ROLES.bilheteira]) });
+const NOME = Object.freeze({ roles: Object.freeze([...ADMIN_ROLES, ROLES.bilheteira, ROLES.loja]) });
 /** @param {RequestContext} rq */
 const leituraCompleta = (rq) => ADMIN_ROLES.includes(/** @type {number} */ (rq.user?.role));
 const PONTOS_POR_JOGO = 10;
@@ -89,19 +88,20 @@ function instante(text) {
 }
 
 /**
- * A member as the reports of other offices read it: without the identity document and its check.
- * @template {Record<string, unknown>} T
- * @param {T} s
+ * A member as another office's member picker shows it: the name, and the class whose price an invoice
+ * starts from.
+ * @param {{ id: number, nome: string, sobrenome: string, classe: unknown }} s
  */
-function semDocumento(s) {
-  return {
-    ...s,
-    documento: null,
-    validacaoDoc: null,
-    validacaoDocNumero: null,
-    validacaoDocScore: null,
-    validacaoDocNota: null,
-  };
+function paraEscolha({ id, nome, sobrenome, classe }) {
+  return { id, nome, sobrenome, classe };
+}
+
+/**
+ * A member as a ticket or an order names its owner.
+ * @param {{ id: number, nome: string, sobrenome: string }} s
+ */
+function soONome({ id, nome, sobrenome }) {
+  return { id, nome, sobrenome };
 }
 
 /** @param {number} ms */
@@ -213,10 +213,7 @@ export function registerArea(backend) {
         if (completos) campos.push(s.documento.numeroDocumento ?? '');
         return campos.some((t) => semAcentos(t).includes(termo));
       });
-      return pagedJson(
-        lista.map(paraWire).map((s) => (completos ? s : semDocumento(s))),
-        rq.query,
-      );
+      return pagedJson(completos ? lista.map(paraWire) : lista.map(paraWire).map(paraEscolha), rq.query);
     },
     ESCOLHA,
   );
@@ -224,25 +221,21 @@ export function registerArea(backend) {
   router.get(
     '/api/Socio/Activos',
     (rq) => {
-      const completos = ADMIN_ROLES.includes(/** @type {number} */ (rq.user?.role));
-      return json(
-        socios()
-          .filter((s) => s.statusCandidatura === 'Aprovado')
-          .map(paraWire)
-          .map((s) => (completos ? s : semDocumento(s))),
-      );
+      const activos = socios()
+        .filter((s) => s.statusCandidatura === 'Aprovado')
+        .map(paraWire);
+      return json(leituraCompleta(rq) ? activos : activos.map(paraEscolha));
     },
-    { roles: RELATORIOS_ROLES },
+    ESCOLHA,
   );
 
   router.get(
     '/api/Socio/:id:int',
     (rq) => {
       const socio = paraWire(socioDoCaminho(rq));
-      return json(leituraCompleta(rq) ? socio : semDocumento(socio));
+      return json(leituraCompleta(rq) ? socio : soONome(socio));
     },
-    // The shop names its buyers by their member records too.
-    { roles: [...ESCOLHA.roles, ROLES.loja] },
+    NOME,
   );
 
   router.get(
@@ -297,7 +290,10 @@ export function registerArea(backend) {
 
   // ---- Member classes ---------------------------------------------------------------------------------
 
-  router.get('/api/Socio/Classe', () => json(classes()));
+  // The finance office offers partner benefits by class.
+  router.get('/api/Socio/Classe', () => json(classes()), {
+    roles: Object.freeze([...ADMIN_ROLES, ROLES.financeira]),
+  });
 
   /**
    * @param {FormData} form
@@ -366,6 +362,13 @@ export function registerArea(backend) {
       const valor = texto(key)?.trim();
       return valor ? valor : null;
     };
+    /** A social link, which the members' app opens. */
+    const link = (/** @type {string} */ key) => {
+      const valor = opcional(key);
+      const recusa = valor === null ? null : recusaDoEndereco(valor);
+      if (recusa !== null) erros[key] = recusa;
+      return valor;
+    };
 
     const nome = texto('Nome')?.trim() ?? '';
     const sobrenome = texto('Sobrenome')?.trim() ?? '';
@@ -416,6 +419,15 @@ export function registerArea(backend) {
     if (recusaDoDocumento === 'vazio') erros.DocumentoFile = 'O ficheiro do documento está vazio.';
     else if (recusaDoDocumento) erros.DocumentoFile = 'O documento deve ser uma imagem ou um PDF.';
 
+    const redesSociais = {
+      linkFacebook: link('Contactos.RedesSociais.LinkFacebook'),
+      linkTwitter: link('Contactos.RedesSociais.LinkTwitter'),
+      linkGoogle: link('Contactos.RedesSociais.LinkGoogle'),
+      linkYoutube: link('Contactos.RedesSociais.LinkYoutube'),
+      linkInstagram: link('Contactos.RedesSociais.LinkInstagram'),
+      linkSite: link('Contactos.RedesSociais.LinkSite'),
+    };
+
     if (Object.keys(erros).length > 0) throw validationProblem(erros);
 
     const outros = socios().filter((s) => s !== existente);
@@ -448,14 +460,7 @@ export function registerArea(backend) {
         principal: opcional('Contactos.Principal'),
         secundario: opcional('Contactos.Secundario'),
         email,
-        redesSociais: {
-          linkFacebook: opcional('Contactos.RedesSociais.LinkFacebook'),
-          linkTwitter: opcional('Contactos.RedesSociais.LinkTwitter'),
-          linkGoogle: opcional('Contactos.RedesSociais.LinkGoogle'),
-          linkYoutube: opcional('Contactos.RedesSociais.LinkYoutube'),
-          linkInstagram: opcional('Contactos.RedesSociais.LinkInstagram'),
-          linkSite: opcional('Contactos.RedesSociais.LinkSite'),
-        },
+        redesSociais,
       },
       foto: foto ? Buffer.from(await foto.arrayBuffer()).toString('base64') : null,
       documentoFicheiro: documentoFicheiro

@@ -3,7 +3,14 @@
 import { hashPassword } from '../lib/passwords.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
 import { HttpError, badRequest, empty, formText, json, message, notFound, problem } from '../lib/router.mjs';
-import { ADMIN_ROLES, ROLES, findStaffByEmail, findStaffById, staffAnswer } from '../data/staff.mjs';
+import {
+  ADMIN_ROLES,
+  ROLES,
+  STAFF_ROLES,
+  findStaffByEmail,
+  findStaffById,
+  staffAnswer,
+} from '../data/staff.mjs';
 
 const MIN_PASSWORD_LENGTH = 8;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -92,47 +99,54 @@ export function registerArea(backend) {
     { roles: ADMIN_ROLES },
   );
 
-  router.put('/api/Register/Update', async (rq) => {
-    const caller = /** @type {NonNullable<typeof rq.user>} */ (rq.user);
-    const form = await rq.form();
-    registar(rq, form);
-    const idText = formText(form, 'Id')?.trim() ?? '';
-    const nome = formText(form, 'Nome')?.trim() ?? '';
-    const email = formText(form, 'Email')?.trim() ?? '';
-    const roleText = formText(form, 'Role');
-    const password = formText(form, 'Password') ?? '';
+  router.put(
+    '/api/Register/Update',
+    async (rq) => {
+      const caller = /** @type {NonNullable<typeof rq.user>} */ (rq.user);
+      const form = await rq.form();
+      registar(rq, form);
+      const idText = formText(form, 'Id')?.trim() ?? '';
+      const nome = formText(form, 'Nome')?.trim() ?? '';
+      const email = formText(form, 'Email')?.trim() ?? '';
+      const roleText = formText(form, 'Role');
+      const password = formText(form, 'Password') ?? '';
 
-    if (!/^\d+$/.test(idText)) throw badRequest('Indica o utilizador a actualizar.');
-    /** @type {import('../data/staff.mjs').StaffRecord[]} */
-    const staff = backend.db.staff;
-    const account = findStaffById(staff, Number(idText));
-    if (!account) throw notFound('Utilizador não encontrado.');
-    if (!nome || !email) throw badRequest('Indica o nome e o email.');
-    if (!EMAIL_FORM.test(email)) throw badRequest('O email não é válido.');
-    const role = roleFromWireName(roleText);
-    if (role === undefined) throw badRequest('Indica um papel válido.');
-    if (password !== '' && password.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
-    }
+      if (!/^\d+$/.test(idText)) throw badRequest('Indica o utilizador a actualizar.');
+      /** @type {import('../data/staff.mjs').StaffRecord[]} */
+      const staff = backend.db.staff;
+      const account = findStaffById(staff, Number(idText));
+      if (!account) throw notFound('Utilizador não encontrado.');
+      if (!nome || !email) throw badRequest('Indica o nome e o email.');
+      if (!EMAIL_FORM.test(email)) throw badRequest('O email não é válido.');
+      const role = roleFromWireName(roleText);
+      if (role === undefined) throw badRequest('Indica um papel válido.');
+      if (password !== '' && password.length < MIN_PASSWORD_LENGTH) {
+        throw badRequest(`A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
+      }
 
-    // Staff may change their own name, e-mail and password, never their role; administrators may
-    // change anyone, but only a root account may make or unmake another root.
-    const isAdmin = ADMIN_ROLES.includes(caller.role);
-    if (!isAdmin && (account.id !== caller.id || role !== account.role)) throw forbidden();
-    const touchesRoot = role !== account.role && (role === ROLES.root || account.role === ROLES.root);
-    if (touchesRoot && caller.role !== ROLES.root) throw forbidden();
+      // Staff may change their own name, e-mail and password, never their role; administrators may
+      // change the other accounts, but a root account (its password, e-mail or role) only a root changes,
+      // and only a root makes another account a root.
+      const isAdmin = ADMIN_ROLES.includes(caller.role);
+      const isRoot = caller.role === ROLES.root;
+      const own = account.id === caller.id;
+      if (!isAdmin && (!own || role !== account.role)) throw forbidden();
+      if (account.role === ROLES.root && !isRoot && !own) throw forbidden();
+      if (role === ROLES.root && account.role !== ROLES.root && !isRoot) throw forbidden();
 
-    const other = findStaffByEmail(staff, email);
-    if (other && other.id !== account.id) throw badRequest('Já existe outro utilizador com este email.');
+      const other = findStaffByEmail(staff, email);
+      if (other && other.id !== account.id) throw badRequest('Já existe outro utilizador com este email.');
 
-    account.nome = nome;
-    account.email = email;
-    account.role = role;
-    if (password !== '') {
-      account.passwordHash = hashPassword(password);
-      // Someone else's password was changed: their open sessions end.
-      if (account.id !== caller.id) tokens.revokeUser(account.id);
-    }
-    return message(200, 'Utilizador actualizado.');
-  });
+      account.nome = nome;
+      account.email = email;
+      account.role = role;
+      if (password !== '') {
+        account.passwordHash = hashPassword(password);
+        // Someone else's password was changed: their open sessions end.
+        if (account.id !== caller.id) tokens.revokeUser(account.id);
+      }
+      return message(200, 'Utilizador actualizado.');
+    },
+    { roles: STAFF_ROLES },
+  );
 }

@@ -145,10 +145,34 @@ describe('PUT /api/Register/Update', () => {
   it('only a root account makes or unmakes a root', async () => {
     const adminBearer = await token(admin);
     assert.equal((await update(adminBearer, own(bilheteira, { Role: 'Root' }))).status, 403);
-    assert.equal((await update(adminBearer, own(root, { Role: 'Admin' }))).status, 403);
-    // Saving a root account unchanged is allowed to any administrator.
-    assert.equal((await update(adminBearer, own(root, { Nome: 'Domingos Neto' }))).status, 200);
+    assert.equal((await update(adminBearer, own(admin, { Role: 'Root' }))).status, 403);
     assert.equal((await update(await token(root), own(bilheteira, { Role: 'Root' }))).status, 200);
+  });
+
+  // An administrator who took a root's password would sign in as that root and make itself one.
+  for (const [caso, changes] of /** @type {const} */ ([
+    ['its password', { Password: 'Tomada#2026' }],
+    ['its e-mail', { Email: 'tomada@corvela.ao' }],
+    ['its role', { Role: 'Admin' }],
+    ['its name alone', { Nome: 'Domingos Neto' }],
+  ])) {
+    it(`an administrator cannot change a root account, not even ${caso}`, async () => {
+      const answer = await update(await token(admin), own(root, changes));
+      assert.equal(answer.status, 403);
+      const session = await (await login(root.email, root.password)).json();
+      assert.deepEqual(session.register, { id: 2, nome: root.nome, email: root.email, role: 7 });
+    });
+  }
+
+  it('a root changes another root, and an administrator its own account', async () => {
+    const rootBearer = await token(root);
+    assert.equal((await update(rootBearer, own(bilheteira, { Role: 'Root' }))).status, 200);
+    const outroRoot = { ...bilheteira, role: 7 };
+    assert.equal((await update(rootBearer, own(outroRoot, { Password: 'Outra#Senha2026' }))).status, 200);
+    assert.equal((await login(bilheteira.email, 'Outra#Senha2026')).status, 200);
+    const adminBearer = await token(admin);
+    assert.equal((await update(adminBearer, own(admin, { Password: 'Minha#Senha2026' }))).status, 200);
+    assert.equal((await login(admin.email, 'Minha#Senha2026')).status, 200);
   });
 
   it('needs a token', async () => {

@@ -1,4 +1,5 @@
 // The manager application's latest version and its installers.
+import { STAFF_ROLES } from '../data/staff.mjs';
 import { badRequest, json, message } from '../lib/router.mjs';
 import { disposicao } from '../lib/ficheiros.mjs';
 
@@ -56,36 +57,41 @@ export function registerArea(backend) {
   /** @returns {VersaoState} */
   const state = () => backend.db.versaoGestor;
 
-  router.get('/api/VersaoGestor', () => json({ ...state().published }));
+  // The update bar of every signed-in screen.
+  router.get('/api/VersaoGestor', () => json({ ...state().published }), { roles: STAFF_ROLES });
 
-  router.get('/api/VersaoGestor/Download/:plataforma', async (rq) => {
-    const platform = rq.params.plataforma.toLowerCase();
-    const { published, download } = state();
-    const offered =
-      (platform === 'android' && published.temAndroid) || (platform === 'windows' && published.temWindows);
-    if (!PLATFORMS.includes(platform) || !offered || !published.versao) {
-      return message(404, 'Não há instalador desta versão para esta plataforma.');
-    }
-    const bytes = installerBytes(platform);
-    const extension = platform === 'android' ? 'apk' : 'exe';
-    rq.res.writeHead(200, {
-      'content-type':
-        platform === 'android' ? 'application/vnd.android.package-archive' : 'application/octet-stream',
-      'content-disposition': disposicao(`gestor-${published.versao}.${extension}`, 'attachment'),
-      ...(download.withoutLength ? {} : { 'content-length': String(bytes.length) }),
-    });
-    if (rq.method === 'HEAD') {
+  router.get(
+    '/api/VersaoGestor/Download/:plataforma',
+    async (rq) => {
+      const platform = rq.params.plataforma.toLowerCase();
+      const { published, download } = state();
+      const offered =
+        (platform === 'android' && published.temAndroid) || (platform === 'windows' && published.temWindows);
+      if (!PLATFORMS.includes(platform) || !offered || !published.versao) {
+        return message(404, 'Não há instalador desta versão para esta plataforma.');
+      }
+      const bytes = installerBytes(platform);
+      const extension = platform === 'android' ? 'apk' : 'exe';
+      rq.res.writeHead(200, {
+        'content-type':
+          platform === 'android' ? 'application/vnd.android.package-archive' : 'application/octet-stream',
+        'content-disposition': disposicao(`gestor-${published.versao}.${extension}`, 'attachment'),
+        ...(download.withoutLength ? {} : { 'content-length': String(bytes.length) }),
+      });
+      if (rq.method === 'HEAD') {
+        rq.res.end();
+        return undefined;
+      }
+      for (let offset = 0; offset < bytes.length; offset += CHUNK_SIZE) {
+        if (rq.res.destroyed) return undefined;
+        rq.res.write(bytes.subarray(offset, offset + CHUNK_SIZE));
+        if (download.chunkDelayMs > 0) await pause(download.chunkDelayMs);
+      }
       rq.res.end();
       return undefined;
-    }
-    for (let offset = 0; offset < bytes.length; offset += CHUNK_SIZE) {
-      if (rq.res.destroyed) return undefined;
-      rq.res.write(bytes.subarray(offset, offset + CHUNK_SIZE));
-      if (download.chunkDelayMs > 0) await pause(download.chunkDelayMs);
-    }
-    rq.res.end();
-    return undefined;
-  });
+    },
+    { roles: STAFF_ROLES },
+  );
 
   if (!backend.testMode) return;
 

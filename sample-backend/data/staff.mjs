@@ -16,6 +16,12 @@ export const ROLES = Object.freeze({
 /** Roles that sign in to the back office; 0 and 2 are accounts of the platform, not of the staff. */
 export const STAFF_ROLES = Object.freeze([1, 3, 4, 5, 6, 7]);
 export const ADMIN_ROLES = Object.freeze([1, 7]);
+// Each office reads and writes what the screens of its own module use, beside the administrators, who
+// open every module. A route that names no roles is the administrators' only.
+export const PAPEIS_DA_BILHETEIRA = Object.freeze([...ADMIN_ROLES, ROLES.bilheteira]);
+export const PAPEIS_DAS_FINANCAS = Object.freeze([...ADMIN_ROLES, ROLES.financeira]);
+export const PAPEIS_DO_CONTEUDO = Object.freeze([...ADMIN_ROLES, ROLES.imprensa]);
+export const PAPEIS_DA_LOJA = Object.freeze([...ADMIN_ROLES, ROLES.loja]);
 
 /**
  * @typedef {{ id: number, nome: string, email: string, role: number, papel: string, password: string }} SampleAccount

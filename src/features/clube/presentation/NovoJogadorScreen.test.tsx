@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { DataHora } from '@/core/utils/dataHora';
+import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
 import { NovoJogadorScreen } from '@/features/clube/presentation/NovoJogadorScreen';
@@ -183,6 +184,20 @@ describe('NovoJogadorScreen: creating a player', () => {
     // Typing does not clear the line.
     await preencher(user, campo('NOME'), 'R');
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do jogador.');
+  });
+
+  it('an unsafe social link shows its reason under it and sends nothing', async () => {
+    const servidor = servidorClube();
+    abrir();
+    const user = userEvent.setup();
+    await preencher(user, campo('NOME'), 'Rui Kalunga');
+    await preencher(user, campo('INSTAGRAM'), 'javascript:alert(1)');
+    await preencher(user, campo('YOUTUBE'), 'https://eu:senha@youtube.com/@rui');
+    await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
+    expect(campo('INSTAGRAM')).toHaveAccessibleDescription(TEXTO_ENDERECO_INVALIDO);
+    expect(campo('YOUTUBE')).toHaveAccessibleDescription(TEXTO_ENDERECO_COM_CREDENCIAIS);
+    expect(campo('FACEBOOK')).toBeValid();
+    expect(servidor.pedidos).toEqual([]);
   });
 
   it('without a principal club the player goes without a club id', async () => {

@@ -26,6 +26,7 @@ import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
+import { recusaDasRedesSociais } from '@/features/clube/presentation/recusaDasRedesSociais';
 import { clubePrincipalProvider } from '@/features/config/publico';
 import { sociosActivosProvider, type Socio } from '@/features/socios/publico';
 
@@ -181,6 +182,11 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
       return;
     }
     const dados = dadosDoFormulario(textos, nascimento, pePreferido, noClubeDesde);
+    const linksRecusados = recusaDasRedesSociais(dados.redesSociais);
+    if (linksRecusados !== null) {
+      definirErro(linksRecusados);
+      return;
+    }
     void executar(async () => {
       const clube = await queryClient.ensureQueryData(clubePrincipalProvider);
       const clubeId = clube?.id ?? null;

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { equipaTecnicaApiFromJson } from '@/features/clube/domain/equipaTecnicaApi';
 import { membroDireccaoApiFromJson } from '@/features/clube/domain/membroDireccaoApi';
@@ -159,6 +160,17 @@ describe('NovoMembroScreen: saving', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do membro.');
     await preencher(user, campo('FUNÇÃO'), 'Médico');
     expect(screen.getByRole('alert')).toHaveTextContent('Indica o nome do membro.');
+    expect(servidor.pedidos).toHaveLength(0);
+  });
+
+  it('refuses an unsafe social link under its field and sends nothing', async () => {
+    const servidor = servidorDireccaoTecnica();
+    await abrir('direccao');
+    const user = userEvent.setup();
+    await preencher(user, campo('NOME'), 'Helena Mendes');
+    await preencher(user, campo('FACEBOOK'), 'facebook.com/helena');
+    await user.click(botaoGuardar());
+    expect(campo('FACEBOOK')).toHaveAccessibleDescription(TEXTO_ENDERECO_INVALIDO);
     expect(servidor.pedidos).toHaveLength(0);
   });
 

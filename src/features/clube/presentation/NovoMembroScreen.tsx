@@ -27,6 +27,7 @@ import type { NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import type { EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi';
 import type { MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
+import { recusaDasRedesSociais } from '@/features/clube/presentation/recusaDasRedesSociais';
 import { OPCOES_NIVEL } from '@/features/clube/presentation/DireccaoScreen';
 import { CampoDeData } from '@/core/widgets/CampoDeData';
 
@@ -202,6 +203,11 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
     const nome = textos.nome.trim();
     if (nome === '') {
       definirErro('Indica o nome do membro.');
+      return;
+    }
+    const linksRecusados = recusaDasRedesSociais(redesDoFormulario(textos));
+    if (linksRecusados !== null) {
+      definirErro(linksRecusados);
       return;
     }
     const agora = DataHora.agora();

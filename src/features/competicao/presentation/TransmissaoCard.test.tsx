@@ -5,15 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
-import {
-  linkAceite,
-  MAXIMO_DO_LINK,
-  motivoDoLinkRecusado,
-  TEXTO_LINK_COM_CREDENCIAIS,
-  TEXTO_LINK_INVALIDO,
-  TEXTO_LINK_LONGO,
-  TransmissaoCard,
-} from '@/features/competicao/presentation/TransmissaoCard';
+import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
+import { TransmissaoCard } from '@/features/competicao/presentation/TransmissaoCard';
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaInteraccao } from '@/features/competicao/test/servidorDaInteraccao';
 import { renderizar } from '@/test/render';
@@ -35,36 +28,6 @@ function ComJogoQueRecarrega() {
     </>
   );
 }
-
-describe('linkAceite', () => {
-  it.each([
-    ['', true],
-    ['https://www.youtube.com/watch?v=abc', true],
-    ['http://youtu.be/abc', true],
-    ['HTTPS://YOUTUBE.COM/live/x', true],
-    ['javascript:alert(1)', false],
-    ['javascript://%0Aalert(1)', false],
-    ['data:text/html,<script>x</script>', false],
-    ['www.youtube.com/watch?v=abc', false],
-    ['/watch?v=abc', false],
-    ['https://', false],
-    ['ftp://x.ao/v', false],
-    ['https://utilizador@youtube.com/watch?v=abc', false],
-    ['https://:segredo@youtube.com/watch?v=abc', false],
-    [`https://youtu.be/${'a'.repeat(MAXIMO_DO_LINK - 17)}`, true],
-    [`https://youtu.be/${'a'.repeat(MAXIMO_DO_LINK - 16)}`, false],
-  ])('"%s" is accepted: %s', (link, aceite) => {
-    expect(linkAceite(link)).toBe(aceite);
-  });
-
-  it.each([
-    ['https://eu:segredo@youtu.be/abc', TEXTO_LINK_COM_CREDENCIAIS],
-    [`https://youtu.be/${'a'.repeat(MAXIMO_DO_LINK)}`, TEXTO_LINK_LONGO],
-    ['youtu.be/abc', TEXTO_LINK_INVALIDO],
-  ])('"%s" is refused with its reason', (link, motivo) => {
-    expect(motivoDoLinkRecusado(link)).toBe(motivo);
-  });
-});
 
 describe('TransmissaoCard', () => {
   it.each([
@@ -91,7 +54,7 @@ describe('TransmissaoCard', () => {
     renderizar(<TransmissaoCard jogo={{ id: 7, linkTransmissaoAoVivo: null }} />);
     await preencher(userEvent, campo(), 'javascript:alert(document.cookie)');
     await userEvent.click(guardar());
-    await esperarAviso(TEXTO_LINK_INVALIDO, 'erro');
+    await esperarAviso(TEXTO_ENDERECO_INVALIDO, 'erro');
     expect(s.destinos()).toEqual([]);
     expect(campo()).toHaveValue('javascript:alert(document.cookie)');
   });
@@ -101,7 +64,7 @@ describe('TransmissaoCard', () => {
     renderizar(<TransmissaoCard jogo={{ id: 7, linkTransmissaoAoVivo: null }} />);
     await userEvent.type(campo(), 'https://eu:segredo@youtu.be/abc');
     await userEvent.click(guardar());
-    await esperarAviso(TEXTO_LINK_COM_CREDENCIAIS, 'erro');
+    await esperarAviso(TEXTO_ENDERECO_COM_CREDENCIAIS, 'erro');
     expect(s.destinos()).toEqual([]);
   });
 

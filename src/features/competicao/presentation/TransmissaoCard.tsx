@@ -4,6 +4,7 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import LiveTvRounded from '@mui/icons-material/LiveTvRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import { AppColors } from '@/core/theme/appColors';
+import { motivoDoEnderecoRecusado } from '@/core/utils/enderecoWeb';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
@@ -12,38 +13,6 @@ import { queryClient } from '@/core/providers/queryClient';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
-
-/** The longest address the back end stores. */
-export const MAXIMO_DO_LINK = 2048;
-
-export const TEXTO_LINK_INVALIDO =
-  'O link tem de ser um endereço completo, a começar por http:// ou https://.';
-export const TEXTO_LINK_COM_CREDENCIAIS = 'O link não pode levar nome de utilizador nem palavra-passe.';
-export const TEXTO_LINK_LONGO = `O link não pode ter mais de ${MAXIMO_DO_LINK} caracteres.`;
-
-/**
- * Why a broadcast address is refused, or none when it may be stored. The public site and the apps open
- * it, so only a web address (never a "javascript:" text or a relative path), without a user name or
- * password that would travel with every click; empty removes the broadcast.
- */
-export function motivoDoLinkRecusado(link: string): string | null {
-  if (link === '') return null;
-  if (link.length > MAXIMO_DO_LINK) return TEXTO_LINK_LONGO;
-  if (!/^https?:\/\//i.test(link)) return TEXTO_LINK_INVALIDO;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return TEXTO_LINK_INVALIDO;
-  }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '')
-    return TEXTO_LINK_INVALIDO;
-  return url.username !== '' || url.password !== '' ? TEXTO_LINK_COM_CREDENCIAIS : null;
-}
-
-export function linkAceite(link: string): boolean {
-  return motivoDoLinkRecusado(link) === null;
-}
 
 /** The broadcast link of a game in the cached games list, as saved. */
 function guardarNoJogo(jogoId: number, link: string): void {
@@ -64,7 +33,8 @@ export function TransmissaoCard({ jogo }: { jogo: Pick<JogoApi, 'id' | 'linkTran
 
   const guardar = async () => {
     const link = texto.trim();
-    const motivo = motivoDoLinkRecusado(link);
+    // The public site and the apps open it: never a "javascript:" text, a relative path or credentials.
+    const motivo = motivoDoEnderecoRecusado(link);
     if (motivo !== null) {
       mostrarAviso(motivo, { erro: true });
       return;

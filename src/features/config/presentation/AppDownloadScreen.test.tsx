@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { appDownloadLinksApiFromJson } from '@/features/config/domain/appDownloadApi';
+import { TEXTO_ENDERECO_COM_CREDENCIAIS } from '@/core/utils/enderecoWeb';
 import { AppDownloadScreen } from '@/features/config/presentation/AppDownloadScreen';
 import { appDownloadLinksProvider } from '@/features/config/presentation/configProviders';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
@@ -44,6 +45,20 @@ describe('the links card', () => {
     const [put] = puts(pedidos);
     expect(destino(put)).toBe('PUT /api/AppDownloadLinks');
     expect(await put.json()).toEqual({ linkPlayStore: 'https://play/x', linkAppStore: null });
+  });
+
+  it('an unsafe link is refused under its field and nothing is sent', async () => {
+    const pedidos = servidor();
+    const user = userEvent.setup();
+    renderizar(<AppDownloadScreen />);
+    const links = await form('Links de download');
+    const android = within(links).getByRole('textbox', { name: 'PLAY STORE (ANDROID)' });
+    await user.clear(android);
+    await preencher(user, android, 'https://eu:senha@play.google.com/store');
+    await user.click(within(links).getByRole('button', { name: 'Guardar alterações' }));
+    expect(android).toHaveAccessibleDescription(TEXTO_ENDERECO_COM_CREDENCIAIS);
+    expect(within(links).getByRole('textbox', { name: 'APP STORE (IOS)' })).toBeValid();
+    expect(puts(pedidos)).toEqual([]);
   });
 
   it('an answer without a body opens the form empty', async () => {

@@ -9,6 +9,7 @@ import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { motivoDoEnderecoRecusado } from '@/core/utils/enderecoWeb';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { Formulario } from '@/core/widgets/Formulario';
@@ -109,10 +110,21 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
   const [preenchidos, setPreenchidos] = useState(() => textosDosLinks(links));
   const [playStore, setPlayStore] = useState(preenchidos.playStore);
   const [appStore, setAppStore] = useState(preenchidos.appStore);
+  // The members open the links from the site: each refused under its field, before anything is sent.
+  const [recusas, setRecusas] = useState<{ playStore: string | null; appStore: string | null }>({
+    playStore: null,
+    appStore: null,
+  });
   const { ocupado, executar, montado } = useAccao();
 
   const guardar = () => {
     if (ocupado) return;
+    const novas = {
+      playStore: motivoDoEnderecoRecusado(playStore.trim()),
+      appStore: motivoDoEnderecoRecusado(appStore.trim()),
+    };
+    setRecusas(novas);
+    if (novas.playStore !== null || novas.appStore !== null) return;
     void executar(
       async () => {
         const guardados = await queryClient.fetchQuery({ ...appDownloadLinksProvider, staleTime: 0 });
@@ -143,6 +155,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
             onChanged={setPlayStore}
             hint="https://play.google.com/store/apps/details?id=ao.exemplo.app"
             keyboardType="url"
+            errorText={recusas.playStore}
           />
           <CorvelaTextField
             label="APP STORE (IOS)"
@@ -150,6 +163,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
             onChanged={setAppStore}
             hint="https://apps.apple.com/app/exemplo/id000000000"
             keyboardType="url"
+            errorText={recusas.appStore}
           />
           <BotaoGuardar label="Guardar alterações" ocupado={ocupado} />
         </Box>

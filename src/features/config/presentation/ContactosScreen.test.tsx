@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { ContactosScreen } from '@/features/config/presentation/ContactosScreen';
 import { servidorConfiguracao } from '@/features/config/test/servidorConfiguracao';
 import { prepararCliente } from '@/test/prepararCliente';
@@ -81,6 +82,20 @@ describe('ContactosScreen', () => {
       'Endereco.Morada': '',
       Id: '3',
     });
+  });
+
+  it('an unsafe social link or video address is refused under its field and nothing is written', async () => {
+    const servidor = servidorConfiguracao();
+    await abrir();
+    const user = userEvent.setup();
+    await preencher(user, campo('FACEBOOK'), 'javascript:alert(document.cookie)');
+    await preencher(user, campo('VÍDEO DE APRESENTAÇÃO'), 'https://eu:senha@youtube.com/watch?v=x');
+    await user.click(guardar());
+    expect(campo('FACEBOOK')).toHaveAccessibleDescription(TEXTO_ENDERECO_INVALIDO);
+    expect(campo('VÍDEO DE APRESENTAÇÃO')).toHaveAccessibleDescription(TEXTO_ENDERECO_COM_CREDENCIAIS);
+    expect(campo('INSTAGRAM')).toBeValid();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(servidor.destinos().filter((d) => !d.startsWith('GET'))).toEqual([]);
   });
 
   it('a refusal shows its message and keeps the form', async () => {

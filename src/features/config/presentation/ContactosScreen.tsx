@@ -10,6 +10,8 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
@@ -34,6 +36,32 @@ interface Campos {
   readonly linkGoogle: string;
   readonly videoApresentacao: string;
 }
+
+/** The names the server gives the fields in a validation problem. */
+const NOMES_DOS_CAMPOS: Readonly<Record<keyof Campos, readonly string[]>> = {
+  morada: ['Endereco.Morada'],
+  endereco1: ['Endereco.Endreco1'],
+  endereco2: ['Endereco.Endreco2'],
+  contactoPrincipal: ['Contacto.Principal'],
+  contactoSecundario: ['Contacto.Secundario'],
+  contactoEmail: ['Contacto.Email'],
+  linkFacebook: ['Contacto.RedesSociais.LinkFacebook'],
+  linkInstagram: ['Contacto.RedesSociais.LinkInstagram'],
+  linkYoutube: ['Contacto.RedesSociais.LinkYoutube'],
+  linkTwitter: ['Contacto.RedesSociais.LinkTwitter'],
+  linkGoogle: ['Contacto.RedesSociais.LinkGoogle'],
+  videoApresentacao: ['VideoApresentacao'],
+};
+
+/** The fields that hold addresses the public site and the members' app open. */
+const ENDERECOS: readonly (keyof Campos)[] = [
+  'linkFacebook',
+  'linkInstagram',
+  'linkYoutube',
+  'linkTwitter',
+  'linkGoogle',
+  'videoApresentacao',
+];
 
 function camposDe(info: InfoClubeApi): Campos {
   const { contacto, endereco } = info;
@@ -61,6 +89,7 @@ export function ContactosScreen() {
   const [preenchido, setPreenchido] = useState(false);
   const [campos, setCampos] = useState<Campos>(() => camposDe(INFO_CLUBE_VAZIA));
   const [capa, setCapa] = useState<PickedImage | null>(null);
+  const { campos: errosDosCampos, geral } = repartirErro(accao.erro, NOMES_DOS_CAMPOS);
 
   // Once per visit, from the first delivery that carries a record; none leaves the form empty until one comes.
   if (!preenchido && info.data) {
@@ -81,10 +110,18 @@ export function ContactosScreen() {
       onChanged={(texto) => setCampos((c) => ({ ...c, [chave]: texto }))}
       keyboardType={keyboardType}
       hint={hint}
+      errorText={errosDosCampos[chave]}
     />
   );
 
-  const guardar = () =>
+  const guardar = () => {
+    const recusa = recusaDosEnderecos(
+      Object.fromEntries(ENDERECOS.map((chave) => [NOMES_DOS_CAMPOS[chave][0], campos[chave].trim()])),
+    );
+    if (recusa !== null) {
+      accao.definirErro(recusa);
+      return;
+    }
     void accao.executar(
       async () => {
         const t = (texto: string) => texto.trim();
@@ -112,6 +149,7 @@ export function ContactosScreen() {
       },
       { aviso: 'Contactos guardados.' },
     );
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
@@ -175,7 +213,7 @@ export function ContactosScreen() {
                 onChanged={setCapa}
               />
             </SectionCard>
-            <LinhaDeErro erro={accao.erro} />
+            <LinhaDeErro erro={geral} />
             <Button
               variant="contained"
               fullWidth

@@ -5,6 +5,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bannerApiFromJson } from '@/features/conteudo/domain/bannerApi';
 import { formatarDataDoBanner, NovoBannerScreen } from '@/features/conteudo/presentation/NovoBannerScreen';
 import { DataHora } from '@/core/utils/dataHora';
+import {
+  TEXTO_CAMINHO_INVALIDO,
+  TEXTO_ENDERECO_COM_CREDENCIAIS,
+  TEXTO_ENDERECO_INVALIDO,
+} from '@/core/utils/enderecoWeb';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
@@ -71,6 +76,43 @@ describe('NovoBannerScreen: the checks', () => {
       ['IsImageOnly', 'true'],
     ]);
     expect(campos.at(-1)?.[0]).toBe('filePublic');
+  });
+
+  // The site opens the link: an internal one is a path of the site, an external one a web address.
+  it.each([
+    ['Interno', 'javascript:fetch("//x.example/"+document.cookie)', TEXTO_CAMINHO_INVALIDO],
+    ['Interno', '//x.example/loja', TEXTO_CAMINHO_INVALIDO],
+    ['Interno', 'https://x.example/loja', TEXTO_CAMINHO_INVALIDO],
+    ['Externo', 'javascript:alert(1)', TEXTO_ENDERECO_INVALIDO],
+    ['Externo', '/loja', TEXTO_ENDERECO_INVALIDO],
+    ['Externo', 'https://user:senha@example.ao/x', TEXTO_ENDERECO_COM_CREDENCIAIS],
+  ])('an %s link "%s" is refused under the URL and nothing is sent', async (tipo, url, motivo) => {
+    const pedidos = servidor();
+    abrir(null);
+    const user = userEvent.setup();
+    await preencher(user, screen.getByLabelText('TÍTULO'), 'Gala');
+    await user.click(screen.getByRole('button', { name: tipo }));
+    await preencher(user, screen.getByLabelText('URL'), url);
+    await user.click(screen.getByRole('button', { name: 'Criar banner' }));
+    expect(screen.getByLabelText('URL')).toHaveAccessibleDescription(motivo);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(pedidos).toHaveLength(0);
+  });
+
+  it.each([
+    ['Interno', ' /loja ', '0', '/loja'],
+    ['Externo', 'https://bilhetes.corvela.ao', '1', 'https://bilhetes.corvela.ao'],
+  ])('an %s link "%s" goes trimmed with its type', async (tipo, url, tipoNoFio, urlNoFio) => {
+    const pedidos = servidor();
+    abrir(null);
+    const user = userEvent.setup();
+    await preencher(user, screen.getByLabelText('TÍTULO'), 'Gala');
+    await user.click(screen.getByRole('button', { name: tipo }));
+    await preencher(user, screen.getByLabelText('URL'), url);
+    await user.click(screen.getByRole('button', { name: 'Criar banner' }));
+    await waitFor(() => expect(pedidos).toHaveLength(1));
+    const campos = Object.fromEntries(await camposDoFormulario(pedidos[0]));
+    expect([campos['Url.TipoLink'], campos['Url.Url']]).toEqual([tipoNoFio, urlNoFio]);
   });
 
   it('a refused save keeps the form and shows the message', async () => {

@@ -9,12 +9,15 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
+import { motivoDoCaminhoRecusado, motivoDoEnderecoRecusado } from '@/core/utils/enderecoWeb';
 import { formatarData } from '@/core/utils/formatarData';
 import { CampoDeEscolha } from '@/core/widgets/CampoDeData';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
@@ -26,6 +29,9 @@ import { useMontado } from '@/core/widgets/useMontado';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import type { BannerApi, TipoLinkApi } from '@/features/conteudo/domain/bannerApi';
 import { bannersProvider } from '@/features/conteudo/presentation/conteudoProviders';
+
+/** The names the server gives the form's fields in a validation problem. */
+const NOMES_DOS_CAMPOS = { url: ['Url.Url'] } as const;
 
 export interface NovoBannerScreenProps {
   /** The banner to edit; none creates one. */
@@ -152,6 +158,7 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
   const [imagem, setImagem] = useState<PickedImage | null>(null);
   const [imagemMobile, setImagemMobile] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const voltar = () => navegar('conteudo-banners', { substituir: true });
 
@@ -175,6 +182,15 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
       dataInicio,
       dataFim,
     };
+    // The site and the apps open the link: a path of the site, or a web address.
+    const linkRecusado = recusaDosEnderecos(
+      { 'Url.Url': opcoes.linkUrl },
+      linkTipo === 'externo' ? motivoDoEnderecoRecusado : motivoDoCaminhoRecusado,
+    );
+    if (linkRecusado !== null) {
+      definirErro(linkRecusado);
+      return;
+    }
     void executar(async () => {
       const repositorio = conteudoRepositoryProvider.get();
       if (banner === null) {
@@ -284,8 +300,9 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
         onChanged={setLinkUrl}
         hint={linkTipo === 'externo' ? 'https://…' : '/noticias/…'}
         keyboardType="url"
+        errorText={errosDosCampos.url}
       />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
       <Box sx={{ mt: '4px' }}>
         <GradientButton label={aEditar ? 'Guardar' : 'Criar banner'} busy={ocupado} type="submit" />
       </Box>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
+import { TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
@@ -187,12 +188,12 @@ describe('EditarSocioScreen: saving', () => {
           secundario: '+244 912 000 111',
           email: 'ana.silva@example.ao',
           redesSociais: {
-            linkFacebook: 'fb/ana',
-            linkTwitter: 'x/ana',
-            linkGoogle: 'g/ana',
-            linkYoutube: 'yt/ana',
-            linkInstagram: 'ig/ana',
-            linkSite: 'ana.ao',
+            linkFacebook: 'https://facebook.com/ana',
+            linkTwitter: 'https://x.com/ana',
+            linkGoogle: 'https://g.page/ana',
+            linkYoutube: 'https://youtube.com/@ana',
+            linkInstagram: 'https://instagram.com/ana',
+            linkSite: 'https://ana.ao',
           },
         },
       }),
@@ -220,12 +221,12 @@ describe('EditarSocioScreen: saving', () => {
       ['Contactos.Principal', '+244 923 456 789'],
       ['Contactos.Secundario', '+244 912 000 111'],
       ['Contactos.Email', 'ana.silva@example.ao'],
-      ['Contactos.RedesSociais.LinkFacebook', 'fb/ana'],
-      ['Contactos.RedesSociais.LinkTwitter', 'x/ana'],
-      ['Contactos.RedesSociais.LinkGoogle', 'g/ana'],
-      ['Contactos.RedesSociais.LinkYoutube', 'yt/ana'],
-      ['Contactos.RedesSociais.LinkInstagram', 'ig/ana'],
-      ['Contactos.RedesSociais.LinkSite', 'ana.ao'],
+      ['Contactos.RedesSociais.LinkFacebook', 'https://facebook.com/ana'],
+      ['Contactos.RedesSociais.LinkTwitter', 'https://x.com/ana'],
+      ['Contactos.RedesSociais.LinkGoogle', 'https://g.page/ana'],
+      ['Contactos.RedesSociais.LinkYoutube', 'https://youtube.com/@ana'],
+      ['Contactos.RedesSociais.LinkInstagram', 'https://instagram.com/ana'],
+      ['Contactos.RedesSociais.LinkSite', 'https://ana.ao'],
     ]);
     await waitFor(() =>
       expect(avisoActualProvider.getState().actual?.mensagem).toBe('Sócio Ana Maria Silva actualizado.'),
@@ -362,6 +363,18 @@ describe('EditarSocioScreen: saving', () => {
     expect(campo('NOME')).toBeInvalid();
     expect(campo('EMAIL')).toHaveAccessibleDescription('O email indicado não é válido.');
     expect(campo('APELIDO')).toBeValid();
+  });
+
+  it('refuses an unsafe social link under its field and sends nothing', async () => {
+    const { pedidos } = servidor();
+    const { utilizador, router } = await abrir();
+    await utilizador.clear(campo('YOUTUBE'));
+    await preencher(utilizador, campo('YOUTUBE'), 'youtube.com/@ana');
+    await utilizador.click(botao('Guardar alterações'));
+    expect(campo('YOUTUBE')).toHaveAccessibleDescription(TEXTO_ENDERECO_INVALIDO);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/socios/42/editar');
+    expect(actualizacoes(pedidos)).toEqual([]);
   });
 
   it('"Cancelar" returns to the member without saving, and is disabled while saving', async () => {

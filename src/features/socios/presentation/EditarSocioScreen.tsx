@@ -35,7 +35,12 @@ import {
   NOMES_DOS_CAMPOS_DO_SOCIO,
   type TextosDoSocio,
 } from '@/features/socios/presentation/CamposDoSocio';
-import { RedesSociaisFields, type LinksSociais } from '@/features/socios/presentation/RedesSociaisFields';
+import {
+  NOMES_DOS_LINKS_SOCIAIS,
+  RedesSociaisFields,
+  recusaDosLinksSociais,
+  type LinksSociais,
+} from '@/features/socios/presentation/RedesSociaisFields';
 import { LinhasDeContacto, LinhasDeIdentidade } from '@/features/socios/presentation/LinhasDoSocio';
 import { SeletorClasseSocio } from '@/features/socios/presentation/SeletorClasseSocio';
 import {
@@ -113,7 +118,10 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
   const [novaFoto, setNovaFoto] = useState<PickedImage | null>(null);
   const [novoDocumento, setNovoDocumento] = useState<PickedImage | null>(null);
 
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS_DO_SOCIO);
+  const { campos: errosDosCampos, geral } = repartirErro(erro, {
+    ...NOMES_DOS_CAMPOS_DO_SOCIO,
+    ...NOMES_DOS_LINKS_SOCIAIS,
+  });
   const texto = (chave: keyof TextosDoSocio) => ({
     value: textos[chave],
     onChanged: (valor: string) => setTextos((t) => ({ ...t, [chave]: valor })),
@@ -124,6 +132,11 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
     const classeId = classeEscolhida?.id ?? socio.classe?.id ?? null;
     if (classeId === null) {
       definirErro(TEXTO_SEM_CLASSE);
+      return;
+    }
+    const linksRecusados = recusaDosLinksSociais(links);
+    if (linksRecusados !== null) {
+      definirErro(linksRecusados);
       return;
     }
     const nome = textos.nome.trim();
@@ -217,7 +230,7 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
             </Button>
           </Box>
         </FieldRow>
-        <RedesSociaisFields links={links} onChanged={setLinks} />
+        <RedesSociaisFields links={links} onChanged={setLinks} erros={errosDosCampos} />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <Typography component="span" sx={AppTextStyles.label}>
             CLASSE DE SÓCIO

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
+import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
@@ -179,12 +180,12 @@ describe('NovoSocioScreen: creating the member', () => {
     await utilizador.clear(campo('NACIONALIDADE'));
     await preencher(utilizador, campo('ENDEREÇO'), ' Bairro Azul ');
     for (const [rotulo, link] of [
-      ['FACEBOOK', 'fb/isabel'],
-      ['INSTAGRAM', ' ig/isabel '],
-      ['TWITTER / X', 'x/isabel'],
-      ['YOUTUBE', 'yt/isabel'],
-      ['GOOGLE', 'g/isabel'],
-      ['SITE', 'isabel.ao'],
+      ['FACEBOOK', 'https://facebook.com/isabel'],
+      ['INSTAGRAM', ' https://instagram.com/isabel '],
+      ['TWITTER / X', 'https://x.com/isabel'],
+      ['YOUTUBE', 'https://youtube.com/@isabel'],
+      ['GOOGLE', 'https://g.page/isabel'],
+      ['SITE', 'https://isabel.ao'],
     ]) {
       await preencher(utilizador, campo(rotulo), link);
     }
@@ -211,12 +212,12 @@ describe('NovoSocioScreen: creating the member', () => {
       ['Documento.TipoDocumento', 'Passaporte'],
       ['Contactos.Principal', '+244 923 456 789'],
       ['Contactos.Email', 'isabel@example.ao'],
-      ['Contactos.RedesSociais.LinkFacebook', 'fb/isabel'],
-      ['Contactos.RedesSociais.LinkTwitter', 'x/isabel'],
-      ['Contactos.RedesSociais.LinkGoogle', 'g/isabel'],
-      ['Contactos.RedesSociais.LinkYoutube', 'yt/isabel'],
-      ['Contactos.RedesSociais.LinkInstagram', 'ig/isabel'],
-      ['Contactos.RedesSociais.LinkSite', 'isabel.ao'],
+      ['Contactos.RedesSociais.LinkFacebook', 'https://facebook.com/isabel'],
+      ['Contactos.RedesSociais.LinkTwitter', 'https://x.com/isabel'],
+      ['Contactos.RedesSociais.LinkGoogle', 'https://g.page/isabel'],
+      ['Contactos.RedesSociais.LinkYoutube', 'https://youtube.com/@isabel'],
+      ['Contactos.RedesSociais.LinkInstagram', 'https://instagram.com/isabel'],
+      ['Contactos.RedesSociais.LinkSite', 'https://isabel.ao'],
       [
         'ImageFile',
         { nome: 'foto.png', tipo: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
@@ -276,6 +277,27 @@ describe('NovoSocioScreen: creating the member', () => {
     await utilizador.click(passo('Contacto'));
     expect(campo('EMAIL')).toHaveAccessibleDescription('O email indicado não é válido.');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('keeps the contacts step while a social link is unsafe, with the reason under it, until it is mended', async () => {
+    const pedidos = servidor();
+    const { utilizador } = abrir();
+    await utilizador.click(botao('Continuar'));
+    await preencher(utilizador, campo('FACEBOOK'), 'javascript:alert(document.cookie)');
+    await preencher(utilizador, campo('SITE'), 'https://eu:senha@isabel.ao');
+    await utilizador.click(botao('Continuar'));
+    expect(tituloDoPasso()).toBe('Contacto e morada');
+    expect(campo('FACEBOOK')).toHaveAccessibleDescription(TEXTO_ENDERECO_INVALIDO);
+    expect(campo('SITE')).toHaveAccessibleDescription(TEXTO_ENDERECO_COM_CREDENCIAIS);
+    expect(campo('INSTAGRAM')).toBeValid();
+    await utilizador.clear(campo('FACEBOOK'));
+    await utilizador.clear(campo('SITE'));
+    await preencher(utilizador, campo('SITE'), 'https://isabel.ao');
+    await utilizador.click(botao('Continuar'));
+    expect(tituloDoPasso()).toBe('Classe de sócio');
+    await utilizador.click(botao('Voltar'));
+    expect(campo('SITE')).toBeValid();
+    expect(criacoes(pedidos)).toEqual([]);
   });
 
   it('disables both buttons while the member is being created', async () => {

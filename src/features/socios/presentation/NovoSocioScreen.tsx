@@ -31,7 +31,9 @@ import {
 } from '@/features/socios/presentation/CamposDoSocio';
 import {
   LINKS_SOCIAIS_VAZIOS,
+  NOMES_DOS_LINKS_SOCIAIS,
   RedesSociaisFields,
+  recusaDosLinksSociais,
   type LinksSociais,
 } from '@/features/socios/presentation/RedesSociaisFields';
 import { LinhasDeContacto, LinhasDeIdentidade } from '@/features/socios/presentation/LinhasDoSocio';
@@ -60,10 +62,18 @@ const TEXTOS_DOS_PASSOS: readonly (readonly (keyof TextosDoSocio)[])[] = [
   ['telefone', 'telefoneSecundario', 'email', 'nacionalidade', 'endereco'],
 ];
 
-function nomesDosCamposDoPasso(passo: number): Partial<Record<keyof TextosDoSocio, readonly string[]>> {
-  return Object.fromEntries(
-    (TEXTOS_DOS_PASSOS[passo] ?? []).map((chave) => [chave, NOMES_DOS_CAMPOS_DO_SOCIO[chave]]),
-  );
+/** The step of the social links. */
+const PASSO_DOS_LINKS = 1;
+
+function nomesDosCamposDoPasso(
+  passo: number,
+): Partial<Record<keyof TextosDoSocio | keyof LinksSociais, readonly string[]>> {
+  return {
+    ...Object.fromEntries(
+      (TEXTOS_DOS_PASSOS[passo] ?? []).map((chave) => [chave, NOMES_DOS_CAMPOS_DO_SOCIO[chave]]),
+    ),
+    ...(passo === PASSO_DOS_LINKS ? NOMES_DOS_LINKS_SOCIAIS : {}),
+  };
 }
 
 /** First name, one space and the surname, the whole trimmed. */
@@ -73,7 +83,8 @@ function nomeDoResumo(textos: TextosDoSocio): string {
 
 /**
  * Registers a member directly, already approved, in four steps; everything is sent at the end. The steps
- * check nothing on the way: the back end's refusal shows under the card with every field kept.
+ * check nothing on the way but the social links, which must be safe to open: the back end's refusal shows
+ * under the card with every field kept.
  */
 export function NovoSocioScreen() {
   const navegar = useNavegarPorNome();
@@ -84,6 +95,8 @@ export function NovoSocioScreen() {
   const [dataNascimento, setDataNascimento] = useState<DataHora | null>(null);
   const [textos, setTextos] = useState<TextosDoSocio>(TEXTOS_INICIAIS);
   const [links, setLinks] = useState<LinksSociais>(LINKS_SOCIAIS_VAZIOS);
+  // The members' app opens the links: a refused one keeps its step, with the message under the field.
+  const [linksRecusados, setLinksRecusados] = useState<Partial<Record<keyof LinksSociais, string>>>({});
   const [foto, setFoto] = useState<PickedImage | null>(null);
   const [digitalizacao, setDigitalizacao] = useState<PickedImage | null>(null);
 
@@ -101,6 +114,12 @@ export function NovoSocioScreen() {
   };
 
   const avancar = async () => {
+    // The members' app opens the links: a refused one keeps its step, with the message under the field.
+    if (passo === PASSO_DOS_LINKS) {
+      const recusados = repartirErro(recusaDosLinksSociais(links), NOMES_DOS_LINKS_SOCIAIS).campos;
+      setLinksRecusados(recusados);
+      if (Object.keys(recusados).length > 0) return;
+    }
     if (passo < ULTIMO_PASSO) {
       setPasso(passo + 1);
       return;
@@ -180,7 +199,11 @@ export function NovoSocioScreen() {
       conteudo = (
         <>
           <LinhasDeContacto texto={texto} />
-          <RedesSociaisFields links={links} onChanged={setLinks} />
+          <RedesSociaisFields
+            links={links}
+            onChanged={setLinks}
+            erros={{ ...errosDosCampos, ...linksRecusados }}
+          />
         </>
       );
       break;

@@ -3,6 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
+import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
+import type { ErroDaAccao } from '@/core/widgets/useAccao';
 
 /** The six social links as typed in a member form. */
 export interface LinksSociais {
@@ -23,10 +25,34 @@ export const LINKS_SOCIAIS_VAZIOS: LinksSociais = {
   site: '',
 };
 
+/** The names the server gives the links of a member form. */
+export const NOMES_DOS_LINKS_SOCIAIS: Readonly<Record<keyof LinksSociais, readonly string[]>> = {
+  facebook: ['Contactos.RedesSociais.LinkFacebook'],
+  instagram: ['Contactos.RedesSociais.LinkInstagram'],
+  twitter: ['Contactos.RedesSociais.LinkTwitter'],
+  youtube: ['Contactos.RedesSociais.LinkYoutube'],
+  google: ['Contactos.RedesSociais.LinkGoogle'],
+  site: ['Contactos.RedesSociais.LinkSite'],
+};
+
+/** The links the members' app could not open safely, by their names on the server; none when all can. */
+export function recusaDosLinksSociais(links: LinksSociais): ErroDaAccao | null {
+  return recusaDosEnderecos(
+    Object.fromEntries(
+      (Object.keys(NOMES_DOS_LINKS_SOCIAIS) as (keyof LinksSociais)[]).map((chave) => [
+        NOMES_DOS_LINKS_SOCIAIS[chave][0],
+        links[chave].trim(),
+      ]),
+    ),
+  );
+}
+
 export interface RedesSociaisFieldsProps {
   readonly links: LinksSociais;
   /** The links with one of them changed. */
   readonly onChanged: (links: LinksSociais) => void;
+  /** Each refused link's message, under its field. */
+  readonly erros?: Partial<Record<keyof LinksSociais, string>>;
 }
 
 const LINHAS: readonly (readonly [keyof LinksSociais, string, keyof LinksSociais, string])[] = [
@@ -35,8 +61,8 @@ const LINHAS: readonly (readonly [keyof LinksSociais, string, keyof LinksSociais
   ['google', 'GOOGLE', 'site', 'SITE'],
 ];
 
-/** The optional social links of the member forms; neither checked nor trimmed here. */
-export function RedesSociaisFields({ links, onChanged }: RedesSociaisFieldsProps) {
+/** The optional social links of the member forms; the forms check them before they send. */
+export function RedesSociaisFields({ links, onChanged, erros = {} }: RedesSociaisFieldsProps) {
   const idRotulo = useId();
   const campo = (chave: keyof LinksSociais, rotulo: string) => (
     <CorvelaTextField
@@ -45,6 +71,7 @@ export function RedesSociaisFields({ links, onChanged }: RedesSociaisFieldsProps
       value={links[chave]}
       onChanged={(texto) => onChanged({ ...links, [chave]: texto })}
       keyboardType="url"
+      errorText={erros[chave]}
     />
   );
   return (

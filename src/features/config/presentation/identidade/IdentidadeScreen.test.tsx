@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
+import { TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { IdentidadeScreen } from '@/features/config/presentation/identidade/IdentidadeScreen';
 import { infoClubeProvider } from '@/features/config/presentation/configProviders';
 import { servidorConfiguracao } from '@/features/config/test/servidorConfiguracao';
@@ -78,6 +79,22 @@ describe('IdentidadeScreen', () => {
     await user.click(guardar());
     expect(await screen.findByRole('alert')).toHaveTextContent(mensagem);
     expect(guardar()).toBeEnabled();
+    expect(await servidor.escritas()).toEqual([]);
+  });
+
+  it('an unsafe video address is refused under its field, and nothing is sent', async () => {
+    const servidor = servidorConfiguracao();
+    abrir();
+    await formularioAberto();
+    const user = userEvent.setup();
+    await preencher(user, campo('NOME OFICIAL'), 'Corvela');
+    await preencher(user, campo('CATEGORIA'), 'Futebol Profissional');
+    await preencher(user, campo('VÍDEO DE APRESENTAÇÃO (URL, opcional)'), 'javascript:alert(1)');
+    await user.click(guardar());
+    expect(campo('VÍDEO DE APRESENTAÇÃO (URL, opcional)')).toHaveAccessibleDescription(
+      TEXTO_ENDERECO_INVALIDO,
+    );
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(await servidor.escritas()).toEqual([]);
   });
 

@@ -23,6 +23,8 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import type { PickedAudio, PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
@@ -112,6 +114,9 @@ export function IdentidadeScreen() {
   const info = useLeituraFresca(infoClubeProvider);
   const navegar = useNavegarPorNome();
   const accao = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(accao.erro, {
+    videoApresentacao: ['VideoApresentacao'],
+  });
 
   const [preenchido, setPreenchido] = useState<Preenchido | null>(null);
   const [campos, setCampos] = useState<Campos>(() => camposDe(null, null));
@@ -137,6 +142,9 @@ export function IdentidadeScreen() {
     const nome = campos.nomeClube.trim();
     if (nome === '') return accao.definirErro(TEXTO_SEM_NOME);
     if (campos.categoria.trim() === '') return accao.definirErro(TEXTO_SEM_CATEGORIA);
+    // The site opens the video's address.
+    const videoRecusado = recusaDosEnderecos({ VideoApresentacao: campos.videoApresentacao.trim() });
+    if (videoRecusado !== null) return accao.definirErro(videoRecusado);
     let principal;
     try {
       principal = await queryClient.ensureQueryData(estadioProvider);
@@ -242,7 +250,12 @@ export function IdentidadeScreen() {
                 }
               >
                 {() => (
-                  <DadosDoClube campos={campos} definir={definir} erro={<LinhaDeErro erro={accao.erro} />} />
+                  <DadosDoClube
+                    campos={campos}
+                    definir={definir}
+                    erroDoVideo={errosDosCampos.videoApresentacao}
+                    erro={<LinhaDeErro erro={geral} />}
+                  />
                 )}
               </EstadoDaConsulta>
             </SectionCard>
@@ -331,7 +344,7 @@ export function IdentidadeScreen() {
           </>
         )}
       </EstadoDaConsulta>
-      {!comFormulario && <LinhaDeErro erro={accao.erro} />}
+      {!comFormulario && <LinhaDeErro erro={geral} />}
       <Button
         variant="contained"
         fullWidth
@@ -351,10 +364,12 @@ const PRIMEIRO_DIA = DataHora.local(1900, 1, 1);
 function DadosDoClube({
   campos,
   definir,
+  erroDoVideo,
   erro,
 }: {
   campos: Campos;
   definir: <K extends keyof Campos>(campo: K, valor: Campos[K]) => void;
+  erroDoVideo: string | undefined;
   erro: ReactNode;
 }) {
   const hoje = DataHora.agora().somenteData();
@@ -459,6 +474,7 @@ function DadosDoClube({
         keyboardType="url"
         value={campos.videoApresentacao}
         onChanged={(t) => definir('videoApresentacao', t)}
+        errorText={erroDoVideo}
       />
       {erro}
     </Box>

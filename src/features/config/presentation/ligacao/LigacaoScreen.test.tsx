@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { MENSAGEM_HTTP_SO_NESTE_DISPOSITIVO } from '@/core/network/normalizarUrlServidor';
 import { DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
@@ -148,11 +149,16 @@ describe('the public site card', () => {
     await waitFor(() => expect(pedidos.filter((p) => p.method === 'GET')).toHaveLength(2));
   });
 
-  it('refuses an address without http:// or https:// under the field and sends nothing', async () => {
+  it.each([
+    ['www.corvela.ao', MENSAGEM_URL_SITE_INVALIDO],
+    ['https://exemplo com espaço', TEXTO_ENDERECO_INVALIDO],
+    ['https://', TEXTO_ENDERECO_INVALIDO],
+    ['https://equipa:senha@corvela.ao', TEXTO_ENDERECO_COM_CREDENCIAIS],
+  ])('refuses "%s" under the field and sends nothing', async (texto, motivo) => {
     const pedidos = servidor();
     const u = abrir();
-    await guardarSite(u, 'www.corvela.ao');
-    expect(screen.getByText(MENSAGEM_URL_SITE_INVALIDO)).toBeVisible();
+    await guardarSite(u, texto);
+    expect(screen.getByLabelText('URL DO SITE PÚBLICO')).toHaveAccessibleDescription(motivo);
     expect(pedidos.filter((p) => p.method === 'PUT')).toEqual([]);
   });
 
@@ -164,11 +170,11 @@ describe('the public site card', () => {
       ),
     );
     const u = abrir();
-    await guardarSite(u, 'https://exemplo com espaço');
+    await guardarSite(u, 'https://exemplo.ao/site');
     expect(
       await screen.findByText('O endereço do site tem de começar por http:// ou https://.'),
     ).toBeVisible();
-    expect(screen.getByLabelText('URL DO SITE PÚBLICO')).toHaveValue('https://exemplo com espaço');
+    expect(screen.getByLabelText('URL DO SITE PÚBLICO')).toHaveValue('https://exemplo.ao/site');
     expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
 

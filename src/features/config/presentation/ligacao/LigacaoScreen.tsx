@@ -13,6 +13,7 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { motivoDoEnderecoRecusado } from '@/core/utils/enderecoWeb';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
@@ -176,6 +177,12 @@ function SitePublicoForm({ registo }: { registo: ConfiguracaoSiteApi }) {
     const endereco = normalizarUrlSite(aparado);
     if (aparado !== '' && endereco === null) {
       definirErro(MENSAGEM_URL_SITE_INVALIDO);
+      return;
+    }
+    // Tickets print it and the news list opens it: a host, and no user name or password.
+    const motivo = endereco === null ? null : motivoDoEnderecoRecusado(endereco);
+    if (motivo !== null) {
+      definirErro(motivo);
       return;
     }
     void executar(() => configRepositoryProvider.get().atualizarConfiguracaoSite(registo.id, endereco), {

@@ -4,6 +4,7 @@ import EventRounded from '@mui/icons-material/EventRounded';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
+import { motivoDoLinkOuIdRecusado } from '@/core/utils/enderecoWeb';
 import { parseInteiro } from '@/core/utils/numeros';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -127,6 +128,8 @@ function FormularioEpisodio({
   const [publicado, setPublicado] = useState(episodio?.publicado ?? true);
   const [video, setVideo] = useState<PickedVideo | null>(null);
   const [validado, setValidado] = useState(false);
+  // The site and the apps open the live link: a web address, or the ID the player takes.
+  const [erroDoLink, setErroDoLink] = useState<string | null>(null);
   const guardar = useAccao();
   const montado = useMontado();
   const erroTitulo = validado && titulo.trim() === '' ? 'Obrigatório' : null;
@@ -147,6 +150,9 @@ function FormularioEpisodio({
       mostrarAviso('Indica o link da transmissão em directo.', { erro: true });
       return;
     }
+    const motivoDoLink = tipo === 'directo' ? motivoDoLinkOuIdRecusado(link.trim()) : null;
+    setErroDoLink(motivoDoLink);
+    if (motivoDoLink !== null) return;
     const directo = tipo === 'directo';
     const valores: ValoresEpisodio = {
       titulo: titulo.trim(),
@@ -243,6 +249,8 @@ function FormularioEpisodio({
             label={plataforma === 'youtube' ? 'Link/ID do directo no YouTube' : 'Playback ID do Bunny Live'}
             value={link}
             onChanged={setLink}
+            keyboardType="url"
+            errorText={erroDoLink}
           />
           <CampoDeSelecao<EstadoDirectoTvApi>
             label="Estado do directo"

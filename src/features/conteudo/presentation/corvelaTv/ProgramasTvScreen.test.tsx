@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataHora } from '@/core/utils/dataHora';
+import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_LINK_OU_ID_INVALIDO } from '@/core/utils/enderecoWeb';
 import { episodioTvApiFromJson } from '@/features/conteudo/domain/corvelaTvApi';
 import {
   dataHoraDoCartao,
@@ -244,6 +245,37 @@ describe('programmes screen', () => {
     await user.click(within(form).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText(aviso)).toBeInTheDocument();
     expect(pedidos.map(destino)).toEqual(['GET /api/ProgramaTv']);
+  });
+});
+
+describe('the live link', () => {
+  async function directoCom(link: string) {
+    const pedidos = servidor();
+    renderizar(<ProgramasTvScreen />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Episódios de Bancada Central' }));
+    await user.click(await screen.findByRole('button', { name: 'Novo episódio' }));
+    const form = await screen.findByRole('form', { name: 'Novo episódio' });
+    await preencher(user, within(form).getByLabelText('Título do episódio'), 'Antevisão');
+    await user.click(within(form).getByRole('button', { name: 'Directo' }));
+    await preencher(user, within(form).getByLabelText('Link/ID do directo no YouTube'), link);
+    await user.click(within(form).getByRole('button', { name: 'Guardar' }));
+    return { pedidos, campo: within(form).getByLabelText('Link/ID do directo no YouTube') };
+  }
+
+  it.each([
+    ['javascript:alert(1)', TEXTO_LINK_OU_ID_INVALIDO],
+    ['youtube.com/live/abc', TEXTO_LINK_OU_ID_INVALIDO],
+    ['https://eu:senha@youtube.com/live/abc', TEXTO_ENDERECO_COM_CREDENCIAIS],
+  ])('"%s" is refused under the field and nothing is sent', async (link, motivo) => {
+    const { pedidos, campo } = await directoCom(link);
+    expect(campo).toHaveAccessibleDescription(motivo);
+    expect(pedidos.map(destino)).toEqual(['GET /api/ProgramaTv']);
+  });
+
+  it.each(['https://youtu.be/corvela-derbi', 'dQw4w9WgXcQ'])('"%s" is sent as typed', async (link) => {
+    const { pedidos } = await directoCom(link);
+    await waitFor(() => expect(pedidos.map(destino)).toContain('POST /api/ProgramaTv/1/Episodios'));
   });
 });
 

@@ -32,6 +32,8 @@ export interface ColunaLateralProps {
   readonly onTocarVideo: () => void;
   readonly linkVideo: string;
   readonly onLinkVideo: (t: string) => void;
+  /** The video link's refusal, under the field. */
+  readonly erroDoLinkVideo?: string;
   readonly tags: string;
   readonly onTags: (t: string) => void;
   readonly capa: PickedImage | null;
@@ -133,6 +135,7 @@ export function ColunaLateral(p: ColunaLateralProps) {
               keyboardType="url"
               value={p.linkVideo}
               onChanged={p.onLinkVideo}
+              errorText={p.erroDoLinkVideo}
             />
             {!temVideo && (
               <Typography sx={{ ...caixaDeAviso(AppColors.gold), ...AppTextStyles.body, p: 1.5 }}>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
+import { TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { NOTICIA_DETALHE_RAIZ } from '@/features/conteudo/presentation/conteudoProviders';
 import { EditorNoticiaScreen } from '@/features/conteudo/presentation/noticias/EditorNoticiaScreen';
 import { erro, escritas, servidorDeNoticias } from '@/features/conteudo/test/servidorDeNoticias';
@@ -107,6 +108,25 @@ describe('EditorNoticiaScreen, a new article', () => {
     await r.user.click(screen.getByRole('button', { name: 'Guardar rascunho' }));
     await waitFor(() => expect(escritas(r.pedidos)).toHaveLength(1));
     expect(await r.campos(0)).toMatchObject({ TipoNoticia: '0', LinkVideo: 'https://fb.com/v' });
+  });
+});
+
+describe('EditorNoticiaScreen, the video link', () => {
+  it('an unsafe link is refused under its field and in the status line, and nothing is sent', async () => {
+    const r = abrir('nova');
+    await preencher(r.user, titulo(), 'Golo');
+    await escolherOpcao(r.user, 'CATEGORIA', 'Futebol');
+    await r.user.click(screen.getByRole('button', { name: 'Vídeo' }));
+    const link = screen.getByRole('textbox', { name: /LINK DO VÍDEO/ });
+    await preencher(r.user, link, 'javascript:alert(1)');
+    await r.user.click(screen.getByRole('button', { name: 'Publicar' }));
+    expect(link).toHaveAccessibleDescription(TEXTO_ENDERECO_INVALIDO);
+    expect(screen.getByRole('status')).toHaveTextContent(TEXTO_ENDERECO_INVALIDO);
+    // Hidden by the text type, it is still refused, since it would still be sent.
+    await r.user.click(screen.getByRole('button', { name: 'Texto' }));
+    await r.user.click(screen.getByRole('button', { name: 'Guardar rascunho' }));
+    expect(screen.getByRole('status')).toHaveTextContent(TEXTO_ENDERECO_INVALIDO);
+    expect(escritas(r.pedidos)).toEqual([]);
   });
 });
 

@@ -14,6 +14,8 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
+import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { conteudoRepositoryProvider, type DadosNoticia } from '@/features/conteudo/data/conteudoRepository';
@@ -95,6 +97,12 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
       citacaoAutor: citacaoAutor.trim(),
       linkVideo: linkVideo.trim(),
     };
+    // The members' app opens the video link outside it.
+    const linkRecusado = recusaDosEnderecos({ LinkVideo: dados.linkVideo });
+    if (linkRecusado !== null) {
+      definirErro(linkRecusado);
+      return;
+    }
     setAGuardar(status);
     void executar(async () => {
       const repositorio = conteudoRepositoryProvider.get();
@@ -209,6 +217,7 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
       }}
       linkVideo={linkVideo}
       onLinkVideo={setLinkVideo}
+      erroDoLinkVideo={repartirErro(erro, { linkVideo: ['LinkVideo'] }).campos.linkVideo}
       tags={tags}
       onTags={setTags}
       capa={capa}

@@ -9,6 +9,8 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
@@ -35,6 +37,15 @@ const LINKS: readonly (readonly [Link, string, string])[] = [
   ['linkYoutube', 'YOUTUBE', 'https://youtube.com/…'],
   ['linkInstagram', 'INSTAGRAM', 'https://instagram.com/…'],
 ];
+
+/** The names the server gives the links in a validation problem. */
+const NOMES_DOS_LINKS: Readonly<Record<Link, readonly string[]>> = {
+  linkFacebook: ['Site.LinkFacebook'],
+  linkTwitter: ['Site.LinkTwitter'],
+  linkGoogle: ['Site.LinkGoogle'],
+  linkYoutube: ['Site.LinkYoutube'],
+  linkInstagram: ['Site.LinkInstagram'],
+};
 
 const TIPOS = ['patrocinador', 'fornecedor'] as const satisfies readonly TipoParceiroApi[];
 
@@ -67,6 +78,7 @@ function FormularioParceiro({ parceiro }: NovoParceiroScreenProps) {
   }));
   const [logo, setLogo] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosLinks, geral } = repartirErro(erro, NOMES_DOS_LINKS);
 
   const guardar = () => {
     if (ocupado) return;
@@ -89,6 +101,14 @@ function FormularioParceiro({ parceiro }: NovoParceiroScreenProps) {
       },
       logo,
     };
+    // The members' app opens the partners' links.
+    const linksRecusados = recusaDosEnderecos(
+      Object.fromEntries(LINKS.map(([chave]) => [NOMES_DOS_LINKS[chave][0], dados.links[chave]])),
+    );
+    if (linksRecusados !== null) {
+      definirErro(linksRecusados);
+      return;
+    }
     void executar(async () => {
       const repositorio = financasRepositoryProvider.get();
       if (parceiro === null) await repositorio.criarParceiro(dados);
@@ -148,10 +168,11 @@ function FormularioParceiro({ parceiro }: NovoParceiroScreenProps) {
             value={links[chave]}
             onChanged={(texto) => setLinks((l) => ({ ...l, [chave]: texto }))}
             keyboardType="url"
+            errorText={errosDosLinks[chave]}
           />
         ))}
       </Box>
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
       <GradientButton label={aEditar ? 'Guardar' : 'Criar parceiro'} busy={ocupado} type="submit" />
     </MolduraDeFormulario>
   );

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { parceiroApiFromJson, parceiroApiParaJson } from '@/features/financas/domain/parceiroApi';
 import { NovoParceiroScreen } from '@/features/financas/presentation/parceiros/NovoParceiroScreen';
 import {
@@ -175,6 +176,30 @@ describe('the partner form', () => {
     expect(pedidos).toEqual([]);
   });
 
+  it('an unsafe link is refused under its field, a refusal of the server under its own, nothing else', async () => {
+    const pedidos = servidor(
+      () => [],
+      () =>
+        HttpResponse.json(
+          { detail: 'O endereço não existe.', errors: { 'Site.LinkYoutube': ['O endereço não existe.'] } },
+          { status: 400 },
+        ),
+    );
+    const user = userEvent.setup();
+    abrir(null);
+    await preencher(user, campo('NOME'), 'Ginásio Forte');
+    await preencher(user, campo('INSTAGRAM'), 'javascript:alert(1)');
+    await user.click(screen.getByRole('button', { name: 'Criar parceiro' }));
+    expect(campo('INSTAGRAM')).toHaveAccessibleDescription(TEXTO_ENDERECO_INVALIDO);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(pedidos.filter((p) => p.method === 'POST')).toEqual([]);
+    await user.clear(campo('INSTAGRAM'));
+    await preencher(user, campo('YOUTUBE'), 'https://youtube.com/@forte');
+    await user.click(screen.getByRole('button', { name: 'Criar parceiro' }));
+    await waitFor(() => expect(campo('YOUTUBE')).toHaveAccessibleDescription('O endereço não existe.'));
+    expect(campo('INSTAGRAM')).toBeValid();
+  });
+
   it('a new partner: every field trimmed in order, empty ones sent empty, the logo last', async () => {
     const pedidos = servidor(
       () => [],
@@ -248,7 +273,7 @@ describe('the partner form', () => {
   it('a logo picked and cleared again is not sent; a refusal keeps the form', async () => {
     const pedidos = servidor(
       () => [parceiro()],
-      () => RECUSA('O endereço deve começar por http:// ou https://.'),
+      () => RECUSA('Já existe um parceiro com este nome.'),
     );
     const user = userEvent.setup();
     abrir(parceiro());
@@ -256,12 +281,10 @@ describe('the partner form', () => {
     const entrada = document.querySelector('input[type="file"]') as HTMLInputElement;
     await user.upload(entrada, new File([PNG], 'novo.png', { type: 'image/png' }));
     await user.click(await screen.findByRole('button', { name: /Remover/ }));
-    await preencher(user, campo('GOOGLE'), 'google');
+    await preencher(user, campo('GOOGLE'), 'https://g.page/banco');
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'O endereço deve começar por http:// ou https://.',
-    );
-    expect(campo('GOOGLE')).toHaveValue('google');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Já existe um parceiro com este nome.');
+    expect(campo('GOOGLE')).toHaveValue('https://g.page/banco');
     const campos = await camposDoFormulario(pedidos.find((p) => p.method === 'PUT') as Request);
     expect(campos.map(([k]) => k)).not.toContain('FilePublic');
   });
