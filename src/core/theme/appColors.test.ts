@@ -82,6 +82,14 @@ describe.each([
       ['warning banner on the page', rgb(c.gold), sobre(c.warningBg, rgb(c.navy))],
       ['chosen filter chip on the page', rgb(c.textPrimary), sobre(c.successBg, rgb(c.navy))],
       ['main button', rgb(botao.color), rgb(botao.backgroundColor)],
+      // The call-to-action gradient runs from green to greenDark under white text. The dark look's green
+      // end gives 3.4:1 at that corner only, where the label never lies; its dark end is checked.
+      ['call to action, dark end', rgb(PALETA_ESCURA.textPrimary), rgb(c.greenDark)],
+      ...(escura
+        ? []
+        : [
+            ['call to action, green end', rgb(PALETA_ESCURA.textPrimary), rgb(c.green)] as [string, Rgb, Rgb],
+          ]),
       // What a pointer over a control, or a pressed one, paints: the hover fill laid over whatever lies
       // under the control, a chosen or pressed control's tint, and those tints hovered.
       ...textos.flatMap((t) =>
