@@ -19,11 +19,10 @@ async function servidor(agora) {
   form.set('Password', CONTA_DE_EXEMPLO.password);
   const login = await fetch(`${running.url}/api/Register/Login`, { method: 'POST', body: form });
   const { accessToken } = await login.json();
-  return {
-    close: running.close,
-    /** @param {string} path */
-    get: (path) => fetch(running.url + path, { headers: { authorization: `Bearer ${accessToken}` } }),
-  };
+  /** @param {string} path @param {RequestInit} [init] */
+  const pedir = (path, init = {}) =>
+    fetch(running.url + path, { ...init, headers: { authorization: `Bearer ${accessToken}` } });
+  return { close: running.close, get: pedir, pedir };
 }
 
 /** @type {Awaited<ReturnType<typeof servidor>>[]} */
@@ -38,6 +37,22 @@ before(async () => {
   abertos.push(junho, dezembro);
 });
 after(() => Promise.all(abertos.map((s) => s.close())));
+
+/**
+ * The form of a counter payment of one invoice, with a PNG as its proof.
+ * @param {{ id: number, socioId: number, valorKz: number }} fatura
+ */
+function pagamentoDe(fatura) {
+  const form = new FormData();
+  form.set('TipoOrigem', 'Fatura');
+  form.set('OrigemId', String(fatura.id));
+  form.set('SocioId', String(fatura.socioId));
+  form.set('ValorKz', String(fatura.valorKz));
+  form.set('MetodoPagamento', 'Dinheiro');
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13]);
+  form.set('ComprovanteFile', new File([png], 'r.png', { type: 'image/png' }));
+  return form;
+}
 
 /** @param {Awaited<ReturnType<typeof servidor>>} s @param {number} id */
 async function resumo(s, id) {
@@ -160,30 +175,14 @@ describe('GET /api/Fatura/Atrasadas', () => {
 
 describe('an invoice paid by an approved payment', () => {
   it('is overdue until its payment is approved, then paid and out of the arrears', async () => {
-    const running = await startSampleBackend({ port: 0, clock: () => DEZEMBRO });
+    // A server of its own: the payment changes what the other tests read.
+    const { pedir, close } = await servidor(DEZEMBRO);
     try {
-      const login = new FormData();
-      login.set('Email', CONTA_DE_EXEMPLO.email);
-      login.set('Password', CONTA_DE_EXEMPLO.password);
-      const { accessToken } = await (
-        await fetch(`${running.url}/api/Register/Login`, { method: 'POST', body: login })
-      ).json();
-      const pedir = (/** @type {string} */ path, /** @type {RequestInit} */ init = {}) =>
-        fetch(running.url + path, { ...init, headers: { authorization: `Bearer ${accessToken}` } });
       const [fatura] = await (await pedir('/api/Fatura?status=Atrasada&page=1&pageSize=1')).json();
-      const form = new FormData();
-      form.set('TipoOrigem', 'Fatura');
-      form.set('OrigemId', String(fatura.id));
-      form.set('SocioId', String(fatura.socioId));
-      form.set('ValorKz', String(fatura.valorKz));
-      form.set('MetodoPagamento', 'Dinheiro');
-      form.set(
-        'ComprovanteFile',
-        new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13])], 'r.png', {
-          type: 'image/png',
-        }),
-      );
-      const submetido = await pedir('/api/Pagamento/Submeter', { method: 'POST', body: form });
+      const submetido = await pedir('/api/Pagamento/Submeter', {
+        method: 'POST',
+        body: pagamentoDe(fatura),
+      });
       assert.equal(submetido.status, 201);
       const estado = async () =>
         (await (await pedir(`/api/Fatura/Socio/${fatura.socioId}`)).json()).find(
@@ -197,7 +196,7 @@ describe('an invoice paid by an approved payment', () => {
       const atrasos = await (await pedir('/api/Fatura/Atrasadas')).json();
       assert.ok(!atrasos.some((/** @type {{ faturaId: number }} */ a) => a.faturaId === fatura.id));
     } finally {
-      await running.close();
+      await close();
     }
   });
 });
@@ -214,16 +213,8 @@ describe('a member’s quota plan', () => {
   });
 
   it('of a member created today starts today, and an instalment is paid only by a payment of it', async () => {
-    const running = await startSampleBackend({ port: 0, clock: () => JUNHO });
+    const { pedir, close } = await servidor(JUNHO);
     try {
-      const login = new FormData();
-      login.set('Email', CONTA_DE_EXEMPLO.email);
-      login.set('Password', CONTA_DE_EXEMPLO.password);
-      const { accessToken } = await (
-        await fetch(`${running.url}/api/Register/Login`, { method: 'POST', body: login })
-      ).json();
-      const pedir = (/** @type {string} */ path, /** @type {RequestInit} */ init = {}) =>
-        fetch(running.url + path, { ...init, headers: { authorization: `Bearer ${accessToken}` } });
       // Approved long ago by the form's date and up to date by its state: neither pays anything.
       const novo = new FormData();
       for (const [chave, valor] of [
@@ -252,19 +243,10 @@ describe('a member’s quota plan', () => {
         [7, 0, 0, 0, 'Junho 2026'],
       );
 
-      const pagamento = new FormData();
-      pagamento.set('TipoOrigem', 'Fatura');
-      pagamento.set('OrigemId', String(antes.proximaParcela.id));
-      pagamento.set('SocioId', String(id));
-      pagamento.set('ValorKz', String(antes.proximaParcela.valorKz));
-      pagamento.set('MetodoPagamento', 'Dinheiro');
-      pagamento.set(
-        'ComprovanteFile',
-        new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13])], 'r.png', {
-          type: 'image/png',
-        }),
-      );
-      const submetido = await pedir('/api/Pagamento/Submeter', { method: 'POST', body: pagamento });
+      const submetido = await pedir('/api/Pagamento/Submeter', {
+        method: 'POST',
+        body: pagamentoDe(antes.proximaParcela),
+      });
       assert.equal(submetido.status, 201);
       assert.equal((await doSocio()).parcelasPagas, 0, 'submitted is not paid');
       const { id: pagamentoId } = await submetido.json();
@@ -275,7 +257,7 @@ describe('a member’s quota plan', () => {
         [1, antes.proximaParcela.valorKz, antes.emFalta - antes.proximaParcela.valorKz, 'Julho 2026'],
       );
     } finally {
-      await running.close();
+      await close();
     }
   });
 });
