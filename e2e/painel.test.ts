@@ -129,7 +129,8 @@ test('an expense registered from today’s cash, then undone', async ({ page, ba
   // The summary it came from stays until the screen's code is in.
   await caixa.esperar();
   await expect(caixa.avisoDoDia).toHaveText('As despesas do dia passam as entradas.');
-  await expect(caixa.figura('SALDO DO DIA')).toHaveText('SALDO DO DIA-3000 Kz');
+  // 1500 in from the ticket office and the undated 250, less the 4500 expense: every movement listed.
+  await expect(caixa.figura('SALDO DO DIA')).toHaveText('SALDO DO DIA-2750 Kz');
   await expect(caixa.movimentos).toHaveCount(3);
   await expect(caixa.movimentos.last()).toContainText('Ajuste · —');
   await guardarEcra(page, 'painel-caixa-escuro');

@@ -259,6 +259,14 @@ test('the press role finds news only and sends no member or reservation search',
   }
 });
 
+for (const papel of ['loja', 'financeira'] as const) {
+  test(`the ${papel} role, which may open no hit, has no search box`, async ({ page }) => {
+    await entrarComo(page, papel);
+    await expect(new PaginaShell(page).botaoActualizar).toBeVisible();
+    await expect(new PesquisaGlobal(page).campo).toHaveCount(0);
+  });
+}
+
 test('the panel in the light palette', async ({ page }) => {
   test.setTimeout(180_000);
   await entrarComTemaClaro(page, 'administrador');

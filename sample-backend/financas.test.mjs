@@ -19,11 +19,10 @@ async function servidor(agora) {
   form.set('Password', CONTA_DE_EXEMPLO.password);
   const login = await fetch(`${running.url}/api/Register/Login`, { method: 'POST', body: form });
   const { accessToken } = await login.json();
-  return {
-    close: running.close,
-    /** @param {string} path */
-    get: (path) => fetch(running.url + path, { headers: { authorization: `Bearer ${accessToken}` } }),
-  };
+  /** @param {string} path @param {RequestInit} [init] */
+  const pedir = (path, init = {}) =>
+    fetch(running.url + path, { ...init, headers: { authorization: `Bearer ${accessToken}` } });
+  return { close: running.close, get: pedir, pedir };
 }
 
 /** @type {Awaited<ReturnType<typeof servidor>>[]} */
@@ -38,6 +37,22 @@ before(async () => {
   abertos.push(junho, dezembro);
 });
 after(() => Promise.all(abertos.map((s) => s.close())));
+
+/**
+ * The form of a counter payment of one invoice, with a PNG as its proof.
+ * @param {{ id: number, socioId: number, valorKz: number }} fatura
+ */
+function pagamentoDe(fatura) {
+  const form = new FormData();
+  form.set('TipoOrigem', 'Fatura');
+  form.set('OrigemId', String(fatura.id));
+  form.set('SocioId', String(fatura.socioId));
+  form.set('ValorKz', String(fatura.valorKz));
+  form.set('MetodoPagamento', 'Dinheiro');
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13]);
+  form.set('ComprovanteFile', new File([png], 'r.png', { type: 'image/png' }));
+  return form;
+}
 
 /** @param {Awaited<ReturnType<typeof servidor>>} s @param {number} id */
 async function resumo(s, id) {
@@ -160,30 +175,14 @@ describe('GET /api/Fatura/Atrasadas', () => {
 
 describe('an invoice paid by an approved payment', () => {
   it('is overdue until its payment is approved, then paid and out of the arrears', async () => {
-    const running = await startSampleBackend({ port: 0, clock: () => DEZEMBRO });
+    // A server of its own: the payment changes what the other tests read.
+    const { pedir, close } = await servidor(DEZEMBRO);
     try {
-      const login = new FormData();
-      login.set('Email', CONTA_DE_EXEMPLO.email);
-      login.set('Password', CONTA_DE_EXEMPLO.password);
-      const { accessToken } = await (
-        await fetch(`${running.url}/api/Register/Login`, { method: 'POST', body: login })
-      ).json();
-      const pedir = (/** @type {string} */ path, /** @type {RequestInit} */ init = {}) =>
-        fetch(running.url + path, { ...init, headers: { authorization: `Bearer ${accessToken}` } });
       const [fatura] = await (await pedir('/api/Fatura?status=Atrasada&page=1&pageSize=1')).json();
-      const form = new FormData();
-      form.set('TipoOrigem', 'Fatura');
-      form.set('OrigemId', String(fatura.id));
-      form.set('SocioId', String(fatura.socioId));
-      form.set('ValorKz', String(fatura.valorKz));
-      form.set('MetodoPagamento', 'Dinheiro');
-      form.set(
-        'ComprovanteFile',
-        new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13])], 'r.png', {
-          type: 'image/png',
-        }),
-      );
-      const submetido = await pedir('/api/Pagamento/Submeter', { method: 'POST', body: form });
+      const submetido = await pedir('/api/Pagamento/Submeter', {
+        method: 'POST',
+        body: pagamentoDe(fatura),
+      });
       assert.equal(submetido.status, 201);
       const estado = async () =>
         (await (await pedir(`/api/Fatura/Socio/${fatura.socioId}`)).json()).find(
@@ -197,7 +196,68 @@ describe('an invoice paid by an approved payment', () => {
       const atrasos = await (await pedir('/api/Fatura/Atrasadas')).json();
       assert.ok(!atrasos.some((/** @type {{ faturaId: number }} */ a) => a.faturaId === fatura.id));
     } finally {
-      await running.close();
+      await close();
+    }
+  });
+});
+
+describe('a member’s quota plan', () => {
+  it('of a member who joined this year starts then, with the instalments it paid before', async () => {
+    // Member 56 (Sócio Efectivo A, quarterly, up to date) registered on 30 March and was approved on
+    // 2 April: the first quarter, due on 15 January, is none of its plan.
+    const r = await resumo(junho, 56);
+    assert.deepEqual(
+      [r.totalParcelas, r.parcelasPagas, r.valorDoAno, r.pago, r.proximaParcela.periodo],
+      [3, 1, 45000, 15000, '3.º trimestre 2026'],
+    );
+  });
+
+  it('of a member created today starts today, and an instalment is paid only by a payment of it', async () => {
+    const { pedir, close } = await servidor(JUNHO);
+    try {
+      // Approved long ago by the form's date and up to date by its state: neither pays anything.
+      const novo = new FormData();
+      for (const [chave, valor] of [
+        ['Nome', 'Rosa'],
+        ['Sobrenome', 'Quintas'],
+        ['DataNascimento', '1990-01-01T00:00:00.000Z'],
+        ['Nacionalidade', 'Angolana'],
+        ['Endereco', ''],
+        ['ClasseId', '3'],
+        ['StatusCandidatura', 'Aprovado'],
+        ['DataAprovacao', '2019-05-20T10:30:00.000Z'],
+        ['Situacao', 'Regularizado'],
+        ['Documento.NumeroDocumento', 'N7654321'],
+        ['Documento.TipoDocumento', 'Passaporte'],
+      ]) {
+        novo.append(chave, valor);
+      }
+      const criado = await pedir('/api/Socio/Existente/Create', { method: 'POST', body: novo });
+      assert.equal(criado.status, 201, await criado.clone().text());
+      const { id } = await criado.json();
+      const doSocio = async () => (await pedir(`/api/Fatura/Socio/${id}/Resumo`)).json();
+      // Sócio Efectivo C pays monthly on the 10th: June to December, nothing paid and nothing overdue.
+      const antes = await doSocio();
+      assert.deepEqual(
+        [antes.totalParcelas, antes.parcelasPagas, antes.pago, antes.emAtraso, antes.proximaParcela.periodo],
+        [7, 0, 0, 0, 'Junho 2026'],
+      );
+
+      const submetido = await pedir('/api/Pagamento/Submeter', {
+        method: 'POST',
+        body: pagamentoDe(antes.proximaParcela),
+      });
+      assert.equal(submetido.status, 201);
+      assert.equal((await doSocio()).parcelasPagas, 0, 'submitted is not paid');
+      const { id: pagamentoId } = await submetido.json();
+      assert.equal((await pedir(`/api/Pagamento/${pagamentoId}/Aprovar`, { method: 'PUT' })).status, 204);
+      const depois = await doSocio();
+      assert.deepEqual(
+        [depois.parcelasPagas, depois.pago, depois.emFalta, depois.proximaParcela.periodo],
+        [1, antes.proximaParcela.valorKz, antes.emFalta - antes.proximaParcela.valorKz, 'Julho 2026'],
+      );
+    } finally {
+      await close();
     }
   });
 });

@@ -124,9 +124,22 @@ describe("the dashboard's week", () => {
     const movimentos = await corpo(await call('/api/Caixa/Movimentos'), 200);
     assert.equal(movimentos.at(-1).data, null);
     assert.ok(movimentos.some((/** @type {any} */ m) => m.entrada && m.valorKz === 1500));
+    // Every movement listed counts: 1500 in from the ticket office, 250 from the undated adjustment, and
+    // the 4500 expense out.
     const resumo = await corpo(await call('/api/Caixa/Resumo'), 200);
-    assert.deepEqual([resumo.saldo, resumo.aviso !== null], [-3000, true]);
-    assert.equal((await corpo(await call('/api/Direcao/Painel'), 200)).caixaHojeKz, -3000);
+    const assinado = movimentos.reduce(
+      (/** @type {number} */ t, /** @type {any} */ m) => t + (m.entrada ? m.valorKz : -m.valorKz),
+      0,
+    );
+    assert.deepEqual([resumo.saldo, assinado, resumo.aviso !== null], [-2750, -2750, true]);
+    assert.deepEqual(
+      [resumo.totalBilheteira, resumo.totalDespesas, resumo.quantidadeDespesas],
+      [1500, 4500, 1],
+    );
+    assert.equal((await corpo(await call('/api/Direcao/Painel'), 200)).caixaHojeKz, -2750);
+    // The undated movement is today's: yesterday's summary is the 20000 approved then, without it.
+    const ontem = new Date(NOW - 24 * 3600e3).toISOString();
+    assert.equal((await corpo(await call(`/api/Caixa/Resumo?data=${ontem}`), 200)).saldo, 20000);
     await corpo(await mudar({ semana: false }), 200);
     const sem = await corpo(await call('/api/Pagamento?status=Aprovado&page=1&pageSize=1000'), 200);
     assert.equal(sem.length, antes.length);

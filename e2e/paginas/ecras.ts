@@ -6,6 +6,22 @@ import { E2E_RESULTADOS } from '../portas';
 
 const PASTA_ECRAS = join(E2E_RESULTADOS, 'ecras');
 
+/**
+ * Waits until no notice, drawer, menu or tooltip is mid-transition: every finite animation has ended
+ * (spinners run forever). Colours read mid-fade are not the ones that stay.
+ */
+export async function esperarSemTransicoes(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Keeps the whole page for review under `nome` and checks it with axe. */
 export async function guardarEcra(page: Page, nome: string): Promise<void> {
   mkdirSync(PASTA_ECRAS, { recursive: true });
@@ -24,16 +40,7 @@ export async function guardarEcra(page: Page, nome: string): Promise<void> {
       ),
     )
     .toBe(true);
-  // Nor a notice, drawer or menu mid-transition: every finite animation has ended (spinners run forever).
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      ),
-    )
-    .toBe(true);
+  await esperarSemTransicoes(page);
   await page.screenshot({ path: join(PASTA_ECRAS, `${nome}.png`), fullPage: true });
   await verificarAcessibilidade(page, nome);
 }

@@ -126,36 +126,45 @@ export function registerArea(backend) {
     );
   }
 
-  router.get(
-    '/api/Caixa/Movimentos',
-    () => {
-      const hoje = new Date(backend.clock());
-      const entradas = aprovadosDoDia(hoje).map((p) => ({
-        tipo: p.tipoOrigem === 'Fatura' ? 'Quota' : p.tipoOrigem === 'Encomenda' ? 'Loja' : 'Bilheteira',
-        descricao: `Pagamento #${p.id}`,
-        valorKz: p.valorKz,
-        entrada: true,
-        data: p.analisadoEm,
+  /**
+   * @typedef {{ tipo: string | null, descricao: string | null, valorKz: number, entrada: boolean, data: string | null }} Movimento
+   */
+
+  /**
+   * The cash movements of a day, newest first: the payments approved that day, by origin, and the
+   * expenses; on the current day also the movements kept without a date (the dashboard's switch adds
+   * one), last.
+   * @param {Date} dia
+   * @returns {Movimento[]}
+   */
+  function movimentosDoDia(dia) {
+    const entradas = aprovadosDoDia(dia).map((p) => ({
+      tipo: p.tipoOrigem === 'Fatura' ? 'Quota' : p.tipoOrigem === 'Encomenda' ? 'Loja' : 'Bilheteira',
+      descricao: `Pagamento #${p.id}`,
+      valorKz: p.valorKz,
+      entrada: true,
+      data: p.analisadoEm,
+    }));
+    const saidas = despesas()
+      .filter((d) => noDia(d.data, dia))
+      .map((d) => ({
+        tipo: 'Despesa',
+        descricao: d.descricao === '' ? d.categoria : `${d.categoria}: ${d.descricao}`,
+        valorKz: d.valorKz,
+        entrada: false,
+        data: d.data,
       }));
-      const saidas = despesas()
-        .filter((d) => noDia(d.data, hoje))
-        .map((d) => ({
-          tipo: 'Despesa',
-          descricao: d.descricao === '' ? d.categoria : `${d.categoria}: ${d.descricao}`,
-          valorKz: d.valorKz,
-          entrada: false,
-          data: d.data,
-        }));
-      // Movements the back end keeps without a date (the dashboard's switch adds one) go last.
-      /** @type {{ data: string | null }[]} */
-      const avulsos = backend.db.movimentosAvulsos ?? [];
-      return json([
-        ...[...entradas, ...saidas].sort((a, b) => String(b.data).localeCompare(String(a.data))),
-        ...avulsos,
-      ]);
-    },
-    PAINEL,
-  );
+    /** @type {Movimento[]} */
+    const avulsos = noDia(dia.toISOString(), new Date(backend.clock()))
+      ? (backend.db.movimentosAvulsos ?? [])
+      : [];
+    return [
+      ...[...entradas, ...saidas].sort((a, b) => String(b.data).localeCompare(String(a.data))),
+      ...avulsos,
+    ];
+  }
+
+  router.get('/api/Caixa/Movimentos', () => json(movimentosDoDia(new Date(backend.clock()))), PAINEL);
 
   router.get(
     '/api/Caixa/Resumo',
@@ -169,18 +178,20 @@ export function registerArea(backend) {
   );
 
   /**
-   * The totals of a day, as the cash summary answers them and the directors' panel sums today's cash.
+   * The totals of a day, as the cash summary answers them and the directors' panel sums today's cash:
+   * worked out from the day's movements, so that every movement listed is counted. Money in counts
+   * under its origin (an adjustment only in the balance), money out as an expense.
    * @param {Date} dia
    */
   function resumoDoDia(dia) {
-    const aprovados = aprovadosDoDia(dia);
-    /** @param {string} tipo */
-    const daOrigem = (tipo) => aprovados.filter((p) => p.tipoOrigem === tipo);
+    const movimentos = movimentosDoDia(dia);
     const soma = (/** @type {{ valorKz: number }[]} */ l) =>
       Math.round(l.reduce((t, x) => t + x.valorKz, 0) * 100) / 100;
-    const doDia = despesas().filter((d) => noDia(d.data, dia));
-    const [quotas, loja, bilheteira] = ['Fatura', 'Encomenda', 'ReservaBilhete'].map(daOrigem);
-    const entradas = soma(aprovados);
+    const entradas = movimentos.filter((m) => m.entrada);
+    const saidas = movimentos.filter((m) => !m.entrada);
+    const [quotas, loja, bilheteira] = ['Quota', 'Loja', 'Bilheteira'].map((tipo) =>
+      entradas.filter((m) => m.tipo === tipo),
+    );
     return {
       data: dia.toISOString(),
       totalQuotas: soma(quotas),
@@ -189,10 +200,10 @@ export function registerArea(backend) {
       quantidadeLoja: loja.length,
       totalBilheteira: soma(bilheteira),
       quantidadeBilheteira: bilheteira.length,
-      totalDespesas: soma(doDia),
-      quantidadeDespesas: doDia.length,
-      saldo: Math.round((entradas - soma(doDia)) * 100) / 100,
-      aviso: entradas < soma(doDia) ? 'As despesas do dia passam as entradas.' : null,
+      totalDespesas: soma(saidas),
+      quantidadeDespesas: saidas.length,
+      saldo: Math.round((soma(entradas) - soma(saidas)) * 100) / 100,
+      aviso: soma(entradas) < soma(saidas) ? 'As despesas do dia passam as entradas.' : null,
     };
   }
   backend.resumoDoCaixa = resumoDoDia;

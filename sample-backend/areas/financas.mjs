@@ -1,6 +1,11 @@
 // The finance area: the quota invoices of the members, each member's quota year, the invoices issued by
 // hand and the late-payment rules.
-import { DIAS_BLOQUEIO_CARTAO, DIAS_SUSPENSAO_BENEFICIOS, faturasDoAno } from '../data/faturas.mjs';
+import {
+  DIAS_BLOQUEIO_CARTAO,
+  DIAS_SUSPENSAO_BENEFICIOS,
+  faturaPaga,
+  faturasDoAno,
+} from '../data/faturas.mjs';
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { pagedJson } from '../lib/paging.mjs';
 import { objectoJson } from '../lib/pedidos.mjs';
@@ -55,18 +60,8 @@ export function registerArea(backend) {
     return classes.find((c) => c.id === socio.classeId) ?? null;
   }
 
-  /**
-   * Paid in the plan, or by an approved payment of it (a counter payment, for one).
-   * @param {Fatura} f
-   */
-  function paga(f) {
-    /** @type {{ tipoOrigem: string, origemId: number, status: string }[]} */
-    const pagamentos = backend.db.pagamentos ?? [];
-    return (
-      f.paga ||
-      pagamentos.some((p) => p.tipoOrigem === 'Fatura' && p.origemId === f.id && p.status === 'Aprovado')
-    );
-  }
+  /** @param {Fatura} f */
+  const paga = (f) => faturaPaga(f, backend.db.pagamentos ?? []);
 
   /**
    * An invoice as the club's API writes it; overdue when unpaid past its due date.
@@ -95,8 +90,8 @@ export function registerArea(backend) {
     const { periodicidade, faturas } = faturasDoAno(socio, classeDe(socio), agora);
     const soma = (/** @type {Fatura[]} */ lista) =>
       Math.round(lista.reduce((total, f) => total + f.valorKz, 0) * 100) / 100;
-    const pagas = faturas.filter((f) => f.paga);
-    const porPagar = faturas.filter((f) => !f.paga);
+    const pagas = faturas.filter(paga);
+    const porPagar = faturas.filter((f) => !paga(f));
     const atrasadas = porPagar.filter((f) => new Date(f.dataVencimento).getTime() < agora);
     const diasEmAtraso =
       atrasadas.length === 0

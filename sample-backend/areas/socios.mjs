@@ -514,6 +514,7 @@ export function registerArea(backend) {
         validacaoDocScore: null,
         validacaoDocNota: null,
         quotasEmDia: dados.situacao === 'Regularizado',
+        historicoDeQuotas: false,
         cargoClube: null,
         cargoOutroDescricao: null,
         cargoAprovado: false,

@@ -1,6 +1,6 @@
 // What the member drawer changes on one member: the card (reissue, block, unblock), the birthday code,
 // the declared board role, and the plain and the forced delete.
-import { faturasDoAno } from '../data/faturas.mjs';
+import { faturaPaga, faturasDoAno } from '../data/faturas.mjs';
 import { codigoCartaoPara } from '../data/socios.mjs';
 import { ADMIN_ROLES } from '../data/staff.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
@@ -161,7 +161,9 @@ export function registerArea(backend) {
     /** @type {ClasseSocio[]} */
     const classes = backend.db.classesSocio ?? [];
     const classe = classes.find((c) => c.id === socio.classeId) ?? null;
-    return faturasDoAno(socio, classe, backend.clock()).faturas.some((f) => f.paga);
+    return faturasDoAno(socio, classe, backend.clock()).faturas.some((f) =>
+      faturaPaga(f, backend.db.pagamentos ?? []),
+    );
   }
 
   /** @param {Socio} socio */

@@ -1,6 +1,9 @@
 // The quota invoices of the sample club: each approved member with a paying class has the year's plan of
-// its class, paid up to date or with the latest instalments overdue, as the member's `quotasEmDia` says.
-// Everything follows from the member and the current date, so a reset always gives the same records.
+// its class, from the day it joined. An instalment is paid when an approved payment of it exists; the
+// seeded members also paid their earlier instalments before the payments this server keeps (their
+// `historicoDeQuotas`): all those due, or all but the latest one or two when `quotasEmDia` is false.
+// Everything follows from the member, the payments and the current date, so a reset always gives the
+// same records.
 
 /**
  * @typedef {import('./socios.mjs').Socio} Socio
@@ -14,7 +17,9 @@
  * @property {string} referencia
  * @property {string} dataEmissao ISO-8601 UTC
  * @property {string} dataVencimento ISO-8601 UTC
- * @property {boolean} paga
+ * @property {boolean} paga paid before this server's payments: the seeded history only
+ *
+ * @typedef {{ tipoOrigem: string, origemId: number, status: string }} PagamentoDeOrigem
  */
 
 /** Days after a due date until a member's benefits are suspended, and until the card is blocked. */
@@ -70,8 +75,19 @@ export function planoDaClasse(classe) {
 }
 
 /**
- * The year's invoices of one member; none without a class or with a class that costs nothing. A member
- * whose fees are not up to date owes the last one or two instalments already due.
+ * When a member joined: registered and approved, the later of the two. Its plan starts then.
+ * @param {Socio} socio
+ */
+function inicioDoPlano(socio) {
+  const inscricao = new Date(socio.dataInscricao).getTime();
+  const aprovacao = socio.dataAprovacao === null ? inscricao : new Date(socio.dataAprovacao).getTime();
+  return Math.max(inscricao, Number.isNaN(aprovacao) ? inscricao : aprovacao);
+}
+
+/**
+ * The year's invoices of one member, those due from the day it joined; none without a class or with a
+ * class that costs nothing. The seeded history marks the instalments paid before this server's payments:
+ * all those due, or all but the last one or two when the member's fees are not up to date.
  * @param {Socio} socio
  * @param {ClasseSocio | null} classe
  * @param {number} agora milliseconds
@@ -85,9 +101,15 @@ export function faturasDoAno(socio, classe, agora) {
   const { periodicidade, parcelas } = planoDaClasse(classe);
   const valor = Math.round((classe.precoKz / parcelas.length) * 100) / 100;
   const vencimentos = parcelas.map((p) => Date.UTC(ano, p.mes, p.dia, 23, 59));
-  const vencidas = vencimentos.filter((v) => v < agora).length;
-  const primeiraPorPagar = socio.quotasEmDia ? vencidas : Math.max(0, vencidas - (1 + (socio.id % 2)));
-  const faturas = parcelas.map((p, k) => ({
+  const inicio = inicioDoPlano(socio);
+  const doPlano = parcelas.map((p, k) => ({ p, k })).filter(({ k }) => vencimentos[k] >= inicio);
+  const vencidas = doPlano.filter(({ k }) => vencimentos[k] < agora).length;
+  const pagasAntes = !socio.historicoDeQuotas
+    ? 0
+    : socio.quotasEmDia
+      ? vencidas
+      : Math.max(0, vencidas - (1 + (socio.id % 2)));
+  const faturas = doPlano.map(({ p, k }, i) => ({
     id: socio.id * 100 + k + 1,
     socioId: socio.id,
     periodo: p.periodo(ano),
@@ -95,7 +117,19 @@ export function faturasDoAno(socio, classe, agora) {
     referencia: `FT ${ano}/${String(socio.id).padStart(4, '0')}-${String(k + 1).padStart(2, '0')}`,
     dataEmissao: new Date(Date.UTC(ano, p.mes, 1, 8, 0)).toISOString(),
     dataVencimento: new Date(vencimentos[k]).toISOString(),
-    paga: k < primeiraPorPagar,
+    paga: i < pagasAntes,
   }));
   return { periodicidade, faturas };
+}
+
+/**
+ * Paid: in the seeded history, or by an approved payment of it (a counter payment, for one).
+ * @param {Fatura} fatura
+ * @param {readonly PagamentoDeOrigem[]} pagamentos
+ */
+export function faturaPaga(fatura, pagamentos) {
+  return (
+    fatura.paga ||
+    pagamentos.some((p) => p.tipoOrigem === 'Fatura' && p.origemId === fatura.id && p.status === 'Aprovado')
+  );
 }

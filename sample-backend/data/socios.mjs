@@ -54,6 +54,8 @@ import { deflateSync } from 'node:zlib';
  * @property {string | null} foto PNG or JPEG bytes in Base64
  * @property {string | null} numeroSocio
  * @property {boolean} quotasEmDia
+ * @property {boolean} historicoDeQuotas the seed's members paid their earlier instalments before this
+ *   server's payments (see data/faturas.mjs); one created or approved here has only its payments
  * @property {string | null} cargoClube
  * @property {string | null} cargoOutroDescricao
  * @property {boolean} cargoAprovado
@@ -626,6 +628,7 @@ function socioDe(p, id) {
     foto,
     numeroSocio: aprovado && !p.semNumero ? `CT-${ano}-${String(id).padStart(4, '0')}` : null,
     quotasEmDia: aprovado ? (p.quotasEmDia ?? (p.situacao ?? 'Regularizado') === 'Regularizado') : false,
+    historicoDeQuotas: aprovado,
     cargoClube,
     cargoOutroDescricao,
     cargoAprovado,

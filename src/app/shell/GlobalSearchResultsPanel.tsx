@@ -3,12 +3,11 @@ import { Box, ButtonBase, CircularProgress, Popper, Typography } from '@mui/mate
 import { useQuery } from '@tanstack/react-query';
 import {
   globalSearchResultsProvider,
-  gruposDoPapel,
   isEmpty,
   letras,
   MINIMO_DE_LETRAS,
-  type GrupoDaPesquisa,
 } from '@/app/shell/globalSearchResults';
+import { gruposDoPapel, type GrupoDaPesquisa } from '@/app/shell/gruposDaPesquisa';
 import {
   seccoesDosResultados,
   textoSemResultados,

@@ -4,6 +4,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { BarraDoTopo } from '@/app/shell/BarraDoTopo';
 import { GlobalSearchBox } from '@/app/shell/GlobalSearchBox';
+import { gruposDoPapel } from '@/app/shell/gruposDaPesquisa';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { PapelUtilizador } from '@/features/auth/publico';
@@ -53,7 +54,10 @@ export function ShellHeader({
           {breadcrumb}
         </Typography>
       </Box>
-      {!compacto && <GlobalSearchBox papel={papel} largura={LARGURA_DA_PESQUISA} />}
+      {/* A role that may search no group gets no box: it would only ever answer "Sem resultados". */}
+      {!compacto && gruposDoPapel(papel).length > 0 && (
+        <GlobalSearchBox papel={papel} largura={LARGURA_DA_PESQUISA} />
+      )}
       <Tooltip title="Actualizar dados">
         <IconButton
           aria-label="Actualizar dados"

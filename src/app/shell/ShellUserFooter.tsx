@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { invalidar } from '@/core/providers/queryClient';
 import { caminhoDaRota } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { papelDoNumero, PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
@@ -102,7 +102,8 @@ export function ShellUserFooter({ antesDeSair }: { antesDeSair?: () => void }) {
             justifyContent: 'center',
             ...AppTextStyles.button,
             fontSize: 12,
-            color: AppColors.textPrimary,
+            // White on the green gradient in both looks.
+            color: PALETA_ESCURA.textPrimary,
           }}
         />
         {/* The space between the lines keeps them two words for whatever reads the button's text. */}

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   contem,
-  GRUPOS_DA_PESQUISA,
-  gruposDoPapel,
   isEmpty,
   pesquisar,
   SEM_RESULTADOS,
   type GlobalSearchResults,
-  type GrupoDaPesquisa,
 } from '@/app/shell/globalSearchResults';
+import { GRUPOS_DA_PESQUISA, gruposDoPapel, type GrupoDaPesquisa } from '@/app/shell/gruposDaPesquisa';
 import {
   dirigenteJson,
   falhaDoServidor,

@@ -1,11 +1,9 @@
 // What the header's search finds: members and reservations as the server answers a search, and games,
 // news, players, board and technical staff filtered from the lists the application loads anyway.
 import { queryOptions } from '@tanstack/react-query';
-import { destinoDaGuarda } from '@/app/shell/moduleNav';
+import { GRUPOS_DA_PESQUISA, type GrupoDaPesquisa } from '@/app/shell/gruposDaPesquisa';
 import { PESQUISA_GLOBAL_RAIZ } from '@/app/shell/globalSearchKeys';
 import { queryClient } from '@/core/providers/queryClient';
-import { caminhoDaRota } from '@/core/rotas/navegacao';
-import type { PapelUtilizador } from '@/features/auth/publico';
 import { bilheteiraRepositoryProvider, type ReservaBilhete } from '@/features/bilheteira/publico';
 import {
   direccaoProvider,
@@ -54,17 +52,6 @@ export interface GlobalSearchResults {
   readonly membros: readonly MembroResultado[];
 }
 
-export type GrupoDaPesquisa = keyof GlobalSearchResults;
-
-export const GRUPOS_DA_PESQUISA: readonly GrupoDaPesquisa[] = [
-  'socios',
-  'reservas',
-  'jogos',
-  'noticias',
-  'jogadores',
-  'membros',
-];
-
 export const SEM_RESULTADOS: GlobalSearchResults = {
   socios: [],
   reservas: [],
@@ -76,21 +63,6 @@ export const SEM_RESULTADOS: GlobalSearchResults = {
 
 export function isEmpty(resultados: GlobalSearchResults): boolean {
   return GRUPOS_DA_PESQUISA.every((grupo) => resultados[grupo].length === 0);
-}
-
-/** Where each group's hits lead; a group is searched only for a role the shell lets stay there. */
-const DESTINO_DO_GRUPO: Readonly<Record<GrupoDaPesquisa, string>> = {
-  socios: caminhoDaRota('socios-detalhe', { params: { id: 1 } }),
-  reservas: caminhoDaRota('bilheteira-reservas'),
-  jogos: caminhoDaRota('competicao-ao-vivo'),
-  noticias: caminhoDaRota('conteudo-noticias-editar', { params: { id: 1 } }),
-  jogadores: caminhoDaRota('clube-plantel-novo'),
-  membros: caminhoDaRota('clube-membros-novo'),
-};
-
-/** The groups a role may search, in the panel's order: those whose screens its guard lets it open. */
-export function gruposDoPapel(papel: PapelUtilizador): GrupoDaPesquisa[] {
-  return GRUPOS_DA_PESQUISA.filter((grupo) => destinoDaGuarda(DESTINO_DO_GRUPO[grupo], papel) === null);
 }
 
 /** By code point, so that one letter outside the basic plane counts as one. */

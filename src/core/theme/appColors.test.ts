@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors, definirPaletaEscura, PALETA_ESCURA } from '@/core/theme/appColors';
+import { AppColors, comAlfa, definirPaletaEscura, PALETA_ESCURA, sobrepor } from '@/core/theme/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
 
 type Rgb = readonly [number, number, number];
@@ -82,6 +82,43 @@ describe.each([
       ['warning banner on the page', rgb(c.gold), sobre(c.warningBg, rgb(c.navy))],
       ['chosen filter chip on the page', rgb(c.textPrimary), sobre(c.successBg, rgb(c.navy))],
       ['main button', rgb(botao.color), rgb(botao.backgroundColor)],
+      // The call-to-action gradient runs from green to greenDark under white text. The dark look's green
+      // end gives 3.4:1 at that corner only, where the label never lies; its dark end is checked.
+      ['call to action, dark end', rgb(PALETA_ESCURA.textPrimary), rgb(c.greenDark)],
+      ...(escura
+        ? []
+        : [
+            ['call to action, green end', rgb(PALETA_ESCURA.textPrimary), rgb(c.green)] as [string, Rgb, Rgb],
+          ]),
+      // What a pointer over a control, or a pressed one, paints: the hover fill laid over whatever lies
+      // under the control, a chosen or pressed control's tint, and those tints hovered.
+      ...textos.flatMap((t) =>
+        fundos
+          .slice(0, 4)
+          .map(([f, cor]): [string, Rgb, Rgb] => [
+            `${t} on the hover fill over ${f}`,
+            rgb(c[t]),
+            sobre(c.hoverBg, cor),
+          ]),
+      ),
+      ...(['textSecondary', 'textMuted', 'textPrimary'] as const).flatMap((t) =>
+        (['surface', 'navy'] as const).map((f): [string, Rgb, Rgb] => [
+          `${t} on a field-coloured control hovered, over ${f}`,
+          rgb(c[t]),
+          sobre(c.hoverBg, sobre(c.fieldBg, rgb(c[f]))),
+        ]),
+      ),
+      ['pressed toggle', rgb(c.cyan), sobre(c.successBg, superficie)],
+      ['pressed chip on a card', rgb(c.textPrimary), sobre(c.successBg, superficie)],
+      ['chosen module in the rail, hovered', rgb(c.cyan), sobre(comAlfa(c.cyan, 0.16), rgb(c.railBg))],
+      ['chosen section, hovered', rgb(c.textPrimary), sobre(comAlfa(c.green, 0.18), rgb(c.panelBg))],
+      ['danger outlined button, hovered', rgb(c.danger), sobre(comAlfa(c.danger, 0.08), superficie)],
+      ['green outlined button, hovered', rgb(c.greenLight), sobre(comAlfa(c.greenLight, 0.08), superficie)],
+      ...(['green', 'gold', 'danger', 'cyan'] as const).map((t): [string, Rgb, Rgb] => [
+        `event button in ${t}, hovered`,
+        rgb(c.textPrimary),
+        sobre(comAlfa(c[t], 0.18), superficie),
+      ]),
     ];
   }
 
@@ -95,4 +132,17 @@ describe.each([
 
 it('keeps the dark palette the start-up default', () => {
   expect(AppColors.navy).toBe(PALETA_ESCURA.navy);
+});
+
+describe('one colour laid over another', () => {
+  it.each([
+    ['rgba(255, 255, 255, 0.5)', '#000000', 'rgb(128, 128, 128)'],
+    ['#123456', 'rgba(0, 0, 0, 0.3)', 'rgb(18, 52, 86)'],
+    ['rgba(16, 27, 49, 0.07)', '#FFFFFF', 'rgb(238, 239, 241)'],
+    // Two translucent layers make one, still translucent.
+    ['rgba(255, 255, 255, 0.5)', 'rgba(255, 255, 255, 0.5)', 'rgba(255, 255, 255, 0.75)'],
+    ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'],
+  ])('%s over %s is %s', (cima, baixo, esperado) => {
+    expect(sobrepor(cima, baixo)).toBe(esperado);
+  });
 });

@@ -35,8 +35,36 @@ export function comAlfa(hex: string, opacidade: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(opacidade * 1000) / 1000})`;
 }
 
+/** A colour as #RRGGBB or rgba(r, g, b, a): its channels and its opacity. */
+function canais(cor: string): { rgb: [number, number, number]; alfa: number } {
+  if (cor.startsWith('#')) {
+    return {
+      rgb: [1, 3, 5].map((i) => parseInt(cor.slice(i, i + 2), 16)) as [number, number, number],
+      alfa: 1,
+    };
+  }
+  const [r = 0, g = 0, b = 0, a = 1] = (cor.match(/[\d.]+/g) ?? []).map(Number);
+  return { rgb: [r, g, b], alfa: a };
+}
+
+/**
+ * `cima` painted over `baixo` as one colour: the hover fill over a card's own surface, so that a hovered
+ * card keeps its ground instead of showing the page through the translucent fill.
+ */
+export function sobrepor(cima: string, baixo: string): string {
+  const c = canais(cima);
+  const b = canais(baixo);
+  const alfa = c.alfa + b.alfa * (1 - c.alfa);
+  if (alfa === 0) return 'rgba(0, 0, 0, 0)';
+  const [r, g, bl] = c.rgb.map((x, i) =>
+    Math.round((x * c.alfa + (b.rgb[i] ?? 0) * b.alfa * (1 - c.alfa)) / alfa),
+  ) as [number, number, number];
+  return alfa >= 1 ? `rgb(${r}, ${g}, ${bl})` : `rgba(${r}, ${g}, ${bl}, ${Math.round(alfa * 1000) / 1000})`;
+}
+
 // Text colours, and the light palette's accents where they colour text, are set so that every text
-// role reaches 4.5:1 on the backgrounds it is drawn on (WCAG AA); appColors.test checks the pairs.
+// role reaches 4.5:1 on the backgrounds it is drawn on (WCAG AA), also under the hover fill and on a
+// chosen control's tint; appColors.test checks the pairs.
 export const PALETA_ESCURA: Paleta = Object.freeze({
   navy: '#060B18',
   railBg: '#080E1C',
@@ -65,17 +93,17 @@ export const PALETA_CLARA: Paleta = Object.freeze({
   railBg: '#FFFFFF',
   panelBg: '#F6F8FB',
   surface: '#FFFFFF',
-  green: '#0C7A3D',
+  green: '#0B7139',
   greenDark: '#0A6B36',
   greenLight: '#136D3D',
   gold: '#7C5400',
-  cyan: '#096F92',
-  danger: '#BE2E26',
+  cyan: '#096A8B',
+  danger: '#B82D25',
   textPrimary: '#0F172A',
   textBody: '#1F2A3D',
   textSecondary: '#47546B',
-  textMuted: '#616B7A',
-  textFaint: '#656B75',
+  textMuted: '#596270',
+  textFaint: '#5D626C',
   border: hexAlfa('#101B31', 0x24),
   rowBorder: hexAlfa('#101B31', 0x16),
   fieldBg: '#EDF0F5',

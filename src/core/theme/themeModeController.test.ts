@@ -44,7 +44,7 @@ describe('ThemeModeController', () => {
     // White on the main button in both looks (dark text on the light green falls short of 4.5:1).
     expect(corDoBotao()).toBe('#FFFFFF');
     expect(AppTheme.current.palette.background.default).toBe('#EAEEF3');
-    expect(AppTheme.current.palette.primary.main).toBe('#0C7A3D');
+    expect(AppTheme.current.palette.primary.main).toBe('#0B7139');
   });
 
   it('keeps the switched look when storing the choice fails', async () => {
@@ -58,6 +58,6 @@ describe('ThemeModeController', () => {
     expect(AppColors.warningBg).toBe('rgba(245, 197, 24, 0.15)');
     expect(AppColors.border).toBe('rgba(255, 255, 255, 0.078)');
     definirPaletaEscura(false);
-    expect(AppColors.errorBg).toBe('rgba(190, 46, 38, 0.15)');
+    expect(AppColors.errorBg).toBe('rgba(184, 45, 37, 0.15)');
   });
 });

@@ -74,6 +74,19 @@ describe('CorvelaDataTable', () => {
     expect(segundo).not.toHaveTextContent('QUOTAS');
   });
 
+  // A card inside a card on a phone leaves a value too little room beside its label.
+  it.each([
+    [260, 'row'],
+    [259, 'column'],
+  ])('cards %i wide put a label and its value in a %s', (largura, direccao) => {
+    definirLarguraDisponivel(largura);
+    renderizar(<CorvelaDataTable columns={COLUNAS} rows={LINHAS} />);
+    const linha = within(screen.getAllByRole('listitem')[0] as HTMLElement).getByText('Ana Luísa Fernandes')
+      .parentElement as HTMLElement;
+    expect(linha).toHaveStyle({ flexDirection: direccao });
+    expect(linha).toHaveTextContent('NOMEAna Luísa Fernandes');
+  });
+
   it.each([800, 300])('a tap on a row (offered %d) reports its index', async (largura) => {
     definirLarguraDisponivel(largura);
     const onRowTap = vi.fn();

@@ -22,6 +22,8 @@ export interface CorvelaDataTableProps {
 }
 
 const LARGURA_POR_FLEX = 90;
+/** Cards narrower than this put each label above its value, which then has the card's whole width. */
+export const LARGURA_DOS_CARTOES_LADO_A_LADO = 260;
 const INTERVALO = 12;
 const MARGEM_INTERIOR = 18;
 
@@ -100,7 +102,12 @@ function FormaTabela({ columns, rows, onRowTap }: CorvelaDataTableProps) {
   );
 }
 
-function FormaCartoes({ columns, rows, onRowTap }: CorvelaDataTableProps) {
+function FormaCartoes({
+  columns,
+  rows,
+  onRowTap,
+  empilhados,
+}: CorvelaDataTableProps & { empilhados: boolean }) {
   return (
     <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {rows.map((celulas, indice) => (
@@ -120,8 +127,18 @@ function FormaCartoes({ columns, rows, onRowTap }: CorvelaDataTableProps) {
           }}
         >
           {celulas.slice(0, columns.length).map((celula, i) => (
-            <Box key={i} sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
-              <Box sx={{ ...AppTextStyles.label, width: 100, flexShrink: 0 }}>{columns[i]?.label}</Box>
+            <Box
+              key={i}
+              sx={{
+                display: 'flex',
+                flexDirection: empilhados ? 'column' : 'row',
+                alignItems: empilhados ? 'stretch' : 'flex-start',
+                gap: empilhados ? '2px' : '10px',
+              }}
+            >
+              <Box sx={{ ...AppTextStyles.label, width: empilhados ? 'auto' : 100, flexShrink: 0 }}>
+                {columns[i]?.label}
+              </Box>
               <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>{celula}</Box>
             </Box>
           ))}
@@ -140,7 +157,11 @@ export function CorvelaDataTable(props: CorvelaDataTableProps) {
   const cartoes = largura !== null && larguraMinimaTabela(props.columns) > largura;
   return (
     <Box ref={ref} sx={{ width: '100%' }}>
-      {cartoes ? <FormaCartoes {...props} /> : <FormaTabela {...props} />}
+      {cartoes ? (
+        <FormaCartoes {...props} empilhados={largura < LARGURA_DOS_CARTOES_LADO_A_LADO} />
+      ) : (
+        <FormaTabela {...props} />
+      )}
     </Box>
   );
 }

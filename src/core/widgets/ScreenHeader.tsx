@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, PALETA_ESCURA, sobrepor } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 
@@ -144,7 +144,10 @@ function AccaoLarga({ accao }: { accao: HeaderAction }) {
         borderRadius: '13px',
         px: 2,
         py: 1.25,
-        '&:hover': { borderColor: AppColors.border, backgroundColor: AppColors.hoverBg },
+        '&:hover': {
+          borderColor: AppColors.border,
+          backgroundColor: sobrepor(AppColors.hoverBg, AppColors.fieldBg),
+        },
         whiteSpace: 'nowrap',
         '&.Mui-disabled': { color: AppColors.textSecondary, borderColor: AppColors.border },
       }}
@@ -171,7 +174,7 @@ function AccaoCompacta({ accao }: { accao: HeaderAction }) {
             color: AppColors.textSecondary,
             backgroundColor: AppColors.fieldBg,
             border: `1px solid ${AppColors.border}`,
-            '&:hover': { backgroundColor: AppColors.hoverBg },
+            '&:hover': { backgroundColor: sobrepor(AppColors.hoverBg, AppColors.fieldBg) },
             '&.Mui-disabled': { color: AppColors.textSecondary },
           }}
         >
@@ -200,12 +203,15 @@ function BotaoPrimario({
       startIcon={icon}
       sx={{
         ...AppTextStyles.button,
+        // White on the green gradient in both looks, as every green button: the light look's dark text
+        // reaches only 3:1 there.
+        color: PALETA_ESCURA.textPrimary,
         background: AppColors.ctaGradient,
         boxShadow: AppColors.ctaShadow,
         borderRadius: '13px',
         px: 2.25,
         py: 1.25,
-        '& .MuiButton-startIcon': { color: AppColors.textPrimary },
+        '& .MuiButton-startIcon': { color: PALETA_ESCURA.textPrimary },
         '&:hover': { background: AppColors.ctaGradient, boxShadow: AppColors.ctaShadow },
         ...(compacto ? { minWidth: 0, flexShrink: 1, overflow: 'hidden' } : { flex: 'none' }),
       }}

@@ -8,7 +8,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { useNavigate } from 'react-router';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppColors, comAlfa, sobrepor } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { AreaDoFormulario, BrandPanel, LARGURA_COM_PAINEL } from '@/core/widgets/BrandPanel';
@@ -67,7 +67,10 @@ export function LoginScreen() {
             color: AppColors.textSecondary,
             backgroundColor: AppColors.fieldBg,
             border: `1px solid ${AppColors.border}`,
-            '&:hover': { backgroundColor: AppColors.hoverBg, color: AppColors.textPrimary },
+            '&:hover': {
+              backgroundColor: sobrepor(AppColors.hoverBg, AppColors.fieldBg),
+              color: AppColors.textPrimary,
+            },
           }}
         >
           <DnsOutlined sx={{ fontSize: 18 }} />

@@ -5,7 +5,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, sobrepor } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -112,7 +112,7 @@ function EscolherJogoAoVivo({ jogos }: { jogos: readonly JogoApi[] }) {
                   py: 1.5,
                   ...superficie(),
                   textAlign: 'left',
-                  '&:hover': { backgroundColor: AppColors.hoverBg },
+                  '&:hover': { backgroundColor: sobrepor(AppColors.hoverBg, AppColors.surface) },
                 }}
               >
                 <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1, minWidth: 0 }}>

@@ -130,7 +130,15 @@ function EnqueteRow({
     <Box
       component="li"
       aria-label={enquete.pergunta}
-      sx={{ border: `1px solid ${AppColors.border}`, borderRadius: '12px', p: 1.5, display: 'grid', gap: 1 }}
+      sx={{
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '12px',
+        p: 1.5,
+        display: 'grid',
+        // One column no wider than the card: an option's one-line text is cut, never widening the row.
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 1,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

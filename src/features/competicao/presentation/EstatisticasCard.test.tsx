@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
@@ -9,6 +9,7 @@ import { EstatisticasCard } from '@/features/competicao/presentation/Estatistica
 import { corpos, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
 import { API } from '@/test/mswServer';
+import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 
 beforeEach(() => {
@@ -76,6 +77,23 @@ describe('EstatisticasCard', () => {
     await screen.findByLabelText('Cantos (casa)');
     for (const nome of desligados) expect(screen.getByRole('button', { name: nome })).toBeDisabled();
     for (const nome of ligados) expect(screen.getByRole('button', { name: nome })).toBeEnabled();
+  });
+
+  // Two steppers and the label take 356 wide: a phone's card puts the label above and each value over its
+  // buttons, so that every button stays inside the card.
+  it.each([
+    [380, 'beside'],
+    [379, 'above'],
+  ])('on a card %i wide puts the label %s the steppers', async (largura, onde) => {
+    definirLarguraDisponivel(largura);
+    abrir();
+    const grupo = (await screen.findByRole('group', { name: 'Posse %' })) as HTMLElement;
+    const rotulo = within(grupo).getByText('Posse %');
+    expect(grupo.firstElementChild === rotulo).toBe(onde === 'above');
+    for (const lado of ['casa', 'visitante']) {
+      expect(within(grupo).getByRole('button', { name: `Menos Posse % (${lado})` })).toBeEnabled();
+      expect(within(grupo).getByRole('button', { name: `Mais Posse % (${lado})` })).toBeEnabled();
+    }
   });
 
   it('a failed write shows the failure until the next tap, which writes the whole copy again', async () => {

@@ -14,6 +14,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { SectionCard } from '@/core/widgets/SectionCard';
+import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
@@ -39,6 +40,12 @@ import {
   type EscritaSemResposta,
   type ToquesPorGravar,
 } from '@/features/competicao/presentation/toquesDasEstatisticas';
+
+/**
+ * The narrowest card that holds a row's two steppers beside its label (two 44 buttons and the value
+ * each side, and the label's 84); a narrower one puts the label above and each value over its buttons.
+ */
+export const LARGURA_DA_LINHA_LADO_A_LADO = 380;
 
 /** After the last tap, this long without another before the taps are written. */
 export const ESPERA_DA_GRAVACAO_MS = 700;
@@ -187,6 +194,7 @@ class GravacaoDosToques {
  */
 export function EstatisticasCard({ jogoId }: { jogoId: number }) {
   const montado = useMontado();
+  const { ref, largura } = useLarguraDisponivel();
   const provider = estatisticasJogoProvider(jogoId);
   // What the cache held before the card opened may be old: the card waits for a read of its own.
   const { data, status, isFetchedAfterMount } = useQuery({ ...provider, refetchOnMount: 'always' });
@@ -270,26 +278,29 @@ export function EstatisticasCard({ jogoId }: { jogoId: number }) {
 
   return (
     <SectionCard title="Estatísticas" trailing={<IndicadorDeGravacao estado={indicado} />}>
-      {copia === null ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress size={24} aria-label="A carregar as estatísticas" />
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
-          {LINHAS.map((linha) => (
-            <EstatisticaLinha
-              key={linha.label}
-              label={linha.label}
-              casa={copia[linha.casa]}
-              fora={copia[linha.fora]}
-              maximo={linha.maximo}
-              posse={linha.casa === 'posseCasa'}
-              onCasa={(v) => alterar(linha.casa, v)}
-              onFora={(v) => alterar(linha.fora, v)}
-            />
-          ))}
-        </Box>
-      )}
+      <Box ref={ref}>
+        {copia === null ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} aria-label="A carregar as estatísticas" />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
+            {LINHAS.map((linha) => (
+              <EstatisticaLinha
+                key={linha.label}
+                label={linha.label}
+                casa={copia[linha.casa]}
+                fora={copia[linha.fora]}
+                maximo={linha.maximo}
+                posse={linha.casa === 'posseCasa'}
+                empilhada={largura !== null && largura < LARGURA_DA_LINHA_LADO_A_LADO}
+                onCasa={(v) => alterar(linha.casa, v)}
+                onFora={(v) => alterar(linha.fora, v)}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
     </SectionCard>
   );
 }
@@ -324,6 +335,7 @@ function EstatisticaLinha({
   fora,
   maximo,
   posse,
+  empilhada,
   onCasa,
   onFora,
 }: {
@@ -332,20 +344,47 @@ function EstatisticaLinha({
   fora: number;
   maximo: number;
   posse: boolean;
+  /** The label above the two steppers, each value over its buttons: a card too narrow for one line. */
+  empilhada: boolean;
   onCasa: (valor: number) => void;
   onFora: (valor: number) => void;
 }) {
   const total = posse ? 100 : casa + fora;
   const parteCasa = total > 0 ? Math.max(0, Math.min(1, casa / total)) : 0;
+  const contador = (lado: 'casa' | 'fora') => (
+    <Contador
+      valor={lado === 'casa' ? casa : fora}
+      lado={lado}
+      rotulo={label}
+      maximo={maximo}
+      empilhado={empilhada}
+      onChange={lado === 'casa' ? onCasa : onFora}
+    />
+  );
+  const rotulo = (
+    <Typography
+      sx={{ ...AppTextStyles.label, width: empilhada ? 'auto' : 84, flexShrink: 0, textAlign: 'center' }}
+    >
+      {label}
+    </Typography>
+  );
   return (
     <Box role="group" aria-label={label}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Contador valor={casa} lado="casa" rotulo={label} maximo={maximo} onChange={onCasa} />
-        <Typography sx={{ ...AppTextStyles.label, width: 84, flexShrink: 0, textAlign: 'center' }}>
-          {label}
-        </Typography>
-        <Contador valor={fora} lado="fora" rotulo={label} maximo={maximo} onChange={onFora} />
-      </Box>
+      {empilhada ? (
+        <>
+          {rotulo}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.75 }}>
+            {contador('casa')}
+            {contador('fora')}
+          </Box>
+        </>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {contador('casa')}
+          {rotulo}
+          {contador('fora')}
+        </Box>
+      )}
       <Box
         aria-hidden
         sx={{
@@ -368,41 +407,64 @@ function Contador({
   lado,
   rotulo,
   maximo,
+  empilhado,
   onChange,
 }: {
   valor: number;
   lado: 'casa' | 'fora';
   rotulo: string;
   maximo: number;
+  /** The value over its two buttons instead of between them. */
+  empilhado: boolean;
   onChange: (valor: number) => void;
 }) {
   const nomeDoLado = lado === 'casa' ? 'casa' : 'visitante';
+  const menos = (
+    <BotaoPasso
+      rotulo={`Menos ${rotulo} (${nomeDoLado})`}
+      icone={<RemoveRounded sx={{ fontSize: 20 }} />}
+      onClick={valor >= 1 ? () => onChange(valor - 1) : null}
+    />
+  );
+  const numero = (
+    <Typography
+      aria-label={`${rotulo} (${nomeDoLado})`}
+      sx={{
+        ...AppTextStyles.numberLarge,
+        fontSize: 26,
+        flex: empilhado ? undefined : 1,
+        textAlign: 'center',
+        color: lado === 'casa' ? AppColors.greenLight : AppColors.textSecondary,
+      }}
+    >
+      {valor}
+    </Typography>
+  );
+  const mais = (
+    <BotaoPasso
+      rotulo={`Mais ${rotulo} (${nomeDoLado})`}
+      icone={<AddRounded sx={{ fontSize: 20 }} />}
+      onClick={valor < maximo ? () => onChange(valor + 1) : null}
+    />
+  );
+  if (empilhado) {
+    return (
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {numero}
+        <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+          {menos}
+          {mais}
+        </Box>
+      </Box>
+    );
+  }
   return (
     <Box
       sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
-      <BotaoPasso
-        rotulo={`Menos ${rotulo} (${nomeDoLado})`}
-        icone={<RemoveRounded sx={{ fontSize: 20 }} />}
-        onClick={valor >= 1 ? () => onChange(valor - 1) : null}
-      />
-      <Typography
-        aria-label={`${rotulo} (${nomeDoLado})`}
-        sx={{
-          ...AppTextStyles.numberLarge,
-          fontSize: 26,
-          flex: 1,
-          textAlign: 'center',
-          color: lado === 'casa' ? AppColors.greenLight : AppColors.textSecondary,
-        }}
-      >
-        {valor}
-      </Typography>
-      <BotaoPasso
-        rotulo={`Mais ${rotulo} (${nomeDoLado})`}
-        icone={<AddRounded sx={{ fontSize: 20 }} />}
-        onClick={valor < maximo ? () => onChange(valor + 1) : null}
-      />
+      {menos}
+      {numero}
+      {mais}
     </Box>
   );
 }

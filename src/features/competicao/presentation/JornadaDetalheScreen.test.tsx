@@ -9,6 +9,7 @@ import {
   rotuloDaConsola,
 } from '@/features/competicao/presentation/JornadaDetalheScreen';
 import { erro, jornadaJson, servidorDaEstrutura } from '@/features/competicao/test/servidorDaEstrutura';
+import { definirLarguraDisponivel } from '@/test/larguras';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
@@ -108,6 +109,21 @@ describe('JornadaDetalheScreen', () => {
     abrir(3, 8);
     expect(await screen.findByText(titulo)).toBeInTheDocument();
     expect(screen.getByText(mensagem)).toBeInTheDocument();
+  });
+
+  it.each([
+    [700, 'row'],
+    [699, 'column'],
+  ])('on a screen %i wide lays a game out as a %s, with its buttons', async (largura, direccao) => {
+    servidorDaEstrutura({ jornadas: [jornadaJson({ id: 8, campeonatoId: 3, jogos: JOGOS })] });
+    definirLarguraDisponivel(largura);
+    abrir(3, 8);
+    const [, marcado] = within(await screen.findByRole('list', { name: 'Jogos da jornada' })).getAllByRole(
+      'listitem',
+    ) as HTMLElement[];
+    expect(marcado).toHaveStyle({ flexDirection: direccao });
+    expect(within(marcado).getByRole('button', { name: 'Editar jogo' })).toBeVisible();
+    expect(within(marcado).getByRole('button', { name: 'Preparar jogo' })).toBeVisible();
   });
 
   it('shows a failed load with a retry', async () => {

@@ -13,6 +13,7 @@ import { superficie } from '@/core/theme/superficies';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
+import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import {
   jogoApiParaArgumento,
   type JogoApi,
@@ -20,6 +21,9 @@ import {
   type StatusJogoApi,
 } from '@/features/competicao/domain/competicao';
 import { jornadasProvider } from '@/features/competicao/presentation/competicaoProviders';
+
+/** Below this width a game's score, state and buttons go to a line of their own, under the teams. */
+const LARGURA_LINHA_UNICA = 700;
 
 const MESES = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'] as const;
 
@@ -89,6 +93,8 @@ function DetalheDaJornada({
   jornadaId,
 }: JornadaDetalheScreenProps & { jornadas: readonly JornadaApi[] }) {
   const navegar = useNavegarPorNome();
+  const { ref, largura } = useLarguraDisponivel();
+  const linhaUnica = largura === null || largura >= LARGURA_LINHA_UNICA;
   const jornada = jornadas.find((j) => j.id === jornadaId);
   if (jornada === undefined) {
     return (
@@ -118,14 +124,14 @@ function DetalheDaJornada({
         sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
       >
         {jornada.jogos.map((jogo, i) => (
-          <JogoRow key={`${jogo.id}-${i}`} jogo={jogo} />
+          <JogoRow key={`${jogo.id}-${i}`} jogo={jogo} linhaUnica={linhaUnica} />
         ))}
       </Box>
     );
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, flexWrap: 'wrap' }}>
         <IconButton
           aria-label="Voltar às jornadas"
@@ -163,7 +169,7 @@ function TeamLabel({ nome, principal }: { nome: string | null; principal: boolea
   );
 }
 
-function JogoRow({ jogo }: { jogo: JogoApi }) {
+function JogoRow({ jogo, linhaUnica }: { jogo: JogoApi; linhaUnica: boolean }) {
   const navegar = useNavegarPorNome();
   const pill = pillDoStatus(jogo.status);
   const consola = rotuloDaConsola(jogo.status);
@@ -174,81 +180,95 @@ function JogoRow({ jogo }: { jogo: JogoApi }) {
       component="li"
       sx={{
         display: 'flex',
-        alignItems: 'center',
-        gap: '14px',
+        flexDirection: linhaUnica ? 'row' : 'column',
+        alignItems: linhaUnica ? 'center' : 'stretch',
+        gap: linhaUnica ? '14px' : '10px',
         p: '12px 14px',
         ...superficie(),
       }}
     >
-      <Box
-        sx={{
-          width: 48,
-          flexShrink: 0,
-          py: '6px',
-          borderRadius: '10px',
-          backgroundColor: comAlfa(AppColors.textSecondary, 0.1),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <Typography sx={{ ...AppTextStyles.cardTitle, fontSize: 18, lineHeight: 1.1 }}>
-          {data === null ? '—' : String(data.dia).padStart(2, '0')}
-        </Typography>
-        <Typography sx={{ ...AppTextStyles.label, fontSize: 9, color: AppColors.textMuted, minHeight: 12 }}>
-          {data === null ? '' : MESES[data.mes - 1]}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '6px' }}>
-          <TeamLabel nome={jogo.nomeEquipaCasa} principal={jogo.equipaCasaPrincipal} />
-          <Box component="span" sx={{ ...AppTextStyles.meta }}>
-            ×
-          </Box>
-          <TeamLabel nome={jogo.nomeEquipaVisita} principal={jogo.equipaVisitaPrincipal} />
-        </Box>
-        <Typography sx={{ ...AppTextStyles.meta, mt: '2px' }}>{horaDoJogo(jogo.horaJogo)}</Typography>
-      </Box>
-      {jogo.golosCasa !== null && (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', flex: 1, minWidth: 0 }}>
         <Box
-          component="span"
           sx={{
-            ...AppTextStyles.mono,
-            fontWeight: 600,
-            px: '10px',
-            py: '3px',
-            borderRadius: '8px',
-            backgroundColor: comAlfa(AppColors.textSecondary, 0.12),
-            color: AppColors.textPrimary,
-            whiteSpace: 'nowrap',
+            width: 48,
+            flexShrink: 0,
+            py: '6px',
+            borderRadius: '10px',
+            backgroundColor: comAlfa(AppColors.textSecondary, 0.1),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
           }}
         >
-          {`${jogo.golosCasa} – ${jogo.golosFora ?? '—'}`}
+          <Typography sx={{ ...AppTextStyles.cardTitle, fontSize: 18, lineHeight: 1.1 }}>
+            {data === null ? '—' : String(data.dia).padStart(2, '0')}
+          </Typography>
+          <Typography sx={{ ...AppTextStyles.label, fontSize: 9, color: AppColors.textMuted, minHeight: 12 }}>
+            {data === null ? '' : MESES[data.mes - 1]}
+          </Typography>
         </Box>
-      )}
-      <StatusPill label={pill.label} tone={pill.tone} pulse={pill.pulse} />
-      {editavel && (
-        <Tooltip title="Editar jogo">
-          <IconButton
-            aria-label="Editar jogo"
-            size="small"
-            onClick={() => navegar('competicao-jogos-novo', { argumento: jogoApiParaArgumento(jogo) })}
-            sx={{ color: AppColors.textSecondary }}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '6px' }}>
+            <TeamLabel nome={jogo.nomeEquipaCasa} principal={jogo.equipaCasaPrincipal} />
+            <Box component="span" sx={{ ...AppTextStyles.meta }}>
+              ×
+            </Box>
+            <TeamLabel nome={jogo.nomeEquipaVisita} principal={jogo.equipaVisitaPrincipal} />
+          </Box>
+          <Typography sx={{ ...AppTextStyles.meta, mt: '2px' }}>{horaDoJogo(jogo.horaJogo)}</Typography>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: '8px 14px',
+          flex: linhaUnica ? 'none' : undefined,
+        }}
+      >
+        {jogo.golosCasa !== null && (
+          <Box
+            component="span"
+            sx={{
+              ...AppTextStyles.mono,
+              fontWeight: 600,
+              px: '10px',
+              py: '3px',
+              borderRadius: '8px',
+              backgroundColor: comAlfa(AppColors.textSecondary, 0.12),
+              color: AppColors.textPrimary,
+              whiteSpace: 'nowrap',
+            }}
           >
-            <EditOutlined fontSize="small" />
-          </IconButton>
-        </Tooltip>
-      )}
-      {consola !== null && (
-        <Button
-          variant="contornado"
-          size="small"
-          onClick={() => navegar('competicao-ao-vivo', { query: { jogoId: jogo.id } })}
-          sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}
-        >
-          {consola}
-        </Button>
-      )}
+            {`${jogo.golosCasa} – ${jogo.golosFora ?? '—'}`}
+          </Box>
+        )}
+        <StatusPill label={pill.label} tone={pill.tone} pulse={pill.pulse} />
+        {editavel && (
+          <Tooltip title="Editar jogo">
+            <IconButton
+              aria-label="Editar jogo"
+              size="small"
+              onClick={() => navegar('competicao-jogos-novo', { argumento: jogoApiParaArgumento(jogo) })}
+              sx={{ color: AppColors.textSecondary }}
+            >
+              <EditOutlined fontSize="small" />
+            </IconButton>
+          </Tooltip>
+        )}
+        {consola !== null && (
+          <Button
+            variant="contornado"
+            size="small"
+            onClick={() => navegar('competicao-ao-vivo', { query: { jogoId: jogo.id } })}
+            sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}
+          >
+            {consola}
+          </Button>
+        )}
+      </Box>
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/core/errors/apiException';
 import { httpClientProvider } from '@/core/network/networkProviders';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, sobrepor } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
@@ -285,7 +285,7 @@ function AccaoDaLinha({ linha }: { linha: SocioCartaoApi }) {
         ...AppTextStyles.meta,
         color: AppColors.textMuted,
         whiteSpace: 'nowrap',
-        '&:hover': { borderColor: AppColors.border, bgcolor: AppColors.hoverBg },
+        '&:hover': { borderColor: AppColors.border, bgcolor: sobrepor(AppColors.hoverBg, AppColors.fieldBg) },
       }}
     >
       {accao}

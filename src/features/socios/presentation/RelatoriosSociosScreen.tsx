@@ -9,7 +9,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { httpClientProvider } from '@/core/network/networkProviders';
 import { emblemaParaPdf, obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
 import { queryClient } from '@/core/providers/queryClient';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, sobrepor } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -149,7 +149,7 @@ function RelatorioCard({
         textAlign: 'left',
         p: 2,
         ...superficie(),
-        '&:hover': { bgcolor: AppColors.hoverBg },
+        '&:hover': { bgcolor: sobrepor(AppColors.hoverBg, AppColors.surface) },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

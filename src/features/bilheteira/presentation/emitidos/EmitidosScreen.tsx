@@ -15,7 +15,6 @@ import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/Corvel
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
-import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { clubePrincipalProvider } from '@/features/config/publico';
 import type {
   BilheteIndividual,
@@ -152,7 +151,6 @@ function linha(b: BilheteIndividual) {
 
 function FiltroDoJogo({ jogo, onJogo }: { jogo: JogoResumo | null; onJogo: (j: JogoResumo | null) => void }) {
   const consulta = useQuery(jogosResumoProvider);
-  const janela = useLarguraDaJanela();
   if (consulta.data === undefined) {
     return consulta.isError ? (
       <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
@@ -171,7 +169,8 @@ function FiltroDoJogo({ jogo, onJogo }: { jogo: JogoResumo | null; onJogo: (j: J
       showLabel={false}
       value={valor}
       hint="Todos os jogos"
-      width={janela < 408 ? janela - 40 : 360}
+      // 360 wide, never wider than the screen's column (the module rail takes part of a phone's width).
+      width="min(360px, 100%)"
       options={[['todos', 'Todos os jogos'] as const, ...jogos.map((j) => [String(j.id), j.titulo] as const)]}
       onChanged={(id) => onJogo(id === 'todos' ? null : (jogos.find((j) => String(j.id) === id) ?? null))}
     />

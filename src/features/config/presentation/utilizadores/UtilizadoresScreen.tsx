@@ -84,6 +84,19 @@ async function apagarUtilizador(conta: UtilizadorApi, montado: () => boolean): P
   });
 }
 
+/** An e-mail that, when it must take two lines, breaks after the "@" rather than inside a name. */
+function EnderecoComQuebra({ email }: { email: string }) {
+  const arroba = email.indexOf('@');
+  if (arroba < 0) return email;
+  return (
+    <>
+      {email.slice(0, arroba + 1)}
+      <wbr />
+      {email.slice(arroba + 1)}
+    </>
+  );
+}
+
 export function UtilizadoresScreen() {
   const consulta = useQuery(utilizadoresProvider);
   const montado = useMontado();
@@ -93,7 +106,7 @@ export function UtilizadoresScreen() {
       {c.nome}
     </Typography>,
     <Typography key="email" sx={{ ...AppTextStyles.mono, fontSize: 12, overflowWrap: 'anywhere' }}>
-      {c.email}
+      <EnderecoComQuebra email={c.email} />
     </Typography>,
     <Typography key="papel" sx={AppTextStyles.tableCell}>
       {PapelUtilizador.label(c.papel)}

@@ -77,10 +77,14 @@ function BotaoDaLinha({
 
 const pequeno = { fontSize: 10.5, lineHeight: 1.4 } as const;
 
+/** Below this width a row puts its state, amount and buttons on a line of their own, under the payer. */
+export const LARGURA_LINHA_UNICA = 600;
+
 export function PagamentoRow({
   pagamento,
   ultima,
   ocupado,
+  linhaUnica,
   onVerComprovante,
   onAccao,
 }: {
@@ -89,6 +93,8 @@ export function PagamentoRow({
   ultima: boolean;
   /** One of its actions runs: a spinner stands in for the action buttons. */
   ocupado: boolean;
+  /** The list is wide enough for one line per payment; otherwise the row takes two. */
+  linhaUnica: boolean;
   onVerComprovante: () => void;
   onAccao: (accao: AccaoDoPagamento) => void;
 }) {
@@ -97,68 +103,107 @@ export function PagamentoRow({
   const cor = estado.cor();
   const adicionais = p.quantidadeFaturasAdicionais;
   const accoes = accoesDoEstado(p);
+
+  const comprovante = (
+    <BotaoDaLinha rotulo="Ver comprovante" onClick={onVerComprovante}>
+      <ReceiptLong sx={{ fontSize: 18, color: AppColors.textSecondary }} />
+    </BotaoDaLinha>
+  );
+  const botoes = ocupado ? (
+    <CircularProgress
+      aria-label="A processar o pagamento"
+      size={16}
+      thickness={5}
+      sx={{ ml: '8px', color: AppColors.green }}
+    />
+  ) : (
+    accoes.map((accao) => (
+      <BotaoDaLinha key={accao} rotulo={BOTOES[accao].rotulo} onClick={() => onAccao(accao)}>
+        {BOTOES[accao].icone(BOTOES[accao].cor())}
+      </BotaoDaLinha>
+    ))
+  );
+  const rotulo = (
+    <Typography sx={{ fontSize: 12, color: cor, flex: 'none', ...(linhaUnica && { ml: 0.5, width: 104 }) }}>
+      {estado.rotulo}
+    </Typography>
+  );
+  const valor = (
+    <Typography
+      sx={{
+        ...AppTextStyles.mono,
+        fontWeight: 500,
+        flex: 'none',
+        whiteSpace: 'nowrap',
+        ...(linhaUnica && { ml: '14px', minWidth: 88, textAlign: 'right' }),
+      }}
+    >
+      {formatarKz(p.valorKz)}
+    </Typography>
+  );
+
   return (
     <Box
       role="listitem"
       aria-label={identificacaoPagador(p)}
       sx={{
         display: 'flex',
-        alignItems: 'center',
+        flexDirection: linhaUnica ? 'row' : 'column',
+        alignItems: linhaUnica ? 'center' : 'stretch',
+        gap: linhaUnica ? 0 : '6px',
         px: '18px',
         py: '14px',
         borderBottom: ultima ? 'none' : `1px solid ${AppColors.rowBorder}`,
       }}
     >
-      <estado.Icone sx={{ fontSize: 18, color: cor, flex: 'none' }} />
-      <Box sx={{ flex: 1, minWidth: 0, ml: '12px' }}>
-        <Typography sx={{ ...AppTextStyles.bodyMedium, overflowWrap: 'anywhere' }}>
-          {identificacaoPagador(p)}
-        </Typography>
-        {adicionais > 0 && (
-          <Typography sx={{ ...pequeno, color: AppColors.gold }}>
-            Paga {adicionais + 1} quotas de uma vez
+      <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+        <estado.Icone sx={{ fontSize: 18, color: cor, flex: 'none' }} />
+        <Box sx={{ flex: 1, minWidth: 0, ml: '12px' }}>
+          <Typography sx={{ ...AppTextStyles.bodyMedium, overflowWrap: 'anywhere' }}>
+            {identificacaoPagador(p)}
           </Typography>
-        )}
-        <Typography sx={{ ...pequeno, color: AppColors.textMuted, overflowWrap: 'anywhere' }}>
-          {[p.referenciaOperacao, p.metodoPagamento, dataDoPagamento(p)].map((t) => t ?? '—').join(' · ')}
-        </Typography>
+          {adicionais > 0 && (
+            <Typography sx={{ ...pequeno, color: AppColors.gold }}>
+              Paga {adicionais + 1} quotas de uma vez
+            </Typography>
+          )}
+          <Typography sx={{ ...pequeno, color: AppColors.textMuted, overflowWrap: 'anywhere' }}>
+            {[p.referenciaOperacao, p.metodoPagamento, dataDoPagamento(p)].map((t) => t ?? '—').join(' · ')}
+          </Typography>
+        </Box>
       </Box>
-      <BotaoDaLinha rotulo="Ver comprovante" onClick={onVerComprovante}>
-        <ReceiptLong sx={{ fontSize: 18, color: AppColors.textSecondary }} />
-      </BotaoDaLinha>
-      {/* Fixed widths, so labels and amounts line up from row to row. */}
-      <Typography sx={{ fontSize: 12, color: cor, flex: 'none', ml: 0.5, width: 104 }}>
-        {estado.rotulo}
-      </Typography>
-      <Typography
-        sx={{
-          ...AppTextStyles.mono,
-          fontWeight: 500,
-          flex: 'none',
-          ml: '14px',
-          minWidth: 88,
-          textAlign: 'right',
-        }}
-      >
-        {formatarKz(p.valorKz)}
-      </Typography>
-      {/* Room for the four buttons on every row, so the amounts line up whatever the state. */}
-      <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none', ml: '6px', width: 136 }}>
-        {ocupado ? (
-          <CircularProgress
-            aria-label="A processar o pagamento"
-            size={16}
-            thickness={5}
-            sx={{ ml: '8px', color: AppColors.green }}
-          />
-        ) : (
-          accoes.map((accao) => (
-            <BotaoDaLinha key={accao} rotulo={BOTOES[accao].rotulo} onClick={() => onAccao(accao)}>
-              {BOTOES[accao].icone(BOTOES[accao].cor())}
-            </BotaoDaLinha>
-          ))
-        )}
-      </Box>
+      {linhaUnica ? (
+        <>
+          {comprovante}
+          {/* Fixed widths, so labels and amounts line up from row to row. */}
+          {rotulo}
+          {valor}
+          {/* Room for the four buttons on every row, so the amounts line up whatever the state. */}
+          <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none', ml: '6px', width: 136 }}>
+            {botoes}
+          </Box>
+        </>
+      ) : (
+        // Under the payer, from the state icon's edge: the state and amount, then the buttons, which go
+        // to a line of their own at the right when the two do not fit.
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: '14px',
+            rowGap: '2px',
+            pl: '30px',
+          }}
+        >
+          {rotulo}
+          {valor}
+          <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto', minHeight: 30 }}>
+            {comprovante}
+            {botoes}
+          </Box>
+        </Box>
+      )}
     </Box>
   );
 }

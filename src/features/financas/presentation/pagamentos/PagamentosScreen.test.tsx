@@ -11,6 +11,7 @@ import { aplicar, type Json } from '@/test/fabrica';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 import { prepararCliente } from '@/test/prepararCliente';
+import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 
 function pagamento(overrides: Json = {}): Json {
@@ -174,6 +175,23 @@ describe('a row', () => {
     await waitFor(() => expect(linhas()).toHaveLength(1));
     if (texto === null) expect(within(linhas()[0]).queryByText(/quotas de uma vez/)).toBeNull();
     else expect(within(linhas()[0]).getByText(texto)).toBeVisible();
+  });
+
+  // The state, amount and buttons keep fixed widths on one line; a phone has no room for them beside the
+  // payer, so below 600 they go under it.
+  it.each([
+    [600, 'row'],
+    [599, 'column'],
+  ])('on a list %i wide is laid out as a %s, with every button', async (largura, direccao) => {
+    servidor(() => [pagamento()]);
+    definirLarguraDisponivel(largura);
+    renderizar(<PagamentosScreen />);
+    await waitFor(() => expect(linhas()).toHaveLength(1));
+    const linha = linhas()[0] as HTMLElement;
+    expect(linha).toHaveStyle({ flexDirection: direccao });
+    expect(within(linha).getByText('Adelino Pascoal')).toBeVisible();
+    expect(within(linha).getByText('15000 Kz')).toBeVisible();
+    expect(within(linha).getAllByRole('button')).toHaveLength(5);
   });
 
   it('writes missing parts as dashes and rounds the amount half away from zero', async () => {

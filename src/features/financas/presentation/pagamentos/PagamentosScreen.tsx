@@ -12,6 +12,7 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { PaginacaoBar, numeroDePaginas } from '@/core/widgets/PaginacaoBar';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccaoPorChave } from '@/core/widgets/useAccao';
+import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import type { StatusPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
 import type { PagamentoApi } from '@/features/financas/domain/pagamentoApi';
 import { mostrarComprovante } from '@/features/financas/presentation/ComprovanteDialog';
@@ -28,6 +29,7 @@ import {
 } from '@/features/financas/presentation/pagamentoActions';
 import { linhasCsvDosPagamentos } from '@/features/financas/presentation/pagamentos/estadoDoPagamento';
 import {
+  LARGURA_LINHA_UNICA,
   PagamentoRow,
   type AccaoDoPagamento,
 } from '@/features/financas/presentation/pagamentos/PagamentoRow';
@@ -65,6 +67,8 @@ export function PagamentosScreen() {
   const status = statusDoFiltro(filtro);
   const consulta = useQuery(pagamentosPaginaProvider(status, pagina));
   const accoes = useAccaoPorChave<number>();
+  const { ref, largura } = useLarguraDisponivel();
+  const linhaUnica = largura === null || largura >= LARGURA_LINHA_UNICA;
 
   // A page emptied under the user (its last payments approved) gives way to the last page there is; set
   // while rendering, so the empty page never shows.
@@ -83,7 +87,7 @@ export function PagamentosScreen() {
     });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', minHeight: 0 }}>
+    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: '20px', minHeight: 0 }}>
       <ScreenHeader
         title="Pagamentos"
         subtitle="Pagamentos submetidos pelos sócios — filtra por estado abaixo."
@@ -129,6 +133,7 @@ export function PagamentosScreen() {
                   pagamento={pagamento}
                   ultima={i === p.items.length - 1}
                   ocupado={accoes.ocupado(pagamento.id)}
+                  linhaUnica={linhaUnica}
                   onVerComprovante={() => void mostrarComprovante(pagamento)}
                   onAccao={(accao) => agir(pagamento, accao)}
                 />

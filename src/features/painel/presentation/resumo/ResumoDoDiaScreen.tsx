@@ -8,7 +8,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { colunasAPartirDe, GrelhaDeNumeros } from '@/core/widgets/GrelhaDeNumeros';
 import { KpiCard } from '@/core/widgets/KpiCard';
@@ -103,6 +103,8 @@ function Cabecalho({ compacto }: { compacto: boolean }) {
         onClick={() => navegar('conteudo-noticias', { substituir: true })}
         sx={{
           ...AppTextStyles.button,
+          // White on the green gradient in both looks.
+          color: PALETA_ESCURA.textPrimary,
           background: AppColors.ctaGradient,
           boxShadow: AppColors.ctaShadow,
           borderRadius: '13px',
