@@ -18,10 +18,17 @@ function trabalhadores(): number {
   return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
+// Files with a test of minutes, queued before the others so that none of them starts late and ends the run
+// alone (the workers take tests in the order of the projects, then of the files).
+const LONGOS = ['**/validacaoEmMassa.test.ts', '**/versoes.test.ts'];
+
+// Benchmarks (*.bancada.ts) run only through their scripts, which set E2E_BANCADA.
+const BANCADA = Boolean(process.env.E2E_BANCADA);
+
 export default defineConfig({
   testDir: './e2e',
-  // Benchmarks (*.bancada.ts) run only through their scripts, which set E2E_BANCADA.
-  testMatch: process.env.E2E_BANCADA ? '**/*.bancada.ts' : '**/*.test.ts',
+  testMatch: BANCADA ? '**/*.bancada.ts' : '**/*.test.ts',
+  projects: BANCADA ? undefined : [{ name: 'longos', testMatch: LONGOS }, { testIgnore: LONGOS }],
   fullyParallel: true,
   workers: trabalhadores(),
   retries: 0,
@@ -33,7 +40,8 @@ export default defineConfig({
   use: {
     // Each worker loads this file again with its own number, so this is that worker's app.
     baseURL: E2E_APP,
-    screenshot: 'on',
+    // The tests that look at a screen on purpose keep their pictures themselves (e2e/paginas/ecras.ts).
+    screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     locale: 'pt-PT',
     timezoneId: 'Africa/Luanda',
