@@ -56,7 +56,7 @@ export default defineConfig({
       // never reach the production build. One for the run: the pages are told which back end to use.
       // Beside a developer's own dev server, which holds Vite's lock on this checkout.
       command: `npx vite --config e2e/harness/vite.config.ts --port ${E2E_DEV_PORT} --strictPort --bypass-lock --logLevel warn`,
-      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', VITE_HOST_VIDEO_BUNNY: HOST_VIDEO_DOS_TESTES },
+      env: { VITE_HOST_VIDEO_BUNNY: HOST_VIDEO_DOS_TESTES },
       url: `${E2E_DEV}/e2e/harness/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,
