@@ -20,6 +20,10 @@ const formDataDoNode = (
 ).constructor as typeof FormData;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: formDataDoNode });
 
+// jsdom plays no media: its load() and pause() only report that they are not implemented. Here they do
+// nothing, as on a video that has not started.
+Object.assign(HTMLMediaElement.prototype, { load() {}, pause() {} });
+
 // A busy machine (the whole suite in parallel) can take over a second to show an answer; waiting longer
 // costs nothing when it comes sooner.
 configure({ asyncUtilTimeout: 5000 });
