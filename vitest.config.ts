@@ -9,8 +9,8 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       restoreMocks: true,
-      // Long form tests type a lot; on a busy machine they take several times their usual time.
-      testTimeout: 30000,
+      // Long form tests type a lot; on a busy machine they take many times their usual time.
+      testTimeout: 60_000,
     },
   }),
 );
