@@ -18,9 +18,16 @@ function trabalhadores(): number {
   return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
-// Files with a test of minutes, queued before the others so that none of them starts late and ends the run
-// alone (the workers take tests in the order of the projects, then of the files).
-const LONGOS = ['**/validacaoEmMassa.test.ts', '**/versoes.test.ts'];
+// The files of the longest tests (up to minutes), queued before the others so that none of them starts late
+// and ends the run alone (the workers take tests in the order of the projects, then of the files).
+const LONGOS = [
+  '**/validacaoEmMassa.test.ts',
+  '**/versoes.test.ts',
+  '**/loja.test.ts',
+  '**/painelEcras.test.ts',
+  '**/definicoes.test.ts',
+  '**/competicaoEstrutura.test.ts',
+];
 
 // Benchmarks (*.bancada.ts) run only through their scripts, which set E2E_BANCADA.
 const BANCADA = Boolean(process.env.E2E_BANCADA);
@@ -33,6 +40,10 @@ export default defineConfig({
   workers: trabalhadores(),
   retries: 0,
   timeout: 60_000,
+  // How long an expectation waits before it fails: a loaded machine takes many times its usual time to show
+  // a screen, and waiting longer costs nothing when it comes sooner. A window of time that is the case of a
+  // test sets its own.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   outputDir: E2E_RESULTADOS,
   // Each worker's sample back end and build of the app; see e2e/servidoresDaCorrida.ts.

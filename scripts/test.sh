@@ -21,7 +21,8 @@ declare -A COMANDO=(
   [tipos]='npm run --silent typecheck'
   [lint]='npm run --silent lint'
   [formatacao]='npx prettier --check . --log-level warn'
-  [unitarios]='npx vitest run'
+  # Half the processors: the other half is the browser tests', the longest step.
+  [unitarios]='npx vitest run --maxWorkers=50%'
   [servidor]='node --test sample-backend/'
   [arranque]='node --test scripts/'
   [build]='npm run --silent build'
