@@ -23,7 +23,8 @@ declare -A COMANDO=(
   [formatacao]='npx prettier --check . --log-level warn'
   # Half the processors: the other half is the browser tests', the longest step.
   [unitarios]='npx vitest run --maxWorkers=50%'
-  [servidor]='node --test sample-backend/'
+  # A quarter of the processors: it has minutes to spare beside the browser tests, which need the rest.
+  [servidor]='node --test --test-concurrency=$(( ($(nproc) + 3) / 4 )) sample-backend/'
   [arranque]='node --test scripts/'
   [build]='npm run --silent build'
   [tamanho]='node scripts/size-check.mjs'
