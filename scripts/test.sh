@@ -39,11 +39,13 @@ REGISTOS=$(mktemp -d "${TMPDIR:-/tmp}/corvela-testes.XXXXXX")
 declare -A PID=() ESTADO=() INICIO=() FIM=() PASSO_DO_PID=()
 COMECO=$EPOCHREALTIME
 
-# Each step in a session of its own (setsid), so stopping it stops everything it started.
+# Each step in a session of its own (setsid, where there is one), so stopping it stops everything it started.
+SESSAO=()
+if command -v setsid >/dev/null 2>&1; then SESSAO=(setsid -w); fi
 iniciar() {
   local id=$1
   INICIO[$id]=$EPOCHREALTIME
-  setsid -w bash -c "${COMANDO[$id]}" >"$REGISTOS/$id.log" 2>&1 </dev/null &
+  "${SESSAO[@]}" bash -c "${COMANDO[$id]}" >"$REGISTOS/$id.log" 2>&1 </dev/null &
   PID[$id]=$!
   PASSO_DO_PID[$!]=$id
   ESTADO[$id]=a-correr
@@ -62,7 +64,7 @@ parar() {
   local id
   for id in "${PASSOS[@]}"; do
     if [ "${ESTADO[$id]:-}" = a-correr ]; then
-      kill -TERM -- "-${PID[$id]}" 2>/dev/null
+      kill -TERM -- "-${PID[$id]}" 2>/dev/null || kill -TERM "${PID[$id]}" 2>/dev/null
       ESTADO[$id]=interrompido
       FIM[$id]=$EPOCHREALTIME
     fi
@@ -96,37 +98,43 @@ tabela() {
   printf '%s %7s %7s\n' "$(coluna Total 36)" '' "$(duracao "$COMECO" "$EPOCHREALTIME")"
 }
 
-trap 'parar; tabela; rm -rf "$REGISTOS"; exit 130' INT TERM
+# The run itself, read whole before it starts: a change to this file during a run cannot reach it.
+correr() {
+  trap 'parar; tabela; rm -rf "$REGISTOS"; exit 130' INT TERM
 
-printf 'Os passos correm lado a lado em %s processadores; cada um mostra-se inteiro quando acaba.\n' "$(nproc)"
-iniciarProntos
-falhou=''
-while :; do
-  acabou=''
-  wait -n -p acabou
-  codigo=$?
-  [ -n "${acabou:-}" ] || break
-  id=${PASSO_DO_PID[$acabou]}
-  FIM[$id]=$EPOCHREALTIME
-  if [ "$codigo" -eq 0 ]; then
-    ESTADO[$id]=ok
-    printf '\n=== %s (ok, %s) ===\n' "${NOME[$id]}" "$(duracao "${INICIO[$id]}" "${FIM[$id]}")"
-    cat "$REGISTOS/$id.log"
-    iniciarProntos
-  else
-    ESTADO[$id]="falhou ($codigo)"
-    falhou=$id
-    parar
-    printf '\n=== %s: FALHOU (código %s, %s) ===\n' "${NOME[$id]}" "$codigo" \
-      "$(duracao "${INICIO[$id]}" "${FIM[$id]}")"
-    cat "$REGISTOS/$id.log"
-    break
+  printf 'Os passos correm lado a lado em %s processadores; cada um mostra-se inteiro quando acaba.\n' "$(nproc)"
+  iniciarProntos
+  falhou=''
+  while :; do
+    acabou=''
+    wait -n -p acabou
+    codigo=$?
+    [ -n "${acabou:-}" ] || break
+    id=${PASSO_DO_PID[$acabou]}
+    FIM[$id]=$EPOCHREALTIME
+    if [ "$codigo" -eq 0 ]; then
+      ESTADO[$id]=ok
+      printf '\n=== %s (ok, %s) ===\n' "${NOME[$id]}" "$(duracao "${INICIO[$id]}" "${FIM[$id]}")"
+      cat "$REGISTOS/$id.log"
+      iniciarProntos
+    else
+      ESTADO[$id]="falhou ($codigo)"
+      falhou=$id
+      parar
+      printf '\n=== %s: FALHOU (código %s, %s) ===\n' "${NOME[$id]}" "$codigo" \
+        "$(duracao "${INICIO[$id]}" "${FIM[$id]}")"
+      cat "$REGISTOS/$id.log"
+      break
+    fi
+  done
+
+  tabela
+  rm -rf "$REGISTOS"
+  if [ -n "$falhou" ]; then
+    printf '\nFalhou: %s.\n' "${NOME[$falhou]}"
+    exit 1
   fi
-done
+}
 
-tabela
-rm -rf "$REGISTOS"
-if [ -n "$falhou" ]; then
-  printf '\nFalhou: %s.\n' "${NOME[$falhou]}"
-  exit 1
-fi
+correr
+exit
