@@ -86,7 +86,7 @@ describe('the box', () => {
     servidorDaPesquisa({ noticias: [noticiaJson(1, 'Kiala renova')] });
     const { campo, painel } = abrir();
     const user = userEvent.setup();
-    await user.type(campo, 'kiala');
+    await preencher(user, campo, 'kiala');
     await screen.findByRole('button', { name: /^Kiala renova/ });
     await user.click(screen.getByText('NOTÍCIAS'));
     expect(painel()).not.toBeNull();
@@ -103,11 +103,11 @@ describe('the box', () => {
     );
     const { campo } = abrir('imprensa');
     const user = userEvent.setup();
-    await user.type(campo, '  zé  ');
+    await preencher(user, campo, '  zé  ');
     expect(await screen.findByText('Sem resultados para "zé".')).toBeVisible();
 
     await user.clear(campo);
-    await user.type(campo, 'kiala');
+    await preencher(user, campo, 'kiala');
     // The press role never reaches the failing reservations.
     expect(await screen.findByRole('button', { name: /^Kiala renova/ })).toBeVisible();
   });
@@ -115,7 +115,7 @@ describe('the box', () => {
   it('shows "Não foi possível pesquisar." when the member search fails, though the news would match', async () => {
     servidorDaPesquisa({ noticias: [noticiaJson(1, 'Kiala renova')] }, { '/api/Socio': falhaDoServidor });
     const { campo } = abrir();
-    await userEvent.setup().type(campo, 'kiala');
+    await preencher(userEvent.setup(), campo, 'kiala');
     const falha = await screen.findByText('Não foi possível pesquisar.');
     expect(falha).toBeVisible();
     expect(screen.queryByRole('button', { name: /Kiala renova/ })).toBeNull();
@@ -134,10 +134,10 @@ describe('the box', () => {
     });
     const { campo } = abrir();
     const user = userEvent.setup();
-    await user.type(campo, 'ana');
+    await preencher(user, campo, 'ana');
     await act(() => new Promise((r) => setTimeout(r, PAUSA_DA_PESQUISA_MS + 50)));
     expect(screen.getByRole('progressbar', { name: 'A pesquisar' })).toBeVisible();
-    await user.type(campo, 'bela');
+    await preencher(user, campo, 'bela');
     expect(await screen.findByRole('button', { name: /^ANABELA Silva/ })).toBeVisible();
     soltar();
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -210,7 +210,7 @@ describe('opening a hit', () => {
   it('a group is shown in its caption with its hits', async () => {
     servidorDaPesquisa({ reservas: [reservaJson(1, 'Rui Kiala', JOGO), reservaJson(2, 'Teresa Kiala')] });
     const { campo } = abrir('bilheteira');
-    await userEvent.setup().type(campo, 'kiala');
+    await preencher(userEvent.setup(), campo, 'kiala');
     const grupo = await screen.findByRole('group', { name: 'BILHETES' });
     expect(
       within(grupo)
