@@ -18,14 +18,32 @@ function trabalhadores(): number {
   return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
+// The files of the longest tests (up to minutes), queued before the others so that none of them starts late
+// and ends the run alone (the workers take tests in the order of the projects, then of the files).
+const LONGOS = [
+  '**/validacaoEmMassa.test.ts',
+  '**/versoes.test.ts',
+  '**/loja.test.ts',
+  '**/painelEcras.test.ts',
+  '**/definicoes.test.ts',
+  '**/competicaoEstrutura.test.ts',
+];
+
+// Benchmarks (*.bancada.ts) run only through their scripts, which set E2E_BANCADA.
+const BANCADA = Boolean(process.env.E2E_BANCADA);
+
 export default defineConfig({
   testDir: './e2e',
-  // Benchmarks (*.bancada.ts) run only through their scripts, which set E2E_BANCADA.
-  testMatch: process.env.E2E_BANCADA ? '**/*.bancada.ts' : '**/*.test.ts',
+  testMatch: BANCADA ? '**/*.bancada.ts' : '**/*.test.ts',
+  projects: BANCADA ? undefined : [{ name: 'longos', testMatch: LONGOS }, { testIgnore: LONGOS }],
   fullyParallel: true,
   workers: trabalhadores(),
   retries: 0,
   timeout: 60_000,
+  // How long an expectation waits before it fails: a loaded machine takes many times its usual time to show
+  // a screen, and waiting longer costs nothing when it comes sooner. A window of time that is the case of a
+  // test sets its own.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   outputDir: E2E_RESULTADOS,
   // Each worker's sample back end and build of the app; see e2e/servidoresDaCorrida.ts.
@@ -33,7 +51,8 @@ export default defineConfig({
   use: {
     // Each worker loads this file again with its own number, so this is that worker's app.
     baseURL: E2E_APP,
-    screenshot: 'on',
+    // The tests that look at a screen on purpose keep their pictures themselves (e2e/paginas/ecras.ts).
+    screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     locale: 'pt-PT',
     timezoneId: 'Africa/Luanda',
@@ -48,7 +67,7 @@ export default defineConfig({
       // never reach the production build. One for the run: the pages are told which back end to use.
       // Beside a developer's own dev server, which holds Vite's lock on this checkout.
       command: `npx vite --config e2e/harness/vite.config.ts --port ${E2E_DEV_PORT} --strictPort --bypass-lock --logLevel warn`,
-      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', VITE_HOST_VIDEO_BUNNY: HOST_VIDEO_DOS_TESTES },
+      env: { VITE_HOST_VIDEO_BUNNY: HOST_VIDEO_DOS_TESTES },
       url: `${E2E_DEV}/e2e/harness/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -9,8 +9,8 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       restoreMocks: true,
-      // Long form tests type a lot; on a busy machine they take several times their usual time.
-      testTimeout: 30000,
+      // Long form tests type a lot; on a busy machine they take many times their usual time.
+      testTimeout: 60_000,
     },
   }),
 );

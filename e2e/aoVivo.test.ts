@@ -231,18 +231,25 @@ test.describe('the live console', () => {
     const consola = await abrir(page, '/competicao/ao-vivo?jogoId=5');
     await expect(consola.valor('Cantos (casa)')).toHaveText('0');
     await backend.limparPedidos();
+    const escritasFeitas = async () =>
+      (await backend.pedidos({ method: 'PUT', path: '/api/Jogos/5/Estatisticas' })).length;
+    // The pause that ends a burst is the case: the page's clock stands while the taps land.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     for (let i = 0; i < 5; i++) await consola.mais('Cantos (casa)').click();
     await expect(consola.valor('Cantos (casa)')).toHaveText('5');
     // Taps waiting for their write are not in step with the server yet.
     await expect(consola.indicadorEstatisticas).toContainText('a gravar…');
-    await expect
-      .poll(async () => (await backend.pedidos({ method: 'PUT', path: '/api/Jogos/5/Estatisticas' })).length)
-      .toBe(1);
+    await page.clock.runFor(699);
+    expect(await escritasFeitas()).toBe(0);
+    await page.clock.runFor(1);
+    await expect.poll(escritasFeitas).toBe(1);
     await expect(consola.indicadorEstatisticas).toHaveText('sincronizado');
     // No condition shows a second write that must not come: the window past another wait is the check.
-    await page.waitForTimeout(900);
-    expect(await backend.pedidos({ method: 'PUT', path: '/api/Jogos/5/Estatisticas' })).toHaveLength(1);
+    await page.clock.runFor(900);
+    expect(await escritasFeitas()).toBe(1);
     expect((await api.ler<Estatisticas>('/api/Jogos/5/Estatisticas')).cantosCasa).toBe(5);
+    await page.clock.resume();
 
     await backend.faults({ delayMs: 1500, pathPrefix: '/api/Jogos/5/Estatisticas' });
     const pedidos = async (method: 'GET' | 'PUT') =>
@@ -286,6 +293,9 @@ test.describe('the live console', () => {
   }) => {
     const consola = await abrir(page, '/competicao/ao-vivo?jogoId=5');
     await expect(consola.valor('Cantos (visitante)')).toHaveText('0');
+    // The page's clock stands, so the taps are still waiting for their write when the page closes.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await consola.mais('Cantos (visitante)').click();
     await consola.mais('Cantos (visitante)').click();
     await expect(consola.valor('Cantos (visitante)')).toHaveText('2');

@@ -51,8 +51,12 @@ test('four cards printed: the batch, the QR codes at once, the print, then the q
   await expect(cartoes.pergunta).toBeVisible({ timeout: 30_000 });
   expect(await impressoes(page)).toBe(1);
   const antes = await backend.pedidos({ pathPrefix: '/api/' });
+  // The print's requests, without the lists that the shell's badges and its 30-second refresh read.
+  const daShell = (caminho: string) =>
+    caminho.startsWith('/api/Socio/Classe') ||
+    ['/api/Socio/Cartoes', '/api/Socio', '/api/Clube'].includes(caminho);
   const ordem = antes
-    .filter((p) => !p.path.startsWith('/api/Socio/Classe') && p.path !== '/api/Socio/Cartoes')
+    .filter((p) => !daShell(p.path))
     .map((p) => `${p.method} ${p.path.replace(/\/\d+\//, '/{id}/')}`);
   expect(ordem).toEqual([
     'GET /api/Socio/Cartoes/Lote',

@@ -143,9 +143,12 @@ test.describe('the statistics of the live console', () => {
       const consola = await abrirConsola(page, '/competicao/ao-vivo?jogoId=5');
       await expect(consola.valor('Cantos (visitante)')).toHaveText('0');
       await backend.limparPedidos();
+      // Leaving inside the 700 ms wait is the case: the page's clock stands, so the wait cannot end first.
+      await page.clock.install();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       await consola.mais('Cantos (visitante)').click();
       await consola.mais('Cantos (visitante)').click();
-      // Leaving inside the 700 ms wait is the case; the pause lets the taps' credentials be read first.
+      // The pause lets the taps' credentials be read first.
       await page.waitForTimeout(150);
       await sair(page);
       await expect.poll(async () => (await noServidor(5))?.cantosFora).toBe(2);

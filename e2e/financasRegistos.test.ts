@@ -9,6 +9,7 @@ import {
   PaginaParceiros,
 } from './paginas/financasDiversas';
 import { camposDoPedido } from './paginas/pedidosMultipart';
+import { hojeNoNavegador } from './paginas/relogio';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
 
@@ -23,11 +24,10 @@ async function proximoPedido(page: Page, metodo: string, caminho: string) {
   return page.waitForRequest((r) => r.method() === metodo && new URL(r.url()).pathname === caminho);
 }
 
-/** Today plus `dias`, as the back end is sent a calendar day. */
-function diaDaApi(dias: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + dias);
-  return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())).toISOString();
+/** The app's today plus `dias`, as the back end is sent a calendar day. */
+async function diaDaApi(page: Page, dias: number): Promise<string> {
+  const { ano, mes, dia } = await hojeNoNavegador(page);
+  return new Date(Date.UTC(ano, mes - 1, dia + dias)).toISOString();
 }
 
 test('a code generated, checked twice with a failure between, then redeemed', async ({ page, backend }) => {
@@ -63,7 +63,7 @@ test('a code generated, checked twice with a failure between, then redeemed', as
   expect((await criar).postDataJSON()).toEqual({
     descontoPct: 12.5,
     aplicaA: 'Quota',
-    validoAte: diaDaApi(30),
+    validoAte: await diaDaApi(page, 30),
   });
   await expect(codigos.aviso('Código de desconto gerado.')).toBeVisible();
   await expect(novo).toBeHidden();

@@ -2,13 +2,21 @@
 // production build of the app whose first-run setup offers that back end, on the worker's own ports
 // (e2e/portas.ts). Tests of different workers never share data, request logs or faults.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { cp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FullConfig } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { HOST, portaOcupada } from '../scripts/portas.mjs';
-import { E2E_DEV_PORT, HOST_VIDEO_DOS_TESTES, portasDoTrabalhador } from './portas';
+import { E2E_APP_PORT_BASE, E2E_DEV_PORT, HOST_VIDEO_DOS_TESTES, portasDoTrabalhador } from './portas';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
+/**
+ * The run builds the app once, with this address where a worker's back end goes (the first-run setup's and
+ * the map tiles'); each worker serves a copy with its own back end's address written in.
+ */
+const ENDERECO_DO_TRABALHADOR = 'http://servidor-do-trabalhador.e2e.invalid';
+const BUILD_DA_CORRIDA = `dist-e2e/build-${E2E_APP_PORT_BASE}`;
 const VITE = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const PRAZO_DO_BACKEND_MS = 30_000;
 
@@ -95,6 +103,33 @@ async function arrancarBackend(t: Trabalhador, processos: ChildProcess[]): Promi
   }
 }
 
+/**
+ * The worker's copy of the run's build, with its back end's address in place of the placeholder. Only
+ * hashed chunks carry the address, and the service worker precaches those by name (their revision is the
+ * hash in the name), so its precache list holds for every copy.
+ */
+async function copiarBuild(t: Trabalhador): Promise<string> {
+  const pasta = `dist-e2e/${t.app}`;
+  const destino = join(RAIZ, pasta);
+  await rm(destino, { recursive: true, force: true });
+  await cp(join(RAIZ, BUILD_DA_CORRIDA), destino, { recursive: true });
+  let reescritos = 0;
+  for (const entrada of await readdir(destino, { recursive: true, withFileTypes: true })) {
+    if (!entrada.isFile() || !/\.(js|html|css|json|webmanifest)$/.test(entrada.name)) continue;
+    const ficheiro = join(entrada.parentPath, entrada.name);
+    const texto = await readFile(ficheiro, 'utf8');
+    if (!texto.includes(ENDERECO_DO_TRABALHADOR)) continue;
+    await writeFile(ficheiro, texto.replaceAll(ENDERECO_DO_TRABALHADOR, `http://${HOST}:${t.api}`));
+    reescritos++;
+  }
+  if (reescritos === 0) {
+    throw new Error(
+      `O build em ${BUILD_DA_CORRIDA} não traz o endereço ${ENDERECO_DO_TRABALHADOR} para substituir.`,
+    );
+  }
+  return pasta;
+}
+
 function terminarProcesso(processo: ChildProcess): Promise<void> {
   if (processo.exitCode !== null || processo.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
@@ -115,39 +150,29 @@ export default async function servidoresDaCorrida(config: FullConfig): Promise<(
     await Promise.all(backends.map(terminarProcesso));
   };
   try {
-    // One build per worker, side by side (so past Vite's one-build-per-project lock): each bakes in its
-    // own back end's address.
-    const builds = trabalhadores.map((t) =>
-      correr(
-        [
-          VITE,
-          'build',
-          '--bypass-lock',
-          '--outDir',
-          `dist-e2e/${t.app}`,
-          '--emptyOutDir',
-          '--logLevel',
-          'warn',
-        ],
-        {
-          ...process.env,
-          VITE_ENDERECO_SETUP: `http://${HOST}:${t.api}`,
-          VITE_HOST_VIDEO_BUNNY: HOST_VIDEO_DOS_TESTES,
-          // The map's tiles come from the worker's own back end: the tests reach no outside host.
-          VITE_ENDERECO_MOSAICOS_MAPA: `http://${HOST}:${t.api}/mosaicos`,
-        },
-      ),
+    // One build for the run (past Vite's one-build-per-project lock, so beside a developer's own build)
+    // while the back ends start.
+    const build = correr(
+      [VITE, 'build', '--bypass-lock', '--outDir', BUILD_DA_CORRIDA, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        ...process.env,
+        VITE_ENDERECO_SETUP: ENDERECO_DO_TRABALHADOR,
+        VITE_HOST_VIDEO_BUNNY: HOST_VIDEO_DOS_TESTES,
+        // The map's tiles come from the worker's own back end: the tests reach no outside host.
+        VITE_ENDERECO_MOSAICOS_MAPA: `${ENDERECO_DO_TRABALHADOR}/mosaicos`,
+      },
     );
     const prontos = trabalhadores.map((t) => arrancarBackend(t, backends));
-    for (const r of await Promise.allSettled([...builds, ...prontos])) {
+    for (const r of await Promise.allSettled([build, ...prontos])) {
       if (r.status === 'rejected') throw r.reason;
     }
-    for (const t of trabalhadores) {
+    const pastas = await Promise.all(trabalhadores.map(copiarBuild));
+    for (const [i, t] of trabalhadores.entries()) {
       apps.push(
         await preview({
           root: RAIZ,
           logLevel: 'warn',
-          build: { outDir: `dist-e2e/${t.app}` },
+          build: { outDir: pastas[i] },
           preview: { host: HOST, port: t.app, strictPort: true, open: false },
         }),
       );

@@ -11,7 +11,6 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CHROMIUM_ARGS = [
   '--disable-gpu',

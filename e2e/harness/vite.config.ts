@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, mergeConfig } from 'vite';
-import base from '../../vite.config';
+import base from '../../vite.config.ts';
 
 // The application's config served in development mode from the project root, for the harness pages.
 // Every dependency the harness reaches is optimised up front: one found later would reload the page

@@ -17,12 +17,29 @@ export function sessaoDeTeste(agora, { testMode = true, aoArrancar } = {}) {
   /** @type {{ url: string, token: string, close: () => Promise<void>, reset: () => void, backend: any }} */
   const sessao = { url: '', token: '', close: async () => {}, reset: () => {}, backend: null };
 
+  /**
+   * fetch, with the reason of a failed connection in its message ("fetch failed" alone says nothing).
+   * @param {string} url
+   * @param {RequestInit} init
+   */
+  async function pedir(url, init) {
+    try {
+      return await fetch(url, init);
+    } catch (erro) {
+      const causa =
+        erro instanceof Error ? /** @type {{ code?: string, message?: string }} */ (erro.cause) : null;
+      throw new Error(`${init.method ?? 'GET'} ${url}: ${causa?.code ?? causa?.message ?? String(erro)}`, {
+        cause: erro,
+      });
+    }
+  }
+
   /** @param {{ email: string, password: string }} quem */
   async function tokenDe(quem) {
     const form = new FormData();
     form.set('Email', quem.email);
     form.set('Password', quem.password);
-    const res = await fetch(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
+    const res = await pedir(`${sessao.url}/api/Register/Login`, { method: 'POST', body: form });
     assert.equal(res.status, 200);
     return /** @type {string} */ ((await res.json()).accessToken);
   }
@@ -38,7 +55,7 @@ export function sessaoDeTeste(agora, { testMode = true, aoArrancar } = {}) {
     const headers = token ? { authorization: `Bearer ${token}` } : {};
     if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';
     const temCorpo = body !== undefined || raw !== undefined || form !== undefined;
-    return fetch(sessao.url + path, {
+    return pedir(sessao.url + path, {
       method: method ?? (temCorpo ? 'POST' : 'GET'),
       headers,
       body: form ?? raw ?? (body === undefined ? undefined : JSON.stringify(body)),

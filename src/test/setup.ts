@@ -20,9 +20,15 @@ const formDataDoNode = (
 ).constructor as typeof FormData;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: formDataDoNode });
 
-// A busy machine (the whole suite in parallel) can take over a second to show an answer; waiting longer
-// costs nothing when it comes sooner.
-configure({ asyncUtilTimeout: 5000 });
+// jsdom plays no media: its load() and pause() only report that they are not implemented. Here they do
+// nothing, as on a video that has not started.
+Object.assign(HTMLMediaElement.prototype, { load() {}, pause() {} });
+
+// How long a wait on the page may take before the test fails. A loaded machine (the whole suite beside the
+// browser tests and other work) takes many times its usual time to show an answer; waiting longer costs
+// nothing when it comes sooner. No wait here is the case of a test: a window of time that is runs on a
+// fake clock.
+configure({ asyncUtilTimeout: 20_000 });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => instalarResizeObserverDeTeste());

@@ -300,7 +300,8 @@ describe('the route table', () => {
       }
       expect(router.state.location.pathname).toBe(caminho);
     }
-  }, 60_000);
+    // Every screen of the app loads here for the first time.
+  }, 120_000);
 
   it('leaves the shell routes out of the router until a navigation needs them, then keeps them', async () => {
     mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));

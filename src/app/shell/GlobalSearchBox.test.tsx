@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalSearchBox, PAUSA_DA_PESQUISA_MS } from '@/app/shell/GlobalSearchBox';
 import { invalidateAllData } from '@/app/shell/invalidateAllData';
 import {
@@ -16,7 +15,9 @@ import { jogoReservasSeleccionadoProvider, jogoResumoFromJson } from '@/features
 import { destino } from '@/test/gravarPedidos';
 import { socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
+import { relogioFalso } from '@/test/relogioFalso';
 import { renderizar } from '@/test/render';
+import { preencher } from '@/test/verbos';
 
 beforeEach(() => {
   prepararCliente();
@@ -53,26 +54,28 @@ describe('the box', () => {
   });
 
   it('sends one search for the trimmed text 300 ms after the last key', async () => {
-    const enviadas: number[] = [];
-    const pedidos = servidorDaPesquisa(
-      {},
-      {
-        '/api/Socio': () => {
-          enviadas.push(Date.now());
-          return HttpResponse.json([socioJson({ id: 4, nome: 'Ana', sobrenome: 'Kiala' })]);
-        },
-      },
-    );
+    const pedidos = servidorDaPesquisa({ socios: [socioJson({ id: 4, nome: 'Ana', sobrenome: 'Kiala' })] });
     const { campo } = abrir();
-    const user = userEvent.setup();
-    await user.type(campo, ' ki');
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    await user.type(campo, 'a ');
-    const ultimaTecla = Date.now();
+    await userEvent.setup().click(campo);
+    await screen.findByText('Escreve pelo menos 2 letras para pesquisar.');
+    const aPesquisar = () => screen.queryByRole('progressbar', { name: 'A pesquisar' });
+    // The pause is the case: the keys and the time between them run on a fake clock.
+    const relogioReal = relogioFalso();
+    try {
+      const user = userEvent.setup({ delay: null });
+      await user.type(campo, ' ki', { skipClick: true });
+      act(() => vi.advanceTimersByTime(299));
+      await user.type(campo, 'a ', { skipClick: true });
+      act(() => vi.advanceTimersByTime(299));
+      expect(aPesquisar()).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(aPesquisar()).toBeVisible();
+      act(() => vi.runOnlyPendingTimers());
+    } finally {
+      relogioReal();
+    }
 
     expect(await screen.findByRole('button', { name: /^Ana Kiala/ })).toBeVisible();
-    expect(enviadas).toHaveLength(1);
-    expect(enviadas[0] - ultimaTecla).toBeGreaterThanOrEqual(PAUSA_DA_PESQUISA_MS - 10);
     expect(pesquisas(pedidos).map(destino)).toEqual([
       'GET /api/Socio?page=1&pageSize=5&search=kia',
       'GET /api/Bilhete/Reserva?page=1&pageSize=5&search=kia',
@@ -83,7 +86,7 @@ describe('the box', () => {
     servidorDaPesquisa({ noticias: [noticiaJson(1, 'Kiala renova')] });
     const { campo, painel } = abrir();
     const user = userEvent.setup();
-    await user.type(campo, 'kiala');
+    await preencher(user, campo, 'kiala');
     await screen.findByRole('button', { name: /^Kiala renova/ });
     await user.click(screen.getByText('NOTÍCIAS'));
     expect(painel()).not.toBeNull();
@@ -100,11 +103,11 @@ describe('the box', () => {
     );
     const { campo } = abrir('imprensa');
     const user = userEvent.setup();
-    await user.type(campo, '  zé  ');
+    await preencher(user, campo, '  zé  ');
     expect(await screen.findByText('Sem resultados para "zé".')).toBeVisible();
 
     await user.clear(campo);
-    await user.type(campo, 'kiala');
+    await preencher(user, campo, 'kiala');
     // The press role never reaches the failing reservations.
     expect(await screen.findByRole('button', { name: /^Kiala renova/ })).toBeVisible();
   });
@@ -112,7 +115,7 @@ describe('the box', () => {
   it('shows "Não foi possível pesquisar." when the member search fails, though the news would match', async () => {
     servidorDaPesquisa({ noticias: [noticiaJson(1, 'Kiala renova')] }, { '/api/Socio': falhaDoServidor });
     const { campo } = abrir();
-    await userEvent.setup().type(campo, 'kiala');
+    await preencher(userEvent.setup(), campo, 'kiala');
     const falha = await screen.findByText('Não foi possível pesquisar.');
     expect(falha).toBeVisible();
     expect(screen.queryByRole('button', { name: /Kiala renova/ })).toBeNull();
@@ -131,10 +134,10 @@ describe('the box', () => {
     });
     const { campo } = abrir();
     const user = userEvent.setup();
-    await user.type(campo, 'ana');
+    await preencher(user, campo, 'ana');
     await act(() => new Promise((r) => setTimeout(r, PAUSA_DA_PESQUISA_MS + 50)));
     expect(screen.getByRole('progressbar', { name: 'A pesquisar' })).toBeVisible();
-    await user.type(campo, 'bela');
+    await preencher(user, campo, 'bela');
     expect(await screen.findByRole('button', { name: /^ANABELA Silva/ })).toBeVisible();
     soltar();
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -146,7 +149,7 @@ describe('the box', () => {
     let nome = 'Kiala Antes';
     const pedidos = servidorDaPesquisa({ socios: () => [socioJson({ id: 3, nome, sobrenome: '' })] });
     const { campo } = abrir();
-    await userEvent.setup().type(campo, 'kiala');
+    await preencher(userEvent.setup(), campo, 'kiala');
     await screen.findByRole('button', { name: /^Kiala Antes/ });
     nome = 'Kiala Depois';
     act(() => invalidateAllData());
@@ -194,7 +197,7 @@ describe('opening a hit', () => {
     jogoReservasSeleccionadoProvider.getState().definir(jogoResumoFromJson(jogoJson(9, 'A', 'B')));
     const { campo, painel, local, router } = abrir();
     const user = userEvent.setup();
-    await user.type(campo, texto);
+    await preencher(user, campo, texto);
     await user.click(await screen.findByRole('button', { name: nome }));
 
     await waitFor(() => expect(local()).toBe(caminho));
@@ -207,7 +210,7 @@ describe('opening a hit', () => {
   it('a group is shown in its caption with its hits', async () => {
     servidorDaPesquisa({ reservas: [reservaJson(1, 'Rui Kiala', JOGO), reservaJson(2, 'Teresa Kiala')] });
     const { campo } = abrir('bilheteira');
-    await userEvent.setup().type(campo, 'kiala');
+    await preencher(userEvent.setup(), campo, 'kiala');
     const grupo = await screen.findByRole('group', { name: 'BILHETES' });
     expect(
       within(grupo)

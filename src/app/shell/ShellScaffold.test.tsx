@@ -61,6 +61,13 @@ function servidor({ nClasses = 2, nCandidaturas = 3 } = {}) {
     http.get(`${API}/api/Socio`, () => HttpResponse.json(socios(nCandidaturas))),
     // The badge of the dashboard's visitors section.
     http.get(`${API}/api/Visitor`, () => HttpResponse.json([], { headers: { 'x-total-count': '0' } })),
+    // The badges of the ticketing's, the competition's and the settings' sections.
+    http.get(`${API}/api/Bilhete`, () => HttpResponse.json([])),
+    http.get(`${API}/api/Estadio`, () => HttpResponse.json([])),
+    http.get(`${API}/api/Jogos`, () => HttpResponse.json([])),
+    http.get(`${API}/api/Campeonato`, () => HttpResponse.json([])),
+    http.get(`${API}/api/FormacaoPadrao`, () => HttpResponse.json([])),
+    http.get(`${API}/api/Register`, () => HttpResponse.json([])),
     http.post(`${API}/api/Auth/Logout`, () => new HttpResponse(null, { status: 204 })),
   );
 }

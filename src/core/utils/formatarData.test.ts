@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { noFuso } from '@/test/noFuso';
 import { DataHora } from '@/core/utils/dataHora';
 import { dataAbreviada, formatarData } from '@/core/utils/formatarData';
@@ -37,7 +37,10 @@ describe.each(['Asia/Tokyo', 'America/Sao_Paulo'])('formatarData in the zone %s'
 
   it('computes week tokens on the fields as held', () => {
     expect(formatarData(DataHora.utc(2024, 12, 30, 23), 'RRRR-II EEE')).toBe('2025-01 seg');
+    // date-fns warns of the day of the year, so often mistaken for the day of the month; this one is meant.
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(formatarData(DataHora.local(2025, 1, 1), 'DDD')).toBe('001');
+    expect(aviso).toHaveBeenCalledWith(expect.stringContaining('Use `ddd` instead of `DDD`'));
   });
 
   it('shows a Date in local time', () => {

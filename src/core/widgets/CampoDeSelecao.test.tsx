@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { renderizar } from '@/test/render';
 
@@ -10,6 +10,16 @@ const OPCOES = [
 ] as const;
 
 describe('CampoDeSelecao', () => {
+  // React warns once per attribute and file, so every case of the file watches for it.
+  let erros: MockInstance<typeof console.error>;
+  beforeEach(() => {
+    erros = vi.spyOn(console, 'error');
+  });
+  afterEach(() => {
+    // No prop of the field reaches the page as an unknown attribute.
+    expect(erros).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a change only, by default', false, 'Alfa', []],
     ['a change only, by default: another option', false, 'Beta', ['b']],

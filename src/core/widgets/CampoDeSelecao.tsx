@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { Box, InputBase, MenuItem, Select } from '@mui/material';
+import { Box, InputBase, MenuItem, Select, type InputBaseProps } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 
@@ -32,6 +32,15 @@ export interface CampoDeSelecaoProps<T extends string> {
   disabled?: boolean;
 }
 
+/**
+ * The drop-down's own input. The select keeps its outlined layout (room for the caret, the icon's place),
+ * and with it hands its input the outline's `notched`, which InputBase would write on the page as an
+ * attribute.
+ */
+function EntradaDaSelecao({ notched: _notched, ...props }: InputBaseProps & { notched?: boolean }) {
+  return <InputBase {...props} />;
+}
+
 /** The drop-down of every form and dialog, in the look of the text fields; options in their order. */
 export function CampoDeSelecao<T extends string>({
   label,
@@ -61,7 +70,7 @@ export function CampoDeSelecao<T extends string>({
         if (nova !== undefined) onChanged(nova[0]);
       }}
       renderValue={() => escolhida?.[1] ?? hint ?? ''}
-      input={<InputBase />}
+      input={<EntradaDaSelecao />}
       inputProps={showLabel ? undefined : { 'aria-label': label }}
       labelId={showLabel ? `${id}-rotulo` : undefined}
       MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}

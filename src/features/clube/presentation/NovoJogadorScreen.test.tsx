@@ -48,7 +48,7 @@ async function abrirEdicao(json: Record<string, unknown>) {
 const campo = (rotulo: string) => screen.getByLabelText(rotulo);
 
 /** The squad the form returns to after a save, which makes two requests first. */
-const esperarPlantel = () => screen.findByText('Lista do plantel', {}, { timeout: 5000 });
+const esperarPlantel = () => screen.findByText('Lista do plantel');
 
 /** The fields every save sends unchanged when left alone, in the order they go. */
 function camposVazios(nome: string): [string, string][] {

@@ -49,7 +49,7 @@ describe('EstatisticasCard', () => {
     // The wait is no write yet, and the taps are not in step with the server.
     expect(indicador()).toHaveTextContent('a gravar…');
     expect(await corpos(s.pedidos, PUT)).toEqual([]);
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
     expect((await corpos(s.pedidos, PUT))[0]).toEqual({
       ...ESTATISTICAS_PADRAO,
       cantosCasa: 5,
@@ -102,16 +102,13 @@ describe('EstatisticasCard', () => {
     const user = userEvent.setup();
     await screen.findByLabelText('Faltas (casa)');
     await user.click(mais('Faltas (casa)'));
-    await waitFor(
-      () => expect(indicador()).toHaveTextContent('falha ao gravar — a tentar de novo no próximo toque'),
-      {
-        timeout: 4000,
-      },
+    await waitFor(() =>
+      expect(indicador()).toHaveTextContent('falha ao gravar — a tentar de novo no próximo toque'),
     );
     expect(valor('Faltas (casa)')).toHaveTextContent('1');
     await user.click(mais('Faltas (visitante)'));
     expect(indicador()).toHaveTextContent('a gravar…');
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2));
     expect((await corpos(s.pedidos, PUT))[1]).toMatchObject({ faltasCasa: 1, faltasFora: 1 });
   });
 
@@ -121,27 +118,27 @@ describe('EstatisticasCard', () => {
     const user = userEvent.setup();
     await screen.findByLabelText('Remates (casa)');
     await user.click(mais('Remates (casa)'));
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
     expect(indicador()).toHaveTextContent('a gravar…');
     // Two more taps while the first write runs: the write they make due waits for it.
     fireEvent.click(mais('Remates (casa)'));
     fireEvent.click(mais('Remates (casa)'));
     await new Promise((r) => setTimeout(r, 800));
     expect(indicador()).toHaveTextContent('a gravar…');
-    await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'), { timeout: 4000 });
+    await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
     expect((await corpos(s.pedidos, PUT)).map((c) => (c as { rematesCasa: number }).rematesCasa)).toEqual([
       1, 3,
     ]);
     expect(s.estatisticas.get(7)).toMatchObject({ rematesCasa: 3 });
     expect(valor('Remates (casa)')).toHaveTextContent('3');
-  }, 10_000);
+  });
 
   it('a write that ends while a later tap still waits leaves the indicator pending until that tap is written', async () => {
     const { s } = abrir();
     s.atrasoEstatisticas = 200;
     await screen.findByLabelText('Cantos (casa)');
     fireEvent.click(mais('Cantos (casa)'));
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
     // A tap while the first write runs: its own wait outlasts that write.
     fireEvent.click(mais('Cantos (visitante)'));
     const chave = estatisticasJogoProvider(7).queryKey;
@@ -150,7 +147,7 @@ describe('EstatisticasCard', () => {
     );
     expect(await corpos(s.pedidos, PUT)).toHaveLength(1);
     expect(indicador()).toHaveTextContent('a gravar…');
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2));
     await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
     expect(s.estatisticas.get(7)).toMatchObject({ cantosCasa: 1, cantosFora: 1 });
   });
@@ -297,7 +294,7 @@ describe('EstatisticasCard', () => {
     await act(() => invalidar(estatisticasJogoProvider(7).queryKey));
     await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('8'));
     await userEvent.setup().click(menos('Cantos (casa)'));
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
     expect((await corpos(s.pedidos, PUT))[0]).toMatchObject({ cantosCasa: 7 });
   });
 
@@ -308,7 +305,7 @@ describe('EstatisticasCard', () => {
     expect(screen.queryByLabelText('Cantos (casa)')).toBeNull();
     await waitFor(() => expect(valor('Cantos (casa)')).toHaveTextContent('5'));
     await userEvent.setup().click(mais('Cantos (casa)'));
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
     await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
     expect(queryClient.getQueryData(estatisticasJogoProvider(7).queryKey)).toMatchObject({ cantosCasa: 6 });
     unmount();
@@ -328,7 +325,7 @@ describe('EstatisticasCard', () => {
     fireEvent.click(mais('Cantos (casa)'));
     fireEvent.click(mais('Cantos (casa)'));
     expect(valor('Cantos (casa)')).toHaveTextContent('5');
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
     expect((await corpos(s.pedidos, PUT))[0]).toEqual({
       ...ESTATISTICAS_PADRAO,
       cantosCasa: 6,
@@ -346,9 +343,9 @@ describe('EstatisticasCard', () => {
     const user = userEvent.setup();
     await waitFor(() => expect(valor('Remates (visitante)')).toHaveTextContent('2'));
     await user.click(mais('Remates (visitante)'));
-    await waitFor(() => expect(indicador()).toHaveTextContent(/falha ao gravar/), { timeout: 4000 });
+    await waitFor(() => expect(indicador()).toHaveTextContent(/falha ao gravar/));
     await user.click(mais('Remates (visitante)'));
-    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2), { timeout: 4000 });
+    await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2));
     expect((await corpos(s.pedidos, PUT))[1]).toMatchObject({ rematesFora: 4 });
     await waitFor(() => expect(s.estatisticas.get(7)).toMatchObject({ rematesFora: 4 }));
   });

@@ -104,7 +104,9 @@ describe('abrirVideoBunny', () => {
   it('opens over the screen and completes when its close control is pressed', async () => {
     renderizar(<p>Consola</p>);
     let terminou = false;
-    void act(() => abrirVideoBunny(GUID, 'Resumo')).then(() => (terminou = true));
+    act(() => {
+      void abrirVideoBunny(GUID, 'Resumo').then(() => (terminou = true));
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'Fechar vídeo' }));
     await waitFor(() => expect(terminou).toBe(true));
     await waitFor(() => expect(hls.instancias[0]?.destruido).toBe(1));

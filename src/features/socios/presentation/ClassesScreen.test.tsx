@@ -39,7 +39,10 @@ function servidor(classes: Json[] = [OURO, JUNIOR, HONORARIO], respostas: Record
         precoKz: Number(form.get('PrecoKz')),
         beneficios: [],
       });
-      lista.push(classe);
+      // An edit replaces the class of its id; a new one goes at the end.
+      const editada = lista.findIndex((c) => c.id === classe.id);
+      if (editada >= 0) lista[editada] = classe;
+      else lista.push(classe);
       return HttpResponse.json(classe);
     }
     return HttpResponse.json({ detail: 'Sem rota.' }, { status: 404 });

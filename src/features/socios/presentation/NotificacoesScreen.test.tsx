@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificacoesScreen } from '@/features/socios/presentation/NotificacoesScreen';
 import { classeJson } from '@/test/fabricaSocios';
@@ -55,6 +55,13 @@ function servidor(rotas: Record<string, Responder> = {}, total = 53): Request[] 
 }
 
 const criada: Responder = () => HttpResponse.json(campanha(54), { status: 201 });
+
+/** An answer held until the test lets it go: what the screen shows meanwhile is the case. */
+function reter(): { resposta: Promise<void>; soltar: () => void } {
+  let soltar: () => void = () => undefined;
+  const resposta = new Promise<void>((r) => (soltar = r));
+  return { resposta, soltar: () => soltar() };
+}
 
 function abrir() {
   return renderizar(<NotificacoesScreen />, { caminho: '/socios/notificacoes' });
@@ -156,10 +163,11 @@ describe('NotificacoesScreen: the list', () => {
   });
 
   it('keeps the page on screen while another loads', async () => {
+    const pagina2 = reter();
     servidor({
       'GET /api/Notificacao/Campanha': async (request) => {
         const page = new URL(request.url).searchParams.get('page');
-        if (page === '2') await delay(300);
+        if (page === '2') await pagina2.resposta;
         return HttpResponse.json([campanha(page === '2' ? 26 : 1)], { headers: { 'x-total-count': '53' } });
       },
     });
@@ -168,6 +176,7 @@ describe('NotificacoesScreen: the list', () => {
     await screen.findByText('Campanha 1');
     await u.click(screen.getByRole('button', { name: 'Página seguinte' }));
     expect(screen.getByText('Campanha 1')).toBeVisible();
+    pagina2.soltar();
     expect(await screen.findByText('Campanha 26')).toBeVisible();
   });
 
@@ -383,9 +392,10 @@ describe('NotificacoesScreen: a new campaign', () => {
   });
 
   it('reads "A enviar…" while sending, and a second press sends nothing more', async () => {
+    const envio = reter();
     const pedidos = servidor({
       'POST /api/Notificacao/Campanha/Create': async () => {
-        await delay(300);
+        await envio.resposta;
         return criada(new Request('http://x'));
       },
     });
@@ -398,6 +408,7 @@ describe('NotificacoesScreen: a new campaign', () => {
     expect(ocupado).toBeDisabled();
     await u.click(ocupado);
     expect(within(dialogo).getByRole('button', { name: 'Cancelar' })).toBeEnabled();
+    envio.soltar();
     await screen.findByText('Campanha "Gala" enviada.');
     expect(pedidos.filter((p) => p.method === 'POST')).toHaveLength(1);
   });

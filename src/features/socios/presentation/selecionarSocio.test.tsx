@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nomeCompleto } from '@/features/socios/domain/socio';
 import { socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
@@ -13,6 +13,7 @@ import {
   selecionarSocio,
   selecionarSocioOuAnonimo,
 } from '@/features/socios/presentation/selecionarSocio';
+import { relogioFalso } from '@/test/relogioFalso';
 import { renderizar } from '@/test/render';
 
 beforeEach(prepararCliente);
@@ -192,9 +193,18 @@ describe('selecionarSocio: the search', () => {
 
   it('sends nothing once closed while a search waits for its pause', async () => {
     const pedidos = servidor();
-    const { utilizador, dialogo, campo } = await abrirSeletor();
-    await utilizador.type(campo, 'ana');
-    await utilizador.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
+    const { dialogo, campo } = await abrirSeletor();
+    // Closing inside the pause is the case: the keys, the click and the pause run on a fake clock.
+    const relogioReal = relogioFalso();
+    try {
+      const utilizador = userEvent.setup({ delay: null });
+      await utilizador.type(campo, 'ana', { skipClick: true });
+      await utilizador.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
+      act(() => vi.advanceTimersByTime(ESPERA_DA_PESQUISA + 150));
+    } finally {
+      relogioReal();
+    }
+    // A search the pause had let go would reach the server meanwhile.
     await depoisDaEspera();
     expect(pesquisas(pedidos)).toEqual([]);
   });

@@ -92,12 +92,9 @@ describe('ClubesScreen: the sections', () => {
   it('gives the first principal club the card; a second stays among the opponents in a green frame', async () => {
     servidor([CORVELA, LOBITO, SEGUNDO]);
     abrir();
-    // The first render of the file pays for loading the screen.
-    const principal = await screen.findByRole(
-      'button',
-      { name: 'Principal: Corvela do Tarrafe, Angola · Futebol' },
-      { timeout: 5000 },
-    );
+    const principal = await screen.findByRole('button', {
+      name: 'Principal: Corvela do Tarrafe, Angola · Futebol',
+    });
     expect(principal).toHaveTextContent('PRINCIPAL');
     expect(principal).toHaveTextContent('Angola · Futebol');
     const grelha = screen.getByRole('list', { name: 'Clubes adversários' });

@@ -132,13 +132,10 @@ function abrir(jogo: ReturnType<typeof jogoApiFromJson> | null = null) {
   });
 }
 
-// The first render loads the pickers' code, slow on a busy machine.
-const CARGA = { timeout: 5000 };
-
 const escolha = (nome: string) => screen.getByRole('combobox', { name: nome });
 
 async function escolher(user: ReturnType<typeof userEvent.setup>, nome: string, opcao: RegExp) {
-  await user.click(await screen.findByRole('combobox', { name: nome }, CARGA));
+  await user.click(await screen.findByRole('combobox', { name: nome }));
   await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: opcao }));
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
@@ -148,14 +145,14 @@ describe('NovoJogoScreen', () => {
     const user = userEvent.setup();
     servidor();
     abrir();
-    await waitFor(() => expect(escolha('ESTÁDIO')).toHaveTextContent('Estádio do Tarrafe'), CARGA);
+    await waitFor(() => expect(escolha('ESTÁDIO')).toHaveTextContent('Estádio do Tarrafe'));
     expect(screen.getByText('Escolhe primeiro o campeonato.')).toBeInTheDocument();
     await escolher(user, 'CAMPEONATO', /^Girabola/);
     await user.click(escolha('JORNADA'));
     const opcoes = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(opcoes.map((o) => o.textContent)).toEqual(['Jornada 2ABERTA']);
     await user.click(opcoes[0]);
-    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'), CARGA);
+    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'));
     await escolher(user, 'CAMPEONATO', /^Girabola/);
     expect(escolha('JORNADA')).toHaveTextContent('Selecciona');
   });
@@ -191,7 +188,7 @@ describe('NovoJogoScreen', () => {
     };
     const pedidos = servidor({ clubes, jogos: [jogo] });
     abrir(jogoApiFromJson(jogo));
-    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'), CARGA);
+    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'));
     await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
     expect(screen.getByRole('alert')).toHaveTextContent(mensagem);
     expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
@@ -264,7 +261,7 @@ describe('NovoJogoScreen', () => {
     queryClient.setQueryData(jogosProvider.queryKey, [jogo]);
     abrir(jogo);
     expect(screen.getByRole('heading', { name: 'Editar jogo' })).toBeInTheDocument();
-    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 1FECHADA'), CARGA);
+    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 1FECHADA'));
     expect(escolha('EQUIPA DA CASA')).toHaveTextContent('Corvela do TarrafePRINCIPAL');
     expect(escolha('ESTÁDIO')).toHaveTextContent('Estádio #2');
     expect(screen.getByRole('button', { name: 'DATA: 14/03/2025' })).toBeInTheDocument();
@@ -300,7 +297,7 @@ describe('NovoJogoScreen', () => {
         'Sem estádios registados — regista um em Clube → Estádio antes de criar o jogo.',
       ),
     ).toBeInTheDocument();
-    await waitFor(() => expect(escolha('CAMPEONATO')).toHaveTextContent('Selecciona'), CARGA);
+    await waitFor(() => expect(escolha('CAMPEONATO')).toHaveTextContent('Selecciona'));
     expect(screen.getByRole('button', { name: 'HORA: Toca para escolher' })).toBeInTheDocument();
   });
 
@@ -332,7 +329,7 @@ describe('NovoJogoScreen', () => {
       http.put(`${API}/api/Jogos`, () => HttpResponse.json({ detail: 'Estádio ocupado.' }, { status: 400 })),
     );
     abrir(jogoApiFromJson(jogo));
-    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'), CARGA);
+    await waitFor(() => expect(escolha('JORNADA')).toHaveTextContent('Jornada 2'));
     await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Estádio ocupado.');
     expect(screen.getByRole('heading', { name: 'Editar jogo' })).toBeInTheDocument();
@@ -366,7 +363,7 @@ describe('NovoJogoScreen', () => {
         estadioId: 1,
       }),
     );
-    expect(await screen.findByRole('alert', {}, CARGA)).toHaveTextContent(mensagem);
+    expect(await screen.findByRole('alert')).toHaveTextContent(mensagem);
     expect(escolha('CAMPEONATO')).toHaveTextContent('Selecciona');
     await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
     expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);

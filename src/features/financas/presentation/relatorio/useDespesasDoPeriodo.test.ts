@@ -53,7 +53,7 @@ describe('the expenses of a period', () => {
     const p = periodo(inicio, fim);
     const { result } = renderHook(() => useDespesasDoPeriodo(p));
     expect(result.current.aCarregar).toBe(true);
-    await waitFor(() => expect(result.current.aCarregar).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(result.current.aCarregar).toBe(false));
     expect(result.current).toEqual({
       aCarregar: false,
       total: 10 * quantos,

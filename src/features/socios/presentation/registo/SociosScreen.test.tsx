@@ -422,10 +422,10 @@ describe('the search by document', () => {
     await user.type(campo, '  DOC7 {Enter}');
     expect(within(dialogo).getByRole('button', { name: 'A procurar…' })).toBeDisabled();
     servidor.libertar('/api/Socio/ByDocumento/DOC7');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(local()).toBe('/socios/7?pagina=2');
     // Not on page 2: loaded on its own.
-    expect(await screen.findByRole('region', { name: 'Sócio7 Teste' }, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByRole('region', { name: 'Sócio7 Teste' })).toBeVisible();
   });
 
   it("shows the server's refusal inside the dialog, which stays open for another try", async () => {
