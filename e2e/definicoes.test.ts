@@ -184,7 +184,12 @@ test('a method of each type saved, and a transfer turned into another way', asyn
   await expect(d.campo(dialogo, 'NOME (como aparece na app)')).toHaveValue('Multicaixa Express');
   await d.campo(dialogo, 'NÚMERO MULTICAIXA EXPRESS').fill('923 000 555');
   await d.campo(dialogo, 'ORDEM DE EXIBIÇÃO').fill('cinco');
+  await dialogo.getByRole('button', { name: 'Guardar' }).click();
+  await expect(d.campo(dialogo, 'ORDEM DE EXIBIÇÃO')).toHaveAccessibleDescription(
+    'Indica a ordem em algarismos (a menor aparece primeiro).',
+  );
   await guardarEcra(page, 'formas-pagamento-editor-escuro');
+  await d.campo(dialogo, 'ORDEM DE EXIBIÇÃO').fill('');
   await dialogo.getByRole('button', { name: 'Guardar' }).click();
   await expect(d.aviso('"Multicaixa Express" adicionada.')).toBeVisible();
 
