@@ -2,7 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfiguracaoEmailScreen } from '@/features/config/presentation/ConfiguracaoEmailScreen';
+import {
+  ConfiguracaoEmailScreen,
+  REGRA_DA_PORTA,
+} from '@/features/config/presentation/ConfiguracaoEmailScreen';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
@@ -55,8 +58,8 @@ describe('the SMTP form', () => {
 
   it.each<[string, string, string, Record<string, unknown>]>([
     ['no password: no "smtpPassword", the port trimmed', ' 2525 ', '', { smtpPorta: 2525 }],
-    ['a port of letters sends 587', 'abc', '', { smtpPorta: 587 }],
     ['an empty port sends 587', '', '', { smtpPorta: 587 }],
+    ['the highest port', '65535', '', { smtpPorta: 65535 }],
     [
       'a typed password goes once, as typed',
       '465',
@@ -85,6 +88,20 @@ describe('the SMTP form', () => {
     await waitFor(() => expect(pedidos.filter((p) => p.method === 'GET')).toHaveLength(2));
     expect(campo('EMAIL REMETENTE')).toHaveValue(' nao-responder@corvela.ao ');
   });
+
+  it.each(['abc', '0', '65536', '25.5', '-25'])(
+    'a port of %j is refused under its field and nothing is sent',
+    async (porta) => {
+      const pedidos = servidor(() => HttpResponse.json(REGISTO));
+      const user = await abrir();
+      await user.clear(campo('PORTA'));
+      await preencher(user, campo('PORTA'), porta);
+      await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+      expect(campo('PORTA')).toHaveAccessibleDescription(REGRA_DA_PORTA.recusa);
+      expect(campo('PORTA')).toHaveValue(porta);
+      expect(pedidos.filter((p) => p.method === 'PUT')).toEqual([]);
+    },
+  );
 
   it('every text field empty sends four empty texts and the port', async () => {
     const pedidos = servidor(() => HttpResponse.json(REGISTO));

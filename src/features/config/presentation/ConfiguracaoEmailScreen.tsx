@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { parseInteiro } from '@/core/utils/numeros';
+import { lerCampoNumerico, parseInteiro, type RegraComRecusa } from '@/core/utils/numeros';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
@@ -15,13 +15,26 @@ import { Formulario } from '@/core/widgets/Formulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import {
   PORTA_SMTP_POR_OMISSAO,
   type ConfiguracaoEmailApi,
 } from '@/features/config/domain/configuracaoEmailApi';
 import { configuracaoEmailProvider } from '@/features/config/presentation/configProviders';
+
+/** The port: empty is the usual 587; any other text must be a whole number the back end takes. */
+export const REGRA_DA_PORTA: RegraComRecusa & { readonly vazio: number } = {
+  ler: parseInteiro,
+  vazio: PORTA_SMTP_POR_OMISSAO,
+  minimo: 1,
+  maximo: 65535,
+  recusa: 'Indica a porta em algarismos, de 1 a 65535.',
+};
+
+const NOMES_DOS_CAMPOS = { porta: ['smtpPorta'] };
 
 export function ConfiguracaoEmailScreen() {
   const consulta = useQuery(configuracaoEmailProvider);
@@ -55,22 +68,31 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
   const [utilizador, setUtilizador] = useState(configuracao.smtpUtilizador ?? '');
   const [senha, setSenha] = useState('');
   const [remetente, setRemetente] = useState(configuracao.emailRemetente ?? '');
-  const { ocupado, executar } = useAccao();
+  const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos } = repartirErro(erro, NOMES_DOS_CAMPOS);
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ servidor, porta, utilizador, senha, remetente });
 
   const guardar = () => {
     if (ocupado) return;
+    const portaLida = lerCampoNumerico(porta, REGRA_DA_PORTA);
+    if (portaLida === null) {
+      definirErro(erroNosCampos({ porta: REGRA_DA_PORTA.recusa }, NOMES_DOS_CAMPOS));
+      return;
+    }
+    const enviados = { servidor, porta, utilizador, senha: '', remetente };
     void executar(
       async () => {
         await configRepositoryProvider
           .get()
           .atualizarConfiguracaoEmail(
             servidor.trim(),
-            parseInteiro(porta) ?? PORTA_SMTP_POR_OMISSAO,
+            portaLida.valor,
             utilizador.trim(),
             remetente.trim(),
             senha === '' ? null : senha,
           );
         setSenha('');
+        guardado(enviados);
       },
       {
         falha: 'aviso',
@@ -81,7 +103,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
   };
 
   return (
-    <Formulario label="Servidor SMTP" onSubmit={guardar}>
+    <Formulario label="Servidor SMTP" onSubmit={guardar} unsaved={porGuardar}>
       <SectionCard title="Servidor SMTP">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <FieldRow>
@@ -99,6 +121,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
               hint="587"
               keyboardType="number"
               autoComplete="off"
+              errorText={errosDosCampos.porta}
             />
           </FieldRow>
           <FieldRow>
