@@ -21,7 +21,7 @@ import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { arredondar, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
+import { arredondar, lerCampoNumerico, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
@@ -37,7 +37,7 @@ import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
-import { repartirErro } from '@/core/widgets/repartirErro';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { pontosRepositoryProvider } from '@/features/socios/data/pontosRepository';
 import type { ConfiguracaoPontosApi } from '@/features/socios/domain/configuracaoPontosApi';
 import { AplicaDescontoApi, type RecompensaPontosApi } from '@/features/socios/domain/recompensaPontosApi';
@@ -323,6 +323,8 @@ export async function editarRecompensa({
   await abrirDialogo<void>((fechar) => <DialogoRecompensa existente={recompensa} fechar={fechar} />);
 }
 
+export const TEXTO_ORDEM_INVALIDA = 'Indica a ordem em algarismos.';
+
 /** The names the back end gives the reward dialog's texts in a validation problem. */
 const NOMES_DOS_CAMPOS = {
   titulo: ['titulo'],
@@ -370,6 +372,11 @@ function DialogoRecompensa({
       definirErro(TEXTO_RECOMPENSA_INVALIDA);
       return;
     }
+    const o = lerCampoNumerico(ordem, { ler: parseInteiro, vazio: 0 });
+    if (o === null) {
+      definirErro(erroNosCampos({ ordem: TEXTO_ORDEM_INVALIDA }, NOMES_DOS_CAMPOS));
+      return;
+    }
     const recompensa: RecompensaPontosApi = {
       id: existente?.id ?? 0,
       titulo: titulo.trim(),
@@ -379,7 +386,7 @@ function DialogoRecompensa({
       aplicaA,
       diasValidade: v,
       activa,
-      ordem: parseInteiro(ordem) ?? 0,
+      ordem: o.valor,
     };
     const guardado = await executar(() => pontosRepositoryProvider.get().guardarRecompensa(recompensa), {
       invalidar: [recompensasPontosProvider.queryKey],
