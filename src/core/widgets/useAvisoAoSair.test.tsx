@@ -1,13 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
-
-/** Whether the page, closing now, would ask first. */
-function perguntaAoSair(): boolean {
-  const evento = new Event('beforeunload', { cancelable: true });
-  window.dispatchEvent(evento);
-  return evento.defaultPrevented;
-}
+import { perguntaAoSair } from '@/test/perguntaAoSair';
 
 describe('useAvisoAoSair', () => {
   it('asks only while there is something to save, and no more once the form has gone', () => {
@@ -39,6 +33,17 @@ describe('useAlteracoesPorGuardar', () => {
     });
     rerender({ valores: depois });
     expect(result.current.porGuardar).toBe(esperado);
+  });
+
+  it('a value the form filled by itself is no change, and the others keep their start', () => {
+    const { result, rerender } = renderHook(({ valores }) => useAlteracoesPorGuardar(valores), {
+      initialProps: { valores: { epoca: null as string | null, nome: '' } },
+    });
+    rerender({ valores: { epoca: '2025/2026', nome: '' } });
+    act(() => result.current.guardado({ epoca: '2025/2026' }));
+    expect(result.current.porGuardar).toBe(false);
+    rerender({ valores: { epoca: '2025/2026', nome: 'Girabola' } });
+    expect(result.current.porGuardar).toBe(true);
   });
 
   it('takes what was saved as the new start, and counts what is typed after it', () => {

@@ -17,8 +17,11 @@ export function useAvisoAoSair(porGuardar: boolean): void {
 export interface AlteracoesPorGuardar<T> {
   /** Some value differs from the one the form started from, or last saved. */
   readonly porGuardar: boolean;
-  /** The values now held by the server, after a save that leaves the form on screen. */
-  guardado(valores: T): void;
+  /**
+   * Values that are no change of the user's: those a save that leaves the form on screen has sent, or
+   * those the form filled by itself after opening. The others keep their start.
+   */
+  guardado(valores: Partial<T>): void;
 }
 
 function iguais(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean {
@@ -30,12 +33,13 @@ function iguais(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string,
  * Whether a form holds input not yet saved: its values, each compared with `Object.is` against those of
  * its first render (texts by their text; a picked file, a chosen date or record by identity, so picking
  * one is a change). A form whose screen stays after saving hands the saved values to `guardado`; one that
- * fills fields by itself after opening does the same with what it filled.
+ * fills fields by itself after opening does the same with what it filled, so that only the user's own
+ * changes count.
  */
 export function useAlteracoesPorGuardar<T extends Readonly<Record<string, unknown>>>(
   valores: T,
 ): AlteracoesPorGuardar<T> {
   const [base, setBase] = useState(valores);
-  const guardado = useCallback((novos: T) => setBase(novos), []);
+  const guardado = useCallback((novos: Partial<T>) => setBase((b) => ({ ...b, ...novos })), []);
   return { porGuardar: !iguais(base, valores), guardado };
 }
