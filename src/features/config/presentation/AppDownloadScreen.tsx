@@ -14,6 +14,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { AppDownloadLinksApi, VersaoAtualApi } from '@/features/config/domain/appDownloadApi';
 import {
@@ -88,14 +89,18 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
   const [playStore, setPlayStore] = useState(links.linkPlayStore ?? '');
   const [appStore, setAppStore] = useState(links.linkAppStore ?? '');
   const { ocupado, executar } = useAccao();
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ playStore, appStore });
 
   const guardar = () => {
     if (ocupado) return;
+    const enviados = { playStore, appStore };
     void executar(
-      () =>
-        configRepositoryProvider
+      async () => {
+        await configRepositoryProvider
           .get()
-          .atualizarLinksDownloadApp(textoOuNulo(playStore), textoOuNulo(appStore)),
+          .atualizarLinksDownloadApp(textoOuNulo(playStore), textoOuNulo(appStore));
+        guardado(enviados);
+      },
       {
         falha: 'aviso',
         invalidar: [appDownloadLinksProvider.queryKey],
@@ -105,7 +110,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
   };
 
   return (
-    <Formulario label="Links de download" onSubmit={guardar}>
+    <Formulario label="Links de download" onSubmit={guardar} unsaved={porGuardar}>
       <SectionCard title="Links de download">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <CorvelaTextField
@@ -135,6 +140,7 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
   const [notas, setNotas] = useState(lida.notas ?? '');
   const [obrigatoria, setObrigatoria] = useState(lida.obrigatoria);
   const { ocupado, executar } = useAccao();
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ versao, notas, obrigatoria });
 
   const guardar = () => {
     if (ocupado) return;
@@ -143,8 +149,12 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
       mostrarAviso('Indica a versão (ex.: 1.2.0).', { erro: true });
       return;
     }
+    const enviados = { versao, notas, obrigatoria };
     void executar(
-      () => configRepositoryProvider.get().atualizarVersaoAtual(texto, obrigatoria, textoOuNulo(notas)),
+      async () => {
+        await configRepositoryProvider.get().atualizarVersaoAtual(texto, obrigatoria, textoOuNulo(notas));
+        guardado(enviados);
+      },
       {
         falha: 'aviso',
         invalidar: [versaoAtualProvider.queryKey],
@@ -154,7 +164,7 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
   };
 
   return (
-    <Formulario label="Versão publicada" onSubmit={guardar}>
+    <Formulario label="Versão publicada" onSubmit={guardar} unsaved={porGuardar}>
       <SectionCard title="Versão publicada">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <CorvelaTextField

@@ -7,6 +7,7 @@ import {
   REGRA_DA_PORTA,
 } from '@/features/config/presentation/ConfiguracaoEmailScreen';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
+import { perguntaAoSair } from '@/test/perguntaAoSair';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
@@ -102,6 +103,20 @@ describe('the SMTP form', () => {
       expect(pedidos.filter((p) => p.method === 'PUT')).toEqual([]);
     },
   );
+
+  it('asks before a reload only while a change is not saved, the screen staying after the save', async () => {
+    servidor(() => HttpResponse.json(REGISTO));
+    const user = await abrir();
+    expect(perguntaAoSair()).toBe(false);
+    await preencher(user, campo('SERVIDOR (HOST)'), 'x');
+    await preencher(user, senha(), 's3gredo');
+    expect(perguntaAoSair()).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Configuração de email guardada.');
+    expect(perguntaAoSair()).toBe(false);
+    await preencher(user, campo('UTILIZADOR'), 'y');
+    expect(perguntaAoSair()).toBe(true);
+  });
 
   it('every text field empty sends four empty texts and the port', async () => {
     const pedidos = servidor(() => HttpResponse.json(REGISTO));

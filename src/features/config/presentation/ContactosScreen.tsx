@@ -14,6 +14,7 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import { INFO_CLUBE_VAZIA, type InfoClubeApi } from '@/features/config/domain/infoClubeApi';
 import { infoClubeProvider } from '@/features/config/presentation/configProviders';
@@ -61,12 +62,16 @@ export function ContactosScreen() {
   const [preenchido, setPreenchido] = useState(false);
   const [campos, setCampos] = useState<Campos>(() => camposDe(INFO_CLUBE_VAZIA));
   const [capa, setCapa] = useState<PickedImage | null>(null);
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ ...campos, capa });
+  useAvisoAoSair(porGuardar);
 
   // Once per visit, from the first delivery that carries a record; none leaves the form empty until one comes.
   if (!preenchido && info.data) {
+    const lidos = camposDe(info.data);
     setPreenchido(true);
     setActual(info.data);
-    setCampos(camposDe(info.data));
+    setCampos(lidos);
+    guardado(lidos);
   }
 
   const campo = (
@@ -84,7 +89,8 @@ export function ContactosScreen() {
     />
   );
 
-  const guardar = () =>
+  const guardar = () => {
+    const enviados = { ...campos, capa };
     void accao.executar(
       async () => {
         const t = (texto: string) => texto.trim();
@@ -107,11 +113,13 @@ export function ContactosScreen() {
           });
         // The reload is awaited: the record a first save created is the one the next save updates.
         await invalidar(infoClubeProvider.queryKey);
+        guardado(enviados);
         const guardada = queryClient.getQueryData(infoClubeProvider.queryKey);
         if (guardada && accao.montado()) setActual(guardada);
       },
       { aviso: 'Contactos guardados.' },
     );
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

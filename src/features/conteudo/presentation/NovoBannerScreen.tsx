@@ -23,6 +23,7 @@ import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { escolherDia, escolherHora } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import type { BannerApi, TipoLinkApi } from '@/features/conteudo/domain/bannerApi';
 import { bannersProvider } from '@/features/conteudo/presentation/conteudoProviders';
@@ -152,6 +153,20 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
   const [imagem, setImagem] = useState<PickedImage | null>(null);
   const [imagemMobile, setImagemMobile] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { porGuardar } = useAlteracoesPorGuardar({
+    titulo,
+    subtitulo,
+    apenasImagem,
+    principal,
+    activo,
+    linkTipo,
+    linkTitulo,
+    linkUrl,
+    dataInicio,
+    dataFim,
+    imagem,
+    imagemMobile,
+  });
 
   const voltar = () => navegar('conteudo-banners', { substituir: true });
 
@@ -210,6 +225,7 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
       title={aEditar ? 'Editar banner' : 'Novo banner'}
       backLabel="Voltar aos banners"
       onBack={voltar}
+      unsaved={porGuardar}
       onSubmit={guardar}
       gap="14px"
     >

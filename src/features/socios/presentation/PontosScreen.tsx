@@ -38,6 +38,7 @@ import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
+import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { pontosRepositoryProvider } from '@/features/socios/data/pontosRepository';
 import type { ConfiguracaoPontosApi } from '@/features/socios/domain/configuracaoPontosApi';
 import { AplicaDescontoApi, type RecompensaPontosApi } from '@/features/socios/domain/recompensaPontosApi';
@@ -100,6 +101,8 @@ function RegrasForm({ regras }: { regras: ConfiguracaoPontosApi }) {
   const [evento, setEvento] = useState(String(regras.pontosEventoClube));
   const [pagamento, setPagamento] = useState(String(regras.pontosPagamento));
   const { ocupado, executar } = useAccao();
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ activo, jogo, evento, pagamento });
+  useAvisoAoSair(porGuardar);
   const { ref, largura } = useLarguraDisponivel<HTMLDivElement>();
   const ladoALado = largura !== null && largura >= LARGURA_DOS_CAMPOS_LADO_A_LADO;
 
@@ -109,14 +112,17 @@ function RegrasForm({ regras }: { regras: ConfiguracaoPontosApi }) {
       mostrarAviso(TEXTO_REGRAS_INVALIDAS, { erro: true });
       return;
     }
+    const enviados = { activo, jogo, evento, pagamento };
     void executar(
-      () =>
-        pontosRepositoryProvider.get().guardarConfiguracao({
+      async () => {
+        await pontosRepositoryProvider.get().guardarConfiguracao({
           activo,
           pontosJogoAssistido: j,
           pontosEventoClube: e,
           pontosPagamento: p,
-        }),
+        });
+        guardado(enviados);
+      },
       {
         falha: 'aviso',
         invalidar: [configuracaoPontosProvider.queryKey],
