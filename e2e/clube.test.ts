@@ -166,17 +166,17 @@ test.describe('the squad', () => {
     await expect(form.campo('ALTURA (cm)')).not.toHaveAttribute('aria-invalid');
     expect(await plantelNoServidor()).toHaveLength(antes.length);
 
-    await form.campo('NÚMERO').fill(' 10 ');
+    await form.campo('NÚMERO').fill(' 23 ');
     const pedido = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/api/Jogadores/Create'),
     );
     await form.guardar();
     const campos = await camposDoPedido(await pedido);
-    expect(campos).toContainEqual(['NumeroCamisa', '10']);
+    expect(campos).toContainEqual(['NumeroCamisa', '23']);
     expect(campos).toContainEqual(['PesoKg', '70']);
     expect(campos.map(([k]) => k)).not.toContain('AlturaCm');
     await new PaginaShell(page).esperarLocal('/clube/plantel');
-    await expect(plantel.cartao('Kiese Nlandu').locator('p').first()).toHaveText('10');
+    await expect(plantel.cartao('Kiese Nlandu').locator('p').first()).toHaveText('23');
   });
 
   test('a refusal of the server shows in the form, which keeps what was typed', async ({ page }) => {
