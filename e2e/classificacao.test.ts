@@ -92,7 +92,13 @@ test.describe('the standings', () => {
     await novo.getByLabel('EMPATES').fill(' 1 ');
     await novo.getByLabel('GOLOS MARCADOS').fill('5');
     await novo.getByLabel('GOLOS SOFRIDOS').fill('dois');
+    // A count that is not a whole number is refused under its field; emptied, it is 0.
+    await novo.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await expect(novo.getByLabel('GOLOS SOFRIDOS')).toHaveAccessibleDescription(
+      'Indica um número inteiro, de 0 para cima.',
+    );
     await guardarEcra(page, 'classificacao-linha-nova-escuro');
+    await novo.getByLabel('GOLOS SOFRIDOS').fill('');
     const criacao = page.waitForRequest((r) => r.url().endsWith('/api/Pontuacao/Create'));
     await novo.getByRole('button', { name: 'Adicionar', exact: true }).click();
     expect(camposDoPedido(await criacao)).toEqual([

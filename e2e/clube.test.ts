@@ -98,6 +98,12 @@ test.describe('the squad', () => {
     await form.escolherPe('Esquerdo');
     await guardarEcra(page, 'jogador-novo-escuro');
 
+    // A weight with a fraction is no whole number of kilos: refused under its field, nothing sent.
+    await form.guardar();
+    await expect(form.campo('PESO (kg)')).toHaveAccessibleDescription(
+      'Indica o peso em quilos, um número inteiro de 30 a 200.',
+    );
+    await form.campo('PESO (kg)').fill('70');
     const pedido = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/api/Jogadores/Create'),
     );
@@ -115,6 +121,7 @@ test.describe('the squad', () => {
       ['RedesSociais.LinkYoutube', ''],
       ['RedesSociais.LinkInstagram', 'https://instagram.com/kiese'],
       ['AlturaCm', '176'],
+      ['PesoKg', '70'],
       ['PePreferido', 'Esquerdo'],
       ['Naturalidade', 'Uíge'],
       ['Biografia', ''],
@@ -125,6 +132,51 @@ test.describe('the squad', () => {
     await expect(page.getByRole('status')).toHaveText(/Jogador "Kiese Nlandu Manuel" inscrito\./);
     await expect(plantel.cartoes).toHaveCount(19);
     await expect(plantel.linhaDoCartao('Kiese')).toHaveText(/^Médio · \d+ anos$/);
+  });
+
+  test('a shirt number or height that is not a whole number in range is refused under its field', async ({
+    page,
+  }) => {
+    const antes = await plantelNoServidor();
+    const plantel = await abrirPlantel(page);
+    await plantel.botaoInscrever.click();
+    const form = new PaginaJogador(page);
+    await form.esperar('Inscrever jogador');
+    await form.preencher({ NOME: 'Kiese Nlandu', NÚMERO: 'dez', 'ALTURA (cm)': 'alto', 'PESO (kg)': '70' });
+    await form.guardar();
+    await expect(form.campo('NÚMERO')).toHaveAccessibleDescription(
+      'Indica o número da camisola em algarismos, de 0 a 99.',
+    );
+    await expect(form.campo('ALTURA (cm)')).toHaveAccessibleDescription(
+      'Indica a altura em centímetros, um número inteiro de 100 a 250.',
+    );
+    // What was typed stays, and the fields that read are not marked.
+    await expect(form.campo('NÚMERO')).toHaveValue('dez');
+    await expect(form.campo('ALTURA (cm)')).toHaveValue('alto');
+    await expect(form.campo('PESO (kg)')).not.toHaveAttribute('aria-invalid');
+    await expect(form.linhaDeErro).toHaveCount(0);
+    await guardarEcra(page, 'jogador-numeros-recusados-escuro');
+
+    // Out of the back end's range is refused the same way; an emptied height is no height.
+    await form.preencher({ NÚMERO: '100', 'ALTURA (cm)': '' });
+    await form.guardar();
+    await expect(form.campo('NÚMERO')).toHaveAccessibleDescription(
+      'Indica o número da camisola em algarismos, de 0 a 99.',
+    );
+    await expect(form.campo('ALTURA (cm)')).not.toHaveAttribute('aria-invalid');
+    expect(await plantelNoServidor()).toHaveLength(antes.length);
+
+    await form.campo('NÚMERO').fill(' 23 ');
+    const pedido = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/api/Jogadores/Create'),
+    );
+    await form.guardar();
+    const campos = await camposDoPedido(await pedido);
+    expect(campos).toContainEqual(['NumeroCamisa', '23']);
+    expect(campos).toContainEqual(['PesoKg', '70']);
+    expect(campos.map(([k]) => k)).not.toContain('AlturaCm');
+    await new PaginaShell(page).esperarLocal('/clube/plantel');
+    await expect(plantel.cartao('Kiese Nlandu').locator('p').first()).toHaveText('23');
   });
 
   test('a refusal of the server shows in the form, which keeps what was typed', async ({ page }) => {

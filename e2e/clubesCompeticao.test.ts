@@ -218,6 +218,11 @@ test.describe('the clubs', () => {
 
     await dialogo.getByLabel('NOME DO JOGADOR').fill('Rui Kilamba');
     await dialogo.getByLabel('Nº').fill('dez');
+    await dialogo.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await expect(dialogo.getByLabel('Nº')).toHaveAccessibleDescription(
+      'Indica o número da camisola em algarismos, ou deixa-o em branco.',
+    );
+    await dialogo.getByLabel('Nº').fill('');
     pedido = page.waitForRequest((r) => r.url().endsWith('/api/Jogadores/Rapido'));
     await dialogo.getByRole('button', { name: 'Adicionar', exact: true }).click();
     expect((await pedido).postDataJSON()).toEqual({ nomeCompleto: 'Rui Kilamba', clubeId: 4 });

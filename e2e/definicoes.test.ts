@@ -134,7 +134,7 @@ test('passwords are never pre-filled, shown back or logged, also when the save i
   await expect(d.senha(novo, 'SENHA')).toHaveValue('');
   await novo.getByRole('button', { name: 'Cancelar' }).click();
 
-  // The SMTP password, refused with a port out of range, stays obscured and out of the log.
+  // The SMTP password, kept back by a port out of range, stays obscured and out of the log.
   await d.abrir('Configuração de email', '/config/email');
   const smtp = d.senha(d.pagina, 'SENHA');
   await expect(smtp).toHaveValue('');
@@ -142,7 +142,9 @@ test('passwords are never pre-filled, shown back or logged, also when the save i
   await d.campo(d.pagina, 'PORTA').fill('70000');
   await smtp.fill('Smtp#Recusada');
   await d.botao('Guardar alterações').click();
-  await expect(d.aviso('A porta deve ser um número inteiro de 1 a 65535.')).toBeVisible();
+  await expect(d.campo(d.pagina, 'PORTA')).toHaveAccessibleDescription(
+    'Indica a porta em algarismos, de 1 a 65535.',
+  );
   await expect(smtp).toHaveAttribute('type', 'password');
   expect(await senhaSmtpE('Smtp#Recusada')).toBe(false);
   const texto = await page.locator('body').innerText();
@@ -198,7 +200,12 @@ test('a method of each type saved, and a transfer turned into another way', asyn
   await expect(d.campo(dialogo, 'NOME (como aparece na app)')).toHaveValue('Multicaixa Express');
   await d.campo(dialogo, 'NÚMERO MULTICAIXA EXPRESS').fill('923 000 555');
   await d.campo(dialogo, 'ORDEM DE EXIBIÇÃO').fill('cinco');
+  await dialogo.getByRole('button', { name: 'Guardar' }).click();
+  await expect(d.campo(dialogo, 'ORDEM DE EXIBIÇÃO')).toHaveAccessibleDescription(
+    'Indica a ordem em algarismos (a menor aparece primeiro).',
+  );
   await guardarEcra(page, 'formas-pagamento-editor-escuro');
+  await d.campo(dialogo, 'ORDEM DE EXIBIÇÃO').fill('');
   await dialogo.getByRole('button', { name: 'Guardar' }).click();
   await expect(d.aviso('"Multicaixa Express" adicionada.')).toBeVisible();
 

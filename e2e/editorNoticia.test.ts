@@ -5,6 +5,7 @@ import { PaginaEditorNoticia } from './paginas/editorNoticia';
 import { guardarEcra } from './paginas/ecras';
 import { entrarComo } from './paginas/entrada';
 import { camposDoPedido } from './paginas/pedidosMultipart';
+import { PerguntasAoSair, recarregar } from './paginas/perguntasAoSair';
 import { PaginaShell } from './paginas/shell';
 import { entrarComTemaClaro } from './paginas/temaClaro';
 
@@ -192,6 +193,39 @@ test.describe('news editor', () => {
       '/api/Noticia/Foto',
     ]);
     expect((await lerDaApi<NoticiaNoFio>('/api/Noticia/1')).status).toBe(0);
+  });
+
+  test('a reload with the body changed raises the browser’s leave question; untouched or saved, nothing asks', async ({
+    page,
+  }) => {
+    // A session kept across reloads, so the editor opens again after one.
+    await entrarComo(page, 'administrador', { manter: true });
+    const perguntas = new PerguntasAoSair(page);
+    const shell = new PaginaShell(page);
+    const editor = await PaginaEditorNoticia.abrir(page, shell, 1);
+    await expect(editor.corpo.locator('strong')).toHaveText(['Nelo', 'Mabiala']);
+    // A click in the body is no change.
+    await editor.corpo.click();
+    await page.reload();
+    await expect(editor.titulo).toHaveValue('Corvela vence o clássico por 2-1');
+    expect(perguntas.feitas).toEqual([]);
+
+    await expect(editor.corpo.locator('strong')).toHaveText(['Nelo', 'Mabiala']);
+    await editor.corpo.click();
+    await editor.tecla('Control+End');
+    await editor.escrever(' Mais uma linha.');
+    // Staying: the reload does not happen and the text is there.
+    await recarregar(page);
+    expect(perguntas.feitas).toEqual(['beforeunload']);
+    await expect(editor.corpo).toContainText('Mais uma linha.');
+
+    // Saved, the editor has gone back to the list: a reload there asks nothing.
+    await editor.botao('Guardar rascunho').click();
+    await shell.esperarLocal('/conteudo/noticias');
+    await page.reload();
+    await shell.esperarLocal('/conteudo/noticias');
+    expect(perguntas.feitas).toHaveLength(1);
+    expect((await lerDaApi<NoticiaNoFio>('/api/Noticia/1')).conteudo).toContain('Mais uma linha\\.');
   });
 
   test('an article is deleted after its confirmation', async ({ page }) => {

@@ -106,8 +106,15 @@ test('a product is created with a photo, edited with a stored photo removed for 
   await loja.abrirCartao('Camisola oficial 2026').click();
   await expect(loja.fotosActuais).toHaveCount(1);
   await loja.campo('PREÇO (Kz)').fill('abc');
+  await loja.campo('STOCK INICIAL').fill('-5');
   await loja.botao('Guardar').click();
-  await expect(page.getByText('Indica números válidos no preço, desconto e stock.')).toBeVisible();
+  await expect(loja.campo('PREÇO (Kz)')).toHaveAccessibleDescription(
+    'Indica o preço em kwanza, um número de 0 para cima (por exemplo 1500 ou 2500,50).',
+  );
+  await expect(loja.campo('STOCK INICIAL')).toHaveAccessibleDescription(
+    'Indica o stock em unidades, um número inteiro de 0 para cima.',
+  );
+  await loja.campo('STOCK INICIAL').fill('42');
   await loja.campo('PREÇO (Kz)').fill('14999,6');
   await page.getByRole('switch', { name: 'Activo na loja' }).click();
   await guardarEcra(page, 'loja-produto-editar-escuro');

@@ -113,7 +113,11 @@ test.describe('the game’s call-up, line-ups, templates and result', () => {
     await escolher(page, 'Zona da posição 2', 'Avançado');
     await p2.getByLabel('X').fill('12.5');
     await p2.getByLabel('Y').fill('1e400');
+    // A coordinate that is no number JSON can carry is refused under it; left empty, it is 50.
+    await dialogo.getByRole('button', { name: 'Criar' }).click();
+    await expect(p2.getByLabel('Y')).toHaveAccessibleDescription('Não é número');
     await guardarEcra(page, 'formacoes-nova');
+    await p2.getByLabel('Y').fill('');
     const pedido = page.waitForRequest((r) => r.url().endsWith('/api/FormacaoPadrao/Create'));
     await dialogo.getByRole('button', { name: 'Criar' }).click();
     expect((await pedido).postDataJSON()).toEqual({

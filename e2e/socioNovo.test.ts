@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { entrarComo } from './paginas/entrada';
 import { entrarComTemaClaro, formulariosRecebidos, socioNoServidor } from './paginas/formulariosDoSocio';
 import { PaginaNovoSocio } from './paginas/novoSocio';
+import { PerguntasAoSair, recarregar } from './paginas/perguntasAoSair';
 import { hojeNoNavegador } from './paginas/relogio';
 import { PaginaShell } from './paginas/shell';
 import { E2E_RESULTADOS } from './portas';
@@ -205,6 +206,49 @@ test.describe('the new-member wizard', () => {
     await novo.fotoInput.setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
     await expect(page.getByText(/^foto\.(png|jpe?g)$/)).toBeVisible();
     await expect(recusa).toHaveCount(0);
+  });
+
+  test('a reload with input not saved raises the browser’s leave question; untouched, or by "Voltar", nothing asks', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    // A session kept across reloads, so the wizard opens again after one.
+    await entrarComo(page, 'administrador', { manter: true });
+    const perguntas = new PerguntasAoSair(page);
+    await new PaginaShell(page).irPara('/socios/novo');
+    const novo = new PaginaNovoSocio(page);
+    await novo.esperar();
+    // Moving between steps is no input.
+    await novo.passo('Contacto').click();
+    await page.reload();
+    await novo.esperar();
+    expect(perguntas.feitas).toEqual([]);
+
+    await novo.campo('NOME').fill('Isabel');
+    await novo.continuar.click();
+    await novo.campo('TELEMÓVEL').fill('+244 923 456 789');
+    // Staying: the reload does not happen and everything typed is there.
+    await recarregar(page);
+    expect(perguntas.feitas).toEqual(['beforeunload']);
+    await expect(novo.tituloDoPasso).toHaveText('Contacto e morada');
+    await expect(novo.campo('TELEMÓVEL')).toHaveValue('+244 923 456 789');
+    await novo.voltar.click();
+    await expect(novo.campo('NOME')).toHaveValue('Isabel');
+
+    // Leaving: the page reloads and the wizard starts empty.
+    perguntas.resposta = 'sair';
+    await page.reload();
+    await novo.esperar();
+    expect(perguntas.feitas).toEqual(['beforeunload', 'beforeunload']);
+    await expect(novo.campo('NOME')).toHaveValue('');
+
+    // The wizard's own way out leaves as it always did, without asking.
+    await novo.campo('NOME').fill('Isabel');
+    await novo.voltar.click();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/socios');
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/socios');
+    expect(perguntas.feitas).toHaveLength(2);
   });
 
   test('every step in the light palette', async ({ page }) => {

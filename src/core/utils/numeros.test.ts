@@ -5,6 +5,7 @@ import {
   formatarInteiro,
   formatarInteiroEspacos,
   formatarKz,
+  lerCampoNumerico,
   parseInteiro,
   parseReal,
   parseRealComVirgula,
@@ -189,5 +190,28 @@ describe('number texts', () => {
   it('groups with plain spaces and points, never no-break spaces', () => {
     expect(formatarKz(1234567, { milhares: 'espaco' })).not.toMatch(/[\u00a0\u202f]/);
     expect(formatarInteiro(1234567)).not.toMatch(/[\u00a0\u202f ]/);
+  });
+});
+
+describe('lerCampoNumerico', () => {
+  const camisola = { ler: parseInteiro, vazio: 0, minimo: 0, maximo: 99 };
+  const altura = { ler: parseInteiro, vazio: null, minimo: 100, maximo: 250 };
+  const preco = { ler: parseRealComVirgula, vazio: null, minimo: 0 };
+  it.each([
+    ['a blank field takes the default', camisola, '  ', { valor: 0 }],
+    ['a blank optional field stays empty', altura, '', { valor: null }],
+    ['digits between blanks', camisola, ' 10 ', { valor: 10 }],
+    ['the lowest of the range', camisola, '0', { valor: 0 }],
+    ['the highest of the range', camisola, '99', { valor: 99 }],
+    ['a word', camisola, 'dez', null],
+    ['digits with letters', camisola, '10a', null],
+    ['a fraction where a whole number is asked', altura, '1.80', null],
+    ['below the range', altura, '99', null],
+    ['above the range', camisola, '100', null],
+    ['a negative number with no negatives allowed', preco, '-5', null],
+    ['a decimal comma where the reader takes one', preco, '2500,5', { valor: 2500.5 }],
+    ['hexadecimal', preco, '0x10', null],
+  ])('%s', (_caso, regra, texto, esperado) => {
+    expect(lerCampoNumerico(texto, regra)).toEqual(esperado);
   });
 });

@@ -66,6 +66,74 @@ export function parseRealComVirgula(texto: string): number | null {
   return parseReal(texto.replaceAll(',', '.'));
 }
 
+/** How one number field of a form is read. */
+export interface RegraDoCampoNumerico {
+  /** The strict reader of the typed text: `parseInteiro`, `parseReal` or `parseRealComVirgula`. */
+  readonly ler: (texto: string) => number | null;
+  /** What a blank field holds: a default, or none for an optional field left empty. */
+  readonly vazio: number | null;
+  /** The smallest and largest value the back end accepts, when it has a range. */
+  readonly minimo?: number;
+  readonly maximo?: number;
+}
+
+/**
+ * A number field as typed: `{ valor }` (the rule's `vazio` for a blank field), or null when the text does
+ * not read by the rule or lies outside its range, so that the form refuses it instead of sending 0 or
+ * nothing in its place.
+ */
+export function lerCampoNumerico(
+  texto: string,
+  regra: RegraDoCampoNumerico & { readonly vazio: number },
+): { readonly valor: number } | null;
+export function lerCampoNumerico(
+  texto: string,
+  regra: RegraDoCampoNumerico,
+): { readonly valor: number | null } | null;
+export function lerCampoNumerico(
+  texto: string,
+  regra: RegraDoCampoNumerico,
+): { readonly valor: number | null } | null {
+  const t = texto.trim();
+  if (t === '') return { valor: regra.vazio };
+  const n = regra.ler(t);
+  if (n === null) return null;
+  if (regra.minimo !== undefined && n < regra.minimo) return null;
+  if (regra.maximo !== undefined && n > regra.maximo) return null;
+  return { valor: n };
+}
+
+/** A number field's rule with the message that refuses it, written for the field it names. */
+export interface RegraComRecusa extends RegraDoCampoNumerico {
+  readonly recusa: string;
+}
+
+type ValorDaRegra<R extends RegraDoCampoNumerico> = R['vazio'] extends number ? number : number | null;
+
+/** Every field's value, or the message of each field refused. */
+export type CamposNumericosLidos<R extends Readonly<Record<string, RegraComRecusa>>> =
+  | { readonly valores: { readonly [K in keyof R]: ValorDaRegra<R[K]> } }
+  | { readonly erros: Readonly<Partial<Record<keyof R, string>>> };
+
+/** A form's number fields, each read by its rule (`lerCampoNumerico`). */
+export function lerCamposNumericos<R extends Readonly<Record<string, RegraComRecusa>>>(
+  textos: Readonly<Record<keyof R, string>>,
+  regras: R,
+): CamposNumericosLidos<R> {
+  const valores: Record<string, number | null> = {};
+  const erros: Partial<Record<keyof R, string>> = {};
+  let recusados = 0;
+  for (const campo of Object.keys(regras) as (keyof R & string)[]) {
+    const lido = lerCampoNumerico(textos[campo], regras[campo]);
+    if (lido === null) {
+      erros[campo] = regras[campo].recusa;
+      recusados++;
+    } else valores[campo] = lido.valor;
+  }
+  if (recusados > 0) return { erros };
+  return { valores: valores as { readonly [K in keyof R]: ValorDaRegra<R[K]> } };
+}
+
 // "pt" groups every thousand with a point; "pt-PT" would leave 1500 ungrouped and use a no-break space.
 // Built on first use: the locale's number data costs the start-up a long moment on a slow tablet.
 let inteiroPt: Intl.NumberFormat | null = null;

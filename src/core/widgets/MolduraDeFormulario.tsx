@@ -16,6 +16,8 @@ export interface MolduraDeFormularioProps {
   readonly gap?: string;
   /** The card's widest, in pixels. */
   readonly maxWidth?: number;
+  /** The form holds input not saved yet (see `Formulario`). */
+  readonly unsaved?: boolean;
   readonly children: ReactNode;
 }
 
@@ -27,6 +29,7 @@ export function MolduraDeFormulario({
   onSubmit,
   gap,
   maxWidth = 620,
+  unsaved,
   children,
 }: MolduraDeFormularioProps) {
   return (
@@ -42,6 +45,7 @@ export function MolduraDeFormulario({
       <Formulario
         label={title}
         onSubmit={onSubmit}
+        unsaved={unsaved}
         sx={{
           mt: '20px',
           maxWidth,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { repartirErro } from '@/core/widgets/repartirErro';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 
 const NOMES = { nome: ['Nome'], email: ['Contactos.Email', 'email'] } as const;
 
@@ -39,5 +39,19 @@ describe('repartirErro', () => {
       campos: { nome: 'Indica o nome.' },
       geral: { texto: 'A classe não existe. Inválida.', semLigacao: false },
     });
+  });
+});
+
+describe('erroNosCampos', () => {
+  it('puts a form’s own messages under their fields, by the first of their names', () => {
+    const erro = erroNosCampos({ nome: 'Indica o nome.', email: 'Email inválido.' }, NOMES);
+    expect(repartirErro(erro, NOMES)).toEqual({
+      campos: { nome: 'Indica o nome.', email: 'Email inválido.' },
+      geral: null,
+    });
+  });
+
+  it('is no error when no field is refused', () => {
+    expect(erroNosCampos({ nome: undefined }, NOMES)).toBeNull();
   });
 });

@@ -32,3 +32,23 @@ export function repartirErro<C extends string>(
   const geral = resto.length === 0 ? null : { texto: resto.join(' '), semLigacao: erro.semLigacao };
   return { campos, geral };
 }
+
+/**
+ * A form's own refusal of some of its fields, as `definirErro` takes it: each message under the field it
+ * names, by the field's first name in `nomes`, so `repartirErro` puts it there as it does a server's.
+ * Null when no field is refused.
+ */
+export function erroNosCampos<C extends string>(
+  erros: Readonly<Partial<Record<C, string>>>,
+  nomes: Readonly<Partial<Record<C, readonly string[]>>>,
+): ErroDaAccao | null {
+  const campos: Record<string, readonly string[]> = {};
+  const textos: string[] = [];
+  for (const campo of Object.keys(erros) as C[]) {
+    const texto = erros[campo];
+    if (texto === undefined) continue;
+    campos[nomes[campo]?.[0] ?? campo] = [texto];
+    textos.push(texto);
+  }
+  return textos.length === 0 ? null : { texto: textos.join(' '), semLigacao: false, campos };
+}

@@ -24,6 +24,7 @@ import {
   type DadosEventoClube,
 } from '@/features/clube/data/eventosClubeRepository';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { PublicoAlvoEventoApi } from '@/features/clube/domain/enumeracoesClube';
 import type { EventoClubeApi } from '@/features/clube/domain/eventoClubeApi';
 import {
@@ -92,6 +93,17 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
   const [imagem, setImagem] = useState<PickedImage | null>(null);
   const classes = useQuery(classesSocioProvider);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { porGuardar } = useAlteracoesPorGuardar({
+    titulo,
+    descricao,
+    local,
+    vagas,
+    data,
+    hora,
+    publico,
+    classeId,
+    imagem,
+  });
 
   const mudarPublico = (novo: PublicoAlvoEventoApi) => {
     setPublico(novo);
@@ -149,6 +161,7 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
       title={aEditar ? 'Editar evento' : 'Novo evento'}
       backLabel="Voltar aos eventos"
       onBack={() => navegar('clube-eventos', { substituir: true })}
+      unsaved={porGuardar}
       onSubmit={() => void guardar()}
       gap="14px"
     >

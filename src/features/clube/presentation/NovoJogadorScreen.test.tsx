@@ -146,31 +146,110 @@ describe('NovoJogadorScreen: creating a player', () => {
     ]);
   });
 
+  /** Fills the name and the three number fields left non-empty, then saves. */
+  async function inscreverComNumeros(numero: string, altura: string, peso: string) {
+    const user = userEvent.setup();
+    await preencher(user, campo('NOME'), 'Rui');
+    for (const [rotulo, texto] of [
+      ['NÚMERO', numero],
+      ['ALTURA (cm)', altura],
+      ['PESO (kg)', peso],
+    ]) {
+      if (texto !== '') await preencher(user, campo(rotulo), texto);
+    }
+    await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
+  }
+
   it.each([
-    ['10a', '', '', ['NumeroCamisa', '0'], []],
-    ['', '1.80', '72.5', ['NumeroCamisa', '0'], []],
-    ['7', '180', '72.5', ['NumeroCamisa', '7'], [['AlturaCm', '180']]],
+    ['', '', '', ['NumeroCamisa', '0'], []],
+    [' 10 ', '', '', ['NumeroCamisa', '10'], []],
+    [
+      '7',
+      '180',
+      '72',
+      ['NumeroCamisa', '7'],
+      [
+        ['AlturaCm', '180'],
+        ['PesoKg', '72'],
+      ],
+    ],
+    [
+      '0',
+      '100',
+      '30',
+      ['NumeroCamisa', '0'],
+      [
+        ['AlturaCm', '100'],
+        ['PesoKg', '30'],
+      ],
+    ],
+    [
+      '99',
+      '250',
+      '200',
+      ['NumeroCamisa', '99'],
+      [
+        ['AlturaCm', '250'],
+        ['PesoKg', '200'],
+      ],
+    ],
   ])(
-    'number %j, height %j and weight %j: only whole numbers go, a shirt without one is 0',
+    'number %j, height %j and weight %j are sent; an empty shirt is 0, an empty height or weight none',
     async (numero, altura, peso, camisa, medidas) => {
       const servidor = servidorClube();
       abrir();
-      const user = userEvent.setup();
-      await preencher(user, campo('NOME'), 'Rui');
-      for (const [rotulo, texto] of [
-        ['NÚMERO', numero],
-        ['ALTURA (cm)', altura],
-        ['PESO (kg)', peso],
-      ]) {
-        if (texto !== '') await preencher(user, campo(rotulo), texto);
-      }
-      await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
+      await inscreverComNumeros(numero, altura, peso);
       await esperarPlantel();
       const enviados = await camposDoFormulario(servidor.pedidos[1]);
       expect(enviados).toContainEqual(camisa);
       expect(enviados.filter(([k]) => k === 'AlturaCm' || k === 'PesoKg')).toEqual(medidas);
     },
   );
+
+  const CAMISOLA = 'Indica o número da camisola em algarismos, de 0 a 99.';
+  const ALTURA = 'Indica a altura em centímetros, um número inteiro de 100 a 250.';
+  const PESO = 'Indica o peso em quilos, um número inteiro de 30 a 200.';
+  it.each([
+    ['dez', '', '', 'NÚMERO', CAMISOLA],
+    ['10a', '', '', 'NÚMERO', CAMISOLA],
+    ['100', '', '', 'NÚMERO', CAMISOLA],
+    ['-1', '', '', 'NÚMERO', CAMISOLA],
+    ['9', 'alto', '', 'ALTURA (cm)', ALTURA],
+    ['9', '1.80', '', 'ALTURA (cm)', ALTURA],
+    ['9', '99', '', 'ALTURA (cm)', ALTURA],
+    ['9', '', '72.5', 'PESO (kg)', PESO],
+    ['9', '', '201', 'PESO (kg)', PESO],
+  ])(
+    'number %j, height %j, weight %j: %s is refused under it, nothing is sent and the text stays',
+    async (numero, altura, peso, rotulo, texto) => {
+      const servidor = servidorClube();
+      abrir();
+      await inscreverComNumeros(numero, altura, peso);
+      expect(campo(rotulo)).toHaveAccessibleDescription(texto);
+      expect(campo(rotulo)).toHaveValue([numero, altura, peso].find((t) => t !== '' && t !== '9') ?? '');
+      expect(campo('NOME')).toBeValid();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(servidor.pedidos).toEqual([]);
+    },
+  );
+
+  it('refuses every faulty number at once, and the next save clears what was mended', async () => {
+    const servidor = servidorClube();
+    abrir();
+    await inscreverComNumeros('dez', 'alto', '72.5');
+    expect(campo('NÚMERO')).toHaveAccessibleDescription(CAMISOLA);
+    expect(campo('ALTURA (cm)')).toHaveAccessibleDescription(ALTURA);
+    expect(campo('PESO (kg)')).toHaveAccessibleDescription(PESO);
+    const user = userEvent.setup();
+    await user.clear(campo('NÚMERO'));
+    await preencher(user, campo('NÚMERO'), '10');
+    await user.clear(campo('PESO (kg)'));
+    await user.click(screen.getByRole('button', { name: 'Inscrever jogador' }));
+    expect(campo('NÚMERO')).toBeValid();
+    expect(campo('PESO (kg)')).toBeValid();
+    expect(campo('ALTURA (cm)')).toHaveAccessibleDescription(ALTURA);
+    expect(servidor.pedidos).toEqual([]);
+  });
 
   it('a name of spaces only shows the error line and sends nothing', async () => {
     const servidor = servidorClube();

@@ -10,7 +10,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficieDeCampo } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
-import { parseInteiro } from '@/core/utils/numeros';
+import { lerCamposNumericos, parseInteiro } from '@/core/utils/numeros';
 import { CorvelaTextField, type CorvelaTextFieldProps } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
@@ -18,8 +18,9 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
-import { repartirErro } from '@/core/widgets/repartirErro';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { clubeRepositoryProvider, type DadosJogador } from '@/features/clube/data/clubeRepository';
 import type { JogadorApi } from '@/features/clube/domain/jogadorApi';
 import { CampoDeData } from '@/core/widgets/CampoDeData';
@@ -100,17 +101,48 @@ function peConhecido(texto: string | null | undefined): string | null {
 /** Without a date of birth chosen the player is sent as born on 1 January 2000. */
 const NASCIMENTO_POR_OMISSAO = DataHora.local(2000, 1, 1);
 
-/** The values the form sends, trimmed; numbers that are not whole numbers are 0 (shirt) or none. */
-function dadosDoFormulario(
+/**
+ * The form's numbers, in the ranges the back end keeps: an empty shirt number is 0, an empty height or
+ * weight none; any other text that is not a whole number in range is refused under its field.
+ */
+export const REGRAS_DOS_NUMEROS_DO_JOGADOR = {
+  numero: {
+    ler: parseInteiro,
+    vazio: 0,
+    minimo: 0,
+    maximo: 99,
+    recusa: 'Indica o número da camisola em algarismos, de 0 a 99.',
+  },
+  altura: {
+    ler: parseInteiro,
+    vazio: null,
+    minimo: 100,
+    maximo: 250,
+    recusa: 'Indica a altura em centímetros, um número inteiro de 100 a 250.',
+  },
+  peso: {
+    ler: parseInteiro,
+    vazio: null,
+    minimo: 30,
+    maximo: 200,
+    recusa: 'Indica o peso em quilos, um número inteiro de 30 a 200.',
+  },
+};
+
+/** The values the form sends, trimmed, or the messages of the number fields it refuses. */
+export function dadosDoFormulario(
   t: Textos,
   nascimento: DataHora | null,
   pePreferido: string | null,
   noClubeDesde: DataHora | null,
-): DadosJogador {
-  return {
+): { readonly dados: DadosJogador } | { readonly erros: Partial<Record<Campo, string>> } {
+  const numeros = lerCamposNumericos(t, REGRAS_DOS_NUMEROS_DO_JOGADOR);
+  if ('erros' in numeros) return { erros: numeros.erros };
+  const { numero, altura, peso } = numeros.valores;
+  const dados: DadosJogador = {
     nomeCompleto: t.nome.trim(),
     nomeAtletica: t.nomeAtletica.trim(),
-    numeroCamisa: parseInteiro(t.numero) ?? 0,
+    numeroCamisa: numero,
     posicaoCampo: t.posicao.trim(),
     dataNascimento: nascimento ?? NASCIMENTO_POR_OMISSAO,
     nacionalidade: t.nacionalidade.trim(),
@@ -121,14 +153,15 @@ function dadosDoFormulario(
       linkYoutube: t.youtube.trim(),
       linkInstagram: t.instagram.trim(),
     },
-    alturaCm: parseInteiro(t.altura),
-    pesoKg: parseInteiro(t.peso),
+    alturaCm: altura,
+    pesoKg: peso,
     pePreferido: pePreferido ?? '',
     naturalidade: t.naturalidade.trim(),
     noClubeDesde,
     biografia: t.biografia.trim(),
     percurso: t.percurso.trim(),
   };
+  return { dados };
 }
 
 export interface NovoJogadorScreenProps {
@@ -162,6 +195,13 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
   const [pePreferido, setPePreferido] = useState<string | null>(() => peConhecido(jogador?.pePreferido));
   const [foto, setFoto] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { porGuardar } = useAlteracoesPorGuardar({
+    ...textos,
+    nascimento,
+    noClubeDesde,
+    pePreferido,
+    foto,
+  });
 
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
   const campo = (nome: Campo, extra: Partial<CorvelaTextFieldProps> = {}) => (
@@ -181,7 +221,12 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
       definirErro('Indica o nome do jogador.');
       return;
     }
-    const dados = dadosDoFormulario(textos, nascimento, pePreferido, noClubeDesde);
+    const lido = dadosDoFormulario(textos, nascimento, pePreferido, noClubeDesde);
+    if ('erros' in lido) {
+      definirErro(erroNosCampos(lido.erros, NOMES_DOS_CAMPOS));
+      return;
+    }
+    const { dados } = lido;
     const linksRecusados = recusaDasRedesSociais(dados.redesSociais);
     if (linksRecusados !== null) {
       definirErro(linksRecusados);
@@ -206,6 +251,7 @@ function FormularioJogador({ jogador }: NovoJogadorScreenProps) {
       backLabel="Voltar ao plantel"
       onBack={() => navegar('clube-plantel')}
       onSubmit={guardar}
+      unsaved={porGuardar}
     >
       <FieldRow>
         {campo('nome')}

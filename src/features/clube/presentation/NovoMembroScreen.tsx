@@ -30,6 +30,7 @@ import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presen
 import { recusaDasRedesSociais } from '@/features/clube/presentation/recusaDasRedesSociais';
 import { OPCOES_NIVEL } from '@/features/clube/presentation/DireccaoScreen';
 import { CampoDeData } from '@/core/widgets/CampoDeData';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 
 export interface NovoMembroScreenProps {
   /** The kind of a new member: "direccao" for the board, anything else for the technical staff. */
@@ -186,6 +187,7 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
   );
   const [foto, setFoto] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { porGuardar } = useAlteracoesPorGuardar({ ...textos, nivel, data, nascimento, foto });
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const campo = (nome: Campo, extra: Partial<CorvelaTextFieldProps> = {}) => (
@@ -237,6 +239,7 @@ function FormularioMembro({ tipo, membroDireccao, membroTecnico }: NovoMembroScr
       backLabel={direccao ? 'Voltar à direcção' : 'Voltar à equipa técnica'}
       onBack={() => navegar(lista)}
       onSubmit={guardar}
+      unsaved={porGuardar}
     >
       {!aEditar && (
         <Box role="group" aria-label="Tipo de membro" sx={{ display: 'flex', gap: '8px', mb: '16px' }}>

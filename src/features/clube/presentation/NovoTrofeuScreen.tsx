@@ -16,6 +16,7 @@ import type { VitoriaApi } from '@/features/clube/domain/vitoriaApi';
 import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 
 export interface NovoTrofeuScreenProps {
   /** The trophy to edit; none records a new one. */
@@ -52,6 +53,7 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
   const [modalidade, setModalidade] = useState(vitoria?.modalidade ?? 'Futebol');
   const [data, setData] = useState<DataHora | null>(vitoria?.dataVictoria ?? null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { porGuardar } = useAlteracoesPorGuardar({ campeonato, modalidade, data });
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const guardar = () => {
@@ -80,6 +82,7 @@ function FormularioTrofeu({ vitoria }: NovoTrofeuScreenProps) {
       title={aEditar ? 'Editar troféu' : 'Adicionar troféu'}
       backLabel="Voltar às vitórias"
       onBack={() => navegar('clube-vitorias')}
+      unsaved={porGuardar}
       onSubmit={guardar}
       gap="14px"
     >

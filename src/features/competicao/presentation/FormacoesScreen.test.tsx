@@ -2,8 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  COORDENADA_INVALIDA,
   coordenada,
+  coordenadasRecusadas,
   formacaoDoRascunho,
+  TEXTO_COORDENADAS,
   FormacoesScreen,
   validarFormacao,
   type PosicaoRascunho,
@@ -26,18 +29,26 @@ const posicao = (extra: Partial<PosicaoRascunho> = {}): PosicaoRascunho => ({
 });
 
 describe('the new template’s values', () => {
-  it.each<[string, number]>([
+  it.each<[string, number | null]>([
     ['12.5', 12.5],
     [' -10 ', -10],
     ['150', 150],
     ['1e1', 10],
     ['', 50],
-    ['12,5', 50],
-    ['abc', 50],
-    ['Infinity', 50],
-    ['1e400', 50],
-    ['NaN', 50],
-  ])('the coordinate %j is %d', (texto, valor) => expect(coordenada(texto)).toBe(valor));
+    ['  ', 50],
+    ['12,5', null],
+    ['abc', null],
+    ['Infinity', null],
+    ['1e400', null],
+    ['NaN', null],
+  ])('the coordinate %j is %s', (texto, valor) => expect(coordenada(texto)).toBe(valor));
+
+  it('names each coordinate that is not a number, by its axis and row', () => {
+    expect(coordenadasRecusadas([posicao(), posicao({ x: '12,5', y: 'y' }), posicao({ y: '' })])).toEqual({
+      x1: COORDENADA_INVALIDA,
+      y1: COORDENADA_INVALIDA,
+    });
+  });
 
   it.each<[string, PosicaoRascunho[], string | null]>([
     ['   ', [posicao()], 'Indica o nome da formação.'],
@@ -49,7 +60,7 @@ describe('the new template’s values', () => {
   it('trims the name and codes and keeps repeated codes', () => {
     const f = formacaoDoRascunho(' 4-3-3 ', [
       posicao({ codigo: ' DC ', zona: 'defesa' }),
-      posicao({ codigo: 'DC', x: 'x' }),
+      posicao({ codigo: 'DC', x: '' }),
     ]);
     expect(formacaoPadraoApiToJson(f)).toEqual({
       nome: '4-3-3',
@@ -120,6 +131,15 @@ describe('FormacoesScreen', () => {
     await preencher(userEvent, p2.getByLabelText('CÓD.'), ' MC ');
     await userEvent.clear(p2.getByLabelText('X'));
     await preencher(userEvent, p2.getByLabelText('X'), '150.25');
+    await userEvent.clear(p2.getByLabelText('Y'));
+    // A coordinate that is not a number is refused under it, with the rule in the line.
+    await userEvent.click(dialogo.getByRole('button', { name: 'Criar' }));
+    expect(p1.getByLabelText('Y')).toHaveAccessibleDescription(COORDENADA_INVALIDA);
+    expect(p1.getByLabelText('Y')).toHaveValue('7,5');
+    expect(p1.getByLabelText('X')).toBeValid();
+    expect(dialogo.getByRole('alert')).toHaveTextContent(TEXTO_COORDENADAS);
+    expect(await corpos(s.pedidos, CRIAR)).toEqual([]);
+    await userEvent.clear(p1.getByLabelText('Y'));
     await userEvent.click(dialogo.getByRole('button', { name: 'Criar' }));
     await esperarAviso('Formação "4-4-2" criada.');
     expect(await corpos(s.pedidos, CRIAR)).toEqual([

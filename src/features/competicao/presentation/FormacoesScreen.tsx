@@ -8,13 +8,15 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { pastilha, superficie } from '@/core/theme/superficies';
-import { parseReal } from '@/core/utils/numeros';
+import { lerCampoNumerico, parseReal } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
-import { executarAccao } from '@/core/widgets/useAccao';
+import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
@@ -32,6 +34,8 @@ import { ROTULO_DA_ZONA } from '@/features/competicao/presentation/zonasDoCampo'
 export const LARGURA_TRES_COLUNAS = 700;
 export const INDICA_O_NOME = 'Indica o nome da formação.';
 export const PREENCHE_OS_CODIGOS = 'Preenche o código de cada posição.';
+export const COORDENADA_INVALIDA = 'Não é número';
+export const TEXTO_COORDENADAS = 'X e Y são números, com ponto nas casas decimais (por exemplo 37.5).';
 
 /** One position row of the new-template dialog, as typed. */
 export interface PosicaoRascunho {
@@ -43,9 +47,12 @@ export interface PosicaoRascunho {
 
 const NOVA_POSICAO: PosicaoRascunho = { codigo: '', zona: 'medio', x: '50', y: '50' };
 
-/** A coordinate as typed: a decimal number with a point, else 50 (JSON carries no infinity or NaN). */
-export function coordenada(texto: string): number {
-  return parseReal(texto) ?? 50;
+/**
+ * A coordinate as typed: a decimal number with a point, 50 when the field is empty (JSON carries no
+ * infinity or NaN); null for any other text, which the dialog refuses rather than send 50 in its place.
+ */
+export function coordenada(texto: string): number | null {
+  return lerCampoNumerico(texto, { ler: parseReal, vazio: 50 })?.valor ?? null;
 }
 
 /** The first rule the dialog breaks, or null when it may be sent. */
@@ -53,6 +60,29 @@ export function validarFormacao(nome: string, posicoes: readonly PosicaoRascunho
   if (nome.trim() === '') return INDICA_O_NOME;
   if (posicoes.some((p) => p.codigo.trim() === '')) return PREENCHE_OS_CODIGOS;
   return null;
+}
+
+/** The name of one coordinate field of the dialog: "x1" is the X of the second position. */
+const campoDaCoordenada = (eixo: 'x' | 'y', i: number) => `${eixo}${String(i)}`;
+
+/** The names the back end gives the coordinates of each position. */
+function nomesDasCoordenadas(posicoes: readonly PosicaoRascunho[]): Record<string, readonly string[]> {
+  return Object.fromEntries(
+    posicoes.flatMap((_, i) => [
+      [campoDaCoordenada('x', i), [`posicoes[${String(i)}].coordenadaX`]],
+      [campoDaCoordenada('y', i), [`posicoes[${String(i)}].coordenadaY`]],
+    ]),
+  );
+}
+
+/** The coordinate fields whose text is not a number, each with its message. */
+export function coordenadasRecusadas(posicoes: readonly PosicaoRascunho[]): Record<string, string> {
+  const recusadas: Record<string, string> = {};
+  posicoes.forEach((p, i) => {
+    if (coordenada(p.x) === null) recusadas[campoDaCoordenada('x', i)] = COORDENADA_INVALIDA;
+    if (coordenada(p.y) === null) recusadas[campoDaCoordenada('y', i)] = COORDENADA_INVALIDA;
+  });
+  return recusadas;
 }
 
 /** The template to create: trimmed name and codes, the coordinates read as numbers. */
@@ -63,8 +93,8 @@ export function formacaoDoRascunho(nome: string, posicoes: readonly PosicaoRascu
     posicoes.map((p): PosicaoFormacaoPadraoApi => ({
       codigo: p.codigo.trim(),
       posicaoCampo: p.zona,
-      coordenadaX: coordenada(p.x),
-      coordenadaY: coordenada(p.y),
+      coordenadaX: coordenada(p.x) ?? 50,
+      coordenadaY: coordenada(p.y) ?? 50,
     })),
   );
 }
@@ -200,15 +230,27 @@ function DialogoNovaFormacao({
 }) {
   const [nome, setNome] = useState('');
   const [posicoes, setPosicoes] = useState<PosicaoRascunho[]>([NOVA_POSICAO]);
-  const [erro, setErro] = useState<string | null>(null);
+  const { erro, definirErro } = useAccao();
+  const nomes = nomesDasCoordenadas(posicoes);
+  const { campos: errosDosCampos, geral } = repartirErro(erro, nomes);
 
   const mudar = (i: number, mudanca: Partial<PosicaoRascunho>) =>
     setPosicoes((actuais) => actuais.map((p, j) => (j === i ? { ...p, ...mudanca } : p)));
 
   const criar = () => {
     const falha = validarFormacao(nome, posicoes);
-    setErro(falha);
-    if (falha === null) onCriar(formacaoDoRascunho(nome, posicoes));
+    if (falha !== null) {
+      definirErro(falha);
+      return;
+    }
+    const recusadas = coordenadasRecusadas(posicoes);
+    if (Object.keys(recusadas).length > 0) {
+      // Under each field the short word its width holds; in the line, what a coordinate must be.
+      definirErro(erroNosCampos({ ...recusadas, coordenadas: TEXTO_COORDENADAS }, nomes));
+      return;
+    }
+    definirErro(null);
+    onCriar(formacaoDoRascunho(nome, posicoes));
   };
 
   return (
@@ -263,6 +305,7 @@ function DialogoNovaFormacao({
               value={p.x}
               onChanged={(v) => mudar(i, { x: v })}
               autoComplete="off"
+              errorText={errosDosCampos[campoDaCoordenada('x', i)]}
             />
           </Box>
           <Box sx={{ width: 54, flexShrink: 0 }}>
@@ -272,6 +315,7 @@ function DialogoNovaFormacao({
               value={p.y}
               onChanged={(v) => mudar(i, { y: v })}
               autoComplete="off"
+              errorText={errosDosCampos[campoDaCoordenada('y', i)]}
             />
           </Box>
           <IconButton
@@ -293,9 +337,7 @@ function DialogoNovaFormacao({
           Adicionar posição
         </Button>
       </Box>
-      {erro !== null && (
-        <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>{erro}</Typography>
-      )}
+      <LinhaDeErro erro={geral} />
     </DialogoFormulario>
   );
 }

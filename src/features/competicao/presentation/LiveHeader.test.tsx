@@ -6,7 +6,10 @@ import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { eventosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { botoesDoStatus, LiveHeader, textoDoStatus } from '@/features/competicao/presentation/LiveHeader';
-import { lerMinutosDecorridos } from '@/features/competicao/presentation/mudarEstadoDoJogo';
+import {
+  lerMinutosDecorridos,
+  TEXTO_MINUTOS_INVALIDOS,
+} from '@/features/competicao/presentation/mudarEstadoDoJogo';
 import {
   abrirConsola,
   esperarAviso,
@@ -78,7 +81,7 @@ describe('the header’s status line and buttons', () => {
 describe('the header’s status changes', () => {
   it.each<[string, string, string | null]>([
     ['17 with blanks', ' 17 ', '17'],
-    ['letters', 'abc', null],
+    ['an emptied field', '', null],
     ['0', '0', null],
     ['200', '200', '130'],
   ])('resuming with %s sends the minutes as the query', async (_, texto, query) => {
@@ -101,6 +104,21 @@ describe('the header’s status changes', () => {
         ['Status', 'Decorrendo'],
       ],
     ]);
+  });
+
+  it('minutes that are not a whole number are refused under the field, and nothing is sent', async () => {
+    const servidor = servidorDaConsola({ jogos: [jogoJson({ status: 'Intervalo' })] });
+    abrir();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Retomar jogo (2ª parte)' }));
+    const d = await dialogo('Minutos já decorridos');
+    const campo = within(d).getByLabelText('Minutos já decorridos');
+    await user.clear(campo);
+    await preencher(user, campo, 'dez');
+    await user.click(within(d).getByRole('button', { name: 'Iniciar' }));
+    expect(campo).toHaveAccessibleDescription(TEXTO_MINUTOS_INVALIDOS);
+    expect(campo).toHaveValue('dez');
+    expect(servidor.destinos().filter((destino) => destino.startsWith('PUT'))).toEqual([]);
   });
 
   it('sends nothing when the minutes are cancelled', async () => {
@@ -284,9 +302,11 @@ describe('lerMinutosDecorridos', () => {
     ['17', 17],
     [' 17 ', 17],
     ['', 0],
-    ['1e2', 0],
+    ['1e2', null],
+    ['dez', null],
+    ['17.5', null],
     ['-5', 0],
     ['130', 130],
     ['131', 130],
-  ])('%j gives %i', (texto, minutos) => expect(lerMinutosDecorridos(texto)).toBe(minutos));
+  ])('%j gives %s', (texto, minutos) => expect(lerMinutosDecorridos(texto)).toBe(minutos));
 });

@@ -14,6 +14,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { repartirErro } from '@/core/widgets/repartirErro';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
   campeonatosProvider,
@@ -32,6 +33,7 @@ export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
   const campeonatos = useQuery(campeonatosProvider);
   const [nome, setNome] = useState('');
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { porGuardar } = useAlteracoesPorGuardar({ nome });
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
   const voltar = () => navegar('competicao-jornadas', { params: { campeonatoId } });
 
@@ -78,7 +80,13 @@ export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
     );
 
   return (
-    <MolduraDeFormulario title="Nova jornada" backLabel="Voltar às jornadas" onBack={voltar} onSubmit={criar}>
+    <MolduraDeFormulario
+      title="Nova jornada"
+      backLabel="Voltar às jornadas"
+      onBack={voltar}
+      onSubmit={criar}
+      unsaved={porGuardar}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
         <Typography component="span" sx={AppTextStyles.label}>
           CAMPEONATO

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { perguntaAoSair } from '@/test/perguntaAoSair';
 import { campeonatoApiFromJson } from '@/features/competicao/domain/competicao';
 import {
   NovoCampeonatoScreen,
@@ -139,13 +140,19 @@ describe('NovoCampeonatoScreen: saving', () => {
     const { user, router } = abrir(5);
     await waitFor(() => expect(epoca()).toHaveTextContent('Época #5'));
     await waitFor(() => expect(modalidade()).toHaveTextContent('Andebol'));
+    // The season and sport the form preset are no input of the user's; a typed name is.
+    expect(perguntaAoSair()).toBe(false);
     await preencher(user, screen.getByLabelText('NOME'), '  Taça ');
+    expect(perguntaAoSair()).toBe(true);
     const jornadas = screen.getByLabelText('Nº DE JORNADAS/FASES');
     await user.clear(jornadas);
     await preencher(user, jornadas, ' 12 ');
     await user.click(screen.getByRole('switch', { name: 'Campeonato nacional' }));
     await user.click(screen.getByRole('button', { name: 'Criar campeonato' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/competicao/campeonatos'));
+    // Saved and gone: nothing is left to lose.
+    await screen.findByText('Lista de campeonatos');
+    expect(perguntaAoSair()).toBe(false);
     expect(await camposDe(pedidos.find((p) => p.method === 'POST')!)).toEqual([
       ['NomeCampeonato', 'Taça'],
       ['Temporada', 'Época #5'],

@@ -28,6 +28,7 @@ import {
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { repartirErro } from '@/core/widgets/repartirErro';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { mostrarDialogoEpoca } from '@/features/competicao/presentation/mostrarDialogoEpoca';
 
 export const TEXTOS_DE_VALIDACAO = {
@@ -76,6 +77,7 @@ function FormularioCampeonato({
   const [modalidadeInicializada, setModalidadeInicializada] = useState(aEditar);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ nome, jornadas, modalidade, nacional, epoca });
 
   const epocas = useQuery(epocasProvider);
   const modalidades = useModalidadesDoClube();
@@ -85,13 +87,17 @@ function FormularioCampeonato({
     setEpocaPreDefinida(true);
     const desejada = campeonato?.epocaId ?? epocaId;
     const encontrada = desejada === null ? undefined : epocas.data.find((e) => e.id === desejada);
-    setEpoca(encontrada ?? epocas.data[0] ?? null);
+    const preDefinida = encontrada ?? epocas.data[0] ?? null;
+    setEpoca(preDefinida);
+    // Chosen by the form, not the user: no change to save.
+    guardado({ epoca: preDefinida });
   }
 
   // The sport is preset from the first list that has any; editing keeps the championship's own.
   if (!modalidadeInicializada && modalidades.data !== undefined && modalidades.data.length > 0) {
     setModalidadeInicializada(true);
     setModalidade(modalidades.data[0]);
+    guardado({ modalidade: modalidades.data[0] });
   }
 
   const novaEpoca = async () => {
@@ -178,6 +184,7 @@ function FormularioCampeonato({
       title={titulo}
       backLabel="Voltar aos campeonatos"
       onBack={() => navegar('competicao-campeonatos')}
+      unsaved={porGuardar}
       onSubmit={guardar}
     >
       <CorvelaTextField

@@ -15,6 +15,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import { ModalidadeApi } from '@/features/competicao/domain/competicao';
 import { clubesProvider } from '@/features/competicao/presentation/competicaoProviders';
@@ -32,6 +33,7 @@ export function NovoClubeScreen() {
   const [modalidade, setModalidade] = useState<ModalidadeApi>('futebol');
   const [emblema, setEmblema] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { porGuardar } = useAlteracoesPorGuardar({ nome, sigla, pais, modalidade, emblema });
   const voltar = () => navegar('competicao-clubes', { substituir: true });
 
   const criar = () => {
@@ -59,6 +61,7 @@ export function NovoClubeScreen() {
       title="Adicionar clube"
       backLabel="Voltar aos clubes"
       onBack={voltar}
+      unsaved={porGuardar}
       onSubmit={criar}
       gap="14px"
     >

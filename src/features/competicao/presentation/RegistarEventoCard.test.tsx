@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { REGRA_DA_CAMISOLA_OPCIONAL } from '@/features/competicao/presentation/numeroDaCamisola';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { nomeNaLista, RegistarEventoCard } from '@/features/competicao/presentation/RegistarEventoCard';
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
@@ -182,7 +183,7 @@ describe('RegistarEventoCard', () => {
     ]);
   });
 
-  it('quick-adds a player: a name is needed, the number is optional, and the new player is chosen', async () => {
+  it('quick-adds a player: a name is needed, the number is optional but whole, and the new player is chosen', async () => {
     const s = servidor();
     abrir();
     const user = userEvent.setup();
@@ -192,7 +193,13 @@ describe('RegistarEventoCard', () => {
     await user.click(within(d).getByRole('button', { name: 'Adicionar' }));
     expect(within(d).getByRole('alert')).toHaveTextContent('Indica o nome do jogador.');
     await preencher(user, within(d).getByLabelText('NOME'), '  Zé Kitumba ');
-    await preencher(user, within(d).getByLabelText('NÚMERO (OPCIONAL)'), '2a');
+    const numero = within(d).getByLabelText('NÚMERO (OPCIONAL)');
+    await preencher(user, numero, '2a');
+    await user.click(within(d).getByRole('button', { name: 'Adicionar' }));
+    expect(numero).toHaveAccessibleDescription(REGRA_DA_CAMISOLA_OPCIONAL.recusa);
+    expect(within(d).queryByRole('alert')).toBeNull();
+    expect(await corpos(s.pedidos, 'POST /api/Jogadores/Rapido')).toEqual([]);
+    await user.clear(numero);
     await user.click(within(d).getByRole('button', { name: 'Adicionar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await corpos(s.pedidos, 'POST /api/Jogadores/Rapido')).toEqual([

@@ -3,13 +3,14 @@ import { Box, Button, ButtonBase, CircularProgress, Link, Typography } from '@mu
 import { ApiException } from '@/core/errors/apiException';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { parseInteiro } from '@/core/utils/numeros';
+import { lerCampoNumerico, parseInteiro } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
@@ -24,6 +25,7 @@ import {
   obterJogadoresElegiveis,
   useJogadoresElegiveis,
 } from '@/features/competicao/presentation/competicaoProviders';
+import { REGRA_DA_CAMISOLA_OPCIONAL } from '@/features/competicao/presentation/numeroDaCamisola';
 import { TIPOS_DE_EVENTO } from '@/features/competicao/presentation/tiposDeEvento';
 
 export const SEM_MINUTO_AO_VIVO = 'O jogo ainda não tem minuto ao vivo — muda para MANUAL e indica o minuto.';
@@ -437,6 +439,9 @@ function CampoDaSubstituicao({
 }
 
 /** The quick-add player dialog for the club: the new player's id, or null when cancelled. */
+/** The names the back end gives the quick-add player's texts in a validation problem. */
+const NOMES_DO_JOGADOR_RAPIDO = { nome: ['nomeCompleto'], numero: ['numeroCamisa'] };
+
 export async function adicionarJogadorRapido(clubeId: number): Promise<number | null> {
   const id = await abrirDialogo<number>((fechar) => (
     <DialogoJogadorRapido clubeId={clubeId} onCriado={(novo) => fechar(novo)} onCancelar={() => fechar()} />
@@ -454,6 +459,7 @@ function DialogoJogadorRapido({
   onCancelar: () => void;
 }) {
   const { ocupado, erro, executar, definirErro } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DO_JOGADOR_RAPIDO);
   const [nome, setNome] = useState('');
   const [numero, setNumero] = useState('');
 
@@ -463,12 +469,17 @@ function DialogoJogadorRapido({
       definirErro('Indica o nome do jogador.');
       return;
     }
+    const camisola = lerCampoNumerico(numero, REGRA_DA_CAMISOLA_OPCIONAL);
+    if (camisola === null) {
+      definirErro(erroNosCampos({ numero: REGRA_DA_CAMISOLA_OPCIONAL.recusa }, NOMES_DO_JOGADOR_RAPIDO));
+      return;
+    }
     let criado: JogadorApi | null = null;
     const ok = await executar(
       async () => {
         criado = await competicaoRepositoryProvider
           .get()
-          .criarJogadorRapido(clubeId, nomeLimpo, parseInteiro(numero));
+          .criarJogadorRapido(clubeId, nomeLimpo, camisola.valor);
       },
       { invalidar: [jogadoresDoClubeProvider(clubeId).queryKey] },
     );
@@ -491,15 +502,23 @@ function DialogoJogadorRapido({
         </>
       }
     >
-      <CorvelaTextField label="NOME" value={nome} onChanged={setNome} autofocus autoComplete="off" />
+      <CorvelaTextField
+        label="NOME"
+        value={nome}
+        onChanged={setNome}
+        autofocus
+        autoComplete="off"
+        errorText={errosDosCampos.nome}
+      />
       <CorvelaTextField
         label="NÚMERO (OPCIONAL)"
         value={numero}
         onChanged={setNumero}
         keyboardType="number"
         autoComplete="off"
+        errorText={errosDosCampos.numero}
       />
-      <LinhaDeErro erro={erro} />
+      <LinhaDeErro erro={geral} />
     </DialogoFormulario>
   );
 }

@@ -7,12 +7,13 @@ import { ApiException } from '@/core/errors/apiException';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { parseInteiro } from '@/core/utils/numeros';
+import { lerCampoNumerico, parseInteiro } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import type { Accao } from '@/core/widgets/useAccao';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
+import { useAccao, type Accao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { JogoApi, StatusJogoApi } from '@/features/competicao/domain/competicao';
 import type { EventoJogoApi } from '@/features/competicao/domain/detalhesJogo';
@@ -41,11 +42,18 @@ export function placarDosEventos(
 
 export const MINUTOS_MAXIMOS = 130;
 
-/** The elapsed minutes typed: trimmed, a whole number (else 0), kept within 0 to 130. */
-export function lerMinutosDecorridos(texto: string): number {
-  const n = parseInteiro(texto) ?? 0;
-  return Math.min(MINUTOS_MAXIMOS, Math.max(0, n));
+export const TEXTO_MINUTOS_INVALIDOS = 'Indica os minutos em algarismos (0 para começar do início).';
+
+/**
+ * The elapsed minutes typed: trimmed, a whole number (empty is 0), kept within 0 to 130; null when the
+ * text is not a whole number, which the dialog refuses rather than start the clock at 0.
+ */
+export function lerMinutosDecorridos(texto: string): number | null {
+  const lido = lerCampoNumerico(texto, { ler: parseInteiro, vazio: 0 });
+  return lido === null ? null : Math.min(MINUTOS_MAXIMOS, Math.max(0, lido.valor));
 }
+
+const NOMES_DOS_MINUTOS = { minutos: ['minutosDecorridos'] };
 
 export const SEM_EVENTOS_PARA_O_BANNER =
   ' Banner de resultado não publicado (eventos do jogo não carregados).';
@@ -197,6 +205,13 @@ export async function perguntarMinutosDecorridos(): Promise<number | null> {
 
 function DialogoMinutos({ fechar }: { fechar: (minutos?: number) => void }) {
   const [texto, setTexto] = useState('0');
+  const { erro, definirErro } = useAccao();
+  const { campos } = repartirErro(erro, NOMES_DOS_MINUTOS);
+  const iniciar = (t: string) => {
+    const minutos = lerMinutosDecorridos(t);
+    if (minutos === null) definirErro(erroNosCampos({ minutos: TEXTO_MINUTOS_INVALIDOS }, NOMES_DOS_MINUTOS));
+    else fechar(minutos);
+  };
   return (
     <>
       <DialogTitle sx={{ ...AppTextStyles.cardTitle, px: 3, pt: 2.5, pb: 1 }}>
@@ -213,14 +228,15 @@ function DialogoMinutos({ fechar }: { fechar: (minutos?: number) => void }) {
           onChanged={setTexto}
           keyboardType="number"
           autofocus
-          onSubmitted={(t) => fechar(lerMinutosDecorridos(t))}
+          errorText={campos.minutos}
+          onSubmitted={iniciar}
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
         <Button variant="text" onClick={() => fechar()}>
           Cancelar
         </Button>
-        <Button variant="contained" onClick={() => fechar(lerMinutosDecorridos(texto))}>
+        <Button variant="contained" onClick={() => iniciar(texto)}>
           Iniciar
         </Button>
       </DialogActions>

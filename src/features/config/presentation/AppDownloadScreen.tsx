@@ -19,6 +19,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { AppDownloadLinksApi, VersaoAtualApi } from '@/features/config/domain/appDownloadApi';
 import {
@@ -116,6 +117,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
     appStore: null,
   });
   const { ocupado, executar, montado } = useAccao();
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ playStore, appStore });
 
   const guardar = () => {
     if (ocupado) return;
@@ -136,6 +138,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
         setPlayStore(seIntacto(preenchidos.playStore, t.playStore));
         setAppStore(seIntacto(preenchidos.appStore, t.appStore));
         setPreenchidos(t);
+        guardado(t);
       },
       {
         falha: 'aviso',
@@ -146,7 +149,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
   };
 
   return (
-    <Formulario label="Links de download" onSubmit={guardar}>
+    <Formulario label="Links de download" onSubmit={guardar} unsaved={porGuardar}>
       <SectionCard title="Links de download">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <CorvelaTextField
@@ -179,6 +182,7 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
   const [notas, setNotas] = useState(preenchidos.notas);
   const [obrigatoria, setObrigatoria] = useState(preenchidos.obrigatoria);
   const { ocupado, executar, montado } = useAccao();
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ versao, notas, obrigatoria });
 
   const guardar = () => {
     if (ocupado) return;
@@ -201,6 +205,7 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
         setNotas(seIntacto(preenchidos.notas, v.notas));
         setObrigatoria(seIntacto(preenchidos.obrigatoria, v.obrigatoria));
         setPreenchidos(v);
+        guardado(v);
       },
       { falha: 'aviso', invalidar: [versaoAtualProvider.queryKey] },
     ).then((feito) => {
@@ -209,7 +214,7 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
   };
 
   return (
-    <Formulario label="Versão publicada" onSubmit={guardar}>
+    <Formulario label="Versão publicada" onSubmit={guardar} unsaved={porGuardar}>
       <SectionCard title="Versão publicada">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <CorvelaTextField

@@ -5,8 +5,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { configuracaoEmailApiFromJson } from '@/features/config/domain/configuracaoEmailApi';
 import { configuracaoEmailProvider } from '@/features/config/presentation/configProviders';
-import { ConfiguracaoEmailScreen } from '@/features/config/presentation/ConfiguracaoEmailScreen';
+import {
+  ConfiguracaoEmailScreen,
+  REGRA_DA_PORTA,
+} from '@/features/config/presentation/ConfiguracaoEmailScreen';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
+import { perguntaAoSair } from '@/test/perguntaAoSair';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
@@ -58,8 +62,8 @@ describe('the SMTP form', () => {
 
   it.each<[string, string, string, Record<string, unknown>]>([
     ['no password: no "smtpPassword", the port trimmed', ' 2525 ', '', { smtpPorta: 2525 }],
-    ['a port of letters sends 587', 'abc', '', { smtpPorta: 587 }],
     ['an empty port sends 587', '', '', { smtpPorta: 587 }],
+    ['the highest port', '65535', '', { smtpPorta: 65535 }],
     [
       'a typed password goes once, as typed',
       '465',
@@ -87,6 +91,34 @@ describe('the SMTP form', () => {
     // Read on opening, again for the save, and reloaded after it: the reload leaves the fields as typed.
     await waitFor(() => expect(pedidos.filter((p) => p.method === 'GET')).toHaveLength(3));
     expect(campo('EMAIL REMETENTE')).toHaveValue(' nao-responder@corvela.ao ');
+  });
+
+  it.each(['abc', '0', '65536', '25.5', '-25'])(
+    'a port of %j is refused under its field and nothing is sent',
+    async (porta) => {
+      const pedidos = servidor(() => HttpResponse.json(REGISTO));
+      const user = await abrir();
+      await user.clear(campo('PORTA'));
+      await preencher(user, campo('PORTA'), porta);
+      await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+      expect(campo('PORTA')).toHaveAccessibleDescription(REGRA_DA_PORTA.recusa);
+      expect(campo('PORTA')).toHaveValue(porta);
+      expect(pedidos.filter((p) => p.method === 'PUT')).toEqual([]);
+    },
+  );
+
+  it('asks before a reload only while a change is not saved, the screen staying after the save', async () => {
+    servidor(() => HttpResponse.json(REGISTO));
+    const user = await abrir();
+    expect(perguntaAoSair()).toBe(false);
+    await preencher(user, campo('SERVIDOR (HOST)'), 'x');
+    await preencher(user, senha(), 's3gredo');
+    expect(perguntaAoSair()).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Configuração de email guardada.');
+    expect(perguntaAoSair()).toBe(false);
+    await preencher(user, campo('UTILIZADOR'), 'y');
+    expect(perguntaAoSair()).toBe(true);
   });
 
   it('every text field empty sends four empty texts and the port', async () => {

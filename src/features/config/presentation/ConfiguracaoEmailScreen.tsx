@@ -9,7 +9,7 @@ import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { parseInteiro } from '@/core/utils/numeros';
+import { lerCampoNumerico, parseInteiro, type RegraComRecusa } from '@/core/utils/numeros';
 import { sobreOGuardado } from '@/core/utils/sobreOGuardado';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -18,7 +18,9 @@ import { Formulario } from '@/core/widgets/Formulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import {
   PORTA_SMTP_POR_OMISSAO,
@@ -35,6 +37,17 @@ function textosDe(c: ConfiguracaoEmailApi) {
     remetente: c.emailRemetente ?? '',
   };
 }
+
+/** The port: empty is the usual 587; any other text must be a whole number the back end takes. */
+export const REGRA_DA_PORTA: RegraComRecusa & { readonly vazio: number } = {
+  ler: parseInteiro,
+  vazio: PORTA_SMTP_POR_OMISSAO,
+  minimo: 1,
+  maximo: 65535,
+  recusa: 'Indica a porta em algarismos, de 1 a 65535.',
+};
+
+const NOMES_DOS_CAMPOS = { porta: ['smtpPorta'] };
 
 export function ConfiguracaoEmailScreen() {
   const consulta = useLeituraFresca(configuracaoEmailProvider);
@@ -69,10 +82,16 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
   const [utilizador, setUtilizador] = useState(preenchidos.utilizador);
   const [senha, setSenha] = useState('');
   const [remetente, setRemetente] = useState(preenchidos.remetente);
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos } = repartirErro(erro, NOMES_DOS_CAMPOS);
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ servidor, porta, utilizador, senha, remetente });
 
   const guardar = () => {
     if (ocupado) return;
+    if (lerCampoNumerico(porta, REGRA_DA_PORTA) === null) {
+      definirErro(erroNosCampos({ porta: REGRA_DA_PORTA.recusa }, NOMES_DOS_CAMPOS));
+      return;
+    }
     void executar(
       async () => {
         const guardada = await queryClient.fetchQuery({ ...configuracaoEmailProvider, staleTime: 0 });
@@ -82,7 +101,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
           .get()
           .atualizarConfiguracaoEmail(
             t.servidor.trim(),
-            parseInteiro(t.porta) ?? PORTA_SMTP_POR_OMISSAO,
+            lerCampoNumerico(t.porta, REGRA_DA_PORTA)?.valor ?? PORTA_SMTP_POR_OMISSAO,
             t.utilizador.trim(),
             t.remetente.trim(),
             senha === '' ? null : senha,
@@ -97,6 +116,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
         setUtilizador(seIntacto(preenchidos.utilizador, t.utilizador));
         setRemetente(seIntacto(preenchidos.remetente, t.remetente));
         setPreenchidos(t);
+        guardado({ ...t, senha: '' });
       },
       {
         falha: 'aviso',
@@ -107,7 +127,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
   };
 
   return (
-    <Formulario label="Servidor SMTP" onSubmit={guardar}>
+    <Formulario label="Servidor SMTP" onSubmit={guardar} unsaved={porGuardar}>
       <SectionCard title="Servidor SMTP">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <FieldRow>
@@ -125,6 +145,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
               hint="587"
               keyboardType="number"
               autoComplete="off"
+              errorText={errosDosCampos.porta}
             />
           </FieldRow>
           <FieldRow>

@@ -16,6 +16,7 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import { INFO_CLUBE_VAZIA, type InfoClubeApi } from '@/features/config/domain/infoClubeApi';
 import { infoClubeProvider } from '@/features/config/presentation/configProviders';
@@ -90,12 +91,16 @@ export function ContactosScreen() {
   const [campos, setCampos] = useState<Campos>(() => camposDe(INFO_CLUBE_VAZIA));
   const [capa, setCapa] = useState<PickedImage | null>(null);
   const { campos: errosDosCampos, geral } = repartirErro(accao.erro, NOMES_DOS_CAMPOS);
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ ...campos, capa });
+  useAvisoAoSair(porGuardar);
 
   // Once per visit, from the first delivery that carries a record; none leaves the form empty until one comes.
   if (!preenchido && info.data) {
+    const lidos = camposDe(info.data);
     setPreenchido(true);
     setActual(info.data);
-    setCampos(camposDe(info.data));
+    setCampos(lidos);
+    guardado(lidos);
   }
 
   const campo = (
@@ -122,6 +127,7 @@ export function ContactosScreen() {
       accao.definirErro(recusa);
       return;
     }
+    const enviados = { ...campos, capa };
     void accao.executar(
       async () => {
         const t = (texto: string) => texto.trim();
@@ -144,6 +150,7 @@ export function ContactosScreen() {
           });
         // The reload is awaited: the record a first save created is the one the next save updates.
         await invalidar(infoClubeProvider.queryKey);
+        guardado(enviados);
         const guardada = queryClient.getQueryData(infoClubeProvider.queryKey);
         if (guardada && accao.montado()) setActual(guardada);
       },

@@ -18,6 +18,7 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { DefinicoesDocumentoApi } from '@/features/config/domain/definicoesDocumentoApi';
 import { definicoesDocumentoProvider } from '@/features/config/presentation/configProviders';
@@ -66,16 +67,21 @@ export function DefinicoesDocumentosScreen() {
   const [mostrarQr, setMostrarQr] = useState(true);
   const [temLogo, setTemLogo] = useState(false);
   const [logo, setLogo] = useState<PickedImage | null>(null);
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ ...textos, mostrarQr, logo });
+  useAvisoAoSair(porGuardar);
 
   // Once per visit, from the first record delivered; later reloads leave what was typed.
   if (!preenchido && definicoes.data !== undefined) {
+    const lidos = textosDe(definicoes.data);
     setPreenchido(true);
-    setTextos(textosDe(definicoes.data));
+    setTextos(lidos);
     setMostrarQr(definicoes.data.mostrarQr);
     setTemLogo(definicoes.data.temLogo);
+    guardado({ ...lidos, mostrarQr: definicoes.data.mostrarQr });
   }
 
-  const guardar = () =>
+  const guardar = () => {
+    const enviados = { ...textos, mostrarQr, logo: null };
     void accao.executar(
       async () => {
         // The responsible person has no fields here: the name and title go back as stored now.
@@ -94,9 +100,11 @@ export function DefinicoesDocumentosScreen() {
         if (!accao.montado()) return;
         if (logo) setTemLogo(true);
         setLogo(null);
+        guardado(enviados);
       },
       { invalidar: [definicoesDocumentoProvider.queryKey], aviso: 'Definições dos documentos guardadas.' },
     );
+  };
 
   const campo = (
     chave: keyof Textos,

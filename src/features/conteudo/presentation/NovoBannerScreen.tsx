@@ -26,6 +26,7 @@ import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { escolherDia, escolherHora } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import type { BannerApi, TipoLinkApi } from '@/features/conteudo/domain/bannerApi';
 import { bannersProvider } from '@/features/conteudo/presentation/conteudoProviders';
@@ -159,6 +160,20 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
   const [imagemMobile, setImagemMobile] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
+  const { porGuardar } = useAlteracoesPorGuardar({
+    titulo,
+    subtitulo,
+    apenasImagem,
+    principal,
+    activo,
+    linkTipo,
+    linkTitulo,
+    linkUrl,
+    dataInicio,
+    dataFim,
+    imagem,
+    imagemMobile,
+  });
 
   const voltar = () => navegar('conteudo-banners', { substituir: true });
 
@@ -226,6 +241,7 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
       title={aEditar ? 'Editar banner' : 'Novo banner'}
       backLabel="Voltar aos banners"
       onBack={voltar}
+      unsaved={porGuardar}
       onSubmit={guardar}
       gap="14px"
     >

@@ -21,6 +21,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
@@ -117,6 +118,16 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
   const [classeEscolhida, setClasseEscolhida] = useState<ClasseSocio | null>(null);
   const [novaFoto, setNovaFoto] = useState<PickedImage | null>(null);
   const [novoDocumento, setNovoDocumento] = useState<PickedImage | null>(null);
+  const { porGuardar } = useAlteracoesPorGuardar({
+    ...textos,
+    ...links,
+    tipoDocumento,
+    situacao,
+    dataNascimento,
+    classeEscolhida,
+    novaFoto,
+    novoDocumento,
+  });
 
   const { campos: errosDosCampos, geral } = repartirErro(erro, {
     ...NOMES_DOS_CAMPOS_DO_SOCIO,
@@ -178,7 +189,7 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
   };
 
   return (
-    <Formulario label="Editar sócio" onSubmit={() => void guardar()}>
+    <Formulario label="Editar sócio" onSubmit={() => void guardar()} unsaved={porGuardar}>
       <SectionCard>
         <Box sx={{ alignSelf: 'flex-start', '& img': { borderRadius: '14px' } }}>
           <ApiImage

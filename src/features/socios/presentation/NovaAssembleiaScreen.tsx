@@ -21,6 +21,7 @@ import type { HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { assembleiasRepositoryProvider } from '@/features/socios/data/assembleiasRepository';
 import {
   EstadoAssembleiaApi,
@@ -78,6 +79,17 @@ function FormularioAssembleia({ assembleia }: NovaAssembleiaScreenProps) {
   const [documento, setDocumento] = useState<PdfEscolhido | null>(null);
   const [acta, setActa] = useState<PdfEscolhido | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { porGuardar } = useAlteracoesPorGuardar({
+    titulo,
+    local,
+    ordemTrabalhos,
+    extraordinaria,
+    estado,
+    data,
+    hora,
+    documento,
+    acta,
+  });
 
   const guardar = async () => {
     const tituloLimpo = titulo.trim();
@@ -133,6 +145,7 @@ function FormularioAssembleia({ assembleia }: NovaAssembleiaScreenProps) {
       title={aEditar ? 'Editar assembleia' : 'Nova assembleia'}
       backLabel="Voltar às assembleias"
       onBack={() => navegar('socios-assembleias')}
+      unsaved={porGuardar}
       onSubmit={() => void guardar()}
       gap="14px"
       maxWidth={640}

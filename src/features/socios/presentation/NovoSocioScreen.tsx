@@ -16,6 +16,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
@@ -99,6 +100,16 @@ export function NovoSocioScreen() {
   const [linksRecusados, setLinksRecusados] = useState<Partial<Record<keyof LinksSociais, string>>>({});
   const [foto, setFoto] = useState<PickedImage | null>(null);
   const [digitalizacao, setDigitalizacao] = useState<PickedImage | null>(null);
+  // The step the wizard shows is not input: only what was typed, picked or chosen counts.
+  const { porGuardar } = useAlteracoesPorGuardar({
+    ...textos,
+    ...links,
+    classe,
+    tipoDocumento,
+    dataNascimento,
+    foto,
+    digitalizacao,
+  });
 
   // A field's own message shows under it while its step is on screen; on another step, in the line.
   const { campos: errosDosCampos, geral } = repartirErro(erro, nomesDosCamposDoPasso(passo));
@@ -227,6 +238,7 @@ export function NovoSocioScreen() {
     <Formulario
       label="Novo sócio"
       onSubmit={() => void avancar()}
+      unsaved={porGuardar}
       sx={{ maxWidth: 880, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}
     >
       <ScreenHeader title="Novo sócio" />

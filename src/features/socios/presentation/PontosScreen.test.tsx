@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PontosScreen } from '@/features/socios/presentation/PontosScreen';
+import { PontosScreen, TEXTO_ORDEM_INVALIDA } from '@/features/socios/presentation/PontosScreen';
 import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
@@ -208,8 +208,14 @@ describe('the reward dialog', () => {
     await user.clear(within(d).getByLabelText('DESCONTO (%)'));
     await preencher(user, within(d).getByLabelText('DESCONTO (%)'), '0,5');
     await user.click(within(d).getByRole('button', { name: 'Bilhetes' }));
-    await user.clear(within(d).getByLabelText('ORDEM'));
-    await preencher(user, within(d).getByLabelText('ORDEM'), 'abc');
+    const ordem = within(d).getByLabelText('ORDEM');
+    await user.clear(ordem);
+    await preencher(user, ordem, 'abc');
+    // An order of letters is refused under it; emptied, it is 0.
+    await user.click(within(d).getByRole('button', { name: 'Guardar' }));
+    expect(ordem).toHaveAccessibleDescription(TEXTO_ORDEM_INVALIDA);
+    expect(escritas).toEqual([]);
+    await user.clear(ordem);
     await user.click(within(d).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Recompensa guardada.')).toBeVisible();
     expect(escritas).toEqual([

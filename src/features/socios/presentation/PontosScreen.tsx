@@ -21,7 +21,7 @@ import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { arredondar, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
+import { arredondar, lerCampoNumerico, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
@@ -37,7 +37,8 @@ import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
-import { repartirErro } from '@/core/widgets/repartirErro';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
+import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { pontosRepositoryProvider } from '@/features/socios/data/pontosRepository';
 import type { ConfiguracaoPontosApi } from '@/features/socios/domain/configuracaoPontosApi';
 import { AplicaDescontoApi, type RecompensaPontosApi } from '@/features/socios/domain/recompensaPontosApi';
@@ -100,6 +101,8 @@ function RegrasForm({ regras }: { regras: ConfiguracaoPontosApi }) {
   const [evento, setEvento] = useState(String(regras.pontosEventoClube));
   const [pagamento, setPagamento] = useState(String(regras.pontosPagamento));
   const { ocupado, executar } = useAccao();
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ activo, jogo, evento, pagamento });
+  useAvisoAoSair(porGuardar);
   const { ref, largura } = useLarguraDisponivel<HTMLDivElement>();
   const ladoALado = largura !== null && largura >= LARGURA_DOS_CAMPOS_LADO_A_LADO;
 
@@ -109,14 +112,17 @@ function RegrasForm({ regras }: { regras: ConfiguracaoPontosApi }) {
       mostrarAviso(TEXTO_REGRAS_INVALIDAS, { erro: true });
       return;
     }
+    const enviados = { activo, jogo, evento, pagamento };
     void executar(
-      () =>
-        pontosRepositoryProvider.get().guardarConfiguracao({
+      async () => {
+        await pontosRepositoryProvider.get().guardarConfiguracao({
           activo,
           pontosJogoAssistido: j,
           pontosEventoClube: e,
           pontosPagamento: p,
-        }),
+        });
+        guardado(enviados);
+      },
       {
         falha: 'aviso',
         invalidar: [configuracaoPontosProvider.queryKey],
@@ -323,6 +329,8 @@ export async function editarRecompensa({
   await abrirDialogo<void>((fechar) => <DialogoRecompensa existente={recompensa} fechar={fechar} />);
 }
 
+export const TEXTO_ORDEM_INVALIDA = 'Indica a ordem em algarismos.';
+
 /** The names the back end gives the reward dialog's texts in a validation problem. */
 const NOMES_DOS_CAMPOS = {
   titulo: ['titulo'],
@@ -370,6 +378,11 @@ function DialogoRecompensa({
       definirErro(TEXTO_RECOMPENSA_INVALIDA);
       return;
     }
+    const o = lerCampoNumerico(ordem, { ler: parseInteiro, vazio: 0 });
+    if (o === null) {
+      definirErro(erroNosCampos({ ordem: TEXTO_ORDEM_INVALIDA }, NOMES_DOS_CAMPOS));
+      return;
+    }
     const recompensa: RecompensaPontosApi = {
       id: existente?.id ?? 0,
       titulo: titulo.trim(),
@@ -379,7 +392,7 @@ function DialogoRecompensa({
       aplicaA,
       diasValidade: v,
       activa,
-      ordem: parseInteiro(ordem) ?? 0,
+      ordem: o.valor,
     };
     const guardado = await executar(() => pontosRepositoryProvider.get().guardarRecompensa(recompensa), {
       invalidar: [recompensasPontosProvider.queryKey],

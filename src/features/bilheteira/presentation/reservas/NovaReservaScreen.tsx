@@ -21,6 +21,7 @@ import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
 import {
   jogoAceitaVendaBilhetes,
@@ -69,6 +70,15 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
   const [aCarregarLugares, setACarregarLugares] = useState(jogoInicial !== null);
   const [escolhidos, setEscolhidos] = useState<readonly number[]>([]);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { porGuardar } = useAlteracoesPorGuardar({
+    nome,
+    contacto,
+    email,
+    quantidade,
+    tipo,
+    jogo,
+    escolhidos,
+  });
   const jogoActual = useRef<number | null>(jogoInicial?.id ?? null);
   const { ref, largura } = useLarguraDisponivel();
   const lado = largura !== null && largura >= 900;
@@ -145,6 +155,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
         title="Nova reserva"
         backLabel="Voltar às reservas"
         onBack={() => navegar('bilheteira-reservas')}
+        unsaved={porGuardar}
         onSubmit={() => void criar()}
         maxWidth={1100}
       >

@@ -10,6 +10,7 @@ import {
 } from '@/features/competicao/domain/competicao';
 import { candidatosDaClassificacao } from '@/features/competicao/presentation/classificacao/accoesDaClassificacao';
 import { ClassificacaoScreen } from '@/features/competicao/presentation/classificacao/ClassificacaoScreen';
+import { TEXTO_CONTAGEM_INVALIDA } from '@/features/competicao/presentation/classificacao/DialogoDaLinha';
 import { diferencaNoCartao } from '@/features/competicao/presentation/classificacao/StandingCard';
 import { campeonatosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { prepararCliente } from '@/test/prepararCliente';
@@ -184,30 +185,51 @@ describe('ClassificacaoScreen: what it shows', () => {
 });
 
 describe('ClassificacaoScreen: the line dialog', () => {
-  it('sends counts that are not whole numbers as 0', async () => {
-    const pedidos = servidor({ linhas: {} });
+  /** Opens the dialog of a new line and puts each text in its field, replacing the "0" it starts with. */
+  async function novaLinha(textos: Readonly<Record<string, string>>) {
     const user = abrir();
     await screen.findByText('Sem classificação');
     await user.click(screen.getByRole('button', { name: 'Adicionar clube' }));
     const dialogo = await screen.findByRole('dialog', { name: 'Adicionar clube à classificação' });
-    await user.clear(within(dialogo).getByLabelText('JOGOS'));
-    await preencher(user, within(dialogo).getByLabelText('VITÓRIAS'), 'x');
-    await user.clear(within(dialogo).getByLabelText('GOLOS MARCADOS'));
-    await preencher(user, within(dialogo).getByLabelText('GOLOS MARCADOS'), '1.5');
-    await preencher(user, within(dialogo).getByLabelText('DERROTAS'), '2');
+    for (const [rotulo, texto] of Object.entries(textos)) {
+      await user.clear(within(dialogo).getByLabelText(rotulo));
+      await preencher(user, within(dialogo).getByLabelText(rotulo), texto);
+    }
     await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+    return dialogo;
+  }
+
+  it('sends each count as typed, an emptied field as 0', async () => {
+    const pedidos = servidor({ linhas: {} });
+    await novaLinha({ JOGOS: '', 'GOLOS MARCADOS': ' 12 ', DERROTAS: '2' });
     await waitFor(() => expect(criacoes(pedidos)).toHaveLength(1));
     expect(await camposDe(criacoes(pedidos)[0])).toEqual([
       ['CampeonatoId', '1'],
       ['ClubeId', '1'],
       ['NumeroJogos', '0'],
-      ['GolsMarcados', '0'],
+      ['GolsMarcados', '12'],
       ['GolsSofridos', '0'],
       ['NumeroVitorias', '0'],
       ['NumeroDerrotas', '2'],
       ['NumeroEmpates', '0'],
     ]);
     expect(await screen.findByText('Clube adicionado à classificação.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['VITÓRIAS', 'x'],
+    ['GOLOS MARCADOS', '1.5'],
+    ['EMPATES', '-1'],
+    ['GOLOS SOFRIDOS', 'três'],
+  ])('%s holding %j is refused under it; the dialog stays with what was typed', async (rotulo, texto) => {
+    const pedidos = servidor({ linhas: {} });
+    const dialogo = await novaLinha({ [rotulo]: texto, DERROTAS: '2' });
+    const campo = within(dialogo).getByLabelText(rotulo);
+    expect(campo).toHaveAccessibleDescription(TEXTO_CONTAGEM_INVALIDA);
+    expect(campo).toHaveValue(texto);
+    expect(within(dialogo).getByLabelText('DERROTAS')).toBeValid();
+    expect(within(dialogo).queryByRole('alert')).toBeNull();
+    expect(criacoes(pedidos)).toEqual([]);
   });
 
   it('with no club loaded refuses a new line with "Escolhe um clube." and sends nothing', async () => {

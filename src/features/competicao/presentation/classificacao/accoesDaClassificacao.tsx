@@ -1,7 +1,6 @@
 // The standings' flows: a line added or corrected, several clubs added at once, a line removed, and
 // the table rebuilt by the server from the finished games.
 import { invalidar, queryClient } from '@/core/providers/queryClient';
-import { parseInteiro } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -28,11 +27,6 @@ import {
   nomeDaLinha,
 } from '@/features/competicao/presentation/classificacao/linhaDaClassificacao';
 
-/** A count as typed: a whole number, anything else 0. */
-function contagem(texto: string): number {
-  return parseInteiro(texto.trim()) ?? 0;
-}
-
 /**
  * Adds a line (`daTabela` none) or corrects the counts of one; its club never changes. A correction
  * sends every count back: it opens on the line read again, not the table's copy.
@@ -54,15 +48,7 @@ export async function editarLinha(
     <DialogoDaLinha linha={linha} clubes={clubes} fechar={fechar} />
   ));
   if (resposta === undefined || !montado()) return;
-  const t = resposta.textos;
-  const contagens = {
-    numeroJogos: contagem(t.numeroJogos),
-    numeroVitorias: contagem(t.numeroVitorias),
-    numeroEmpates: contagem(t.numeroEmpates),
-    numeroDerrotas: contagem(t.numeroDerrotas),
-    golsMarcados: contagem(t.golsMarcados),
-    golsSofridos: contagem(t.golsSofridos),
-  };
+  const { contagens } = resposta;
   const repositorio = competicaoRepositoryProvider.get();
   await executarAccao(
     () =>

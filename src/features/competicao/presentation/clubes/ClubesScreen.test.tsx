@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { REGRA_DA_CAMISOLA_OPCIONAL } from '@/features/competicao/presentation/numeroDaCamisola';
 import { colunasDosClubes, textoDoEmblema } from '@/features/competicao/presentation/clubes/CartoesDosClubes';
 import { ClubesScreen } from '@/features/competicao/presentation/clubes/ClubesScreen';
 import { prepararCliente } from '@/test/prepararCliente';
@@ -245,6 +246,26 @@ describe('ClubesScreen: the players dialog', () => {
     ).toEqual(['9Hélder Kapinga', '7Manuel Neto']);
     // Only the creation: no list was reloaded.
     expect(pedidos.slice(antes).map(destino)).toEqual(['POST /api/Jogadores/Rapido']);
+  });
+
+  it('a shirt number that is not a whole number is refused under "Nº"; left empty, none is sent', async () => {
+    const pedidos = servidor();
+    const user = abrir();
+    await user.click(await screen.findByRole('button', { name: 'Jogadores de Sporting do Lobito' }));
+    const dialogo = await screen.findByRole('dialog');
+    await within(dialogo).findByText('Hélder Kapinga');
+    await preencher(user, within(dialogo).getByLabelText('NOME DO JOGADOR'), 'Manuel Neto');
+    const numero = within(dialogo).getByLabelText('Nº');
+    await preencher(user, numero, 'sete');
+    await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+    expect(numero).toHaveAccessibleDescription(REGRA_DA_CAMISOLA_OPCIONAL.recusa);
+    expect(numero).toHaveValue('sete');
+    expect(pedidos.filter((p) => p.method === 'POST')).toEqual([]);
+    await user.clear(numero);
+    await user.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+    expect(await within(dialogo).findByText('Manuel Neto')).toBeInTheDocument();
+    const [criacao] = pedidos.filter((p) => p.method === 'POST');
+    expect(await criacao.clone().json()).toEqual({ nomeCompleto: 'Manuel Neto', clubeId: 4 });
   });
 
   it('a refused creation keeps both fields and shows the message under the button', async () => {

@@ -5,7 +5,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { ApiException } from '@/core/errors/apiException';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { parseInteiro } from '@/core/utils/numeros';
+import { lerCampoNumerico } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
@@ -15,10 +15,11 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
-import { repartirErro } from '@/core/widgets/repartirErro';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import type { JogadorApi } from '@/features/clube/publico';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { ClubeApi } from '@/features/competicao/domain/competicao';
+import { REGRA_DA_CAMISOLA_OPCIONAL } from '@/features/competicao/presentation/numeroDaCamisola';
 
 export async function abrirDialogoJogadores(clube: ClubeApi): Promise<void> {
   await abrirDialogo<void>((fechar) => <DialogoJogadoresClube clube={clube} fechar={fechar} />);
@@ -67,7 +68,12 @@ function DialogoJogadoresClube({ clube, fechar }: { clube: ClubeApi; fechar: Fec
       definirErro('Indica o nome do jogador.');
       return;
     }
-    const numeroCamisa = parseInteiro(numero.trim());
+    const camisola = lerCampoNumerico(numero, REGRA_DA_CAMISOLA_OPCIONAL);
+    if (camisola === null) {
+      definirErro(erroNosCampos({ numero: REGRA_DA_CAMISOLA_OPCIONAL.recusa }, NOMES_DOS_CAMPOS));
+      return;
+    }
+    const numeroCamisa = camisola.valor;
     // The list lives in the dialog: the new player is appended, nothing is reloaded.
     void executar(async () => {
       const novo = await competicaoRepositoryProvider

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { perguntaAoSair } from '@/test/perguntaAoSair';
 import { queryClient } from '@/core/providers/queryClient';
 import { DataHora } from '@/core/utils/dataHora';
 import { textoDaHora } from '@/core/widgets/seletoresDeDataHora';
@@ -147,7 +148,10 @@ describe('NovoJogoScreen', () => {
     abrir();
     await waitFor(() => expect(escolha('ESTÁDIO')).toHaveTextContent('Estádio do Tarrafe'));
     expect(screen.getByText('Escolhe primeiro o campeonato.')).toBeInTheDocument();
+    // The stadium the form chose is no input of the user's: a reload would lose nothing.
+    expect(perguntaAoSair()).toBe(false);
     await escolher(user, 'CAMPEONATO', /^Girabola/);
+    expect(perguntaAoSair()).toBe(true);
     await user.click(escolha('JORNADA'));
     const opcoes = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(opcoes.map((o) => o.textContent)).toEqual(['Jornada 2ABERTA']);
@@ -270,6 +274,11 @@ describe('NovoJogoScreen', () => {
     ).toBeInTheDocument();
     expect(screen.queryByRole('switch', { name: 'Notificar todos os sócios' })).toBeNull();
     expect(screen.getByRole('switch', { name: 'Permite venda de bilhetes' })).not.toBeChecked();
+    // Filled from the game read, untouched: nothing to lose on a reload.
+    expect(perguntaAoSair()).toBe(false);
+    await user.click(screen.getByRole('switch', { name: 'Permite venda de bilhetes' }));
+    expect(perguntaAoSair()).toBe(true);
+    await user.click(screen.getByRole('switch', { name: 'Permite venda de bilhetes' }));
 
     await user.click(screen.getByRole('button', { name: 'Guardar alterações' }));
     expect(await screen.findByText('Calendário')).toBeInTheDocument();

@@ -14,6 +14,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { estadiosProvider, type EstadioApi } from '@/features/clube/publico';
 import {
   competicaoRepositoryProvider,
@@ -91,14 +92,33 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
   const [data, setData] = useState<DataHora | null>(null);
   const [hora, setHora] = useState<Hora | null>(null);
   const [venda, setVenda] = useState(true);
+  const [notificar, setNotificar] = useState(true);
+  // What the form fills by itself (the game read, the first stadium) is no change of the user's.
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({
+    campeonato,
+    jornada,
+    casa,
+    visita,
+    estadio,
+    data,
+    hora,
+    venda,
+    notificar,
+  });
+  useAvisoAoSair(porGuardar);
   // Its date, time and ticket sales as soon as it is read; the other choices wait for their lists.
   if (aEditar && jogo === null && lido.isFetchedAfterMount && lido.status === 'success' && lido.data) {
+    const lidos = {
+      data: lido.data.dataJogo,
+      hora: horaDoJogo(lido.data.horaJogo),
+      venda: lido.data.permiteVendaBilhetes,
+    };
     setJogo(lido.data);
-    setData(lido.data.dataJogo);
-    setHora(horaDoJogo(lido.data.horaJogo));
-    setVenda(lido.data.permiteVendaBilhetes);
+    setData(lidos.data);
+    setHora(lidos.hora);
+    setVenda(lidos.venda);
+    guardado(lidos);
   }
-  const [notificar, setNotificar] = useState(true);
   const preenchido = useRef(false);
 
   // Creating: the first stadium, once the list has come, right after the frame and only if nothing was
@@ -106,9 +126,12 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
   useEffect(() => {
     const lista = estadios.data;
     if (aEditar || estadio !== null || !lista || lista.length === 0) return;
-    const t = setTimeout(() => setEstadio((actual) => actual ?? lista[0]));
+    const t = setTimeout(() => {
+      setEstadio(lista[0]);
+      guardado({ estadio: lista[0] });
+    });
     return () => clearTimeout(t);
-  }, [aEditar, estadio, estadios.data]);
+  }, [aEditar, estadio, estadios.data, guardado]);
 
   // Editing: the game's choices, once, when the game and all four lists have come and no list is empty.
   useEffect(() => {
@@ -120,14 +143,22 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
       preenchido.current = true;
       const porId = <T extends { id: number }>(l: readonly T[], id: number | null) =>
         l.find((x) => x.id === id) ?? null;
-      setCampeonato(porId(cs, jogo.campeonatoId));
-      setJornada(porId(js, jogo.jornadaId));
-      setCasa(porId(cls, jogo.equipaCasaId));
-      setVisita(porId(cls, jogo.equipaVisitaId));
-      setEstadio(porId(es, jogo.estadioId));
+      const escolhas = {
+        campeonato: porId(cs, jogo.campeonatoId),
+        jornada: porId(js, jogo.jornadaId),
+        casa: porId(cls, jogo.equipaCasaId),
+        visita: porId(cls, jogo.equipaVisitaId),
+        estadio: porId(es, jogo.estadioId),
+      };
+      setCampeonato(escolhas.campeonato);
+      setJornada(escolhas.jornada);
+      setCasa(escolhas.casa);
+      setVisita(escolhas.visita);
+      setEstadio(escolhas.estadio);
+      guardado(escolhas);
     });
     return () => clearTimeout(t);
-  }, [jogo, campeonatos.data, jornadas.data, clubes.data, estadios.data]);
+  }, [jogo, campeonatos.data, jornadas.data, clubes.data, estadios.data, guardado]);
 
   const listaClubes = clubes.data ?? [];
   const opcoesCasa = opcoesClube(listaClubes, visita);

@@ -8,6 +8,7 @@ import {
   porOrdem,
 } from '@/features/config/presentation/dadosBancarios/DadosBancariosScreen';
 import {
+  TEXTO_ORDEM_INVALIDA,
   valoresDaForma,
   type FormaEscrita,
 } from '@/features/config/presentation/dadosBancarios/dialogoFormaPagamento';
@@ -89,6 +90,10 @@ describe('the checks and the values of a save', () => {
     expect(valoresDaForma({ ...ESCRITA, ...mudanca })).toEqual({ erro });
   });
 
+  it.each(['dois', '2.5', '1e2'])('an order of %j is refused under its field', (ordem) => {
+    expect(valoresDaForma({ ...ESCRITA, ordem })).toEqual({ erroDaOrdem: TEXTO_ORDEM_INVALIDA });
+  });
+
   it.each<[string, Partial<FormaEscrita>, Json]>([
     [
       'a transfer keeps IBAN and account, not the hidden number',
@@ -106,8 +111,8 @@ describe('the checks and the values of a save', () => {
       { tipo: 'multicaixaExpress' },
       { iban: '', numeroConta: '', numeroMulticaixaExpress: '923' },
     ],
-    ['an order of letters saves 0', { ordem: 'dois' }, { ordem: 0 }],
     ['an empty order saves 0', { ordem: '' }, { ordem: 0 }],
+    ['a negative order is kept', { ordem: '-2' }, { ordem: -2 }],
   ])('%s', (_, mudanca, esperado) => {
     expect(valoresDaForma({ ...ESCRITA, ...mudanca })).toEqual({
       valores: expect.objectContaining({
@@ -178,6 +183,20 @@ describe('the editor', () => {
     expect(within(dialogo).getByRole('textbox', { name: 'NOME (como aparece na app)' })).toHaveValue('BFA');
     await user.click(within(dialogo).getByRole('button', { name: 'Outra forma' }));
     expect(within(dialogo).getByRole('textbox', { name: 'INSTRUÇÕES PARA QUEM PAGA' })).toBeInTheDocument();
+  });
+
+  it('an order of letters is refused under its field and nothing is sent', async () => {
+    const pedidos = servidor();
+    const { user, dialogo } = await abrirNova();
+    await preencher(user, within(dialogo).getByRole('textbox', { name: 'BANCO' }), 'BFA');
+    await preencher(user, within(dialogo).getByRole('textbox', { name: 'IBAN' }), 'AO06 0006');
+    const ordem = within(dialogo).getByRole('textbox', { name: 'ORDEM DE EXIBIÇÃO' });
+    await user.clear(ordem);
+    await preencher(user, ordem, 'cinco');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(ordem).toHaveAccessibleDescription(TEXTO_ORDEM_INVALIDA);
+    expect(within(dialogo).queryByRole('alert')).toBeNull();
+    expect(escritas(pedidos)).toEqual([]);
   });
 
   it('a new transfer goes as camelCase JSON; the dialog closes with its notice', async () => {

@@ -5,7 +5,7 @@ import { Box, Switch, Typography } from '@mui/material';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { parseInteiro } from '@/core/utils/numeros';
+import { lerCampoNumerico, parseInteiro } from '@/core/utils/numeros';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
@@ -14,6 +14,7 @@ import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import {
@@ -39,11 +40,19 @@ export interface FormaEscrita {
   readonly ativo: boolean;
 }
 
+export const TEXTO_ORDEM_INVALIDA = 'Indica a ordem em algarismos (a menor aparece primeiro).';
+
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DA_FORMA = { ordem: ['ordem'] };
+
 /**
  * The first failed check's message, or the values to send: trimmed, with the fields the type hides sent
- * empty even when they still hold text, and an order that does not read as 0.
+ * empty even when they still hold text, and an empty order as 0. An order that is not a whole number is
+ * refused under its field.
  */
-export function valoresDaForma(f: FormaEscrita): { erro: string } | { valores: CamposDadosBancarios } {
+export function valoresDaForma(
+  f: FormaEscrita,
+): { erro: string } | { erroDaOrdem: string } | { valores: CamposDadosBancarios } {
   const banco = f.banco.trim();
   const iban = f.iban.trim();
   const numeroConta = f.numeroConta.trim();
@@ -59,6 +68,8 @@ export function valoresDaForma(f: FormaEscrita): { erro: string } | { valores: C
   if (f.tipo === 'outro' && observacoes === '') {
     return { erro: 'Explica a quem paga como pagar (instruções).' };
   }
+  const ordem = lerCampoNumerico(f.ordem, { ler: parseInteiro, vazio: 0 });
+  if (ordem === null) return { erroDaOrdem: TEXTO_ORDEM_INVALIDA };
   const transferencia = f.tipo === 'transferencia';
   return {
     valores: {
@@ -70,7 +81,7 @@ export function valoresDaForma(f: FormaEscrita): { erro: string } | { valores: C
       numeroMulticaixaExpress: f.tipo === 'multicaixaExpress' ? numero : '',
       observacoes,
       ativo: f.ativo,
-      ordem: parseInteiro(f.ordem) ?? 0,
+      ordem: ordem.valor,
     },
   };
 }
@@ -120,6 +131,7 @@ function DialogoFormaPagamento({
 }) {
   const [f, setF] = useState<FormaEscrita>(() => escritaDe(existente));
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_FORMA);
   const mudar = (parte: Partial<FormaEscrita>) => setF((actual) => ({ ...actual, ...parte }));
 
   const escolherTipo = (rotulo: string) => {
@@ -137,6 +149,10 @@ function DialogoFormaPagamento({
     const lido = valoresDaForma(f);
     if ('erro' in lido) {
       definirErro(lido.erro);
+      return;
+    }
+    if ('erroDaOrdem' in lido) {
+      definirErro(erroNosCampos({ ordem: lido.erroDaOrdem }, NOMES_DA_FORMA));
       return;
     }
     const { valores } = lido;
@@ -204,6 +220,7 @@ function DialogoFormaPagamento({
         value={f.ordem}
         onChanged={(ordem) => mudar({ ordem })}
         keyboardType="number"
+        errorText={errosDosCampos.ordem}
       />
       <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
         <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>Activa</Typography>
@@ -213,7 +230,7 @@ function DialogoFormaPagamento({
           sx={{ '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: AppColors.gold } }}
         />
       </Box>
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

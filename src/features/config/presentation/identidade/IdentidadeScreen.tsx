@@ -31,6 +31,7 @@ import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
+import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { estadioProvider } from '@/features/clube/publico';
 import { abrirVideoBunny } from '@/features/conteudo/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
@@ -124,12 +125,16 @@ export function IdentidadeScreen() {
   // The club as created by a first save: a later save of the same visit updates it, also after a failure.
   const clubeCriado = useRef<ClubePrincipalApi | null>(null);
   const [clubeCriadoVisto, setClubeCriadoVisto] = useState<ClubePrincipalApi | null>(null);
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ ...campos, ...ficheiros });
+  useAvisoAoSair(porGuardar);
 
   // Once per visit, at the first delivery of both records; later reloads leave what was typed.
   if (preenchido === null && clube.data !== undefined && info.data !== undefined) {
     const primeiro = { clube: clube.data, info: info.data };
+    const lidos = camposDe(primeiro.clube, primeiro.info);
     setPreenchido(primeiro);
-    setCampos(camposDe(primeiro.clube, primeiro.info));
+    setCampos(lidos);
+    guardado(lidos);
   }
 
   const definir = <K extends keyof Campos>(campo: K, valor: Campos[K]) =>
@@ -172,6 +177,7 @@ export function IdentidadeScreen() {
       permitirCampeonatoInternacional: campos.permitirCampeonatoInternacional,
     };
     const { emblema, capa, video, hino } = ficheiros;
+    const enviados = { ...campos, ...ficheiros };
     await accao.executar(
       async () => {
         const repositorio = configRepositoryProvider.get();
@@ -204,6 +210,7 @@ export function IdentidadeScreen() {
             estadioId: principal.id,
           },
         );
+        guardado(enviados);
       },
       {
         invalidar: [clubePrincipalProvider.queryKey, infoClubeProvider.queryKey],

@@ -24,6 +24,7 @@ import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
+import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { MENSAGEM_ENDERECO_INVALIDO } from '@/features/auth/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import { normalizarUrlSite, type ConfiguracaoSiteApi } from '@/features/config/domain/configuracaoSiteApi';
@@ -171,6 +172,8 @@ function SitePublicoCard() {
 function SitePublicoForm({ registo }: { registo: ConfiguracaoSiteApi }) {
   const [texto, setTexto] = useState(registo.urlSite ?? '');
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { porGuardar, guardado } = useAlteracoesPorGuardar({ texto });
+  useAvisoAoSair(porGuardar);
 
   function guardar() {
     const aparado = texto.trim();
@@ -185,10 +188,14 @@ function SitePublicoForm({ registo }: { registo: ConfiguracaoSiteApi }) {
       definirErro(motivo);
       return;
     }
-    void executar(() => configRepositoryProvider.get().atualizarConfiguracaoSite(registo.id, endereco), {
-      invalidar: [configuracaoSiteProvider.queryKey],
-      aviso: 'Site público actualizado.',
-    });
+    const enviado = { texto };
+    void executar(
+      async () => {
+        await configRepositoryProvider.get().atualizarConfiguracaoSite(registo.id, endereco);
+        guardado(enviado);
+      },
+      { invalidar: [configuracaoSiteProvider.queryKey], aviso: 'Site público actualizado.' },
+    );
   }
 
   return (

@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { motivoDoLinkOuIdRecusado } from '@/core/utils/enderecoWeb';
-import { parseInteiro } from '@/core/utils/numeros';
+import { lerCamposNumericos, parseInteiro } from '@/core/utils/numeros';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
@@ -14,9 +14,11 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
 import type { PickedVideo } from '@/core/widgets/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { escolherDia, escolherHora } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { useMontado } from '@/core/widgets/useMontado';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import {
@@ -105,6 +107,18 @@ export function EditorEpisodioScreen({
 
 const textoDe = (n: number | null) => (n === null ? '' : String(n));
 
+/** Season and number: an empty field is none; any other text that is not a whole number is refused. */
+export const REGRAS_DO_EPISODIO = {
+  temporada: {
+    ler: parseInteiro,
+    vazio: null,
+    recusa: 'Indica a temporada em algarismos, ou deixa-a em branco.',
+  },
+  numero: { ler: parseInteiro, vazio: null, recusa: 'Indica o número em algarismos, ou deixa-o em branco.' },
+};
+
+const NOMES_DO_EPISODIO = { temporada: ['Temporada'], numero: ['Numero'] };
+
 function FormularioEpisodio({
   programaId,
   episodio,
@@ -131,6 +145,20 @@ function FormularioEpisodio({
   // The site and the apps open the live link: a web address, or the ID the player takes.
   const [erroDoLink, setErroDoLink] = useState<string | null>(null);
   const guardar = useAccao();
+  const { campos: errosDosCampos } = repartirErro(guardar.erro, NOMES_DO_EPISODIO);
+  const { porGuardar } = useAlteracoesPorGuardar({
+    titulo,
+    descricao,
+    temporada,
+    numero,
+    link,
+    tipo,
+    plataforma,
+    estado,
+    dataHora,
+    publicado,
+    video,
+  });
   const montado = useMontado();
   const erroTitulo = validado && titulo.trim() === '' ? 'Obrigatório' : null;
 
@@ -141,7 +169,9 @@ function FormularioEpisodio({
 
   const aoGuardar = async () => {
     setValidado(true);
-    if (titulo.trim() === '') return;
+    const numeros = lerCamposNumericos({ temporada, numero }, REGRAS_DO_EPISODIO);
+    guardar.definirErro('erros' in numeros ? erroNosCampos(numeros.erros, NOMES_DO_EPISODIO) : null);
+    if (titulo.trim() === '' || 'erros' in numeros) return;
     if (episodio === null && tipo === 'gravado' && video === null) {
       mostrarAviso('Escolhe o vídeo do episódio.', { erro: true });
       return;
@@ -157,8 +187,8 @@ function FormularioEpisodio({
     const valores: ValoresEpisodio = {
       titulo: titulo.trim(),
       descricao: descricao.trim(),
-      temporada: parseInteiro(temporada),
-      numero: parseInteiro(numero),
+      temporada: numeros.valores.temporada,
+      numero: numeros.valores.numero,
       tipo,
       publicado,
       dataHora,
@@ -181,7 +211,12 @@ function FormularioEpisodio({
 
   const temVideo = episodio !== null && (episodio.videoBunnyGuid ?? '') !== '';
   return (
-    <Formulario label={tituloDaPagina} onSubmit={() => void aoGuardar()} sx={cartaoDoFormularioTv}>
+    <Formulario
+      label={tituloDaPagina}
+      onSubmit={() => void aoGuardar()}
+      sx={cartaoDoFormularioTv}
+      unsaved={porGuardar}
+    >
       <CorvelaTextField
         label="Título do episódio"
         value={titulo}
@@ -201,12 +236,14 @@ function FormularioEpisodio({
           value={temporada}
           onChanged={setTemporada}
           keyboardType="number"
+          errorText={errosDosCampos.temporada}
         />
         <CorvelaTextField
           label="Episódio nº (opcional)"
           value={numero}
           onChanged={setNumero}
           keyboardType="number"
+          errorText={errosDosCampos.numero}
         />
       </FieldRow>
       <Box role="group" aria-labelledby="tipo-de-episodio">

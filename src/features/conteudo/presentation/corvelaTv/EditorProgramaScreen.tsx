@@ -4,7 +4,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { guardarComImagem } from '@/core/network/imagemGuardada';
-import { parseInteiro } from '@/core/utils/numeros';
+import { lerCampoNumerico, parseInteiro, type RegraComRecusa } from '@/core/utils/numeros';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { Formulario } from '@/core/widgets/Formulario';
@@ -12,7 +12,9 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { programaTvRepositoryProvider } from '@/features/conteudo/data/programaTvRepository';
 import type { ProgramaTvApi } from '@/features/conteudo/domain/corvelaTvApi';
 import { LinhaDeInterruptor } from '@/features/conteudo/presentation/LinhaDeInterruptor';
@@ -42,6 +44,15 @@ export function BotaoGuardarTv({ ocupado }: { ocupado: boolean }) {
     </Button>
   );
 }
+
+/** The order of a programme: an empty field is 0; any other text that is not a whole number is refused. */
+export const REGRA_DA_ORDEM: RegraComRecusa & { readonly vazio: number } = {
+  ler: parseInteiro,
+  vazio: 0,
+  recusa: 'Indica a ordem em algarismos.',
+};
+
+const NOMES_DO_PROGRAMA = { ordem: ['Ordem'] };
 
 /**
  * A new programme, or one read again when the page opens (its form sends every field): not the card's
@@ -87,15 +98,21 @@ function FormularioPrograma({
   const [capa, setCapa] = useState<PickedImage | null>(null);
   const [validado, setValidado] = useState(false);
   const guardar = useAccao();
+  const { campos: errosDosCampos } = repartirErro(guardar.erro, NOMES_DO_PROGRAMA);
+  const { porGuardar } = useAlteracoesPorGuardar({ nome, descricao, ordem, ativo, capa });
   const erroNome = validado && nome.trim() === '' ? 'Obrigatório' : null;
 
   const aoGuardar = async () => {
     setValidado(true);
-    if (nome.trim() === '') return;
+    const ordemLida = lerCampoNumerico(ordem, REGRA_DA_ORDEM);
+    guardar.definirErro(
+      ordemLida === null ? erroNosCampos({ ordem: REGRA_DA_ORDEM.recusa }, NOMES_DO_PROGRAMA) : null,
+    );
+    if (nome.trim() === '' || ordemLida === null) return;
     const valores = {
       nome: nome.trim(),
       descricao: descricao.trim(),
-      ordem: parseInteiro(ordem) ?? 0,
+      ordem: ordemLida.valor,
       ativo,
       capa,
     };
@@ -111,7 +128,12 @@ function FormularioPrograma({
   };
 
   return (
-    <Formulario label={titulo} onSubmit={() => void aoGuardar()} sx={cartaoDoFormularioTv}>
+    <Formulario
+      label={titulo}
+      onSubmit={() => void aoGuardar()}
+      sx={cartaoDoFormularioTv}
+      unsaved={porGuardar}
+    >
       <CorvelaTextField
         label="Nome do programa"
         value={nome}
@@ -127,7 +149,13 @@ function FormularioPrograma({
       />
       <FieldRow>
         <Box>
-          <CorvelaTextField label="Ordem" value={ordem} onChanged={setOrdem} keyboardType="number" />
+          <CorvelaTextField
+            label="Ordem"
+            value={ordem}
+            onChanged={setOrdem}
+            keyboardType="number"
+            errorText={errosDosCampos.ordem}
+          />
           <Typography sx={{ ...AppTextStyles.body, fontSize: 12, color: AppColors.textMuted, mt: 0.5 }}>
             Menor aparece primeiro
           </Typography>

@@ -2,6 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { REGRAS_DO_EPISODIO } from '@/features/conteudo/presentation/corvelaTv/EditorEpisodioScreen';
+import { REGRA_DA_ORDEM } from '@/features/conteudo/presentation/corvelaTv/EditorProgramaScreen';
 import { DataHora } from '@/core/utils/dataHora';
 import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_LINK_OU_ID_INVALIDO } from '@/core/utils/enderecoWeb';
 import { episodioTvApiFromJson } from '@/features/conteudo/domain/corvelaTvApi';
@@ -162,7 +164,7 @@ describe('programmes screen', () => {
     expect(await screen.findByText('Adiciona o primeiro episódio deste programa.')).toBeInTheDocument();
   });
 
-  it('a blank name shows "Obrigatório" and sends nothing; letters in the order save 0', async () => {
+  it('a blank name shows "Obrigatório", letters in the order are refused under it; an emptied order is 0', async () => {
     const pedidos = servidor();
     renderizar(<ProgramasTvScreen />);
     const user = userEvent.setup();
@@ -173,8 +175,15 @@ describe('programmes screen', () => {
     expect(within(form).getByText('Obrigatório')).toBeInTheDocument();
     expect(pedidos.map(destino)).toEqual(['GET /api/ProgramaTv']);
     await preencher(user, within(form).getByLabelText('Nome do programa'), ' Bastidores ');
-    await user.clear(within(form).getByLabelText('Ordem'));
-    await preencher(user, within(form).getByLabelText('Ordem'), 'dois');
+    const ordem = within(form).getByLabelText('Ordem');
+    await user.clear(ordem);
+    await preencher(user, ordem, 'dois');
+    await user.click(within(form).getByRole('button', { name: 'Guardar' }));
+    expect(ordem).toHaveAccessibleDescription(REGRA_DA_ORDEM.recusa);
+    expect(ordem).toHaveValue('dois');
+    expect(within(form).getByLabelText('Nome do programa')).toBeValid();
+    expect(pedidos.map(destino)).toEqual(['GET /api/ProgramaTv']);
+    await user.clear(ordem);
     await user.click(within(form).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Programa guardado.')).toBeInTheDocument();
     const post = pedidos.find((p) => p.method === 'POST') as Request;
@@ -229,6 +238,29 @@ describe('programmes screen', () => {
       ['RemoverCapa', 'false'],
     ]);
   });
+
+  it.each<[string, string, 'Temporada (opcional)' | 'Episódio nº (opcional)', string]>([
+    ['2ª', '', 'Temporada (opcional)', REGRAS_DO_EPISODIO.temporada.recusa],
+    ['', 'três', 'Episódio nº (opcional)', REGRAS_DO_EPISODIO.numero.recusa],
+    ['1', '2.5', 'Episódio nº (opcional)', REGRAS_DO_EPISODIO.numero.recusa],
+  ])(
+    'season %j and number %j: %s is refused under it and nothing is sent',
+    async (temporada, numero, rotulo, mensagem) => {
+      const pedidos = servidor();
+      renderizar(<ProgramasTvScreen />);
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole('button', { name: 'Episódios de Bancada Central' }));
+      await user.click(await screen.findByRole('button', { name: 'Novo episódio' }));
+      const form = await screen.findByRole('form', { name: 'Novo episódio' });
+      await preencher(user, within(form).getByLabelText('Título do episódio'), 'Antevisão');
+      await preencher(user, within(form).getByLabelText('Temporada (opcional)'), temporada);
+      await preencher(user, within(form).getByLabelText('Episódio nº (opcional)'), numero);
+      await user.click(within(form).getByRole('button', { name: 'Guardar' }));
+      expect(within(form).getByLabelText(rotulo)).toHaveAccessibleDescription(mensagem);
+      expect(screen.queryByText('Escolhe o vídeo do episódio.')).toBeNull();
+      expect(pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
+    },
+  );
 
   it.each<[string, boolean, string]>([
     ['a new recorded episode without a video', false, 'Escolhe o vídeo do episódio.'],

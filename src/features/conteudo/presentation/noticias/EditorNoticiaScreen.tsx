@@ -1,5 +1,5 @@
 // Writes a news article or changes one, as a draft or published; the body is rich text kept as Markdown.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineRounded';
 import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
@@ -17,6 +17,7 @@ import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
 import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { conteudoRepositoryProvider, type DadosNoticia } from '@/features/conteudo/data/conteudoRepository';
 import type {
@@ -77,6 +78,30 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
   const [notificarTodos, setNotificarTodos] = useState(true);
   const [aGuardar, setAGuardar] = useState<StatusNoticiaApi | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  // The body is changed once the user has edited it: its start is not typed.
+  const [corpoAlterado, setCorpoAlterado] = useState(false);
+  useEffect(() => {
+    const marcar = () => setCorpoAlterado(true);
+    editor.on('update', marcar);
+    return () => {
+      editor.off('update', marcar);
+    };
+  }, [editor]);
+  const { porGuardar } = useAlteracoesPorGuardar({
+    titulo,
+    resumo,
+    tags,
+    citacao,
+    citacaoAutor,
+    linkVideo,
+    categoria,
+    tipo,
+    capa,
+    video,
+    notificarTodos,
+    corpoAlterado,
+  });
+  useAvisoAoSair(porGuardar);
 
   const guardar = (status: StatusNoticiaApi) => {
     if (ocupado) return;

@@ -17,6 +17,7 @@ import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
 import type { TipoParceiroApi } from '@/features/financas/domain/enumeracoesFinancas';
 import type { ParceiroApi, RedesSociaisApi } from '@/features/financas/domain/parceiroApi';
@@ -79,6 +80,7 @@ function FormularioParceiro({ parceiro }: NovoParceiroScreenProps) {
   const [logo, setLogo] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
   const { campos: errosDosLinks, geral } = repartirErro(erro, NOMES_DOS_LINKS);
+  const { porGuardar } = useAlteracoesPorGuardar({ nome, descricao, tipo, ...links, logo });
 
   const guardar = () => {
     if (ocupado) return;
@@ -125,6 +127,7 @@ function FormularioParceiro({ parceiro }: NovoParceiroScreenProps) {
       title={aEditar ? 'Editar parceiro' : 'Novo parceiro'}
       backLabel="Voltar aos parceiros"
       onBack={() => navegar('financas-parceiros')}
+      unsaved={porGuardar}
       onSubmit={guardar}
       gap="14px"
     >

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { produtoApiFromJson } from '@/features/loja/domain/produtoApi';
+import { lerCamposNumericos } from '@/core/utils/numeros';
 import {
   NovoProdutoScreen,
+  REGRAS_DOS_NUMEROS_DO_PRODUTO,
   TEXTO_NOME_E_PRECO,
-  TEXTO_NUMEROS_INVALIDOS,
-  lerNumerosDoProduto,
 } from '@/features/loja/presentation/produtos/NovoProdutoScreen';
 import { PNG_BASE64, produtoJson, servidorLoja } from '@/features/loja/test/servidorLoja';
 import type { Json } from '@/test/fabrica';
@@ -37,18 +37,28 @@ async function partes(pedido: Request): Promise<[string, string][]> {
 
 const escritas = (s: ReturnType<typeof servidorLoja>) => s.pedidos.filter((p) => p.method !== 'GET');
 
+const PRECO = REGRAS_DOS_NUMEROS_DO_PRODUTO.preco.recusa;
+const DESCONTO = REGRAS_DOS_NUMEROS_DO_PRODUTO.desconto.recusa;
+const STOCK = REGRAS_DOS_NUMEROS_DO_PRODUTO.stock.recusa;
+
 describe('reading the numbers', () => {
-  it.each<[string, string, string, object | null]>([
-    ['1500', '', '', { precoKz: 1500, descontoSocioPct: 0, stock: 0 }],
-    ['1500,5', '12,5', ' 7 ', { precoKz: 1500.5, descontoSocioPct: 12.5, stock: 7 }],
-    [' 12.5 ', '0', '0', { precoKz: 12.5, descontoSocioPct: 0, stock: 0 }],
-    ['abc', '0', '0', null],
-    ['1.500,50', '0', '0', null],
-    ['1500', 'dez', '0', null],
-    ['1500', '0', '2,5', null],
-    ['1500', '0', '1e3', null],
+  it.each<[string, string, string, object]>([
+    ['1500', '', '', { valores: { preco: 1500, desconto: 0, stock: 0 } }],
+    ['1500,5', '12,5', ' 7 ', { valores: { preco: 1500.5, desconto: 12.5, stock: 7 } }],
+    [' 12.5 ', '0', '0', { valores: { preco: 12.5, desconto: 0, stock: 0 } }],
+    ['0', '100', '0', { valores: { preco: 0, desconto: 100, stock: 0 } }],
+    ['abc', '0', '0', { erros: { preco: PRECO } }],
+    ['1.500,50', '0', '0', { erros: { preco: PRECO } }],
+    ['-1', '0', '0', { erros: { preco: PRECO } }],
+    ['1500', 'dez', '0', { erros: { desconto: DESCONTO } }],
+    ['1500', '100.5', '0', { erros: { desconto: DESCONTO } }],
+    ['1500', '-1', '0', { erros: { desconto: DESCONTO } }],
+    ['1500', '0', '2,5', { erros: { stock: STOCK } }],
+    ['1500', '0', '1e3', { erros: { stock: STOCK } }],
+    ['1500', '0', '-5', { erros: { stock: STOCK } }],
+    ['x', 'y', 'z', { erros: { preco: PRECO, desconto: DESCONTO, stock: STOCK } }],
   ])('price %j, discount %j, stock %j give %j', (preco, desconto, stock, esperado) => {
-    expect(lerNumerosDoProduto(preco, desconto, stock)).toEqual(esperado);
+    expect(lerCamposNumericos({ preco, desconto, stock }, REGRAS_DOS_NUMEROS_DO_PRODUTO)).toEqual(esperado);
   });
 });
 
@@ -80,22 +90,67 @@ describe('NovoProdutoScreen creating', () => {
     ]);
   });
 
-  it.each<[string, string, string, string, string]>([
-    ['a name of spaces', '   ', '1500', '0', TEXTO_NOME_E_PRECO],
-    ['a price of spaces', 'Caneca', '  ', '0', TEXTO_NOME_E_PRECO],
-    ['a price that is no number', 'Caneca', '15OO', '0', TEXTO_NUMEROS_INVALIDOS],
-    ['a stock that is no whole number', 'Caneca', '1500', '2.5', TEXTO_NUMEROS_INVALIDOS],
-  ])('%s keeps the form with its error line and sends nothing', async (_caso, nome, preco, stock, texto) => {
+  it.each<[string, string, string]>([
+    ['a name of spaces', '   ', '1500'],
+    ['a price of spaces', 'Caneca', '  '],
+  ])('%s keeps the form with its error line and sends nothing', async (_caso, nome, preco) => {
     const servidor = servidorLoja();
     abrir(null);
     const user = userEvent.setup();
     await escrever(user, 'NOME', nome);
     await escrever(user, 'PREÇO (Kz)', preco);
-    await escrever(user, 'STOCK INICIAL', stock);
     await user.click(screen.getByRole('button', { name: 'Criar produto' }));
-    expect(await screen.findByText(texto)).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(TEXTO_NOME_E_PRECO);
     expect(screen.getByLabelText('NOME')).toHaveValue(nome);
     expect(servidor.pedidos).toEqual([]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['PREÇO (Kz)', '15OO', 'STOCK INICIAL', PRECO],
+    ['DESCONTO DE SÓCIO (%)', '120', 'PREÇO (Kz)', DESCONTO],
+    ['STOCK INICIAL', '-5', 'DESCONTO DE SÓCIO (%)', STOCK],
+  ])(
+    '%s holding %j is refused under it, naming it; the other fields stay valid and nothing is sent',
+    async (rotulo, texto, outro, mensagem) => {
+      const servidor = servidorLoja();
+      abrir(null);
+      const user = userEvent.setup();
+      await escrever(user, 'NOME', 'Caneca');
+      await escrever(user, 'PREÇO (Kz)', '1500');
+      await escrever(user, rotulo, texto);
+      await user.click(screen.getByRole('button', { name: 'Criar produto' }));
+      expect(screen.getByLabelText(rotulo)).toHaveAccessibleDescription(mensagem);
+      expect(screen.getByLabelText(rotulo)).toHaveValue(texto);
+      expect(screen.getByLabelText(outro)).toBeValid();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(servidor.pedidos).toEqual([]);
+    },
+  );
+
+  it('a field the back end refuses shows its message under that field', async () => {
+    servidorLoja({
+      respostas: {
+        'POST /api/Produto/Create': () =>
+          HttpResponse.json(
+            {
+              detail: 'O stock deve ser um número inteiro de 0 para cima.',
+              errors: { Stock: ['O stock deve ser um número inteiro de 0 para cima.'] },
+            },
+            { status: 400 },
+          ),
+      },
+    });
+    abrir(null);
+    const user = userEvent.setup();
+    await escrever(user, 'NOME', 'Caneca');
+    await escrever(user, 'PREÇO (Kz)', '2500');
+    await user.click(screen.getByRole('button', { name: 'Criar produto' }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('STOCK INICIAL')).toHaveAccessibleDescription(
+        'O stock deve ser um número inteiro de 0 para cima.',
+      ),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a refused save shows the server text in the error line and keeps the input', async () => {

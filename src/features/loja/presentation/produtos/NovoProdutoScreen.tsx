@@ -8,7 +8,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { arredondar, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
+import { arredondar, lerCamposNumericos, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
@@ -20,7 +20,9 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { MultiImagePickerField } from '@/core/widgets/MultiImagePickerField';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
+import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { lojaRepositoryProvider } from '@/features/loja/data/lojaRepository';
 import type { ImagemProdutoApi, ProdutoApi } from '@/features/loja/domain/produtoApi';
 import { produtosProvider } from '@/features/loja/presentation/lojaProviders';
@@ -31,26 +33,42 @@ export interface NovoProdutoScreenProps {
 }
 
 export const TEXTO_NOME_E_PRECO = 'Indica o nome e o preço do produto.';
-export const TEXTO_NUMEROS_INVALIDOS = 'Indica números válidos no preço, desconto e stock.';
-
-export interface NumerosDoProduto {
-  readonly precoKz: number;
-  readonly descontoSocioPct: number;
-  readonly stock: number;
-}
 
 /**
- * The price, discount and stock as typed: a comma reads as the decimal point, an empty discount or stock
- * is 0. Null when one of them is not empty and does not read as a number (a whole one for the stock),
- * so that nothing is saved as 0 by mistake.
+ * The price, discount and stock as the back end takes them: a comma reads as the decimal point, an empty
+ * discount or stock is 0, and each text that does not read, or lies outside its range, is refused with
+ * a message of its own under its field, so that nothing is saved as 0 by mistake.
  */
-export function lerNumerosDoProduto(preco: string, desconto: string, stock: string): NumerosDoProduto | null {
-  const precoKz = parseRealComVirgula(preco.trim());
-  const descontoSocioPct = desconto.trim() === '' ? 0 : parseRealComVirgula(desconto.trim());
-  const unidades = stock.trim() === '' ? 0 : parseInteiro(stock);
-  if (precoKz === null || descontoSocioPct === null || unidades === null) return null;
-  return { precoKz, descontoSocioPct, stock: unidades };
-}
+export const REGRAS_DOS_NUMEROS_DO_PRODUTO = {
+  preco: {
+    ler: parseRealComVirgula,
+    vazio: 0,
+    minimo: 0,
+    recusa: 'Indica o preço em kwanza, um número de 0 para cima (por exemplo 1500 ou 2500,50).',
+  },
+  desconto: {
+    ler: parseRealComVirgula,
+    vazio: 0,
+    minimo: 0,
+    maximo: 100,
+    recusa: 'Indica o desconto de sócio em percentagem, de 0 a 100.',
+  },
+  stock: {
+    ler: parseInteiro,
+    vazio: 0,
+    minimo: 0,
+    recusa: 'Indica o stock em unidades, um número inteiro de 0 para cima.',
+  },
+};
+
+/** The names the back end gives the form's fields in a validation problem. */
+const NOMES_DOS_CAMPOS = {
+  nome: ['Nome'],
+  categoria: ['Categoria'],
+  preco: ['PrecoKz'],
+  desconto: ['DescontoSocioPct'],
+  stock: ['Stock'],
+};
 
 export function NovoProdutoScreen({ produto }: NovoProdutoScreenProps) {
   if (produto === null) return <FormularioProduto key="novo" produto={null} />;
@@ -77,6 +95,16 @@ function FormularioProduto({ produto }: NovoProdutoScreenProps) {
   const [imagensAtuais, setImagensAtuais] = useState<readonly ImagemProdutoApi[]>(produto?.imagens ?? []);
   const [novasFotos, setNovasFotos] = useState<PickedImage[]>([]);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
+  const { porGuardar } = useAlteracoesPorGuardar({
+    nome,
+    categoria,
+    preco,
+    desconto,
+    stock,
+    activo,
+    novasFotos,
+  });
 
   const guardar = () => {
     if (ocupado) return;
@@ -85,12 +113,20 @@ function FormularioProduto({ produto }: NovoProdutoScreenProps) {
       definirErro(TEXTO_NOME_E_PRECO);
       return;
     }
-    const numeros = lerNumerosDoProduto(preco, desconto, stock);
-    if (numeros === null) {
-      definirErro(TEXTO_NUMEROS_INVALIDOS);
+    const numeros = lerCamposNumericos({ preco, desconto, stock }, REGRAS_DOS_NUMEROS_DO_PRODUTO);
+    if ('erros' in numeros) {
+      definirErro(erroNosCampos(numeros.erros, NOMES_DOS_CAMPOS));
       return;
     }
-    const dados = { nome: nomeLimpo, categoria: categoria.trim(), ...numeros, fotos: novasFotos };
+    const { preco: precoKz, desconto: descontoSocioPct, stock: unidades } = numeros.valores;
+    const dados = {
+      nome: nomeLimpo,
+      categoria: categoria.trim(),
+      precoKz,
+      descontoSocioPct,
+      stock: unidades,
+      fotos: novasFotos,
+    };
     void executar(async () => {
       const repositorio = lojaRepositoryProvider.get();
       if (produto === null) await repositorio.criarProduto(dados);
@@ -124,28 +160,47 @@ function FormularioProduto({ produto }: NovoProdutoScreenProps) {
       backLabel="Voltar aos produtos"
       onBack={() => navegar('loja-produtos')}
       onSubmit={guardar}
+      unsaved={porGuardar}
     >
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px 12px' }}>
         <Box sx={{ flex: '2 1 260px', minWidth: 0 }}>
-          <CorvelaTextField label="NOME" value={nome} onChanged={setNome} />
+          <CorvelaTextField label="NOME" value={nome} onChanged={setNome} errorText={errosDosCampos.nome} />
         </Box>
         <Box sx={{ flex: '1 1 130px', minWidth: 0 }}>
-          <CorvelaTextField label="CATEGORIA" value={categoria} onChanged={setCategoria} />
+          <CorvelaTextField
+            label="CATEGORIA"
+            value={categoria}
+            onChanged={setCategoria}
+            errorText={errosDosCampos.categoria}
+          />
         </Box>
       </Box>
       <Box sx={{ mt: '14px' }}>
         <FieldRow gap={12}>
-          <CorvelaTextField label="PREÇO (Kz)" value={preco} onChanged={setPreco} keyboardType="decimal" />
+          <CorvelaTextField
+            label="PREÇO (Kz)"
+            value={preco}
+            onChanged={setPreco}
+            keyboardType="decimal"
+            errorText={errosDosCampos.preco}
+          />
           <CorvelaTextField
             label="DESCONTO DE SÓCIO (%)"
             value={desconto}
             onChanged={setDesconto}
             keyboardType="decimal"
+            errorText={errosDosCampos.desconto}
           />
         </FieldRow>
       </Box>
       <Box sx={{ mt: '14px' }}>
-        <CorvelaTextField label="STOCK INICIAL" value={stock} onChanged={setStock} keyboardType="number" />
+        <CorvelaTextField
+          label="STOCK INICIAL"
+          value={stock}
+          onChanged={setStock}
+          keyboardType="number"
+          errorText={errosDosCampos.stock}
+        />
       </Box>
       {aEditar && (
         <Box
@@ -190,9 +245,9 @@ function FormularioProduto({ produto }: NovoProdutoScreenProps) {
           onChanged={setNovasFotos}
         />
       </Box>
-      {erro !== null && (
+      {geral !== null && (
         <Box sx={{ mt: '14px' }}>
-          <LinhaDeErro erro={erro} small />
+          <LinhaDeErro erro={geral} small />
         </Box>
       )}
       <Box sx={{ mt: '18px' }}>
