@@ -39,6 +39,7 @@ async function percorrer(
   backend: BackendDeTeste,
   papel: Papel,
   modulos: readonly { readonly rail: string; readonly passos: readonly Passo[] }[],
+  { comPesquisa = true }: { readonly comPesquisa?: boolean } = {},
 ): Promise<void> {
   await page.setViewportSize({ width: 1400, height: 900 });
   const recusas = recusasDaPagina(page);
@@ -57,11 +58,16 @@ async function percorrer(
       });
     }
   }
-  // The header's search asks the server for the groups the role may open.
+  // The header's search asks the server for the groups the role may open; a role that may search
+  // none has no search box.
   const pesquisa = new PesquisaGlobal(page);
-  await pesquisa.escrever('ma');
-  await expect(pesquisa.mensagem.or(pesquisa.painel.getByRole('group').first())).toBeVisible();
-  await backend.esperarRespostas();
+  if (comPesquisa) {
+    await pesquisa.escrever('ma');
+    await expect(pesquisa.mensagem.or(pesquisa.painel.getByRole('group').first())).toBeVisible();
+    await backend.esperarRespostas();
+  } else {
+    await expect(pesquisa.campo).toHaveCount(0);
+  }
   expect(recusas).toEqual([]);
   expect((await backend.pedidos()).filter((p) => p.status === 403)).toEqual([]);
 }
@@ -144,69 +150,75 @@ test('the ticket office meets no refusal on its own screens', async ({ page, bac
 
 test('the finance office meets no refusal on its own screens', async ({ page, backend }) => {
   test.setTimeout(120_000);
-  await percorrer(page, backend, 'financeira', [
-    {
-      rail: 'FINANÇAS',
-      passos: [
-        {
-          seccao: 'Faturas',
-          caminho: '/financas/faturas',
-          titulo: 'Faturas de quota',
-          accoes: async (p) => {
-            await p.getByRole('button', { name: 'Nova fatura' }).click();
-            await procurarNoSeletor(p);
-            await p.getByRole('button', { name: 'Regras de atraso' }).click();
-            const regras = p.getByRole('dialog', { name: 'Regras de atraso' });
-            await expect(regras.getByRole('button', { name: 'Cancelar' })).toBeEnabled();
-            await regras.getByRole('button', { name: 'Cancelar' }).click();
+  await percorrer(
+    page,
+    backend,
+    'financeira',
+    [
+      {
+        rail: 'FINANÇAS',
+        passos: [
+          {
+            seccao: 'Faturas',
+            caminho: '/financas/faturas',
+            titulo: 'Faturas de quota',
+            accoes: async (p) => {
+              await p.getByRole('button', { name: 'Nova fatura' }).click();
+              await procurarNoSeletor(p);
+              await p.getByRole('button', { name: 'Regras de atraso' }).click();
+              const regras = p.getByRole('dialog', { name: 'Regras de atraso' });
+              await expect(regras.getByRole('button', { name: 'Cancelar' })).toBeEnabled();
+              await regras.getByRole('button', { name: 'Cancelar' }).click();
+            },
           },
-        },
-        {
-          seccao: 'Pagamentos Multicaixa',
-          caminho: '/financas/pagamentos',
-          titulo: 'Pagamentos',
-          accoes: async (p) => {
-            await p
-              .getByRole('list', { name: 'Pagamentos' })
-              .getByRole('button', { name: 'Ver comprovante' })
-              .first()
-              .click();
-            const comprovante = new DialogoComprovante(p);
-            await comprovante.validar.click();
-            await expect(comprovante.veredicto).toBeVisible();
-            await comprovante.fechar.click();
+          {
+            seccao: 'Pagamentos Multicaixa',
+            caminho: '/financas/pagamentos',
+            titulo: 'Pagamentos',
+            accoes: async (p) => {
+              await p
+                .getByRole('list', { name: 'Pagamentos' })
+                .getByRole('button', { name: 'Ver comprovante' })
+                .first()
+                .click();
+              const comprovante = new DialogoComprovante(p);
+              await comprovante.validar.click();
+              await expect(comprovante.veredicto).toBeVisible();
+              await comprovante.fechar.click();
+            },
           },
-        },
-        { seccao: 'Pendentes e em atraso', caminho: '/financas/atrasos', titulo: 'Pendentes e em atraso' },
-        {
-          seccao: 'Parceiros e patrocínios',
-          caminho: '/financas/parceiros',
-          titulo: 'Parceiros e patrocínios',
-          accoes: async (p) => {
-            await p.getByRole('button', { name: 'Novo parceiro' }).click();
-            await expect(p.getByRole('heading', { name: 'Novo parceiro', level: 1 })).toBeVisible();
+          { seccao: 'Pendentes e em atraso', caminho: '/financas/atrasos', titulo: 'Pendentes e em atraso' },
+          {
+            seccao: 'Parceiros e patrocínios',
+            caminho: '/financas/parceiros',
+            titulo: 'Parceiros e patrocínios',
+            accoes: async (p) => {
+              await p.getByRole('button', { name: 'Novo parceiro' }).click();
+              await expect(p.getByRole('heading', { name: 'Novo parceiro', level: 1 })).toBeVisible();
+            },
           },
-        },
-        {
-          seccao: 'Benefícios de parceiro',
-          caminho: '/financas/beneficios-parceiro',
-          titulo: 'Benefícios de parceiro',
-          accoes: async (p) => {
-            await p.getByRole('button', { name: 'Novo benefício' }).click();
-            const dialogo = p.getByRole('dialog', { name: 'Novo benefício' });
-            await expect(dialogo).toBeVisible();
-            await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+          {
+            seccao: 'Benefícios de parceiro',
+            caminho: '/financas/beneficios-parceiro',
+            titulo: 'Benefícios de parceiro',
+            accoes: async (p) => {
+              await p.getByRole('button', { name: 'Novo benefício' }).click();
+              const dialogo = p.getByRole('dialog', { name: 'Novo benefício' });
+              await expect(dialogo).toBeVisible();
+              await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+            },
           },
-        },
-        {
-          seccao: 'Códigos de desconto',
-          caminho: '/financas/codigos-desconto',
-          titulo: 'Códigos de desconto',
-        },
-        { seccao: 'Relatório financeiro', caminho: '/financas/relatorio', titulo: 'Relatório financeiro' },
-      ],
-    },
-  ]);
+          {
+            seccao: 'Códigos de desconto',
+            caminho: '/financas/codigos-desconto',
+            titulo: 'Códigos de desconto',
+          },
+          { seccao: 'Relatório financeiro', caminho: '/financas/relatorio', titulo: 'Relatório financeiro' },
+        ],
+      },
+    ],
+    { comPesquisa: false },
+  );
 });
 
 test('the press office meets no refusal on its own screens', async ({ page, backend }) => {
@@ -265,41 +277,50 @@ test('the press office meets no refusal on its own screens', async ({ page, back
 
 test('the shop meets no refusal on its own screens', async ({ page, backend }) => {
   test.setTimeout(120_000);
-  await percorrer(page, backend, 'loja', [
-    {
-      rail: 'LOJA',
-      passos: [
-        {
-          seccao: 'Produtos',
-          caminho: '/loja/produtos',
-          titulo: 'Produtos',
-          accoes: async (p) => {
-            await new PaginaLoja(p).abrirCartao('Camisola oficial 2026').click();
-            await expect(p.getByRole('heading', { name: 'Editar produto', level: 1 })).toBeVisible();
+  await percorrer(
+    page,
+    backend,
+    'loja',
+    [
+      {
+        rail: 'LOJA',
+        passos: [
+          {
+            seccao: 'Produtos',
+            caminho: '/loja/produtos',
+            titulo: 'Produtos',
+            accoes: async (p) => {
+              await new PaginaLoja(p).abrirCartao('Camisola oficial 2026').click();
+              await expect(p.getByRole('heading', { name: 'Editar produto', level: 1 })).toBeVisible();
+            },
           },
-        },
-        {
-          seccao: 'Encomendas',
-          caminho: '/loja/encomendas',
-          titulo: 'Encomendas',
-          accoes: async (p) => {
-            // An order's payment: its proof, the proof's check, then its approval.
-            const loja = new PaginaLoja(p);
-            await loja.filtro('A aguardar pagamento').click();
-            const encomenda = p.getByRole('main').getByRole('listitem').filter({ hasText: 'ENC-2026-0003' });
-            await encomenda.getByRole('button', { name: 'Ver comprovante' }).click();
-            const comprovante = new DialogoComprovante(p);
-            await comprovante.validar.click();
-            await expect(comprovante.veredicto).toBeVisible();
-            await comprovante.fechar.click();
-            await encomenda.getByRole('button', { name: 'Aprovar' }).click();
-            await loja.confirmar('Aprovar');
-            await expect(loja.aviso('Pagamento aprovado.')).toBeVisible();
+          {
+            seccao: 'Encomendas',
+            caminho: '/loja/encomendas',
+            titulo: 'Encomendas',
+            accoes: async (p) => {
+              // An order's payment: its proof, the proof's check, then its approval.
+              const loja = new PaginaLoja(p);
+              await loja.filtro('A aguardar pagamento').click();
+              const encomenda = p
+                .getByRole('main')
+                .getByRole('listitem')
+                .filter({ hasText: 'ENC-2026-0003' });
+              await encomenda.getByRole('button', { name: 'Ver comprovante' }).click();
+              const comprovante = new DialogoComprovante(p);
+              await comprovante.validar.click();
+              await expect(comprovante.veredicto).toBeVisible();
+              await comprovante.fechar.click();
+              await encomenda.getByRole('button', { name: 'Aprovar' }).click();
+              await loja.confirmar('Aprovar');
+              await expect(loja.aviso('Pagamento aprovado.')).toBeVisible();
+            },
           },
-        },
-        { seccao: 'Por entregar', caminho: '/loja/por-entregar', titulo: 'Produtos por entregar' },
-        { seccao: 'Relatórios', caminho: '/loja/relatorios', titulo: 'Relatório de entregas' },
-      ],
-    },
-  ]);
+          { seccao: 'Por entregar', caminho: '/loja/por-entregar', titulo: 'Produtos por entregar' },
+          { seccao: 'Relatórios', caminho: '/loja/relatorios', titulo: 'Relatório de entregas' },
+        ],
+      },
+    ],
+    { comPesquisa: false },
+  );
 });
