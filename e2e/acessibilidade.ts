@@ -5,9 +5,13 @@ import { expect, type Page } from '@playwright/test';
 // keep its visible text in that name (WCAG 2.5.3), or speech users cannot say what they see.
 const REGRAS_LIGADAS = { 'label-content-name-mismatch': { enabled: true } };
 
-/** A failing element: its selector, which is mostly generated class names, and the start of its markup. */
-function alvo(n: { target: readonly unknown[]; html: string }): string {
-  return `${n.target.join(' ')} ${n.html.slice(0, 200)}`;
+/**
+ * A failing element: its selector, which is mostly generated class names, the start of its markup, and
+ * axe's reason (for a contrast, the colours and the ratio found).
+ */
+function alvo(n: { target: readonly unknown[]; html: string; failureSummary?: string }): string {
+  const porque = n.failureSummary?.replace(/\s+/g, ' ').trim();
+  return `${n.target.join(' ')} ${n.html.slice(0, 200)}${porque ? ` (${porque})` : ''}`;
 }
 
 /**

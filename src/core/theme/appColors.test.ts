@@ -73,12 +73,19 @@ describe.each([
       ...textos.flatMap((t) =>
         fundos.map(([f, cor]): [string, Rgb, Rgb] => [`${t} on ${f}`, rgb(c[t]), cor]),
       ),
-      // Status pills: the tone's colour on its own tint.
-      ['success pill', rgb(c.greenLight), sobre(c.successBg, superficie)],
-      ['warning pill', rgb(c.gold), sobre(c.warningBg, superficie)],
-      ['error pill', rgb(c.danger), sobre(c.errorBg, superficie)],
-      ['info pill', rgb(c.cyan), sobre(c.infoBg, superficie)],
-      ['neutral pill', rgb(c.textSecondary), sobre(c.neutralBg, superficie)],
+      // Status pills: the tone's colour on its own tint, on a card and on the page (the gate's header).
+      ...(
+        [
+          ['surface', superficie],
+          ['navy', rgb(c.navy)],
+        ] as const
+      ).flatMap(([f, cor]): [string, Rgb, Rgb][] => [
+        [`success pill on ${f}`, rgb(c.greenLight), sobre(c.successBg, cor)],
+        [`warning pill on ${f}`, rgb(c.gold), sobre(c.warningBg, cor)],
+        [`error pill on ${f}`, rgb(c.danger), sobre(c.errorBg, cor)],
+        [`info pill on ${f}`, rgb(c.cyan), sobre(c.infoBg, cor)],
+        [`neutral pill on ${f}`, rgb(c.textSecondary), sobre(c.neutralBg, cor)],
+      ]),
       ['warning banner on the page', rgb(c.gold), sobre(c.warningBg, rgb(c.navy))],
       ['chosen filter chip on the page', rgb(c.textPrimary), sobre(c.successBg, rgb(c.navy))],
       ['main button', rgb(botao.color), rgb(botao.backgroundColor)],

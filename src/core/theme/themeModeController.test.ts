@@ -58,6 +58,6 @@ describe('ThemeModeController', () => {
     expect(AppColors.warningBg).toBe('rgba(245, 197, 24, 0.15)');
     expect(AppColors.border).toBe('rgba(255, 255, 255, 0.078)');
     definirPaletaEscura(false);
-    expect(AppColors.errorBg).toBe('rgba(184, 45, 37, 0.15)');
+    expect(AppColors.errorBg).toBe('rgba(163, 39, 31, 0.15)');
   });
 });
