@@ -303,6 +303,8 @@ test.describe('the live console', () => {
     await page.close({ runBeforeUnload: true });
     // The service worker writes them if it controlled the page; else the next console of the game does.
     const depois = await contexto.newPage();
+    // The clock belongs to the context: the next page's time runs.
+    await depois.clock.resume();
     await depois.setViewportSize({ width: 1280, height: 900 });
     await entrarComo(depois, 'administrador');
     const outra = await abrir(depois, '/competicao/ao-vivo?jogoId=5');
