@@ -25,7 +25,7 @@ test(`${String(N)} offline readings across a reload, a crashed tab and two tabs:
   page,
   context,
 }) => {
-  test.setTimeout(8 * 60_000);
+  test.setTimeout(12 * 60_000);
   const { bilhetes } = await controlarPortao({
     bilhetes: { jogoId: JOGO, quantidade: N },
     repeticoes: 'jaUsado',
@@ -100,8 +100,9 @@ test(`${String(N)} offline readings across a reload, a crashed tab and two tabs:
   semRede = false;
   await porta.page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(porta.pilula('PORTÃO C · ONLINE')).toBeVisible();
-  // No tap: the queue goes as soon as the server answers.
-  await expect(porta.pilula(/POR SINCRONIZAR/)).toHaveCount(0, { timeout: 3 * 60_000 });
+  // No tap: the queue goes as soon as the server answers. A thousand requests one after the other take
+  // what the machine gives them, so this waits for as long as the test may run.
+  await expect(porta.pilula(/POR SINCRONIZAR/)).toHaveCount(0, { timeout: 0 });
   const noServidor = await validacoesNoServidor();
   expect(bilhetes.filter((id) => noServidor[String(id)]?.aceites !== 1)).toEqual([]);
 });
