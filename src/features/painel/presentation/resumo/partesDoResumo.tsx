@@ -1,4 +1,4 @@
-// What the summary's cards share: the progress ring of a card still loading and its one-line texts.
+// The summary cards' own looks for their query states: a smaller ring than a screen's and one-line texts.
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
