@@ -8,7 +8,11 @@ import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { eventosJogoProvider, jogosProvider, type JogoApi } from '@/features/competicao/publico';
-import { AnelDoCartao, LinhaDeFalha, LinhaMuda } from '@/features/painel/presentation/resumo/partesDoResumo';
+import {
+  CartaoACarregar,
+  LinhaDeFalha,
+  LinhaMuda,
+} from '@/features/painel/presentation/resumo/partesDoResumo';
 import { jogoEmCurso, placar } from '@/features/painel/presentation/resumo/regrasDoResumo';
 
 /** The first game in play of the games list, scored from its goal events; the hub keeps it current. */
@@ -18,11 +22,7 @@ export function JogoEmCursoCard() {
     <EstadoDaConsulta
       query={consulta}
       reloadFailure="mostraOErro"
-      loading={
-        <SectionCard>
-          <AnelDoCartao label="A carregar os jogos" />
-        </SectionCard>
-      }
+      loading={<CartaoACarregar label="A carregar os jogos" />}
       failed={(error) => (
         <SectionCard>
           <LinhaDeFalha

@@ -11,7 +11,11 @@ import {
   type CampeonatoApi,
   type PontuacaoApi,
 } from '@/features/competicao/publico';
-import { AnelDoCartao, LinhaMuda } from '@/features/painel/presentation/resumo/partesDoResumo';
+import {
+  AnelDoCartao,
+  CartaoACarregar,
+  LinhaMuda,
+} from '@/features/painel/presentation/resumo/partesDoResumo';
 
 const LINHAS = 6;
 
@@ -22,11 +26,7 @@ export function MiniClassificacaoCard() {
     <EstadoDaConsulta
       query={consulta}
       reloadFailure="mostraOErro"
-      loading={
-        <SectionCard>
-          <AnelDoCartao label="A carregar os campeonatos" />
-        </SectionCard>
-      }
+      loading={<CartaoACarregar label="A carregar os campeonatos" />}
       failed={() => null}
     >
       {(campeonatos) => {

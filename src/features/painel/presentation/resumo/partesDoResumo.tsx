@@ -2,12 +2,22 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { SectionCard } from '@/core/widgets/SectionCard';
 
 export function AnelDoCartao({ label }: { label: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 2.5 }}>
       <CircularProgress aria-label={label} size={24} sx={{ color: AppColors.green }} />
     </Box>
+  );
+}
+
+/** A card of its own holding only the ring: a card whose title waits for the data. */
+export function CartaoACarregar({ label }: { label: string }) {
+  return (
+    <SectionCard>
+      <AnelDoCartao label={label} />
+    </SectionCard>
   );
 }
 
