@@ -30,6 +30,7 @@ export async function mostrarDialogoEpoca({
     hint: '2027/2028',
     initialValue: existente?.nome ?? '',
     confirmLabel: existente === null ? 'Criar' : 'Guardar',
+    submitOnEnter: false,
     width: 300,
   });
   if (texto === undefined || !montado()) return null;

@@ -30,6 +30,7 @@ export async function mostrarDialogoCategoria({
     label: 'NOME DA CATEGORIA',
     initialValue: existente?.nomeCategoria ?? '',
     confirmLabel: existente === null ? 'Criar' : 'Guardar',
+    submitOnEnter: false,
     width: 320,
   });
   if (nome === undefined || !montado()) return null;
