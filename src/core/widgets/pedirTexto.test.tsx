@@ -37,6 +37,17 @@ describe('pedirTexto', () => {
     expect(await segunda.resposta).toBe('Perdido');
   });
 
+  it('without Enter to confirm, Enter leaves the dialog open and only the button answers', async () => {
+    const user = userEvent.setup();
+    const { resposta, dialogo, campo } = await pedir({ submitOnEnter: false });
+    let respondida = false;
+    void resposta.then(() => (respondida = true));
+    await user.type(campo, 'Vogal{Enter}');
+    expect(respondida).toBe(false);
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await resposta).toBe('Vogal');
+  });
+
   it.each([
     [
       'cancelled',

@@ -26,6 +26,8 @@ export interface PedidoDeTexto {
   readonly width?: number;
   /** How an on-screen keyboard capitalises what is typed. */
   readonly autoCapitalize?: CorvelaTextFieldProps['autoCapitalize'];
+  /** False leaves Enter in the field without effect: only the button confirms. Default true. */
+  readonly submitOnEnter?: boolean;
 }
 
 /** Asks for one text in a form dialog: the text typed, trimmed; none when cancelled or left empty. */
@@ -55,6 +57,7 @@ function DialogoDeTexto({
   required = false,
   width = 360,
   autoCapitalize,
+  submitOnEnter = true,
   fechar,
 }: PedidoDeTexto & { fechar: FecharDialogo<string> }) {
   const [texto, setTexto] = useState(initialValue);
@@ -86,7 +89,7 @@ function DialogoDeTexto({
         maxLines={maxLines}
         autoCapitalize={autoCapitalize}
         autofocus
-        onSubmitted={confirmar}
+        onSubmitted={submitOnEnter ? confirmar : undefined}
       />
     </DialogoDePedido>
   );

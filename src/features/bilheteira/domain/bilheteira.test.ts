@@ -10,10 +10,12 @@ import {
   comNome,
   comStatusForcado,
   compararPrioridadeValidacao,
+  filtrarJogos,
   idDeCodigoTicket,
   jogoAceitaVendaBilhetes,
   jogoResumoFromJson,
   jogoResumoToCacheJson,
+  jogosComVenda,
   jogosResumoIguais,
   lugarEstadioApiFromJson,
   lugarEstadioApiToJson,
@@ -597,6 +599,42 @@ describe('compararPrioridadeValidacao', () => {
       jogo({ id: 4, dataJogo: '2025-05-01' }),
     ];
     expect([...jogos].sort(compararPrioridadeValidacao).map((j) => j.id)).toEqual([3, 4, 2, 1]);
+  });
+});
+
+describe('the games ticketing offers and their search', () => {
+  const fora = jogo({
+    id: 1,
+    equipaCasa: { nomeClube: 'Petro de Luanda' },
+    equipaVisita: { nomeClube: 'Corvela do Tarrafe' },
+    campeonato: { nomeCampeonato: 'Taça de Angola' },
+  });
+  const semCasa = jogo({ id: 2, equipaCasa: null, equipaVisita: { nomeClube: 'Interclube' } });
+  const semNada = jogo({ id: 3, equipaCasa: { nomeClube: '' }, equipaVisita: null, campeonato: null });
+
+  it.each<[string, string, number[]]>([
+    ['nothing typed keeps all, in order', '', [1, 2, 3]],
+    ['only spaces keep all', '   ', [1, 2, 3]],
+    ['the home club', 'petro', [1]],
+    ['the away club', 'INTERCLUBE', [2]],
+    ['an unnamed home side is the club itself', 'corvela do tarrafe × inter', [2]],
+    ['an unnamed away side is a dash', '× —', [3]],
+    ['the championship', 'taça', [1]],
+    ['the text around spaces', '  girabola ', [2]],
+    ['nothing found', 'benfica', []],
+  ])('%s', (_caso, pesquisa, ids) => {
+    expect(filtrarJogos([fora, semCasa, semNada], pesquisa).map((j) => j.id)).toEqual(ids);
+  });
+
+  it('offers only the games on sale, live first, then by date', () => {
+    const jogos = [
+      jogo({ id: 1, dataJogo: '2025-06-01' }),
+      jogo({ id: 2, permiteVendaBilhetes: false }),
+      jogo({ id: 3, status: 'Anulado' }),
+      jogo({ id: 4, status: 'Intervalo', dataJogo: '2025-07-01' }),
+      jogo({ id: 5, dataJogo: '2025-05-01' }),
+    ];
+    expect(jogosComVenda(jogos).map((j) => j.id)).toEqual([4, 5, 1]);
   });
 });
 

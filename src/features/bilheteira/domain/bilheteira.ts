@@ -457,6 +457,18 @@ export function compararPrioridadeValidacao(a: JogoResumo, b: JogoResumo): numbe
   return (a.dataJogo ?? SEM_DATA).compareTo(b.dataJogo ?? SEM_DATA);
 }
 
+/** The games ticketing's choosers offer: those on sale, in the gate's order. */
+export function jogosComVenda(jogos: readonly JogoResumo[]): JogoResumo[] {
+  return jogos.filter(jogoAceitaVendaBilhetes).sort(compararPrioridadeValidacao);
+}
+
+/** The games whose clubs or championship hold the typed text, in any case; the list's order is kept. */
+export function filtrarJogos(jogos: readonly JogoResumo[], pesquisa: string): JogoResumo[] {
+  const termo = pesquisa.trim().toLowerCase();
+  if (termo === '') return [...jogos];
+  return jogos.filter((j) => `${j.titulo} ${j.nomeCampeonato ?? ''}`.toLowerCase().includes(termo));
+}
+
 function chaveDoPortao(nome: string): string {
   return nome.toUpperCase().replace(/[^A-Z0-9]/g, '');
 }

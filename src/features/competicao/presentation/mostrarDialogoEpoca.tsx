@@ -1,14 +1,9 @@
 // The season dialog: creates a season or renames one. The seasons screen and the championship form's
 // "+ Nova época" both open it.
-import { useState } from 'react';
-import { Button } from '@mui/material';
 import { ApiException } from '@/core/errors/apiException';
 import { invalidar } from '@/core/providers/queryClient';
-import { AppColors } from '@/core/theme/appColors';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { pedirTexto } from '@/core/widgets/pedirTexto';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import type { EpocaApi } from '@/features/competicao/domain/competicao';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
@@ -29,10 +24,16 @@ export async function mostrarDialogoEpoca({
   montado,
   existente = null,
 }: OpcoesDialogoEpoca): Promise<EpocaApi | null> {
-  const texto = await abrirDialogo<string>((fechar) => (
-    <DialogoEpoca existente={existente} fechar={fechar} />
-  ));
-  if (texto === undefined || texto === '' || !montado()) return null;
+  const texto = await pedirTexto({
+    title: existente === null ? 'Nova época' : 'Editar época',
+    label: 'ÉPOCA',
+    hint: '2027/2028',
+    initialValue: existente?.nome ?? '',
+    confirmLabel: existente === null ? 'Criar' : 'Guardar',
+    submitOnEnter: false,
+    width: 300,
+  });
+  if (texto === undefined || !montado()) return null;
   const repositorio = competicaoRepositoryProvider.get();
   let guardada: EpocaApi;
   try {
@@ -49,26 +50,4 @@ export async function mostrarDialogoEpoca({
   void invalidar(epocasProvider.queryKey);
   if (montado()) mostrarAviso(`Época "${texto}" ${existente === null ? 'criada' : 'actualizada'}.`);
   return guardada;
-}
-
-function DialogoEpoca({ existente, fechar }: { existente: EpocaApi | null; fechar: FecharDialogo<string> }) {
-  const [nome, setNome] = useState(existente?.nome ?? '');
-  return (
-    <DialogoFormulario
-      title={existente === null ? 'Nova época' : 'Editar época'}
-      width={300}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={() => fechar(nome.trim())}>
-            {existente === null ? 'Criar' : 'Guardar'}
-          </Button>
-        </>
-      }
-    >
-      <CorvelaTextField label="ÉPOCA" hint="2027/2028" value={nome} onChanged={setNome} autofocus />
-    </DialogoFormulario>
-  );
 }

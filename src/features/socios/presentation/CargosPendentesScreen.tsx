@@ -8,9 +8,9 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { FotoComIniciais } from '@/core/widgets/FotoComIniciais';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -68,39 +68,13 @@ export function CargosPendentesScreen() {
 
 function Avatar({ socio }: { socio: Socio }) {
   return (
-    <Box
-      sx={{
-        width: LADO_DO_AVATAR,
-        height: LADO_DO_AVATAR,
-        flex: 'none',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        backgroundColor: AppColors.successBg,
-      }}
-    >
-      <ApiImage
-        entity="socio"
-        id={socio.id}
-        width={LADO_DO_AVATAR}
-        height={LADO_DO_AVATAR}
-        fallback={
-          <Box
-            sx={{
-              width: '100%',
-              height: '100%',
-              display: 'grid',
-              placeItems: 'center',
-              ...AppTextStyles.mono,
-              fontSize: 14,
-              fontWeight: 700,
-              color: AppColors.cyan,
-            }}
-          >
-            {iniciais(socio)}
-          </Box>
-        }
-      />
-    </Box>
+    <FotoComIniciais
+      imagem={{ entity: 'socio', id: socio.id }}
+      iniciais={{ letras: iniciais(socio), tamanho: 14, cor: AppColors.cyan }}
+      lado={LADO_DO_AVATAR}
+      raio={12}
+      fundo={AppColors.successBg}
+    />
   );
 }
 

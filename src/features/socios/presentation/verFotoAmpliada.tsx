@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
-import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { AppColors } from '@/core/theme/appColors';
+import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { ApiImage } from '@/core/widgets/ApiImage';
+import { FotoComIniciais, type IniciaisProps } from '@/core/widgets/FotoComIniciais';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
-import { nomeCompleto, type Socio } from '@/features/socios/domain/socio';
+import { iniciais, nomeCompleto, type Socio } from '@/features/socios/domain/socio';
 
 /** The side of the enlarged photo: the window less 112 on a window narrower than 440, else 320. */
 export function ladoDaFoto(larguraDaJanela: number): number {
@@ -15,8 +13,8 @@ export function ladoDaFoto(larguraDaJanela: number): number {
 interface FotoAmpliada {
   /** The picture's text alternative. */
   readonly alt: string;
-  /** Centred in the square while there is no picture. */
-  readonly iniciais: ReactNode;
+  /** How the initials are drawn while there is no picture. */
+  readonly iniciais: Omit<IniciaisProps, 'letras'>;
 }
 
 /** A member's photo in a dialog of its own, titled with the full name (the register's drawer, the applications). */
@@ -29,7 +27,7 @@ export function verFotoAmpliada(socio: Socio, foto: FotoAmpliada): Promise<void>
 function DialogoFoto({
   socio,
   alt,
-  iniciais,
+  iniciais: letras,
   fechar,
 }: FotoAmpliada & { socio: Socio; fechar: FecharDialogo<void> }) {
   const lado = ladoDaFoto(useLarguraDaJanela());
@@ -39,12 +37,12 @@ function DialogoFoto({
         {nomeCompleto(socio)}
       </DialogTitle>
       <DialogContent sx={{ px: 3 }}>
-        <Box
-          style={{ width: lado, height: lado }}
-          sx={{ borderRadius: '16px', overflow: 'hidden', backgroundColor: AppColors.neutralBg }}
-        >
-          <ApiImage entity="socio" id={socio.id} width={lado} height={lado} alt={alt} fallback={iniciais} />
-        </Box>
+        <FotoComIniciais
+          imagem={{ entity: 'socio', id: socio.id, alt }}
+          iniciais={{ ...letras, letras: iniciais(socio) }}
+          lado={lado}
+          raio={16}
+        />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5 }}>
         <Button onClick={() => fechar()}>Fechar</Button>

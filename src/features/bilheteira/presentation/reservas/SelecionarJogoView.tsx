@@ -9,26 +9,9 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { compararPrioridadeValidacao, type JogoResumo } from '@/features/bilheteira/domain/bilheteira';
+import { filtrarJogos, jogosComVenda, type JogoResumo } from '@/features/bilheteira/domain/bilheteira';
 import { jogosResumoProvider } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { dataEHoraDoJogo } from '@/features/bilheteira/presentation/bilhetes/textosDoBilhete';
-
-/** The games offered: on sale, neither finished nor annulled, in the gate's order. */
-export function jogosComVenda(jogos: readonly JogoResumo[]): JogoResumo[] {
-  return jogos
-    .filter((j) => j.permiteVendaBilhetes && !j.terminadoOuAnulado)
-    .sort(compararPrioridadeValidacao);
-}
-
-/** What the search looks in: both clubs and the championship. */
-export function chaveDePesquisa(jogo: JogoResumo): string {
-  return `${jogo.nomeCasa || 'Corvela do Tarrafe'} × ${jogo.nomeVisita || '—'} ${jogo.nomeCampeonato ?? ''}`;
-}
-
-export function filtrarJogos(jogos: readonly JogoResumo[], pesquisa: string): JogoResumo[] {
-  const termo = pesquisa.trim().toLowerCase();
-  return termo === '' ? [...jogos] : jogos.filter((j) => chaveDePesquisa(j).toLowerCase().includes(termo));
-}
 
 export function SelecionarJogoView({ onJogo }: { onJogo: (jogo: JogoResumo) => void }) {
   const [pesquisa, setPesquisa] = useState('');

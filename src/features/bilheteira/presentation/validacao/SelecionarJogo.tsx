@@ -12,38 +12,22 @@ import {
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { formatarData } from '@/core/utils/formatarData';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import { bilheteiraOfflineStoreProvider } from '@/features/bilheteira/data/bilheteiraOfflineStore';
-import {
-  compararPrioridadeValidacao,
-  jogoAceitaVendaBilhetes,
-  type JogoResumo,
-} from '@/features/bilheteira/domain/bilheteira';
+import { filtrarJogos, jogosComVenda, type JogoResumo } from '@/features/bilheteira/domain/bilheteira';
 import { jogosResumoProvider } from '@/features/bilheteira/presentation/bilheteiraProviders';
-
-/** "07/03/2026 às 16:00", or null for a game without a date. */
-export function dataEHoraJogo(jogo: JogoResumo): string | null {
-  if (jogo.dataJogo === null) return null;
-  const data = formatarData(jogo.dataJogo, 'dd/MM/yyyy');
-  return jogo.horaJogo ? `${data} às ${jogo.horaJogo}` : data;
-}
-
-/** The games the gate offers, in the gate's order. */
-export function jogosElegiveis(jogos: readonly JogoResumo[]): JogoResumo[] {
-  return jogos.filter(jogoAceitaVendaBilhetes).sort(compararPrioridadeValidacao);
-}
+import { dataEHoraDoJogo } from '@/features/bilheteira/presentation/bilhetes/textosDoBilhete';
 
 const aoVivo = (jogo: JogoResumo) => jogo.status === 'Decorrendo' || jogo.status === 'Intervalo';
 
 function JogoCard({ jogo, onTap }: { jogo: JogoResumo; onTap: () => void }) {
   const vivo = aoVivo(jogo);
   const cor = vivo ? AppColors.danger : AppColors.gold;
-  const data = dataEHoraJogo(jogo);
+  const data = dataEHoraDoJogo(jogo);
   return (
     <ButtonBase
       onClick={onTap}
@@ -84,7 +68,7 @@ function JogoCard({ jogo, onTap }: { jogo: JogoResumo; onTap: () => void }) {
 }
 
 function JogoOption({ jogo, onTap, destaque }: { jogo: JogoResumo; onTap: () => void; destaque: boolean }) {
-  const data = dataEHoraJogo(jogo);
+  const data = dataEHoraDoJogo(jogo);
   return (
     <ButtonBase
       onClick={onTap}
@@ -126,12 +110,7 @@ function TodosJogosDialog({
   const [pesquisa, setPesquisa] = useState('');
   const janela = useLarguraDaJanela();
   const largura = janela < 468 ? janela - 48 : 420;
-  const filtrados = useMemo(() => {
-    const p = pesquisa.toLowerCase();
-    return jogos
-      .filter((j) => `${j.titulo} ${j.nomeCampeonato ?? ''}`.toLowerCase().includes(p))
-      .sort(porDataDescendente);
-  }, [jogos, pesquisa]);
+  const filtrados = useMemo(() => filtrarJogos(jogos, pesquisa).sort(porDataDescendente), [jogos, pesquisa]);
   return (
     <DialogContent
       sx={{ width: largura, height: 520, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
@@ -180,7 +159,7 @@ function ListaDeJogos({
   jogos: readonly JogoResumo[];
   onSelecionar: (jogo: JogoResumo) => void;
 }) {
-  const elegiveis = jogosElegiveis(jogos);
+  const elegiveis = jogosComVenda(jogos);
   if (jogos.length === 0) return <Box sx={{ ...AppTextStyles.body }}>Ainda não há jogos criados.</Box>;
   if (elegiveis.length === 0) {
     return (
@@ -223,7 +202,7 @@ function JogosGuardados({ onSelecionar }: { onSelecionar: (jogo: JogoResumo) => 
     retry: false,
     gcTime: 0,
   });
-  if (!guardados.data || jogosElegiveis(guardados.data).length === 0) return null;
+  if (!guardados.data || jogosComVenda(guardados.data).length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, width: '100%' }}>
       <Box sx={{ ...AppTextStyles.body, textAlign: 'center' }}>Jogos descarregados neste dispositivo:</Box>

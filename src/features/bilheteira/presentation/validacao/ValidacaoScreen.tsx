@@ -24,10 +24,8 @@ import { estadioProvider } from '@/features/clube/publico';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
 import { codigoTicket, type PortaoApi } from '@/features/bilheteira/domain/bilheteira';
 import type { Resultado } from '@/features/bilheteira/presentation/validacao/modoDePorta';
-import {
-  dataEHoraJogo,
-  SelecionarJogoScreen,
-} from '@/features/bilheteira/presentation/validacao/SelecionarJogo';
+import { dataEHoraDoJogo } from '@/features/bilheteira/presentation/bilhetes/textosDoBilhete';
+import { SelecionarJogoScreen } from '@/features/bilheteira/presentation/validacao/SelecionarJogo';
 import {
   useModoDePorta,
   type EstadoDaPorta,
@@ -326,7 +324,7 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
   const visual = visualFor(resultado, mensagem);
   const focar = () => campo.current?.focus();
   const dono = bilhete?.socioNome || (bilhete?.socioId != null ? `Dono #${String(bilhete.socioId)}` : '—');
-  const data = jogo ? dataEHoraJogo(jogo) : null;
+  const data = dataEHoraDoJogo(jogo);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box

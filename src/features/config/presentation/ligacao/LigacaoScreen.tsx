@@ -5,9 +5,7 @@ import { Box, Button, Typography } from '@mui/material';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { guardarEnderecoApi } from '@/core/network/guardarEnderecoApi';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
-import { mensagemDaRecusa, normalizarUrlServidor } from '@/core/network/normalizarUrlServidor';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
@@ -18,14 +16,13 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
-import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
-import { MENSAGEM_ENDERECO_INVALIDO } from '@/features/auth/publico';
+import { mudarServidor } from '@/features/auth/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import { normalizarUrlSite, type ConfiguracaoSiteApi } from '@/features/config/domain/configuracaoSiteApi';
 import { configuracaoSiteProvider } from '@/features/config/presentation/configProviders';
@@ -72,14 +69,7 @@ function Nota({ children }: { children: string }) {
 function ServidorApiCard() {
   const endereco = useStore(effectiveApiBaseUrlProvider, (s) => s.url);
   const navegar = useNavegarPorNome();
-  const editar = () =>
-    void abrirDialogo<void>((fechar) => (
-      <DialogoServidorApi
-        fechar={fechar}
-        inicial={effectiveApiBaseUrlProvider.getState().url}
-        irParaEntrada={() => navegar('login')}
-      />
-    ));
+  const editar = () => void mudarServidor({ irParaEntrada: () => navegar('login') });
   return (
     <SectionCard
       title="Servidor da API"
@@ -91,64 +81,6 @@ function ServidorApiCard() {
     >
       <LinhaValor label="API" value={endereco} />
     </SectionCard>
-  );
-}
-
-function DialogoServidorApi({
-  fechar,
-  inicial,
-  irParaEntrada,
-}: {
-  fechar: FecharDialogo<void>;
-  inicial: string;
-  irParaEntrada: () => void;
-}) {
-  const [texto, setTexto] = useState(inicial);
-  const { ocupado, erro, definirErro, executar, montado } = useAccao();
-
-  function guardar() {
-    const endereco = normalizarUrlServidor(texto);
-    if (endereco === null) {
-      definirErro(mensagemDaRecusa(texto, MENSAGEM_ENDERECO_INVALIDO));
-      return;
-    }
-    // A storage failure is not this dialog's to report: it reaches the error log and the dialog stays.
-    void executar(async () => {
-      await guardarEnderecoApi(endereco);
-      if (!montado()) return;
-      fechar();
-      mostrarAviso(`Ligação actualizada para ${endereco}. Inicia sessão novamente.`);
-      irParaEntrada();
-    });
-  }
-
-  return (
-    <DialogoFormulario
-      title="Servidor da API"
-      width={380}
-      actions={
-        <>
-          <Button onClick={() => fechar()}>Cancelar</Button>
-          <Button variant="contained" disabled={ocupado} onClick={guardar}>
-            {ocupado ? 'A guardar…' : 'Guardar e sair'}
-          </Button>
-        </>
-      }
-    >
-      <Typography sx={{ ...AppTextStyles.body, color: AppColors.gold, lineHeight: 1.5 }}>
-        Mudar o servidor termina a sessão actual — vais ter de entrar de novo depois de guardar.
-      </Typography>
-      <CorvelaTextField
-        label="URL DA API"
-        value={texto}
-        onChanged={setTexto}
-        keyboardType="url"
-        autofocus
-        autoComplete="url"
-        onSubmitted={guardar}
-      />
-      <LinhaDeErro erro={erro} />
-    </DialogoFormulario>
   );
 }
 

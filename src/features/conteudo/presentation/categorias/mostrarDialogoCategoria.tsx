@@ -1,14 +1,9 @@
 // The category dialog: creates a news category or renames one. The categories screen and the news editor
 // both open it; the editor selects the category it answers.
-import { useState } from 'react';
-import { Button } from '@mui/material';
 import { ApiException } from '@/core/errors/apiException';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
-import { AppColors } from '@/core/theme/appColors';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { pedirTexto } from '@/core/widgets/pedirTexto';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import type { CategoriaApi } from '@/features/conteudo/domain/noticiaApi';
 import { categoriasProvider } from '@/features/conteudo/presentation/conteudoProviders';
@@ -30,10 +25,15 @@ export async function mostrarDialogoCategoria({
   montado,
   existente = null,
 }: OpcoesDialogoCategoria): Promise<CategoriaApi | null> {
-  const nome = await abrirDialogo<string>((fechar) => (
-    <DialogoCategoria existente={existente} fechar={fechar} />
-  ));
-  if (nome === undefined || nome === '' || !montado()) return null;
+  const nome = await pedirTexto({
+    title: existente === null ? 'Nova categoria' : 'Editar categoria',
+    label: 'NOME DA CATEGORIA',
+    initialValue: existente?.nomeCategoria ?? '',
+    confirmLabel: existente === null ? 'Criar' : 'Guardar',
+    submitOnEnter: false,
+    width: 320,
+  });
+  if (nome === undefined || !montado()) return null;
   const repositorio = conteudoRepositoryProvider.get();
   let lista: CategoriaApi[];
   try {
@@ -53,32 +53,4 @@ export async function mostrarDialogoCategoria({
       : (lista.find((c) => c.id === existente.id) ?? null);
   if (montado()) mostrarAviso(`Categoria "${nome}" ${existente === null ? 'criada' : 'actualizada'}.`);
   return guardada;
-}
-
-function DialogoCategoria({
-  existente,
-  fechar,
-}: {
-  existente: CategoriaApi | null;
-  fechar: FecharDialogo<string>;
-}) {
-  const [nome, setNome] = useState(existente?.nomeCategoria ?? '');
-  return (
-    <DialogoFormulario
-      title={existente === null ? 'Nova categoria' : 'Editar categoria'}
-      width={320}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={() => fechar(nome.trim())}>
-            {existente === null ? 'Criar' : 'Guardar'}
-          </Button>
-        </>
-      }
-    >
-      <CorvelaTextField label="NOME DA CATEGORIA" value={nome} onChanged={setNome} autofocus />
-    </DialogoFormulario>
-  );
 }

@@ -8,6 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
@@ -24,7 +25,8 @@ const MOSTRADAS = 4;
 
 export function AprovacoesCard() {
   const navegar = useNavegarPorNome();
-  const { data: candidaturas, error } = useQuery(candidaturasProvider);
+  const consulta = useQuery(candidaturasProvider);
+  const { data: candidaturas, error } = consulta;
   // A decided row leaves the list at once: its notice belongs to the card.
   const montado = useMontado();
   const falhou = error !== null && error !== undefined;
@@ -50,32 +52,34 @@ export function AprovacoesCard() {
         ) : null
       }
     >
-      {falhou ? (
-        <LinhaDeFalha texto="Não foi possível carregar as candidaturas." />
-      ) : candidaturas === undefined ? (
-        <AnelDoCartao label="A carregar as candidaturas" />
-      ) : candidaturas.length === 0 ? (
-        <LinhaMuda texto="Sem candidaturas pendentes." />
-      ) : (
-        <>
-          <Box
-            component="ul"
-            aria-label="Candidaturas pendentes"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
-          >
-            {candidaturas.slice(0, MOSTRADAS).map((socio) => (
-              <AprovacaoRow key={socio.id} socio={socio} montado={montado} />
-            ))}
-          </Box>
-          <Button
-            variant="contornado"
-            fullWidth
-            onClick={() => navegar('socios-candidaturas', { substituir: true })}
-          >
-            Ver todas as candidaturas
-          </Button>
-        </>
-      )}
+      <EstadoDaConsulta
+        query={consulta}
+        reloadFailure="mostraOErro"
+        loading={<AnelDoCartao label="A carregar as candidaturas" />}
+        failed={() => <LinhaDeFalha texto="Não foi possível carregar as candidaturas." />}
+        empty={<LinhaMuda texto="Sem candidaturas pendentes." />}
+      >
+        {(pendentes) => (
+          <>
+            <Box
+              component="ul"
+              aria-label="Candidaturas pendentes"
+              sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+            >
+              {pendentes.slice(0, MOSTRADAS).map((socio) => (
+                <AprovacaoRow key={socio.id} socio={socio} montado={montado} />
+              ))}
+            </Box>
+            <Button
+              variant="contornado"
+              fullWidth
+              onClick={() => navegar('socios-candidaturas', { substituir: true })}
+            >
+              Ver todas as candidaturas
+            </Button>
+          </>
+        )}
+      </EstadoDaConsulta>
     </SectionCard>
   );
 }

@@ -5,37 +5,41 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { eventosJogoProvider, jogosProvider, type JogoApi } from '@/features/competicao/publico';
-import { AnelDoCartao, LinhaDeFalha, LinhaMuda } from '@/features/painel/presentation/resumo/partesDoResumo';
+import {
+  CartaoACarregar,
+  LinhaDeFalha,
+  LinhaMuda,
+} from '@/features/painel/presentation/resumo/partesDoResumo';
 import { jogoEmCurso, placar } from '@/features/painel/presentation/resumo/regrasDoResumo';
 
 /** The first game in play of the games list, scored from its goal events; the hub keeps it current. */
 export function JogoEmCursoCard() {
-  const { data: jogos, error } = useQuery(jogosProvider);
-  if (error !== null && error !== undefined) {
-    return (
-      <SectionCard>
-        <LinhaDeFalha texto={error instanceof ApiException ? error.message : 'Não foi possível carregar.'} />
-      </SectionCard>
-    );
-  }
-  if (jogos === undefined) {
-    return (
-      <SectionCard>
-        <AnelDoCartao label="A carregar os jogos" />
-      </SectionCard>
-    );
-  }
-  const jogo = jogoEmCurso(jogos);
-  if (jogo === null) {
-    return (
-      <SectionCard>
-        <LinhaMuda texto="Sem jogo em curso neste momento." centrada />
-      </SectionCard>
-    );
-  }
-  return <JogoAoVivo jogo={jogo} />;
+  const consulta = useQuery({ ...jogosProvider, select: jogoEmCurso });
+  return (
+    <EstadoDaConsulta
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loading={<CartaoACarregar label="A carregar os jogos" />}
+      failed={(error) => (
+        <SectionCard>
+          <LinhaDeFalha
+            texto={error instanceof ApiException ? error.message : 'Não foi possível carregar.'}
+          />
+        </SectionCard>
+      )}
+      isEmpty={(jogo) => jogo === null}
+      empty={
+        <SectionCard>
+          <LinhaMuda texto="Sem jogo em curso neste momento." centrada />
+        </SectionCard>
+      }
+    >
+      {(jogo) => jogo && <JogoAoVivo jogo={jogo} />}
+    </EstadoDaConsulta>
+  );
 }
 
 function JogoAoVivo({ jogo }: { jogo: JogoApi }) {

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import {
   campeonatosProvider,
@@ -10,29 +11,36 @@ import {
   type CampeonatoApi,
   type PontuacaoApi,
 } from '@/features/competicao/publico';
-import { AnelDoCartao, LinhaMuda } from '@/features/painel/presentation/resumo/partesDoResumo';
+import {
+  AnelDoCartao,
+  CartaoACarregar,
+  LinhaMuda,
+} from '@/features/painel/presentation/resumo/partesDoResumo';
 
 const LINHAS = 6;
 
 /** The top of the first championship in progress; no card at all when there is none. */
 export function MiniClassificacaoCard() {
-  const { data: campeonatos, error } = useQuery(campeonatosProvider);
-  if (error !== null && error !== undefined) return null;
-  if (campeonatos === undefined) {
-    return (
-      <SectionCard>
-        <AnelDoCartao label="A carregar os campeonatos" />
-      </SectionCard>
-    );
-  }
-  const campeonato = campeonatos.find((c) => c.estado === 'emCurso');
-  return campeonato === undefined ? null : <Classificacao campeonato={campeonato} />;
+  const consulta = useQuery(campeonatosProvider);
+  return (
+    <EstadoDaConsulta
+      query={consulta}
+      reloadFailure="mostraOErro"
+      loading={<CartaoACarregar label="A carregar os campeonatos" />}
+      failed={() => null}
+    >
+      {(campeonatos) => {
+        const campeonato = campeonatos.find((c) => c.estado === 'emCurso');
+        return campeonato === undefined ? null : <Classificacao campeonato={campeonato} />;
+      }}
+    </EstadoDaConsulta>
+  );
 }
 
 function Classificacao({ campeonato }: { campeonato: CampeonatoApi }) {
   const navegar = useNavegarPorNome();
-  const { data: linhas, error } = useQuery(classificacaoProvider(campeonato.id));
-  const falhou = error !== null && error !== undefined;
+  const consulta = useQuery(classificacaoProvider(campeonato.id));
+  const semClassificacao = <LinhaMuda texto="Sem classificação disponível." />;
   return (
     <SectionCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -48,17 +56,21 @@ function Classificacao({ campeonato }: { campeonato: CampeonatoApi }) {
           Ver tabela completa
         </Link>
       </Box>
-      {linhas === undefined && !falhou ? (
-        <AnelDoCartao label="A carregar a classificação" />
-      ) : falhou || linhas === undefined || linhas.length === 0 ? (
-        <LinhaMuda texto="Sem classificação disponível." />
-      ) : (
-        <Box component="ol" aria-label="Classificação" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {linhas.slice(0, LINHAS).map((linha, i) => (
-            <MiniStandingRow key={i} posicao={i + 1} linha={linha} />
-          ))}
-        </Box>
-      )}
+      <EstadoDaConsulta
+        query={consulta}
+        reloadFailure="mostraOErro"
+        loading={<AnelDoCartao label="A carregar a classificação" />}
+        failed={() => semClassificacao}
+        empty={semClassificacao}
+      >
+        {(linhas) => (
+          <Box component="ol" aria-label="Classificação" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {linhas.slice(0, LINHAS).map((linha, i) => (
+              <MiniStandingRow key={i} posicao={i + 1} linha={linha} />
+            ))}
+          </Box>
+        )}
+      </EstadoDaConsulta>
     </SectionCard>
   );
 }

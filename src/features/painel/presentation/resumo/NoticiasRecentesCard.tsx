@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { noticiasProvider, type NoticiaApi } from '@/features/conteudo/publico';
 import { AnelDoCartao, LinhaDeFalha, LinhaMuda } from '@/features/painel/presentation/resumo/partesDoResumo';
@@ -9,24 +10,24 @@ import { noticiasRecentes } from '@/features/painel/presentation/resumo/regrasDo
 
 /** The five newest news items as a timeline, drafts among them. */
 export function NoticiasRecentesCard() {
-  const { data, error } = useQuery(noticiasProvider);
-  const falhou = error !== null && error !== undefined;
-  const noticias = data === undefined ? [] : noticiasRecentes(data);
+  const consulta = useQuery({ ...noticiasProvider, select: noticiasRecentes });
   return (
     <SectionCard title="Últimas notícias">
-      {falhou ? (
-        <LinhaDeFalha texto="Não foi possível carregar as notícias." />
-      ) : data === undefined ? (
-        <AnelDoCartao label="A carregar as notícias" />
-      ) : noticias.length === 0 ? (
-        <LinhaMuda texto="Sem notícias publicadas." />
-      ) : (
-        <Box component="ol" aria-label="Últimas notícias" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {noticias.map((n, i) => (
-            <NoticiaRow key={n.id} noticia={n} ultima={i === noticias.length - 1} />
-          ))}
-        </Box>
-      )}
+      <EstadoDaConsulta
+        query={consulta}
+        reloadFailure="mostraOErro"
+        loading={<AnelDoCartao label="A carregar as notícias" />}
+        failed={() => <LinhaDeFalha texto="Não foi possível carregar as notícias." />}
+        empty={<LinhaMuda texto="Sem notícias publicadas." />}
+      >
+        {(noticias) => (
+          <Box component="ol" aria-label="Últimas notícias" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {noticias.map((n, i) => (
+              <NoticiaRow key={n.id} noticia={n} ultima={i === noticias.length - 1} />
+            ))}
+          </Box>
+        )}
+      </EstadoDaConsulta>
     </SectionCard>
   );
 }

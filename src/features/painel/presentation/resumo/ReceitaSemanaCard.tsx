@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { DataHora } from '@/core/utils/dataHora';
 import { arredondar } from '@/core/utils/numeros';
+import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { pagamentosAprovadosRelatorioProvider } from '@/features/financas/publico';
 import { AnelDoCartao, LinhaDeFalha, LinhaMuda } from '@/features/painel/presentation/resumo/partesDoResumo';
@@ -17,25 +18,29 @@ const GraficoReceitaAoLongoDoTempo = lazy(() =>
 
 /** The approved revenue of the last seven days, one bar a day. */
 export function ReceitaSemanaCard() {
-  const { data, error } = useQuery(pagamentosAprovadosRelatorioProvider);
-  const falhou = error !== null && error !== undefined;
-  const pontos = data === undefined || falhou ? null : receitaDaSemana(data, DataHora.agora());
+  const consulta = useQuery(pagamentosAprovadosRelatorioProvider);
   return (
     <SectionCard title="Receita — últimos 7 dias">
-      {falhou ? (
-        <LinhaDeFalha texto="Não foi possível carregar a receita." />
-      ) : pontos === null ? (
-        <AnelDoCartao label="A carregar a receita" />
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          <LinhaMuda texto={`${arredondar(pontos.reduce((t, p) => t + p.valor, 0))} Kz no total`} />
-          <Box sx={{ height: 200 }}>
-            <Suspense fallback={null}>
-              <GraficoReceitaAoLongoDoTempo pontos={pontos} />
-            </Suspense>
-          </Box>
-        </Box>
-      )}
+      <EstadoDaConsulta
+        query={consulta}
+        reloadFailure="mostraOErro"
+        loading={<AnelDoCartao label="A carregar a receita" />}
+        failed={() => <LinhaDeFalha texto="Não foi possível carregar a receita." />}
+      >
+        {(pagamentos) => {
+          const pontos = receitaDaSemana(pagamentos, DataHora.agora());
+          return (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+              <LinhaMuda texto={`${arredondar(pontos.reduce((t, p) => t + p.valor, 0))} Kz no total`} />
+              <Box sx={{ height: 200 }}>
+                <Suspense fallback={null}>
+                  <GraficoReceitaAoLongoDoTempo pontos={pontos} />
+                </Suspense>
+              </Box>
+            </Box>
+          );
+        }}
+      </EstadoDaConsulta>
     </SectionCard>
   );
 }

@@ -191,6 +191,33 @@ describe('ResumoDoDiaScreen', () => {
     expect(screen.queryByText(/^Classificação/)).not.toBeInTheDocument();
   });
 
+  it('each card names its ring while its source loads', async () => {
+    gravarPedidos(async () => {
+      await delay('infinite');
+      return HttpResponse.json([]);
+    });
+    renderizar(<ResumoDoDiaScreen />);
+    for (const rotulo of [
+      'A carregar os jogos',
+      'A carregar os campeonatos',
+      'A carregar as candidaturas',
+      'A carregar a receita',
+      'A carregar as notícias',
+    ]) {
+      expect(await screen.findByRole('progressbar', { name: rotulo })).toBeInTheDocument();
+    }
+  });
+
+  it.each([
+    ['/api/Pontuacao/Campeonato/1', 'Sem classificação disponível.', 'Classificação'],
+    ['/api/Socio', 'Não foi possível carregar as candidaturas.', 'Candidaturas pendentes'],
+  ])('a failed %s leaves its card the line %j', async (caminho, linha, lista) => {
+    servidor({ [caminho]: HttpResponse.json({ message: 'Indisponível.' }, { status: 500 }) });
+    renderizar(<ResumoDoDiaScreen />);
+    expect(await screen.findByText(linha)).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: lista })).toBeNull();
+  });
+
   it('scores 0 – 0 while the events have not loaded, and without a minute has no separator', async () => {
     servidor({
       '/api/Jogos': [{ id: 4, status: 'Prolongamento', equipaCasaId: 4, equipaVisitaId: 1 }],

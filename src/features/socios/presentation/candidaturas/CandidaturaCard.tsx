@@ -16,7 +16,6 @@ import {
   BotaoDoCartao,
   DadosDoCandidato,
   Foto,
-  Iniciais,
   Moldura,
   Nome,
   type CartaoProps,
@@ -77,7 +76,7 @@ export function CandidaturaCard({ socio, ecraMontado }: CartaoProps) {
           onClick={() =>
             void verFotoAmpliada(socio, {
               alt: `Foto de ${nomeCompleto(socio)}`,
-              iniciais: <Iniciais socio={socio} tamanho={72} />,
+              iniciais: { tamanho: 72, tipo: 'titulo' },
             })
           }
           sx={{ borderRadius: '14px' }}

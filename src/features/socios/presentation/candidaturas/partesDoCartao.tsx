@@ -7,9 +7,8 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { formatarData } from '@/core/utils/formatarData';
-import { ApiImage } from '@/core/widgets/ApiImage';
+import { FotoComIniciais } from '@/core/widgets/FotoComIniciais';
 import { useAccao } from '@/core/widgets/useAccao';
-import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
 import { iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
 
@@ -39,42 +38,14 @@ export function Moldura({ nome, children }: { nome: string; children: ReactNode 
   );
 }
 
-export function Iniciais({ socio, tamanho }: { socio: Socio; tamanho: number }) {
-  return (
-    <LetrasDecorativas
-      letras={iniciais(socio)}
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'grid',
-        placeItems: 'center',
-        ...AppTextStyles.cardTitle,
-        fontSize: tamanho,
-        color: AppColors.textSecondary,
-      }}
-    />
-  );
-}
-
 export function Foto({ socio }: { socio: Socio }) {
   return (
-    <Box
-      sx={{
-        width: LADO_DA_FOTO,
-        height: LADO_DA_FOTO,
-        borderRadius: '14px',
-        overflow: 'hidden',
-        backgroundColor: AppColors.neutralBg,
-      }}
-    >
-      <ApiImage
-        entity="socio"
-        id={socio.id}
-        width={LADO_DA_FOTO}
-        height={LADO_DA_FOTO}
-        fallback={<Iniciais socio={socio} tamanho={26} />}
-      />
-    </Box>
+    <FotoComIniciais
+      imagem={{ entity: 'socio', id: socio.id }}
+      iniciais={{ letras: iniciais(socio), tamanho: 26, tipo: 'titulo' }}
+      lado={LADO_DA_FOTO}
+      raio={14}
+    />
   );
 }
 

@@ -23,10 +23,10 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { caixaDeAviso, superficie } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
-import { ApiImage } from '@/core/widgets/ApiImage';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { FotoComIniciais } from '@/core/widgets/FotoComIniciais';
 import { QuotasResumoSecao } from '@/features/financas/publico';
 import type { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 import {
@@ -34,10 +34,15 @@ import {
   tituloDaNotificacao,
   type NotificacaoApi,
 } from '@/features/socios/domain/notificacaoApi';
-import { nomeCompleto, numero, type RedesSociaisSocio, type Socio } from '@/features/socios/domain/socio';
+import {
+  iniciais,
+  nomeCompleto,
+  numero,
+  type RedesSociaisSocio,
+  type Socio,
+} from '@/features/socios/domain/socio';
 import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
 import { CamposRapidos } from '@/features/socios/presentation/registo/CamposRapidos';
-import { IniciaisDoSocio } from '@/features/socios/presentation/registo/IniciaisDoSocio';
 import {
   useAccoesDoSocio,
   type AccoesDoSocio,
@@ -156,24 +161,16 @@ function Cabeca({ socio, accoes, onFechar }: { socio: Socio; accoes: AccoesDoSoc
           onClick={() =>
             void verFotoAmpliada(socio, {
               alt: `Fotografia de ${nomeCompleto(socio)}`,
-              iniciais: <IniciaisDoSocio socio={socio} tamanho={64} />,
+              iniciais: { tamanho: 64 },
             })
           }
-          sx={{
-            width: 84,
-            height: 84,
-            flex: 'none',
-            borderRadius: '16px',
-            overflow: 'hidden',
-            backgroundColor: AppColors.neutralBg,
-          }}
+          sx={{ flex: 'none', borderRadius: '16px' }}
         >
-          <ApiImage
-            entity="socio"
-            id={socio.id}
-            width={84}
-            height={84}
-            fallback={<IniciaisDoSocio socio={socio} tamanho={22} />}
+          <FotoComIniciais
+            imagem={{ entity: 'socio', id: socio.id }}
+            iniciais={{ letras: iniciais(socio), tamanho: 22 }}
+            lado={84}
+            raio={16}
           />
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0, pt: 0.5 }}>

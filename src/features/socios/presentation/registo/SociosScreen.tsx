@@ -23,10 +23,10 @@ import { superficie } from '@/core/theme/superficies';
 import { exportarCsv, type LinhaCsv } from '@/core/utils/csvExport';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
-import { ApiImage } from '@/core/widgets/ApiImage';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { FotoComIniciais } from '@/core/widgets/FotoComIniciais';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { PaginacaoBar } from '@/core/widgets/PaginacaoBar';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -368,39 +368,12 @@ function contactoDe(socio: Socio): string {
 
 function Foto({ socio, lado, tamanhoIniciais }: { socio: Socio; lado: number; tamanhoIniciais: number }) {
   return (
-    <Box
-      sx={{
-        width: lado,
-        height: lado,
-        flex: 'none',
-        borderRadius: lado > 30 ? '12px' : '8px',
-        overflow: 'hidden',
-        backgroundColor: AppColors.neutralBg,
-      }}
-    >
-      <ApiImage
-        entity="socio"
-        id={socio.id}
-        width={lado}
-        height={lado}
-        fallback={
-          <Box
-            sx={{
-              width: '100%',
-              height: '100%',
-              display: 'grid',
-              placeItems: 'center',
-              ...AppTextStyles.mono,
-              fontWeight: 700,
-              fontSize: tamanhoIniciais,
-              color: AppColors.textSecondary,
-            }}
-          >
-            {iniciais(socio)}
-          </Box>
-        }
-      />
-    </Box>
+    <FotoComIniciais
+      imagem={{ entity: 'socio', id: socio.id }}
+      iniciais={{ letras: iniciais(socio), tamanho: tamanhoIniciais }}
+      lado={lado}
+      raio={lado > 30 ? 12 : 8}
+    />
   );
 }
 
