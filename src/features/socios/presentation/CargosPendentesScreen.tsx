@@ -9,7 +9,6 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -140,7 +139,7 @@ function BotaoDaLinha({
 }
 
 function CargoPendenteRow({ socio, ecraMontado }: { socio: Socio; ecraMontado: () => boolean }) {
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
   const nome = nomeCompleto(socio);
   const cargo = cargoClubeLabel(socio) ?? '—';
 
@@ -150,14 +149,15 @@ function CargoPendenteRow({ socio, ecraMontado }: { socio: Socio; ecraMontado: (
   };
 
   const rejeitar = async () => {
-    const sim = await confirmarAccao({
-      titulo: 'Rejeitar cargo',
-      mensagem: `Tens a certeza que queres rejeitar o cargo de "${cargo}" declarado por ${nome}? Esta acção não pode ser desfeita.`,
-      confirmar: 'Rejeitar',
-      destrutivo: true,
+    const feito = await executar(() => accoesCargosPendentes.rejeitar(socio.id), {
+      confirmar: {
+        titulo: 'Rejeitar cargo',
+        mensagem: `Tens a certeza que queres rejeitar o cargo de "${cargo}" declarado por ${nome}? Esta acção não pode ser desfeita.`,
+        confirmar: 'Rejeitar',
+        destrutivo: true,
+      },
+      falha: 'aviso',
     });
-    if (!sim || !montado()) return;
-    const feito = await executar(() => accoesCargosPendentes.rejeitar(socio.id), { falha: 'aviso' });
     if (feito && ecraMontado()) mostrarAviso(`Cargo de ${nome} foi rejeitado.`);
   };
 
