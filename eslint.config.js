@@ -112,6 +112,54 @@ export default tseslint.config(
       ],
     },
   })),
+  // A screen shows a refusal through its action runner (useAccao, useAccaoPorChave, executarAccao), which
+  // also owns the question, the busy mark and the reloads. Only these flows catch ApiException themselves.
+  {
+    files: ['src/features/**/presentation/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      // The gate judges a card offline when the server cannot be reached.
+      'src/features/bilheteira/presentation/validacao/modoDePorta.ts',
+      // The download for offline keeps the gate's own busy flag in its store.
+      'src/features/bilheteira/presentation/validacao/useModoDePorta.ts',
+      // Without the gates the choice falls back to a free text.
+      'src/features/bilheteira/presentation/validacao/ValidacaoScreen.tsx',
+      // The gate dialogs go on without the gates when they cannot be read.
+      'src/features/bilheteira/presentation/lugares/dialogoPortoes.tsx',
+      // The undo's refusal stays longer than a notice does.
+      'src/features/financas/presentation/caixa/despesaActions.tsx',
+      // The statistics queue keeps a refused write to send again.
+      'src/features/competicao/presentation/filaDeGravacao.ts',
+      // The goals of an end may be unknown; the standings' refusal is told within the end's notice.
+      'src/features/competicao/presentation/mudarEstadoDoJogo.tsx',
+      // The closing of a past game is told within the result's notice.
+      'src/features/competicao/presentation/ResultadoCard.tsx',
+      // The photos go one by one: the count sent is told with the refusal.
+      'src/features/competicao/presentation/MultimediaCard.tsx',
+      // The list after a quick add is refreshed if it can be; the choice goes on either way.
+      'src/features/competicao/presentation/RegistarEventoCard.tsx',
+      // The name dialogs answer the saved record to their caller.
+      'src/features/competicao/presentation/mostrarDialogoEpoca.tsx',
+      'src/features/conteudo/presentation/categorias/mostrarDialogoCategoria.tsx',
+      // The cards move on one by one after a print; one refused does not stop the others.
+      'src/features/socios/presentation/CartoesScreen.tsx',
+      'src/features/socios/presentation/cartoes/cartaoSocioPdf.ts',
+      // The birthday code dialog shows the refusal; a refused delete offers the forced one.
+      'src/features/socios/presentation/registo/useAccoesDoSocio.ts',
+      // A malformed answer is refused the same way as a refusal.
+      'src/features/socios/presentation/NotificacoesScreen.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CatchClause BinaryExpression[operator='instanceof'][right.name='ApiException']",
+          message:
+            'Corre a acção por useAccao, useAccaoPorChave ou executarAccao: a recusa mostra-se por ele. Um fluxo que precise do seu próprio catch entra na lista do eslint.config.js, com a razão.',
+        },
+      ],
+    },
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['*.{js,ts,mjs}', 'e2e/**/*.{ts,mjs}', 'sample-backend/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}'],

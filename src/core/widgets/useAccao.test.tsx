@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { DialogoHost } from '@/core/widgets/DialogoHost';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
-import { executarAccao, useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
+import { executarAccao, useAccao, useAccaoPorChave, type OpcoesDaAccao } from '@/core/widgets/useAccao';
 import { Envolvente } from '@/test/render';
 
 /** A promise the test settles by hand. */
@@ -199,6 +199,41 @@ describe('executarAccao', () => {
   });
 });
 
+describe('executarAccao that asks first', () => {
+  const PERGUNTA = { titulo: 'Apagar lugar', mensagem: 'Apagar o lugar A-12?', confirmar: 'Apagar' };
+
+  it.each([
+    ['a yes runs the work and confirms', 'Apagar', false, true, 1, { mensagem: 'Lugar removido.' }],
+    ['a no runs nothing and says nothing', 'Cancelar', false, false, 0, null],
+    ['a yes once the screen has gone runs nothing', 'Apagar', true, false, 0, null],
+  ])('%s', async (_, botao, sai, esperado, chamadas, notice) => {
+    render(
+      <Envolvente>
+        <DialogoHost />
+      </Envolvente>,
+    );
+    const user = userEvent.setup();
+    let feitas = 0;
+    let mostrado = true;
+    let feito!: Promise<boolean>;
+    act(() => {
+      feito = executarAccao(
+        async () => {
+          feitas += 1;
+        },
+        { confirmar: PERGUNTA, aviso: 'Lugar removido.', montado: () => mostrado },
+      );
+    });
+    const dialogo = await screen.findByRole('dialog', { name: 'Apagar lugar' });
+    if (sai) mostrado = false;
+    await user.click(within(dialogo).getByRole('button', { name: botao }));
+    expect(await feito).toBe(esperado);
+    expect(feitas).toBe(chamadas);
+    if (notice === null) expect(await aviso()).toBeNull();
+    else expect(await aviso()).toMatchObject(notice);
+  });
+});
+
 describe('useAccaoPorChave', () => {
   it('marks the key last started; another key may start and takes the mark; the end of an older one keeps it', async () => {
     const { result } = renderHook(() => useAccaoPorChave<number>());
@@ -317,6 +352,8 @@ describe('an action that asks first', () => {
         return {
           tocar: (trabalho: () => Promise<unknown>) =>
             result.current.executar(36, trabalho, { confirmar: PERGUNTA }),
+          tocarCom: (trabalho: () => Promise<unknown>, opcoes: OpcoesDaAccao) =>
+            result.current.executar(36, trabalho, opcoes),
           ocupado: () => result.current.ocupado(36),
         };
       },
@@ -328,6 +365,8 @@ describe('an action that asks first', () => {
         return {
           tocar: (trabalho: () => Promise<unknown>) =>
             result.current.executar(trabalho, { confirmar: PERGUNTA }),
+          tocarCom: (trabalho: () => Promise<unknown>, opcoes: OpcoesDaAccao) =>
+            result.current.executar(trabalho, opcoes),
           ocupado: () => result.current.ocupado,
         };
       },
@@ -390,6 +429,39 @@ describe('an action that asks first', () => {
     expect(await resposta).toBe(true);
     expect(chamadas).toBe(1);
   });
+
+  it.each(formas)(
+    "%s: a dialog of the screen's own is asked once, busy only from its yes, and leaves its answer for the work",
+    async (_, criar) => {
+      const accao = criar();
+      const resposta = adiado();
+      let perguntas = 0;
+      let motivo = '';
+      const enviados: string[] = [];
+      const pergunta = async () => {
+        perguntas += 1;
+        await resposta.promessa;
+        motivo = 'Talão ilegível';
+        return true;
+      };
+      const tocar = () =>
+        accao.tocarCom(
+          async () => {
+            enviados.push(motivo);
+          },
+          { confirmar: pergunta },
+        );
+      let toques!: Promise<boolean>[];
+      act(() => {
+        toques = [tocar(), tocar()];
+      });
+      expect(await toques[1]).toBe(false);
+      expect(accao.ocupado()).toBe(false);
+      await act(async () => resposta.resolver());
+      expect(await toques[0]).toBe(true);
+      expect([perguntas, enviados]).toEqual([1, ['Talão ilegível']]);
+    },
+  );
 
   it('a question already on screen is not asked again, while another one is', async () => {
     comDialogos();

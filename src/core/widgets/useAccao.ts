@@ -32,16 +32,21 @@ export interface OpcoesDaAccao {
    */
   readonly montado?: () => boolean;
   /**
-   * The question asked before the work. The action is taken from the first tap, so a second tap while
-   * the question is open (or the work runs) asks nothing; the work runs only on a yes, and only while the
-   * component that runs the action is still shown. The busy mark starts with the work.
+   * The question asked before the work: a yes or no, or a dialog of the screen's own that answers
+   * whether to go on (one that gathers a reason leaves it for the work). The action is taken from the
+   * first tap, so a second tap while the question is open (or the work runs) asks nothing; the work runs
+   * only on a yes, and only while the component that runs the action is still shown. The busy mark
+   * starts with the work.
    */
-  readonly confirmar?: ConfirmarAccaoOpcoes;
+  readonly confirmar?: ConfirmarAccaoOpcoes | (() => Promise<boolean>);
 }
 
 /** The question asked and answered yes while the component is still shown. */
-async function confirmado(pergunta: ConfirmarAccaoOpcoes, montado: () => boolean): Promise<boolean> {
-  const sim = await confirmarAccao(pergunta);
+async function confirmado(
+  pergunta: NonNullable<OpcoesDaAccao['confirmar']>,
+  montado: () => boolean,
+): Promise<boolean> {
+  const sim = await (typeof pergunta === 'function' ? pergunta() : confirmarAccao(pergunta));
   return sim && montado();
 }
 
@@ -55,13 +60,16 @@ function erroDaAccao(e: ApiException): ErroDaAccao {
 }
 
 /**
- * Runs an action outside a component (after a dialog has closed, say): the work, then the invalidations
- * and the notice; a refusal shows as an error notice. Answers whether the work succeeded.
+ * Runs an action outside a component (after a dialog has closed, say): the question, the work, then the
+ * invalidations and the notice; a refusal shows as an error notice. Answers whether the work succeeded.
  */
 export async function executarAccao(
   trabalho: () => Promise<unknown>,
-  opcoes: Omit<OpcoesDaAccao, 'falha' | 'confirmar'> = {},
+  opcoes: Omit<OpcoesDaAccao, 'falha'> = {},
 ): Promise<boolean> {
+  if (opcoes.confirmar && !(await confirmado(opcoes.confirmar, opcoes.montado ?? (() => true)))) {
+    return false;
+  }
   const feito = await tentar(
     trabalho,
     { ...opcoes, falha: 'aviso' },

@@ -1,6 +1,6 @@
 // What the finance area offers the other features: the quota summary of a member, the members in
 // arrears and their record, the payments with the providers that hold them, the review of a payment
-// (each action answers whether the payment changed; the caller then reloads its lists), the viewer of a
+// (each action runs in the caller's row runner and reloads the lists the caller names), the viewer of a
 // payment's proof and the counter payment that the ticket office and the invoices run. Other features
 // import these from here, never from the files below.
 export { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';

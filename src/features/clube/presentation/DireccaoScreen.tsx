@@ -15,7 +15,6 @@ import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
@@ -191,19 +190,18 @@ function DadosMembroDialog({ nome, onFechar }: { nome: string; onFechar: FecharD
 
 function MembroRow({ membro }: { membro: MembroDireccaoApi }) {
   const navegar = useNavegarPorNome();
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
   const cor = corNivel(membro.nivel);
   const ano = anoDaPosse(membro);
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover membro',
-      mensagem: `Tens a certeza que queres remover "${membro.nomeCompleto}" da direcção? Esta acção não pode ser desfeita.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => clubeRepositoryProvider.get().apagarMembroDireccao(membro.id), {
+      confirmar: {
+        titulo: 'Remover membro',
+        mensagem: `Tens a certeza que queres remover "${membro.nomeCompleto}" da direcção? Esta acção não pode ser desfeita.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [direccaoProvider.queryKey],
       aviso: `${membro.nomeCompleto} removido.`,

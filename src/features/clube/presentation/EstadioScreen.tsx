@@ -12,7 +12,6 @@ import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -86,18 +85,17 @@ export function EstadioScreen() {
 }
 
 function EstadioCard({ estadio: e }: { estadio: EstadioApi }) {
-  const { executar, montado } = useAccao();
+  const { executar } = useAccao();
   const nome = nomeDe(e);
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover estádio',
-      mensagem: `Tens a certeza que queres remover "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => clubeRepositoryProvider.get().apagarEstadio(e.id), {
+      confirmar: {
+        titulo: 'Remover estádio',
+        mensagem: `Tens a certeza que queres remover "${nome}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: CHAVES_DOS_ESTADIOS,
       aviso: `Estádio "${nome}" removido.`,

@@ -12,7 +12,6 @@ import { pastilha, superficie, superficieDeCampo } from '@/core/theme/superficie
 import { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -93,19 +92,18 @@ export function EventosClubeScreen() {
 function EventoRow({ evento }: { evento: EventoClubeApi }) {
   const navegar = useNavegarPorNome();
   const { ref, largura } = useLarguraDisponivel();
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
   const estreito = largura !== null && largura < 700;
   const { texto: textoPublico, cor: corPublico } = publicoAlvoInfo(evento.publicoAlvo);
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar evento',
-      mensagem: `Tens a certeza que queres apagar "${evento.titulo}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => eventosClubeRepositoryProvider.get().apagar(evento.id), {
+      confirmar: {
+        titulo: 'Apagar evento',
+        mensagem: `Tens a certeza que queres apagar "${evento.titulo}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [eventosClubeProvider.queryKey],
       aviso: `Evento "${evento.titulo}" apagado.`,

@@ -9,7 +9,6 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -147,14 +146,13 @@ function FeedbackCard({ mensagem }: { mensagem: FeedbackApi }) {
   const responderPara = enderecoParaResposta(email);
 
   const arquivar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Arquivar mensagem',
-      mensagem: `Tens a certeza que queres arquivar esta mensagem de "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Arquivar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => clubeRepositoryProvider.get().apagarFeedback(mensagem.id), {
+      confirmar: {
+        titulo: 'Arquivar mensagem',
+        mensagem: `Tens a certeza que queres arquivar esta mensagem de "${nome}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Arquivar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [FEEDBACK_RAIZ],
       aviso: 'Mensagem arquivada.',
@@ -356,16 +354,15 @@ function NewsletterCard() {
 }
 
 function SubscritorRow({ subscritor }: { subscritor: NewsletterSubscritorApi }) {
-  const { executar, montado } = useAccao();
+  const { executar } = useAccao();
   const remover = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover subscritor',
-      mensagem: `Tens a certeza que queres remover "${subscritor.email}" da newsletter? Esta acção não pode ser desfeita.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => clubeRepositoryProvider.get().apagarSubscritor(subscritor.id), {
+      confirmar: {
+        titulo: 'Remover subscritor',
+        mensagem: `Tens a certeza que queres remover "${subscritor.email}" da newsletter? Esta acção não pode ser desfeita.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [NEWSLETTER_RAIZ],
       aviso: 'Subscritor removido.',

@@ -19,7 +19,6 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario, larguraDoDialogo } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -103,14 +102,13 @@ function ModalidadeCard({ modalidade: m }: { modalidade: ModalidadeClubeApi }) {
   const rotulo = m.escalao ? `${nome} · ${m.escalao}` : nome;
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover modalidade',
-      mensagem: `Tens a certeza que queres remover "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => clubeRepositoryProvider.get().apagarModalidade(m.id), {
+      confirmar: {
+        titulo: 'Remover modalidade',
+        mensagem: `Tens a certeza que queres remover "${nome}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [modalidadesProvider.queryKey],
       aviso: `Modalidade "${nome}" removida.`,

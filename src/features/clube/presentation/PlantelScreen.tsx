@@ -12,7 +12,6 @@ import { superficie } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { formatarData } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -110,19 +109,18 @@ function nomeNoCartao(jogador: JogadorApi): string {
 
 function JogadorCard({ jogador }: { jogador: JogadorApi }) {
   const navegar = useNavegarPorNome();
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
   const nome = nomeNoCartao(jogador);
   const idade = idadeJogador(jogador);
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover jogador',
-      mensagem: `Tens a certeza que queres remover "${jogador.nomeCompleto}" do plantel? Esta acção não pode ser desfeita.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => clubeRepositoryProvider.get().apagarJogador(jogador.id), {
+      confirmar: {
+        titulo: 'Remover jogador',
+        mensagem: `Tens a certeza que queres remover "${jogador.nomeCompleto}" do plantel? Esta acção não pode ser desfeita.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [jogadoresProvider.queryKey],
       aviso: `Jogador "${jogador.nomeCompleto}" removido.`,

@@ -10,7 +10,6 @@ import type { LinhaCsv } from '@/core/utils/csvExport';
 import { formatarData } from '@/core/utils/formatarData';
 import { LinkDoCartao } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -96,17 +95,16 @@ function GrelhaDaEquipa({ membros }: { membros: readonly EquipaTecnicaApi[] }) {
 
 function MembroCard({ membro }: { membro: EquipaTecnicaApi }) {
   const navegar = useNavegarPorNome();
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover membro',
-      mensagem: `Tens a certeza que queres remover "${membro.nomeCompleto}" da equipa técnica? Esta acção não pode ser desfeita.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => clubeRepositoryProvider.get().apagarEquipaTecnica(membro.id), {
+      confirmar: {
+        titulo: 'Remover membro',
+        mensagem: `Tens a certeza que queres remover "${membro.nomeCompleto}" da equipa técnica? Esta acção não pode ser desfeita.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [equipaTecnicaProvider.queryKey],
       aviso: `${membro.nomeCompleto} removido.`,

@@ -8,7 +8,6 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficieTingida } from '@/core/theme/superficies';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao } from '@/core/widgets/useAccao';
@@ -103,14 +102,13 @@ function TrofeuCard({ trofeu }: { trofeu: Trofeu }) {
 
   const apagar = async (v: VitoriaApi) => {
     const ano = anoDaVitoria(v);
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover conquista',
-      mensagem: `Tens a certeza que queres remover "${trofeu.campeonato}" (${ano})? Esta acção não pode ser desfeita.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executarAccao(() => clubeRepositoryProvider.get().apagarVitoria(v.id), {
+      confirmar: {
+        titulo: 'Remover conquista',
+        mensagem: `Tens a certeza que queres remover "${trofeu.campeonato}" (${ano})? Esta acção não pode ser desfeita.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       invalidar: [vitoriasProvider.queryKey],
       aviso: `Conquista de ${ano} removida.`,
       montado,

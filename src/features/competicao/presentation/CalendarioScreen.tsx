@@ -27,7 +27,6 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -284,15 +283,12 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
   const final = jogo.status === 'terminado' || jogo.status === 'anulado';
 
   const mudarStatus = async (alvo: StatusJogoApi) => {
-    if (alvo === 'anulado') {
-      const confirmado = await confirmarAccao({
-        titulo: 'Anular jogo',
-        mensagem: `${rotulo} vai ficar marcado como anulado. Esta acção não pode ser desfeita.`,
-        confirmar: 'Anular',
-        destrutivo: true,
-      });
-      if (!confirmado || !mudancaDeEstado.montado()) return;
-    }
+    const anular = {
+      titulo: 'Anular jogo',
+      mensagem: `${rotulo} vai ficar marcado como anulado. Esta acção não pode ser desfeita.`,
+      confirmar: 'Anular',
+      destrutivo: true,
+    };
     await mudancaDeEstado.executar(
       async () => {
         const repositorio = competicaoRepositoryProvider.get();
@@ -303,7 +299,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
         if (alvo === 'terminado') texto += await desfechoDoBanner(jogo);
         if (ecraMontado()) mostrarAviso(texto);
       },
-      { falha: 'aviso', montado: ecraMontado },
+      { falha: 'aviso', montado: ecraMontado, ...(alvo === 'anulado' ? { confirmar: anular } : {}) },
     );
   };
 
@@ -321,17 +317,16 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
   };
 
   const eliminar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Eliminar jogo definitivamente',
-      mensagem:
-        `${rotulo} vai ser APAGADO da base de dados, com tudo o que lhe está ligado (eventos, convocados, ` +
-        'escalações, estatísticas). Esta acção é irreversível e não deixa registo. Para só o retirar do ' +
-        'calendário sem perder o histórico, usa antes "Anular".',
-      confirmar: 'Eliminar',
-      destrutivo: true,
-    });
-    if (!confirmado || !eliminacao.montado()) return;
     await eliminacao.executar(() => competicaoRepositoryProvider.get().eliminarJogo(jogo.id), {
+      confirmar: {
+        titulo: 'Eliminar jogo definitivamente',
+        mensagem:
+          `${rotulo} vai ser APAGADO da base de dados, com tudo o que lhe está ligado (eventos, convocados, ` +
+          'escalações, estatísticas). Esta acção é irreversível e não deixa registo. Para só o retirar do ' +
+          'calendário sem perder o histórico, usa antes "Anular".',
+        confirmar: 'Eliminar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [jogosProvider.queryKey],
       aviso: `${rotulo} — jogo eliminado definitivamente.`,

@@ -17,14 +17,12 @@ import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useQuery } from '@tanstack/react-query';
-import { ApiException } from '@/core/errors/apiException';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -136,13 +134,6 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
   /** Asks, then ends or deletes the championship; the list reloads after either. */
   const confirmarE = async (verbo: 'terminar' | 'apagar') => {
     const titulo = verbo === 'terminar' ? 'Terminar época' : 'Apagar campeonato';
-    const confirmado = await confirmarAccao({
-      titulo,
-      mensagem: `Tens a certeza que queres ${verbo} "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: verbo === 'terminar' ? 'Terminar' : 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     const repositorio = competicaoRepositoryProvider.get();
     await executarAccao(
       () =>
@@ -150,6 +141,12 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
           ? repositorio.terminarCampeonato(campeonato.id)
           : repositorio.apagarCampeonato(campeonato.id),
       {
+        confirmar: {
+          titulo,
+          mensagem: `Tens a certeza que queres ${verbo} "${nome}"? Esta acção não pode ser desfeita.`,
+          confirmar: verbo === 'terminar' ? 'Terminar' : 'Apagar',
+          destrutivo: true,
+        },
         invalidar: [campeonatosProvider.queryKey],
         aviso: `"${nome}" foi ${verbo === 'terminar' ? 'terminado' : 'apagado'}.`,
         montado,
@@ -272,20 +269,23 @@ async function iniciarNovaEpoca(montado: () => boolean, campeonato: CampeonatoAp
   if (resposta === undefined || !montado()) return;
   // The seasons with their championships follow these two.
   const listas = [campeonatosProvider.queryKey, epocasProvider.queryKey];
-  let novo: CampeonatoApi;
-  try {
-    novo = await competicaoRepositoryProvider
-      .get()
-      .iniciarNovaEpoca(campeonato, resposta.temporada, resposta.copiar);
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    // A failure while copying the clubs comes after the new championship was made: the lists reload so
-    // that it shows, and nobody starts the same season twice.
-    for (const chave of listas) void invalidar(chave);
-    if (montado()) mostrarAviso(e.message, { erro: true });
-    return;
-  }
-  for (const chave of listas) void invalidar(chave);
+  const criado: { campeonato?: CampeonatoApi } = {};
+  await executarAccao(
+    async () => {
+      try {
+        criado.campeonato = await competicaoRepositoryProvider
+          .get()
+          .iniciarNovaEpoca(campeonato, resposta.temporada, resposta.copiar);
+      } finally {
+        // A failure while copying the clubs comes after the new championship was made: the lists reload
+        // so that it shows, and nobody starts the same season twice.
+        for (const chave of listas) void invalidar(chave);
+      }
+    },
+    { montado },
+  );
+  const novo = criado.campeonato;
+  if (novo === undefined) return;
   if (resposta.copiar) void invalidar(classificacaoProvider(novo.id).queryKey);
   if (montado()) mostrarAviso(`"${novo.nomeCampeonato}" criado para a época ${novo.temporada ?? ''}.`);
 }

@@ -3,7 +3,6 @@ import { Box, Button, Checkbox, IconButton, List, ListItem, Switch, Typography }
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useQuery } from '@tanstack/react-query';
-import { ApiException } from '@/core/errors/apiException';
 import { queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -179,21 +178,20 @@ interface EscolhaDeConvocados {
  * that had not loaded it yet must not replace it with an empty one.
  */
 async function editarConvocados(jogo: JogoApi, clubeId: number, montado: () => boolean): Promise<void> {
-  let guardados: ConvocadoJogoApi[];
-  let jogadores: JogadorApi[];
-  let equipa: EquipaTecnicaApi[];
-  try {
-    [guardados, jogadores, equipa] = await Promise.all([
-      queryClient.fetchQuery(convocadosJogoProvider(jogo.id)),
-      obterJogadoresElegiveis({ campeonatoId: jogo.campeonatoId, clubeId }),
-      queryClient.fetchQuery(equipaTecnicaProvider),
-    ]);
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    if (montado()) mostrarAviso(e.message, { erro: true });
-    return;
-  }
-  if (!montado()) return;
+  let guardados: ConvocadoJogoApi[] = [];
+  let jogadores: JogadorApi[] = [];
+  let equipa: EquipaTecnicaApi[] = [];
+  const lidos = await executarAccao(
+    async () => {
+      [guardados, jogadores, equipa] = await Promise.all([
+        queryClient.fetchQuery(convocadosJogoProvider(jogo.id)),
+        obterJogadoresElegiveis({ campeonatoId: jogo.campeonatoId, clubeId }),
+        queryClient.fetchQuery(equipaTecnicaProvider),
+      ]);
+    },
+    { montado },
+  );
+  if (!lidos || !montado()) return;
   if (jogadores.length === 0) {
     mostrarAviso(SEM_JOGADORES_NO_PLANTEL, { erro: true });
     return;

@@ -3,7 +3,6 @@ import UndoRounded from '@mui/icons-material/UndoRounded';
 import { useQuery } from '@tanstack/react-query';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
@@ -58,17 +57,16 @@ export function mensagemDeAnular(evento: Pick<EventoJogoApi, 'tipo' | 'minuto'>)
 }
 
 function EventoRow({ jogoId, evento }: { jogoId: number; evento: EventoJogoApi }) {
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
 
   const apagar = async () => {
-    const sim = await confirmarAccao({
-      titulo: 'Anular evento',
-      mensagem: mensagemDeAnular(evento),
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!sim || !montado()) return;
     await executar(() => competicaoRepositoryProvider.get().apagarEvento(evento.id, jogoId), {
+      confirmar: {
+        titulo: 'Anular evento',
+        mensagem: mensagemDeAnular(evento),
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [eventosJogoProvider(jogoId).queryKey, jogosProvider.queryKey],
       aviso: `Evento do minuto ${evento.minuto}' removido.`,

@@ -10,7 +10,6 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -83,14 +82,13 @@ function EpocaCard({ resumo }: { resumo: EpocaResumo }) {
   const nome = nomeExibicaoEpoca(epoca);
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar época',
-      mensagem: `Tens a certeza que queres apagar a época "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => competicaoRepositoryProvider.get().apagarEpoca(epoca.id), {
+      confirmar: {
+        titulo: 'Apagar época',
+        mensagem: `Tens a certeza que queres apagar a época "${nome}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       // The seasons with their championships follow the seasons list.
       invalidar: [epocasProvider.queryKey],

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Box, Button, Chip, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { ApiException } from '@/core/errors/apiException';
 import { queryClient } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -167,15 +166,14 @@ async function abrirEscalacao(jogoId: number, lado: LadoDaEscalacao, montado: ()
     mostrarAviso(SEM_FORMACOES, { erro: true });
     return;
   }
-  let jogadores: JogadorApi[];
-  try {
-    jogadores = await obterJogadoresElegiveis({ campeonatoId: lado.campeonatoId, clubeId: lado.clubeId });
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    if (montado()) mostrarAviso(e.message, { erro: true });
-    return;
-  }
-  if (!montado()) return;
+  let jogadores: JogadorApi[] = [];
+  const lidos = await executarAccao(
+    async () => {
+      jogadores = await obterJogadoresElegiveis({ campeonatoId: lado.campeonatoId, clubeId: lado.clubeId });
+    },
+    { montado },
+  );
+  if (!lidos || !montado()) return;
   if (jogadores.length === 0) {
     mostrarAviso(`"${lado.nome}" não tem jogadores registados no plantel.`, { erro: true });
     return;

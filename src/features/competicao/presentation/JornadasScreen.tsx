@@ -21,7 +21,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
+import type { ConfirmarAccaoOpcoes } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -111,8 +111,8 @@ function JornadaCard({ jornada, campeonatoId }: { jornada: JornadaApi; campeonat
   const fechada = jornada.estado === 'fechada';
   const nome = jornada.nomeJornada;
   const repositorio = () => competicaoRepositoryProvider.get();
-  const correr = (trabalho: () => Promise<unknown>, aviso: string) =>
-    executar(trabalho, { falha: 'aviso', invalidar: [jornadasProvider.queryKey], aviso });
+  const correr = (trabalho: () => Promise<unknown>, aviso: string, confirmar?: ConfirmarAccaoOpcoes) =>
+    executar(trabalho, { falha: 'aviso', invalidar: [jornadasProvider.queryKey], aviso, confirmar });
 
   const renomear = async () => {
     const novo = await abrirDialogo<string>((fechar) => <DialogoRenomear nome={nome} fechar={fechar} />);
@@ -121,30 +121,27 @@ function JornadaCard({ jornada, campeonatoId }: { jornada: JornadaApi; campeonat
   };
 
   const mudarEstado = async (estado: EstadoJornadaApi) => {
-    if (estado === 'fechada') {
-      const confirmado = await confirmarAccao({
-        titulo: 'Fechar jornada',
-        mensagem: `Tens a certeza que queres fechar "${nome}"? Não será possível agendar mais jogos nesta jornada.`,
-        confirmar: 'Fechar',
-        destrutivo: true,
-      });
-      if (!confirmado || !montado()) return;
-    }
     await correr(
       () => repositorio().atualizarEstadoJornada(jornada, estado),
       `"${nome}" foi ${estado === 'fechada' ? 'fechada' : 'reaberta'}.`,
+      estado === 'fechada'
+        ? {
+            titulo: 'Fechar jornada',
+            mensagem: `Tens a certeza que queres fechar "${nome}"? Não será possível agendar mais jogos nesta jornada.`,
+            confirmar: 'Fechar',
+            destrutivo: true,
+          }
+        : undefined,
     );
   };
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
+    await correr(() => repositorio().apagarJornada(jornada.id), `"${nome}" foi removida.`, {
       titulo: 'Apagar jornada',
       mensagem: `Tens a certeza que queres apagar "${nome}"? Esta acção não pode ser desfeita.`,
       confirmar: 'Apagar',
       destrutivo: true,
     });
-    if (!confirmado || !montado()) return;
-    await correr(() => repositorio().apagarJornada(jornada.id), `"${nome}" foi removida.`);
   };
 
   const escolher = (accao: () => Promise<void>) => {

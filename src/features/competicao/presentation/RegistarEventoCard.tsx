@@ -12,7 +12,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { SectionCard } from '@/core/widgets/SectionCard';
-import { useAccao } from '@/core/widgets/useAccao';
+import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import type { JogadorApi } from '@/features/clube/publico';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
@@ -96,15 +96,14 @@ export function RegistarEventoCard({ jogo }: { jogo: JogoApi }) {
 
   const abrirSubstituicao = async () => {
     if (minutoELado() === null || clubeId === null) return;
-    let lista: readonly JogadorApi[];
-    try {
-      lista = await obterJogadoresElegiveis({ campeonatoId: jogo.campeonatoId, clubeId });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (montado()) mostrarAviso(e.message, { erro: true });
-      return;
-    }
-    if (!montado()) return;
+    let lista: readonly JogadorApi[] = [];
+    const lidos = await executarAccao(
+      async () => {
+        lista = await obterJogadoresElegiveis({ campeonatoId: jogo.campeonatoId, clubeId });
+      },
+      { montado },
+    );
+    if (!lidos || !montado()) return;
     const escolha = await abrirDialogo<{ sai: number; entra: number }>((fechar) => (
       <DialogoSubstituicao
         inicial={lista}

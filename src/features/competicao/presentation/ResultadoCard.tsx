@@ -9,7 +9,6 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { parseInteiro } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -151,15 +150,14 @@ async function registarResultado(
     tipoResultado: escolha.tipo,
   };
   const repositorio = competicaoRepositoryProvider.get();
-  try {
-    if (r === null) await repositorio.registarResultado(jogo.id, dados);
-    else await repositorio.editarResultado(r.id, jogo.id, dados);
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    if (montado()) mostrarAviso(e.message, { erro: true });
-    return;
-  }
-  void invalidar(resultadoJogoProvider(jogo.id).queryKey);
+  const guardado = await executarAccao(
+    () =>
+      r === null
+        ? repositorio.registarResultado(jogo.id, dados)
+        : repositorio.editarResultado(r.id, jogo.id, dados),
+    { montado, invalidar: [resultadoJogoProvider(jogo.id).queryKey] },
+  );
+  if (!guardado) return;
   let texto = r === null ? 'Resultado registado.' : 'Resultado actualizado.';
   // Only a new result closes the game or announces it; an edit corrects what was already told.
   if (r === null) texto += await depoisDeUmNovoResultado(jogo, escolha);
@@ -183,15 +181,14 @@ async function depoisDeUmNovoResultado(jogo: JogoApi, escolha: EscolhaDoResultad
 }
 
 async function apagarResultado(jogoId: number, r: ResultadoApi, montado: () => boolean): Promise<void> {
-  const confirmado = await confirmarAccao({
-    titulo: 'Remover resultado',
-    mensagem:
-      'Tens a certeza que queres remover o resultado registado deste jogo? Esta acção não pode ser desfeita.',
-    confirmar: 'Remover',
-    destrutivo: true,
-  });
-  if (!confirmado || !montado()) return;
   await executarAccao(() => competicaoRepositoryProvider.get().apagarResultado(r.id), {
+    confirmar: {
+      titulo: 'Remover resultado',
+      mensagem:
+        'Tens a certeza que queres remover o resultado registado deste jogo? Esta acção não pode ser desfeita.',
+      confirmar: 'Remover',
+      destrutivo: true,
+    },
     montado,
     invalidar: [resultadoJogoProvider(jogoId).queryKey],
     aviso: 'Resultado removido.',

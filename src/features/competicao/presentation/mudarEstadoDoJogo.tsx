@@ -88,23 +88,24 @@ function textoDoPlacar(placar: Placar | null): string {
 export async function mudarEstado(jogo: JogoApi, novo: StatusJogoApi, contexto: ContextoDoFluxo) {
   const { montado, executar } = contexto;
   let minutos = 0;
-  if (novo === 'decorrendo') {
-    const pedidos = await perguntarMinutosDecorridos();
-    if (pedidos === null || !montado()) return;
-    minutos = pedidos;
-  }
   let placar: Placar | null = null;
-  if (novo === 'terminado') {
+  // A start asks for the minutes played; an end reads the goals for its question.
+  const perguntar = async () => {
+    if (novo === 'decorrendo') {
+      const pedidos = await perguntarMinutosDecorridos();
+      if (pedidos === null) return false;
+      minutos = pedidos;
+      return true;
+    }
     placar = await golosDoFim(jogo);
-    if (!montado()) return;
-    const confirmado = await confirmarAccao({
+    if (!montado()) return false;
+    return confirmarAccao({
       titulo: 'Terminar jogo',
       mensagem: `${titulosDosLados(jogo)} vai ficar marcado como terminado e o resultado (${textoDoPlacar(placar)}) é publicado num banner. Esta acção não pode ser desfeita.`,
       confirmar: 'Terminar',
       destrutivo: true,
     });
-    if (!confirmado || !montado()) return;
-  }
+  };
 
   await executar(
     async () => {
@@ -122,7 +123,7 @@ export async function mudarEstado(jogo: JogoApi, novo: StatusJogoApi, contexto: 
         mostrarAviso(texto);
       }
     },
-    { falha: 'aviso' },
+    { falha: 'aviso', ...(novo === 'decorrendo' || novo === 'terminado' ? { confirmar: perguntar } : {}) },
   );
 }
 

@@ -11,7 +11,6 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { AccoesDoCartao } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
@@ -139,14 +138,13 @@ function BannerRow({ banner }: { banner: BannerApi }) {
   };
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar banner',
-      mensagem: `Tens a certeza que queres apagar "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => conteudoRepositoryProvider.get().apagarBanner(banner.id), {
+      confirmar: {
+        titulo: 'Apagar banner',
+        mensagem: `Tens a certeza que queres apagar "${nome}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [bannersProvider.queryKey],
       aviso: `Banner "${nome}" foi removido.`,

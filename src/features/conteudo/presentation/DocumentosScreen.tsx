@@ -18,7 +18,6 @@ import { superficie } from '@/core/theme/superficies';
 import { formatarData } from '@/core/utils/formatarData';
 import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -99,19 +98,18 @@ const ICONES: Record<IconeDoDocumento, typeof PictureAsPdfOutlined> = {
 };
 
 function DocumentoRow({ documento: d }: { documento: DocumentoOficialApi }) {
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
   const tipo = iconeDoDocumento(d.contentType);
   const Icone = ICONES[tipo];
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar documento',
-      mensagem: `"${d.titulo}" será removido definitivamente.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => conteudoRepositoryProvider.get().apagarDocumento(d.id), {
+      confirmar: {
+        titulo: 'Apagar documento',
+        mensagem: `"${d.titulo}" será removido definitivamente.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [documentosProvider.queryKey],
       aviso: 'Documento apagado.',

@@ -13,7 +13,6 @@ import { superficie } from '@/core/theme/superficies';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { AccoesDoDialogo } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -69,18 +68,17 @@ export function GaleriaScreen() {
 }
 
 function FotoCard({ item, montadoDoEcra }: { item: GaleriaItemApi; montadoDoEcra: () => boolean }) {
-  const { executar, montado } = useAccao();
+  const { executar } = useAccao();
   const nome = item.descricao ?? 'foto';
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar foto',
-      mensagem: 'Tens a certeza que queres apagar esta foto da galeria? Esta acção não pode ser desfeita.',
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => conteudoRepositoryProvider.get().apagarGaleria(item.id), {
+      confirmar: {
+        titulo: 'Apagar foto',
+        mensagem: 'Tens a certeza que queres apagar esta foto da galeria? Esta acção não pode ser desfeita.',
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [galeriaProvider.queryKey],
       aviso: 'Foto removida da galeria.',

@@ -13,7 +13,6 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { AccoesDoCartao, AccoesDoDialogo } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { CampoDeData } from '@/core/widgets/CampoDeData';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -72,18 +71,17 @@ export function MemoriaScreen() {
 }
 
 function MemoriaCard({ membro, montadoDoEcra }: { membro: MembroMemoriaApi; montadoDoEcra: () => boolean }) {
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
   const nome = membro.nomeCompleto;
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar homenagem',
-      mensagem: `Tens a certeza que queres apagar a homenagem a ${nome}? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => conteudoRepositoryProvider.get().apagarMemoria(membro.id), {
+      confirmar: {
+        titulo: 'Apagar homenagem',
+        mensagem: `Tens a certeza que queres apagar a homenagem a ${nome}? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [memoriaProvider.queryKey],
       aviso: `Homenagem a ${nome} removida.`,

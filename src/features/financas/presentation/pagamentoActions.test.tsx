@@ -1,14 +1,16 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
+import { useAccaoPorChave } from '@/core/widgets/useAccao';
 import { pagamentoApiFromJson, type PagamentoApi } from '@/features/financas/domain/pagamentoApi';
 import {
   anularPagamentoAction,
   aprovarPagamentoAction,
   editarPagamentoAction,
   rejeitarPagamentoAction,
+  type RevisaoDoPagamento,
 } from '@/features/financas/presentation/pagamentoActions';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API, mswServer } from '@/test/mswServer';
@@ -16,7 +18,7 @@ import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
 
-type Accao = (montado: () => boolean, p: PagamentoApi) => Promise<boolean>;
+type Accao = (revisao: RevisaoDoPagamento, p: PagamentoApi) => Promise<boolean>;
 
 const PAGAMENTO_JSON = {
   id: 31,
@@ -56,14 +58,21 @@ function servidor(responder: Responder = () => new HttpResponse(null, { status: 
   return pedidos;
 }
 
-/** Starts the action as a screen would and waits for its dialog. */
-async function iniciar(accao: Accao, titulo: string, pagamento = PAGAMENTO, montado = () => true) {
+/** Starts the action in a row runner, as a screen would. */
+function comecar(accao: Accao, pagamento = PAGAMENTO) {
+  const linhas = renderHook(() => useAccaoPorChave<number>());
   let resposta!: Promise<boolean>;
   act(() => {
-    resposta = accao(montado, pagamento);
+    resposta = accao({ accoes: linhas.result.current, invalidar: [] }, pagamento);
   });
+  return { resposta, linhas };
+}
+
+/** Starts the action and waits for its dialog. */
+async function iniciar(accao: Accao, titulo: string, pagamento = PAGAMENTO) {
+  const { resposta, linhas } = comecar(accao, pagamento);
   const dialogo = await screen.findByRole('dialog', { name: titulo });
-  return { resposta, dialogo };
+  return { resposta, dialogo, linhas };
 }
 
 async function corpos(pedidos: Request[]): Promise<string[]> {
@@ -213,10 +222,7 @@ describe('editing', () => {
   it('a payment gone from the server opens no dialog, says so and sends nothing', async () => {
     guardados = [SEM_TEXTOS_JSON];
     const pedidos = servidor();
-    let resposta!: Promise<boolean>;
-    act(() => {
-      resposta = editarPagamentoAction(() => true, PAGAMENTO);
-    });
+    const { resposta } = comecar(editarPagamentoAction);
     expect(await resposta).toBe(false);
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Este registo já não existe: foi removido entretanto.',
@@ -296,9 +302,8 @@ describe('every review action', () => {
     '%s: a caller gone when the dialog closes answers false and sends nothing',
     async (_c, accao, titulo, botao) => {
       const pedidos = servidor();
-      let montado = true;
-      const { resposta, dialogo } = await iniciar(accao, titulo, PAGAMENTO, () => montado);
-      montado = false;
+      const { resposta, dialogo, linhas } = await iniciar(accao, titulo);
+      linhas.unmount();
       await confirmar(dialogo, botao);
       expect(await resposta).toBe(false);
       expect(pedidos).toEqual([]);

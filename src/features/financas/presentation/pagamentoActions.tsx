@@ -1,14 +1,17 @@
-// The review of a payment: approve, reject, annul and edit. Each asks the user, calls the back end and
-// shows its notice, and answers whether the payment changed on the server. They reload nothing: the
-// caller does, when the answer is true. `montado` tells whether the caller's screen is still shown.
+// The review of a payment: approve, reject, annul and edit. Each runs in the caller's row runner, which
+// asks the question, marks the row busy from the yes on, shows the notice or the refusal and reloads the
+// lists the caller names. Each answers whether the payment changed on the server.
+import type { QueryKey } from '@tanstack/react-query';
 import { formatarKz, parseRealComVirgula } from '@/core/utils/numeros';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { pedirTextoConfirmado } from '@/core/widgets/pedirTexto';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
-import { executarAccao } from '@/core/widgets/useAccao';
-import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
+import type { AccaoPorChave, OpcoesDaAccao } from '@/core/widgets/useAccao';
+import {
+  financasRepositoryProvider,
+  type EdicaoPagamento,
+} from '@/features/financas/data/financasRepository';
 import type { PagamentoApi } from '@/features/financas/domain/pagamentoApi';
 import {
   pagamentoLidoProvider,
@@ -19,6 +22,12 @@ import {
   type TextosDaEdicao,
 } from '@/features/financas/presentation/DialogoEditarPagamento';
 
+/** The runner of the caller's rows, keyed by payment, and the lists a changed payment reloads. */
+export interface RevisaoDoPagamento {
+  readonly accoes: AccaoPorChave<number>;
+  readonly invalidar: readonly QueryKey[];
+}
+
 /** The width of the reason dialogs. */
 const LARGURA = 340;
 
@@ -28,54 +37,77 @@ function textoOuNulo(texto: string): string | null {
   return limpo === '' ? null : limpo;
 }
 
-export async function aprovarPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
-  const confirmado = await confirmarAccao({
-    titulo: 'Aprovar pagamento',
-    mensagem: `Confirmas a aprovação deste pagamento de ${formatarKz(p.valorKz)}?`,
-    confirmar: 'Aprovar',
-  });
-  if (!confirmado || !montado()) return false;
-  return executarAccao(() => financasRepositoryProvider.get().aprovarPagamento(p.id), {
+function rever(
+  { accoes, invalidar }: RevisaoDoPagamento,
+  p: PagamentoApi,
+  trabalho: () => Promise<unknown>,
+  opcoes: Pick<OpcoesDaAccao, 'confirmar' | 'aviso'>,
+): Promise<boolean> {
+  return accoes.executar(p.id, trabalho, { ...opcoes, falha: 'aviso', invalidar });
+}
+
+export async function aprovarPagamentoAction(revisao: RevisaoDoPagamento, p: PagamentoApi): Promise<boolean> {
+  return rever(revisao, p, () => financasRepositoryProvider.get().aprovarPagamento(p.id), {
+    confirmar: {
+      titulo: 'Aprovar pagamento',
+      mensagem: `Confirmas a aprovação deste pagamento de ${formatarKz(p.valorKz)}?`,
+      confirmar: 'Aprovar',
+    },
     aviso: 'Pagamento aprovado.',
-    montado,
   });
 }
 
 /** The reason is optional: left empty it is sent as null. */
-export async function rejeitarPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
-  const motivo = await pedirTextoConfirmado({
-    title: 'Rejeitar pagamento',
-    message: `Tens a certeza que queres rejeitar este pagamento de ${formatarKz(p.valorKz)}?`,
-    label: 'MOTIVO (opcional)',
-    confirmLabel: 'Rejeitar',
-    destructive: true,
-    width: LARGURA,
-  });
-  if (motivo === undefined || !montado()) return false;
-  return executarAccao(() => financasRepositoryProvider.get().rejeitarPagamento(p.id, textoOuNulo(motivo)), {
-    aviso: 'Pagamento rejeitado.',
-    montado,
-  });
+export async function rejeitarPagamentoAction(
+  revisao: RevisaoDoPagamento,
+  p: PagamentoApi,
+): Promise<boolean> {
+  let motivo = '';
+  return rever(
+    revisao,
+    p,
+    () => financasRepositoryProvider.get().rejeitarPagamento(p.id, textoOuNulo(motivo)),
+    {
+      confirmar: async () => {
+        const escrito = await pedirTextoConfirmado({
+          title: 'Rejeitar pagamento',
+          message: `Tens a certeza que queres rejeitar este pagamento de ${formatarKz(p.valorKz)}?`,
+          label: 'MOTIVO (opcional)',
+          confirmLabel: 'Rejeitar',
+          destructive: true,
+          width: LARGURA,
+        });
+        if (escrito === undefined) return false;
+        motivo = escrito;
+        return true;
+      },
+      aviso: 'Pagamento rejeitado.',
+    },
+  );
 }
 
 /** Annulling reverses the payment, an approved one too; it needs a reason. */
-export async function anularPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
-  const motivo = await pedirTextoConfirmado({
-    title: 'Anular pagamento',
-    message: `Anular estorna este pagamento de ${formatarKz(p.valorKz)} e, se estava aprovado, reverte o efeito: a factura volta a pendente ou a encomenda repõe o stock. O registo fica no histórico.`,
-    label: 'MOTIVO',
-    confirmLabel: 'Anular',
-    destructive: true,
-    width: LARGURA,
-  });
-  if (motivo === undefined || !montado()) return false;
-  if (motivo === '') {
-    mostrarAviso('Indica o motivo da anulação.', { erro: true });
-    return false;
-  }
-  return executarAccao(() => financasRepositoryProvider.get().anularPagamento(p.id, motivo), {
+export async function anularPagamentoAction(revisao: RevisaoDoPagamento, p: PagamentoApi): Promise<boolean> {
+  let motivo = '';
+  return rever(revisao, p, () => financasRepositoryProvider.get().anularPagamento(p.id, motivo), {
+    confirmar: async () => {
+      const escrito = await pedirTextoConfirmado({
+        title: 'Anular pagamento',
+        message: `Anular estorna este pagamento de ${formatarKz(p.valorKz)} e, se estava aprovado, reverte o efeito: a factura volta a pendente ou a encomenda repõe o stock. O registo fica no histórico.`,
+        label: 'MOTIVO',
+        confirmLabel: 'Anular',
+        destructive: true,
+        width: LARGURA,
+      });
+      if (escrito === undefined || !revisao.accoes.montado()) return false;
+      if (escrito === '') {
+        mostrarAviso('Indica o motivo da anulação.', { erro: true });
+        return false;
+      }
+      motivo = escrito;
+      return true;
+    },
     aviso: 'Pagamento anulado.',
-    montado,
   });
 }
 
@@ -97,25 +129,40 @@ function lerPagamentoActual(p: PagamentoApi): Promise<PagamentoApi | null> {
  * it sends the three fields back as they stand. The amount takes "," for the decimal point and must be
  * above 0; empty texts are sent as null.
  */
-export async function editarPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
+export async function editarPagamentoAction(revisao: RevisaoDoPagamento, p: PagamentoApi): Promise<boolean> {
+  let edicao: EdicaoPagamento | null = null;
+  return rever(
+    revisao,
+    p,
+    async () => {
+      if (edicao !== null) await financasRepositoryProvider.get().editarPagamento(p.id, edicao);
+    },
+    {
+      confirmar: async () => {
+        edicao = await pedirEdicao(revisao.accoes.montado, p);
+        return edicao !== null;
+      },
+      aviso: 'Pagamento atualizado.',
+    },
+  );
+}
+
+/** The three fields as the dialog leaves them, checked; none when the dialog is left or refused. */
+async function pedirEdicao(montado: () => boolean, p: PagamentoApi): Promise<EdicaoPagamento | null> {
   const actual = await lerPagamentoActual(p);
-  if (actual === null || !montado()) return false;
+  if (actual === null || !montado()) return null;
   const textos = await abrirDialogo<TextosDaEdicao>((fechar) => (
     <DialogoEditarPagamento pagamento={actual} fechar={fechar} />
   ));
-  if (textos === undefined || !montado()) return false;
+  if (textos === undefined || !montado()) return null;
   const valorKz = parseRealComVirgula(textos.valor.trim());
   if (valorKz === null || valorKz <= 0) {
     mostrarAviso('Valor inválido.', { erro: true });
-    return false;
+    return null;
   }
-  const edicao = {
+  return {
     valorKz,
     referenciaOperacao: textoOuNulo(textos.referencia),
     metodoPagamento: textoOuNulo(textos.metodo),
   };
-  return executarAccao(() => financasRepositoryProvider.get().editarPagamento(actual.id, edicao), {
-    aviso: 'Pagamento atualizado.',
-    montado,
-  });
 }

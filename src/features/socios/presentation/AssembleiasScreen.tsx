@@ -17,7 +17,6 @@ import { superficie } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
 import { formatarData } from '@/core/utils/formatarData';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -107,33 +106,34 @@ function AssembleiaRow({ assembleia }: { assembleia: AssembleiaApi }) {
       (enviadaEm ? `A convocatória já foi enviada a ${dataEHora(enviadaEm)}. ` : '') +
       'Todos os sócios aprovados vão receber um email, uma notificação na app e no telemóvel com a data, o ' +
       `local e a ordem de trabalhos de "${assembleia.titulo}". Confirma que os dados estão correctos antes de enviar.`;
-    const sim = await confirmarAccao({
-      titulo: enviadaEm ? 'Reenviar convocatória' : 'Enviar convocatória',
-      mensagem,
-      confirmar: enviadaEm ? 'Reenviar' : 'Enviar',
-    });
-    if (!sim || !montado()) return;
     let socios = 0;
     const enviada = await executar(
       async () => {
         socios = await assembleiasRepositoryProvider.get().enviarConvocatoria(assembleia.id);
       },
-      { falha: 'aviso', invalidar: [assembleiasProvider.queryKey] },
+      {
+        confirmar: {
+          titulo: enviadaEm ? 'Reenviar convocatória' : 'Enviar convocatória',
+          mensagem,
+          confirmar: enviadaEm ? 'Reenviar' : 'Enviar',
+        },
+        falha: 'aviso',
+        invalidar: [assembleiasProvider.queryKey],
+      },
     );
     if (enviada && montado()) mostrarAviso(`Convocatória enviada a ${socios} sócios.`);
   };
 
   const apagar = async () => {
-    const sim = await confirmarAccao({
-      titulo: 'Apagar assembleia',
-      mensagem:
-        `Apagar "${assembleia.titulo}" e as respostas de presença? Esta acção não pode ser desfeita. Se a ` +
-        'assembleia não se vai realizar, prefere editá-la e marcá-la como "Cancelada".',
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!sim || !montado()) return;
     await executar(() => assembleiasRepositoryProvider.get().apagar(assembleia.id), {
+      confirmar: {
+        titulo: 'Apagar assembleia',
+        mensagem:
+          `Apagar "${assembleia.titulo}" e as respostas de presença? Esta acção não pode ser desfeita. Se a ` +
+          'assembleia não se vai realizar, prefere editá-la e marcá-la como "Cancelada".',
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [assembleiasProvider.queryKey],
       aviso: 'Assembleia apagada.',

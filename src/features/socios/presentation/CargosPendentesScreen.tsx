@@ -8,7 +8,6 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FotoComIniciais } from '@/core/widgets/FotoComIniciais';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -114,7 +113,7 @@ function BotaoDaLinha({
 }
 
 function CargoPendenteRow({ socio, ecraMontado }: { socio: Socio; ecraMontado: () => boolean }) {
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
   const nome = nomeCompleto(socio);
   const cargo = cargoClubeLabel(socio) ?? '—';
 
@@ -124,14 +123,15 @@ function CargoPendenteRow({ socio, ecraMontado }: { socio: Socio; ecraMontado: (
   };
 
   const rejeitar = async () => {
-    const sim = await confirmarAccao({
-      titulo: 'Rejeitar cargo',
-      mensagem: `Tens a certeza que queres rejeitar o cargo de "${cargo}" declarado por ${nome}? Esta acção não pode ser desfeita.`,
-      confirmar: 'Rejeitar',
-      destrutivo: true,
+    const feito = await executar(() => accoesCargosPendentes.rejeitar(socio.id), {
+      confirmar: {
+        titulo: 'Rejeitar cargo',
+        mensagem: `Tens a certeza que queres rejeitar o cargo de "${cargo}" declarado por ${nome}? Esta acção não pode ser desfeita.`,
+        confirmar: 'Rejeitar',
+        destrutivo: true,
+      },
+      falha: 'aviso',
     });
-    if (!sim || !montado()) return;
-    const feito = await executar(() => accoesCargosPendentes.rejeitar(socio.id), { falha: 'aviso' });
     if (feito && ecraMontado()) mostrarAviso(`Cargo de ${nome} foi rejeitado.`);
   };
 

@@ -24,7 +24,6 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { arredondar, lerCampoNumerico, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
@@ -298,14 +297,13 @@ function linhaDaRecompensa(r: RecompensaPontosApi, montado: () => boolean): Reac
 }
 
 async function apagar(r: RecompensaPontosApi, montado: () => boolean): Promise<void> {
-  const sim = await confirmarAccao({
-    titulo: 'Remover recompensa',
-    mensagem: `Remover "${r.titulo}"? Deixa de aparecer na app. Os códigos já trocados continuam válidos. Para a esconder só por uns tempos, desactiva-a em vez de a remover.`,
-    confirmar: 'Remover',
-    destrutivo: true,
-  });
-  if (!sim || !montado()) return;
   await executarAccao(() => pontosRepositoryProvider.get().apagarRecompensa(r.id), {
+    confirmar: {
+      titulo: 'Remover recompensa',
+      mensagem: `Remover "${r.titulo}"? Deixa de aparecer na app. Os códigos já trocados continuam válidos. Para a esconder só por uns tempos, desactiva-a em vez de a remover.`,
+      confirmar: 'Remover',
+      destrutivo: true,
+    },
     invalidar: [recompensasPontosProvider.queryKey],
     aviso: `"${r.titulo}" removida.`,
     montado,

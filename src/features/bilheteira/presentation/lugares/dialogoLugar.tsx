@@ -6,7 +6,6 @@ import { queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CampoDeSelecao, type OpcaoDeSelecao } from '@/core/widgets/CampoDeSelecao';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { FieldRow } from '@/core/widgets/FieldRow';
@@ -94,14 +93,13 @@ export async function editarOuApagarLugar(
     });
     return;
   }
-  const confirmado = await confirmarAccao({
-    titulo: 'Apagar lugar',
-    mensagem: `Tens a certeza que queres apagar este lugar (${nomeDoLugar(lugar)})? Esta acção não pode ser desfeita.`,
-    confirmar: 'Apagar',
-    destrutivo: true,
-  });
-  if (!confirmado || !montado()) return;
   await executarAccao(() => repositorio.apagarLugar(lugar.id), {
+    confirmar: {
+      titulo: 'Apagar lugar',
+      mensagem: `Tens a certeza que queres apagar este lugar (${nomeDoLugar(lugar)})? Esta acção não pode ser desfeita.`,
+      confirmar: 'Apagar',
+      destrutivo: true,
+    },
     invalidar: [fornecedor.queryKey],
     aviso: 'Lugar removido.',
     montado,

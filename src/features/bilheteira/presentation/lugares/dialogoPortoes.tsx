@@ -12,7 +12,6 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -183,14 +182,13 @@ async function abrirFormularioDoPortao(
 }
 
 async function apagarPortao(montado: () => boolean, estadioId: number, portao: PortaoApi): Promise<void> {
-  const confirmado = await confirmarAccao({
-    titulo: 'Apagar portão',
-    mensagem: `Tens a certeza que queres apagar "${portao.nome}"? Os lugares que apontavam para este portão ficam sem portão atribuído.`,
-    confirmar: 'Apagar',
-    destrutivo: true,
-  });
-  if (!confirmado || !montado()) return;
   await executarAccao(() => bilheteiraRepositoryProvider.get().apagarPortao(portao.id), {
+    confirmar: {
+      titulo: 'Apagar portão',
+      mensagem: `Tens a certeza que queres apagar "${portao.nome}"? Os lugares que apontavam para este portão ficam sem portão atribuído.`,
+      confirmar: 'Apagar',
+      destrutivo: true,
+    },
     invalidar: [portoesEstadioProvider(estadioId).queryKey, lugaresEstadioProvider(estadioId).queryKey],
     aviso: `Portão "${portao.nome}" foi removido.`,
     montado,

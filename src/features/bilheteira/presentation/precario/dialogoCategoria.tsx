@@ -6,7 +6,6 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { parseReal } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -61,14 +60,13 @@ export async function abrirFormularioDaCategoria(montado: () => boolean, tipo?: 
 }
 
 export async function apagarCategoria(montado: () => boolean, tipo: TipoBilhete): Promise<void> {
-  const confirmado = await confirmarAccao({
-    titulo: 'Apagar categoria',
-    mensagem: `Tens a certeza que queres apagar "${tipo.descricao}"? Esta acção não pode ser desfeita.`,
-    confirmar: 'Apagar',
-    destrutivo: true,
-  });
-  if (!confirmado || !montado()) return;
   await executarAccao(() => bilheteiraRepositoryProvider.get().apagarTipo(tipo.id), {
+    confirmar: {
+      titulo: 'Apagar categoria',
+      mensagem: `Tens a certeza que queres apagar "${tipo.descricao}"? Esta acção não pode ser desfeita.`,
+      confirmar: 'Apagar',
+      destrutivo: true,
+    },
     invalidar: [tiposBilheteProvider.queryKey],
     aviso: `Categoria "${tipo.descricao}" foi removida.`,
     montado,

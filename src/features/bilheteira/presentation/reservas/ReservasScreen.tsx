@@ -8,7 +8,6 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -40,14 +39,13 @@ function ReservasDoJogo({ jogo, onTrocar }: { jogo: JogoResumo; onTrocar: () => 
   const compacto = largura !== null && largura < LARGURA_COMPACTA;
 
   const cancelarTodas = async () => {
-    const sim = await confirmarAccao({
-      titulo: 'Cancelar reservas deste jogo',
-      mensagem: `Tens mesmo a certeza que queres cancelar TODAS as reservas de "${jogo.titulo}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Cancelar todas',
-      destrutivo: true,
-    });
-    if (!sim) return;
     await executar(() => bilheteiraRepositoryProvider.get().apagarReservasDoJogo(jogo.id), {
+      confirmar: {
+        titulo: 'Cancelar reservas deste jogo',
+        mensagem: `Tens mesmo a certeza que queres cancelar TODAS as reservas de "${jogo.titulo}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Cancelar todas',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [fornecedor.queryKey],
       aviso: `Reservas de "${jogo.titulo}" canceladas.`,

@@ -2,7 +2,6 @@
 // the table rebuilt by the server from the finished games.
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, type Accao } from '@/core/widgets/useAccao';
@@ -119,14 +118,13 @@ export async function adicionarVariasEquipas(
 }
 
 export async function recalcularClassificacao(accao: Accao, campeonatoId: number) {
-  const confirmado = await confirmarAccao({
-    titulo: 'Recalcular classificação',
-    mensagem:
-      'A tabela vai ser recalculada a partir de todos os jogos terminados deste campeonato. Corrige contagens erradas e não duplica nada. Continuar?',
-    confirmar: 'Recalcular',
-  });
-  if (!confirmado) return;
   await accao.executar(() => competicaoRepositoryProvider.get().recalcularClassificacao(campeonatoId), {
+    confirmar: {
+      titulo: 'Recalcular classificação',
+      mensagem:
+        'A tabela vai ser recalculada a partir de todos os jogos terminados deste campeonato. Corrige contagens erradas e não duplica nada. Continuar?',
+      confirmar: 'Recalcular',
+    },
     falha: 'aviso',
     invalidar: [chaveDaClassificacao(campeonatoId)],
     aviso: 'Classificação recalculada.',
@@ -134,14 +132,13 @@ export async function recalcularClassificacao(accao: Accao, campeonatoId: number
 }
 
 export async function apagarLinha(montado: () => boolean, campeonatoId: number, linha: PontuacaoApi) {
-  const confirmado = await confirmarAccao({
-    titulo: 'Remover da classificação',
-    mensagem: `Tens a certeza que queres remover "${nomeDaLinha(linha)}" da classificação? Esta acção não pode ser desfeita.`,
-    confirmar: 'Remover',
-    destrutivo: true,
-  });
-  if (!confirmado || !montado()) return;
   await executarAccao(() => competicaoRepositoryProvider.get().apagarPontuacao(linha.id), {
+    confirmar: {
+      titulo: 'Remover da classificação',
+      mensagem: `Tens a certeza que queres remover "${nomeDaLinha(linha)}" da classificação? Esta acção não pode ser desfeita.`,
+      confirmar: 'Remover',
+      destrutivo: true,
+    },
     invalidar: [chaveDaClassificacao(campeonatoId)],
     aviso: 'Linha removida da classificação.',
     montado,

@@ -4,7 +4,6 @@ import { Box, Button } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
@@ -34,14 +33,13 @@ export async function abrirDialogoClube(montado: () => boolean, clube: ClubeApi)
   if (resposta === undefined || !montado()) return;
   const repositorio = competicaoRepositoryProvider.get();
   if (resposta.accao === 'apagar') {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar clube',
-      mensagem: `Tens a certeza que queres apagar "${clube.nomeClube}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executarAccao(() => repositorio.apagarClube(clube.id), {
+      confirmar: {
+        titulo: 'Apagar clube',
+        mensagem: `Tens a certeza que queres apagar "${clube.nomeClube}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       invalidar: [clubesProvider.queryKey],
       aviso: `Clube "${clube.nomeClube}" foi removido.`,
       montado,

@@ -8,7 +8,6 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { RAIOS, superficie } from '@/core/theme/superficies';
 import { AccoesDoCartao, colunasAte1080 } from '@/core/widgets/accoesDaLista';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -80,18 +79,17 @@ function LinhaDeDetalhe({
 }
 
 function FormaCard({ forma }: { forma: DadosBancariosApi }) {
-  const { executar, montado } = useAccao();
+  const { executar } = useAccao();
   const nome = forma.banco ?? '—';
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover forma de pagamento',
-      mensagem: `Tens a certeza que queres remover "${nome}"? Deixa de aparecer na app. Esta acção não pode ser desfeita — para a esconder só por uns tempos, desactiva-a em vez de a remover.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => configRepositoryProvider.get().apagarDadosBancarios(forma.id), {
+      confirmar: {
+        titulo: 'Remover forma de pagamento',
+        mensagem: `Tens a certeza que queres remover "${nome}"? Deixa de aparecer na app. Esta acção não pode ser desfeita — para a esconder só por uns tempos, desactiva-a em vez de a remover.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [dadosBancariosProvider.queryKey],
       aviso: `"${nome}" removida.`,

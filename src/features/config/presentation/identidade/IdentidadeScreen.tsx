@@ -7,7 +7,6 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StadiumOutlined from '@mui/icons-material/StadiumOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { ApiException } from '@/core/errors/apiException';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -32,7 +31,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
-import { estadioProvider } from '@/features/clube/publico';
+import { estadioProvider, type EstadioApi } from '@/features/clube/publico';
 import { abrirVideoBunny } from '@/features/conteudo/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import {
@@ -150,14 +149,12 @@ export function IdentidadeScreen() {
     // The site opens the video's address.
     const videoRecusado = recusaDosEnderecos({ VideoApresentacao: campos.videoApresentacao.trim() });
     if (videoRecusado !== null) return accao.definirErro(videoRecusado);
-    let principal;
-    try {
-      principal = await queryClient.ensureQueryData(estadioProvider);
-    } catch (erro) {
-      if (!(erro instanceof ApiException)) throw erro;
-      if (accao.montado()) accao.definirErro(erro.message);
-      return;
-    }
+    const lido: { principal?: EstadioApi | null } = {};
+    const estadioLido = await accao.executar(async () => {
+      lido.principal = await queryClient.ensureQueryData(estadioProvider);
+    });
+    const principal = lido.principal;
+    if (!estadioLido || principal === undefined) return;
     if (principal === null) {
       if (accao.montado()) accao.definirErro(TEXTO_SEM_ESTADIO);
       return;

@@ -9,7 +9,6 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { LinhaCsv } from '@/core/utils/csvExport';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -70,14 +69,13 @@ async function editarUtilizador(linha: UtilizadorApi, montado: () => boolean): P
 }
 
 async function apagarUtilizador(conta: UtilizadorApi, montado: () => boolean): Promise<void> {
-  const confirmado = await confirmarAccao({
-    titulo: 'Remover utilizador',
-    mensagem: `Tens a certeza que queres remover o acesso de "${conta.nome}" ao gestor? Esta acção não pode ser desfeita.`,
-    confirmar: 'Remover',
-    destrutivo: true,
-  });
-  if (!confirmado || !montado()) return;
   await executarAccao(() => configRepositoryProvider.get().apagarUtilizador(conta.id), {
+    confirmar: {
+      titulo: 'Remover utilizador',
+      mensagem: `Tens a certeza que queres remover o acesso de "${conta.nome}" ao gestor? Esta acção não pode ser desfeita.`,
+      confirmar: 'Remover',
+      destrutivo: true,
+    },
     ...recarregar,
     montado,
     aviso: `Utilizador "${conta.nome}" removido.`,

@@ -11,7 +11,6 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -100,14 +99,13 @@ function CategoriaRow({
   const abrirNoticias = () => navegar('conteudo-noticias', { query: { categoriaId: categoria.id } });
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar categoria',
-      mensagem: `Tens a certeza que queres apagar a categoria "${nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => conteudoRepositoryProvider.get().apagarCategoria(categoria.id), {
+      confirmar: {
+        titulo: 'Apagar categoria',
+        mensagem: `Tens a certeza que queres apagar a categoria "${nome}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [categoriasProvider.queryKey],
       aviso: `Categoria "${nome}" apagada.`,

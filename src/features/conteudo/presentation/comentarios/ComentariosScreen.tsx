@@ -8,7 +8,6 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { pedirTextoConfirmado } from '@/core/widgets/pedirTexto';
 import { executarAccao } from '@/core/widgets/useAccao';
@@ -91,14 +90,13 @@ function ComentarioCard({ comentario, montado }: { comentario: ComentarioApi; mo
   };
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar comentário',
-      mensagem: `Tens a certeza que queres apagar este comentário de ${nome}? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executarAccao(() => conteudoRepositoryProvider.get().apagarComentario(comentario.id), {
+      confirmar: {
+        titulo: 'Apagar comentário',
+        mensagem: `Tens a certeza que queres apagar este comentário de ${nome}? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       ...opcoes,
       aviso: 'Comentário removido.',
     });

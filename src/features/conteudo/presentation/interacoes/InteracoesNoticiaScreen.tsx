@@ -13,7 +13,6 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { arredondar } from '@/core/utils/numeros';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { pedirTextoConfirmado } from '@/core/widgets/pedirTexto';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -292,14 +291,13 @@ function CartaoComentario({ noticiaId, comentario }: { noticiaId: number; coment
   };
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar comentário',
-      mensagem: `Apagar o comentário de ${comentario.comentador}? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => conteudoRepositoryProvider.get().apagarComentario(comentario.id), {
+      confirmar: {
+        titulo: 'Apagar comentário',
+        mensagem: `Apagar o comentário de ${comentario.comentador}? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       ...opcoes,
       aviso: 'Comentário apagado.',
     });

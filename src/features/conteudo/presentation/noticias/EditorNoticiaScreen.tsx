@@ -9,7 +9,6 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
@@ -146,16 +145,9 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
     });
   };
 
-  const apagar = async () => {
+  const apagar = () => {
     if (idCarregado === null || ocupado) return;
     const alvo = idCarregado;
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar notícia',
-      mensagem: `Tens a certeza que queres apagar "${titulo.trim()}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     setAGuardar(null);
     void executar(
       async () => {
@@ -165,7 +157,15 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
         navegar('conteudo-noticias');
         mostrarAviso('Notícia removida.');
       },
-      { falha: 'aviso' },
+      {
+        confirmar: {
+          titulo: 'Apagar notícia',
+          mensagem: `Tens a certeza que queres apagar "${titulo.trim()}"? Esta acção não pode ser desfeita.`,
+          confirmar: 'Apagar',
+          destrutivo: true,
+        },
+        falha: 'aviso',
+      },
     );
   };
 
@@ -177,7 +177,7 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
       bloqueado={ocupado}
       aGuardar={ocupado ? aGuardar : null}
       onVoltar={() => navegar('conteudo-noticias')}
-      onApagar={() => void apagar()}
+      onApagar={apagar}
       onGuardar={guardar}
     />
   );

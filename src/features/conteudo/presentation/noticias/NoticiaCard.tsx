@@ -10,7 +10,6 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { ApiImage } from '@/core/widgets/ApiImage';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CelulaDaGrelha } from '@/core/widgets/GrelhaDeCartoes';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { StatusPill } from '@/core/widgets/StatusPill';
@@ -113,14 +112,13 @@ export function NoticiaCard({ noticia }: { noticia: NoticiaApi }) {
   };
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Apagar notícia',
-      mensagem: `Tens a certeza que queres apagar "${noticia.titulo}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => conteudoRepositoryProvider.get().apagarNoticia(noticia.id), {
+      confirmar: {
+        titulo: 'Apagar notícia',
+        mensagem: `Tens a certeza que queres apagar "${noticia.titulo}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [noticiasProvider.queryKey],
       aviso: `Notícia "${noticia.titulo}" foi removida.`,

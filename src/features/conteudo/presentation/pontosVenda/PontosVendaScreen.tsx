@@ -9,7 +9,6 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao } from '@/core/widgets/useAccao';
@@ -44,14 +43,13 @@ export function PontosVendaScreen() {
   };
 
   const apagar = async (ponto: PontoVendaApi) => {
-    const sim = await confirmarAccao({
-      titulo: 'Apagar ponto',
-      mensagem: `Apagar "${ponto.nome}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Apagar',
-      destrutivo: true,
-    });
-    if (!sim) return;
     await executarAccao(() => pontoVendaRepositoryProvider.get().apagar(ponto.id), {
+      confirmar: {
+        titulo: 'Apagar ponto',
+        mensagem: `Apagar "${ponto.nome}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Apagar',
+        destrutivo: true,
+      },
       invalidar: [pontosVendaProvider.queryKey],
       aviso: 'Ponto apagado.',
       montado,

@@ -9,7 +9,6 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { AccoesDoCartao, colunasAte1080 } from '@/core/widgets/accoesDaLista';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -80,14 +79,13 @@ function BeneficioCard({ beneficio: b }: { beneficio: BeneficioParceiroApi }) {
   const pequeno = { ...AppTextStyles.meta, color: AppColors.textMuted } as const;
 
   const apagar = async () => {
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover benefício',
-      mensagem: `Tens a certeza que queres remover "${b.descricao}"? Esta acção não pode ser desfeita.`,
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     await executar(() => beneficioParceiroRepositoryProvider.get().apagar(b.id), {
+      confirmar: {
+        titulo: 'Remover benefício',
+        mensagem: `Tens a certeza que queres remover "${b.descricao}"? Esta acção não pode ser desfeita.`,
+        confirmar: 'Remover',
+        destrutivo: true,
+      },
       falha: 'aviso',
       invalidar: [beneficiosParceiroProvider.queryKey],
       aviso: `Benefício "${b.descricao}" removido.`,

@@ -4,7 +4,6 @@
 import { useState } from 'react';
 import { Box, IconButton, Switch, Tooltip, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { ApiException } from '@/core/errors/apiException';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -19,7 +18,7 @@ import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
-import { useAccao } from '@/core/widgets/useAccao';
+import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { beneficioParceiroRepositoryProvider } from '@/features/financas/data/beneficioParceiroRepository';
 import type { BeneficioParceiroApi } from '@/features/financas/domain/beneficioParceiroApi';
 import type { ParceiroApi } from '@/features/financas/domain/parceiroApi';
@@ -40,17 +39,16 @@ export async function editarBeneficio(
   montado: () => boolean,
   existente: BeneficioParceiroApi | null = null,
 ): Promise<void> {
-  let parceiros: ParceiroApi[];
-  let classes: ClasseSocio[];
-  try {
-    parceiros = await queryClient.fetchQuery(parceirosProvider);
-    classes = await queryClient.fetchQuery(classesSocioProvider);
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    if (montado()) mostrarAviso(e.message, { erro: true });
-    return;
-  }
-  if (!montado()) return;
+  let parceiros: ParceiroApi[] = [];
+  let classes: ClasseSocio[] = [];
+  const lidos = await executarAccao(
+    async () => {
+      parceiros = await queryClient.fetchQuery(parceirosProvider);
+      classes = await queryClient.fetchQuery(classesSocioProvider);
+    },
+    { montado },
+  );
+  if (!lidos || !montado()) return;
   if (parceiros.length === 0) {
     mostrarAviso('Regista primeiro um parceiro em "Parceiros e patrocínios".', { erro: true });
     return;

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -245,6 +245,43 @@ describe('a row action', () => {
       'GET /api/Pagamento?status=AguardaAnalise&page=1&pageSize=25',
     ]);
     expect(queryClient.getQueryState(pagamentosProvider(null).queryKey)?.isInvalidated).toBe(true);
+  });
+
+  it('approving: no busy mark while the question is open, a second tap asks nothing, a refusal frees the row', async () => {
+    let recusar = true;
+    const pedidos = gravarPedidos((request) => {
+      if (request.method === 'PUT') {
+        return recusar
+          ? HttpResponse.json({ detail: 'O pagamento já foi analisado.' }, { status: 409 })
+          : new HttpResponse(null, { status: 204 });
+      }
+      return HttpResponse.json([pagamento()], { headers: { 'x-total-count': '1' } });
+    });
+    const user = userEvent.setup();
+    renderizar(<PagamentosScreen />);
+    await waitFor(() => expect(linhas()).toHaveLength(1));
+    const linha = linhas()[0];
+    await user.click(within(linha).getByRole('button', { name: 'Aprovar' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Aprovar pagamento' });
+    expect(within(linha).queryByRole('progressbar')).toBeNull();
+    // The row is behind the dialog: the second tap lands as a keyboard press would.
+    act(() => within(linha).getByRole('button', { name: 'Aprovar', hidden: true }).click());
+    await user.click(within(dialogo).getByRole('button', { name: 'Aprovar' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('O pagamento já foi analisado.');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(within(linha).getByRole('button', { name: 'Aprovar' })).toBeEnabled();
+
+    recusar = false;
+    await user.click(within(linha).getByRole('button', { name: 'Aprovar' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Aprovar' }));
+    expect(await screen.findByText('Pagamento aprovado.')).toBeVisible();
+    await waitFor(() => expect(pedidos.map(destino)).toHaveLength(4));
+    expect(pedidos.map(destino)).toEqual([
+      'GET /api/Pagamento?status=AguardaAnalise&page=1&pageSize=25',
+      'PUT /api/Pagamento/1/Aprovar',
+      'PUT /api/Pagamento/1/Aprovar',
+      'GET /api/Pagamento?status=AguardaAnalise&page=1&pageSize=25',
+    ]);
   });
 
   it('an emptied last page gives way to the last page that exists', async () => {

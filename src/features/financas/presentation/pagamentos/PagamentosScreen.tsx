@@ -26,6 +26,7 @@ import {
   aprovarPagamentoAction,
   editarPagamentoAction,
   rejeitarPagamentoAction,
+  type RevisaoDoPagamento,
 } from '@/features/financas/presentation/pagamentoActions';
 import { linhasCsvDosPagamentos } from '@/features/financas/presentation/pagamentos/estadoDoPagamento';
 import {
@@ -51,9 +52,8 @@ function statusDoFiltro(filtro: Filtro): StatusPagamentoApi | null {
   }
 }
 
-/** Each asks the user, calls the server, shows its notice, and says whether the payment changed. */
 const ACCOES: Readonly<
-  Record<AccaoDoPagamento, (montado: () => boolean, p: PagamentoApi) => Promise<boolean>>
+  Record<AccaoDoPagamento, (revisao: RevisaoDoPagamento, p: PagamentoApi) => Promise<boolean>>
 > = {
   aprovar: aprovarPagamentoAction,
   rejeitar: rejeitarPagamentoAction,
@@ -78,13 +78,9 @@ export function PagamentosScreen() {
     if (ultima < pagina) setPagina(ultima);
   }
 
+  // Every page and the first-30 lists of other screens: the payment may have moved between them.
   const agir = (p: PagamentoApi, accao: AccaoDoPagamento) =>
-    void accoes.executar(p.id, async () => {
-      if (!(await ACCOES[accao](accoes.montado, p))) return;
-      // Every page and the first-30 lists of other screens: the payment may have moved between them.
-      void invalidar(PAGAMENTOS_PAGINA_RAIZ);
-      void invalidar(PAGAMENTOS_RAIZ);
-    });
+    void ACCOES[accao]({ accoes, invalidar: [PAGAMENTOS_PAGINA_RAIZ, PAGAMENTOS_RAIZ] }, p);
 
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: '20px', minHeight: 0 }}>

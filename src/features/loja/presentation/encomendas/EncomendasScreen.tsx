@@ -140,11 +140,9 @@ function mudarEstado(e: EncomendaApi, status: StatusEncomendaApi, accoes: Accoes
   );
 }
 
-/** The payment actions report their own outcome; a changed payment reloads only the payments. */
+/** A changed payment reloads only the payments. */
 function agirNoPagamento(p: PagamentoApi, accao: typeof aprovarPagamentoAction, accoes: Accoes) {
-  void accoes.pagamento.executar(p.id, async () => {
-    if (await accao(accoes.pagamento.montado, p)) void invalidar(PAGAMENTOS_RAIZ);
-  });
+  void accao({ accoes: accoes.pagamento, invalidar: [PAGAMENTOS_RAIZ] }, p);
 }
 
 function linhaDaEncomenda(e: EncomendaApi, pagamento: PagamentoApi | null, accoes: Accoes) {

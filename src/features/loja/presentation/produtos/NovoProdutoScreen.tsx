@@ -9,7 +9,6 @@ import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { arredondar, lerCamposNumericos, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
@@ -140,16 +139,19 @@ function FormularioProduto({ produto }: NovoProdutoScreenProps) {
 
   const removerFoto = async (imagem: ImagemProdutoApi) => {
     if (produto === null) return;
-    const confirmado = await confirmarAccao({
-      titulo: 'Remover foto',
-      mensagem: 'Esta foto do produto vai ser removida definitivamente.',
-      confirmar: 'Remover',
-      destrutivo: true,
-    });
-    if (!confirmado || !montado()) return;
     const removida = await executarAccao(
       () => lojaRepositoryProvider.get().apagarImagemProduto(produto.id, imagem.id),
-      { invalidar: [produtosProvider.queryKey], aviso: 'Foto removida.', montado },
+      {
+        confirmar: {
+          titulo: 'Remover foto',
+          mensagem: 'Esta foto do produto vai ser removida definitivamente.',
+          confirmar: 'Remover',
+          destrutivo: true,
+        },
+        invalidar: [produtosProvider.queryKey],
+        aviso: 'Foto removida.',
+        montado,
+      },
     );
     if (removida && montado()) setImagensAtuais((lista) => lista.filter((i) => i.id !== imagem.id));
   };

@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import HowToRegRounded from '@mui/icons-material/HowToRegRounded';
 import { AppColors } from '@/core/theme/appColors';
-import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -21,18 +20,19 @@ import {
 } from '@/features/socios/presentation/candidaturas/partesDoCartao';
 
 export function ReprovadoCard({ socio, ecraMontado }: CartaoProps) {
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, executar } = useAccao();
   const nome = nomeCompleto(socio);
 
   const reavaliar = async () => {
     if (ocupado) return;
-    const sim = await confirmarAccao({
-      titulo: 'Reavaliar candidatura',
-      mensagem: `${nome} está reprovado. Aprovar agora torna-o sócio e remove-o desta lista.`,
-      confirmar: 'Aprovar',
+    const feito = await executar(() => accoesReprovados.reavaliarAprovar(socio.id), {
+      confirmar: {
+        titulo: 'Reavaliar candidatura',
+        mensagem: `${nome} está reprovado. Aprovar agora torna-o sócio e remove-o desta lista.`,
+        confirmar: 'Aprovar',
+      },
+      falha: 'aviso',
     });
-    if (!sim || !montado()) return;
-    const feito = await executar(() => accoesReprovados.reavaliarAprovar(socio.id), { falha: 'aviso' });
     if (feito && ecraMontado()) mostrarAviso(`${nome} foi reavaliado e aprovado.`);
   };
 

@@ -92,18 +92,15 @@ export function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSo
       accaoCartao(() => repositorio().desbloquearCartao(id), `Cartão de ${nome} desbloqueado.`),
 
     reemitir: () =>
-      void (async () => {
-        const sim = await confirmarAccao({
+      void correr(() => repositorio().reemitirCartao(id), {
+        confirmar: {
           titulo: 'Reemitir cartão',
           mensagem: `O cartão impresso actual de ${nome} deixa de ser válido e o sócio volta à fila de impressão para receber um novo. O cartão na app continua a funcionar.`,
           confirmar: 'Reemitir',
-        });
-        if (!sim || !montado()) return;
-        accaoCartao(
-          () => repositorio().reemitirCartao(id),
-          `Cartão de ${nome} reemitido — o cartão impresso anterior já não é válido.`,
-        );
-      })(),
+        },
+        invalidar: [SOCIOS_LISTA_RAIZ, detalhe],
+        aviso: `Cartão de ${nome} reemitido — o cartão impresso anterior já não é válido.`,
+      }),
 
     verCodigoAniversario: () =>
       void (async () => {
@@ -172,16 +169,14 @@ export function useAccoesDoSocio(socio: Socio, onFechar: () => void): AccoesDoSo
       void (async () => {
         if (estado === socio.statusCandidatura) return;
         const revogar = estado === 'rejeitado';
-        if (revogar) {
-          const sim = await confirmarAccao({
-            titulo: 'Revogar aprovação',
-            mensagem: `Tens a certeza que queres revogar a aprovação de ${nome}? Deixa de aparecer na lista de sócios.`,
-            confirmar: 'Revogar',
-            destrutivo: true,
-          });
-          if (!sim || !montado()) return;
-        }
+        const pergunta = {
+          titulo: 'Revogar aprovação',
+          mensagem: `Tens a certeza que queres revogar a aprovação de ${nome}? Deixa de aparecer na lista de sócios.`,
+          confirmar: 'Revogar',
+          destrutivo: true,
+        };
         const feito = await correr(() => repositorio().decidirCandidatura(estado, id), {
+          ...(revogar ? { confirmar: pergunta } : {}),
           invalidar: aposMudancaRapida,
           aviso: revogar ? `Aprovação de ${nome} revogada.` : `${nome} continua aprovado.`,
         });
