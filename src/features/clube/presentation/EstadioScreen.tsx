@@ -1,7 +1,7 @@
 // The stadiums known to the club (its own and those of away matches) as cards with their photo, and the
 // dialog that creates or edits one.
 import { useState } from 'react';
-import { Box, Switch, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import StadiumOutlined from '@mui/icons-material/StadiumOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
@@ -17,6 +17,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -273,16 +274,12 @@ function DialogoEstadio({
         currentEntity={existente === null ? null : 'estadio'}
         currentId={existente?.id ?? null}
       />
-      <Box
-        component="label"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer', minWidth: 0 }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={AppTextStyles.bodyMedium}>Estádio do próprio clube</Typography>
-          <Typography sx={AppTextStyles.meta}>Usado para o mapa de lugares da bilheteira.</Typography>
-        </Box>
-        <Switch checked={principal} onChange={(_e, ligado) => setPrincipal(ligado)} />
-      </Box>
+      <LinhaDeInterruptor
+        label="Estádio do próprio clube"
+        subtitle="Usado para o mapa de lugares da bilheteira."
+        value={principal}
+        onChanged={setPrincipal}
+      />
       <LinhaDeErro erro={geral} />
     </DialogoFormulario>
   );

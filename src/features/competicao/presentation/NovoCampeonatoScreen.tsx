@@ -1,7 +1,7 @@
 // Creates a championship or edits one: its name, season, sport, number of matchdays and scope. The season
 // can be created on the spot.
 import { useState, type ReactNode } from 'react';
-import { Box, ButtonBase, FormControlLabel, LinearProgress, Switch, Typography } from '@mui/material';
+import { Box, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -12,6 +12,7 @@ import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
@@ -232,10 +233,12 @@ function FormularioCampeonato({
         Jogos por pontos corridos costumam usar jornadas; formatos a eliminar costumam usar fases (ex.: 4 =
         oitavos → final).
       </Typography>
-      <FormControlLabel
-        control={<Switch checked={nacional} onChange={(e) => setNacional(e.target.checked)} />}
+      <LinhaDeInterruptor
         label="Campeonato nacional"
-        sx={{ m: 0, '& .MuiFormControlLabel-label': { ...AppTextStyles.body } }}
+        value={nacional}
+        onChanged={setNacional}
+        switchFirst
+        plainCaption
       />
       <LinhaDeErro erro={geral} />
       <GradientButton label={aEditar ? 'Guardar' : 'Criar campeonato'} busy={ocupado} type="submit" />

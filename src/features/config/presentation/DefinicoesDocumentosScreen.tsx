@@ -1,19 +1,19 @@
 // The branding of the documents the back end generates: one look on the site, the members' app and here.
 import { useState } from 'react';
-import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import { useStore } from 'zustand';
 import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
@@ -159,15 +159,10 @@ export function DefinicoesDocumentosScreen() {
                 </Box>
               </Box>
               {campo('corPrimariaHex', 'COR INSTITUCIONAL (hex)', '#0B5D1E')}
-              <FormControlLabel
-                sx={{ m: 0, justifyContent: 'space-between' }}
-                labelPlacement="start"
-                control={<Switch checked={mostrarQr} onChange={(_e, v) => setMostrarQr(v)} />}
-                label={
-                  <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>
-                    Incluir código QR de verificação
-                  </Typography>
-                }
+              <LinhaDeInterruptor
+                label="Incluir código QR de verificação"
+                value={mostrarQr}
+                onChanged={setMostrarQr}
               />
             </SectionCard>
             <SectionCard title="Rodapé">

@@ -1,7 +1,7 @@
 // The club's official documents as the public site lists them: uploaded in a dialog that stays open until
 // the server has taken the file, and removed; a document is never changed.
 import { useRef, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Switch, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -23,6 +23,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerFicheiro, megabytes, textoDoLimite } from '@/core/widgets/MolduraSeletorMedia';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedFile } from '@/core/widgets/pickedMedia';
@@ -274,10 +275,7 @@ function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; abe
           PDF, JPG, PNG, DOC ou DOCX, até {textoDoLimite(LIMITE_DOCUMENTO_BYTES)}.
         </Typography>
       </Box>
-      <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
-        <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>Publicar no site</Typography>
-        <Switch checked={publicado} onChange={(_e, ligado) => setPublicado(ligado)} />
-      </Box>
+      <LinhaDeInterruptor label="Publicar no site" value={publicado} onChanged={setPublicado} />
       <LinhaDeErro erro={erro} small />
     </DialogoFormulario>
   );

@@ -1,7 +1,7 @@
 // Creates a home banner or edits one: title and subtitle unless it is a picture alone, the desktop and
 // phone pictures, the link and the display window, picked in local time and sent as instants.
 import { useState } from 'react';
-import { Box, IconButton, Switch, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { invalidar } from '@/core/providers/queryClient';
@@ -16,6 +16,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
@@ -119,23 +120,6 @@ function CampoDataDoBanner({
           </IconButton>
         </Tooltip>
       )}
-    </Box>
-  );
-}
-
-function LinhaComInterruptor({
-  label,
-  value,
-  onChanged,
-}: {
-  label: string;
-  value: boolean;
-  onChanged: (ligado: boolean) => void;
-}) {
-  return (
-    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
-      <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>{label}</Typography>
-      <Switch checked={value} onChange={(_e, ligado) => onChanged(ligado)} />
     </Box>
   );
 }
@@ -245,7 +229,7 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
       onSubmit={guardar}
       gap="14px"
     >
-      <LinhaComInterruptor
+      <LinhaDeInterruptor
         label="Apenas imagem (sem título/subtítulo)"
         value={apenasImagem}
         onChanged={setApenasImagem}
@@ -256,8 +240,8 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
           <CorvelaTextField label="SUBTÍTULO" value={subtitulo} onChanged={setSubtitulo} />
         </>
       )}
-      <LinhaComInterruptor label="Banner principal" value={principal} onChanged={setPrincipal} />
-      <LinhaComInterruptor label="Activo" value={activo} onChanged={setActivo} />
+      <LinhaDeInterruptor label="Banner principal" value={principal} onChanged={setPrincipal} />
+      <LinhaDeInterruptor label="Activo" value={activo} onChanged={setActivo} />
       <Box>
         <Typography sx={AppTextStyles.label}>TEMPO DE EXIBIÇÃO (opcional)</Typography>
         <Typography sx={{ ...AppTextStyles.meta, mt: '4px' }}>

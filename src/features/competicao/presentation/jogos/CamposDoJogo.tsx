@@ -1,6 +1,6 @@
 // The game form's own fields: labelled drop-downs fed by a list query, switches.
 import { useId, type ReactNode } from 'react';
-import { Box, LinearProgress, Switch, Typography } from '@mui/material';
+import { Box, LinearProgress, Typography } from '@mui/material';
 import { type UseQueryResult } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
@@ -164,30 +164,5 @@ export function Dropdown<T extends { id: number }>({
         if (opcao !== undefined) onEscolher(opcao);
       }}
     />
-  );
-}
-
-export function Interruptor({
-  titulo,
-  subtitulo,
-  valor,
-  onChange,
-}: {
-  titulo: string;
-  subtitulo: string;
-  valor: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="label" htmlFor={id} sx={{ ...AppTextStyles.bodyMedium, display: 'block' }}>
-          {titulo}
-        </Typography>
-        <Typography sx={AppTextStyles.meta}>{subtitulo}</Typography>
-      </Box>
-      <Switch id={id} checked={valor} onChange={(e) => onChange(e.target.checked)} />
-    </Box>
   );
 }

@@ -12,6 +12,7 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ApiException } from '@/core/errors/apiException';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
@@ -34,13 +35,7 @@ import {
   jogosProvider,
   jornadasProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
-import {
-  Campo,
-  CampoClube,
-  Dropdown,
-  Interruptor,
-  Lista,
-} from '@/features/competicao/presentation/jogos/CamposDoJogo';
+import { Campo, CampoClube, Dropdown, Lista } from '@/features/competicao/presentation/jogos/CamposDoJogo';
 import {
   horaDoJogo,
   jogoDuplicado,
@@ -366,18 +361,18 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
           alwaysInitialTime
         />
 
-        <Interruptor
-          titulo="Permite venda de bilhetes"
-          subtitulo="Desliga para jogos sem bilheteira (ex.: amigáveis fechados) — o servidor recusa reservas para este jogo."
-          valor={venda}
-          onChange={setVenda}
+        <LinhaDeInterruptor
+          label="Permite venda de bilhetes"
+          subtitle="Desliga para jogos sem bilheteira (ex.: amigáveis fechados) — o servidor recusa reservas para este jogo."
+          value={venda}
+          onChanged={setVenda}
         />
         {!aEditar && (
-          <Interruptor
-            titulo="Notificar todos os sócios"
-            subtitulo="Envia e-mail e notificação a todos a anunciar o jogo. Desliga para gravar sem avisar ninguém (ex.: a preencher o calendário). Só se aplica a jogos futuros."
-            valor={notificar}
-            onChange={setNotificar}
+          <LinhaDeInterruptor
+            label="Notificar todos os sócios"
+            subtitle="Envia e-mail e notificação a todos a anunciar o jogo. Desliga para gravar sem avisar ninguém (ex.: a preencher o calendário). Só se aplica a jogos futuros."
+            value={notificar}
+            onChanged={setNotificar}
           />
         )}
 

@@ -33,7 +33,7 @@ import {
   type TipoDirectoTvApi,
   type TipoEpisodioTvApi,
 } from '@/features/conteudo/domain/corvelaTvApi';
-import { LinhaDeInterruptor } from '@/features/conteudo/presentation/LinhaDeInterruptor';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/corvelaTvProviders';
 import {
   BotaoGuardarTv,

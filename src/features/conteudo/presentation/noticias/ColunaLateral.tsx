@@ -1,11 +1,12 @@
 import AddIcon from '@mui/icons-material/Add';
-import { Box, IconButton, LinearProgress, Switch, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { caixaDeAviso, superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
@@ -54,17 +55,12 @@ export function ColunaLateral(p: ColunaLateralProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {p.isNova && (
         <Box sx={{ ...superficie(), p: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Typography component="label" htmlFor="notificar-todos" sx={AppTextStyles.bodyMedium}>
-              Notificar todos
-            </Typography>
-            <Switch
-              id="notificar-todos"
-              checked={p.notificarTodos}
-              onChange={(e) => p.onNotificarTodos(e.target.checked)}
-            />
-          </Box>
-          <Typography sx={{ ...AppTextStyles.meta, mt: 0.5 }}>{TEXTO_NOTIFICAR}</Typography>
+          <LinhaDeInterruptor
+            label="Notificar todos"
+            subtitle={TEXTO_NOTIFICAR}
+            value={p.notificarTodos}
+            onChanged={p.onNotificarTodos}
+          />
         </Box>
       )}
       <Box sx={{ ...superficie(), p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
