@@ -9,7 +9,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
@@ -39,7 +39,7 @@ import {
 } from '@/core/widgets/accoesDaLista';
 import { chavesUnicas } from '@/features/clube/presentation/ListaDoClube';
 
-const FORMATO_DA_DATA = 'dd/MM/yyyy';
+const FORMATO_DA_DATA = PADRAO_DIA;
 const PROPORCAO_DO_CARTAO = 1.05;
 const ALTURA_DA_FOTO = 110;
 

@@ -100,13 +100,7 @@ export function EnquetesCard({ jogoId }: { jogoId: number }) {
     <SectionCard
       title="Enquetes"
       trailing={
-        <Button
-          variant="outlined"
-          size="small"
-          onClick={novaEnquete}
-          // Light text on the green outline stays readable under a dialog's backdrop too.
-          sx={{ color: AppColors.textPrimary, borderColor: AppColors.green }}
-        >
+        <Button variant="contornado" color="success" size="small" onClick={novaEnquete}>
           Nova enquete
         </Button>
       }

@@ -2,11 +2,11 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import { useStore } from 'zustand';
-import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { AppColors } from '@/core/theme/appColors';
+import { superficieDeCampo } from '@/core/theme/superficies';
+import { enderecoNaApi, useEnderecoNaApi } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
@@ -53,10 +53,11 @@ function textosDe(d: DefinicoesDocumentoApi | null): Textos {
   };
 }
 
+const CAMINHO_DO_LOGO = '/api/DefinicoesDocumento/Logo';
+
 /** The stored logo, a plain image address (no token); a raised cache-bust counter fetches it again. */
 export function enderecoDoLogo(base: string, bust: number): string {
-  const endereco = `${base.replace(/\/+$/, '')}/api/DefinicoesDocumento/Logo`;
-  return bust < 1 ? endereco : `${endereco}?b=${String(bust)}`;
+  return enderecoNaApi(base, CAMINHO_DO_LOGO, bust);
 }
 
 export function DefinicoesDocumentosScreen() {
@@ -184,21 +185,17 @@ export function DefinicoesDocumentosScreen() {
 
 /** The stored logo, contained in its box; a document icon without one or when it fails to load. */
 function CaixaDoLogo({ temLogo }: { temLogo: boolean }) {
-  const base = useStore(effectiveApiBaseUrlProvider, (s) => s.url);
-  const bust = useStore(apiImageBustProvider, (s) => s.valor);
-  const src = enderecoDoLogo(base, bust);
+  const src = useEnderecoNaApi(CAMINHO_DO_LOGO);
   return (
     <Box
       sx={{
         width: 84,
         height: 84,
         flex: 'none',
-        borderRadius: '14px',
+        ...superficieDeCampo(),
         overflow: 'hidden',
         display: 'grid',
         placeItems: 'center',
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
       }}
     >
       {temLogo ? <Logo key={src} src={src} /> : <IconeDeDocumento />}

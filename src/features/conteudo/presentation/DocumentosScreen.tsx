@@ -15,7 +15,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
@@ -45,7 +45,7 @@ const LIMITE_DOCUMENTO_BYTES = megabytes(20);
 export function linhaDoDocumento(d: DocumentoOficialApi): string {
   const partes: string[] = [];
   if (d.categoria) partes.push(d.categoria);
-  if (d.dataPublicacao) partes.push(formatarData(d.dataPublicacao.paraLocal(), 'dd/MM/yyyy'));
+  if (d.dataPublicacao) partes.push(formatarData(d.dataPublicacao.paraLocal(), PADRAO_DIA));
   if (!d.publicado) partes.push('rascunho (não publicado)');
   return partes.join(' · ');
 }
@@ -243,12 +243,10 @@ function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; abe
       />
       <Box>
         <Button
-          variant="outlined"
+          variant="contornado"
           startIcon={<AttachFileRounded />}
           onClick={() => entrada.current?.click()}
           sx={{
-            color: AppColors.textPrimary,
-            borderColor: AppColors.border,
             textTransform: 'none',
             maxWidth: '100%',
             justifyContent: 'flex-start',

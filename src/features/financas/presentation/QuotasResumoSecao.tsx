@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { RAIOS } from '@/core/theme/superficies';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { formatarKz } from '@/core/utils/numeros';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { progresso, type ResumoQuotasApi } from '@/features/financas/domain/resumoQuotasApi';
@@ -81,7 +81,7 @@ function PlanoDoAno({ resumo }: { resumo: ResumoQuotasApi }) {
       {proxima !== null && !emAtraso && (
         <Typography sx={TEXTO_SECUNDARIO}>
           Próxima: {proxima.periodo ?? '—'} · {kz(proxima.valorKz)}
-          {proxima.dataVencimento !== null && ` até ${formatarData(proxima.dataVencimento, 'dd/MM/yyyy')}`}
+          {proxima.dataVencimento !== null && ` até ${formatarData(proxima.dataVencimento, PADRAO_DIA)}`}
         </Typography>
       )}
       {emAtraso && <CaixaDeAtraso resumo={resumo} />}

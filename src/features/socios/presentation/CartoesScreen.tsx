@@ -10,6 +10,7 @@ import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors, sobrepor } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { LinhaCsv } from '@/core/utils/csvExport';
+import { BotaoContornado } from '@/core/widgets/BotaoContornado';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
@@ -271,15 +272,14 @@ function AccaoDaLinha({ linha }: { linha: SocioCartaoApi }) {
     });
   };
   return (
-    <Button
-      variant="outlined"
+    <BotaoContornado
       disabled={ocupado}
       onClick={avancar}
+      tinta={AppColors.fieldBg}
       sx={{
         minHeight: 32,
         px: '12px',
         py: 0.25,
-        bgcolor: AppColors.fieldBg,
         borderColor: AppColors.border,
         borderRadius: '9px',
         ...AppTextStyles.meta,
@@ -289,7 +289,7 @@ function AccaoDaLinha({ linha }: { linha: SocioCartaoApi }) {
       }}
     >
       {accao}
-    </Button>
+    </BotaoContornado>
   );
 }
 

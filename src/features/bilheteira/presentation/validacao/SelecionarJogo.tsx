@@ -12,7 +12,7 @@ import {
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
@@ -25,11 +25,12 @@ import {
   type JogoResumo,
 } from '@/features/bilheteira/domain/bilheteira';
 import { jogosResumoProvider } from '@/features/bilheteira/presentation/bilheteiraProviders';
+import { superficie, superficieDeCampo } from '@/core/theme/superficies';
 
 /** "07/03/2026 às 16:00", or null for a game without a date. */
 export function dataEHoraJogo(jogo: JogoResumo): string | null {
   if (jogo.dataJogo === null) return null;
-  const data = formatarData(jogo.dataJogo, 'dd/MM/yyyy');
+  const data = formatarData(jogo.dataJogo, PADRAO_DIA);
   return jogo.horaJogo ? `${data} às ${jogo.horaJogo}` : data;
 }
 
@@ -52,9 +53,8 @@ function JogoCard({ jogo, onTap }: { jogo: JogoResumo; onTap: () => void }) {
         width: '100%',
         textAlign: 'left',
         p: 2.5,
-        borderRadius: '16px',
-        border: `1.5px solid ${cor}`,
-        bgcolor: AppColors.surface,
+        ...superficie(cor),
+        borderWidth: '1.5px',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
@@ -155,9 +155,7 @@ function TodosJogosDialog({
           ...AppTextStyles.body,
           px: 1.5,
           minHeight: 44,
-          bgcolor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '12px',
+          ...superficieDeCampo(),
         }}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -196,7 +194,7 @@ function ListaDeJogos({
       <JogoCard jogo={primeiro} onTap={() => onSelecionar(primeiro)} />
       {elegiveis.length > 1 && (
         <Button
-          variant="outlined"
+          variant="contornado"
           fullWidth
           startIcon={<SearchIcon />}
           onClick={() => {
@@ -206,7 +204,7 @@ function ListaDeJogos({
               if (jogo) onSelecionar(jogo);
             });
           }}
-          sx={{ color: AppColors.textSecondary, borderColor: AppColors.border, minHeight: 44 }}
+          sx={{ minHeight: 44 }}
         >
           Não é este jogo? Ver outros
         </Button>

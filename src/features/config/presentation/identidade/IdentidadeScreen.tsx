@@ -13,6 +13,7 @@ import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficieDeCampo } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { AudioPickerField } from '@/core/widgets/AudioPickerField';
@@ -556,12 +557,10 @@ function Caixa({ largura, altura, children }: { largura: number; altura: number;
         width: largura,
         height: altura,
         flex: 'none',
-        borderRadius: '14px',
+        ...superficieDeCampo(),
         overflow: 'hidden',
         display: 'grid',
         placeItems: 'center',
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
       }}
     >
       {children}
