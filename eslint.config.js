@@ -10,6 +10,24 @@ const FEATURES = readdirSync(new URL('./src/features/', import.meta.url));
 const PASTAS_DE_TESTE = ['@/features/*/test', '@/features/*/test/**'];
 const SO_O_KIT_COMUM = 'O que os testes de várias features partilham vive em src/test.';
 const SO_O_PUBLICO = 'Outra feature importa-se pelo seu ficheiro público, @/features/<feature>/publico.';
+// The screens' switches, progress bars and outlined buttons come from core, so each looks and is named
+// one way.
+const SO_PELO_CORE = {
+  Switch: 'Um interruptor é a LinhaDeInterruptor de @/core/widgets/LinhaDeInterruptor.',
+  LinearProgress:
+    'Uma barra é a BarraDeCarregamento ou a BarraDeProgresso de @/core/widgets/BarraDeProgresso.',
+};
+const COMPONENTES_DO_CORE = Object.entries(SO_PELO_CORE).flatMap(([nome, message]) => [
+  { name: '@mui/material', importNames: [nome], message },
+  { name: `@mui/material/${nome}`, message },
+]);
+/** For no-restricted-syntax under features' presentation: the outlined button is the theme's. */
+const BOTAO_CONTORNADO = {
+  selector:
+    "JSXOpeningElement[name.name=/Button$/] > JSXAttribute[name.name='variant'][value.value='outlined']",
+  message:
+    'O botão contornado é variant="contornado" (ou o BotaoContornado de @/core/widgets/BotaoContornado).',
+};
 
 export default tseslint.config(
   {
@@ -84,34 +102,40 @@ export default tseslint.config(
   },
   // A feature reaches another only through that feature's publico.ts; its test/ folder is its own, and
   // another feature's tests reach it only through src/test.
-  ...FEATURES.map((feature) => ({
-    files: [`src/features/${feature}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            RELATIVOS,
-            { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' },
-            {
-              group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
-              message: SO_O_KIT_COMUM,
-            },
-            {
-              group: [
-                '@/features/*/**',
-                `!@/features/${feature}/**`,
-                // Test folders have the rule above and its message.
-                ...PASTAS_DE_TESTE.map((pasta) => `!${pasta}`),
-                ...FEATURES.map((outra) => `!@/features/${outra}/publico`),
-              ],
-              message: SO_O_PUBLICO,
-            },
-          ],
-        },
-      ],
-    },
-  })),
+  ...FEATURES.flatMap((feature) => {
+    const padroes = [
+      RELATIVOS,
+      { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' },
+      {
+        group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
+        message: SO_O_KIT_COMUM,
+      },
+      {
+        group: [
+          '@/features/*/**',
+          `!@/features/${feature}/**`,
+          // Test folders have the rule above and its message.
+          ...PASTAS_DE_TESTE.map((pasta) => `!${pasta}`),
+          ...FEATURES.map((outra) => `!@/features/${outra}/publico`),
+        ],
+        message: SO_O_PUBLICO,
+      },
+    ];
+    return [
+      {
+        files: [`src/features/${feature}/**/*.{ts,tsx}`],
+        rules: { 'no-restricted-imports': ['error', { patterns: padroes }] },
+      },
+      {
+        files: [`src/features/${feature}/presentation/**/*.{ts,tsx}`],
+        rules: { 'no-restricted-imports': ['error', { patterns: padroes, paths: COMPONENTES_DO_CORE }] },
+      },
+    ];
+  }),
+  {
+    files: ['src/features/*/presentation/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', BOTAO_CONTORNADO] },
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['*.{js,ts,mjs}', 'e2e/**/*.{ts,mjs}', 'sample-backend/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}'],

@@ -14,6 +14,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { estadiosProvider, type EstadioApi } from '@/features/clube/publico';
@@ -35,7 +36,7 @@ import {
   jogosProvider,
   jornadasProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
-import { Campo, CampoClube, Dropdown, Lista } from '@/features/competicao/presentation/jogos/CamposDoJogo';
+import { Campo, CampoClube, Dropdown } from '@/features/competicao/presentation/jogos/CamposDoJogo';
 import {
   horaDoJogo,
   jogoDuplicado,
@@ -257,7 +258,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
       >
         <Campo rotulo="CAMPEONATO">
           {(id, nome) => (
-            <Lista consulta={campeonatos} nome="campeonatos">
+            <SelecaoDaConsulta query={campeonatos} reloadFailure="mostraOErro" items="campeonatos">
               {(lista) => (
                 <Dropdown
                   id={id}
@@ -272,7 +273,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
                   }}
                 />
               )}
-            </Lista>
+            </SelecaoDaConsulta>
           )}
         </Campo>
 
@@ -283,7 +284,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
                 Escolhe primeiro o campeonato.
               </Typography>
             ) : (
-              <Lista consulta={jornadas} nome="jornadas">
+              <SelecaoDaConsulta query={jornadas} reloadFailure="mostraOErro" items="jornadas">
                 {() =>
                   opcoesDeJornada.length === 0 ? (
                     <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
@@ -302,7 +303,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
                     />
                   )
                 }
-              </Lista>
+              </SelecaoDaConsulta>
             )
           }
         </Campo>
@@ -326,7 +327,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
 
         <Campo rotulo="ESTÁDIO">
           {(id, nome) => (
-            <Lista consulta={estadios} nome="estádios">
+            <SelecaoDaConsulta query={estadios} reloadFailure="mostraOErro" items="estádios">
               {(lista) =>
                 lista.length === 0 ? (
                   <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
@@ -343,7 +344,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
                   />
                 )
               }
-            </Lista>
+            </SelecaoDaConsulta>
           )}
         </Campo>
 
