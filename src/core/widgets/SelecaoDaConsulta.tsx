@@ -28,7 +28,8 @@ export interface SelecaoDaConsultaProps<T> {
 
 /**
  * A drop-down whose options come from a query: a thin bar in the field's place while the list loads, a
- * line in red when it cannot be loaded (the form's other fields stay usable), else the drop-down.
+ * line in red when it cannot be loaded (read out politely: the form's own refusals are its alerts), else
+ * the drop-down.
  */
 export function SelecaoDaConsulta<T>({
   query,
@@ -45,7 +46,7 @@ export function SelecaoDaConsulta<T>({
       reloadFailure={reloadFailure}
       loading={<BarraDeCarregamento label={`A carregar ${items}`} />}
       failed={() => (
-        <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
+        <Typography role="status" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
           {failureText ?? `Não foi possível carregar ${items}.`}
         </Typography>
       )}
