@@ -201,24 +201,23 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
           Marca até quando o banner fica activo — deixa de aparecer sozinho, sem teres de o desactivar à mão.
         </Typography>
       </Box>
-      <CampoDeDataEHora
-        label="Activo a partir de"
-        value={dataInicio}
-        hint="Imediatamente"
-        onChanged={setDataInicio}
-        request={(actual) => pedidoDaJanela('Activo a partir de', actual)}
-        write={formatarDataDoBanner}
-        clearable
-      />
-      <CampoDeDataEHora
-        label="Activo até"
-        value={dataFim}
-        hint="Sem fim"
-        onChanged={setDataFim}
-        request={(actual) => pedidoDaJanela('Activo até', actual)}
-        write={formatarDataDoBanner}
-        clearable
-      />
+      {(
+        [
+          ['Activo a partir de', dataInicio, 'Imediatamente', setDataInicio],
+          ['Activo até', dataFim, 'Sem fim', setDataFim],
+        ] as const
+      ).map(([rotulo, valor, vazio, mudar]) => (
+        <CampoDeDataEHora
+          key={rotulo}
+          label={rotulo}
+          value={valor}
+          hint={vazio}
+          onChanged={mudar}
+          request={(actual) => pedidoDaJanela(rotulo, actual)}
+          write={formatarDataDoBanner}
+          clearable
+        />
+      ))}
       <ImagePickerField
         label={rotuloDaImagem}
         value={imagem}
