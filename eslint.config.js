@@ -10,6 +10,63 @@ const FEATURES = readdirSync(new URL('./src/features/', import.meta.url));
 const PASTAS_DE_TESTE = ['@/features/*/test', '@/features/*/test/**'];
 const SO_O_KIT_COMUM = 'O que os testes de várias features partilham vive em src/test.';
 const SO_O_PUBLICO = 'Outra feature importa-se pelo seu ficheiro público, @/features/<feature>/publico.';
+// The screens' switches, progress bars and outlined buttons come from core, so each looks and is named
+// one way.
+const SO_PELO_CORE = {
+  Switch: 'Um interruptor é a LinhaDeInterruptor de @/core/widgets/LinhaDeInterruptor.',
+  LinearProgress:
+    'Uma barra é a BarraDeCarregamento ou a BarraDeProgresso de @/core/widgets/BarraDeProgresso.',
+};
+const COMPONENTES_DO_CORE = Object.entries(SO_PELO_CORE).flatMap(([nome, message]) => [
+  { name: '@mui/material', importNames: [nome], message },
+  { name: `@mui/material/${nome}`, message },
+]);
+/** For no-restricted-syntax under features' presentation: the outlined button is the theme's. */
+const BOTAO_CONTORNADO = {
+  selector:
+    "JSXOpeningElement[name.name=/Button$/] > JSXAttribute[name.name='variant'][value.value='outlined']",
+  message:
+    'O botão contornado é variant="contornado" (ou o BotaoContornado de @/core/widgets/BotaoContornado).',
+};
+
+// The flows that catch ApiException themselves, each with its reason.
+const CATCH_PROPRIO = [
+  // The gate judges a card offline when the server cannot be reached.
+  'src/features/bilheteira/presentation/validacao/modoDePorta.ts',
+  // The download for offline keeps the gate's own busy flag in its store.
+  'src/features/bilheteira/presentation/validacao/useModoDePorta.ts',
+  // Without the gates the choice falls back to a free text.
+  'src/features/bilheteira/presentation/validacao/ValidacaoScreen.tsx',
+  // The gate dialogs go on without the gates when they cannot be read.
+  'src/features/bilheteira/presentation/lugares/dialogoPortoes.tsx',
+  // The undo's refusal stays longer than a notice does.
+  'src/features/financas/presentation/caixa/despesaActions.tsx',
+  // The statistics queue keeps a refused write to send again.
+  'src/features/competicao/presentation/filaDeGravacao.ts',
+  // The goals of an end may be unknown; the standings' refusal is told within the end's notice.
+  'src/features/competicao/presentation/mudarEstadoDoJogo.tsx',
+  // The closing of a past game is told within the result's notice.
+  'src/features/competicao/presentation/ResultadoCard.tsx',
+  // The photos go one by one: the count sent is told with the refusal.
+  'src/features/competicao/presentation/MultimediaCard.tsx',
+  // The list after a quick add is refreshed if it can be; the choice goes on either way.
+  'src/features/competicao/presentation/RegistarEventoCard.tsx',
+  // The name dialogs answer the saved record to their caller.
+  'src/features/competicao/presentation/mostrarDialogoEpoca.tsx',
+  'src/features/conteudo/presentation/categorias/mostrarDialogoCategoria.tsx',
+  // The cards move on one by one after a print; one refused does not stop the others.
+  'src/features/socios/presentation/CartoesScreen.tsx',
+  'src/features/socios/presentation/cartoes/cartaoSocioPdf.ts',
+  // The birthday code dialog shows the refusal; a refused delete offers the forced one.
+  'src/features/socios/presentation/registo/useAccoesDoSocio.ts',
+  // A malformed answer is refused the same way as a refusal.
+  'src/features/socios/presentation/NotificacoesScreen.tsx',
+];
+const CATCH_DE_API_EXCEPTION = {
+  selector: "CatchClause BinaryExpression[operator='instanceof'][right.name='ApiException']",
+  message:
+    'Corre a acção por useAccao, useAccaoPorChave ou executarAccao: a recusa mostra-se por ele. Um fluxo que precise do seu próprio catch entra na lista do eslint.config.js, com a razão.',
+};
 
 export default tseslint.config(
   {
@@ -84,81 +141,47 @@ export default tseslint.config(
   },
   // A feature reaches another only through that feature's publico.ts; its test/ folder is its own, and
   // another feature's tests reach it only through src/test.
-  ...FEATURES.map((feature) => ({
-    files: [`src/features/${feature}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            RELATIVOS,
-            { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' },
-            {
-              group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
-              message: SO_O_KIT_COMUM,
-            },
-            {
-              group: [
-                '@/features/*/**',
-                `!@/features/${feature}/**`,
-                // Test folders have the rule above and its message.
-                ...PASTAS_DE_TESTE.map((pasta) => `!${pasta}`),
-                ...FEATURES.map((outra) => `!@/features/${outra}/publico`),
-              ],
-              message: SO_O_PUBLICO,
-            },
-          ],
-        },
-      ],
-    },
-  })),
+  ...FEATURES.flatMap((feature) => {
+    const padroes = [
+      RELATIVOS,
+      { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' },
+      {
+        group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
+        message: SO_O_KIT_COMUM,
+      },
+      {
+        group: [
+          '@/features/*/**',
+          `!@/features/${feature}/**`,
+          // Test folders have the rule above and its message.
+          ...PASTAS_DE_TESTE.map((pasta) => `!${pasta}`),
+          ...FEATURES.map((outra) => `!@/features/${outra}/publico`),
+        ],
+        message: SO_O_PUBLICO,
+      },
+    ];
+    return [
+      {
+        files: [`src/features/${feature}/**/*.{ts,tsx}`],
+        rules: { 'no-restricted-imports': ['error', { patterns: padroes }] },
+      },
+      {
+        files: [`src/features/${feature}/presentation/**/*.{ts,tsx}`],
+        rules: { 'no-restricted-imports': ['error', { patterns: padroes, paths: COMPONENTES_DO_CORE }] },
+      },
+    ];
+  }),
   // A screen shows a refusal through its action runner (useAccao, useAccaoPorChave, executarAccao), which
   // also owns the question, the busy mark and the reloads. Only these flows catch ApiException themselves.
   {
-    files: ['src/features/**/presentation/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      // The gate judges a card offline when the server cannot be reached.
-      'src/features/bilheteira/presentation/validacao/modoDePorta.ts',
-      // The download for offline keeps the gate's own busy flag in its store.
-      'src/features/bilheteira/presentation/validacao/useModoDePorta.ts',
-      // Without the gates the choice falls back to a free text.
-      'src/features/bilheteira/presentation/validacao/ValidacaoScreen.tsx',
-      // The gate dialogs go on without the gates when they cannot be read.
-      'src/features/bilheteira/presentation/lugares/dialogoPortoes.tsx',
-      // The undo's refusal stays longer than a notice does.
-      'src/features/financas/presentation/caixa/despesaActions.tsx',
-      // The statistics queue keeps a refused write to send again.
-      'src/features/competicao/presentation/filaDeGravacao.ts',
-      // The goals of an end may be unknown; the standings' refusal is told within the end's notice.
-      'src/features/competicao/presentation/mudarEstadoDoJogo.tsx',
-      // The closing of a past game is told within the result's notice.
-      'src/features/competicao/presentation/ResultadoCard.tsx',
-      // The photos go one by one: the count sent is told with the refusal.
-      'src/features/competicao/presentation/MultimediaCard.tsx',
-      // The list after a quick add is refreshed if it can be; the choice goes on either way.
-      'src/features/competicao/presentation/RegistarEventoCard.tsx',
-      // The name dialogs answer the saved record to their caller.
-      'src/features/competicao/presentation/mostrarDialogoEpoca.tsx',
-      'src/features/conteudo/presentation/categorias/mostrarDialogoCategoria.tsx',
-      // The cards move on one by one after a print; one refused does not stop the others.
-      'src/features/socios/presentation/CartoesScreen.tsx',
-      'src/features/socios/presentation/cartoes/cartaoSocioPdf.ts',
-      // The birthday code dialog shows the refusal; a refused delete offers the forced one.
-      'src/features/socios/presentation/registo/useAccoesDoSocio.ts',
-      // A malformed answer is refused the same way as a refusal.
-      'src/features/socios/presentation/NotificacoesScreen.tsx',
-    ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CatchClause BinaryExpression[operator='instanceof'][right.name='ApiException']",
-          message:
-            'Corre a acção por useAccao, useAccaoPorChave ou executarAccao: a recusa mostra-se por ele. Um fluxo que precise do seu próprio catch entra na lista do eslint.config.js, com a razão.',
-        },
-      ],
-    },
+    files: ['src/features/*/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', ...CATCH_PROPRIO],
+    rules: { 'no-restricted-syntax': ['error', CATCH_DE_API_EXCEPTION, BOTAO_CONTORNADO] },
+  },
+  // The same rule name in another block replaces it, so the files outside the catch rule keep the button one.
+  {
+    files: ['src/features/*/presentation/**/*.test.{ts,tsx}', ...CATCH_PROPRIO],
+    rules: { 'no-restricted-syntax': ['error', BOTAO_CONTORNADO] },
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

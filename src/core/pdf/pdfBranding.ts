@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import type { Content, ContextPageSize, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA_HORA } from '@/core/utils/formatarData';
 
 /** Document colours: fixed, whatever the screen's theme. */
 export const CORES_PDF = {
@@ -133,7 +133,7 @@ export function pdfFooterMeta(
 ): Content {
   const largura = (tamanhoPagina?.width ?? 595.28) - 2 * MARGEM_LATERAL_RODAPE;
   const estilo = { fontSize: 8, color: CORES_PDF.cinzento };
-  const gerado = `Gerado em ${formatarData(DataHora.agora(), 'dd/MM/yyyy HH:mm')} · Gestor Corvela do Tarrafe`;
+  const gerado = `Gerado em ${formatarData(DataHora.agora(), PADRAO_DIA_HORA)} · Gestor Corvela do Tarrafe`;
   return {
     margin: [MARGEM_LATERAL_RODAPE, 12, MARGEM_LATERAL_RODAPE, 0],
     stack: [

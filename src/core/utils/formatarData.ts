@@ -56,6 +56,13 @@ class DataCampos extends Date {
   }
 }
 
+/** The day as the club writes it: "14/03/2025". */
+export const PADRAO_DIA = 'dd/MM/yyyy';
+/** The day and the time as the club writes them: "14/03/2025 09:05". */
+export const PADRAO_DIA_HORA = 'dd/MM/yyyy HH:mm';
+/** The day and the time in a sentence: "14/03/2025 às 09:05". */
+export const PADRAO_DIA_AS_HORA = "dd/MM/yyyy 'às' HH:mm";
+
 /**
  * Formats with a date-fns pattern in Portuguese ("dd/MM/yyyy 'às' HH:mm", "d 'de' MMMM 'de' yyyy").
  * A DataHora shows its fields as held: call paraLocal() first to show a UTC value in local time. Zone

@@ -1,5 +1,5 @@
 import type { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA_AS_HORA } from '@/core/utils/formatarData';
 import { formatarKz } from '@/core/utils/numeros';
 
 /** What the counter receipt shows, as the payment dialogs pass it. */
@@ -139,7 +139,7 @@ function escrever(ctx: ContextoRecibo, texto: TextoDisposto) {
 
 /** "14/03/2025 às 09:05". */
 export function textoDataHoraRecibo(dataHora: DataHora): string {
-  return formatarData(dataHora, "dd/MM/yyyy 'às' HH:mm");
+  return formatarData(dataHora, PADRAO_DIA_AS_HORA);
 }
 
 const X_PILULA = 578;

@@ -22,10 +22,23 @@ export interface EnderecoDaImagem {
  */
 export function enderecoApiImage({ base, entity, id, suffix = '', bust }: EnderecoDaImagem): string {
   const pasta = segmentoTexto(entity, 'nome da pasta de imagens');
-  return comContadorDaCache(
-    `${base.replace(/\/+$/, '')}/api/Files/imagens/${pasta}/${segmentoId(id)}${suffix}`,
-    bust,
-  );
+  return enderecoNaApi(base, `/api/Files/imagens/${pasta}/${segmentoId(id)}${suffix}`, bust);
+}
+
+/**
+ * A picture the API serves at its own path ("/api/ProgramaTv/7/Capa"): base without its trailing slashes,
+ * the path, then the cache-bust counter once it is 1 or more. The path's segments are the caller's to
+ * encode.
+ */
+export function enderecoNaApi(base: string, caminho: string, bust: number): string {
+  return comContadorDaCache(`${base.replace(/\/+$/, '')}${caminho}`, bust);
+}
+
+/** `enderecoNaApi` under the API address in force and the current cache-bust counter. */
+export function useEnderecoNaApi(caminho: string): string {
+  const base = useStore(effectiveApiBaseUrlProvider, (s) => s.url);
+  const bust = useStore(apiImageBustProvider, (s) => s.valor);
+  return enderecoNaApi(base, caminho, bust);
 }
 
 /** An image address with "b=" and the cache-bust counter (after "?" or "&") once the counter is 1 or more. */

@@ -1,15 +1,23 @@
 // The date field and the date-and-time pair of the forms: boxes shaped as the text fields, tapped rather
 // than typed in, each opening the shared day or time dialog.
 import { useId, type ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA, PADRAO_DIA_HORA } from '@/core/utils/formatarData';
 import { FieldRow } from '@/core/widgets/FieldRow';
-import { escolherDia, escolherHora, textoDaHora, type HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
+import {
+  escolherDia,
+  escolherDiaEHora,
+  escolherHora,
+  textoDaHora,
+  type HoraDoDia,
+  type PedidoDeDiaEHora,
+} from '@/core/widgets/seletoresDeDataHora';
 import { useMontado } from '@/core/widgets/useMontado';
 
 const TOCA_PARA_ESCOLHER = 'Toca para escolher';
@@ -143,7 +151,7 @@ export function CampoDeData({
   openOn,
   opensEmpty = false,
   monthView = false,
-  format = 'dd/MM/yyyy',
+  format = PADRAO_DIA,
   hint,
   errorText,
   disabled,
@@ -239,5 +247,62 @@ export function CamposDeDataEHora({
         onTap={() => void escolherAHora()}
       />
     </FieldRow>
+  );
+}
+
+export interface CampoDeDataEHoraProps {
+  label: string;
+  value: DataHora | null;
+  /** The date-time picked, or null when the box is emptied. */
+  onChanged: (data: DataHora | null) => void;
+  /** The two dialogs' titles, range and opening points, for the value the box holds. */
+  request: (actual: DataHora | null) => PedidoDeDiaEHora;
+  hint?: string;
+  /** How the box writes the value; "05/03/2025 09:07" by default, as held. */
+  write?: (data: DataHora) => string;
+  /** A button in the box that empties it, named "Limpar" and the caption. */
+  clearable?: boolean;
+}
+
+/**
+ * One box for a date and its time: a tap opens the calendar, then the time; a cancelled day keeps the
+ * value, a cancelled time gives 00:00 of the day picked.
+ */
+export function CampoDeDataEHora({
+  label,
+  value,
+  onChanged,
+  request,
+  hint,
+  write = (data) => formatarData(data, PADRAO_DIA_HORA),
+  clearable = false,
+}: CampoDeDataEHoraProps) {
+  const montado = useMontado();
+  const escolher = async () => {
+    const escolhida = await escolherDiaEHora(request(value), montado);
+    if (escolhida !== undefined && montado()) onChanged(escolhida);
+  };
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <CampoDeEscolha
+        label={label}
+        value={value && write(value)}
+        hint={hint}
+        icon={<CalendarMonthRounded />}
+        onTap={() => void escolher()}
+      />
+      {clearable && value !== null && (
+        <Tooltip title="Limpar">
+          <IconButton
+            aria-label={`Limpar ${label}`}
+            size="small"
+            onClick={() => onChanged(null)}
+            sx={{ position: 'absolute', right: 8, bottom: 10, color: AppColors.textSecondary }}
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
   );
 }

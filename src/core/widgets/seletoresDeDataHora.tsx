@@ -58,6 +58,27 @@ export function escolherDia(pedido: PedidoDeDia): Promise<DataHora | undefined> 
   return abrirDialogo<DataHora>((fechar) => <DialogoDeDia pedido={pedido} fechar={fechar} />);
 }
 
+export interface PedidoDeDiaEHora extends PedidoDeDia {
+  readonly tituloDaHora: string;
+  /** Where the time dialog opens. */
+  readonly horaInicial: HoraDoDia;
+}
+
+/**
+ * The day, then the time, in their dialogs: undefined when the day is cancelled; a cancelled time (or a
+ * screen left meanwhile, as `montado` says) gives 00:00 of the day picked.
+ */
+export async function escolherDiaEHora(
+  pedido: PedidoDeDiaEHora,
+  montado: () => boolean = () => true,
+): Promise<DataHora | undefined> {
+  const dia = await escolherDia(pedido);
+  if (dia === undefined || !montado()) return undefined;
+  const hora = await escolherHora(pedido.tituloDaHora, pedido.horaInicial);
+  if (!montado()) return undefined;
+  return DataHora.local(dia.ano, dia.mes, dia.dia, hora?.hora ?? 0, hora?.minuto ?? 0);
+}
+
 /** The hours and minutes in a dialog, opening on `inicial`; undefined when cancelled. */
 export function escolherHora(titulo: string, inicial: HoraDoDia): Promise<HoraDoDia | undefined> {
   return abrirDialogo<HoraDoDia>((fechar) => (

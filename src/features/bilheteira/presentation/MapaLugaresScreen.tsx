@@ -1,7 +1,7 @@
 // One game's seat map: every seat of the stadium by stand with its state for that game, the counters of
 // each state, and the generation of the map from the stadium's seats when the game has none.
 import { useState } from 'react';
-import { Box, Button, LinearProgress, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Tooltip, Typography } from '@mui/material';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
@@ -12,6 +12,7 @@ import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
@@ -80,37 +81,26 @@ export function MapaLugaresScreen() {
 
 function EscolhaDoJogo({ jogo, onJogo }: { jogo: JogoResumo | null; onJogo: (jogo: JogoResumo) => void }) {
   const consulta = useQuery(jogosResumoProvider);
-  if (consulta.data === undefined) {
-    if (consulta.isError) {
-      return (
-        <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-          Não foi possível carregar os jogos.
-        </Typography>
-      );
-    }
-    return <LinearProgress aria-label="A carregar os jogos" sx={{ height: 2 }} />;
-  }
-  if (consulta.isError) {
-    return (
-      <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-        Não foi possível carregar os jogos.
-      </Typography>
-    );
-  }
-  const oferecidos = jogosDoMapa(consulta.data);
-  // Compared by id: the chosen game stays chosen across the list's reloads.
-  const escolhido = jogo !== null && oferecidos.some((j) => j.id === jogo.id) ? String(jogo.id) : '';
   return (
-    <CampoDeSelecao
-      label="JOGO"
-      value={escolhido}
-      hint="Selecciona um jogo"
-      options={oferecidos.map((j) => [String(j.id), j.titulo] as const)}
-      onChanged={(id) => {
-        const novo = oferecidos.find((j) => String(j.id) === id);
-        if (novo) onJogo(novo);
+    <SelecaoDaConsulta query={consulta} reloadFailure="mostraOErro" items="os jogos">
+      {(jogos) => {
+        const oferecidos = jogosDoMapa(jogos);
+        // Compared by id: the chosen game stays chosen across the list's reloads.
+        const escolhido = jogo !== null && oferecidos.some((j) => j.id === jogo.id) ? String(jogo.id) : '';
+        return (
+          <CampoDeSelecao
+            label="JOGO"
+            value={escolhido}
+            hint="Selecciona um jogo"
+            options={oferecidos.map((j) => [String(j.id), j.titulo] as const)}
+            onChanged={(id) => {
+              const novo = oferecidos.find((j) => String(j.id) === id);
+              if (novo) onJogo(novo);
+            }}
+          />
+        );
       }}
-    />
+    </SelecaoDaConsulta>
   );
 }
 

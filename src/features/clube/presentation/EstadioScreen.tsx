@@ -1,7 +1,7 @@
 // The stadiums known to the club (its own and those of away matches) as cards with their photo, and the
 // dialog that creates or edits one.
 import { useState } from 'react';
-import { Box, Switch, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import StadiumOutlined from '@mui/icons-material/StadiumOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
@@ -9,13 +9,14 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -37,7 +38,7 @@ import {
 } from '@/core/widgets/accoesDaLista';
 import { chavesUnicas } from '@/features/clube/presentation/ListaDoClube';
 
-const FORMATO_DA_DATA = 'dd/MM/yyyy';
+const FORMATO_DA_DATA = PADRAO_DIA;
 const PROPORCAO_DO_CARTAO = 1.05;
 const ALTURA_DA_FOTO = 110;
 
@@ -271,16 +272,12 @@ function DialogoEstadio({
         currentEntity={existente === null ? null : 'estadio'}
         currentId={existente?.id ?? null}
       />
-      <Box
-        component="label"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer', minWidth: 0 }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={AppTextStyles.bodyMedium}>Estádio do próprio clube</Typography>
-          <Typography sx={AppTextStyles.meta}>Usado para o mapa de lugares da bilheteira.</Typography>
-        </Box>
-        <Switch checked={principal} onChange={(_e, ligado) => setPrincipal(ligado)} />
-      </Box>
+      <LinhaDeInterruptor
+        label="Estádio do próprio clube"
+        subtitle="Usado para o mapa de lugares da bilheteira."
+        value={principal}
+        onChanged={setPrincipal}
+      />
       <LinhaDeErro erro={geral} />
     </DialogoFormulario>
   );

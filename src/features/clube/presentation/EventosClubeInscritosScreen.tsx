@@ -6,7 +6,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -136,7 +136,7 @@ function InscricaoRow({ inscricao }: { inscricao: InscricaoEventoApi }) {
           {numero != null && numero !== '' && <Typography sx={AppTextStyles.meta}>{numero}</Typography>}
           {inscricao.dataInscricao && (
             <Typography sx={AppTextStyles.meta}>
-              {`Inscrito em ${formatarData(inscricao.dataInscricao, 'dd/MM/yyyy')}`}
+              {`Inscrito em ${formatarData(inscricao.dataInscricao, PADRAO_DIA)}`}
             </Typography>
           )}
         </Box>

@@ -10,7 +10,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { pastilha, superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA_AS_HORA } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -26,7 +26,7 @@ import {
 
 /** "05/07/2025 às 18:30": the fields as held. */
 export function dataEHora(valor: DataHora): string {
-  return formatarData(valor, "dd/MM/yyyy 'às' HH:mm");
+  return formatarData(valor, PADRAO_DIA_AS_HORA);
 }
 
 /** An undated event counts as the first instant of year 0, so undated events come first. */

@@ -9,7 +9,6 @@ import {
   DialogContent,
   DialogTitle,
   FormControlLabel,
-  Switch,
   Typography,
 } from '@mui/material';
 import SportsSoccerOutlined from '@mui/icons-material/SportsSoccerOutlined';
@@ -23,6 +22,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario, larguraDoDialogo } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
@@ -270,10 +270,11 @@ function DialogoModalidade({
         onChanged={setLocalTreino}
         errorText={errosDosCampos.localTreino}
       />
-      <FormControlLabel
-        control={<Switch checked={emCompeticao} onChange={(_e, ligado) => setEmCompeticao(ligado)} />}
+      <LinhaDeInterruptor
         label="Em competição"
-        sx={{ m: 0, '& .MuiFormControlLabel-label': AppTextStyles.bodyMedium }}
+        value={emCompeticao}
+        onChanged={setEmCompeticao}
+        switchFirst
       />
       <LinhaDeErro erro={geral} />
     </DialogoFormulario>

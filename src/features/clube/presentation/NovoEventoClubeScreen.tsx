@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Box, LinearProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { parseInteiro } from '@/core/utils/numeros';
@@ -16,6 +15,7 @@ import { repartirErro } from '@/core/widgets/repartirErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { CamposDeDataEHora } from '@/core/widgets/CampoDeData';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import type { HoraDoDia } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
@@ -212,27 +212,14 @@ function FormularioEvento({ evento }: NovoEventoClubeScreenProps) {
       />
       {publico === 'porClasse' && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          {classes.status === 'pending' && (
-            <>
-              <Typography component="span" sx={AppTextStyles.label}>
-                CLASSE DE SÓCIO
-              </Typography>
-              <LinearProgress aria-label="A carregar as classes de sócio" />
-            </>
+          {classes.status !== 'success' && (
+            <Typography component="span" sx={AppTextStyles.label}>
+              CLASSE DE SÓCIO
+            </Typography>
           )}
-          {classes.status === 'error' && (
-            <>
-              <Typography component="span" sx={AppTextStyles.label}>
-                CLASSE DE SÓCIO
-              </Typography>
-              <Typography sx={{ ...AppTextStyles.body, fontSize: 10.5, color: AppColors.danger }}>
-                Não foi possível carregar as classes de sócio.
-              </Typography>
-            </>
-          )}
-          {classes.status === 'success' && (
-            <EscolhaDeClasse classes={classes.data} valor={classeId} onChanged={setClasseId} />
-          )}
+          <SelecaoDaConsulta query={classes} reloadFailure="mostraOErro" items="as classes de sócio">
+            {(lista) => <EscolhaDeClasse classes={lista} valor={classeId} onChanged={setClasseId} />}
+          </SelecaoDaConsulta>
         </Box>
       )}
       <CorvelaTextField

@@ -10,7 +10,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -38,7 +38,7 @@ export function linhasDoPlantel(jogadores: readonly JogadorApi[]): LinhaCsv[] {
       j.numeroCamisa === null ? '' : String(j.numeroCamisa),
       j.posicaoCampo ?? '',
       j.nacionalidade ?? '',
-      j.dataNascimento ? formatarData(j.dataNascimento, 'dd/MM/yyyy') : '',
+      j.dataNascimento ? formatarData(j.dataNascimento, PADRAO_DIA) : '',
     ]),
   ];
 }

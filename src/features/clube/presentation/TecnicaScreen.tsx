@@ -7,7 +7,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import type { LinhaCsv } from '@/core/utils/csvExport';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { LinkDoCartao } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
@@ -32,7 +32,7 @@ export function linhasDaEquipaTecnica(membros: readonly EquipaTecnicaApi[]): Lin
       m.nomeCompleto,
       m.funcao ?? '',
       m.nacionalidade ?? '',
-      m.dataIngresso ? formatarData(m.dataIngresso, 'dd/MM/yyyy') : '',
+      m.dataIngresso ? formatarData(m.dataIngresso, PADRAO_DIA) : '',
     ]),
   ];
 }

@@ -6,7 +6,6 @@ import {
   IconButton,
   Menu,
   MenuItem,
-  Switch,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -29,6 +28,7 @@ import { DataHora } from '@/core/utils/dataHora';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
@@ -251,13 +251,12 @@ export function CalendarioScreen() {
             />
           </Box>
         )}
-        <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '4px', cursor: 'pointer' }}>
-          <Switch
-            checked={mostrarTerminados}
-            onChange={(e) => mostrarTerminadosProvider.getState().definir(e.target.checked)}
-          />
-          <Typography sx={AppTextStyles.bodyMedium}>Mostrar terminados</Typography>
-        </Box>
+        <LinhaDeInterruptor
+          label="Mostrar terminados"
+          value={mostrarTerminados}
+          onChanged={(ligado) => mostrarTerminadosProvider.getState().definir(ligado)}
+          switchFirst
+        />
       </Box>
       <Box sx={{ mt: '16px' }}>{conteudo}</Box>
     </Box>

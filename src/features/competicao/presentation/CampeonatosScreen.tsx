@@ -1,17 +1,7 @@
 // Every championship of the club as a grid of cards: its matchdays opened, edited, deleted, ended, or its
 // next season started as a new championship linked to it.
 import { useState } from 'react';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  FormControlLabel,
-  IconButton,
-  Menu,
-  MenuItem,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -27,6 +17,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
@@ -354,10 +345,12 @@ function DialogoNovaEpoca({
           ))}
         </Box>
       )}
-      <FormControlLabel
-        control={<Switch checked={copiar} onChange={(e) => setCopiar(e.target.checked)} />}
+      <LinhaDeInterruptor
         label="Copiar equipas da classificação anterior"
-        sx={{ m: 0, '& .MuiFormControlLabel-label': { ...AppTextStyles.body } }}
+        value={copiar}
+        onChanged={setCopiar}
+        switchFirst
+        plainCaption
       />
       <Typography sx={{ ...AppTextStyles.meta, lineHeight: 1.5 }}>
         {`As jornadas e jogos da época anterior ficam onde estão. O novo campeonato já nasce com o mesmo nº de jornadas (${campeonato.totalJornadas}, todas vazias) e fica ligado a este como a edição anterior.`}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, Checkbox, IconButton, List, ListItem, Switch, Typography } from '@mui/material';
+import { Box, Button, Checkbox, IconButton, List, ListItem, Typography } from '@mui/material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -9,6 +9,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { pastilha } from '@/core/theme/superficies';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { executarAccao } from '@/core/widgets/useAccao';
@@ -333,17 +334,12 @@ function DialogoConvocados({
             </ListItem>
           ))}
         </List>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="label" htmlFor="notificar-todos" sx={AppTextStyles.bodyMedium}>
-              Notificar todos
-            </Typography>
-            <Typography sx={AppTextStyles.meta}>
-              Anuncia a convocatória por e-mail e notificação a todos. Desliga para guardar sem avisar.
-            </Typography>
-          </Box>
-          <Switch id="notificar-todos" checked={notificar} onChange={(e) => setNotificar(e.target.checked)} />
-        </Box>
+        <LinhaDeInterruptor
+          label="Notificar todos"
+          subtitle="Anuncia a convocatória por e-mail e notificação a todos. Desliga para guardar sem avisar."
+          value={notificar}
+          onChanged={setNotificar}
+        />
       </Box>
     </DialogoFormulario>
   );

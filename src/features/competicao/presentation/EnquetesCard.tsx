@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { arredondar } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { BarraDeProgresso } from '@/core/widgets/BarraDeProgresso';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
@@ -100,13 +101,7 @@ export function EnquetesCard({ jogoId }: { jogoId: number }) {
     <SectionCard
       title="Enquetes"
       trailing={
-        <Button
-          variant="outlined"
-          size="small"
-          onClick={novaEnquete}
-          // Light text on the green outline stays readable under a dialog's backdrop too.
-          sx={{ color: AppColors.textPrimary, borderColor: AppColors.green }}
-        >
+        <Button variant="contornado" color="success" size="small" onClick={novaEnquete}>
           Nova enquete
         </Button>
       }
@@ -171,18 +166,15 @@ function EnqueteRow({
                 {`${opcao.votos} (${p}%)`}
               </Typography>
             </Box>
-            <LinearProgress
-              variant="determinate"
-              value={total === 0 ? 0 : (opcao.votos / total) * 100}
-              aria-label={`Votos em ${opcao.texto}`}
-              sx={{
-                mt: 0.5,
-                height: 4,
-                borderRadius: 2,
-                backgroundColor: AppColors.border,
-                '& .MuiLinearProgress-bar': { backgroundColor: AppColors.green },
-              }}
-            />
+            <Box sx={{ mt: 0.5 }}>
+              <BarraDeProgresso
+                value={total === 0 ? 0 : opcao.votos / total}
+                label={`Votos em ${opcao.texto}`}
+                height={4}
+                color={AppColors.green}
+                track={AppColors.border}
+              />
+            </Box>
           </Box>
         );
       })}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
@@ -9,6 +9,7 @@ import { useQuery } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie, superficieTingida } from '@/core/theme/superficies';
+import { BotaoContornado } from '@/core/widgets/BotaoContornado';
 import { useAccao } from '@/core/widgets/useAccao';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import { eventosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
@@ -154,30 +155,15 @@ function EstadoJogoButton({
   onClick: () => void;
 }) {
   return (
-    <Button
-      variant="outlined"
+    <BotaoContornado
       startIcon={icone}
       onClick={onClick}
-      sx={{
-        height: 40,
-        textTransform: 'none',
-        ...AppTextStyles.button,
-        '& .MuiButton-startIcon svg': { fontSize: 16 },
-        ...(destrutivo
-          ? {
-              backgroundColor: comAlfa(AppColors.danger, 0.12),
-              color: AppColors.danger,
-              borderColor: comAlfa(AppColors.danger, 0.5),
-            }
-          : {
-              backgroundColor: AppColors.fieldBg,
-              color: AppColors.textSecondary,
-              borderColor: AppColors.border,
-            }),
-      }}
+      cor={destrutivo ? AppColors.danger : undefined}
+      tinta={destrutivo ? comAlfa(AppColors.danger, 0.12) : AppColors.fieldBg}
+      sx={{ height: 40, textTransform: 'none', '& .MuiButton-startIcon svg': { fontSize: 16 } }}
     >
       {label}
-    </Button>
+    </BotaoContornado>
   );
 }
 

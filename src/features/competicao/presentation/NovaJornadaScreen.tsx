@@ -1,6 +1,6 @@
 // Creates a matchday of one championship; a new matchday is open for games.
 import { useState } from 'react';
-import { Box, LinearProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -11,6 +11,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { useAccao } from '@/core/widgets/useAccao';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { repartirErro } from '@/core/widgets/repartirErro';
@@ -53,31 +54,25 @@ export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
     });
   };
 
-  let caixaDoCampeonato;
-  if (campeonatos.status === 'pending')
-    caixaDoCampeonato = <LinearProgress aria-label="A carregar os campeonatos" />;
-  else if (campeonatos.status === 'error')
-    caixaDoCampeonato = (
-      <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-        Não foi possível carregar os campeonatos.
-      </Typography>
-    );
-  else
-    caixaDoCampeonato = (
-      <Box
-        sx={{
-          minHeight: 48,
-          px: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          ...superficieDeCampo(),
-          ...AppTextStyles.body,
-          color: AppColors.textPrimary,
-        }}
-      >
-        {campeonatos.data.find((c) => c.id === campeonatoId)?.nomeCampeonato ?? '—'}
-      </Box>
-    );
+  const caixaDoCampeonato = (
+    <SelecaoDaConsulta query={campeonatos} reloadFailure="mostraOErro" items="os campeonatos">
+      {(lista) => (
+        <Box
+          sx={{
+            minHeight: 48,
+            px: 1.5,
+            display: 'flex',
+            alignItems: 'center',
+            ...superficieDeCampo(),
+            ...AppTextStyles.body,
+            color: AppColors.textPrimary,
+          }}
+        >
+          {lista.find((c) => c.id === campeonatoId)?.nomeCampeonato ?? '—'}
+        </Box>
+      )}
+    </SelecaoDaConsulta>
+  );
 
   return (
     <MolduraDeFormulario

@@ -1,7 +1,7 @@
 // Creates a championship or edits one: its name, season, sport, number of matchdays and scope. The season
 // can be created on the spot.
-import { useState, type ReactNode } from 'react';
-import { Box, ButtonBase, FormControlLabel, LinearProgress, Switch, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -12,7 +12,9 @@ import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { useAccao } from '@/core/widgets/useAccao';
 import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
 import {
@@ -139,44 +141,47 @@ function FormularioCampeonato({
     });
   };
 
-  let escolhaDaEpoca: ReactNode;
-  if (epocas.status === 'pending') escolhaDaEpoca = <LinearProgress aria-label="A carregar as épocas" />;
-  else if (epocas.status === 'error')
-    escolhaDaEpoca = <LinhaInline erro texto="Não foi possível carregar as épocas." />;
-  else if (epocas.data.length === 0)
-    escolhaDaEpoca = <LinhaInline texto={'Sem épocas ainda — usa "+ Nova época" acima.'} />;
-  else
-    escolhaDaEpoca = (
-      <CampoDeSelecao
-        label="ÉPOCA"
-        showLabel={false}
-        hint="Selecciona"
-        options={epocas.data.map((e) => [String(e.id), nomeExibicaoEpoca(e)] as const)}
-        value={epoca !== null && epocas.data.some((e) => e.id === epoca.id) ? String(epoca.id) : ''}
-        onChanged={(id) => setEpoca(epocas.data.find((e) => String(e.id) === id) ?? null)}
-      />
-    );
+  const escolhaDaEpoca = (
+    <SelecaoDaConsulta
+      query={epocas}
+      reloadFailure="mostraOErro"
+      items="as épocas"
+      empty={<LinhaInline texto={'Sem épocas ainda — usa "+ Nova época" acima.'} />}
+    >
+      {(lista) => (
+        <CampoDeSelecao
+          label="ÉPOCA"
+          showLabel={false}
+          hint="Selecciona"
+          options={lista.map((e) => [String(e.id), nomeExibicaoEpoca(e)] as const)}
+          value={epoca !== null && lista.some((e) => e.id === epoca.id) ? String(epoca.id) : ''}
+          onChanged={(id) => setEpoca(lista.find((e) => String(e.id) === id) ?? null)}
+        />
+      )}
+    </SelecaoDaConsulta>
+  );
 
-  let escolhaDaModalidade: ReactNode;
-  if (modalidades.isPending) escolhaDaModalidade = <LinearProgress aria-label="A carregar as modalidades" />;
-  else if (modalidades.data === undefined)
-    escolhaDaModalidade = <LinhaInline erro texto="Não foi possível carregar as modalidades do clube." />;
-  else if (modalidades.data.length === 0)
-    escolhaDaModalidade = (
-      <LinhaInline texto="O clube ainda não tem nenhuma modalidade configurada — cria uma em Clube → Modalidades primeiro." />
-    );
-  else {
-    const lista = modalidades.data;
-    escolhaDaModalidade = (
-      <CampoDeSelecao
-        label="MODALIDADE"
-        showLabel={false}
-        options={lista.map((m) => [m, ModalidadeApi.label(m)] as const)}
-        value={modalidade !== null && lista.includes(modalidade) ? modalidade : ''}
-        onChanged={(m) => setModalidade(lista.find((x) => x === m) ?? null)}
-      />
-    );
-  }
+  const escolhaDaModalidade = (
+    <SelecaoDaConsulta
+      query={modalidades}
+      reloadFailure="mantemOsDados"
+      items="as modalidades"
+      failureText="Não foi possível carregar as modalidades do clube."
+      empty={
+        <LinhaInline texto="O clube ainda não tem nenhuma modalidade configurada — cria uma em Clube → Modalidades primeiro." />
+      }
+    >
+      {(lista) => (
+        <CampoDeSelecao
+          label="MODALIDADE"
+          showLabel={false}
+          options={lista.map((m) => [m, ModalidadeApi.label(m)] as const)}
+          value={modalidade !== null && lista.includes(modalidade) ? modalidade : ''}
+          onChanged={(m) => setModalidade(lista.find((x) => x === m) ?? null)}
+        />
+      )}
+    </SelecaoDaConsulta>
+  );
 
   const titulo = aEditar ? 'Editar campeonato' : 'Novo campeonato';
   return (
@@ -232,10 +237,12 @@ function FormularioCampeonato({
         Jogos por pontos corridos costumam usar jornadas; formatos a eliminar costumam usar fases (ex.: 4 =
         oitavos → final).
       </Typography>
-      <FormControlLabel
-        control={<Switch checked={nacional} onChange={(e) => setNacional(e.target.checked)} />}
+      <LinhaDeInterruptor
         label="Campeonato nacional"
-        sx={{ m: 0, '& .MuiFormControlLabel-label': { ...AppTextStyles.body } }}
+        value={nacional}
+        onChanged={setNacional}
+        switchFirst
+        plainCaption
       />
       <LinhaDeErro erro={geral} />
       <GradientButton label={aEditar ? 'Guardar' : 'Criar campeonato'} busy={ocupado} type="submit" />
@@ -243,10 +250,6 @@ function FormularioCampeonato({
   );
 }
 
-function LinhaInline({ texto, erro = false }: { texto: string; erro?: boolean }) {
-  return (
-    <Typography sx={{ ...AppTextStyles.body, color: erro ? AppColors.danger : AppColors.textMuted }}>
-      {texto}
-    </Typography>
-  );
+function LinhaInline({ texto }: { texto: string }) {
+  return <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>{texto}</Typography>;
 }

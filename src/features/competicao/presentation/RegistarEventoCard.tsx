@@ -332,7 +332,7 @@ function EventButton({ tipo, onClick }: { tipo: TipoEventoApi; onClick: (() => v
   const c = cor();
   return (
     <Button
-      variant="outlined"
+      variant="contornado"
       startIcon={icone()}
       disabled={onClick === null}
       onClick={onClick ?? undefined}

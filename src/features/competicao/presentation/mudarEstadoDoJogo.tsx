@@ -185,7 +185,7 @@ export async function fimDoTempoRegulamentar(jogo: JogoApi, contexto: ContextoDo
         <Button variant="text" onClick={() => fechar()}>
           Cancelar
         </Button>
-        <Button variant="outlined" onClick={() => fechar('prolongamento')}>
+        <Button variant="contornado" onClick={() => fechar('prolongamento')}>
           Ir a prolongamento
         </Button>
         <Button variant="contained" onClick={() => fechar('terminar')}>

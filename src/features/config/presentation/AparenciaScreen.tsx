@@ -6,6 +6,7 @@ import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import { useStore } from 'zustand';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie } from '@/core/theme/superficies';
 import { themeModeControllerProvider } from '@/core/theme/themeModeController';
 
 export function AparenciaScreen() {
@@ -29,9 +30,7 @@ export function AparenciaScreen() {
           display: 'flex',
           gap: '14px',
           p: '18px',
-          bgcolor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '20px',
+          ...superficie(),
         }}
       >
         <TemaOpcao

@@ -3,7 +3,7 @@
 // screen opens, and a save reads its record again: the fields left as they were filled take what is
 // stored then, so another administrator's change to them stays.
 import { useState } from 'react';
-import { Box, Switch, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { ApiException } from '@/core/errors/apiException';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
@@ -15,6 +15,7 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { Formulario } from '@/core/widgets/Formulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { sobreOGuardado } from '@/core/utils/sobreOGuardado';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
@@ -223,19 +224,15 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
             onChanged={setVersao}
             hint="Igual à que publicaste na loja"
           />
-          <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={AppTextStyles.bodyMedium}>Actualização obrigatória</Typography>
-              <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textSecondary }}>
-                {obrigatoria ? 'Bloqueia o uso da app até actualizar.' : 'Mostra só um aviso dispensável.'}
-              </Typography>
-            </Box>
-            <Switch
-              checked={obrigatoria}
-              onChange={(_e, ligado) => setObrigatoria(ligado)}
-              sx={{ '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: AppColors.gold } }}
-            />
-          </Box>
+          <LinhaDeInterruptor
+            label="Actualização obrigatória"
+            subtitle={
+              obrigatoria ? 'Bloqueia o uso da app até actualizar.' : 'Mostra só um aviso dispensável.'
+            }
+            value={obrigatoria}
+            onChanged={setObrigatoria}
+            tone="gold"
+          />
           <CorvelaTextField
             label="NOTAS (OPCIONAL)"
             value={notas}

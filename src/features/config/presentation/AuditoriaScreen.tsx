@@ -7,7 +7,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import type { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA_HORA } from '@/core/utils/formatarData';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -24,7 +24,7 @@ const COLUNAS: readonly CorvelaTableColumn[] = [
 
 /** The instant as written (a UTC one in UTC): nothing converts it to local time. */
 function dataFormat(d: DataHora): string {
-  return formatarData(d, 'dd/MM/yyyy HH:mm');
+  return formatarData(d, PADRAO_DIA_HORA);
 }
 
 /** A sorted copy, newest first; an entry without an instant counts as the earliest and goes last. */

@@ -1,19 +1,19 @@
 // The branding of the documents the back end generates: one look on the site, the members' app and here.
 import { useState } from 'react';
-import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import { useStore } from 'zustand';
-import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficieDeCampo } from '@/core/theme/superficies';
+import { enderecoNaApi, useEnderecoNaApi } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
@@ -53,10 +53,11 @@ function textosDe(d: DefinicoesDocumentoApi | null): Textos {
   };
 }
 
+const CAMINHO_DO_LOGO = '/api/DefinicoesDocumento/Logo';
+
 /** The stored logo, a plain image address (no token); a raised cache-bust counter fetches it again. */
 export function enderecoDoLogo(base: string, bust: number): string {
-  const endereco = `${base.replace(/\/+$/, '')}/api/DefinicoesDocumento/Logo`;
-  return bust < 1 ? endereco : `${endereco}?b=${String(bust)}`;
+  return enderecoNaApi(base, CAMINHO_DO_LOGO, bust);
 }
 
 export function DefinicoesDocumentosScreen() {
@@ -159,15 +160,10 @@ export function DefinicoesDocumentosScreen() {
                 </Box>
               </Box>
               {campo('corPrimariaHex', 'COR INSTITUCIONAL (hex)', '#0B5D1E')}
-              <FormControlLabel
-                sx={{ m: 0, justifyContent: 'space-between' }}
-                labelPlacement="start"
-                control={<Switch checked={mostrarQr} onChange={(_e, v) => setMostrarQr(v)} />}
-                label={
-                  <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>
-                    Incluir código QR de verificação
-                  </Typography>
-                }
+              <LinhaDeInterruptor
+                label="Incluir código QR de verificação"
+                value={mostrarQr}
+                onChanged={setMostrarQr}
               />
             </SectionCard>
             <SectionCard title="Rodapé">
@@ -189,21 +185,17 @@ export function DefinicoesDocumentosScreen() {
 
 /** The stored logo, contained in its box; a document icon without one or when it fails to load. */
 function CaixaDoLogo({ temLogo }: { temLogo: boolean }) {
-  const base = useStore(effectiveApiBaseUrlProvider, (s) => s.url);
-  const bust = useStore(apiImageBustProvider, (s) => s.valor);
-  const src = enderecoDoLogo(base, bust);
+  const src = useEnderecoNaApi(CAMINHO_DO_LOGO);
   return (
     <Box
       sx={{
         width: 84,
         height: 84,
         flex: 'none',
-        borderRadius: '14px',
+        ...superficieDeCampo(),
         overflow: 'hidden',
         display: 'grid',
         placeItems: 'center',
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
       }}
     >
       {temLogo ? <Logo key={src} src={src} /> : <IconeDeDocumento />}

@@ -1,7 +1,7 @@
 // The home page's banners: one row each with its picture, its state now, the switch on its stored status,
 // and edit and delete.
 import { useState } from 'react';
-import { Box, CircularProgress, Switch, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
@@ -12,6 +12,7 @@ import { superficie } from '@/core/theme/superficies';
 import { AccoesDoCartao } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -196,11 +197,12 @@ function BannerRow({ banner }: { banner: BannerApi }) {
       {/* The state and the controls stay together, wrapping under the name on a narrow row. */}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', ml: 'auto', flex: 'none' }}>
         <EstadoBadge estado={estadoEfectivo(banner)} />
-        <Switch
-          checked={pedido ?? activo}
+        <LinhaDeInterruptor
+          label={`Activo: ${nome}`}
+          showLabel={false}
+          value={pedido ?? activo}
           disabled={ocupado}
-          onChange={(_e, ligado) => void alternar(ligado)}
-          slotProps={{ input: { 'aria-label': `Activo: ${nome}` } }}
+          onChanged={(ligado) => void alternar(ligado)}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 72, justifyContent: 'flex-end' }}>
           {ocupado ? (

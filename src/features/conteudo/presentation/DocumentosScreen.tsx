@@ -1,7 +1,7 @@
 // The club's official documents as the public site lists them: uploaded in a dialog that stays open until
 // the server has taken the file, and removed; a document is never changed.
 import { useRef, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Switch, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -15,13 +15,14 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerFicheiro, megabytes, textoDoLimite } from '@/core/widgets/MolduraSeletorMedia';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedFile } from '@/core/widgets/pickedMedia';
@@ -43,7 +44,7 @@ const LIMITE_DOCUMENTO_BYTES = megabytes(20);
 export function linhaDoDocumento(d: DocumentoOficialApi): string {
   const partes: string[] = [];
   if (d.categoria) partes.push(d.categoria);
-  if (d.dataPublicacao) partes.push(formatarData(d.dataPublicacao.paraLocal(), 'dd/MM/yyyy'));
+  if (d.dataPublicacao) partes.push(formatarData(d.dataPublicacao.paraLocal(), PADRAO_DIA));
   if (!d.publicado) partes.push('rascunho (não publicado)');
   return partes.join(' · ');
 }
@@ -240,12 +241,10 @@ function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; abe
       />
       <Box>
         <Button
-          variant="outlined"
+          variant="contornado"
           startIcon={<AttachFileRounded />}
           onClick={() => entrada.current?.click()}
           sx={{
-            color: AppColors.textPrimary,
-            borderColor: AppColors.border,
             textTransform: 'none',
             maxWidth: '100%',
             justifyContent: 'flex-start',
@@ -272,10 +271,7 @@ function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; abe
           PDF, JPG, PNG, DOC ou DOCX, até {textoDoLimite(LIMITE_DOCUMENTO_BYTES)}.
         </Typography>
       </Box>
-      <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
-        <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>Publicar no site</Typography>
-        <Switch checked={publicado} onChange={(_e, ligado) => setPublicado(ligado)} />
-      </Box>
+      <LinhaDeInterruptor label="Publicar no site" value={publicado} onChanged={setPublicado} />
       <LinhaDeErro erro={erro} small />
     </DialogoFormulario>
   );

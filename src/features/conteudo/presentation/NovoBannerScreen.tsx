@@ -1,21 +1,19 @@
 // Creates a home banner or edits one: title and subtitle unless it is a picture alone, the desktop and
 // phone pictures, the link and the display window, picked in local time and sent as instants.
 import { useState } from 'react';
-import { Box, IconButton, Switch, Tooltip, Typography } from '@mui/material';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
+import { Box, Typography } from '@mui/material';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
-import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { motivoDoCaminhoRecusado, motivoDoEnderecoRecusado } from '@/core/utils/enderecoWeb';
-import { formatarData } from '@/core/utils/formatarData';
-import { CampoDeEscolha } from '@/core/widgets/CampoDeData';
+import { formatarData, PADRAO_DIA_HORA } from '@/core/utils/formatarData';
+import { CampoDeDataEHora } from '@/core/widgets/CampoDeData';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
@@ -23,9 +21,8 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
-import { escolherDia, escolherHora } from '@/core/widgets/seletoresDeDataHora';
+import type { PedidoDeDiaEHora } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
-import { useMontado } from '@/core/widgets/useMontado';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import type { BannerApi, TipoLinkApi } from '@/features/conteudo/domain/bannerApi';
@@ -56,88 +53,28 @@ export function NovoBannerScreen({ banner }: NovoBannerScreenProps) {
 
 /** "05/03/2025 09:07", in local time. */
 export function formatarDataDoBanner(data: DataHora): string {
-  return formatarData(data.paraLocal(), 'dd/MM/yyyy HH:mm');
+  return formatarData(data.paraLocal(), PADRAO_DIA_HORA);
 }
 
 const UM_DIA_MS = 86_400_000;
 const TRES_ANOS_MS = 94_608_000_000;
 
 /**
- * The day, then the time, of a display window's end: none when the day is cancelled; a cancelled time
- * gives 00:00 of the day picked.
+ * The dialogs of a display window's end: the calendar from yesterday to three years ahead, on the day set
+ * or today, then the time set or the current one.
  */
-async function escolherDataEHora(titulo: string, actual: DataHora | null): Promise<DataHora | undefined> {
+function pedidoDaJanela(titulo: string, actual: DataHora | null): PedidoDeDiaEHora {
   const agora = DataHora.agora();
   const inicial = actual ?? agora;
-  const dia = await escolherDia({
+  return {
     titulo,
     escolhido: inicial,
     abreEm: inicial,
     minimo: agora.somarMilissegundos(-UM_DIA_MS),
     maximo: agora.somarMilissegundos(TRES_ANOS_MS),
-  });
-  if (dia === undefined) return undefined;
-  const hora = await escolherHora(`Hora (${titulo})`, { hora: inicial.hora, minuto: inicial.minuto });
-  return DataHora.local(dia.ano, dia.mes, dia.dia, hora?.hora ?? 0, hora?.minuto ?? 0);
-}
-
-function CampoDataDoBanner({
-  label,
-  value,
-  vazio,
-  onChanged,
-}: {
-  label: string;
-  value: DataHora | null;
-  /** What the box says while no date is set. */
-  vazio: string;
-  onChanged: (data: DataHora | null) => void;
-}) {
-  const montado = useMontado();
-  const escolher = async () => {
-    const escolhida = await escolherDataEHora(label, value);
-    if (escolhida !== undefined && montado()) onChanged(escolhida);
+    tituloDaHora: `Hora (${titulo})`,
+    horaInicial: { hora: inicial.hora, minuto: inicial.minuto },
   };
-  return (
-    <Box sx={{ position: 'relative' }}>
-      <CampoDeEscolha
-        label={label}
-        value={value && formatarDataDoBanner(value)}
-        hint={vazio}
-        icon={<CalendarMonthRounded />}
-        onTap={() => void escolher()}
-      />
-      {value !== null && (
-        <Tooltip title="Limpar">
-          <IconButton
-            aria-label={`Limpar ${label}`}
-            size="small"
-            onClick={() => onChanged(null)}
-            sx={{ position: 'absolute', right: 8, bottom: 10, color: AppColors.textSecondary }}
-          >
-            <CloseRounded fontSize="small" />
-          </IconButton>
-        </Tooltip>
-      )}
-    </Box>
-  );
-}
-
-function LinhaComInterruptor({
-  label,
-  value,
-  onChanged,
-}: {
-  label: string;
-  value: boolean;
-  onChanged: (ligado: boolean) => void;
-}) {
-  return (
-    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
-      <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>{label}</Typography>
-      <Switch checked={value} onChange={(_e, ligado) => onChanged(ligado)} />
-    </Box>
-  );
 }
 
 const APENAS_IMAGEM = '"Apenas imagem"';
@@ -245,7 +182,7 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
       onSubmit={guardar}
       gap="14px"
     >
-      <LinhaComInterruptor
+      <LinhaDeInterruptor
         label="Apenas imagem (sem título/subtítulo)"
         value={apenasImagem}
         onChanged={setApenasImagem}
@@ -256,21 +193,31 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
           <CorvelaTextField label="SUBTÍTULO" value={subtitulo} onChanged={setSubtitulo} />
         </>
       )}
-      <LinhaComInterruptor label="Banner principal" value={principal} onChanged={setPrincipal} />
-      <LinhaComInterruptor label="Activo" value={activo} onChanged={setActivo} />
+      <LinhaDeInterruptor label="Banner principal" value={principal} onChanged={setPrincipal} />
+      <LinhaDeInterruptor label="Activo" value={activo} onChanged={setActivo} />
       <Box>
         <Typography sx={AppTextStyles.label}>TEMPO DE EXIBIÇÃO (opcional)</Typography>
         <Typography sx={{ ...AppTextStyles.meta, mt: '4px' }}>
           Marca até quando o banner fica activo — deixa de aparecer sozinho, sem teres de o desactivar à mão.
         </Typography>
       </Box>
-      <CampoDataDoBanner
-        label="Activo a partir de"
-        value={dataInicio}
-        vazio="Imediatamente"
-        onChanged={setDataInicio}
-      />
-      <CampoDataDoBanner label="Activo até" value={dataFim} vazio="Sem fim" onChanged={setDataFim} />
+      {(
+        [
+          ['Activo a partir de', dataInicio, 'Imediatamente', setDataInicio],
+          ['Activo até', dataFim, 'Sem fim', setDataFim],
+        ] as const
+      ).map(([rotulo, valor, vazio, mudar]) => (
+        <CampoDeDataEHora
+          key={rotulo}
+          label={rotulo}
+          value={valor}
+          hint={vazio}
+          onChanged={mudar}
+          request={(actual) => pedidoDaJanela(rotulo, actual)}
+          write={formatarDataDoBanner}
+          clearable
+        />
+      ))}
       <ImagePickerField
         label={rotuloDaImagem}
         value={imagem}

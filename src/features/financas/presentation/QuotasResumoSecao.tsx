@@ -1,10 +1,11 @@
-import { Box, LinearProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { RAIOS } from '@/core/theme/superficies';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { formatarKz } from '@/core/utils/numeros';
+import { BarraDeProgresso } from '@/core/widgets/BarraDeProgresso';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { progresso, type ResumoQuotasApi } from '@/features/financas/domain/resumoQuotasApi';
 import { resumoQuotasProvider } from '@/features/financas/presentation/financasProviders';
@@ -59,19 +60,10 @@ function PlanoDoAno({ resumo }: { resumo: ResumoQuotasApi }) {
           {resumo.parcelasPagas}/{resumo.totalParcelas}
         </Typography>
       </Box>
-      <LinearProgress
-        variant="determinate"
-        value={progresso(resumo) * 100}
-        aria-label="Parte do ano paga"
-        sx={{
-          height: 6,
-          borderRadius: 3,
-          backgroundColor: AppColors.fieldBg,
-          '& .MuiLinearProgress-bar': {
-            borderRadius: 3,
-            backgroundColor: emAtraso ? AppColors.gold : AppColors.greenLight,
-          },
-        }}
+      <BarraDeProgresso
+        value={progresso(resumo)}
+        label="Parte do ano paga"
+        color={emAtraso ? AppColors.gold : AppColors.greenLight}
       />
       <Typography sx={TEXTO_SECUNDARIO}>
         {resumo.emFalta <= 0
@@ -81,7 +73,7 @@ function PlanoDoAno({ resumo }: { resumo: ResumoQuotasApi }) {
       {proxima !== null && !emAtraso && (
         <Typography sx={TEXTO_SECUNDARIO}>
           Próxima: {proxima.periodo ?? '—'} · {kz(proxima.valorKz)}
-          {proxima.dataVencimento !== null && ` até ${formatarData(proxima.dataVencimento, 'dd/MM/yyyy')}`}
+          {proxima.dataVencimento !== null && ` até ${formatarData(proxima.dataVencimento, PADRAO_DIA)}`}
         </Typography>
       )}
       {emAtraso && <CaixaDeAtraso resumo={resumo} />}

@@ -1,12 +1,12 @@
 // How the discount codes and the partners' benefits are shown: their dates, their percentages as whole
 // numbers and their order, newest first.
 import type { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { arredondar } from '@/core/utils/numeros';
 
 /** A date of these lists as "dd/MM/yyyy". */
 export function dataCurta(data: DataHora): string {
-  return formatarData(data, 'dd/MM/yyyy');
+  return formatarData(data, PADRAO_DIA);
 }
 
 /** 12.5 shows as "13": whole, a half up. */

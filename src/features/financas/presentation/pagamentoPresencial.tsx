@@ -10,7 +10,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA_HORA } from '@/core/utils/formatarData';
 import { gerarReciboPresencial } from '@/core/utils/reciboPresencial';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
@@ -48,7 +48,7 @@ export interface PagamentoPresencial {
 /** The reference typed (trimmed), or one made of the method and the time when none was typed. */
 export function referenciaPresencial(texto: string, metodo: string, agora: DataHora): string {
   const limpo = texto.trim();
-  return limpo !== '' ? limpo : `Presencial - ${metodo} - ${formatarData(agora, 'dd/MM/yyyy HH:mm')}`;
+  return limpo !== '' ? limpo : `Presencial - ${metodo} - ${formatarData(agora, PADRAO_DIA_HORA)}`;
 }
 
 interface EscolhaDoDialogo {

@@ -1,6 +1,6 @@
 // A member's order from the members' app, its status workflow, and how the order screens name it.
 import type { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { campos, type CamposJson } from '@/core/utils/json';
 import { definirEnum, type ValorEnum } from '@/core/utils/enumeracao';
 
@@ -72,5 +72,5 @@ export function compradorDaEncomenda(e: Pick<EncomendaApi, 'comprador' | 'socioI
 
 /** "dd/MM/yyyy" of the date as read, no zone conversion. */
 export function dataDaEncomenda(data: DataHora | null): string | null {
-  return data === null ? null : formatarData(data, 'dd/MM/yyyy');
+  return data === null ? null : formatarData(data, PADRAO_DIA);
 }

@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA_HORA } from '@/core/utils/formatarData';
 import type { DataHora } from '@/core/utils/dataHora';
 import { arredondar } from '@/core/utils/numeros';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
@@ -40,7 +40,7 @@ export function textoDasVisitas(valor: number): string {
   return `${n} visita${n === 1 ? '' : 's'}`;
 }
 
-const momento = (valor: DataHora | null) => (valor === null ? '—' : formatarData(valor, 'dd/MM/yyyy HH:mm'));
+const momento = (valor: DataHora | null) => (valor === null ? '—' : formatarData(valor, PADRAO_DIA_HORA));
 
 function celulasDoVisitante(v: VisitorApi) {
   return [

@@ -15,7 +15,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA_AS_HORA } from '@/core/utils/formatarData';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -46,7 +46,7 @@ const PILL_DO_ESTADO: Readonly<Record<EstadoAssembleiaApi, { texto: string; tom:
 };
 
 function dataEHora(valor: DataHora): string {
-  return formatarData(valor, "dd/MM/yyyy 'às' HH:mm");
+  return formatarData(valor, PADRAO_DIA_AS_HORA);
 }
 
 /** The general assemblies, one row each, newest as the server sends them. */
@@ -192,11 +192,10 @@ function AssembleiaRow({ assembleia }: { assembleia: AssembleiaApi }) {
       </Button>
       {assembleia.estado === 'agendada' && (
         <Button
-          variant="outlined"
+          variant="contornado"
           startIcon={<CampaignRounded />}
           disabled={ocupado}
           onClick={() => void convocar()}
-          sx={{ color: AppColors.textSecondary, borderColor: AppColors.border, borderRadius: '13px' }}
         >
           {enviadaEm ? 'Reenviar' : 'Enviar convocatória'}
         </Button>

@@ -1,13 +1,14 @@
 // The board roles that members declared on their own record and the staff have not decided on yet, one
 // row each, approved at once or rejected after a confirmation. The list loads when the screen first shows
 // and is not part of the shell's periodic refresh.
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
+import { BotaoContornado } from '@/core/widgets/BotaoContornado';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FotoComIniciais } from '@/core/widgets/FotoComIniciais';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
@@ -91,24 +92,15 @@ function BotaoDaLinha({
   children: string;
 }) {
   return (
-    <Button
-      variant="outlined"
+    <BotaoContornado
       disabled={disabled}
       onClick={onClick}
-      sx={{
-        ...AppTextStyles.button,
-        color: cor,
-        backgroundColor: tinta,
-        borderColor: comAlfa(cor, 0.35),
-        borderRadius: '11px',
-        minHeight: 36,
-        px: 2,
-        '&:hover': { borderColor: cor, backgroundColor: tinta },
-        '&.Mui-disabled': { borderColor: AppColors.border },
-      }}
+      cor={cor}
+      tinta={tinta}
+      sx={{ minHeight: 36, px: 2 }}
     >
       {children}
-    </Button>
+    </BotaoContornado>
   );
 }
 

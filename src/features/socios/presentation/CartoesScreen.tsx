@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, Checkbox, CircularProgress, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, Checkbox, CircularProgress, Typography } from '@mui/material';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -10,6 +10,8 @@ import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors, sobrepor } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { LinhaCsv } from '@/core/utils/csvExport';
+import { BarraDeProgresso } from '@/core/widgets/BarraDeProgresso';
+import { BotaoContornado } from '@/core/widgets/BotaoContornado';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
@@ -182,7 +184,7 @@ export function CartoesScreen() {
           </Button>
         )}
       </Box>
-      {progresso !== null && <BarraDeProgresso progresso={progresso} />}
+      {progresso !== null && <ProgressoDaImpressao progresso={progresso} />}
       <Box sx={{ mt: '20px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <EstadoDaConsulta
           query={fila}
@@ -271,15 +273,14 @@ function AccaoDaLinha({ linha }: { linha: SocioCartaoApi }) {
     });
   };
   return (
-    <Button
-      variant="outlined"
+    <BotaoContornado
       disabled={ocupado}
       onClick={avancar}
+      tinta={AppColors.fieldBg}
       sx={{
         minHeight: 32,
         px: '12px',
         py: 0.25,
-        bgcolor: AppColors.fieldBg,
         borderColor: AppColors.border,
         borderRadius: '9px',
         ...AppTextStyles.meta,
@@ -289,11 +290,11 @@ function AccaoDaLinha({ linha }: { linha: SocioCartaoApi }) {
       }}
     >
       {accao}
-    </Button>
+    </BotaoContornado>
   );
 }
 
-function BarraDeProgresso({ progresso }: { progresso: ProgressoCartoes }) {
+function ProgressoDaImpressao({ progresso }: { progresso: ProgressoCartoes }) {
   const [inicio, peso] = PESO_DAS_FASES[progresso.fase];
   const valor = Math.round((inicio + peso * Math.min(1, Math.max(0, progresso.fracao))) * 100);
   return (
@@ -301,11 +302,10 @@ function BarraDeProgresso({ progresso }: { progresso: ProgressoCartoes }) {
       <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textSecondary }}>
         {`${TEXTO_DAS_FASES[progresso.fase]} ${valor}%`}
       </Typography>
-      <LinearProgress
-        variant="determinate"
-        value={valor}
-        aria-label="Progresso da impressão dos cartões"
-        sx={{ height: 6, borderRadius: 3, bgcolor: AppColors.neutralBg }}
+      <BarraDeProgresso
+        value={valor / 100}
+        label="Progresso da impressão dos cartões"
+        track={AppColors.neutralBg}
       />
     </Box>
   );

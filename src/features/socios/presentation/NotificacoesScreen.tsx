@@ -6,7 +6,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA_HORA } from '@/core/utils/formatarData';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
@@ -57,7 +57,7 @@ function celulas(c: CampanhaNotificacaoApi) {
     </Typography>,
     // As read: the instant is not converted to local time.
     <Typography key="enviada" sx={AppTextStyles.mono}>
-      {c.dataEnvio ? formatarData(c.dataEnvio, 'dd/MM/yyyy HH:mm') : '—'}
+      {c.dataEnvio ? formatarData(c.dataEnvio, PADRAO_DIA_HORA) : '—'}
     </Typography>,
     <Typography key="destinatarios" sx={AppTextStyles.tableCell}>
       {String(c.totalEnviados)}

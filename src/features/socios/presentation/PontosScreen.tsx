@@ -1,17 +1,7 @@
 // The points programme: how many points each action earns and the catalogue of rewards members exchange
 // them for. The back end awards, keeps and redeems the points; this screen only configures and lists.
 import { useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  FormControlLabel,
-  IconButton,
-  Switch,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Chip, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -23,6 +13,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { arredondar, lerCampoNumerico, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -132,20 +123,11 @@ function RegrasForm({ regras }: { regras: ConfiguracaoPontosApi }) {
 
   return (
     <Box ref={ref}>
-      <FormControlLabel
-        sx={{ m: 0, width: '100%', justifyContent: 'space-between', gap: 2 }}
-        labelPlacement="start"
-        control={<Switch checked={activo} onChange={(_e, v) => setActivo(v)} />}
-        label={
-          <Box>
-            <Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>
-              Os sócios ganham pontos
-            </Typography>
-            <Typography sx={{ ...AppTextStyles.meta, fontSize: 11.5 }}>
-              Desligado: deixam de ganhar pontos, mas continuam a poder trocar os que já têm.
-            </Typography>
-          </Box>
-        }
+      <LinhaDeInterruptor
+        label="Os sócios ganham pontos"
+        subtitle="Desligado: deixam de ganhar pontos, mas continuam a poder trocar os que já têm."
+        value={activo}
+        onChanged={setActivo}
       />
       <Box
         sx={{
@@ -484,12 +466,7 @@ function DialogoRecompensa({
           errorText={errosDosCampos.ordem}
         />,
       )}
-      <FormControlLabel
-        sx={{ m: 0, justifyContent: 'space-between' }}
-        labelPlacement="start"
-        control={<Switch checked={activa} onChange={(_e, v) => setActiva(v)} />}
-        label={<Typography sx={{ ...AppTextStyles.bodyMedium }}>Activa (aparece na app)</Typography>}
-      />
+      <LinhaDeInterruptor label="Activa (aparece na app)" value={activa} onChanged={setActiva} />
       <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );

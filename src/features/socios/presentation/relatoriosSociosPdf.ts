@@ -3,7 +3,7 @@
 // printer.
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { CORES_PDF, documentoRelatorio, type ImagemPdf } from '@/core/pdf/pdfBranding';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { arredondar, formatarKz } from '@/core/utils/numeros';
 import type { SocioAtrasoApi } from '@/features/financas/publico';
 import { nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
@@ -141,7 +141,7 @@ export function quotasAtraso(
         a.classe ?? '—',
         a.periodo ?? '—',
         String(arredondar(a.valorKz)),
-        a.dataVencimento ? formatarData(a.dataVencimento, 'dd/MM/yyyy') : '—',
+        a.dataVencimento ? formatarData(a.dataVencimento, PADRAO_DIA) : '—',
         String(a.diasEmAtraso),
       ]),
       9,

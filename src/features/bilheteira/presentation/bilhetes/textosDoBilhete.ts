@@ -1,5 +1,5 @@
 // The texts a ticket prints, on screen and on paper alike: the game's lines, the seat and the holder.
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import {
   codigoTicket,
   type BilheteIndividual,
@@ -14,7 +14,7 @@ export const LEGENDA_DO_QR = 'Ler ao portão — não é para leitura humana';
 /** "dd/MM/yyyy", then " às " and the kick-off time when the game has one; null without a date. */
 export function dataEHoraDoJogo(jogo: JogoResumo | null): string | null {
   if (jogo?.dataJogo == null) return null;
-  const data = formatarData(jogo.dataJogo, 'dd/MM/yyyy');
+  const data = formatarData(jogo.dataJogo, PADRAO_DIA);
   return jogo.horaJogo ? `${data} às ${jogo.horaJogo}` : data;
 }
 

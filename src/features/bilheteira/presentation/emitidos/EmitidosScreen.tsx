@@ -1,7 +1,7 @@
 // The tickets issued so far, of every game or of one, played games included, and their audit report.
 // Nothing here changes the server.
 import { useState } from 'react';
-import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -13,6 +13,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
 import { clubePrincipalProvider } from '@/features/config/publico';
@@ -151,28 +152,24 @@ function linha(b: BilheteIndividual) {
 
 function FiltroDoJogo({ jogo, onJogo }: { jogo: JogoResumo | null; onJogo: (j: JogoResumo | null) => void }) {
   const consulta = useQuery(jogosResumoProvider);
-  if (consulta.data === undefined) {
-    return consulta.isError ? (
-      <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-        Não foi possível carregar os jogos.
-      </Typography>
-    ) : (
-      <LinearProgress aria-label="A carregar os jogos" sx={{ height: 2 }} />
-    );
-  }
-  const jogos = consulta.data;
-  // A chosen game no longer among the first games shows the hint, while the list stays filtered on it.
-  const valor = jogo !== null && jogos.some((j) => j.id === jogo.id) ? String(jogo.id) : TODOS;
   return (
-    <CampoDeSelecao
-      label="JOGO"
-      showLabel={false}
-      value={valor}
-      hint="Todos os jogos"
-      // 360 wide, never wider than the screen's column (the module rail takes part of a phone's width).
-      width="min(360px, 100%)"
-      options={[['todos', 'Todos os jogos'] as const, ...jogos.map((j) => [String(j.id), j.titulo] as const)]}
-      onChanged={(id) => onJogo(id === 'todos' ? null : (jogos.find((j) => String(j.id) === id) ?? null))}
-    />
+    <SelecaoDaConsulta query={consulta} reloadFailure="mantemOsDados" items="os jogos">
+      {(jogos) => (
+        <CampoDeSelecao
+          label="JOGO"
+          showLabel={false}
+          // A chosen game no longer among the first games shows the hint, while the list stays filtered on it.
+          value={jogo !== null && jogos.some((j) => j.id === jogo.id) ? String(jogo.id) : TODOS}
+          hint="Todos os jogos"
+          // 360 wide, never wider than the screen's column (the module rail takes part of a phone's width).
+          width="min(360px, 100%)"
+          options={[
+            ['todos', 'Todos os jogos'] as const,
+            ...jogos.map((j) => [String(j.id), j.titulo] as const),
+          ]}
+          onChanged={(id) => onJogo(id === 'todos' ? null : (jogos.find((j) => String(j.id) === id) ?? null))}
+        />
+      )}
+    </SelecaoDaConsulta>
   );
 }

@@ -1,7 +1,7 @@
 // The issued-tickets audit: the loaded list in the server's order, in the shared report layout.
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { CORES_PDF, documentoRelatorio, type ImagemPdf } from '@/core/pdf/pdfBranding';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA_HORA } from '@/core/utils/formatarData';
 import {
   StatusBilheteIndividual,
   type BilheteIndividual,
@@ -18,7 +18,7 @@ export function celulasDoBilhete(b: BilheteIndividual) {
     lugar: [b.bancada, b.fila, b.lugar].filter((p): p is string => !!p).join(' · '),
     portao: b.portao || '—',
     // As read: a zone-less time stays as written, an instant in the reader's own form.
-    emitido: b.dataEmissao ? formatarData(b.dataEmissao, 'dd/MM/yyyy HH:mm') : '—',
+    emitido: b.dataEmissao ? formatarData(b.dataEmissao, PADRAO_DIA_HORA) : '—',
     estado: StatusBilheteIndividual.label(b.status),
   };
 }
@@ -60,7 +60,7 @@ export function documentoEmitidos(o: OpcoesRelatorioEmitidos): TDocumentDefiniti
   const corpo: Content[] = [{ text: o.jogo?.titulo ?? 'Todos os jogos', fontSize: 13, bold: true }];
   if (o.jogo?.dataJogo) {
     corpo.push({
-      text: `Data: ${formatarData(o.jogo.dataJogo, 'dd/MM/yyyy HH:mm')}`,
+      text: `Data: ${formatarData(o.jogo.dataJogo, PADRAO_DIA_HORA)}`,
       fontSize: 10,
       color: CORES_PDF.cinzento,
     });

@@ -1,14 +1,14 @@
 // The price category form and the deletion of a category: the form closes with what was typed, then the
 // category is saved and the list reloads; a refusal shows as an error notice.
 import { useState } from 'react';
-import { Box, Button, Switch, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { parseReal } from '@/core/utils/numeros';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import {
@@ -73,32 +73,6 @@ export async function apagarCategoria(montado: () => boolean, tipo: TipoBilhete)
   });
 }
 
-function LinhaComInterruptor({
-  rotulo,
-  ligado,
-  onChanged,
-}: {
-  rotulo: string;
-  ligado: boolean;
-  onChanged: (ligado: boolean) => void;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Typography component="span" sx={AppTextStyles.bodyMedium}>
-        {rotulo}
-      </Typography>
-      <Switch
-        checked={ligado}
-        onChange={(_, valor) => onChanged(valor)}
-        slotProps={{ input: { 'aria-label': rotulo } }}
-        sx={{
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.green },
-        }}
-      />
-    </Box>
-  );
-}
-
 function FormularioDaCategoria({
   tipo,
   fechar,
@@ -147,11 +121,12 @@ function FormularioDaCategoria({
           definirErro(null);
         }}
       />
-      <LinhaComInterruptor rotulo="Categoria VIP" ligado={vip} onChanged={setVip} />
-      <LinhaComInterruptor
-        rotulo="Disponível para venda"
-        ligado={estado === 'disponivel'}
+      <LinhaDeInterruptor label="Categoria VIP" value={vip} onChanged={setVip} tone="green" />
+      <LinhaDeInterruptor
+        label="Disponível para venda"
+        value={estado === 'disponivel'}
         onChanged={(ligado) => setEstado(ligado ? 'disponivel' : 'indisponivel')}
+        tone="green"
       />
       <LinhaDeErro erro={erro} small />
     </DialogoFormulario>

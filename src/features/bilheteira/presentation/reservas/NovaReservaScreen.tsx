@@ -3,7 +3,7 @@
 // it on its chosen game; a game the drop-down does not offer (one that no longer sells, or beyond the
 // first games) stays the form's game.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Divider, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -13,12 +13,14 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { RAIOS, superficieDeCampo } from '@/core/theme/superficies';
 import { formatarKz } from '@/core/utils/numeros';
+import { BarraDeCarregamento } from '@/core/widgets/BarraDeProgresso';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
@@ -259,30 +261,27 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
 
 function EscolhaDoJogo({ jogo, onJogo }: { jogo: JogoResumo | null; onJogo: (j: JogoResumo) => void }) {
   const consulta = useQuery(jogosResumoProvider);
-  if (consulta.data === undefined) {
-    return consulta.isError ? (
-      <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-        Não foi possível carregar os jogos.
-      </Typography>
-    ) : (
-      <LinearProgress aria-label="A carregar os jogos" sx={{ height: 2 }} />
-    );
-  }
-  const oferecidos = consulta.data.filter(jogoAceitaVendaBilhetes);
-  // A starting game the list does not offer is still the form's game: it shows as an option of its own.
-  const opcoes =
-    jogo !== null && !oferecidos.some((j) => j.id === jogo.id) ? [jogo, ...oferecidos] : oferecidos;
   return (
-    <CampoDeSelecao
-      label="JOGO"
-      value={jogo === null ? '' : String(jogo.id)}
-      hint="Selecciona"
-      options={opcoes.map((j) => [String(j.id), j.titulo] as const)}
-      onChanged={(id) => {
-        const novo = opcoes.find((j) => String(j.id) === id);
-        if (novo) onJogo(novo);
+    <SelecaoDaConsulta query={consulta} reloadFailure="mantemOsDados" items="os jogos">
+      {(jogos) => {
+        const oferecidos = jogos.filter(jogoAceitaVendaBilhetes);
+        // A starting game the list does not offer is still the form's game: it shows as an option of its own.
+        const opcoes =
+          jogo !== null && !oferecidos.some((j) => j.id === jogo.id) ? [jogo, ...oferecidos] : oferecidos;
+        return (
+          <CampoDeSelecao
+            label="JOGO"
+            value={jogo === null ? '' : String(jogo.id)}
+            hint="Selecciona"
+            options={opcoes.map((j) => [String(j.id), j.titulo] as const)}
+            onChanged={(id) => {
+              const novo = opcoes.find((j) => String(j.id) === id);
+              if (novo) onJogo(novo);
+            }}
+          />
+        );
       }}
-    />
+    </SelecaoDaConsulta>
   );
 }
 
@@ -294,27 +293,21 @@ function EscolhaDaCategoria({
   onTipo: (t: TipoBilhete) => void;
 }) {
   const consulta = useQuery(tiposBilheteProvider);
-  if (consulta.data === undefined) {
-    return consulta.isError ? (
-      <Typography role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-        Não foi possível carregar as categorias.
-      </Typography>
-    ) : (
-      <LinearProgress aria-label="A carregar as categorias" sx={{ height: 2 }} />
-    );
-  }
-  const tipos = consulta.data;
   return (
-    <CampoDeSelecao
-      label="CATEGORIA DE BILHETE"
-      value={tipo !== null && tipos.some((t) => t.id === tipo.id) ? String(tipo.id) : ''}
-      hint="Selecciona"
-      options={tipos.map((t) => [String(t.id), `${t.descricao} · ${formatarKz(t.preco)}`] as const)}
-      onChanged={(id) => {
-        const novo = tipos.find((t) => String(t.id) === id);
-        if (novo) onTipo(novo);
-      }}
-    />
+    <SelecaoDaConsulta query={consulta} reloadFailure="mantemOsDados" items="as categorias">
+      {(tipos) => (
+        <CampoDeSelecao
+          label="CATEGORIA DE BILHETE"
+          value={tipo !== null && tipos.some((t) => t.id === tipo.id) ? String(tipo.id) : ''}
+          hint="Selecciona"
+          options={tipos.map((t) => [String(t.id), `${t.descricao} · ${formatarKz(t.preco)}`] as const)}
+          onChanged={(id) => {
+            const novo = tipos.find((t) => String(t.id) === id);
+            if (novo) onTipo(novo);
+          }}
+        />
+      )}
+    </SelecaoDaConsulta>
   );
 }
 
@@ -362,7 +355,7 @@ function LugaresSection({
   onAlternar: (id: number) => void;
 }) {
   const aviso = { ...AppTextStyles.body, color: AppColors.textMuted } as const;
-  if (aCarregar) return <LinearProgress aria-label="A carregar os lugares" sx={{ height: 2 }} />;
+  if (aCarregar) return <BarraDeCarregamento label="A carregar os lugares" />;
   if (!mapa.some((l) => l.status === 'disponivel')) {
     return (
       <Typography sx={aviso}>

@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { formatarKz } from '@/core/utils/numeros';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -75,7 +75,7 @@ function linha(reserva: ReservaBilhete, jogo: JogoResumo, accao: AccaoPorChave<C
       {reserva.quantidade}
     </Typography>,
     <Typography key="data" sx={{ ...AppTextStyles.tableCell, color: AppColors.textSecondary }}>
-      {reserva.dataReserva ? formatarData(reserva.dataReserva, 'dd/MM/yyyy') : '—'}
+      {reserva.dataReserva ? formatarData(reserva.dataReserva, PADRAO_DIA) : '—'}
     </Typography>,
     <Box key="accoes" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px' }}>
       <Tooltip title="Registar pagamento presencial">

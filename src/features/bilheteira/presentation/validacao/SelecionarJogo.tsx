@@ -21,6 +21,7 @@ import { bilheteiraOfflineStoreProvider } from '@/features/bilheteira/data/bilhe
 import { filtrarJogos, jogosComVenda, type JogoResumo } from '@/features/bilheteira/domain/bilheteira';
 import { jogosResumoProvider } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { dataEHoraDoJogo } from '@/features/bilheteira/presentation/bilhetes/textosDoBilhete';
+import { superficie, superficieDeCampo } from '@/core/theme/superficies';
 
 const aoVivo = (jogo: JogoResumo) => jogo.status === 'Decorrendo' || jogo.status === 'Intervalo';
 
@@ -36,9 +37,8 @@ function JogoCard({ jogo, onTap }: { jogo: JogoResumo; onTap: () => void }) {
         width: '100%',
         textAlign: 'left',
         p: 2.5,
-        borderRadius: '16px',
-        border: `1.5px solid ${cor}`,
-        bgcolor: AppColors.surface,
+        ...superficie(cor),
+        borderWidth: '1.5px',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
@@ -134,9 +134,7 @@ function TodosJogosDialog({
           ...AppTextStyles.body,
           px: 1.5,
           minHeight: 44,
-          bgcolor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '12px',
+          ...superficieDeCampo(),
         }}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -175,7 +173,7 @@ function ListaDeJogos({
       <JogoCard jogo={primeiro} onTap={() => onSelecionar(primeiro)} />
       {elegiveis.length > 1 && (
         <Button
-          variant="outlined"
+          variant="contornado"
           fullWidth
           startIcon={<SearchIcon />}
           onClick={() => {
@@ -185,7 +183,7 @@ function ListaDeJogos({
               if (jogo) onSelecionar(jogo);
             });
           }}
-          sx={{ color: AppColors.textSecondary, borderColor: AppColors.border, minHeight: 44 }}
+          sx={{ minHeight: 44 }}
         >
           Não é este jogo? Ver outros
         </Button>

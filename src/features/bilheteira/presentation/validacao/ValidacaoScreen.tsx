@@ -11,6 +11,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
@@ -108,11 +109,11 @@ function BotaoSecundario({
 }) {
   return (
     <Button
-      variant="outlined"
+      variant="contornado"
       disabled={onClick === null}
       onClick={onClick ?? undefined}
       startIcon={busy ? <CircularProgress size={14} color="inherit" /> : icon}
-      sx={{ color: AppColors.textSecondary, borderColor: AppColors.border, minHeight: 40 }}
+      sx={{ minHeight: 40 }}
     >
       {label}
     </Button>
@@ -352,9 +353,7 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
         <Box
           sx={{
             p: 2,
-            borderRadius: '16px',
-            bgcolor: AppColors.surface,
-            border: `1px solid ${AppColors.border}`,
+            ...superficie(),
           }}
         >
           <Box sx={{ ...AppTextStyles.cardTitle }}>{jogo?.titulo}</Box>
@@ -411,9 +410,7 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
           fontSize: 16,
           px: 1.5,
           minHeight: 48,
-          bgcolor: AppColors.fieldBg,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: '12px',
+          ...superficieDeCampo(),
         }}
       />
     </Box>
@@ -434,9 +431,7 @@ const CounterCard = memo(function CounterCard({
       sx={{
         flex: 1,
         p: 2,
-        borderRadius: '16px',
-        bgcolor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
+        ...superficie(),
       }}
     >
       <Box sx={{ ...AppTextStyles.label }}>{label}</Box>
@@ -480,9 +475,7 @@ function CountersColumn({ estado }: { estado: EstadoDaPorta }) {
         aria-label="Últimas leituras"
         sx={{
           p: 2,
-          borderRadius: '16px',
-          bgcolor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
+          ...superficie(),
         }}
       >
         <Box component="h2" sx={{ ...AppTextStyles.cardTitle, m: 0, mb: 1 }}>

@@ -121,7 +121,7 @@ export function ClubePrincipalCard({
         </Box>
       </ButtonBase>
       <Button
-        variant="outlined"
+        variant="contornado"
         startIcon={<GroupsOutlined />}
         onClick={onJogadores}
         sx={{
@@ -129,10 +129,6 @@ export function ClubePrincipalCard({
           right: 20,
           top: '50%',
           transform: 'translateY(-50%)',
-          ...AppTextStyles.button,
-          color: AppColors.textBody,
-          borderColor: AppColors.border,
-          borderRadius: '12px',
         }}
       >
         Jogadores

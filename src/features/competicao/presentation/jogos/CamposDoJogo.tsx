@@ -1,10 +1,11 @@
-// The game form's own fields: labelled drop-downs fed by a list query, switches.
+// The game form's own fields: labelled drop-downs fed by a list query.
 import { useId, type ReactNode } from 'react';
-import { Box, LinearProgress, Switch, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { type UseQueryResult } from '@tanstack/react-query';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import type { ClubeApi } from '@/features/competicao/domain/competicao';
 import { pertence } from '@/features/competicao/presentation/jogos/escolhasDoJogo';
 
@@ -25,7 +26,7 @@ export function CampoClube({
   return (
     <Campo rotulo={rotulo} principal={escolhido?.principal === true}>
       {(id, nome) => (
-        <Lista consulta={consulta} nome="clubes">
+        <SelecaoDaConsulta query={consulta} reloadFailure="mostraOErro" items="clubes">
           {() => (
             <Dropdown
               id={id}
@@ -38,7 +39,7 @@ export function CampoClube({
               onEscolher={onEscolher}
             />
           )}
-        </Lista>
+        </SelecaoDaConsulta>
       )}
     </Campo>
   );
@@ -89,28 +90,6 @@ function Pill({ texto, cor }: { texto: string; cor: string }) {
       {texto}
     </Box>
   );
-}
-
-/** A list's control once it has come: a thin bar while it loads, its failure line when it fails. */
-export function Lista<T>({
-  consulta,
-  nome,
-  children,
-}: {
-  consulta: UseQueryResult<T[], unknown>;
-  nome: string;
-  children: (lista: T[]) => ReactNode;
-}) {
-  if (consulta.status === 'pending')
-    return <LinearProgress aria-label={`A carregar ${nome}`} sx={{ my: '12px' }} />;
-  if (consulta.status === 'error') {
-    return (
-      <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-        {`Não foi possível carregar ${nome}.`}
-      </Typography>
-    );
-  }
-  return children(consulta.data);
 }
 
 /**
@@ -164,30 +143,5 @@ export function Dropdown<T extends { id: number }>({
         if (opcao !== undefined) onEscolher(opcao);
       }}
     />
-  );
-}
-
-export function Interruptor({
-  titulo,
-  subtitulo,
-  valor,
-  onChange,
-}: {
-  titulo: string;
-  subtitulo: string;
-  valor: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="label" htmlFor={id} sx={{ ...AppTextStyles.bodyMedium, display: 'block' }}>
-          {titulo}
-        </Typography>
-        <Typography sx={AppTextStyles.meta}>{subtitulo}</Typography>
-      </Box>
-      <Switch id={id} checked={valor} onChange={(e) => onChange(e.target.checked)} />
-    </Box>
   );
 }

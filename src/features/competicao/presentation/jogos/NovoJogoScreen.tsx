@@ -12,7 +12,9 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ApiException } from '@/core/errors/apiException';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { estadiosProvider, type EstadioApi } from '@/features/clube/publico';
@@ -34,13 +36,7 @@ import {
   jogosProvider,
   jornadasProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
-import {
-  Campo,
-  CampoClube,
-  Dropdown,
-  Interruptor,
-  Lista,
-} from '@/features/competicao/presentation/jogos/CamposDoJogo';
+import { Campo, CampoClube, Dropdown } from '@/features/competicao/presentation/jogos/CamposDoJogo';
 import {
   horaDoJogo,
   jogoDuplicado,
@@ -262,7 +258,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
       >
         <Campo rotulo="CAMPEONATO">
           {(id, nome) => (
-            <Lista consulta={campeonatos} nome="campeonatos">
+            <SelecaoDaConsulta query={campeonatos} reloadFailure="mostraOErro" items="campeonatos">
               {(lista) => (
                 <Dropdown
                   id={id}
@@ -277,7 +273,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
                   }}
                 />
               )}
-            </Lista>
+            </SelecaoDaConsulta>
           )}
         </Campo>
 
@@ -288,7 +284,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
                 Escolhe primeiro o campeonato.
               </Typography>
             ) : (
-              <Lista consulta={jornadas} nome="jornadas">
+              <SelecaoDaConsulta query={jornadas} reloadFailure="mostraOErro" items="jornadas">
                 {() =>
                   opcoesDeJornada.length === 0 ? (
                     <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
@@ -307,7 +303,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
                     />
                   )
                 }
-              </Lista>
+              </SelecaoDaConsulta>
             )
           }
         </Campo>
@@ -331,7 +327,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
 
         <Campo rotulo="ESTÁDIO">
           {(id, nome) => (
-            <Lista consulta={estadios} nome="estádios">
+            <SelecaoDaConsulta query={estadios} reloadFailure="mostraOErro" items="estádios">
               {(lista) =>
                 lista.length === 0 ? (
                   <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
@@ -348,7 +344,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
                   />
                 )
               }
-            </Lista>
+            </SelecaoDaConsulta>
           )}
         </Campo>
 
@@ -366,18 +362,18 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
           alwaysInitialTime
         />
 
-        <Interruptor
-          titulo="Permite venda de bilhetes"
-          subtitulo="Desliga para jogos sem bilheteira (ex.: amigáveis fechados) — o servidor recusa reservas para este jogo."
-          valor={venda}
-          onChange={setVenda}
+        <LinhaDeInterruptor
+          label="Permite venda de bilhetes"
+          subtitle="Desliga para jogos sem bilheteira (ex.: amigáveis fechados) — o servidor recusa reservas para este jogo."
+          value={venda}
+          onChanged={setVenda}
         />
         {!aEditar && (
-          <Interruptor
-            titulo="Notificar todos os sócios"
-            subtitulo="Envia e-mail e notificação a todos a anunciar o jogo. Desliga para gravar sem avisar ninguém (ex.: a preencher o calendário). Só se aplica a jogos futuros."
-            valor={notificar}
-            onChange={setNotificar}
+          <LinhaDeInterruptor
+            label="Notificar todos os sócios"
+            subtitle="Envia e-mail e notificação a todos a anunciar o jogo. Desliga para gravar sem avisar ninguém (ex.: a preencher o calendário). Só se aplica a jogos futuros."
+            value={notificar}
+            onChanged={setNotificar}
           />
         )}
 

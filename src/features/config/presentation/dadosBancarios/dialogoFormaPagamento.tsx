@@ -1,9 +1,8 @@
 // The editor of a payment method: the type's chips, the fields that type uses, four checks in order,
 // and the save, which stays in the dialog when refused.
 import { useState } from 'react';
-import { Box, Switch, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { invalidar } from '@/core/providers/queryClient';
-import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { lerCampoNumerico, parseInteiro } from '@/core/utils/numeros';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
@@ -12,6 +11,7 @@ import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
@@ -222,14 +222,12 @@ function DialogoFormaPagamento({
         keyboardType="number"
         errorText={errosDosCampos.ordem}
       />
-      <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
-        <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>Activa</Typography>
-        <Switch
-          checked={f.ativo}
-          onChange={(_e, ativo) => mudar({ ativo })}
-          sx={{ '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: AppColors.gold } }}
-        />
-      </Box>
+      <LinhaDeInterruptor
+        label="Activa"
+        value={f.ativo}
+        onChanged={(ativo) => mudar({ ativo })}
+        tone="gold"
+      />
       <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );

@@ -2,7 +2,7 @@
 // emblem, cover, cover video and anthem. The information points to the main stadium, so without one the
 // form is not offered.
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, FormControlLabel, Switch, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StadiumOutlined from '@mui/icons-material/StadiumOutlined';
@@ -12,6 +12,7 @@ import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import { superficieDeCampo } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { AudioPickerField } from '@/core/widgets/AudioPickerField';
@@ -22,6 +23,7 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import type { PickedAudio, PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
@@ -427,19 +429,19 @@ function DadosDoClube({
           monthView
         />
       </LinhaDoisParaUm>
-      <Interruptor
-        rotulo="Clube activo"
-        ligado={campos.statusClube === 'activo'}
+      <LinhaDeInterruptor
+        label="Clube activo"
+        value={campos.statusClube === 'activo'}
         onChanged={(v) => definir('statusClube', v ? 'activo' : 'inactivo')}
       />
-      <Interruptor
-        rotulo="Clube nacional"
-        ligado={campos.clubeNacional}
+      <LinhaDeInterruptor
+        label="Clube nacional"
+        value={campos.clubeNacional}
         onChanged={(v) => definir('clubeNacional', v)}
       />
-      <Interruptor
-        rotulo="Permite campeonato internacional"
-        ligado={campos.permitirCampeonatoInternacional}
+      <LinhaDeInterruptor
+        label="Permite campeonato internacional"
+        value={campos.permitirCampeonatoInternacional}
         onChanged={(v) => definir('permitirCampeonatoInternacional', v)}
       />
       <CorvelaTextField
@@ -516,25 +518,6 @@ function Texto({ children }: { children: ReactNode }) {
   return <Typography sx={{ ...AppTextStyles.body, color: AppColors.textSecondary }}>{children}</Typography>;
 }
 
-function Interruptor({
-  rotulo,
-  ligado,
-  onChanged,
-}: {
-  rotulo: string;
-  ligado: boolean;
-  onChanged: (ligado: boolean) => void;
-}) {
-  return (
-    <FormControlLabel
-      sx={{ m: 0, justifyContent: 'space-between' }}
-      labelPlacement="start"
-      control={<Switch checked={ligado} onChange={(_e, v) => onChanged(v)} />}
-      label={<Typography sx={{ ...AppTextStyles.bodyMedium, fontSize: 13 }}>{rotulo}</Typography>}
-    />
-  );
-}
-
 /** Two fields, the first twice as wide; stacked on a narrow card. */
 function LinhaDoisParaUm({ children }: { children: ReactNode }) {
   const { ref, largura } = useLarguraDisponivel<HTMLDivElement>();
@@ -571,12 +554,10 @@ function Caixa({ largura, altura, children }: { largura: number; altura: number;
         width: largura,
         height: altura,
         flex: 'none',
-        borderRadius: '14px',
+        ...superficieDeCampo(),
         overflow: 'hidden',
         display: 'grid',
         placeItems: 'center',
-        backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
       }}
     >
       {children}

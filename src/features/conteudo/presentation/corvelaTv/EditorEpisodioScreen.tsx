@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
-import EventRounded from '@mui/icons-material/EventRounded';
-import { AppColors } from '@/core/theme/appColors';
+import { Box, Typography } from '@mui/material';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { motivoDoLinkOuIdRecusado } from '@/core/utils/enderecoWeb';
 import { lerCamposNumericos, parseInteiro } from '@/core/utils/numeros';
+import { CampoDeDataEHora } from '@/core/widgets/CampoDeData';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
@@ -16,10 +15,9 @@ import type { PickedVideo } from '@/core/widgets/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
-import { escolherDia, escolherHora } from '@/core/widgets/seletoresDeDataHora';
+import { escolherDiaEHora, type PedidoDeDiaEHora } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
-import { useMontado } from '@/core/widgets/useMontado';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import {
   programaTvRepositoryProvider,
@@ -33,7 +31,7 @@ import {
   type TipoDirectoTvApi,
   type TipoEpisodioTvApi,
 } from '@/features/conteudo/domain/corvelaTvApi';
-import { LinhaDeInterruptor } from '@/features/conteudo/presentation/LinhaDeInterruptor';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/corvelaTvProviders';
 import {
   BotaoGuardarTv,
@@ -46,27 +44,27 @@ export function textoSimplesDaDataHora(valor: DataHora): string {
   return valor.toIso().replace('T', ' ');
 }
 
-/**
- * The date-time picked in two steps: the day (cancelled: none), then the time, which at 00:00 when
- * cancelled. The calendar spans 1 January of last year to 1 January three years ahead.
- */
+/** The episode's dialogs: the calendar from 1 January of last year to 1 January three years ahead. */
+function pedidoDoEpisodio(actual: DataHora | null, agora: DataHora = DataHora.agora()): PedidoDeDiaEHora {
+  const referencia = actual ?? agora;
+  return {
+    titulo: 'Data do episódio',
+    escolhido: actual,
+    abreEm: referencia,
+    minimo: DataHora.local(agora.ano - 1, 1, 1),
+    maximo: DataHora.local(agora.ano + 3, 1, 1),
+    tituloDaHora: 'Hora do episódio',
+    horaInicial: { hora: referencia.hora, minuto: referencia.minuto },
+  };
+}
+
+/** The date-time picked in two steps: none when the day is cancelled, 00:00 when the time is. */
 export async function escolherDataHora(
   actual: DataHora | null,
   montado: () => boolean,
   agora: DataHora = DataHora.agora(),
 ): Promise<DataHora | null> {
-  const dia = await escolherDia({
-    titulo: 'Data do episódio',
-    escolhido: actual,
-    abreEm: actual ?? agora,
-    minimo: DataHora.local(agora.ano - 1, 1, 1),
-    maximo: DataHora.local(agora.ano + 3, 1, 1),
-  });
-  if (dia === undefined || !montado()) return null;
-  const referencia = actual ?? agora;
-  const hora = await escolherHora('Hora do episódio', { hora: referencia.hora, minuto: referencia.minuto });
-  if (!montado()) return null;
-  return DataHora.local(dia.ano, dia.mes, dia.dia, hora?.hora ?? 0, hora?.minuto ?? 0);
+  return (await escolherDiaEHora(pedidoDoEpisodio(actual, agora), montado)) ?? null;
 }
 
 export function EditorEpisodioScreen({
@@ -159,13 +157,7 @@ function FormularioEpisodio({
     publicado,
     video,
   });
-  const montado = useMontado();
   const erroTitulo = validado && titulo.trim() === '' ? 'Obrigatório' : null;
-
-  const definirDataHora = async () => {
-    const escolhida = await escolherDataHora(dataHora, montado);
-    if (escolhida !== null) setDataHora(escolhida);
-  };
 
   const aoGuardar = async () => {
     setValidado(true);
@@ -301,19 +293,14 @@ function FormularioEpisodio({
           />
         </>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textPrimary }}>
-            Data/hora
-          </Typography>
-          <Typography sx={{ ...AppTextStyles.body, fontSize: 12, color: AppColors.textMuted }}>
-            {dataHora === null ? 'Sem data definida' : textoSimplesDaDataHora(dataHora)}
-          </Typography>
-        </Box>
-        <Button variant="text" startIcon={<EventRounded />} onClick={() => void definirDataHora()}>
-          {dataHora === null ? 'Definir' : 'Alterar'}
-        </Button>
-      </Box>
+      <CampoDeDataEHora
+        label="Data/hora"
+        value={dataHora}
+        hint="Sem data definida"
+        onChanged={setDataHora}
+        request={(actual) => pedidoDoEpisodio(actual)}
+        write={textoSimplesDaDataHora}
+      />
       <LinhaDeInterruptor
         label="Publicado"
         subtitle="Visível no site e app"

@@ -17,7 +17,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { programaTvRepositoryProvider } from '@/features/conteudo/data/programaTvRepository';
 import type { ProgramaTvApi } from '@/features/conteudo/domain/corvelaTvApi';
-import { LinhaDeInterruptor } from '@/features/conteudo/presentation/LinhaDeInterruptor';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/corvelaTvProviders';
 import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
 

@@ -3,14 +3,12 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LiveTvRounded from '@mui/icons-material/LiveTvRounded';
 import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
-import { useStore } from 'zustand';
-import { apiImageBustProvider, effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { formatarData } from '@/core/utils/formatarData';
-import { comContadorDaCache, ImagemDoEndereco } from '@/core/widgets/ApiImage';
+import { ImagemDoEndereco, useEnderecoNaApi } from '@/core/widgets/ApiImage';
 import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import {
   ROTULO_ESTADO_DIRECTO,
@@ -67,9 +65,7 @@ export function pillsDoEpisodio(e: EpisodioTvApi): Pill[] {
 
 /** The cover at "/api/ProgramaTv/{id}/Capa", asked for every programme; the icon box when it fails. */
 function CapaTv({ id }: { id: number }) {
-  const base = useStore(effectiveApiBaseUrlProvider, (s) => s.url);
-  const bust = useStore(apiImageBustProvider, (s) => s.valor);
-  const src = comContadorDaCache(`${base.replace(/\/+$/, '')}/api/ProgramaTv/${segmentoId(id)}/Capa`, bust);
+  const src = useEnderecoNaApi(`/api/ProgramaTv/${segmentoId(id)}/Capa`);
   const caixa = (
     <Box
       sx={{

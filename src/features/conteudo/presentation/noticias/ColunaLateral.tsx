@@ -1,13 +1,16 @@
 import AddIcon from '@mui/icons-material/Add';
-import { Box, IconButton, LinearProgress, Switch, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { caixaDeAviso, superficie, superficieDeCampo } from '@/core/theme/superficies';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
+import type { ConsultaObservada } from '@/core/widgets/EstadoDaConsulta';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
+import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import type { CategoriaApi, TipoNoticiaApi } from '@/features/conteudo/domain/noticiaApi';
 
@@ -20,7 +23,7 @@ export interface ColunaLateralProps {
   readonly isNova: boolean;
   readonly notificarTodos: boolean;
   readonly onNotificarTodos: (v: boolean) => void;
-  readonly categorias: { readonly lista: readonly CategoriaApi[] | undefined; readonly falhou: boolean };
+  readonly categorias: ConsultaObservada<readonly CategoriaApi[]>;
   readonly categoria: CategoriaApi | null;
   readonly onCategoria: (c: CategoriaApi) => void;
   readonly onNovaCategoria: () => void;
@@ -54,56 +57,50 @@ export function ColunaLateral(p: ColunaLateralProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {p.isNova && (
         <Box sx={{ ...superficie(), p: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Typography component="label" htmlFor="notificar-todos" sx={AppTextStyles.bodyMedium}>
-              Notificar todos
-            </Typography>
-            <Switch
-              id="notificar-todos"
-              checked={p.notificarTodos}
-              onChange={(e) => p.onNotificarTodos(e.target.checked)}
-            />
-          </Box>
-          <Typography sx={{ ...AppTextStyles.meta, mt: 0.5 }}>{TEXTO_NOTIFICAR}</Typography>
+          <LinhaDeInterruptor
+            label="Notificar todos"
+            subtitle={TEXTO_NOTIFICAR}
+            value={p.notificarTodos}
+            onChanged={p.onNotificarTodos}
+          />
         </Box>
       )}
       <Box sx={{ ...superficie(), p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box>
           {rotulo('CATEGORIA')}
-          {p.categorias.lista === undefined && !p.categorias.falhou && (
-            <LinearProgress aria-label="A carregar as categorias" sx={{ height: 3, borderRadius: 2 }} />
-          )}
-          {p.categorias.lista === undefined && p.categorias.falhou && (
-            <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-              Não foi possível carregar categorias.
-            </Typography>
-          )}
-          {p.categorias.lista !== undefined && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Box sx={{ flex: '1 1 0px', minWidth: 0 }}>
-                <CampoDeSelecao
-                  label="CATEGORIA"
-                  showLabel={false}
-                  hint="Selecciona"
-                  value={p.categoria === null ? '' : String(p.categoria.id)}
-                  options={p.categorias.lista.map((c) => [String(c.id), c.nomeCategoria] as const)}
-                  onChanged={(id) => {
-                    const escolhida = p.categorias.lista?.find((c) => String(c.id) === id);
-                    if (escolhida) p.onCategoria(escolhida);
-                  }}
-                />
+          <SelecaoDaConsulta
+            query={p.categorias}
+            reloadFailure="mantemOsDados"
+            items="as categorias"
+            failureText="Não foi possível carregar categorias."
+          >
+            {(lista) => (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Box sx={{ flex: '1 1 0px', minWidth: 0 }}>
+                  <CampoDeSelecao
+                    label="CATEGORIA"
+                    showLabel={false}
+                    hint="Selecciona"
+                    value={p.categoria === null ? '' : String(p.categoria.id)}
+                    options={lista.map((c) => [String(c.id), c.nomeCategoria] as const)}
+                    onChanged={(id) => {
+                      const escolhida = lista.find((c) => String(c.id) === id);
+                      if (escolhida) p.onCategoria(escolhida);
+                    }}
+                  />
+                </Box>
+                <Tooltip title="Nova categoria">
+                  <IconButton
+                    aria-label="Nova categoria"
+                    onClick={p.onNovaCategoria}
+                    sx={{ ...superficieDeCampo(), width: 44, height: 44, color: AppColors.textSecondary }}
+                  >
+                    <AddIcon />
+                  </IconButton>
+                </Tooltip>
               </Box>
-              <Tooltip title="Nova categoria">
-                <IconButton
-                  aria-label="Nova categoria"
-                  onClick={p.onNovaCategoria}
-                  sx={{ ...superficieDeCampo(), width: 44, height: 44, color: AppColors.textSecondary }}
-                >
-                  <AddIcon />
-                </IconButton>
-              </Tooltip>
-            </Box>
-          )}
+            )}
+          </SelecaoDaConsulta>
         </Box>
         <Box>
           {rotulo('TIPO')}

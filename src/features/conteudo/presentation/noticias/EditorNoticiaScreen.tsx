@@ -224,7 +224,7 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
       isNova={isNova}
       notificarTodos={notificarTodos}
       onNotificarTodos={setNotificarTodos}
-      categorias={{ lista: categorias.data, falhou: categorias.isError }}
+      categorias={categorias}
       categoria={categoria}
       onCategoria={setCategoria}
       onNovaCategoria={() => {

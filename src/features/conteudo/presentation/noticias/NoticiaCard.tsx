@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { Box, Button, CircularProgress, IconButton, Switch, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
@@ -11,6 +11,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { CelulaDaGrelha } from '@/core/widgets/GrelhaDeCartoes';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -232,12 +233,13 @@ export function NoticiaCard({ noticia }: { noticia: NoticiaApi }) {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <StatusPill label={publicada ? 'Publicada' : 'Rascunho'} tone={publicada ? 'success' : 'neutral'} />
-          <Switch
-            size="small"
-            checked={publicada}
+          <LinhaDeInterruptor
+            label="Publicada"
+            showLabel={false}
+            small
+            value={publicada}
             disabled={ocupado}
-            onChange={(_, ligar) => mudarEstado(ligar)}
-            slotProps={{ input: { 'aria-label': 'Publicada' } }}
+            onChanged={mudarEstado}
           />
           <Typography noWrap sx={{ ...AppTextStyles.meta, flex: 1, minWidth: 0, textAlign: 'right' }}>
             {noticia.categoria?.nomeCategoria ?? '—'}

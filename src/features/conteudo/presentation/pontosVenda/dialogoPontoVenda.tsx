@@ -10,7 +10,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import type { ValoresPontoVenda } from '@/features/conteudo/data/pontoVendaRepository';
 import type { PontoVendaApi } from '@/features/conteudo/domain/pontoVendaApi';
-import { LinhaDeInterruptor } from '@/features/conteudo/presentation/LinhaDeInterruptor';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { coordenadaDoCampo, lerCoordenada } from '@/features/conteudo/presentation/pontosVenda/coordenadas';
 import { MapaPontoVenda } from '@/features/conteudo/presentation/pontosVenda/MapaPontoVenda';
 

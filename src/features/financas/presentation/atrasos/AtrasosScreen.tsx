@@ -6,7 +6,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import type { LinhaCsv } from '@/core/utils/csvExport';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { arredondar, formatarKz } from '@/core/utils/numeros';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
@@ -38,7 +38,7 @@ export function atrasosOrdenados(atrasos: readonly SocioAtrasoApi[]): SocioAtras
 }
 
 const vencimento = (a: SocioAtrasoApi) =>
-  a.dataVencimento === null ? null : formatarData(a.dataVencimento, 'dd/MM/yyyy');
+  a.dataVencimento === null ? null : formatarData(a.dataVencimento, PADRAO_DIA);
 
 /** The header, then one row per member in the table's order; missing texts are left empty. */
 export function linhasCsvDosAtrasos(ordenados: readonly SocioAtrasoApi[]): LinhaCsv[] {

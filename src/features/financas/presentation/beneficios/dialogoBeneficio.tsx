@@ -2,11 +2,10 @@
 // classes read when it is asked for; an edit keeps the stored percentage, partner and class as they are,
 // and refuses to save a partner or class that is no longer listed rather than switching it quietly.
 import { useState } from 'react';
-import { Box, IconButton, Switch, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
-import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { DataHora } from '@/core/utils/dataHora';
 import { parseRealComVirgula } from '@/core/utils/numeros';
 import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
@@ -16,6 +15,7 @@ import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
@@ -192,14 +192,7 @@ function DialogoBeneficio({
           </Tooltip>
         )}
       </Box>
-      <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
-        <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>Activo</Typography>
-        <Switch
-          checked={activo}
-          onChange={(_e, ligado) => setActivo(ligado)}
-          sx={{ '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: AppColors.gold } }}
-        />
-      </Box>
+      <LinhaDeInterruptor label="Activo" value={activo} onChanged={setActivo} tone="gold" />
       <LinhaDeErro erro={erro} small />
     </DialogoFormulario>
   );

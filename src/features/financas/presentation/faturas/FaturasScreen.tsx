@@ -9,7 +9,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { formatarKz } from '@/core/utils/numeros';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
@@ -138,7 +138,7 @@ function linhaDaFatura(f: FaturaApi, accoes: AccaoPorChave<Chave>) {
       {f.periodo ?? '—'}
     </Typography>,
     <Typography key="v" sx={AppTextStyles.tableCell}>
-      {f.dataVencimento === null ? '—' : formatarData(f.dataVencimento, 'dd/MM/yyyy')}
+      {f.dataVencimento === null ? '—' : formatarData(f.dataVencimento, PADRAO_DIA)}
     </Typography>,
     <Box key="e" sx={{ display: 'flex', justifyContent: 'flex-start' }}>
       <StatusPill label={estado.label} tone={estado.tone} />

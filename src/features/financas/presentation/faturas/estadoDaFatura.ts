@@ -1,7 +1,7 @@
 // What the invoices list shows of an invoice: its filter, its state's label and tone, its member and the
 // rows of its CSV.
 import type { LinhaCsv } from '@/core/utils/csvExport';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { arredondar } from '@/core/utils/numeros';
 import type { PillTone } from '@/core/widgets/StatusPill';
 import type { StatusFaturaApi } from '@/features/financas/domain/enumeracoesFinancas';
@@ -43,7 +43,7 @@ export function socioDaFatura(f: FaturaApi): string {
   return f.nomeSocio ?? `Sócio #${f.socioId}`;
 }
 
-const dia = (d: FaturaApi['dataEmissao']) => (d === null ? '' : formatarData(d, 'dd/MM/yyyy'));
+const dia = (d: FaturaApi['dataEmissao']) => (d === null ? '' : formatarData(d, PADRAO_DIA));
 
 /** The header, then one row per invoice of the page; a nameless member's cell stays empty. */
 export function linhasCsvDasFaturas(faturas: readonly FaturaApi[]): LinhaCsv[] {

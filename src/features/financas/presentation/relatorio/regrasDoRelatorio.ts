@@ -3,7 +3,7 @@
 // them.
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { arredondar, formatarKz } from '@/core/utils/numeros';
 import type { TipoOrigemPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
 import { identificacaoPagador, type PagamentoApi } from '@/features/financas/domain/pagamentoApi';
@@ -37,7 +37,7 @@ export const rotuloDaOrigem = (origem: TipoOrigemPagamentoApi | null) =>
 /** Whole kwanza, no grouping, " Kz". */
 export const kz = (valor: number) => formatarKz(valor);
 
-export const textoDaData = (data: DataHora) => formatarData(data, 'dd/MM/yyyy');
+export const textoDaData = (data: DataHora) => formatarData(data, PADRAO_DIA);
 
 /** "01/03/2025 - 31/03/2025". */
 export const textoDoPeriodo = (p: Periodo) => `${textoDaData(p.inicio)} - ${textoDaData(p.fim)}`;

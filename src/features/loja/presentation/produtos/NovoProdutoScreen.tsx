@@ -2,7 +2,7 @@
 // opens, since every field goes back; stored photos are removed one by one at once, and only the photos
 // picked in this visit are uploaded.
 import { useState } from 'react';
-import { Box, IconButton, Switch, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { invalidar } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -14,6 +14,7 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagemBase64 } from '@/core/widgets/ImagemBase64';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { MultiImagePickerField } from '@/core/widgets/MultiImagePickerField';
@@ -205,18 +206,8 @@ function FormularioProduto({ produto }: NovoProdutoScreenProps) {
         />
       </Box>
       {aEditar && (
-        <Box
-          component="label"
-          sx={{ mt: '14px', display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}
-        >
-          <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>Activo na loja</Typography>
-          <Switch
-            checked={activo}
-            onChange={(_e, ligado) => setActivo(ligado)}
-            sx={{
-              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.green },
-            }}
-          />
+        <Box sx={{ mt: '14px' }}>
+          <LinhaDeInterruptor label="Activo na loja" value={activo} onChanged={setActivo} tone="green" />
         </Box>
       )}
       {imagensAtuais.length > 0 && (

@@ -3,8 +3,8 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { CORES_PDF, documentoRelatorio, type ImagemPdf } from '@/core/pdf/pdfBranding';
 import { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
-import { arredondar } from '@/core/utils/numeros';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
+import { arredondar, formatarKz } from '@/core/utils/numeros';
 import type { Periodo } from '@/features/financas/publico';
 import {
   compradorDaEncomenda,
@@ -45,7 +45,7 @@ const DIREITA = [2, 4];
 
 /** "Período: 01/03/2026 a 31/03/2026 (data da entrega)". */
 export function linhaDoPeriodo(p: Periodo): string {
-  const dia = (data: DataHora) => formatarData(data, 'dd/MM/yyyy');
+  const dia = (data: DataHora) => formatarData(data, PADRAO_DIA);
   return `Período: ${dia(p.inicio)} a ${dia(p.fim)} (data da entrega)`;
 }
 
@@ -85,7 +85,7 @@ export function relatorioEntregasPdf(d: DadosDoRelatorioEntregas): TDocumentDefi
       alignment: DIREITA.includes(coluna) ? 'right' : 'left',
     }));
   });
-  const total = `Total: ${arredondar(totalDe(d.encomendas))} Kz — ${d.encomendas.length} encomenda(s)`;
+  const total = `Total: ${formatarKz(totalDe(d.encomendas))} — ${d.encomendas.length} encomenda(s)`;
   const corpo: Content = {
     margin: [24, 16, 24, 16],
     stack: [

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { DataHora } from '@/core/utils/dataHora';
-import { arredondar } from '@/core/utils/numeros';
+import { formatarKz } from '@/core/utils/numeros';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { pagamentosAprovadosRelatorioProvider } from '@/features/financas/publico';
@@ -31,7 +31,7 @@ export function ReceitaSemanaCard() {
           const pontos = receitaDaSemana(pagamentos, DataHora.agora());
           return (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              <LinhaMuda texto={`${arredondar(pontos.reduce((t, p) => t + p.valor, 0))} Kz no total`} />
+              <LinhaMuda texto={`${formatarKz(pontos.reduce((t, p) => t + p.valor, 0))} no total`} />
               <Box sx={{ height: 200 }}>
                 <Suspense fallback={null}>
                   <GraficoReceitaAoLongoDoTempo pontos={pontos} />

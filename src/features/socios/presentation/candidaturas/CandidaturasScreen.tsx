@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { invalidar } from '@/core/providers/queryClient';
 import type { LinhaCsv } from '@/core/utils/csvExport';
 import type { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -37,7 +37,7 @@ function colunasDaGrelha(largura: number): number {
 }
 
 function dataOuVazio(data: DataHora | null): string {
-  return data === null ? '' : formatarData(data, 'dd/MM/yyyy');
+  return data === null ? '' : formatarData(data, PADRAO_DIA);
 }
 
 const CABECALHO_CSV = [

@@ -1,12 +1,13 @@
 // The pieces both application cards are made of: the frame, the photo, the applicant's lines and the buttons.
 import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { imprimirPdf } from '@/core/pdf/imprimirPdf';
-import { AppColors, comAlfa } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
+import { BotaoContornado } from '@/core/widgets/BotaoContornado';
 import { FotoComIniciais } from '@/core/widgets/FotoComIniciais';
 import { useAccao } from '@/core/widgets/useAccao';
 import { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
@@ -60,7 +61,7 @@ export function DadosDoCandidato({ socio }: { socio: Socio }) {
       <Typography noWrap sx={linha}>
         {socio.dataInscricao === null
           ? 'Submetida — data desconhecida'
-          : `Submetida em ${formatarData(socio.dataInscricao, 'dd/MM/yyyy')}`}
+          : `Submetida em ${formatarData(socio.dataInscricao, PADRAO_DIA)}`}
       </Typography>
       <Typography noWrap sx={linha}>
         {socio.documento.numeroDocumento
@@ -98,27 +99,17 @@ export function BotaoDoCartao({
   children,
 }: BotaoDoCartaoProps) {
   return (
-    <Button
-      variant="outlined"
+    <BotaoContornado
       fullWidth
       startIcon={icone}
       onClick={onClick}
       disabled={disabled}
-      sx={{
-        ...AppTextStyles.button,
-        color: cor,
-        backgroundColor: tinta ?? 'transparent',
-        borderColor: comAlfa(cor, 0.35),
-        borderRadius: '11px',
-        minHeight: 32,
-        py: 0.25,
-        whiteSpace: 'nowrap',
-        '&:hover': { borderColor: cor, backgroundColor: tinta ?? AppColors.hoverBg },
-        '&.Mui-disabled': { borderColor: AppColors.border },
-      }}
+      cor={cor}
+      tinta={tinta}
+      sx={{ minHeight: 32, py: 0.25, whiteSpace: 'nowrap' }}
     >
       {children}
-    </Button>
+    </BotaoContornado>
   );
 }
 

@@ -22,7 +22,7 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { caixaDeAviso, superficie } from '@/core/theme/superficies';
 import type { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
@@ -64,7 +64,7 @@ const NOTIFICACOES_MOSTRADAS = 10;
 
 /** "dd/MM/yyyy" of the date as received, or "—". */
 function dataOuTraco(data: DataHora | null): string {
-  return data === null ? '—' : formatarData(data, 'dd/MM/yyyy');
+  return data === null ? '—' : formatarData(data, PADRAO_DIA);
 }
 
 export function SocioDrawer({ id, linha, onFechar }: SocioDrawerProps) {
@@ -370,7 +370,7 @@ function Cartao({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
           ) : null}
           {socio.dataBloqueioCartao !== null && (
             <Typography sx={{ ...AppTextStyles.body, fontSize: 11.5, color: AppColors.textMuted, mt: 0.25 }}>
-              Desde {formatarData(socio.dataBloqueioCartao.paraLocal(), 'dd/MM/yyyy')}
+              Desde {formatarData(socio.dataBloqueioCartao.paraLocal(), PADRAO_DIA)}
             </Typography>
           )}
         </Box>

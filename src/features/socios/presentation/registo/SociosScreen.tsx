@@ -22,7 +22,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { exportarCsv, type LinhaCsv } from '@/core/utils/csvExport';
 import type { DataHora } from '@/core/utils/dataHora';
-import { formatarData } from '@/core/utils/formatarData';
+import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { ChipFilterBar } from '@/core/widgets/ChipFilterBar';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -88,7 +88,7 @@ function quotasColor(emDia: boolean): string {
 }
 
 function dataOuVazio(data: DataHora | null): string {
-  return data === null ? '' : formatarData(data, 'dd/MM/yyyy');
+  return data === null ? '' : formatarData(data, PADRAO_DIA);
 }
 
 const CABECALHO_CSV = [
@@ -418,7 +418,7 @@ function TabelaSocios({ socios, onAbrir }: { socios: readonly Socio[]; onAbrir: 
     ),
     <EstadoDasQuotas key="q" emDia={s.quotasEmDia} />,
     <Typography key="d" sx={AppTextStyles.tableCell}>
-      {s.dataInscricao === null ? '—' : formatarData(s.dataInscricao, 'dd/MM/yyyy')}
+      {s.dataInscricao === null ? '—' : formatarData(s.dataInscricao, PADRAO_DIA)}
     </Typography>,
     <Typography key="t" sx={{ ...AppTextStyles.mono, fontSize: 11.5 }}>
       {contactoDe(s)}
