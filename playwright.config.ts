@@ -53,7 +53,9 @@ export default defineConfig({
     baseURL: E2E_APP,
     // The tests that look at a screen on purpose keep their pictures themselves (e2e/paginas/ecras.ts).
     screenshot: 'only-on-failure',
-    trace: 'retain-on-failure',
+    // Kept for failed tests, without the film of the screen: recording it for every test cost each a
+    // quarter of its processor time. The snapshots of the page at each step stay.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     locale: 'pt-PT',
     timezoneId: 'Africa/Luanda',
     launchOptions: {
