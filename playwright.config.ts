@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './e2e/chromium';
@@ -29,13 +30,39 @@ const LONGOS = [
   '**/competicaoEstrutura.test.ts',
 ];
 
+/**
+ * The test files that deal with the service worker (offline starts, new versions, the shell without
+ * network). Every other test runs without one: installing it made each new browser context download the
+ * whole precache, a fifth of a test's processor time, and the screens work the same without it.
+ */
+const COM_SERVICE_WORKER = readdirSync('e2e')
+  .filter((f) => f.endsWith('.test.ts'))
+  .filter((f) =>
+    /serviceWorker|service worker|offline|setOffline|sem rede|controller/i.test(
+      readFileSync(`e2e/${f}`, 'utf8'),
+    ),
+  )
+  .map((f) => `**/${f}`);
+const SEM_SERVICE_WORKER = { serviceWorkers: 'block' } as const;
+
 // Benchmarks (*.bancada.ts) run only through their scripts, which set E2E_BANCADA.
 const BANCADA = Boolean(process.env.E2E_BANCADA);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: BANCADA ? '**/*.bancada.ts' : '**/*.test.ts',
-  projects: BANCADA ? undefined : [{ name: 'longos', testMatch: LONGOS }, { testIgnore: LONGOS }],
+  projects: BANCADA
+    ? undefined
+    : [
+        { name: 'longos', testMatch: LONGOS.filter((f) => COM_SERVICE_WORKER.includes(f)) },
+        {
+          name: 'longos sem service worker',
+          testMatch: LONGOS.filter((f) => !COM_SERVICE_WORKER.includes(f)),
+          use: SEM_SERVICE_WORKER,
+        },
+        { name: 'com service worker', testMatch: COM_SERVICE_WORKER, testIgnore: LONGOS },
+        { testIgnore: [...LONGOS, ...COM_SERVICE_WORKER], use: SEM_SERVICE_WORKER },
+      ],
   fullyParallel: true,
   workers: trabalhadores(),
   retries: 0,
@@ -53,7 +80,9 @@ export default defineConfig({
     baseURL: E2E_APP,
     // The tests that look at a screen on purpose keep their pictures themselves (e2e/paginas/ecras.ts).
     screenshot: 'only-on-failure',
-    trace: 'retain-on-failure',
+    // Kept for failed tests, without the film of the screen: recording it for every test cost each a
+    // quarter of its processor time. The snapshots of the page at each step stay.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     locale: 'pt-PT',
     timezoneId: 'Africa/Luanda',
     launchOptions: {

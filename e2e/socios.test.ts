@@ -275,10 +275,13 @@ test.describe('the identity document', () => {
     const dialogo = page.getByRole('dialog', { name: `Documento — ${nome(1)}` });
     const vista = dialogo.locator('iframe');
     await expect(vista).toHaveAttribute('src', /^blob:/);
-    const moldura = page.frames().find((f) => f.url().startsWith('blob:'));
-    expect(await moldura?.evaluate(() => document.contentType)).toBe('application/pdf');
+    // The frame joins the page's frames a moment after its address is set, once it starts to load.
+    const moldura = () => page.frames().find((f) => f.url().startsWith('blob:'));
+    await expect
+      .poll(async () => (await moldura()?.evaluate(() => document.contentType)) ?? null)
+      .toBe('application/pdf');
     await expect(dialogo.getByRole('button', { name: 'Imprimir' })).toBeVisible();
-    await moldura?.waitForLoadState('load');
+    await moldura()?.waitForLoadState('load');
     await page.screenshot({ path: join(PASTA_ECRAS, 'socios-documento-pdf.png') });
   });
 

@@ -30,7 +30,8 @@ function construir(pasta: string, endereco: string): Promise<void> {
 }
 
 test.describe('a new version reaches the next reload', () => {
-  test.describe.configure({ timeout: 120_000 });
+  // In one worker: each worker that ran one of these would build both versions again.
+  test.describe.configure({ mode: 'default', timeout: 120_000 });
   let servidor: ServidorEstatico;
 
   test.beforeAll(async () => {

@@ -21,10 +21,11 @@ declare -A COMANDO=(
   [tipos]='npm run --silent typecheck'
   [lint]='npm run --silent lint'
   [formatacao]='npx prettier --check . --log-level warn'
-  # Half the processors: the other half is the browser tests', the longest step.
-  [unitarios]='npx vitest run --maxWorkers=50%'
-  # A quarter of the processors: it has minutes to spare beside the browser tests, which need the rest.
-  [servidor]='node --test --test-concurrency=$(( ($(nproc) + 3) / 4 )) sample-backend/'
+  # A third of the processors, and an eighth for the back end's tests: both end minutes before the browser
+  # tests, the longest step, whose workers (half the processors) each keep more than one busy with their
+  # browser. Asking for more only made every step wait for the processors.
+  [unitarios]='npx vitest run --maxWorkers=33%'
+  [servidor]='node --test --test-concurrency=$(( ($(nproc) + 7) / 8 )) sample-backend/'
   [arranque]='node --test scripts/'
   [build]='npm run --silent build'
   [tamanho]='node scripts/size-check.mjs'

@@ -118,8 +118,20 @@ function corDoBrasao(x, y) {
   return nasOndas(x, y) ? CORES_DO_BRASAO.ouro : CORES_DO_BRASAO.verde;
 }
 
-/** The club's crest, drawn by code on transparency, its edges smoothed over 4 × 4 points a pixel. */
+/** @type {Buffer | undefined} */
+let emblemaDesenhado;
+
+/**
+ * The club's crest, drawn by code on transparency, its edges smoothed over 4 × 4 points a pixel. Drawn once
+ * per process (every reset seeds it again, and drawing it takes longer than the rest of the seed); each
+ * caller gets bytes of its own.
+ */
 export function emblemaDeExemplo() {
+  emblemaDesenhado ??= desenharEmblema();
+  return Buffer.from(emblemaDesenhado);
+}
+
+function desenharEmblema() {
   const lado = 192;
   const passos = [0.125, 0.375, 0.625, 0.875];
   return png(lado, lado, (px, py) => {

@@ -157,6 +157,28 @@ function pngChunk(type, data) {
  * @param {number} [side]
  */
 export function solidPng([r, g, b], side = 16) {
+  return copiaDe(`liso ${r} ${g} ${b} ${side}`, () => desenharLiso([r, g, b], side));
+}
+
+/**
+ * The pictures already drawn in this process, by what they show: every reset seeds the same ones again,
+ * and drawing and compressing them was most of a reset's time.
+ * @type {Map<string, Buffer>}
+ */
+const DESENHADAS = new Map();
+
+/** A copy of the picture `chave`, drawn by `desenhar` the first time. @param {string} chave @param {() => Buffer} desenhar */
+function copiaDe(chave, desenhar) {
+  let bytes = DESENHADAS.get(chave);
+  if (bytes === undefined) {
+    bytes = desenhar();
+    DESENHADAS.set(chave, bytes);
+  }
+  return Buffer.from(bytes);
+}
+
+/** @param {[number, number, number]} rgb @param {number} side */
+function desenharLiso([r, g, b], side) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(side, 0);
   header.writeUInt32BE(side, 4);
@@ -187,6 +209,11 @@ export function solidPng([r, g, b], side = 16) {
  * @param {[number, number, number]} cor the band's colour
  */
 export function cartaoIdentidadePng([r, g, b]) {
+  return copiaDe(`cartao ${r} ${g} ${b}`, () => desenharCartao([r, g, b]));
+}
+
+/** @param {[number, number, number]} cor */
+function desenharCartao([r, g, b]) {
   const largura = 320;
   const altura = 200;
   const header = Buffer.alloc(13);

@@ -1,12 +1,25 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { webcrypto } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { instalarResizeObserverDeTeste } from '@/test/larguras';
 import { mswServer } from '@/test/mswServer';
 import { reporSingletons } from '@/test/reporSingletons';
+
+// The files of a worker share one window (vitest.config.ts): each starts from what a fresh one holds, with
+// nothing stored, at the first address, on the real clock, and with no global or variable left replaced.
+vi.useRealTimers();
+vi.unstubAllGlobals();
+vi.unstubAllEnvs();
+localStorage.clear();
+sessionStorage.clear();
+Object.assign(globalThis, { indexedDB: new IDBFactory() });
+history.replaceState(null, '', '/');
+document.title = '';
+reporSingletons();
 
 // jsdom lacks SubtleCrypto; Node's is the same Web Crypto API.
 if (!globalThis.crypto?.subtle) {
