@@ -31,10 +31,11 @@ const valor = (rotulo: string) => screen.getByLabelText(rotulo);
 const indicador = () => screen.getByRole('status');
 
 /**
- * Records each read of the token that taps start; what it returns ends once those reads have, and the
- * card has taken what they read (a task later than the last of them).
+ * Taps with `tocar`, then the page closes once the reads of the token those taps started have ended, all
+ * inside the taps' wait: it stands on a fake clock, and runs out after the close, where a wait the close
+ * left running would write.
  */
-function leiturasDoToken(): () => Promise<void> {
+async function tocarEFecharAPagina(tocar: () => void): Promise<void> {
   const tokens = tokenStorageProvider.get();
   const ler = tokens.readAccessToken.bind(tokens);
   const leituras: Promise<unknown>[] = [];
@@ -43,11 +44,18 @@ function leiturasDoToken(): () => Promise<void> {
     leituras.push(leitura);
     return leitura;
   });
-  return async () => {
+  const relogioReal = relogioFalso();
+  try {
+    tocar();
     expect(leituras.length).toBeGreaterThan(0);
     await Promise.allSettled(leituras);
-    await new Promise((r) => setTimeout(r, 0));
-  };
+    // A task later, the card has taken what they read.
+    await new Promise((r) => setImmediate(r));
+    window.dispatchEvent(new Event('pagehide'));
+    act(() => vi.advanceTimersByTime(ESPERA_DA_GRAVACAO_MS));
+  } finally {
+    relogioReal();
+  }
 }
 
 function abrir(estatisticas?: Record<string, number>) {
@@ -204,12 +212,11 @@ describe('EstatisticasCard', () => {
   it('without a worker controlling the page, a closing page keeps its taps on the device, and the next card writes them over the server of then', async () => {
     const { s, unmount } = abrir({ ...ESTATISTICAS_PADRAO, cantosFora: 1 });
     await waitFor(() => expect(valor('Cantos (visitante)')).toHaveTextContent('1'));
-    const credenciaisLidas = leiturasDoToken();
-    fireEvent.click(mais('Cantos (visitante)'));
-    fireEvent.click(mais('Cantos (visitante)'));
     // The address and token are read ahead of the close.
-    await credenciaisLidas();
-    window.dispatchEvent(new Event('pagehide'));
+    await tocarEFecharAPagina(() => {
+      fireEvent.click(mais('Cantos (visitante)'));
+      fireEvent.click(mais('Cantos (visitante)'));
+    });
     await new Promise((r) => setTimeout(r, 1000));
     expect(await corpos(s.pedidos, PUT)).toEqual([]);
     unmount();
@@ -235,10 +242,7 @@ describe('EstatisticasCard', () => {
   it('a page back from the back-forward cache writes the taps it kept as it went, once', async () => {
     const { s } = abrir();
     await screen.findByLabelText('Faltas (casa)');
-    const credenciaisLidas = leiturasDoToken();
-    fireEvent.click(mais('Faltas (casa)'));
-    await credenciaisLidas();
-    window.dispatchEvent(new Event('pagehide'));
+    await tocarEFecharAPagina(() => fireEvent.click(mais('Faltas (casa)')));
     window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
     expect((await corpos(s.pedidos, PUT))[0]).toEqual({ ...ESTATISTICAS_PADRAO, faltasCasa: 1 });
@@ -255,11 +259,10 @@ describe('EstatisticasCard', () => {
     await waitFor(() => expect(valor('Remates (casa)')).toHaveTextContent('6'));
     fireEvent.click(mais('Remates (casa)'));
     await waitFor(() => expect(indicador()).toHaveTextContent(/falha ao gravar/));
-    const credenciaisLidas = leiturasDoToken();
-    fireEvent.click(mais('Faltas (casa)'));
-    fireEvent.click(mais('Posse % (casa)'));
-    await credenciaisLidas();
-    window.dispatchEvent(new Event('pagehide'));
+    await tocarEFecharAPagina(() => {
+      fireEvent.click(mais('Faltas (casa)'));
+      fireEvent.click(mais('Posse % (casa)'));
+    });
     expect(postMessage).toHaveBeenCalledTimes(1);
     expect(postMessage.mock.calls[0][0]).toEqual({
       tipo: 'passos-ao-fechar',
