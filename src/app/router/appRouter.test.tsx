@@ -265,6 +265,15 @@ async function esperarSetup() {
   await screen.findByRole('heading', { name: 'Configuração inicial' });
 }
 
+// Every screen of the app loads here, once for the whole file: the first import of a screen's code, not
+// the route, took most of each visit's time, and many times that on a busy machine.
+beforeAll(async () => {
+  await Promise.all([
+    MOLDURA_SIMPLES(),
+    ...[...TOPO_SEM_GUARDA, ...ROTAS_DA_SHELL].flatMap((r) => [r.ecra(), r.props()]),
+  ]);
+}, 300_000);
+
 let configuradoAntes: boolean;
 beforeEach(() => {
   configuradoAntes = arranque.apiBaseUrlConfigured;
@@ -296,14 +305,6 @@ describe('the route table', () => {
 });
 
 describe('every route', () => {
-  // Every screen of the app loads here, once for all: the first import of a screen's code, not the
-  // route, took most of each visit's time, and many times that on a busy machine.
-  beforeAll(async () => {
-    await Promise.all([
-      MOLDURA_SIMPLES(),
-      ...[...TOPO_SEM_GUARDA, ...ROTAS_DA_SHELL].flatMap((r) => [r.ecra(), r.props()]),
-    ]);
-  }, 300_000);
   // A screen's request sent as the test ends still finds its answer before the handlers go.
   afterEach(async () => {
     cleanup();

@@ -137,8 +137,15 @@ describe('EstatisticasCard', () => {
       expect(indicador()).toHaveTextContent('falha ao gravar — a tentar de novo no próximo toque'),
     );
     expect(valor('Faltas (casa)')).toHaveTextContent('1');
-    await user.click(mais('Faltas (visitante)'));
-    expect(indicador()).toHaveTextContent('a gravar…');
+    // Pending within the tap's wait, which stands on a fake clock until it has been seen.
+    const relogioReal = relogioFalso();
+    try {
+      fireEvent.click(mais('Faltas (visitante)'));
+      expect(indicador()).toHaveTextContent('a gravar…');
+      act(() => vi.advanceTimersByTime(ESPERA_DA_GRAVACAO_MS));
+    } finally {
+      relogioReal();
+    }
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2));
     expect((await corpos(s.pedidos, PUT))[1]).toMatchObject({ faltasCasa: 1, faltasFora: 1 });
   });
