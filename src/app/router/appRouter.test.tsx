@@ -1,8 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundaryRaiz } from '@/app/ErrorBoundaryRaiz';
 import { configuracaoDoRouter, type ConfiguracaoDoRouter } from '@/app/router/appRouter';
 import { estadoDeNavegacao, caminhoDaRota, useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -265,6 +265,15 @@ async function esperarSetup() {
   await screen.findByRole('heading', { name: 'Configuração inicial' });
 }
 
+// Every screen of the app loads here, once for the whole file: the first import of a screen's code, not
+// the route, took most of each visit's time, and many times that on a busy machine.
+beforeAll(async () => {
+  await Promise.all([
+    MOLDURA_SIMPLES(),
+    ...[...TOPO_SEM_GUARDA, ...ROTAS_DA_SHELL].flatMap((r) => [r.ecra(), r.props()]),
+  ]);
+}, 300_000);
+
 let configuradoAntes: boolean;
 beforeEach(() => {
   configuradoAntes = arranque.apiBaseUrlConfigured;
@@ -281,28 +290,6 @@ describe('the route table', () => {
     expect(ROTAS_DA_SHELL).toHaveLength(84);
   });
 
-  it('reaches every route by name, at its path, with its screen', async () => {
-    // What the built screens ask for; their content is not under test here.
-    mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
-    const router = abrir('/painel');
-    await screen.findByRole('heading', { name: 'Resumo do dia', level: 1 });
-    for (const [nome, caminho, params, ecra] of TABELA) {
-      expect(caminhoDaRota(nome, { params })).toBe(caminho);
-      // With an address stored the setup leads to the sign-in, so it is visited as on a first run.
-      arranque.apiBaseUrlConfigured = nome !== 'setup';
-      await act(() => router.navigate(caminho));
-      const construido = ECRAS_CONSTRUIDOS[nome];
-      if (construido) {
-        await waitFor(() => expect(construido()).toBeInTheDocument());
-      } else {
-        await waitFor(() => expect(campo('Rota')).toBe(nome));
-        expect(campo('Ecrã')).toBe(ecra);
-      }
-      expect(router.state.location.pathname).toBe(caminho);
-    }
-    // Every screen of the app loads here for the first time.
-  }, 120_000);
-
   it('leaves the shell routes out of the router until a navigation needs them, then keeps them', async () => {
     mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
     const router = abrir('/login');
@@ -314,6 +301,31 @@ describe('the route table', () => {
     expect(filhosDaShell()).toBe(84);
     await act(() => router.navigate('/socios/13'));
     expect(filhosDaShell()).toBe(84);
+  });
+});
+
+describe('every route', () => {
+  // A screen's request sent as the test ends still finds its answer before the handlers go.
+  afterEach(async () => {
+    cleanup();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+  it.each(TABELA)('reaches %s by name, at %s, with its screen', async (nome, caminho, params, ecra) => {
+    // What the built screens ask for; their content is not under test here.
+    mswServer.use(http.get('*/api/*', () => HttpResponse.json([])));
+    expect(caminhoDaRota(nome, { params })).toBe(caminho);
+    // With an address stored the setup leads to the sign-in, so it is visited as on a first run.
+    arranque.apiBaseUrlConfigured = nome !== 'setup';
+    const router = abrir(caminho);
+    const construido = ECRAS_CONSTRUIDOS[nome];
+    if (construido) {
+      await waitFor(() => expect(construido()).toBeInTheDocument());
+    } else {
+      await waitFor(() => expect(campo('Rota')).toBe(nome));
+      expect(campo('Ecrã')).toBe(ecra);
+    }
+    expect(router.state.location.pathname).toBe(caminho);
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
 import {
@@ -18,6 +18,7 @@ import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 import { escolherOpcao } from '@/test/verbos';
+import { reterResposta } from '@/test/respostaRetida';
 
 beforeEach(prepararCliente);
 
@@ -168,11 +169,12 @@ describe('MapaLugaresScreen: the map', () => {
 describe('MapaLugaresScreen: generating a map', () => {
   it('disables the button while it runs, then reloads the map and confirms', async () => {
     const mapas: Record<number, Json[]> = {};
+    const geracao = reterResposta();
     const pedidos = servidor({
       mapas,
       respostas: {
         'POST /api/Jogos/22/MapaLugares/Gerar': async () => {
-          await delay(50);
+          await geracao.esperar();
           mapas[22] = [MAPA[0]];
           return HttpResponse.json(mapas[22]);
         },
@@ -183,6 +185,7 @@ describe('MapaLugaresScreen: generating a map', () => {
     expect(await screen.findByText('Ainda não há mapa de lugares para este jogo.')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Gerar mapa de lugares' }));
     expect(screen.getByRole('button', { name: 'A gerar…' })).toBeDisabled();
+    geracao.soltar();
     expect(await screen.findByText('Mapa de lugares gerado.')).toBeVisible();
     expect(screen.getByRole('region', { name: 'Central' })).toBeVisible();
     expect(pedidos.map(destino).slice(1)).toEqual([

@@ -11,6 +11,7 @@ import { servidorEventos } from '@/features/clube/test/servidorEventos';
 import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
+import { reterResposta } from '@/test/respostaRetida';
 
 beforeEach(prepararCliente);
 
@@ -154,8 +155,9 @@ describe('EventosClubeInscritosScreen: check-in', () => {
 
   it('a refused check-in shows its message and brings the button back; other rows stay usable', async () => {
     const servidor = servidorEventos({ inscricoes: { 7: [BENTO, SEM_SOCIO] } });
+    const resposta = reterResposta();
     servidor.respostas['PUT /api/EventoClube/Inscricao/41/CheckIn'] = async () => {
-      await delay(300);
+      await resposta.esperar();
       return HttpResponse.json({ detail: 'A inscrição foi cancelada.' }, { status: 409 });
     };
     abrir();
@@ -165,6 +167,7 @@ describe('EventosClubeInscritosScreen: check-in', () => {
       screen.getByRole('progressbar', { name: 'A fazer o check-in de Bento Mavinga' }),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Fazer check-in de Sócio #240' })).toBeEnabled();
+    resposta.soltar();
     expect(await screen.findByText('A inscrição foi cancelada.')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Fazer check-in de Bento Mavinga' })).toBeEnabled();
   });

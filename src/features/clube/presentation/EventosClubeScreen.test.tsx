@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { argumentoDoEstado } from '@/core/rotas/navegacao';
@@ -10,6 +10,7 @@ import { eventoClubeJson, inscricaoEventoJson } from '@/features/clube/test/fabr
 import { servidorEventos } from '@/features/clube/test/servidorEventos';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
+import { reterResposta } from '@/test/respostaRetida';
 
 beforeEach(prepararCliente);
 
@@ -124,12 +125,14 @@ describe('EventosClubeScreen: the seats badge', () => {
 
   it('shows "…" while the registrations load and "—" when they fail', async () => {
     const servidor = servidorEventos({ eventos: [eventoClubeJson({ id: 7, vagas: 40 })] });
+    const resposta = reterResposta();
     servidor.respostas['GET /api/EventoClube/7/Inscricoes'] = async () => {
-      await delay(50);
+      await resposta.esperar();
       return HttpResponse.json([{ id: 'x' }]);
     };
     abrir();
     expect(await screen.findByText('…/40 vagas')).toBeInTheDocument();
+    resposta.soltar();
     expect(await screen.findByText('—/40 vagas')).toBeInTheDocument();
   });
 });
@@ -187,8 +190,9 @@ describe('EventosClubeScreen: actions', () => {
 
   it('a refused deletion shows its message, the ring while it runs, then the button again', async () => {
     const servidor = servidorEventos({ eventos: [MARCO] });
+    const resposta = reterResposta();
     servidor.respostas['DELETE /api/EventoClube/1'] = async () => {
-      await delay(300);
+      await resposta.esperar();
       return HttpResponse.json({ detail: 'O evento tem inscrições pagas.' }, { status: 409 });
     };
     abrir();
@@ -196,6 +200,7 @@ describe('EventosClubeScreen: actions', () => {
     await u.click(await screen.findByRole('button', { name: 'Apagar evento Março' }));
     await u.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Apagar' }));
     expect(await screen.findByRole('progressbar', { name: 'A apagar Março' })).toBeInTheDocument();
+    resposta.soltar();
     expect(await screen.findByText('O evento tem inscrições pagas.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Apagar evento Março' })).toBeInTheDocument();
     expect(linha('Março')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { textoDaHora } from '@/core/widgets/seletoresDeDataHora';
@@ -20,6 +20,7 @@ import { noFuso } from '@/test/noFuso';
 import { renderizar } from '@/test/render';
 import { escolherOpcao, preencher } from '@/test/verbos';
 import { camposDoFormulario, type ParteDoFormulario } from '@/test/camposDoFormulario';
+import { reterResposta } from '@/test/respostaRetida';
 
 noFuso('Africa/Luanda');
 beforeEach(() => {
@@ -313,8 +314,9 @@ describe('NovoEventoClubeScreen: editing', () => {
 
   it('a refused save shows the message in the form, keeps what was typed and can be sent again', async () => {
     const servidor = servidorEventos();
+    const resposta = reterResposta();
     servidor.respostas['PUT /api/EventoClube/7'] = async () => {
-      await delay(100);
+      await resposta.esperar();
       return HttpResponse.json({ detail: 'Indica a data e a hora do evento.' }, { status: 400 });
     };
     await abrirEdicao(TREINO);
@@ -323,6 +325,7 @@ describe('NovoEventoClubeScreen: editing', () => {
     await preencher(u, screen.getByLabelText('TÍTULO'), 'Treino adiado');
     await guardar(u, 'Guardar alterações');
     expect(screen.getByRole('button', { name: 'Guardar alterações' })).toBeDisabled();
+    resposta.soltar();
     expect(await screen.findByRole('alert')).toHaveTextContent('Indica a data e a hora do evento.');
     expect(screen.getByLabelText('TÍTULO')).toHaveValue('Treino adiado');
     expect(screen.getByRole('button', { name: 'Guardar alterações' })).toBeEnabled();

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { DataHora } from '@/core/utils/dataHora';
@@ -16,6 +16,7 @@ import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 import { escolherOpcao, preencher } from '@/test/verbos';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
+import { reterResposta } from '@/test/respostaRetida';
 
 beforeEach(prepararCliente);
 
@@ -349,10 +350,11 @@ describe('NovoJogadorScreen: creating a player', () => {
   it('while saving the button is busy and a second press sends nothing', async () => {
     const servidor = servidorClube();
     let criacoes = 0;
+    const criacao = reterResposta();
     mswServer.use(
       http.post(`${API}/api/Jogadores/Create`, async () => {
         criacoes += 1;
-        await delay(200);
+        await criacao.esperar();
         return new HttpResponse(null, { status: 201 });
       }),
     );
@@ -366,6 +368,7 @@ describe('NovoJogadorScreen: creating a player', () => {
     expect(botao).toBeDisabled();
     await user.click(botao);
     await user.type(campo('NOME'), '{Enter}');
+    criacao.soltar();
     await esperarPlantel();
     expect(servidor.destinos()).toEqual(['GET /api/Clube']);
     expect(criacoes).toBe(1);
@@ -648,9 +651,10 @@ describe('NovoJogadorScreen: the member account', () => {
 
   it('while the change is written a spinner stands in place of the button', async () => {
     servidorClube({ socios: [ANA] });
+    const ligacao = reterResposta();
     mswServer.use(
       http.put(`${API}/api/Jogadores/9/Socio`, async () => {
-        await delay(150);
+        await ligacao.esperar();
         return new HttpResponse(null, { status: 204 });
       }),
     );
@@ -658,6 +662,7 @@ describe('NovoJogadorScreen: the member account', () => {
     await userEvent.setup().click(within(seccao()).getByRole('button', { name: 'Desligar' }));
     expect(within(seccao()).getByRole('progressbar', { name: 'A gravar a ligação' })).toBeInTheDocument();
     expect(within(seccao()).queryByRole('button')).not.toBeInTheDocument();
+    ligacao.soltar();
     expect(await screen.findByRole('status')).toHaveTextContent('Conta de sócio desligada.');
   });
 

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
@@ -18,6 +18,7 @@ import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { reterResposta } from '@/test/respostaRetida';
 
 beforeEach(prepararCliente);
 
@@ -118,15 +119,18 @@ describe('PlantelScreen: the squad', () => {
     const servidor = servidorClube({ jogadores: [KALUNGA] });
     abrir();
     await screen.findByRole('listitem', { name: 'Kalunga' });
+    const recarga = reterResposta();
     mswServer.use(
       http.get(`${API}/api/Jogadores`, async () => {
-        await delay(80);
+        await recarga.esperar();
         return HttpResponse.json([KALUNGA, TCHISSOLA]);
       }),
     );
     void invalidar(jogadoresProvider.queryKey);
-    await waitFor(() => expect(screen.getByRole('listitem', { name: 'Kalunga' })).toBeInTheDocument());
+    await recarga.chegou;
+    expect(screen.getByRole('listitem', { name: 'Kalunga' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    recarga.soltar();
     expect(await screen.findByRole('listitem', { name: 'Rui Tchissola' })).toBeInTheDocument();
     expect(servidor.destinos()).toEqual(['GET /api/Jogadores']);
   });
@@ -217,9 +221,10 @@ describe('PlantelScreen: removing a player', () => {
 
   it('shows a spinner in place of the buttons while the removal runs', async () => {
     servidorClube({ jogadores: [KALUNGA] });
+    const remocao = reterResposta();
     mswServer.use(
       http.delete(`${API}/api/Jogadores/9`, async () => {
-        await delay(600);
+        await remocao.esperar();
         return new HttpResponse(null, { status: 204 });
       }),
     );
@@ -230,6 +235,7 @@ describe('PlantelScreen: removing a player', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('progressbar', { name: 'A remover Kalunga' })).toBeInTheDocument();
     expect(within(cartao('Kalunga')).queryByRole('button')).not.toBeInTheDocument();
+    remocao.soltar();
     expect(await screen.findByRole('status')).toHaveTextContent('removido');
   });
 

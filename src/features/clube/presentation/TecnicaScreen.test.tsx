@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
@@ -18,6 +18,7 @@ import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
+import { reterResposta } from '@/test/respostaRetida';
 
 beforeEach(prepararCliente);
 
@@ -82,15 +83,18 @@ describe('TecnicaScreen: the staff', () => {
     servidorDireccaoTecnica({ tecnicos: [ALBERTO] });
     abrir();
     await screen.findByRole('listitem', { name: 'Alberto Chipenda' });
+    const recarga = reterResposta();
     mswServer.use(
       http.get(`${API}/api/EquipeTecnica`, async () => {
-        await delay(80);
+        await recarga.esperar();
         return HttpResponse.json([ALBERTO, LIGIA]);
       }),
     );
     void invalidar(equipaTecnicaProvider.queryKey);
-    await waitFor(() => expect(cartao('Alberto Chipenda')).toBeInTheDocument());
+    await recarga.chegou;
+    expect(cartao('Alberto Chipenda')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    recarga.soltar();
     expect(await screen.findByRole('listitem', { name: 'Lígia Sambo' })).toBeInTheDocument();
   });
 

@@ -15,6 +15,7 @@ import {
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { jogoJson, PRINCIPAL, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
 import { renderizar } from '@/test/render';
+import { reterResposta } from '@/test/respostaRetida';
 
 beforeEach(prepararConsola);
 
@@ -175,9 +176,14 @@ describe('ConvocadosCard', () => {
   });
 
   it('starts from the stored call-up even while its first load is still on the way', async () => {
-    const s = abrir({ convocados: new Map([[7, [{ id: 70, jogadorId: 12 }]]]), atrasoConvocados: 600 });
+    const lista = reterResposta();
+    const s = abrir({
+      convocados: new Map([[7, [{ id: 70, jogadorId: 12 }]]]),
+      esperaDosConvocados: lista.esperar,
+    });
     expect(screen.getByText('A carregar…')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Convocar' }));
+    lista.soltar();
     const dialogo = within(await screen.findByRole('dialog'));
     expect(dialogo.getByRole('checkbox', { name: /Nelo Sapalo/ })).toBeChecked();
     await userEvent.click(dialogo.getByRole('button', { name: 'Guardar' }));

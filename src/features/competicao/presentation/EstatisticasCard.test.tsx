@@ -5,12 +5,15 @@ import { invalidar } from '@/core/providers/queryClient';
 import { ESTATISTICAS_PADRAO } from '@/features/competicao/domain/detalhesJogo';
 import { estatisticasJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { queryClient } from '@/core/providers/queryClient';
-import { EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
+import { tokenStorageProvider } from '@/core/storage/storageProviders';
+import { ESPERA_DA_GRAVACAO_MS, EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
 import { corpos, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
 import { API } from '@/test/mswServer';
 import { definirLarguraDisponivel } from '@/test/larguras';
+import { esperarComORelogioParado, relogioFalso } from '@/test/relogioFalso';
 import { renderizar } from '@/test/render';
+import { reterResposta } from '@/test/respostaRetida';
 
 beforeEach(() => {
   prepararConsola();
@@ -26,6 +29,34 @@ const mais = (rotulo: string) => screen.getByRole('button', { name: `Mais ${rotu
 const menos = (rotulo: string) => screen.getByRole('button', { name: `Menos ${rotulo}` });
 const valor = (rotulo: string) => screen.getByLabelText(rotulo);
 const indicador = () => screen.getByRole('status');
+
+/**
+ * Taps with `tocar`, then the page closes once the reads of the token those taps started have ended, all
+ * inside the taps' wait: it stands on a fake clock, and runs out after the close, where a wait the close
+ * left running would write.
+ */
+async function tocarEFecharAPagina(tocar: () => void): Promise<void> {
+  const tokens = tokenStorageProvider.get();
+  const ler = tokens.readAccessToken.bind(tokens);
+  const leituras: Promise<unknown>[] = [];
+  vi.spyOn(tokens, 'readAccessToken').mockImplementation(() => {
+    const leitura = ler();
+    leituras.push(leitura);
+    return leitura;
+  });
+  const relogioReal = relogioFalso();
+  try {
+    tocar();
+    expect(leituras.length).toBeGreaterThan(0);
+    await Promise.allSettled(leituras);
+    // A task later, the card has taken what they read.
+    await new Promise((r) => setImmediate(r));
+    window.dispatchEvent(new Event('pagehide'));
+    act(() => vi.advanceTimersByTime(ESPERA_DA_GRAVACAO_MS));
+  } finally {
+    relogioReal();
+  }
+}
 
 function abrir(estatisticas?: Record<string, number>) {
   const s = servidorDaConsola({
@@ -106,25 +137,39 @@ describe('EstatisticasCard', () => {
       expect(indicador()).toHaveTextContent('falha ao gravar — a tentar de novo no próximo toque'),
     );
     expect(valor('Faltas (casa)')).toHaveTextContent('1');
-    await user.click(mais('Faltas (visitante)'));
-    expect(indicador()).toHaveTextContent('a gravar…');
+    // Pending within the tap's wait, which stands on a fake clock until it has been seen.
+    const relogioReal = relogioFalso();
+    try {
+      fireEvent.click(mais('Faltas (visitante)'));
+      expect(indicador()).toHaveTextContent('a gravar…');
+      act(() => vi.advanceTimersByTime(ESPERA_DA_GRAVACAO_MS));
+    } finally {
+      relogioReal();
+    }
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2));
     expect((await corpos(s.pedidos, PUT))[1]).toMatchObject({ faltasCasa: 1, faltasFora: 1 });
   });
 
   it('with slow writes, taps meanwhile wait for the running write and the server ends with what is shown', async () => {
     const { s } = abrir();
-    s.atrasoEstatisticas = 1200;
+    const primeira = reterResposta();
+    s.esperaDasEstatisticas = primeira.esperar;
     const user = userEvent.setup();
     await screen.findByLabelText('Remates (casa)');
     await user.click(mais('Remates (casa)'));
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
     expect(indicador()).toHaveTextContent('a gravar…');
     // Two more taps while the first write runs: the write they make due waits for it.
-    fireEvent.click(mais('Remates (casa)'));
-    fireEvent.click(mais('Remates (casa)'));
-    await new Promise((r) => setTimeout(r, 800));
+    const relogioReal = relogioFalso();
+    try {
+      fireEvent.click(mais('Remates (casa)'));
+      fireEvent.click(mais('Remates (casa)'));
+      act(() => vi.advanceTimersByTime(ESPERA_DA_GRAVACAO_MS));
+    } finally {
+      relogioReal();
+    }
     expect(indicador()).toHaveTextContent('a gravar…');
+    primeira.soltar();
     await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
     expect((await corpos(s.pedidos, PUT)).map((c) => (c as { rematesCasa: number }).rematesCasa)).toEqual([
       1, 3,
@@ -135,18 +180,26 @@ describe('EstatisticasCard', () => {
 
   it('a write that ends while a later tap still waits leaves the indicator pending until that tap is written', async () => {
     const { s } = abrir();
-    s.atrasoEstatisticas = 200;
+    const primeira = reterResposta();
+    s.esperaDasEstatisticas = primeira.esperar;
     await screen.findByLabelText('Cantos (casa)');
     fireEvent.click(mais('Cantos (casa)'));
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
-    // A tap while the first write runs: its own wait outlasts that write.
-    fireEvent.click(mais('Cantos (visitante)'));
-    const chave = estatisticasJogoProvider(7).queryKey;
-    await waitFor(() =>
-      expect(queryClient.getQueryData(chave)).toMatchObject({ cantosCasa: 1, cantosFora: 0 }),
-    );
-    expect(await corpos(s.pedidos, PUT)).toHaveLength(1);
-    expect(indicador()).toHaveTextContent('a gravar…');
+    // A tap while the first write runs, whose own wait outlasts that write: it stands on a fake clock.
+    const relogioReal = relogioFalso();
+    try {
+      fireEvent.click(mais('Cantos (visitante)'));
+      primeira.soltar();
+      const chave = estatisticasJogoProvider(7).queryKey;
+      await esperarComORelogioParado(() =>
+        expect(queryClient.getQueryData(chave)).toMatchObject({ cantosCasa: 1, cantosFora: 0 }),
+      );
+      expect(await corpos(s.pedidos, PUT)).toHaveLength(1);
+      expect(indicador()).toHaveTextContent('a gravar…');
+      act(() => vi.advanceTimersByTime(ESPERA_DA_GRAVACAO_MS));
+    } finally {
+      relogioReal();
+    }
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(2));
     await waitFor(() => expect(indicador()).toHaveTextContent('sincronizado'));
     expect(s.estatisticas.get(7)).toMatchObject({ cantosCasa: 1, cantosFora: 1 });
@@ -166,11 +219,11 @@ describe('EstatisticasCard', () => {
   it('without a worker controlling the page, a closing page keeps its taps on the device, and the next card writes them over the server of then', async () => {
     const { s, unmount } = abrir({ ...ESTATISTICAS_PADRAO, cantosFora: 1 });
     await waitFor(() => expect(valor('Cantos (visitante)')).toHaveTextContent('1'));
-    fireEvent.click(mais('Cantos (visitante)'));
-    fireEvent.click(mais('Cantos (visitante)'));
     // The address and token are read ahead of the close.
-    await new Promise((r) => setTimeout(r, 50));
-    window.dispatchEvent(new Event('pagehide'));
+    await tocarEFecharAPagina(() => {
+      fireEvent.click(mais('Cantos (visitante)'));
+      fireEvent.click(mais('Cantos (visitante)'));
+    });
     await new Promise((r) => setTimeout(r, 1000));
     expect(await corpos(s.pedidos, PUT)).toEqual([]);
     unmount();
@@ -196,9 +249,7 @@ describe('EstatisticasCard', () => {
   it('a page back from the back-forward cache writes the taps it kept as it went, once', async () => {
     const { s } = abrir();
     await screen.findByLabelText('Faltas (casa)');
-    fireEvent.click(mais('Faltas (casa)'));
-    await new Promise((r) => setTimeout(r, 50));
-    window.dispatchEvent(new Event('pagehide'));
+    await tocarEFecharAPagina(() => fireEvent.click(mais('Faltas (casa)')));
     window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
     await waitFor(async () => expect(await corpos(s.pedidos, PUT)).toHaveLength(1));
     expect((await corpos(s.pedidos, PUT))[0]).toEqual({ ...ESTATISTICAS_PADRAO, faltasCasa: 1 });
@@ -215,10 +266,10 @@ describe('EstatisticasCard', () => {
     await waitFor(() => expect(valor('Remates (casa)')).toHaveTextContent('6'));
     fireEvent.click(mais('Remates (casa)'));
     await waitFor(() => expect(indicador()).toHaveTextContent(/falha ao gravar/));
-    fireEvent.click(mais('Faltas (casa)'));
-    fireEvent.click(mais('Posse % (casa)'));
-    await new Promise((r) => setTimeout(r, 50));
-    window.dispatchEvent(new Event('pagehide'));
+    await tocarEFecharAPagina(() => {
+      fireEvent.click(mais('Faltas (casa)'));
+      fireEvent.click(mais('Posse % (casa)'));
+    });
     expect(postMessage).toHaveBeenCalledTimes(1);
     expect(postMessage.mock.calls[0][0]).toEqual({
       tipo: 'passos-ao-fechar',

@@ -1,5 +1,5 @@
 // What the console's tests share: the screen on its route, the notice on screen, the bodies received.
-import { configure, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { useSearchParams } from 'react-router';
 import { expect } from 'vitest';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
@@ -8,12 +8,8 @@ import { emblemaDaAppProvider } from '@/features/competicao/presentation/bannerR
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 
-/**
- * The test client, and the bundled emblem without a download. The console's flows chain several requests,
- * so waits allow for a machine busy with other test files.
- */
+/** The test client, and the bundled emblem without a download. */
 export function prepararConsola(): void {
-  configure({ asyncUtilTimeout: 4000 });
   prepararCliente();
   emblemaDaAppProvider.override(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
 }

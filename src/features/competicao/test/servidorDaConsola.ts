@@ -2,7 +2,7 @@
 // the status change, the standings' recalculation and what the result banner reads and creates. Every
 // request is recorded as sent; `falhas` makes a path answer with an error, or lose the connection before
 // the server handles the request or after (the server has applied it, the answer never comes).
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 
 type Json = Record<string, unknown>;
@@ -24,12 +24,12 @@ export interface ServidorDaConsola {
   clubes: Json[];
   /** "METHOD /path" (no query) → the answer to give instead, once per entry in the list. */
   falhas: Map<string, Falha[]>;
-  /** Milliseconds the statistics writes take. */
-  atrasoEstatisticas: number;
+  /** Awaited by each statistics write before the server applies it (a held answer). */
+  esperaDasEstatisticas: (() => Promise<void>) | null;
   /** Call-up entries by game id. */
   convocados: Map<number, Json[]>;
-  /** Milliseconds the call-up list takes to answer. */
-  atrasoConvocados: number;
+  /** Awaited by each read of the call-up list before it answers (a held answer). */
+  esperaDosConvocados: (() => Promise<void>) | null;
   equipaTecnica: Json[];
   /** Line-ups by game id. */
   formacoesJogo: Map<number, Json[]>;
@@ -77,9 +77,9 @@ export function servidorDaConsola(inicio: Partial<Omit<ServidorDaConsola, 'pedid
     jornadas: inicio.jornadas ?? [{ id: 5, nomeJornada: 'Jornada 5', campeonatoId: 3 }],
     clubes: inicio.clubes ?? [PRINCIPAL, ADVERSARIO],
     falhas: inicio.falhas ?? new Map(),
-    atrasoEstatisticas: inicio.atrasoEstatisticas ?? 0,
+    esperaDasEstatisticas: inicio.esperaDasEstatisticas ?? null,
     convocados: inicio.convocados ?? new Map(),
-    atrasoConvocados: inicio.atrasoConvocados ?? 0,
+    esperaDosConvocados: inicio.esperaDosConvocados ?? null,
     equipaTecnica: inicio.equipaTecnica ?? [],
     formacoesJogo: inicio.formacoesJogo ?? new Map(),
     formacoesPadrao: inicio.formacoesPadrao ?? [],
@@ -143,14 +143,14 @@ export function servidorDaConsola(inicio: Partial<Omit<ServidorDaConsola, 'pedid
     }
     if (estatisticas && method === 'PUT') {
       const corpo = (await request.json()) as Json;
-      if (s.atrasoEstatisticas > 0) await delay(s.atrasoEstatisticas);
+      await s.esperaDasEstatisticas?.();
       s.estatisticas.set(Number(estatisticas[1]), corpo);
       return semCorpo();
     }
     if (method === 'GET' && pathname === '/api/EquipeTecnica') return HttpResponse.json(s.equipaTecnica);
     const convocados = /^\/api\/Jogos\/(\d+)\/Convocados$/.exec(pathname);
     if (method === 'GET' && convocados) {
-      if (s.atrasoConvocados > 0) await delay(s.atrasoConvocados);
+      await s.esperaDosConvocados?.();
       return HttpResponse.json(s.convocados.get(Number(convocados[1])) ?? []);
     }
     const definir = /^\/api\/Jogos\/(\d+)\/Convocados\/Definir$/.exec(pathname);
