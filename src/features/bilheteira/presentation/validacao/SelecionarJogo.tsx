@@ -18,7 +18,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
-import { bilheteiraOfflineStoreProvider } from '@/features/bilheteira/data/bilheteiraOfflineStore';
+import { bilheteiraOfflineStoreProvider } from '@/features/bilheteira/presentation/validacao/armazemDaPorta';
 import {
   compararPrioridadeValidacao,
   jogoAceitaVendaBilhetes,
