@@ -15,7 +15,7 @@ import {
   comoFicheiroOuNada,
   type PickedImage,
   type PickedVideo,
-} from '@/core/widgets/pickedMedia';
+} from '@/core/network/pickedMedia';
 import { jogadorApiFromJson, type JogadorApi } from '@/features/clube/publico';
 import {
   campeonatoApiFromJson,

@@ -14,7 +14,7 @@ import { ApiImage } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { MultiImagePickerField } from '@/core/widgets/MultiImagePickerField';
-import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
+import type { PickedImage, PickedVideo } from '@/core/network/pickedMedia';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';

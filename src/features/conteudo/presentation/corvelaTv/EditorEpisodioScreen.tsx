@@ -12,7 +12,7 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { Formulario } from '@/core/widgets/Formulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
-import type { PickedVideo } from '@/core/widgets/pickedMedia';
+import type { PickedVideo } from '@/core/network/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';

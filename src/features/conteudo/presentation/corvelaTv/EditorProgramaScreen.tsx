@@ -10,7 +10,7 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { Formulario } from '@/core/widgets/Formulario';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';

@@ -6,7 +6,7 @@ import { caixaDeAviso, superficie, superficieDeCampo } from '@/core/theme/superf
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
-import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
+import type { PickedImage, PickedVideo } from '@/core/network/pickedMedia';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import type { CategoriaApi, TipoNoticiaApi } from '@/features/conteudo/domain/noticiaApi';
