@@ -38,8 +38,8 @@ import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/
 import {
   BotaoGuardarTv,
   cartaoDoFormularioTv,
-} from '@/features/conteudo/presentation/corvelaTv/EditorProgramaScreen';
-import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
+} from '@/features/conteudo/presentation/corvelaTv/formularioTv';
+import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/paginasTv';
 
 /** "2025-05-20 18:30:00.000", with "Z" after it for a UTC value. */
 export function textoSimplesDaDataHora(valor: DataHora): string {
