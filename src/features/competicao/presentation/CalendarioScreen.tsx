@@ -36,7 +36,7 @@ import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { jogoRepositoryProvider } from '@/features/competicao/data/jogoRepository';
 import {
   jogoApiParaArgumento,
   rotuloJogo,
@@ -295,7 +295,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
     }
     await mudancaDeEstado.executar(
       async () => {
-        const repositorio = competicaoRepositoryProvider.get();
+        const repositorio = jogoRepositoryProvider.get();
         if (alvo === 'anulado') await repositorio.anularJogo(jogo.id);
         else await repositorio.mudarStatusJogo(jogo, alvo);
         void invalidar(jogosProvider.queryKey);
@@ -310,7 +310,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
   const alternarVenda = async () => {
     const novo = !jogo.permiteVendaBilhetes;
     await mudancaDeVenda.executar(
-      () => competicaoRepositoryProvider.get().atualizarPermiteVendaBilhetes(jogo, novo),
+      () => jogoRepositoryProvider.get().atualizarPermiteVendaBilhetes(jogo, novo),
       {
         falha: 'aviso',
         invalidar: [jogosProvider.queryKey],
@@ -331,7 +331,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
       destrutivo: true,
     });
     if (!confirmado || !eliminacao.montado()) return;
-    await eliminacao.executar(() => competicaoRepositoryProvider.get().eliminarJogo(jogo.id), {
+    await eliminacao.executar(() => jogoRepositoryProvider.get().eliminarJogo(jogo.id), {
       falha: 'aviso',
       invalidar: [jogosProvider.queryKey],
       aviso: `${rotulo} — jogo eliminado definitivamente.`,

@@ -35,7 +35,7 @@ import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { CelulaDaGrelha, GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import {
   campeonatoApiParaArgumento,
   ModalidadeApi,
@@ -143,7 +143,7 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
       destrutivo: true,
     });
     if (!confirmado || !montado()) return;
-    const repositorio = competicaoRepositoryProvider.get();
+    const repositorio = campeonatoRepositoryProvider.get();
     await executarAccao(
       () =>
         verbo === 'terminar'
@@ -274,7 +274,7 @@ async function iniciarNovaEpoca(montado: () => boolean, campeonato: CampeonatoAp
   const listas = [campeonatosProvider.queryKey, epocasProvider.queryKey];
   let novo: CampeonatoApi;
   try {
-    novo = await competicaoRepositoryProvider
+    novo = await campeonatoRepositoryProvider
       .get()
       .iniciarNovaEpoca(campeonato, resposta.temporada, resposta.copiar);
   } catch (e) {

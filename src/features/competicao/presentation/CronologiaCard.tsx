@@ -6,7 +6,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { aoVivoRepositoryProvider } from '@/features/competicao/data/aoVivoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { EventoJogoApi } from '@/features/competicao/domain/detalhesJogo';
 import { EstadoDoCartao } from '@/features/competicao/presentation/ComentariosCard';
@@ -68,7 +68,7 @@ function EventoRow({ jogoId, evento }: { jogoId: number; evento: EventoJogoApi }
       destrutivo: true,
     });
     if (!sim || !montado()) return;
-    await executar(() => competicaoRepositoryProvider.get().apagarEvento(evento.id, jogoId), {
+    await executar(() => aoVivoRepositoryProvider.get().apagarEvento(evento.id, jogoId), {
       falha: 'aviso',
       invalidar: [eventosJogoProvider(jogoId).queryKey, jogosProvider.queryKey],
       aviso: `Evento do minuto ${evento.minuto}' removido.`,

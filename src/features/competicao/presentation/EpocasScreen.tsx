@@ -15,7 +15,7 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import { ModalidadeApi, nomeExibicaoEpoca } from '@/features/competicao/domain/competicao';
 import { campeonatosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import {
@@ -90,7 +90,7 @@ function EpocaCard({ resumo }: { resumo: EpocaResumo }) {
       destrutivo: true,
     });
     if (!confirmado || !montado()) return;
-    await executar(() => competicaoRepositoryProvider.get().apagarEpoca(epoca.id), {
+    await executar(() => campeonatoRepositoryProvider.get().apagarEpoca(epoca.id), {
       falha: 'aviso',
       // The seasons with their championships follow the seasons list.
       invalidar: [epocasProvider.queryKey],

@@ -14,7 +14,7 @@ import { GradientButton } from '@/core/widgets/GradientButton';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import {
   ModalidadeApi,
   nomeExibicaoEpoca,
@@ -122,7 +122,7 @@ function FormularioCampeonato({
       epocaId: epoca.id,
     };
     void executar(async () => {
-      const repositorio = competicaoRepositoryProvider.get();
+      const repositorio = campeonatoRepositoryProvider.get();
       const guardado =
         campeonato === null
           ? await repositorio.criarCampeonato(dados)

@@ -19,9 +19,10 @@ import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import {
-  competicaoRepositoryProvider,
+  equipasDoJogoRepositoryProvider,
   type DadosResultado,
-} from '@/features/competicao/data/competicaoRepository';
+} from '@/features/competicao/data/equipasDoJogoRepository';
+import { jogoRepositoryProvider } from '@/features/competicao/data/jogoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import {
   ParteJogoApi,
@@ -150,7 +151,7 @@ async function registarResultado(
     parte: escolha.parte,
     tipoResultado: escolha.tipo,
   };
-  const repositorio = competicaoRepositoryProvider.get();
+  const repositorio = equipasDoJogoRepositoryProvider.get();
   try {
     if (r === null) await repositorio.registarResultado(jogo.id, dados);
     else await repositorio.editarResultado(r.id, jogo.id, dados);
@@ -171,7 +172,7 @@ async function depoisDeUmNovoResultado(jogo: JogoApi, escolha: EscolhaDoResultad
   if (jogoPassado(jogo)) {
     if (jogo.status === 'terminado' || jogo.status === 'anulado') return '';
     try {
-      await competicaoRepositoryProvider.get().mudarStatusJogo(jogo, 'terminado');
+      await jogoRepositoryProvider.get().mudarStatusJogo(jogo, 'terminado');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       return ` Não foi possível fechar o jogo: ${e.message}`;
@@ -191,7 +192,7 @@ async function apagarResultado(jogoId: number, r: ResultadoApi, montado: () => b
     destrutivo: true,
   });
   if (!confirmado || !montado()) return;
-  await executarAccao(() => competicaoRepositoryProvider.get().apagarResultado(r.id), {
+  await executarAccao(() => equipasDoJogoRepositoryProvider.get().apagarResultado(r.id), {
     montado,
     invalidar: [resultadoJogoProvider(jogoId).queryKey],
     aviso: 'Resultado removido.',

@@ -9,7 +9,7 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import type { EpocaApi } from '@/features/competicao/domain/competicao';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
 
@@ -33,7 +33,7 @@ export async function mostrarDialogoEpoca({
     <DialogoEpoca existente={existente} fechar={fechar} />
   ));
   if (texto === undefined || texto === '' || !montado()) return null;
-  const repositorio = competicaoRepositoryProvider.get();
+  const repositorio = campeonatoRepositoryProvider.get();
   let guardada: EpocaApi;
   try {
     guardada =

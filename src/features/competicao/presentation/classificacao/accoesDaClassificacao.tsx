@@ -6,7 +6,7 @@ import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, type Accao } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { classificacaoRepositoryProvider } from '@/features/competicao/data/classificacaoRepository';
 import {
   ModalidadeApi,
   type CampeonatoApi,
@@ -49,7 +49,7 @@ export async function editarLinha(
   ));
   if (resposta === undefined || !montado()) return;
   const { contagens } = resposta;
-  const repositorio = competicaoRepositoryProvider.get();
+  const repositorio = classificacaoRepositoryProvider.get();
   await executarAccao(
     () =>
       linha === null
@@ -94,7 +94,7 @@ export async function adicionarVariasEquipas(
     <DialogoVariasEquipas candidatos={candidatos} fechar={fechar} />
   ));
   if (escolhidos === undefined || !montado()) return;
-  const repositorio = competicaoRepositoryProvider.get();
+  const repositorio = classificacaoRepositoryProvider.get();
   const chave = chaveDaClassificacao(campeonatoId);
   const feito = await executarAccao(
     async () => {
@@ -126,7 +126,7 @@ export async function recalcularClassificacao(accao: Accao, campeonatoId: number
     confirmar: 'Recalcular',
   });
   if (!confirmado) return;
-  await accao.executar(() => competicaoRepositoryProvider.get().recalcularClassificacao(campeonatoId), {
+  await accao.executar(() => classificacaoRepositoryProvider.get().recalcularClassificacao(campeonatoId), {
     falha: 'aviso',
     invalidar: [chaveDaClassificacao(campeonatoId)],
     aviso: 'Classificação recalculada.',
@@ -141,7 +141,7 @@ export async function apagarLinha(montado: () => boolean, campeonatoId: number, 
     destrutivo: true,
   });
   if (!confirmado || !montado()) return;
-  await executarAccao(() => competicaoRepositoryProvider.get().apagarPontuacao(linha.id), {
+  await executarAccao(() => classificacaoRepositoryProvider.get().apagarPontuacao(linha.id), {
     invalidar: [chaveDaClassificacao(campeonatoId)],
     aviso: 'Linha removida da classificação.',
     montado,
