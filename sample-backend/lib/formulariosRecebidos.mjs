@@ -1,6 +1,6 @@
 // Keeps, in test mode, the parts of the last forms an area received, for the browser tests to read: a
 // browser does not show a test the body of a request that carries a file.
-import { json } from './router.mjs';
+import { json } from './respostas.mjs';
 
 const MAX_FORMULARIOS_GUARDADOS = 20;
 

@@ -1,5 +1,5 @@
 // Paged lists the way the club's API sends them: "page" from 1, "pageSize", the total in "x-total-count".
-import { badRequest, json } from './router.mjs';
+import { badRequest, json } from './respostas.mjs';
 
 export const DEFAULT_PAGE_SIZE = 25;
 export const MAX_PAGE_SIZE = 200;

@@ -1,5 +1,5 @@
 // Reading what the app sends to the areas that take JSON bodies and path ids.
-import { badRequest } from './router.mjs';
+import { badRequest } from './respostas.mjs';
 
 /**
  * A path id: digits only; signs, spaces or "1e3" are no id.

@@ -1,6 +1,6 @@
 // Every text a request carries is checked before an area reads it: a maximum length by field, and no
 // control characters but tab and line feed (a line break sent as CR LF counts as one).
-import { validationProblem } from './router.mjs';
+import { validationProblem } from './respostas.mjs';
 
 /** Anything the tables below do not name: ids, dates, codes, choices, tokens, web addresses. */
 export const MAXIMO_POR_OMISSAO = 2048;

@@ -7,7 +7,7 @@ import { ErrorBoundaryRaiz } from '@/app/ErrorBoundaryRaiz';
 import { configuracaoDoRouter, type ConfiguracaoDoRouter } from '@/app/router/appRouter';
 import { estadoDeNavegacao, caminhoDaRota, useNavegarPorNome } from '@/core/rotas/navegacao';
 import { argumentoComTipo } from '@/app/router/parametrosDaRota';
-import { porConstruir } from '@/app/router/definicaoDeRota';
+import { porConstruir } from '@/test/ecraPorConstruir';
 import { ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
 import type { NomeRota } from '@/core/rotas/caminhosDasRotas';
 import { arranque } from '@/core/providers/arranque';

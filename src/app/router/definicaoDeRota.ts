@@ -55,8 +55,3 @@ export function rotaComLeitor<const N extends NomeRota, P extends object>(
 
 /** The builder of a screen that receives nothing. */
 export const nada = (): Record<string, never> => ({});
-
-/** The placeholder for a screen not built yet; it names the screen to come and shows what it receives. */
-export function porConstruir(nomeDoEcra: string): CarregarEcra<object> {
-  return () => import('@/app/router/EcraPorConstruir').then((m) => m.ecraPorConstruir(nomeDoEcra));
-}

@@ -8,9 +8,9 @@ import {
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
 import { SetupWizardScreen } from '@/features/setup/presentation/SetupWizardScreen';
 
-// One line per route: name (its path is in core/rotas), screen, and what the screen receives. A subsystem that builds its
-// screen replaces `porConstruir(…)` by the screen's dynamic import and `argumentoJson` by its reader, with
-// `rotaComLeitor` and the reader's dynamic import: a record module imported here would join the first bundle.
+// One line per route: name (its path is in core/rotas), screen, and what the screen receives. A screen
+// handed a record takes its reader through `rotaComLeitor` and the reader's dynamic import: a record module
+// imported here would join the first bundle.
 
 /** The full-screen routes, outside the shell, in matching order. */
 export const ROTAS_DE_TOPO = [

@@ -1,4 +1,4 @@
-import { eErroDoCliente, tipoDeFalha } from '@/core/network/tipoDeFalha';
+import { eErroDoCliente, tipoDeFalha } from '@/core/errors/tipoDeFalha';
 
 export const MENSAGEM_TEMPO_ESGOTADO =
   'O servidor demorou demasiado tempo a responder. Se estás a enviar um vídeo ou ficheiro grande, tenta de novo com uma ligação melhor.';

@@ -9,7 +9,7 @@ import axios, {
 import type { TokenStorage } from '@/core/storage/tokenStorage';
 import { DataHora } from '@/core/utils/dataHora';
 import { comTrincoPartilhado } from '@/core/utils/trincoPartilhado';
-import { eFalhaDeLigacao, tipoDeFalha } from '@/core/network/tipoDeFalha';
+import { eFalhaDeLigacao, tipoDeFalha } from '@/core/errors/tipoDeFalha';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -8,7 +8,7 @@ import {
   MolduraSeletorMedia,
   textoDoLimite,
 } from '@/core/widgets/MolduraSeletorMedia';
-import type { PickedAudio } from '@/core/widgets/pickedMedia';
+import type { PickedAudio } from '@/core/network/pickedMedia';
 
 export interface AudioPickerFieldProps {
   readonly label: string;

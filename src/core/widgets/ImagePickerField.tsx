@@ -12,7 +12,7 @@ import {
   MolduraSeletorMedia,
   textoDoLimite,
 } from '@/core/widgets/MolduraSeletorMedia';
-import { tipoPorNome, type PickedImage } from '@/core/widgets/pickedMedia';
+import { tipoPorNome, type PickedImage } from '@/core/network/pickedMedia';
 
 export interface ImagePickerFieldProps {
   /** The caption, upper-case as in the forms. */

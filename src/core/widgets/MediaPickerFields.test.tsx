@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AudioPickerField } from '@/core/widgets/AudioPickerField';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { MultiImagePickerField, textoFotosEscolhidas } from '@/core/widgets/MultiImagePickerField';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import { renderizar } from '@/test/render';
 

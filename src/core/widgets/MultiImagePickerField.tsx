@@ -5,7 +5,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { comprimirImagemAsync } from '@/core/utils/imageCompress';
 import { LIMITE_IMAGEM_BYTES, textoImagemGrande, textoImagemIlegivel } from '@/core/widgets/ImagePickerField';
 import { EXTENSOES_IMAGEM, lerFicheiro, MolduraSeletorMedia } from '@/core/widgets/MolduraSeletorMedia';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 
 export interface MultiImagePickerFieldProps {
   readonly label: string;

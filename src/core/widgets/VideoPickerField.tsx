@@ -10,7 +10,7 @@ import {
   MolduraSeletorMedia,
   textoDoLimite,
 } from '@/core/widgets/MolduraSeletorMedia';
-import type { PickedVideo } from '@/core/widgets/pickedMedia';
+import type { PickedVideo } from '@/core/network/pickedMedia';
 
 export interface VideoPickerFieldProps {
   readonly label: string;

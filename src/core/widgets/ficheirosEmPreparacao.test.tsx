@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Formulario } from '@/core/widgets/Formulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { useAccao } from '@/core/widgets/useAccao';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import { renderizar } from '@/test/render';

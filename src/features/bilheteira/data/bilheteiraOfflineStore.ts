@@ -8,9 +8,7 @@
 // same transaction, so a ticket let in by one tab is "Já utilizado" in every other. A game's copy is written only when it is downloaded;
 // marks are kept apart and laid over the copy when it is loaded.
 import { DataHora } from '@/core/utils/dataHora';
-import { valueProvider } from '@/core/providers/provider';
 import { comTrincoPartilhado } from '@/core/utils/trincoPartilhado';
-import { mostrarAviso, type OpcoesDoAviso } from '@/core/widgets/mostrarAviso';
 import {
   bilheteIndividualFromJson,
   bilheteIndividualToCacheJson,
@@ -153,12 +151,21 @@ function chaveDaMarca(jogoId: number, bilheteId: number): [number, number] {
   return [jogoId, bilheteId];
 }
 
+/** How the store reports what the gate's user should know: a warning, or an error. */
+export interface OpcoesDoAvisoDoArmazem {
+  readonly tipo?: 'aviso';
+  readonly erro?: boolean;
+}
+
+export type AvisoDoArmazem = (mensagem: string, opcoes: OpcoesDoAvisoDoArmazem) => void;
+
 export interface OpcoesDoArmazem {
   /** Opens the database; tests give each store a database of its own. */
   readonly abrir?: () => Promise<IDBDatabase>;
   /** Runs a change under the origin's lock. */
   readonly trinco?: <T>(accao: () => Promise<T>) => Promise<T>;
-  readonly avisar?: (mensagem: string, opcoes: OpcoesDoAviso) => void;
+  /** Told what to show; the screen's side shows it. Without one, nothing is shown. */
+  readonly avisar?: AvisoDoArmazem;
   /** The browser's storage manager (persistence). */
   readonly armazenamento?: Pick<StorageManager, 'persist' | 'persisted'> | null;
   readonly agora?: () => DataHora;
@@ -170,14 +177,14 @@ export class BilheteiraOfflineStore {
   private persistenciaPedida = false;
   private readonly abrir: () => Promise<IDBDatabase>;
   private readonly trinco: <T>(accao: () => Promise<T>) => Promise<T>;
-  private readonly avisar: (mensagem: string, opcoes: OpcoesDoAviso) => void;
+  private readonly avisar: AvisoDoArmazem;
   private readonly armazenamento: Pick<StorageManager, 'persist' | 'persisted'> | null;
   private readonly agora: () => DataHora;
 
   constructor(opcoes: OpcoesDoArmazem = {}) {
     this.abrir = opcoes.abrir ?? (() => abrirBaseOffline());
     this.trinco = opcoes.trinco ?? ((accao) => comTrincoPartilhado(TRINCO_DO_ARMAZEM, accao));
-    this.avisar = opcoes.avisar ?? mostrarAviso;
+    this.avisar = opcoes.avisar ?? (() => undefined);
     this.armazenamento =
       opcoes.armazenamento !== undefined
         ? opcoes.armazenamento
@@ -406,5 +413,3 @@ function lerCopia(copia: unknown): BilheteIndividual[] | null {
     return null;
   }
 }
-
-export const bilheteiraOfflineStoreProvider = valueProvider(() => new BilheteiraOfflineStore());

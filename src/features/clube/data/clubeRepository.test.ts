@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { DataHora } from '@/core/utils/dataHora';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import {
   ClubeRepository,
   type DadosEquipaTecnica,

@@ -8,7 +8,7 @@ import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
-import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
+import { comoFicheiroOuNada, type PickedImage } from '@/core/network/pickedMedia';
 import { indiceNivelCargo, type NivelCargoApi } from '@/features/clube/domain/enumeracoesClube';
 import { equipaTecnicaApiFromJson, type EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi';
 import { estadioApiFromJson, type EstadioApi } from '@/features/clube/domain/estadioApi';

@@ -7,7 +7,7 @@ import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { apiTimestamp } from '@/core/utils/apiDate';
 import type { DataHora } from '@/core/utils/dataHora';
 import { lerListaJson } from '@/core/utils/json';
-import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
+import { comoFicheiroOuNada, type PickedImage } from '@/core/network/pickedMedia';
 import { PublicoAlvoEventoApi } from '@/features/clube/domain/enumeracoesClube';
 import {
   eventoClubeApiFromJson,

@@ -20,7 +20,7 @@ import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';

@@ -13,7 +13,7 @@ import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { CamposDeDataEHora } from '@/core/widgets/CampoDeData';
 import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import type { HoraDoDia } from '@/core/widgets/seletoresDeDataHora';

@@ -17,7 +17,7 @@ import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';

@@ -12,7 +12,7 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { useAccao } from '@/core/widgets/useAccao';

@@ -35,7 +35,7 @@ import { StatusPill, type PillTone } from '@/core/widgets/StatusPill';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { jogoRepositoryProvider } from '@/features/competicao/data/jogoRepository';
 import {
   jogoApiParaArgumento,
   rotuloJogo,
@@ -290,7 +290,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
     };
     await mudancaDeEstado.executar(
       async () => {
-        const repositorio = competicaoRepositoryProvider.get();
+        const repositorio = jogoRepositoryProvider.get();
         if (alvo === 'anulado') await repositorio.anularJogo(jogo.id);
         else await repositorio.mudarStatusJogo(jogo, alvo);
         void invalidar(jogosProvider.queryKey);
@@ -305,7 +305,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
   const alternarVenda = async () => {
     const novo = !jogo.permiteVendaBilhetes;
     await mudancaDeVenda.executar(
-      () => competicaoRepositoryProvider.get().atualizarPermiteVendaBilhetes(jogo, novo),
+      () => jogoRepositoryProvider.get().atualizarPermiteVendaBilhetes(jogo, novo),
       {
         falha: 'aviso',
         invalidar: [jogosProvider.queryKey],
@@ -316,7 +316,7 @@ function JogoRow({ jogo, linhaUnica, ecraMontado }: JogoRowProps) {
   };
 
   const eliminar = async () => {
-    await eliminacao.executar(() => competicaoRepositoryProvider.get().eliminarJogo(jogo.id), {
+    await eliminacao.executar(() => jogoRepositoryProvider.get().eliminarJogo(jogo.id), {
       confirmar: {
         titulo: 'Eliminar jogo definitivamente',
         mensagem:

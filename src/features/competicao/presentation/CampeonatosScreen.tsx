@@ -24,7 +24,7 @@ import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { CelulaDaGrelha, GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import {
   campeonatoApiParaArgumento,
   ModalidadeApi,
@@ -125,7 +125,7 @@ function CampeonatoCard({ campeonato }: { campeonato: CampeonatoApi }) {
   /** Asks, then ends or deletes the championship; the list reloads after either. */
   const confirmarE = async (verbo: 'terminar' | 'apagar') => {
     const titulo = verbo === 'terminar' ? 'Terminar época' : 'Apagar campeonato';
-    const repositorio = competicaoRepositoryProvider.get();
+    const repositorio = campeonatoRepositoryProvider.get();
     await executarAccao(
       () =>
         verbo === 'terminar'
@@ -264,7 +264,7 @@ async function iniciarNovaEpoca(montado: () => boolean, campeonato: CampeonatoAp
   await executarAccao(
     async () => {
       try {
-        criado.campeonato = await competicaoRepositoryProvider
+        criado.campeonato = await campeonatoRepositoryProvider
           .get()
           .iniciarNovaEpoca(campeonato, resposta.temporada, resposta.copiar);
       } finally {

@@ -9,7 +9,7 @@ import { formatarData } from '@/core/utils/formatarData';
 import { EstadoDaConsulta, type ConsultaObservada } from '@/core/widgets/EstadoDaConsulta';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccaoPorChave } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { interaccaoDoJogoRepositoryProvider } from '@/features/competicao/data/interaccaoDoJogoRepository';
 import type { ComentarioJogoApi } from '@/features/competicao/domain/detalhesJogo';
 import { comentariosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 
@@ -37,7 +37,7 @@ export function ComentariosCard({ jogoId }: { jogoId: number }) {
   const apagar = async (comentario: ComentarioJogoApi) => {
     await apagamento.executar(
       comentario.id,
-      () => competicaoRepositoryProvider.get().apagarComentarioJogo(comentario.id),
+      () => interaccaoDoJogoRepositoryProvider.get().apagarComentarioJogo(comentario.id),
       {
         confirmar: {
           titulo: 'Apagar comentário',

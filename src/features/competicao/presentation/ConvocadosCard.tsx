@@ -16,7 +16,7 @@ import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { equipaTecnicaProvider, type EquipaTecnicaApi, type JogadorApi } from '@/features/clube/publico';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { equipasDoJogoRepositoryProvider } from '@/features/competicao/data/equipasDoJogoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { ConvocadoJogoApi } from '@/features/competicao/domain/detalhesJogo';
 import {
@@ -161,7 +161,7 @@ function ConvocadoChip({ convocado, onRemover }: { convocado: ConvocadoJogoApi; 
 }
 
 async function removerConvocado(jogoId: number, c: ConvocadoJogoApi, montado: () => boolean): Promise<void> {
-  await executarAccao(() => competicaoRepositoryProvider.get().apagarConvocado(c.id), {
+  await executarAccao(() => equipasDoJogoRepositoryProvider.get().apagarConvocado(c.id), {
     montado,
     invalidar: [convocadosJogoProvider(jogoId).queryKey],
     aviso: `${c.jogador?.nomeCompleto ?? 'Jogador'} deixou de estar convocado.`,
@@ -216,7 +216,7 @@ async function editarConvocados(jogo: JogoApi, clubeId: number, montado: () => b
   const n = escolha.jogadoresIds.length;
   await executarAccao(
     () =>
-      competicaoRepositoryProvider
+      equipasDoJogoRepositoryProvider
         .get()
         .definirConvocados(jogo.id, escolha.jogadoresIds, escolha.treinadorId, escolha.notificarTodos),
     {

@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { aoVivoRepositoryProvider } from '@/features/competicao/data/aoVivoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { EventoJogoApi } from '@/features/competicao/domain/detalhesJogo';
 import { EstadoDoCartao } from '@/features/competicao/presentation/ComentariosCard';
@@ -60,7 +60,7 @@ function EventoRow({ jogoId, evento }: { jogoId: number; evento: EventoJogoApi }
   const { ocupado, executar } = useAccao();
 
   const apagar = async () => {
-    await executar(() => competicaoRepositoryProvider.get().apagarEvento(evento.id, jogoId), {
+    await executar(() => aoVivoRepositoryProvider.get().apagarEvento(evento.id, jogoId), {
       confirmar: {
         titulo: 'Anular evento',
         mensagem: mensagemDeAnular(evento),

@@ -15,7 +15,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { PillTone, StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { interaccaoDoJogoRepositoryProvider } from '@/features/competicao/data/interaccaoDoJogoRepository';
 import { totalVotos, type EnqueteJogoApi } from '@/features/competicao/domain/detalhesJogo';
 import { EstadoDoCartao, maisRecentesPrimeiro } from '@/features/competicao/presentation/ComentariosCard';
 import { enquetesJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
@@ -52,7 +52,7 @@ export function EnquetesCard({ jogoId }: { jogoId: number }) {
   const encerrar = async (enquete: EnqueteJogoApi) => {
     await encerramento.executar(
       enquete.id,
-      () => competicaoRepositoryProvider.get().encerrarEnquete(enquete.id),
+      () => interaccaoDoJogoRepositoryProvider.get().encerrarEnquete(enquete.id),
       {
         confirmar: {
           titulo: 'Encerrar enquete',
@@ -213,7 +213,7 @@ function DialogoNovaEnquete({ jogoId, fechar }: { jogoId: number; fechar: Fechar
       return;
     }
     const ok = await executar(
-      () => competicaoRepositoryProvider.get().criarEnquete(jogoId, validada.pergunta, validada.opcoes),
+      () => interaccaoDoJogoRepositoryProvider.get().criarEnquete(jogoId, validada.pergunta, validada.opcoes),
       { invalidar: [enquetesJogoProvider(jogoId).queryKey] },
     );
     // A creation that ends after "Cancelar" still reloads the list, with no notice.

@@ -14,7 +14,7 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import { ModalidadeApi, nomeExibicaoEpoca } from '@/features/competicao/domain/competicao';
 import { campeonatosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import {
@@ -82,7 +82,7 @@ function EpocaCard({ resumo }: { resumo: EpocaResumo }) {
   const nome = nomeExibicaoEpoca(epoca);
 
   const apagar = async () => {
-    await executar(() => competicaoRepositoryProvider.get().apagarEpoca(epoca.id), {
+    await executar(() => campeonatoRepositoryProvider.get().apagarEpoca(epoca.id), {
       confirmar: {
         titulo: 'Apagar época',
         mensagem: `Tens a certeza que queres apagar a época "${nome}"? Esta acção não pode ser desfeita.`,

@@ -13,9 +13,9 @@ import { useMontado } from '@/core/widgets/useMontado';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import type { JogadorApi } from '@/features/clube/publico';
 import {
-  competicaoRepositoryProvider,
+  equipasDoJogoRepositoryProvider,
   type TitularEscolhido,
-} from '@/features/competicao/data/competicaoRepository';
+} from '@/features/competicao/data/equipasDoJogoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { FormacaoJogoApi, FormacaoPadraoApi } from '@/features/competicao/domain/detalhesJogo';
 import {
@@ -194,7 +194,7 @@ async function abrirEscalacao(jogoId: number, lado: LadoDaEscalacao, montado: ()
   }));
   await executarAccao(
     () =>
-      competicaoRepositoryProvider
+      equipasDoJogoRepositoryProvider
         .get()
         .definirFormacao(
           jogoId,

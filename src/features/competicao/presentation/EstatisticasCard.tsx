@@ -16,7 +16,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { aoVivoRepositoryProvider } from '@/features/competicao/data/aoVivoRepository';
 import {
   CHAVES_ESTATISTICAS,
   ESTATISTICAS_PADRAO,
@@ -170,7 +170,7 @@ class GravacaoDosToques {
       const emVoo = escritaSemResposta(enviados, servidor, escritas);
       this.emVoo = emVoo;
       try {
-        await competicaoRepositoryProvider.get().atualizarEstatisticas(this.jogoId, escritas);
+        await aoVivoRepositoryProvider.get().atualizarEstatisticas(this.jogoId, escritas);
       } catch (erro) {
         if (emVoo !== null && geracao === this.geracao && !recusada(erro)) this.semResposta.push(emVoo);
         throw erro;

@@ -20,7 +20,7 @@ import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { equipasDoJogoRepositoryProvider } from '@/features/competicao/data/equipasDoJogoRepository';
 import {
   criarFormacaoPadrao,
   PosicaoCampoFormacaoApi,
@@ -214,7 +214,7 @@ async function novaFormacao(montado: () => boolean): Promise<void> {
     <DialogoNovaFormacao onCriar={fechar} onCancelar={() => fechar()} />
   ));
   if (formacao === undefined || !montado()) return;
-  await executarAccao(() => competicaoRepositoryProvider.get().criarFormacaoPadrao(formacao), {
+  await executarAccao(() => equipasDoJogoRepositoryProvider.get().criarFormacaoPadrao(formacao), {
     montado,
     invalidar: [formacoesPadraoProvider.queryKey],
     aviso: `Formação "${formacao.nome}" criada.`,

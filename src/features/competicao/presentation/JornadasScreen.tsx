@@ -29,7 +29,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
 import { CelulaDaGrelha, GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import type { EstadoJornadaApi, JornadaApi } from '@/features/competicao/domain/competicao';
 import {
   campeonatosProvider,
@@ -110,7 +110,7 @@ function JornadaCard({ jornada, campeonatoId }: { jornada: JornadaApi; campeonat
   const [ancora, setAncora] = useState<HTMLElement | null>(null);
   const fechada = jornada.estado === 'fechada';
   const nome = jornada.nomeJornada;
-  const repositorio = () => competicaoRepositoryProvider.get();
+  const repositorio = () => campeonatoRepositoryProvider.get();
   const correr = (trabalho: () => Promise<unknown>, aviso: string, confirmar?: ConfirmarAccaoOpcoes) =>
     executar(trabalho, { falha: 'aviso', invalidar: [jornadasProvider.queryKey], aviso, confirmar });
 

@@ -14,11 +14,11 @@ import { ApiImage } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { MultiImagePickerField } from '@/core/widgets/MultiImagePickerField';
-import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
+import type { PickedImage, PickedVideo } from '@/core/network/pickedMedia';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { interaccaoDoJogoRepositoryProvider } from '@/features/competicao/data/interaccaoDoJogoRepository';
 import type { JogoFotoApi, JogoVideoApi } from '@/features/competicao/domain/detalhesJogo';
 import { EstadoDoCartao } from '@/features/competicao/presentation/ComentariosCard';
 import {
@@ -42,7 +42,7 @@ export async function publicarFotosEmSerie(
   let enviadas = 0;
   try {
     for (const foto of fotos) {
-      await competicaoRepositoryProvider.get().publicarFoto(foto, jogoId);
+      await interaccaoDoJogoRepositoryProvider.get().publicarFoto(foto, jogoId);
       enviadas++;
     }
     return { enviadas, falha: null };
@@ -70,7 +70,7 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
     ));
     if (escolha === undefined || !envioDeVideo.montado()) return;
     await envioDeVideo.executar(
-      () => competicaoRepositoryProvider.get().publicarVideo(jogoId, escolha.titulo, escolha.video),
+      () => interaccaoDoJogoRepositoryProvider.get().publicarVideo(jogoId, escolha.titulo, escolha.video),
       { falha: 'aviso', invalidar: [videosJogoProvider(jogoId).queryKey], aviso: 'Vídeo publicado.' },
     );
   };
@@ -90,7 +90,7 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
   const apagarVideo = async (video: JogoVideoApi) => {
     await apagamentoDeVideo.executar(
       video.id,
-      () => competicaoRepositoryProvider.get().apagarVideo(jogoId, video.id),
+      () => interaccaoDoJogoRepositoryProvider.get().apagarVideo(jogoId, video.id),
       {
         confirmar: {
           titulo: 'Apagar vídeo',
@@ -107,7 +107,7 @@ export function MultimediaCard({ jogoId }: { jogoId: number }) {
   const apagarFoto = async (foto: JogoFotoApi) => {
     await apagamentoDeFoto.executar(
       foto.id,
-      () => competicaoRepositoryProvider.get().apagarFoto(foto.id, jogoId),
+      () => interaccaoDoJogoRepositoryProvider.get().apagarFoto(foto.id, jogoId),
       {
         confirmar: {
           titulo: 'Apagar foto',

@@ -16,7 +16,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import {
   campeonatosProvider,
   jornadasProvider,
@@ -46,7 +46,7 @@ export function NovaJornadaScreen({ campeonatoId }: NovaJornadaScreenProps) {
       return;
     }
     void executar(async () => {
-      await competicaoRepositoryProvider.get().criarJornada(campeonatoId, limpo);
+      await campeonatoRepositoryProvider.get().criarJornada(campeonatoId, limpo);
       void invalidar(jornadasProvider.queryKey);
       if (!montado()) return;
       voltar();

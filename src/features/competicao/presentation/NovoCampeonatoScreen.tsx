@@ -16,7 +16,7 @@ import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { useAccao } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import {
   ModalidadeApi,
   nomeExibicaoEpoca,
@@ -124,7 +124,7 @@ function FormularioCampeonato({
       epocaId: epoca.id,
     };
     void executar(async () => {
-      const repositorio = competicaoRepositoryProvider.get();
+      const repositorio = campeonatoRepositoryProvider.get();
       const guardado =
         campeonato === null
           ? await repositorio.criarCampeonato(dados)

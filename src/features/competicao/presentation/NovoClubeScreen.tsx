@@ -12,11 +12,11 @@ import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { clubesCompeticaoRepositoryProvider } from '@/features/competicao/data/clubesCompeticaoRepository';
 import { ModalidadeApi } from '@/features/competicao/domain/competicao';
 import { clubesProvider } from '@/features/competicao/presentation/competicaoProviders';
 
@@ -44,7 +44,7 @@ export function NovoClubeScreen() {
       return;
     }
     void executar(async () => {
-      await competicaoRepositoryProvider
+      await clubesCompeticaoRepositoryProvider
         .get()
         .criarClube(nomeClube, sigla.trim(), pais.trim(), modalidade, emblema);
       void invalidar(clubesProvider.queryKey);

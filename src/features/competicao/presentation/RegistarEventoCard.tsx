@@ -15,7 +15,8 @@ import { SectionCard } from '@/core/widgets/SectionCard';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import type { JogadorApi } from '@/features/clube/publico';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { aoVivoRepositoryProvider } from '@/features/competicao/data/aoVivoRepository';
+import { clubesCompeticaoRepositoryProvider } from '@/features/competicao/data/clubesCompeticaoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import { TipoEventoApi } from '@/features/competicao/domain/detalhesJogo';
 import {
@@ -82,7 +83,7 @@ export function RegistarEventoCard({ jogo }: { jogo: JogoApi }) {
     if (alvo === null) return;
     const ok = await executar(
       () =>
-        competicaoRepositoryProvider
+        aoVivoRepositoryProvider
           .get()
           .criarEvento(jogo.id, alvo.clubeId, alvo.minuto, tipo, jogador, jogadorEntraId ?? null),
       {
@@ -476,7 +477,7 @@ function DialogoJogadorRapido({
     let criado: JogadorApi | null = null;
     const ok = await executar(
       async () => {
-        criado = await competicaoRepositoryProvider
+        criado = await clubesCompeticaoRepositoryProvider
           .get()
           .criarJogadorRapido(clubeId, nomeLimpo, camisola.valor);
       },

@@ -18,9 +18,10 @@ import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import {
-  competicaoRepositoryProvider,
+  equipasDoJogoRepositoryProvider,
   type DadosResultado,
-} from '@/features/competicao/data/competicaoRepository';
+} from '@/features/competicao/data/equipasDoJogoRepository';
+import { jogoRepositoryProvider } from '@/features/competicao/data/jogoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import {
   ParteJogoApi,
@@ -149,7 +150,7 @@ async function registarResultado(
     parte: escolha.parte,
     tipoResultado: escolha.tipo,
   };
-  const repositorio = competicaoRepositoryProvider.get();
+  const repositorio = equipasDoJogoRepositoryProvider.get();
   const guardado = await executarAccao(
     () =>
       r === null
@@ -169,7 +170,7 @@ async function depoisDeUmNovoResultado(jogo: JogoApi, escolha: EscolhaDoResultad
   if (jogoPassado(jogo)) {
     if (jogo.status === 'terminado' || jogo.status === 'anulado') return '';
     try {
-      await competicaoRepositoryProvider.get().mudarStatusJogo(jogo, 'terminado');
+      await jogoRepositoryProvider.get().mudarStatusJogo(jogo, 'terminado');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       return ` Não foi possível fechar o jogo: ${e.message}`;
@@ -181,7 +182,7 @@ async function depoisDeUmNovoResultado(jogo: JogoApi, escolha: EscolhaDoResultad
 }
 
 async function apagarResultado(jogoId: number, r: ResultadoApi, montado: () => boolean): Promise<void> {
-  await executarAccao(() => competicaoRepositoryProvider.get().apagarResultado(r.id), {
+  await executarAccao(() => equipasDoJogoRepositoryProvider.get().apagarResultado(r.id), {
     confirmar: {
       titulo: 'Remover resultado',
       mensagem:

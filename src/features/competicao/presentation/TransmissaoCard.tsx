@@ -10,7 +10,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
 import { queryClient } from '@/core/providers/queryClient';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { interaccaoDoJogoRepositoryProvider } from '@/features/competicao/data/interaccaoDoJogoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 
@@ -43,7 +43,7 @@ export function TransmissaoCard({ jogo }: { jogo: Pick<JogoApi, 'id' | 'linkTran
     // again after leaving the console and a later save does not send the old one.
     const ok = await executar(
       async () => {
-        await competicaoRepositoryProvider.get().definirTransmissao(jogo.id, link);
+        await interaccaoDoJogoRepositoryProvider.get().definirTransmissao(jogo.id, link);
         guardarNoJogo(jogo.id, link);
       },
       { falha: 'aviso' },

@@ -8,7 +8,7 @@ import { valueProvider } from '@/core/providers/provider';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { obterEmblemaClubeBytes } from '@/core/pdf/pdfBranding';
 import { dataAbreviada } from '@/core/utils/formatarData';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { clubePrincipalProvider } from '@/features/config/publico';
 import { bannersProvider, conteudoRepositoryProvider } from '@/features/conteudo/publico';
 import type { JogoApi } from '@/features/competicao/domain/competicao';

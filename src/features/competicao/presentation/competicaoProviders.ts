@@ -6,7 +6,13 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { autoDispose, keptAlive, queryClient } from '@/core/providers/queryClient';
 import { modalidadesProvider, type JogadorApi, type ModalidadeClubeApi } from '@/features/clube/publico';
 import { clubePrincipalProvider, type ClubePrincipalApi } from '@/features/config/publico';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { aoVivoRepositoryProvider } from '@/features/competicao/data/aoVivoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
+import { classificacaoRepositoryProvider } from '@/features/competicao/data/classificacaoRepository';
+import { clubesCompeticaoRepositoryProvider } from '@/features/competicao/data/clubesCompeticaoRepository';
+import { equipasDoJogoRepositoryProvider } from '@/features/competicao/data/equipasDoJogoRepository';
+import { interaccaoDoJogoRepositoryProvider } from '@/features/competicao/data/interaccaoDoJogoRepository';
+import { jogoRepositoryProvider } from '@/features/competicao/data/jogoRepository';
 import {
   modalidadeFromNomeLivre,
   type CampeonatoApi,
@@ -34,32 +40,30 @@ import {
 /** Kept alive, no retry, and a failed load is not asked again by the next watcher. */
 export const mantidoSemRepeticao = { ...keptAlive, retry: false, retryOnMount: false } as const;
 
-const repositorio = () => competicaoRepositoryProvider.get();
-
 export const campeonatosProvider = queryOptions({
   queryKey: CAMPEONATOS_RAIZ,
-  queryFn: () => repositorio().listarCampeonatos(),
+  queryFn: () => campeonatoRepositoryProvider.get().listarCampeonatos(),
   ...mantidoSemRepeticao,
 });
 
 /** The matchdays of all championships. */
 export const jornadasProvider = queryOptions({
   queryKey: JORNADAS_RAIZ,
-  queryFn: () => repositorio().listarJornadas(),
+  queryFn: () => campeonatoRepositoryProvider.get().listarJornadas(),
   ...mantidoSemRepeticao,
 });
 
 /** Every club, the principal club among them. */
 export const clubesProvider = queryOptions({
   queryKey: CLUBES_RAIZ,
-  queryFn: () => repositorio().listarClubes(),
+  queryFn: () => clubesCompeticaoRepositoryProvider.get().listarClubes(),
   ...mantidoSemRepeticao,
 });
 
 /** The back end's first page of 30 games: nothing beyond it is seen. */
 export const jogosProvider = queryOptions({
   queryKey: JOGOS_RAIZ,
-  queryFn: () => repositorio().listarJogos(),
+  queryFn: () => jogoRepositoryProvider.get().listarJogos(),
   ...mantidoSemRepeticao,
 });
 
@@ -70,7 +74,7 @@ export const jogosProvider = queryOptions({
 export function jogoNoServidorProvider(jogoId: number) {
   return queryOptions({
     queryKey: ['jogoNoServidor', jogoId] as const,
-    queryFn: () => repositorio().obterJogo(jogoId),
+    queryFn: () => jogoRepositoryProvider.get().obterJogo(jogoId),
     ...autoDispose,
     retry: false,
     refetchOnMount: 'always',
@@ -79,7 +83,7 @@ export function jogoNoServidorProvider(jogoId: number) {
 
 export const formacoesPadraoProvider = queryOptions({
   queryKey: FORMACOES_PADRAO_RAIZ,
-  queryFn: () => repositorio().listarFormacoesPadrao(),
+  queryFn: () => equipasDoJogoRepositoryProvider.get().listarFormacoesPadrao(),
   ...mantidoSemRepeticao,
 });
 
@@ -88,7 +92,7 @@ export const formacoesPadraoProvider = queryOptions({
 export function eventosJogoProvider(jogoId: number) {
   return queryOptions({
     queryKey: eventosJogoKey(jogoId),
-    queryFn: () => repositorio().listarEventos(jogoId),
+    queryFn: () => aoVivoRepositoryProvider.get().listarEventos(jogoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -97,7 +101,7 @@ export function eventosJogoProvider(jogoId: number) {
 export function resultadoJogoProvider(jogoId: number) {
   return queryOptions({
     queryKey: resultadoJogoKey(jogoId),
-    queryFn: () => repositorio().obterResultado(jogoId),
+    queryFn: () => equipasDoJogoRepositoryProvider.get().obterResultado(jogoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -105,7 +109,7 @@ export function resultadoJogoProvider(jogoId: number) {
 export function estatisticasJogoProvider(jogoId: number) {
   return queryOptions({
     queryKey: [...ESTATISTICAS_JOGO_RAIZ, jogoId] as const,
-    queryFn: () => repositorio().obterEstatisticas(jogoId),
+    queryFn: () => aoVivoRepositoryProvider.get().obterEstatisticas(jogoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -113,7 +117,7 @@ export function estatisticasJogoProvider(jogoId: number) {
 export function convocadosJogoProvider(jogoId: number) {
   return queryOptions({
     queryKey: [...CONVOCADOS_JOGO_RAIZ, jogoId] as const,
-    queryFn: () => repositorio().listarConvocados(jogoId),
+    queryFn: () => equipasDoJogoRepositoryProvider.get().listarConvocados(jogoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -121,7 +125,7 @@ export function convocadosJogoProvider(jogoId: number) {
 export function formacoesJogoProvider(jogoId: number) {
   return queryOptions({
     queryKey: [...FORMACOES_JOGO_RAIZ, jogoId] as const,
-    queryFn: () => repositorio().listarFormacoesJogo(jogoId),
+    queryFn: () => equipasDoJogoRepositoryProvider.get().listarFormacoesJogo(jogoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -129,7 +133,7 @@ export function formacoesJogoProvider(jogoId: number) {
 export function enquetesJogoProvider(jogoId: number) {
   return queryOptions({
     queryKey: [...ENQUETES_JOGO_RAIZ, jogoId] as const,
-    queryFn: () => repositorio().listarEnquetes(jogoId),
+    queryFn: () => interaccaoDoJogoRepositoryProvider.get().listarEnquetes(jogoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -137,7 +141,7 @@ export function enquetesJogoProvider(jogoId: number) {
 export function comentariosJogoProvider(jogoId: number) {
   return queryOptions({
     queryKey: [...COMENTARIOS_JOGO_RAIZ, jogoId] as const,
-    queryFn: () => repositorio().listarComentariosJogo(jogoId),
+    queryFn: () => interaccaoDoJogoRepositoryProvider.get().listarComentariosJogo(jogoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -145,7 +149,7 @@ export function comentariosJogoProvider(jogoId: number) {
 export function fotosJogoProvider(jogoId: number) {
   return queryOptions({
     queryKey: [...FOTOS_JOGO_RAIZ, jogoId] as const,
-    queryFn: () => repositorio().listarFotos(jogoId),
+    queryFn: () => interaccaoDoJogoRepositoryProvider.get().listarFotos(jogoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -153,7 +157,7 @@ export function fotosJogoProvider(jogoId: number) {
 export function videosJogoProvider(jogoId: number) {
   return queryOptions({
     queryKey: [...VIDEOS_JOGO_RAIZ, jogoId] as const,
-    queryFn: () => repositorio().listarVideos(jogoId),
+    queryFn: () => interaccaoDoJogoRepositoryProvider.get().listarVideos(jogoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -164,7 +168,7 @@ export function videosJogoProvider(jogoId: number) {
 export function classificacaoProvider(campeonatoId: number) {
   return queryOptions({
     queryKey: [...CLASSIFICACAO_RAIZ, campeonatoId] as const,
-    queryFn: () => repositorio().obterClassificacao(campeonatoId),
+    queryFn: () => classificacaoRepositoryProvider.get().obterClassificacao(campeonatoId),
     ...mantidoSemRepeticao,
   });
 }
@@ -172,7 +176,7 @@ export function classificacaoProvider(campeonatoId: number) {
 export function jogadoresDoClubeProvider(clubeId: number) {
   return queryOptions({
     queryKey: [...JOGADORES_DO_CLUBE_RAIZ, clubeId] as const,
-    queryFn: () => repositorio().listarJogadoresDoClube(clubeId),
+    queryFn: () => clubesCompeticaoRepositoryProvider.get().listarJogadoresDoClube(clubeId),
     ...mantidoSemRepeticao,
   });
 }

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { queryClient } from '@/core/providers/queryClient';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import type { CampeonatoApi, EpocaApi } from '@/features/competicao/domain/competicao';
 import {
   campeonatosProvider,
@@ -13,7 +13,7 @@ import { EPOCAS_RAIZ } from '@/features/competicao/presentation/competicaoKeys';
 /** Every season. Not in the periodic refresh: its screens reload it after their changes. */
 export const epocasProvider = queryOptions({
   queryKey: EPOCAS_RAIZ,
-  queryFn: () => competicaoRepositoryProvider.get().listarEpocas(),
+  queryFn: () => campeonatoRepositoryProvider.get().listarEpocas(),
   ...mantidoSemRepeticao,
 });
 

@@ -4,7 +4,7 @@ import { ApiException } from '@/core/errors/apiException';
 import { invalidar } from '@/core/providers/queryClient';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { pedirTexto } from '@/core/widgets/pedirTexto';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import type { EpocaApi } from '@/features/competicao/domain/competicao';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
 
@@ -34,7 +34,7 @@ export async function mostrarDialogoEpoca({
     width: 300,
   });
   if (texto === undefined || !montado()) return null;
-  const repositorio = competicaoRepositoryProvider.get();
+  const repositorio = campeonatoRepositoryProvider.get();
   let guardada: EpocaApi;
   try {
     guardada =

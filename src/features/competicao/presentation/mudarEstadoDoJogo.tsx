@@ -14,7 +14,8 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao, type Accao } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { classificacaoRepositoryProvider } from '@/features/competicao/data/classificacaoRepository';
+import { jogoRepositoryProvider } from '@/features/competicao/data/jogoRepository';
 import type { JogoApi, StatusJogoApi } from '@/features/competicao/domain/competicao';
 import type { EventoJogoApi } from '@/features/competicao/domain/detalhesJogo';
 import { publicarBannerResultado } from '@/features/competicao/presentation/bannerResultado';
@@ -109,7 +110,7 @@ export async function mudarEstado(jogo: JogoApi, novo: StatusJogoApi, contexto: 
 
   await executar(
     async () => {
-      await competicaoRepositoryProvider.get().mudarStatusJogo(jogo, novo, minutos);
+      await jogoRepositoryProvider.get().mudarStatusJogo(jogo, novo, minutos);
       // The reload may replace the console (the game no longer live), and what follows asks whether the
       // header is still there: the list is awaited, then the screen's redraw.
       await invalidar(jogosProvider.queryKey);
@@ -159,7 +160,7 @@ async function actualizarClassificacao(jogo: JogoApi, montado: () => boolean): P
   });
   if (!sim) return CLASSIFICACAO_NAO_ALTERADA;
   try {
-    await competicaoRepositoryProvider.get().recalcularClassificacao(campeonatoId);
+    await classificacaoRepositoryProvider.get().recalcularClassificacao(campeonatoId);
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     return ` Falha ao atualizar a classificação: ${e.message} (tenta de novo no botão "Recalcular classificação").`;

@@ -14,7 +14,7 @@ import {
   type PickedAudio,
   type PickedImage,
   type PickedVideo,
-} from '@/core/widgets/pickedMedia';
+} from '@/core/network/pickedMedia';
 import { PapelUtilizador } from '@/features/auth/publico';
 import {
   configuracaoSiteApiFromJson,

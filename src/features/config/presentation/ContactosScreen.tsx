@@ -12,7 +12,7 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
 import { repartirErro } from '@/core/widgets/repartirErro';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';

@@ -15,7 +15,7 @@ import {
   type PickedFile,
   type PickedImage,
   type PickedVideo,
-} from '@/core/widgets/pickedMedia';
+} from '@/core/network/pickedMedia';
 import {
   bannerApiFromJson,
   statusBannerForm,

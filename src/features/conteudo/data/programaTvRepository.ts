@@ -13,7 +13,7 @@ import {
   comoFicheiroOuNada,
   type PickedImage,
   type PickedVideo,
-} from '@/core/widgets/pickedMedia';
+} from '@/core/network/pickedMedia';
 import {
   programasTvFromJson,
   wireEstadoDirecto,

@@ -25,7 +25,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerFicheiro, megabytes, textoDoLimite } from '@/core/widgets/MolduraSeletorMedia';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import type { PickedFile } from '@/core/widgets/pickedMedia';
+import type { PickedFile } from '@/core/network/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';

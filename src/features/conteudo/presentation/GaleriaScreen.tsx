@@ -18,7 +18,7 @@ import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';

@@ -18,7 +18,7 @@ import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import type { PedidoDeDiaEHora } from '@/core/widgets/seletoresDeDataHora';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { DataHora } from '@/core/utils/dataHora';
 import { ErroFormatoJson } from '@/core/utils/json';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import {
   FinancasRepository,
   type DadosPagamento,

@@ -10,7 +10,7 @@ import type { DataHora } from '@/core/utils/dataHora';
 import { lerJsonComFontes } from '@/core/utils/jsonComFontes';
 import { lerListaJson } from '@/core/utils/json';
 import { textoReal } from '@/core/utils/numeros';
-import { comoFicheiro, comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
+import { comoFicheiro, comoFicheiroOuNada, type PickedImage } from '@/core/network/pickedMedia';
 import {
   despesaCaixaApiFromJson,
   movimentoCaixaApiFromJson,

@@ -7,7 +7,7 @@ import { obterPagina, type Pagina } from '@/core/network/pagina';
 import { segmentoId } from '@/core/network/segmentosDoCaminho';
 import { campos, lerListaJson } from '@/core/utils/json';
 import { textoReal } from '@/core/utils/numeros';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import {
   StatusEncomendaApi,
   encomendaApiFromJson,

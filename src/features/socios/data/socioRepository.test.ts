@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { DataHora } from '@/core/utils/dataHora';
 import { ErroFormatoJson } from '@/core/utils/json';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import {
   SocioRepository,
   type DadosActualizacaoSocio,

@@ -9,7 +9,7 @@ import { apiDateOnly, apiTimestamp } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
 import { campos, lerListaJson } from '@/core/utils/json';
 import { textoReal } from '@/core/utils/numeros';
-import { comoFicheiroOuNada, type PickedImage } from '@/core/widgets/pickedMedia';
+import { comoFicheiroOuNada, type PickedImage } from '@/core/network/pickedMedia';
 import {
   campanhaNotificacaoApiFromJson,
   type CampanhaNotificacaoApi,

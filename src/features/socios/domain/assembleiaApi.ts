@@ -1,7 +1,7 @@
 import { DataHora } from '@/core/utils/dataHora';
 import { definirEnum, type ValorEnum } from '@/core/utils/enumeracao';
 import { campos } from '@/core/utils/json';
-import type { PickedFile } from '@/core/widgets/pickedMedia';
+import type { PickedFile } from '@/core/network/pickedMedia';
 
 /** The state of a general assembly. */
 export const EstadoAssembleiaApi = definirEnum({

@@ -17,7 +17,7 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
-import { bilheteiraOfflineStoreProvider } from '@/features/bilheteira/data/bilheteiraOfflineStore';
+import { bilheteiraOfflineStoreProvider } from '@/features/bilheteira/presentation/validacao/armazemDaPorta';
 import { filtrarJogos, jogosComVenda, type JogoResumo } from '@/features/bilheteira/domain/bilheteira';
 import { jogosResumoProvider } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import { dataEHoraDoJogo } from '@/features/bilheteira/presentation/bilhetes/textosDoBilhete';

@@ -3,12 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isOfflineProvider } from '@/core/network/estadoDaRede';
-import {
-  abrirBaseOffline,
-  BilheteiraOfflineStore,
-  bilheteiraOfflineStoreProvider,
-} from '@/features/bilheteira/data/bilheteiraOfflineStore';
+import { abrirBaseOffline, BilheteiraOfflineStore } from '@/features/bilheteira/data/bilheteiraOfflineStore';
 import { bilheteIndividualFromJson, jogoResumoFromJson } from '@/features/bilheteira/domain/bilheteira';
+import { bilheteiraOfflineStoreProvider } from '@/features/bilheteira/presentation/validacao/armazemDaPorta';
 import { ValidacaoScreen } from '@/features/bilheteira/presentation/validacao/ValidacaoScreen';
 import { bilheteJson, jogoResumoJson } from '@/features/bilheteira/test/fabricaBilheteira';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';

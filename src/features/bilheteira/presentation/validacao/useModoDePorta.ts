@@ -5,10 +5,7 @@ import { isOfflineProvider } from '@/core/network/estadoDaRede';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
-import {
-  bilheteiraOfflineStoreProvider,
-  type JogoOffline,
-} from '@/features/bilheteira/data/bilheteiraOfflineStore';
+import type { JogoOffline } from '@/features/bilheteira/data/bilheteiraOfflineStore';
 import type { BilheteIndividual, JogoResumo } from '@/features/bilheteira/domain/bilheteira';
 import {
   avisoDaSincronizacao,
@@ -22,6 +19,7 @@ import {
   type OrigemDaLeitura,
   type Resultado,
 } from '@/features/bilheteira/presentation/validacao/modoDePorta';
+import { bilheteiraOfflineStoreProvider } from '@/features/bilheteira/presentation/validacao/armazemDaPorta';
 
 /** One of the latest readings. */
 export interface Leitura {

@@ -5,7 +5,7 @@ import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, type Accao } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { classificacaoRepositoryProvider } from '@/features/competicao/data/classificacaoRepository';
 import {
   ModalidadeApi,
   type CampeonatoApi,
@@ -48,7 +48,7 @@ export async function editarLinha(
   ));
   if (resposta === undefined || !montado()) return;
   const { contagens } = resposta;
-  const repositorio = competicaoRepositoryProvider.get();
+  const repositorio = classificacaoRepositoryProvider.get();
   await executarAccao(
     () =>
       linha === null
@@ -93,7 +93,7 @@ export async function adicionarVariasEquipas(
     <DialogoVariasEquipas candidatos={candidatos} fechar={fechar} />
   ));
   if (escolhidos === undefined || !montado()) return;
-  const repositorio = competicaoRepositoryProvider.get();
+  const repositorio = classificacaoRepositoryProvider.get();
   const chave = chaveDaClassificacao(campeonatoId);
   const feito = await executarAccao(
     async () => {
@@ -118,7 +118,7 @@ export async function adicionarVariasEquipas(
 }
 
 export async function recalcularClassificacao(accao: Accao, campeonatoId: number) {
-  await accao.executar(() => competicaoRepositoryProvider.get().recalcularClassificacao(campeonatoId), {
+  await accao.executar(() => classificacaoRepositoryProvider.get().recalcularClassificacao(campeonatoId), {
     confirmar: {
       titulo: 'Recalcular classificação',
       mensagem:
@@ -132,7 +132,7 @@ export async function recalcularClassificacao(accao: Accao, campeonatoId: number
 }
 
 export async function apagarLinha(montado: () => boolean, campeonatoId: number, linha: PontuacaoApi) {
-  await executarAccao(() => competicaoRepositoryProvider.get().apagarPontuacao(linha.id), {
+  await executarAccao(() => classificacaoRepositoryProvider.get().apagarPontuacao(linha.id), {
     confirmar: {
       titulo: 'Remover da classificação',
       mensagem: `Tens a certeza que queres remover "${nomeDaLinha(linha)}" da classificação? Esta acção não pode ser desfeita.`,

@@ -7,9 +7,9 @@ import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { executarAccao } from '@/core/widgets/useAccao';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { clubesCompeticaoRepositoryProvider } from '@/features/competicao/data/clubesCompeticaoRepository';
 import { ModalidadeApi, type ClubeApi } from '@/features/competicao/domain/competicao';
 import { clubesProvider } from '@/features/competicao/presentation/competicaoProviders';
 
@@ -31,7 +31,7 @@ export async function abrirDialogoClube(montado: () => boolean, clube: ClubeApi)
     <DialogoClube clube={clube} fechar={fechar} />
   ));
   if (resposta === undefined || !montado()) return;
-  const repositorio = competicaoRepositoryProvider.get();
+  const repositorio = clubesCompeticaoRepositoryProvider.get();
   if (resposta.accao === 'apagar') {
     await executarAccao(() => repositorio.apagarClube(clube.id), {
       confirmar: {

@@ -17,7 +17,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import type { JogadorApi } from '@/features/clube/publico';
-import { competicaoRepositoryProvider } from '@/features/competicao/data/competicaoRepository';
+import { clubesCompeticaoRepositoryProvider } from '@/features/competicao/data/clubesCompeticaoRepository';
 import type { ClubeApi } from '@/features/competicao/domain/competicao';
 import { REGRA_DA_CAMISOLA_OPCIONAL } from '@/features/competicao/presentation/numeroDaCamisola';
 
@@ -38,7 +38,7 @@ function DialogoJogadoresClube({ clube, fechar }: { clube: ClubeApi; fechar: Fec
   const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
 
   const pedir = () =>
-    competicaoRepositoryProvider
+    clubesCompeticaoRepositoryProvider
       .get()
       .listarJogadoresDoClube(clube.id)
       .then(
@@ -76,7 +76,7 @@ function DialogoJogadoresClube({ clube, fechar }: { clube: ClubeApi; fechar: Fec
     const numeroCamisa = camisola.valor;
     // The list lives in the dialog: the new player is appended, nothing is reloaded.
     void executar(async () => {
-      const novo = await competicaoRepositoryProvider
+      const novo = await clubesCompeticaoRepositoryProvider
         .get()
         .criarJogadorRapido(clube.id, nomeCompleto, numeroCamisa);
       if (!montado()) return;

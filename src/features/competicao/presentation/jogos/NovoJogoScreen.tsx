@@ -19,10 +19,10 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { estadiosProvider, type EstadioApi } from '@/features/clube/publico';
 import {
-  competicaoRepositoryProvider,
+  jogoRepositoryProvider,
   TEXTO_JOGO_NAO_ENCONTRADO,
   type DadosJogo,
-} from '@/features/competicao/data/competicaoRepository';
+} from '@/features/competicao/data/jogoRepository';
 import {
   type CampeonatoApi,
   type ClubeApi,
@@ -209,7 +209,7 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
     };
     const feito = await executar(
       async () => {
-        const repositorio = competicaoRepositoryProvider.get();
+        const repositorio = jogoRepositoryProvider.get();
         if (jogo) await repositorio.editarJogo(jogo, dados);
         else await repositorio.criarJogo(dados, notificar);
       },

@@ -26,7 +26,7 @@ import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
 import { repartirErro } from '@/core/widgets/repartirErro';
-import type { PickedAudio, PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
+import type { PickedAudio, PickedImage, PickedVideo } from '@/core/network/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';

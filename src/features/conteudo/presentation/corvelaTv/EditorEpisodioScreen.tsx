@@ -11,7 +11,7 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { Formulario } from '@/core/widgets/Formulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
-import type { PickedVideo } from '@/core/widgets/pickedMedia';
+import type { PickedVideo } from '@/core/network/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
@@ -36,8 +36,8 @@ import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/
 import {
   BotaoGuardarTv,
   cartaoDoFormularioTv,
-} from '@/features/conteudo/presentation/corvelaTv/EditorProgramaScreen';
-import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
+} from '@/features/conteudo/presentation/corvelaTv/formularioTv';
+import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/paginasTv';
 
 /** "2025-05-20 18:30:00.000", with "Z" after it for a UTC value. */
 export function textoSimplesDaDataHora(valor: DataHora): string {

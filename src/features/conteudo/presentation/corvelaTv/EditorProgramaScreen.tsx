@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { superficie } from '@/core/theme/superficies';
 import { guardarComImagem } from '@/core/network/imagemGuardada';
 import { lerCampoNumerico, parseInteiro, type RegraComRecusa } from '@/core/utils/numeros';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -10,7 +9,7 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { Formulario } from '@/core/widgets/Formulario';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -19,31 +18,11 @@ import { programaTvRepositoryProvider } from '@/features/conteudo/data/programaT
 import type { ProgramaTvApi } from '@/features/conteudo/domain/corvelaTvApi';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/corvelaTvProviders';
-import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
-
-/** The card the club TV's forms sit in. */
-export const cartaoDoFormularioTv = {
-  ...superficie(),
-  maxWidth: 620,
-  p: '20px',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 2,
-} as const;
-
-/** The filled "Guardar" of the club TV's forms, a small ring in its place while busy. */
-export function BotaoGuardarTv({ ocupado }: { ocupado: boolean }) {
-  return (
-    <Button
-      type="submit"
-      variant="contained"
-      disabled={ocupado}
-      sx={{ alignSelf: 'flex-start', minWidth: 120 }}
-    >
-      {ocupado ? <CircularProgress size={18} aria-label="A guardar" sx={{ color: 'inherit' }} /> : 'Guardar'}
-    </Button>
-  );
-}
+import {
+  BotaoGuardarTv,
+  cartaoDoFormularioTv,
+} from '@/features/conteudo/presentation/corvelaTv/formularioTv';
+import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/paginasTv';
 
 /** The order of a programme: an empty field is 0; any other text that is not a whole number is refused. */
 export const REGRA_DA_ORDEM: RegraComRecusa & { readonly vazio: number } = {

@@ -13,7 +13,7 @@ import { programaTvRepositoryProvider } from '@/features/conteudo/data/programaT
 import type { EpisodioTvApi } from '@/features/conteudo/domain/corvelaTvApi';
 import { EpisodioCard } from '@/features/conteudo/presentation/corvelaTv/cartoesTv';
 import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/corvelaTvProviders';
-import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
+import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/paginasTv';
 
 /** One programme's episodes, as the programme list holds them: no request of its own. */
 export function EpisodiosProgramaScreen({

@@ -18,14 +18,9 @@ import { EpisodiosProgramaScreen } from '@/features/conteudo/presentation/corvel
 import {
   CHAVE_PAGINAS_TV,
   lerPaginaTv,
+  type NavegacaoTv,
   type PaginaTv,
 } from '@/features/conteudo/presentation/corvelaTv/paginasTv';
-
-/** What a pushed page of the club TV is given: opening a further page, and closing itself. */
-export interface NavegacaoTv {
-  abrir(pagina: PaginaTv): void;
-  fechar(): void;
-}
 
 /** The club TV's programmes; the episodes and both editors are pages pushed over the shell from here. */
 export function ProgramasTvScreen() {

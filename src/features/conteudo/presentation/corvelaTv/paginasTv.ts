@@ -6,6 +6,12 @@ export type PaginaTv =
   | { readonly pagina: 'programa'; readonly programaId: number | null }
   | { readonly pagina: 'episodio'; readonly programaId: number; readonly episodioId: number | null };
 
+/** What a pushed page of the club TV is given: opening a further page, and closing itself. */
+export interface NavegacaoTv {
+  abrir(pagina: PaginaTv): void;
+  fechar(): void;
+}
+
 export const CHAVE_PAGINAS_TV = 'corvelaTv';
 
 /** A page as the history kept it; none when it is not one of ours. */

@@ -8,7 +8,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import type { ConsultaObservada } from '@/core/widgets/EstadoDaConsulta';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
-import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
+import type { PickedImage, PickedVideo } from '@/core/network/pickedMedia';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';

@@ -12,7 +12,7 @@ import { superficie } from '@/core/theme/superficies';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
-import type { PickedImage, PickedVideo } from '@/core/widgets/pickedMedia';
+import type { PickedImage, PickedVideo } from '@/core/network/pickedMedia';
 import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
 import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';

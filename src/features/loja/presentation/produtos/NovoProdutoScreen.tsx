@@ -18,7 +18,7 @@ import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { MultiImagePickerField } from '@/core/widgets/MultiImagePickerField';
-import type { PickedImage } from '@/core/widgets/pickedMedia';
+import type { PickedImage } from '@/core/network/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';

@@ -1,15 +1,18 @@
+// The router tests' stand-in screen: in place of a route's screen it names the route and shows what the
+// route gives it (parameters, query, argument, props).
 import type { ComponentType } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useLocation } from 'react-router';
 import { useRotaActual } from '@/app/router/rotaActual';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
+import type { CarregarEcra } from '@/app/router/definicaoDeRota';
 import { SectionCard } from '@/core/widgets/SectionCard';
 
 const porNome = new Map<string, ComponentType<object>>();
 
-/** The placeholder standing in for the screen `nomeDoEcra`; one component per screen name. */
-export function ecraPorConstruir(nomeDoEcra: string): ComponentType<object> {
+/** The stand-in for the screen `nomeDoEcra`; one component per screen name. */
+function ecraPorConstruir(nomeDoEcra: string): ComponentType<object> {
   let componente = porNome.get(nomeDoEcra);
   if (componente === undefined) {
     componente = function Marcador(recebido: object) {
@@ -20,14 +23,19 @@ export function ecraPorConstruir(nomeDoEcra: string): ComponentType<object> {
   return componente;
 }
 
+/** A route's screen loader that gives the stand-in for `nomeDoEcra`. */
+export function porConstruir(nomeDoEcra: string): CarregarEcra<object> {
+  return () => Promise.resolve(ecraPorConstruir(nomeDoEcra));
+}
+
 function json(valor: unknown): string {
   if (valor === undefined) return '—';
   if (typeof valor === 'object' && valor !== null && Object.keys(valor).length === 0) return '—';
   return JSON.stringify(valor);
 }
 
-/** A screen not built yet: says so, names its route and shows what the route gives it. */
-export function EcraPorConstruir({ ecra, recebido }: { ecra: string; recebido: object }) {
+/** Names its route and shows what the route gives it. */
+function EcraPorConstruir({ ecra, recebido }: { ecra: string; recebido: object }) {
   const { rota, entrada } = useRotaActual();
   const { pathname, search } = useLocation();
   const linhas: [string, string][] = [
