@@ -88,10 +88,10 @@ export async function instalarCamaraNaPagina(page: Page): Promise<void> {
   );
 }
 
-/** What the page's own camera shows from now on. */
-export async function mostrarNaCamara(page: Page, texto: string): Promise<void> {
+/** What the page's own camera shows from now on; null, a blank frame. */
+export async function mostrarNaCamara(page: Page, texto: string | null): Promise<void> {
   await page.evaluate(
     (linhas) => (window as unknown as JanelaComCamara).mostrarNaCamara(linhas),
-    modulosDoQr(texto),
+    texto === null ? [] : modulosDoQr(texto),
   );
 }

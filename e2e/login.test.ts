@@ -242,8 +242,9 @@ test.describe('the ticket office signs in without network', () => {
     await expect(page).toHaveURL(/\/bilheteira\/validacao$/);
     // The sign-in asks nothing of the server; the gate screen it opens then tries for its games.
     expect(vistos.filter((v) => /\/api\/(Auth|Register)\b/.test(v))).toEqual([]);
-    await context.setOffline(false);
+    // Read while the network is still cut: once it is back the screen asks for its games at once.
     expect(await backend.pedidos()).toEqual([]);
+    await context.setOffline(false);
   });
 
   test('is only for the ticket office: another account that signed in here has no record', async ({

@@ -5,7 +5,7 @@ import { PaginaShell } from './paginas/shell';
 import { guardarEcra } from './paginas/ecras';
 import { entrarComTemaClaro } from './paginas/temaClaro';
 import { apagarNaApi, enviarJsonNaApi } from './paginas/apiDoServidor';
-import { instalarCamaraNaPagina, mostrarNaCamara } from './camaraFalsa';
+import { instalarCamaraNaPagina } from './camaraFalsa';
 import { bilheteNoServidor, codigoCurtoDoBilhete, PaginaValidacao, tituloDoJogo } from './paginas/validacao';
 
 // Game 2 of the sample back end: ticket 1 already used, tickets 3 to 8 without a gate.
@@ -95,8 +95,7 @@ test('a code read by the camera is a QR payload or nothing: a printed id or shor
   await porta.botao('Preparar offline').click();
   await expect(porta.pilula('8 OFFLINE')).toBeVisible();
   const recusarNaCamara = async (codigo: string, texto: string) => {
-    await mostrarNaCamara(page, codigo);
-    await porta.lerComCamara();
+    await porta.lerComCamara(codigo);
     await porta.esperarLeitura(codigo, 'Recusada');
     await expect(porta.painel).toContainText(texto);
   };
@@ -107,8 +106,7 @@ test('a code read by the camera is a QR payload or nothing: a printed id or shor
   expect((await bilheteNoServidor(3)).status).toBe('Activo');
   expect((await bilheteNoServidor(6)).status).toBe('Activo');
   // The camera itself reads: a ticket's own QR opens the gate.
-  await mostrarNaCamara(page, (await bilheteNoServidor(7)).qrPayload ?? '');
-  await porta.lerComCamara();
+  await porta.lerComCamara((await bilheteNoServidor(7)).qrPayload ?? '');
   await expect(porta.resultado).toHaveText('Entrada autorizada');
   expect((await bilheteNoServidor(7)).status).toBe('Usado');
   await porta.ler(await codigoCurtoDoBilhete(8));

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { mostrarNaCamara } from '../camaraFalsa';
 import { E2E_API } from '../portas';
 import { lerDaApi } from './apiDoServidor';
 
@@ -111,10 +112,16 @@ export class PaginaValidacao {
   }
 
   /** Opens the camera and waits until it has read a code and closed. */
-  async lerComCamara(): Promise<void> {
+  /**
+   * Opens the camera on a blank frame, then shows it the code, so the reading cannot end before the
+   * dialog has been seen open.
+   */
+  async lerComCamara(texto: string): Promise<void> {
+    await mostrarNaCamara(this.page, null);
     await this.botao('Ler QR com a câmara').click();
     const dialogo = this.page.getByRole('dialog');
     await expect(dialogo.getByRole('heading', { name: 'Aponta o QR do bilhete à câmara' })).toBeVisible();
+    await mostrarNaCamara(this.page, texto);
     await expect(dialogo).toBeHidden({ timeout: 15_000 });
   }
 
