@@ -11,7 +11,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { superficie, superficieDeCampo } from '@/core/theme/superficies';
+import { superficie, superficieDeCampo, UNIDADE_DE_RAIO } from '@/core/theme/superficies';
 import { abrirDialogo } from '@/core/widgets/abrirDialogo';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
@@ -23,7 +23,12 @@ import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
 import { estadioProvider } from '@/features/clube/publico';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
-import { codigoTicket, type PortaoApi } from '@/features/bilheteira/domain/bilheteira';
+import {
+  codigoTicket,
+  type BilheteIndividual,
+  type JogoResumo,
+  type PortaoApi,
+} from '@/features/bilheteira/domain/bilheteira';
 import type { Resultado } from '@/features/bilheteira/presentation/validacao/modoDePorta';
 import { dataEHoraDoJogo } from '@/features/bilheteira/presentation/bilhetes/textosDoBilhete';
 import { SelecionarJogoScreen } from '@/features/bilheteira/presentation/validacao/SelecionarJogo';
@@ -54,35 +59,46 @@ export function corDoResultado(resultado: Resultado): string {
   }
 }
 
+// Built once: the same element each time lets a reading skip re-rendering the icon.
+const icone = (Icone: typeof QrCodeScannerIcon, resultado: Resultado) => (
+  <Icone sx={{ fontSize: 56, color: corDoResultado(resultado) }} />
+);
+const ICONES: Readonly<Record<Resultado, ReactNode>> = {
+  espera: icone(QrCodeScannerIcon, 'espera'),
+  autorizada: icone(CheckCircleOutlineIcon, 'autorizada'),
+  jaUtilizado: icone(ErrorOutlineIcon, 'jaUtilizado'),
+  recusada: icone(CancelOutlinedIcon, 'recusada'),
+};
+
 export function visualFor(resultado: Resultado, texto: string | null): ResultVisual {
   const cor = corDoResultado(resultado);
-  const icone = { fontSize: 56, color: cor };
+  const icone = ICONES[resultado];
   switch (resultado) {
     case 'espera':
       return {
         cor,
-        icone: <QrCodeScannerIcon sx={icone} />,
+        icone,
         titulo: 'À espera de leitura',
         texto: 'Aponta o QR do bilhete ao leitor ou usa a câmara do tablet.',
       };
     case 'autorizada':
       return {
         cor,
-        icone: <CheckCircleOutlineIcon sx={icone} />,
+        icone,
         titulo: 'Entrada autorizada',
         texto: texto ?? 'Bilhete marcado como utilizado agora.',
       };
     case 'jaUtilizado':
       return {
         cor,
-        icone: <ErrorOutlineIcon sx={icone} />,
+        icone,
         titulo: 'Já utilizado',
         texto: texto ?? 'Este bilhete já foi validado antes. Encaminha o portador para o posto de apoio.',
       };
     case 'recusada':
       return {
         cor,
-        icone: <CancelOutlinedIcon sx={icone} />,
+        icone,
         titulo: 'Entrada recusada',
         texto: texto ?? 'Código não reconhecido. Confirma o bilhete com o portador.',
       };
@@ -281,6 +297,15 @@ const Header = memo(function Header({
   );
 });
 
+/** One line, cut with an ellipsis. */
+const UMA_LINHA = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** A surface's style for the style attribute: its corner counted in pixels, not in the theme's unit. */
+function superficieEmLinha() {
+  const s = superficie();
+  return { ...s, borderRadius: s.borderRadius * UNIDADE_DE_RAIO };
+}
+
 const FieldTile = memo(function FieldTile({
   label,
   value,
@@ -294,101 +319,100 @@ const FieldTile = memo(function FieldTile({
   largo?: boolean;
 }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         minWidth: 0,
-        p: 1.25,
-        borderRadius: '10px',
-        bgcolor: AppColors.fieldBg,
+        padding: 10,
+        borderRadius: 10,
+        backgroundColor: AppColors.fieldBg,
         gridColumn: largo ? 'span 2' : undefined,
       }}
     >
-      <Box sx={{ ...AppTextStyles.label }}>{label}</Box>
-      <Box
-        sx={{
+      <div style={AppTextStyles.label}>{label}</div>
+      <div
+        style={{
           ...(mono ? AppTextStyles.mono : AppTextStyles.bodyMedium),
           color: AppColors.textPrimary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...UMA_LINHA,
         }}
       >
         {value}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
-function ScanColumn({ porta }: { porta: ModoDePorta }) {
-  const { resultado, mensagem, bilhete, jogo } = porta.estado;
-  const campo = useRef<HTMLInputElement>(null);
+// What a reading changes is drawn with plain elements and inline styles, each part memoised apart: a reading
+// re-renders only the parts whose data it changes, without the cost of sx, and the gate shows each result as
+// fast as it can.
+const PainelDoResultado = memo(function PainelDoResultado({
+  resultado,
+  mensagem,
+}: {
+  resultado: Resultado;
+  mensagem: string | null;
+}) {
   const visual = visualFor(resultado, mensagem);
-  const focar = () => campo.current?.focus();
-  const dono = bilhete?.socioNome || (bilhete?.socioId != null ? `Dono #${String(bilhete.socioId)}` : '—');
+  return (
+    <div
+      role="status"
+      aria-label="Resultado da leitura"
+      aria-live="polite"
+      style={{
+        padding: 24,
+        borderRadius: 16,
+        textAlign: 'center',
+        border: `1.5px solid ${resultado === 'espera' ? AppColors.border : visual.cor}`,
+        backgroundColor:
+          resultado === 'espera'
+            ? AppColors.surface
+            : `color-mix(in srgb, ${visual.cor} 14%, ${AppColors.surface})`,
+      }}
+    >
+      {visual.icone}
+      <h2 style={{ ...AppTextStyles.screenTitle, color: visual.cor, margin: 0 }}>{visual.titulo}</h2>
+      <div style={{ ...AppTextStyles.body, color: AppColors.textPrimary, marginTop: 4 }}>{visual.texto}</div>
+    </div>
+  );
+});
+
+const CartaoDoBilhete = memo(function CartaoDoBilhete({
+  bilhete,
+  jogo,
+}: {
+  bilhete: BilheteIndividual;
+  jogo: JogoResumo | null;
+}) {
+  const dono = bilhete.socioNome || (bilhete.socioId != null ? `Dono #${String(bilhete.socioId)}` : '—');
   const data = dataEHoraDoJogo(jogo);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box
-        role="status"
-        aria-label="Resultado da leitura"
-        aria-live="polite"
-        sx={{
-          p: 3,
-          borderRadius: '16px',
-          textAlign: 'center',
-          border: `1.5px solid ${resultado === 'espera' ? AppColors.border : visual.cor}`,
-          bgcolor:
-            resultado === 'espera'
-              ? AppColors.surface
-              : `color-mix(in srgb, ${visual.cor} 14%, ${AppColors.surface})`,
-        }}
-      >
-        {visual.icone}
-        <Box component="h2" sx={{ ...AppTextStyles.screenTitle, color: visual.cor, m: 0 }}>
-          {visual.titulo}
-        </Box>
-        <Box sx={{ ...AppTextStyles.body, color: AppColors.textPrimary, mt: 0.5 }}>{visual.texto}</Box>
-      </Box>
-      {bilhete && (
-        <Box
-          sx={{
-            p: 2,
-            ...superficie(),
-          }}
-        >
-          <Box sx={{ ...AppTextStyles.cardTitle }}>{jogo?.titulo}</Box>
-          {data && <Box sx={{ ...AppTextStyles.meta, mb: 1 }}>{data}</Box>}
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(130px, 1fr))', gap: 1 }}>
-            <FieldTile label="DONO" value={dono} largo />
-            <FieldTile label="BANCADA" value={bilhete.bancada || '—'} />
-            <FieldTile label="FILA" value={bilhete.fila || '—'} />
-            <FieldTile label="LUGAR" value={bilhete.lugar || '—'} />
-            <FieldTile label="PORTÃO" value={bilhete.portao?.trim() ? bilhete.portao : 'Qualquer'} />
-            <FieldTile label="BILHETE" value={codigoTicket(bilhete, jogo)} mono largo />
-          </Box>
-        </Box>
-      )}
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<QrCodeScannerIcon />}
-        onClick={() => {
-          void (async () => {
-            const lido = await lerCodigoQr('Aponta o QR do bilhete à câmara');
-            focar();
-            if (lido) await porta.validar(lido, 'camara');
-            focar();
-          })();
-        }}
-        sx={{
-          bgcolor: AppColors.gold,
-          color: AppColors.navy,
-          minHeight: 52,
-          '&:hover': { bgcolor: AppColors.gold },
-        }}
-      >
-        Ler QR com a câmara
-      </Button>
+    <div style={{ padding: 16, ...superficieEmLinha() }}>
+      <div style={AppTextStyles.cardTitle}>{jogo?.titulo}</div>
+      {data && <div style={{ ...AppTextStyles.meta, marginBottom: 8 }}>{data}</div>}
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(130px, 1fr))', gap: 8 }}>
+        <FieldTile label="DONO" value={dono} largo />
+        <FieldTile label="BANCADA" value={bilhete.bancada || '—'} />
+        <FieldTile label="FILA" value={bilhete.fila || '—'} />
+        <FieldTile label="LUGAR" value={bilhete.lugar || '—'} />
+        <FieldTile label="PORTÃO" value={bilhete.portao?.trim() ? bilhete.portao : 'Qualquer'} />
+        <FieldTile label="BILHETE" value={codigoTicket(bilhete, jogo)} mono largo />
+      </div>
+    </div>
+  );
+});
+
+interface LeitorProps {
+  readonly codigo: string;
+  readonly setCodigo: ModoDePorta['setCodigo'];
+  readonly validar: ModoDePorta['validar'];
+}
+
+const Leitor = memo(function Leitor({ codigo, setCodigo, validar }: LeitorProps) {
+  const campo = useRef<HTMLInputElement>(null);
+  const focar = useCallback(() => campo.current?.focus(), []);
+  return (
+    <>
+      <BotaoDaCamara validar={validar} focar={focar} />
       <Box component="label" htmlFor="codigo-do-bilhete" sx={{ ...AppTextStyles.label }}>
         OU INSERE O CÓDIGO MANUALMENTE
       </Box>
@@ -396,12 +420,12 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
         id="codigo-do-bilhete"
         inputRef={campo}
         autoFocus
-        value={porta.codigo}
-        onChange={(e) => porta.setCodigo(e.target.value)}
+        value={codigo}
+        onChange={(e) => setCodigo(e.target.value)}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
           e.preventDefault();
-          void porta.validar(porta.codigo, 'teclado').finally(focar);
+          void validar(codigo, 'teclado').finally(focar);
         }}
         placeholder="Código do bilhete (ex.: CT-4126)"
         inputProps={{ autoComplete: 'off', spellCheck: false }}
@@ -413,6 +437,49 @@ function ScanColumn({ porta }: { porta: ModoDePorta }) {
           ...superficieDeCampo(),
         }}
       />
+    </>
+  );
+});
+
+const BotaoDaCamara = memo(function BotaoDaCamara({
+  validar,
+  focar,
+}: {
+  validar: ModoDePorta['validar'];
+  focar: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      startIcon={<QrCodeScannerIcon />}
+      onClick={() => {
+        void (async () => {
+          const lido = await lerCodigoQr('Aponta o QR do bilhete à câmara');
+          focar();
+          if (lido) await validar(lido, 'camara');
+          focar();
+        })();
+      }}
+      sx={{
+        bgcolor: AppColors.gold,
+        color: AppColors.navy,
+        minHeight: 52,
+        '&:hover': { bgcolor: AppColors.gold },
+      }}
+    >
+      Ler QR com a câmara
+    </Button>
+  );
+});
+
+function ScanColumn({ porta }: { porta: ModoDePorta }) {
+  const { resultado, mensagem, bilhete, jogo } = porta.estado;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <PainelDoResultado resultado={resultado} mensagem={mensagem} />
+      {bilhete && <CartaoDoBilhete bilhete={bilhete} jogo={jogo} />}
+      <Leitor codigo={porta.codigo} setCodigo={porta.setCodigo} validar={porta.validar} />
     </Box>
   );
 }
@@ -427,39 +494,39 @@ const CounterCard = memo(function CounterCard({
   cor: string;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        p: 2,
-        ...superficie(),
-      }}
-    >
-      <Box sx={{ ...AppTextStyles.label }}>{label}</Box>
-      <Box sx={{ ...AppTextStyles.numberLarge, color: cor }}>{value}</Box>
-    </Box>
+    <div style={{ flex: 1, padding: 16, ...superficieEmLinha() }}>
+      <div style={AppTextStyles.label}>{label}</div>
+      <div style={{ ...AppTextStyles.numberLarge, color: cor }}>{value}</div>
+    </div>
   );
 });
 
 const LeituraRow = memo(function LeituraRow({ leitura }: { leitura: Leitura }) {
   const cor = corDoResultado(leitura.resultado);
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: cor, flexShrink: 0 }} />
-      <Box
-        sx={{
-          ...AppTextStyles.mono,
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {leitura.codigo}
-      </Box>
-      <Box sx={{ ...AppTextStyles.bodyMedium, color: cor }}>{PALAVRA_DO_RESULTADO[leitura.resultado]}</Box>
-      <Box sx={{ ...AppTextStyles.meta }}>{leitura.hora}</Box>
-    </Box>
+    <li style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+      <div style={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: cor, flexShrink: 0 }} />
+      <div style={{ ...AppTextStyles.mono, flex: 1, minWidth: 0, ...UMA_LINHA }}>{leitura.codigo}</div>
+      <div style={{ ...AppTextStyles.bodyMedium, color: cor }}>{PALAVRA_DO_RESULTADO[leitura.resultado]}</div>
+      <div style={AppTextStyles.meta}>{leitura.hora}</div>
+    </li>
+  );
+});
+
+const UltimasLeituras = memo(function UltimasLeituras({ leituras }: { leituras: readonly Leitura[] }) {
+  return (
+    <section aria-label="Últimas leituras" style={{ padding: 16, ...superficieEmLinha() }}>
+      <h2 style={{ ...AppTextStyles.cardTitle, margin: '0 0 8px' }}>Últimas leituras</h2>
+      {leituras.length === 0 ? (
+        <div style={AppTextStyles.body}>Ainda sem leituras nesta sessão.</div>
+      ) : (
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {leituras.map((l) => (
+            <LeituraRow key={l.n} leitura={l} />
+          ))}
+        </ul>
+      )}
+    </section>
   );
 });
 
@@ -470,27 +537,7 @@ function CountersColumn({ estado }: { estado: EstadoDaPorta }) {
         <CounterCard label="VALIDADAS" value={estado.validados} cor={AppColors.greenLight} />
         <CounterCard label="RECUSADAS" value={estado.recusados} cor={AppColors.danger} />
       </Box>
-      <Box
-        component="section"
-        aria-label="Últimas leituras"
-        sx={{
-          p: 2,
-          ...superficie(),
-        }}
-      >
-        <Box component="h2" sx={{ ...AppTextStyles.cardTitle, m: 0, mb: 1 }}>
-          Últimas leituras
-        </Box>
-        {estado.leituras.length === 0 ? (
-          <Box sx={{ ...AppTextStyles.body }}>Ainda sem leituras nesta sessão.</Box>
-        ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {estado.leituras.map((l) => (
-              <LeituraRow key={l.n} leitura={l} />
-            ))}
-          </Box>
-        )}
-      </Box>
+      <UltimasLeituras leituras={estado.leituras} />
     </Box>
   );
 }
