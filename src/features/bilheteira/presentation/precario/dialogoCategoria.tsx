@@ -1,16 +1,20 @@
-// The price category form and the deletion of a category: the form closes with what was typed, then the
-// category is saved and the list reloads; a refusal shows as an error notice.
+// The price category form and the deletion of a category: the form saves the category and closes, and
+// the list reloads; a refused save stays in the form, with what was typed.
 import { useState } from 'react';
-import { Box, Button, Switch, Typography } from '@mui/material';
+import { Box, Switch, Typography } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { parseReal } from '@/core/utils/numeros';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { invalidar } from '@/core/providers/queryClient';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import {
   bilheteiraRepositoryProvider,
@@ -31,9 +35,12 @@ export function lerPreco(texto: string): number | null {
   return preco === null || preco < 0 ? null : preco;
 }
 
+/** The names the back end gives the form's fields in a validation problem. */
+const NOMES_DA_CATEGORIA = { descricao: ['Descricao'], preco: ['Preco'] };
+
 /**
  * Opens the form on a new category, or on `tipo` as the server holds it now (the whole category goes
- * back); once it closes with yes, saves it. `montado` says whether the screen is still shown.
+ * back); the form saves it. `montado` says whether the screen is still shown.
  */
 export async function abrirFormularioDaCategoria(montado: () => boolean, tipo?: TipoBilhete): Promise<void> {
   let actual = tipo;
@@ -42,22 +49,9 @@ export async function abrirFormularioDaCategoria(montado: () => boolean, tipo?: 
     if (lido === null || !montado()) return;
     actual = lido;
   }
-  const dados = await abrirDialogo<DadosTipoBilhete>((fechar) => (
-    <FormularioDaCategoria tipo={actual} fechar={fechar} />
+  await abrirDialogoQueGuarda((fechar, aberto) => (
+    <FormularioDaCategoria tipo={actual} fechar={fechar} aberto={aberto} />
   ));
-  if (dados === undefined || !montado()) return;
-  const repositorio = bilheteiraRepositoryProvider.get();
-  await executarAccao(
-    () => (actual === undefined ? repositorio.criarTipo(dados) : repositorio.editarTipo(actual.id, dados)),
-    {
-      invalidar: [tiposBilheteProvider.queryKey],
-      aviso:
-        actual === undefined
-          ? `Categoria "${dados.descricao}" criada.`
-          : `Categoria "${dados.descricao}" actualizada.`,
-      montado,
-    },
-  );
 }
 
 export async function apagarCategoria(montado: () => boolean, tipo: TipoBilhete): Promise<void> {
@@ -104,24 +98,41 @@ function LinhaComInterruptor({
 function FormularioDaCategoria({
   tipo,
   fechar,
+  aberto,
 }: {
   tipo?: TipoBilhete;
-  fechar: FecharDialogo<DadosTipoBilhete>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
 }) {
   const [descricao, setDescricao] = useState(tipo?.descricao ?? '');
   // The stored price as it is (2500.5 stays 2500.5), so that saving another change keeps it.
   const [preco, setPreco] = useState(tipo === undefined ? '' : String(tipo.preco));
   const [vip, setVip] = useState(tipo?.vip ?? false);
   const [estado, setEstado] = useState<StatusTipoBilhete>(tipo?.estado ?? 'disponivel');
-  const { erro, definirErro } = useAccao();
+  const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_CATEGORIA);
 
   const confirmar = () => {
+    if (ocupado) return;
     const valor = lerPreco(preco);
     if (valor === null) {
       definirErro(TEXTO_PRECO_ILEGIVEL);
       return;
     }
-    fechar({ descricao: descricao.trim(), preco: valor, vip, estado });
+    const dados: DadosTipoBilhete = { descricao: descricao.trim(), preco: valor, vip, estado };
+    void executar(async () => {
+      const repositorio = bilheteiraRepositoryProvider.get();
+      if (tipo === undefined) await repositorio.criarTipo(dados);
+      else await repositorio.editarTipo(tipo.id, dados);
+      void invalidar(tiposBilheteProvider.queryKey);
+      if (!aberto()) return;
+      fechar();
+      mostrarAviso(
+        tipo === undefined
+          ? `Categoria "${dados.descricao}" criada.`
+          : `Categoria "${dados.descricao}" actualizada.`,
+      );
+    });
   };
 
   return (
@@ -129,17 +140,22 @@ function FormularioDaCategoria({
       title={tipo === undefined ? 'Nova categoria de bilhete' : 'Editar categoria'}
       width={340}
       actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={confirmar}>
-            {tipo === undefined ? 'Criar' : 'Guardar'}
-          </Button>
-        </>
+        <AccoesDoDialogo
+          ocupado={ocupado}
+          onCancelar={() => fechar()}
+          onGuardar={confirmar}
+          guardar={tipo === undefined ? 'Criar' : 'Guardar'}
+          aGuardar={tipo === undefined ? 'A criar…' : 'A guardar…'}
+        />
       }
     >
-      <CorvelaTextField label="DESCRIÇÃO" hint="VIP Central" value={descricao} onChanged={setDescricao} />
+      <CorvelaTextField
+        label="DESCRIÇÃO"
+        hint="VIP Central"
+        value={descricao}
+        onChanged={setDescricao}
+        errorText={errosDosCampos.descricao}
+      />
       <CorvelaTextField
         label="PREÇO (Kz)"
         value={preco}
@@ -148,6 +164,7 @@ function FormularioDaCategoria({
           setPreco(texto);
           definirErro(null);
         }}
+        errorText={errosDosCampos.preco}
       />
       <LinhaComInterruptor rotulo="Categoria VIP" ligado={vip} onChanged={setVip} />
       <LinhaComInterruptor
@@ -155,7 +172,7 @@ function FormularioDaCategoria({
         ligado={estado === 'disponivel'}
         onChanged={(ligado) => setEstado(ligado ? 'disponivel' : 'indisponivel')}
       />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

@@ -19,6 +19,7 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
@@ -58,6 +59,13 @@ export function dentroDaQuantidade(escolhidos: readonly number[], quantidade: nu
   return escolhidos.slice(0, quantidade);
 }
 
+/** The names the back end gives the form's fields in a validation problem. */
+const NOMES_DA_RESERVA = {
+  nome: ['Nome'],
+  contacto: ['contacto.Principal'],
+  email: ['contacto.Email'],
+};
+
 export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | null }) {
   const navegar = useNavegarPorNome();
   const [nome, setNome] = useState('');
@@ -70,6 +78,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
   const [aCarregarLugares, setACarregarLugares] = useState(jogoInicial !== null);
   const [escolhidos, setEscolhidos] = useState<readonly number[]>([]);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_RESERVA);
   const { porGuardar } = useAlteracoesPorGuardar({
     nome,
     contacto,
@@ -180,7 +189,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
             <Typography component="h2" sx={AppTextStyles.cardTitle}>
               Titular da reserva
             </Typography>
-            <CorvelaTextField label="NOME" value={nome} onChanged={setNome} />
+            <CorvelaTextField label="NOME" value={nome} onChanged={setNome} errorText={errosDosCampos.nome} />
             <FieldRow breakpoint={520}>
               <CorvelaTextField
                 label="CONTACTO (opcional)"
@@ -188,6 +197,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
                 keyboardType="phone"
                 value={contacto}
                 onChanged={setContacto}
+                errorText={errosDosCampos.contacto}
               />
               <Box>
                 <CorvelaTextField
@@ -195,6 +205,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
                   keyboardType="email"
                   value={email}
                   onChanged={setEmail}
+                  errorText={errosDosCampos.email}
                 />
                 <Typography sx={{ ...AppTextStyles.meta, mt: '4px' }}>
                   Os bilhetes prontos são enviados para aqui assim que o pagamento é aprovado.
@@ -246,7 +257,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
           <ResumoCard
             tipo={tipo}
             quantidade={quantidade}
-            erro={erro?.texto ?? null}
+            erro={geral === null || typeof geral === 'string' ? geral : geral.texto}
             ocupado={ocupado}
             largura={lado ? 300 : undefined}
             onCriar={() => void criar()}
