@@ -1,8 +1,8 @@
 // The review of a payment: approve, reject, annul and edit. Each asks the user, calls the back end and
 // shows its notice, and answers whether the payment changed on the server. They reload nothing: the
 // caller does, when the answer is true. `montado` tells whether the caller's screen is still shown.
-import { formatarKz, parseRealComVirgula } from '@/core/utils/numeros';
-import { abrirDialogo } from '@/core/widgets/abrirDialogo';
+import { formatarKz } from '@/core/utils/numeros';
+import { abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { confirmarAccao } from '@/core/widgets/confirmarAccao';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { pedirTextoConfirmado } from '@/core/widgets/pedirTexto';
@@ -14,19 +14,10 @@ import {
   pagamentoLidoProvider,
   pagamentosDoSocioProvider,
 } from '@/features/financas/presentation/financasProviders';
-import {
-  DialogoEditarPagamento,
-  type TextosDaEdicao,
-} from '@/features/financas/presentation/DialogoEditarPagamento';
+import { DialogoEditarPagamento, textoOuNulo } from '@/features/financas/presentation/DialogoEditarPagamento';
 
 /** The width of the reason dialogs. */
 const LARGURA = 340;
-
-/** A text left empty after trimming is sent as null. */
-function textoOuNulo(texto: string): string | null {
-  const limpo = texto.trim();
-  return limpo === '' ? null : limpo;
-}
 
 export async function aprovarPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
   const confirmado = await confirmarAccao({
@@ -94,28 +85,23 @@ function lerPagamentoActual(p: PagamentoApi): Promise<PagamentoApi | null> {
 
 /**
  * The dialog opens on the payment read again, not on the row it was opened from (up to 30 s old), since
- * it sends the three fields back as they stand. The amount takes "," for the decimal point and must be
- * above 0; empty texts are sent as null.
+ * it sends the three fields back as they stand; it saves them itself. True once the payment changed,
+ * when the last save started in the dialog has ended.
  */
 export async function editarPagamentoAction(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
   const actual = await lerPagamentoActual(p);
   if (actual === null || !montado()) return false;
-  const textos = await abrirDialogo<TextosDaEdicao>((fechar) => (
-    <DialogoEditarPagamento pagamento={actual} fechar={fechar} />
+  let alterado = Promise.resolve(false);
+  await abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoEditarPagamento
+      pagamento={actual}
+      fechar={fechar}
+      aberto={aberto}
+      montado={montado}
+      onGuardar={(feito) => {
+        alterado = feito;
+      }}
+    />
   ));
-  if (textos === undefined || !montado()) return false;
-  const valorKz = parseRealComVirgula(textos.valor.trim());
-  if (valorKz === null || valorKz <= 0) {
-    mostrarAviso('Valor inválido.', { erro: true });
-    return false;
-  }
-  const edicao = {
-    valorKz,
-    referenciaOperacao: textoOuNulo(textos.referencia),
-    metodoPagamento: textoOuNulo(textos.metodo),
-  };
-  return executarAccao(() => financasRepositoryProvider.get().editarPagamento(actual.id, edicao), {
-    aviso: 'Pagamento atualizado.',
-    montado,
-  });
+  return alterado;
 }

@@ -19,6 +19,7 @@ import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { beneficioParceiroRepositoryProvider } from '@/features/financas/data/beneficioParceiroRepository';
 import type { BeneficioParceiroApi } from '@/features/financas/domain/beneficioParceiroApi';
@@ -31,6 +32,13 @@ import { classesSocioProvider, type ClasseSocio } from '@/features/socios/public
 
 const DIA_MS = 24 * 3600 * 1000;
 const TODAS = 'todas';
+
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DO_BENEFICIO = {
+  descricao: ['descricao'],
+  desconto: ['descontoPct'],
+  validoAte: ['validoAte'],
+};
 
 /**
  * Reads the partners, then the classes, and opens the dialog on them; without partners, or when a read
@@ -96,6 +104,7 @@ function DialogoBeneficio({
   const [validoAte, setValidoAte] = useState<DataHora | null>(existente?.validoAte ?? null);
   const [activo, setActivo] = useState(existente?.activo ?? true);
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DO_BENEFICIO);
 
   const parceiroListado = parceiros.some((p) => p.id === parceiroId);
   const classeListada = classeId === null || classes.some((c) => c.id === classeId);
@@ -155,12 +164,14 @@ function DialogoBeneficio({
         hint="Ex.: 20% em mensalidades"
         value={descricao}
         onChanged={setDescricao}
+        errorText={errosDosCampos.descricao}
       />
       <CorvelaTextField
         label="DESCONTO (%)"
         value={desconto}
         onChanged={setDesconto}
         keyboardType="decimal"
+        errorText={errosDosCampos.desconto}
       />
       <CampoDeSelecao
         label="CLASSE DE SÓCIO"
@@ -180,6 +191,7 @@ function DialogoBeneficio({
             firstDate={agora.somarMilissegundos(-365 * DIA_MS)}
             lastDate={agora.somarMilissegundos(1825 * DIA_MS)}
             initialDate={DataHora.local(agora.ano, agora.mes, agora.dia)}
+            errorText={errosDosCampos.validoAte}
           />
         </Box>
         {validoAte !== null && (
@@ -202,7 +214,7 @@ function DialogoBeneficio({
           sx={{ '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: AppColors.gold } }}
         />
       </Box>
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }
