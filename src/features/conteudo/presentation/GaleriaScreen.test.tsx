@@ -74,18 +74,42 @@ describe('GaleriaScreen', () => {
     expect(apiImageBustProvider.getState().valor).toBe(1);
   });
 
-  it('a refused save shows its message as a notice; the dialog is gone', async () => {
-    servidor([], () => HttpResponse.json({ title: 'Imagem inválida.' }, { status: 400 }));
-    abrir();
-    const user = userEvent.setup();
-    await screen.findByText('Sem fotos na galeria');
-    await user.click(screen.getAllByRole('button', { name: 'Nova foto' })[0]);
-    const dialogo = await screen.findByRole('dialog', { name: 'Nova foto' });
-    await preencher(user, within(dialogo).getByLabelText('DESCRIÇÃO'), 'Festa');
-    await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
-    expect(await screen.findByText('Imagem inválida.')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Nova foto' })).toBeNull());
-  });
+  it.each<[string, object, string, string]>([
+    [
+      'without fields, under the photo, as the dialog’s line',
+      { title: 'Imagem inválida.' },
+      'FOTO',
+      'Imagem inválida.',
+    ],
+    [
+      'of the description, under it',
+      {
+        detail: 'O campo "Descricao" tem mais de 10000 caracteres.',
+        errors: { Descricao: ['O campo "Descricao" tem mais de 10000 caracteres.'] },
+      },
+      'DESCRIÇÃO',
+      'O campo "Descricao" tem mais de 10000 caracteres.',
+    ],
+  ])(
+    'a refused save keeps the dialog with what was typed, the message %s',
+    async (_caso, corpo, campo, texto) => {
+      servidor([], () => HttpResponse.json(corpo, { status: 400 }));
+      abrir();
+      const user = userEvent.setup();
+      await screen.findByText('Sem fotos na galeria');
+      await user.click(screen.getAllByRole('button', { name: 'Nova foto' })[0]);
+      const dialogo = await screen.findByRole('dialog', { name: 'Nova foto' });
+      await preencher(user, within(dialogo).getByLabelText('DESCRIÇÃO'), 'Festa');
+      await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
+      const refusado =
+        campo === 'FOTO'
+          ? within(dialogo).getByRole('button', { name: /^FOTO/ })
+          : within(dialogo).getByLabelText(campo);
+      await waitFor(() => expect(refusado).toHaveAccessibleDescription(texto));
+      expect(within(dialogo).getByLabelText('DESCRIÇÃO')).toHaveValue('Festa');
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('a photo without description whose picture fails shows "foto"', async () => {
     servidor([{ id: 9 }]);

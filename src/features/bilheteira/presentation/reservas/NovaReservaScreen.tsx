@@ -19,7 +19,7 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import { repartirErro } from '@/core/widgets/repartirErro';
+import { repartirErro, textoDoErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
@@ -257,7 +257,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
           <ResumoCard
             tipo={tipo}
             quantidade={quantidade}
-            erro={geral === null || typeof geral === 'string' ? geral : geral.texto}
+            erro={textoDoErro(geral)}
             ocupado={ocupado}
             largura={lado ? 300 : undefined}
             onCriar={() => void criar()}

@@ -14,7 +14,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
 import type { PickedVideo } from '@/core/widgets/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
-import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
+import { erroNosCampos } from '@/core/widgets/repartirErro';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { escolherDia, escolherHora } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
@@ -40,6 +40,7 @@ import {
   cartaoDoFormularioTv,
 } from '@/features/conteudo/presentation/corvelaTv/EditorProgramaScreen';
 import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
+import { useRecusaDoEditorTv } from '@/features/conteudo/presentation/corvelaTv/recusaDoEditorTv';
 
 /** "2025-05-20 18:30:00.000", with "Z" after it for a UTC value. */
 export function textoSimplesDaDataHora(valor: DataHora): string {
@@ -117,7 +118,14 @@ export const REGRAS_DO_EPISODIO = {
   numero: { ler: parseInteiro, vazio: null, recusa: 'Indica o número em algarismos, ou deixa-o em branco.' },
 };
 
-const NOMES_DO_EPISODIO = { temporada: ['Temporada'], numero: ['Numero'] };
+const NOMES_DO_EPISODIO = {
+  titulo: ['Titulo'],
+  descricao: ['Descricao'],
+  temporada: ['Temporada'],
+  numero: ['Numero'],
+  video: ['VideoFile', 'VideoBunnyGuid'],
+  link: ['LinkDirecto'],
+};
 
 function FormularioEpisodio({
   programaId,
@@ -145,7 +153,7 @@ function FormularioEpisodio({
   // The site and the apps open the live link: a web address, or the ID the player takes.
   const [erroDoLink, setErroDoLink] = useState<string | null>(null);
   const guardar = useAccao();
-  const { campos: errosDosCampos } = repartirErro(guardar.erro, NOMES_DO_EPISODIO);
+  const errosDosCampos = useRecusaDoEditorTv(guardar.erro, NOMES_DO_EPISODIO);
   const { porGuardar } = useAlteracoesPorGuardar({
     titulo,
     descricao,
@@ -160,7 +168,7 @@ function FormularioEpisodio({
     video,
   });
   const montado = useMontado();
-  const erroTitulo = validado && titulo.trim() === '' ? 'Obrigatório' : null;
+  const erroTitulo = validado && titulo.trim() === '' ? 'Obrigatório' : (errosDosCampos.titulo ?? null);
 
   const definirDataHora = async () => {
     const escolhida = await escolherDataHora(dataHora, montado);
@@ -204,7 +212,7 @@ function FormularioEpisodio({
         episodio === null
           ? repo.criarEpisodio(programaId, valores)
           : repo.editarEpisodio(episodio.id, programaId, valores),
-      { falha: 'aviso', invalidar: [programasTvProvider.queryKey], aviso: 'Episódio guardado.' },
+      { invalidar: [programasTvProvider.queryKey], aviso: 'Episódio guardado.' },
     );
     if (feito && guardar.montado()) navegacao.fechar();
   };
@@ -229,6 +237,7 @@ function FormularioEpisodio({
         value={descricao}
         onChanged={setDescricao}
         maxLines={3}
+        errorText={errosDosCampos.descricao}
       />
       <FieldRow>
         <CorvelaTextField
@@ -269,6 +278,7 @@ function FormularioEpisodio({
           value={video}
           onChanged={setVideo}
           hasCurrent={temVideo}
+          errorText={errosDosCampos.video}
         />
       ) : (
         <>
@@ -287,7 +297,7 @@ function FormularioEpisodio({
             value={link}
             onChanged={setLink}
             keyboardType="url"
-            errorText={erroDoLink}
+            errorText={erroDoLink ?? errosDosCampos.link}
           />
           <CampoDeSelecao<EstadoDirectoTvApi>
             label="Estado do directo"

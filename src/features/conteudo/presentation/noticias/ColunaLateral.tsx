@@ -32,8 +32,8 @@ export interface ColunaLateralProps {
   readonly onTocarVideo: () => void;
   readonly linkVideo: string;
   readonly onLinkVideo: (t: string) => void;
-  /** The video link's refusal, under the field. */
-  readonly erroDoLinkVideo?: string;
+  /** The refusals of the column's fields, each under its field. */
+  readonly erros?: Readonly<Partial<Record<'video' | 'linkVideo' | 'tags' | 'capa', string>>>;
   readonly tags: string;
   readonly onTags: (t: string) => void;
   readonly capa: PickedImage | null;
@@ -128,6 +128,7 @@ export function ColunaLateral(p: ColunaLateralProps) {
               onChanged={p.onVideo}
               hasCurrent={(p.videoExistente ?? '') !== ''}
               onPlayCurrent={(p.videoExistente ?? '') !== '' ? p.onTocarVideo : undefined}
+              errorText={p.erros?.video}
             />
             <CorvelaTextField
               label="LINK DO VÍDEO (alternativa, Facebook/YouTube)"
@@ -135,7 +136,7 @@ export function ColunaLateral(p: ColunaLateralProps) {
               keyboardType="url"
               value={p.linkVideo}
               onChanged={p.onLinkVideo}
-              errorText={p.erroDoLinkVideo}
+              errorText={p.erros?.linkVideo}
             />
             {!temVideo && (
               <Typography sx={{ ...caixaDeAviso(AppColors.gold), ...AppTextStyles.body, p: 1.5 }}>
@@ -149,6 +150,7 @@ export function ColunaLateral(p: ColunaLateralProps) {
           hint="girabola, corvela, resultado"
           value={p.tags}
           onChanged={p.onTags}
+          errorText={p.erros?.tags}
         />
         <ImagePickerField
           label={p.isNova ? 'CAPA' : 'CAPA (trocar, opcional)'}
@@ -156,6 +158,7 @@ export function ColunaLateral(p: ColunaLateralProps) {
           onChanged={p.onCapa}
           currentEntity={p.idCarregado === null ? null : 'noticia'}
           currentId={p.idCarregado}
+          errorText={p.erros?.capa}
         />
       </Box>
     </Box>
