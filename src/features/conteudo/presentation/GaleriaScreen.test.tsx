@@ -74,42 +74,35 @@ describe('GaleriaScreen', () => {
     expect(apiImageBustProvider.getState().valor).toBe(1);
   });
 
-  it.each<[string, object, string, string]>([
-    [
-      'without fields, under the photo, as the dialog’s line',
-      { title: 'Imagem inválida.' },
-      'FOTO',
-      'Imagem inválida.',
-    ],
-    [
-      'of the description, under it',
-      {
-        detail: 'O campo "Descricao" tem mais de 10000 caracteres.',
-        errors: { Descricao: ['O campo "Descricao" tem mais de 10000 caracteres.'] },
-      },
-      'DESCRIÇÃO',
-      'O campo "Descricao" tem mais de 10000 caracteres.',
-    ],
-  ])(
-    'a refused save keeps the dialog with what was typed, the message %s',
-    async (_caso, corpo, campo, texto) => {
-      servidor([], () => HttpResponse.json(corpo, { status: 400 }));
-      abrir();
-      const user = userEvent.setup();
-      await screen.findByText('Sem fotos na galeria');
-      await user.click(screen.getAllByRole('button', { name: 'Nova foto' })[0]);
-      const dialogo = await screen.findByRole('dialog', { name: 'Nova foto' });
-      await preencher(user, within(dialogo).getByLabelText('DESCRIÇÃO'), 'Festa');
-      await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
-      const refusado =
-        campo === 'FOTO'
-          ? within(dialogo).getByRole('button', { name: /^FOTO/ })
-          : within(dialogo).getByLabelText(campo);
-      await waitFor(() => expect(refusado).toHaveAccessibleDescription(texto));
-      expect(within(dialogo).getByLabelText('DESCRIÇÃO')).toHaveValue('Festa');
-      expect(screen.queryByRole('alert')).toBeNull();
-    },
-  );
+  it('a refusal without fields shows as an error notice; the dialog stays with what was typed', async () => {
+    servidor([], () => HttpResponse.json({ title: 'Imagem inválida.' }, { status: 400 }));
+    abrir();
+    const user = userEvent.setup();
+    await screen.findByText('Sem fotos na galeria');
+    await user.click(screen.getAllByRole('button', { name: 'Nova foto' })[0]);
+    const dialogo = await screen.findByRole('dialog', { name: 'Nova foto' });
+    await preencher(user, within(dialogo).getByLabelText('DESCRIÇÃO'), 'Festa');
+    await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
+    expect(await screen.findByText('Imagem inválida.')).toBeInTheDocument();
+    expect(within(dialogo).getByRole('button', { name: /^FOTO/ })).not.toHaveAttribute('aria-invalid');
+    expect(within(dialogo).getByLabelText('DESCRIÇÃO')).toHaveValue('Festa');
+  });
+
+  it('a refused description shows under it, the dialog as typed', async () => {
+    const texto = 'O campo "Descricao" tem mais de 10000 caracteres.';
+    servidor([], () => HttpResponse.json({ detail: texto, errors: { Descricao: [texto] } }, { status: 400 }));
+    abrir();
+    const user = userEvent.setup();
+    await screen.findByText('Sem fotos na galeria');
+    await user.click(screen.getAllByRole('button', { name: 'Nova foto' })[0]);
+    const dialogo = await screen.findByRole('dialog', { name: 'Nova foto' });
+    const descricao = within(dialogo).getByLabelText('DESCRIÇÃO');
+    await preencher(user, descricao, 'Festa');
+    await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
+    await waitFor(() => expect(descricao).toHaveAccessibleDescription(texto));
+    expect(descricao).toHaveValue('Festa');
+    expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
+  });
 
   it('a photo without description whose picture fails shows "foto"', async () => {
     servidor([{ id: 9 }]);

@@ -21,9 +21,9 @@ import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
-import { repartirErro, textoDoErro } from '@/core/widgets/repartirErro';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import type { GaleriaItemApi } from '@/features/conteudo/domain/galeriaItemApi';
@@ -188,15 +188,18 @@ function DialogoGaleria({
 }) {
   const [descricao, setDescricao] = useState(item?.descricao ?? '');
   const [imagem, setImagem] = useState<PickedImage | null>(null);
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_FOTO);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_FOTO);
   const guardar = () => {
     if (ocupado) return;
     const limpa = descricao.trim();
     if (limpa === '') {
-      definirErro('Indica uma descrição.');
+      setErroProprio('Indica uma descrição.');
       return;
     }
+    setErroProprio(null);
     void executar(
       async () => {
         const repositorio = conteudoRepositoryProvider.get();
@@ -236,12 +239,12 @@ function DialogoGaleria({
         value={imagem}
         onChanged={(nova) => {
           setImagem(nova);
-          if (nova) definirErro(null);
+          if (nova) setErroProprio(null);
         }}
         currentEntity={item === null ? null : 'galeria'}
         currentId={item?.id ?? null}
         // The dialog's error line is the photo's.
-        errorText={errosDosCampos.imagem ?? textoDoErro(geral)}
+        errorText={errosDosCampos.imagem ?? erroProprio}
       />
     </DialogoFormulario>
   );

@@ -21,9 +21,9 @@ import { GrelhaDeCartoes } from '@/core/widgets/GrelhaDeCartoes';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import type { PickedImage } from '@/core/widgets/pickedMedia';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
-import { repartirErro, textoDoErro } from '@/core/widgets/repartirErro';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import { periodo, type MembroMemoriaApi } from '@/features/conteudo/domain/membroMemoriaApi';
@@ -185,13 +185,15 @@ function DialogoMemoria({
   const [dataNascimento, setDataNascimento] = useState<DataHora | null>(membro?.dataNascimento ?? null);
   const [dataMorte, setDataMorte] = useState<DataHora | null>(membro?.dataMorte ?? null);
   const [foto, setFoto] = useState<PickedImage | null>(null);
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_HOMENAGEM);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_HOMENAGEM);
   const hoje = DataHora.agora();
   const guardar = () => {
     if (ocupado) return;
     if (dataMorte === null) {
-      definirErro('Indica a data de falecimento.');
+      setErroProprio('Indica a data de falecimento.');
       return;
     }
     const nome = nomeCompleto.trim();
@@ -203,6 +205,7 @@ function DialogoMemoria({
       biografia,
       foto,
     };
+    setErroProprio(null);
     void executar(
       async () => {
         const repositorio = conteudoRepositoryProvider.get();
@@ -292,12 +295,12 @@ function DialogoMemoria({
         value={foto}
         onChanged={(nova) => {
           setFoto(nova);
-          if (nova) definirErro(null);
+          if (nova) setErroProprio(null);
         }}
         currentEntity={membro === null ? null : 'memoria'}
         currentId={membro?.id ?? null}
         // The dialog's error line is the photo's.
-        errorText={errosDosCampos.foto ?? textoDoErro(geral)}
+        errorText={errosDosCampos.foto ?? erroProprio}
       />
     </DialogoFormulario>
   );

@@ -5,10 +5,9 @@ import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { AccoesDoDialogo } from '@/core/widgets/accoesDaLista';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
 import type { PagamentoApi } from '@/features/financas/domain/pagamentoApi';
 
@@ -47,8 +46,9 @@ export function DialogoEditarPagamento({
   const [valor, setValor] = useState(String(pagamento.valorKz));
   const [referencia, setReferencia] = useState(pagamento.referenciaOperacao ?? '');
   const [metodo, setMetodo] = useState(pagamento.metodoPagamento ?? '');
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_EDICAO);
+  const { ocupado, erro, executar } = useAccao();
+  // A refusal shows under its fields, the rest as a notice, as the amount's own check does.
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_EDICAO);
 
   const guardar = () => {
     if (ocupado) return;
@@ -58,7 +58,7 @@ export function DialogoEditarPagamento({
     }
     const valorKz = parseRealComVirgula(valor.trim());
     if (valorKz === null || valorKz <= 0) {
-      definirErro('Valor inválido.');
+      mostrarAviso('Valor inválido.', { erro: true });
       return;
     }
     const edicao = {
@@ -103,7 +103,6 @@ export function DialogoEditarPagamento({
           errorText={errosDosCampos.metodo}
         />
       </Box>
-      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

@@ -268,7 +268,7 @@ describe('LugaresScreen: generating seats', () => {
     );
   });
 
-  it('keeps a refusal in the dialog, with what was typed, and reloads nothing', async () => {
+  it('shows a refusal as an error notice, keeps the dialog with what was typed, reloads nothing', async () => {
     const { pedidos, user, form } = await abrirGeracao({
       respostas: {
         'POST /api/LugarEstadio/CreateMany': () =>
@@ -278,12 +278,13 @@ describe('LugaresScreen: generating seats', () => {
     await preencher(user, within(form).getByLabelText('BANCADA'), 'Topo');
     await preencher(user, within(form).getByLabelText('FILAS (separadas por vírgula)'), 'A');
     await user.click(within(form).getByRole('button', { name: 'Gerar' }));
-    expect(await within(form).findByRole('alert')).toHaveTextContent('O lugar Topo · A · 1 já existe.');
+    expect(await screen.findByText('O lugar Topo · A · 1 já existe.')).toBeVisible();
+    expect(form).toBeVisible();
     expect(within(form).getByLabelText('BANCADA')).toHaveValue('Topo');
     expect(pedidos.map(destino).filter((d) => d === 'GET /api/LugarEstadio/Estadio/1')).toHaveLength(1);
   });
 
-  it("puts the seats' refused rows under the rows field once, and what no field shows in the line", async () => {
+  it("puts the seats' refused rows under the rows field once, and what no field shows as a notice", async () => {
     const recusa = 'O campo "[0].fila" tem mais de 20 caracteres.';
     const { user, form } = await abrirGeracao({
       respostas: {
@@ -308,7 +309,8 @@ describe('LugaresScreen: generating seats', () => {
     await waitFor(() => expect(filas).toHaveAccessibleDescription(recusa));
     expect(filas).toHaveValue('Fila da bancada de cima');
     expect(within(form).getByLabelText('BANCADA')).not.toHaveAttribute('aria-invalid');
-    expect(within(form).getByRole('alert')).toHaveTextContent(/^O portão indicado não é deste estádio\.$/);
+    expect(await screen.findByText('O portão indicado não é deste estádio.')).toBeVisible();
+    expect(within(form).queryByRole('alert')).toBeNull();
   });
 });
 

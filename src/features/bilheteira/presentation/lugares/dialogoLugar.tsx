@@ -14,8 +14,8 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
-import { repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
 import type { LugarEstadioApi, PortaoApi, TipoBilhete } from '@/features/bilheteira/domain/bilheteira';
 import {
@@ -140,13 +140,15 @@ function DialogoLugar({
   const [numero, setNumero] = useState(lugar.numero ?? '');
   const [portao, setPortao] = useState(escolhaDoPortao.valor);
   const [tipo, setTipo] = useState(escolhaDoTipo.valor);
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DO_LUGAR);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DO_LUGAR);
 
   const guardar = () => {
     if (ocupado) return;
     if (bancada.trim() === '') {
-      definirErro('Indica a bancada.');
+      setErroProprio('Indica a bancada.');
       return;
     }
     const id = (valor: string) => (valor === NENHUM ? null : Number(valor));
@@ -159,6 +161,7 @@ function DialogoLugar({
       portaoId: id(portao),
       bilheteIdPadrao: id(tipo),
     };
+    setErroProprio(null);
     void executar(async () => {
       await bilheteiraRepositoryProvider.get().editarLugar(campos);
       void invalidar(lugaresEstadioProvider(estadioId).queryKey);
@@ -211,7 +214,7 @@ function DialogoLugar({
         options={escolhaDoTipo.opcoes}
         onChanged={setTipo}
       />
-      <LinhaDeErro erro={geral} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

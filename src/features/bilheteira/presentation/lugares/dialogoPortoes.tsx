@@ -20,8 +20,8 @@ import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
-import { repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
 import type { PortaoApi } from '@/features/bilheteira/domain/bilheteira';
@@ -197,17 +197,20 @@ function FormularioDoPortao({
 }) {
   const [nome, setNome] = useState(portao?.nome ?? '');
   const [descricao, setDescricao] = useState(portao?.descricao ?? '');
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DO_PORTAO);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DO_PORTAO);
 
   const confirmar = () => {
     if (ocupado) return;
     const nomeLimpo = nome.trim();
     if (nomeLimpo === '') {
-      definirErro('Indica o nome do portão.');
+      setErroProprio('Indica o nome do portão.');
       return;
     }
     const descricaoLimpa = descricao.trim() === '' ? null : descricao.trim();
+    setErroProprio(null);
     void executar(async () => {
       const repositorio = bilheteiraRepositoryProvider.get();
       if (portao === undefined) await repositorio.criarPortao(estadioId, nomeLimpo, descricaoLimpa);
@@ -251,7 +254,7 @@ function FormularioDoPortao({
         onChanged={setDescricao}
         errorText={errosDosCampos.descricao}
       />
-      <LinhaDeErro erro={geral} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

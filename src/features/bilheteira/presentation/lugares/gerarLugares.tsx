@@ -1,6 +1,6 @@
 // The bulk generation of a stand's seats: rows typed with commas, a number of seats per row, an optional
 // gate and default category; one request with every seat, row by row.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Box, Button } from '@mui/material';
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
@@ -12,8 +12,8 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao, type ErroDaAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
 import type { DadosLugarEstadio, PortaoApi, TipoBilhete } from '@/features/bilheteira/domain/bilheteira';
@@ -123,8 +123,13 @@ function DialogoGerarLugares({
   const [portoes, setPortoes] = useState(portoesIniciais);
   const [portao, setPortao] = useState('');
   const [tipo, setTipo] = useState('');
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erroDaGeracao(erro), NOMES_DA_GERACAO);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(
+    useMemo(() => erroDaGeracao(erro), [erro]),
+    NOMES_DA_GERACAO,
+  );
 
   const gerirOsPortoes = async () => {
     const lidos = await gerirPortoes(montado, estadioId);
@@ -137,7 +142,7 @@ function DialogoGerarLugares({
     if (ocupado) return;
     const problema = verificarGeracao(bancada, filas, porFila);
     if (problema !== null) {
-      definirErro(problema);
+      setErroProprio(problema);
       return;
     }
     const id = (valor: string) => (valor === '' || valor === NENHUM ? null : Number(valor));
@@ -148,6 +153,7 @@ function DialogoGerarLugares({
       portaoId: id(portao),
       bilheteIdPadrao: id(tipo),
     });
+    setErroProprio(null);
     void executar(async () => {
       await bilheteiraRepositoryProvider.get().criarLugaresEmMassa(lugares);
       void invalidar(lugaresEstadioProvider(estadioId).queryKey);
@@ -220,7 +226,7 @@ function DialogoGerarLugares({
         options={[[NENHUM, 'Nenhuma'], ...tipos.map((t) => [String(t.id), t.descricao] as const)]}
         onChanged={setTipo}
       />
-      <LinhaDeErro erro={geral} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

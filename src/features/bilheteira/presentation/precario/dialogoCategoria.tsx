@@ -14,8 +14,8 @@ import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
-import { repartirErro } from '@/core/widgets/repartirErro';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import {
   bilheteiraRepositoryProvider,
   type DadosTipoBilhete,
@@ -109,17 +109,20 @@ function FormularioDaCategoria({
   const [preco, setPreco] = useState(tipo === undefined ? '' : String(tipo.preco));
   const [vip, setVip] = useState(tipo?.vip ?? false);
   const [estado, setEstado] = useState<StatusTipoBilhete>(tipo?.estado ?? 'disponivel');
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_CATEGORIA);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_CATEGORIA);
 
   const confirmar = () => {
     if (ocupado) return;
     const valor = lerPreco(preco);
     if (valor === null) {
-      definirErro(TEXTO_PRECO_ILEGIVEL);
+      setErroProprio(TEXTO_PRECO_ILEGIVEL);
       return;
     }
     const dados: DadosTipoBilhete = { descricao: descricao.trim(), preco: valor, vip, estado };
+    setErroProprio(null);
     void executar(async () => {
       const repositorio = bilheteiraRepositoryProvider.get();
       if (tipo === undefined) await repositorio.criarTipo(dados);
@@ -162,7 +165,7 @@ function FormularioDaCategoria({
         keyboardType="decimal"
         onChanged={(texto) => {
           setPreco(texto);
-          definirErro(null);
+          setErroProprio(null);
         }}
         errorText={errosDosCampos.preco}
       />
@@ -172,7 +175,7 @@ function FormularioDaCategoria({
         ligado={estado === 'disponivel'}
         onChanged={(ligado) => setEstado(ligado ? 'disponivel' : 'indisponivel')}
       />
-      <LinhaDeErro erro={geral} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -12,9 +11,10 @@ import { FieldRow } from '@/core/widgets/FieldRow';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ApiException } from '@/core/errors/apiException';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
-import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { estadiosProvider, type EstadioApi } from '@/features/clube/publico';
 import {
   competicaoRepositoryProvider,
@@ -105,7 +105,6 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
     venda,
     notificar,
   });
-  useAvisoAoSair(porGuardar);
   // Its date, time and ticket sales as soon as it is read; the other choices wait for their lists.
   if (aEditar && jogo === null && lido.isFetchedAfterMount && lido.status === 'success' && lido.data) {
     const lidos = {
@@ -226,164 +225,137 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
   };
 
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label="Voltar ao calendário"
-          onClick={() => navegar('competicao-calendario')}
-          sx={{ color: AppColors.textSecondary }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {aEditar ? 'Editar jogo' : 'Novo jogo'}
-        </Typography>
-      </Box>
+    <MolduraDeFormulario
+      title={aEditar ? 'Editar jogo' : 'Novo jogo'}
+      backLabel="Voltar ao calendário"
+      onBack={() => navegar('competicao-calendario')}
+      onSubmit={() => void guardar()}
+      unsaved={porGuardar}
+      gap="16px"
+    >
+      <Campo rotulo="CAMPEONATO">
+        {(id, nome) => (
+          <Lista consulta={campeonatos} nome="campeonatos">
+            {(lista) => (
+              <Dropdown
+                id={id}
+                nome={nome}
+                valor={pertence(lista, campeonato)}
+                opcoes={lista}
+                rotulo={(c) => c.nomeCampeonato}
+                // Choosing a championship, the same one too, empties the matchday.
+                onEscolher={(c) => {
+                  setCampeonato(c);
+                  setJornada(null);
+                }}
+              />
+            )}
+          </Lista>
+        )}
+      </Campo>
 
-      <Box
-        component="form"
-        noValidate
-        aria-label={aEditar ? 'Editar jogo' : 'Novo jogo'}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void guardar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-        }}
-      >
-        <Campo rotulo="CAMPEONATO">
-          {(id, nome) => (
-            <Lista consulta={campeonatos} nome="campeonatos">
-              {(lista) => (
-                <Dropdown
-                  id={id}
-                  nome={nome}
-                  valor={pertence(lista, campeonato)}
-                  opcoes={lista}
-                  rotulo={(c) => c.nomeCampeonato}
-                  // Choosing a championship, the same one too, empties the matchday.
-                  onEscolher={(c) => {
-                    setCampeonato(c);
-                    setJornada(null);
-                  }}
-                />
-              )}
-            </Lista>
-          )}
-        </Campo>
-
-        <Campo rotulo="JORNADA">
-          {(id, nome) =>
-            campeonato === null ? (
-              <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>
-                Escolhe primeiro o campeonato.
-              </Typography>
-            ) : (
-              <Lista consulta={jornadas} nome="jornadas">
-                {() =>
-                  opcoesDeJornada.length === 0 ? (
-                    <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-                      Sem jornadas programadas neste campeonato — cria ou reabre uma em &quot;Gerir
-                      jornadas&quot;.
-                    </Typography>
-                  ) : (
-                    <Dropdown
-                      id={id}
-                      nome={nome}
-                      valor={pertence(opcoesDeJornada, jornada)}
-                      opcoes={opcoesDeJornada}
-                      rotulo={(j) => j.nomeJornada}
-                      badge={(j) => (j.estado === 'programada' ? 'ABERTA' : 'FECHADA')}
-                      onEscolher={setJornada}
-                    />
-                  )
-                }
-              </Lista>
-            )
-          }
-        </Campo>
-
-        <FieldRow>
-          <CampoClube
-            rotulo="EQUIPA DA CASA"
-            consulta={clubes}
-            escolhido={casa}
-            opcoes={opcoesCasa}
-            onEscolher={escolherCasa}
-          />
-          <CampoClube
-            rotulo="EQUIPA VISITANTE"
-            consulta={clubes}
-            escolhido={visita}
-            opcoes={opcoesVisita}
-            onEscolher={escolherVisita}
-          />
-        </FieldRow>
-
-        <Campo rotulo="ESTÁDIO">
-          {(id, nome) => (
-            <Lista consulta={estadios} nome="estádios">
-              {(lista) =>
-                lista.length === 0 ? (
+      <Campo rotulo="JORNADA">
+        {(id, nome) =>
+          campeonato === null ? (
+            <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>
+              Escolhe primeiro o campeonato.
+            </Typography>
+          ) : (
+            <Lista consulta={jornadas} nome="jornadas">
+              {() =>
+                opcoesDeJornada.length === 0 ? (
                   <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-                    Sem estádios registados — regista um em Clube → Estádio antes de criar o jogo.
+                    Sem jornadas programadas neste campeonato — cria ou reabre uma em &quot;Gerir
+                    jornadas&quot;.
                   </Typography>
                 ) : (
                   <Dropdown
                     id={id}
                     nome={nome}
-                    valor={pertence(lista, estadio)}
-                    opcoes={lista}
-                    rotulo={(e) => e.nomeEstadio ?? `Estádio #${String(e.id)}`}
-                    onEscolher={setEstadio}
+                    valor={pertence(opcoesDeJornada, jornada)}
+                    opcoes={opcoesDeJornada}
+                    rotulo={(j) => j.nomeJornada}
+                    badge={(j) => (j.estado === 'programada' ? 'ABERTA' : 'FECHADA')}
+                    onEscolher={setJornada}
                   />
                 )
               }
             </Lista>
-          )}
-        </Campo>
+          )
+        }
+      </Campo>
 
-        <CamposDeDataEHora
-          date={data}
-          time={hora}
-          onDateChanged={setData}
-          onTimeChanged={setHora}
-          hint="Toca para escolher"
-          dateTitle="Data do jogo"
-          timeTitle="Hora do jogo"
-          firstDate={DataHora.deDate(limites.primeira)}
-          lastDate={DataHora.deDate(limites.ultima)}
-          initialTime={HORA_INICIAL}
-          alwaysInitialTime
+      <FieldRow>
+        <CampoClube
+          rotulo="EQUIPA DA CASA"
+          consulta={clubes}
+          escolhido={casa}
+          opcoes={opcoesCasa}
+          onEscolher={escolherCasa}
         />
+        <CampoClube
+          rotulo="EQUIPA VISITANTE"
+          consulta={clubes}
+          escolhido={visita}
+          opcoes={opcoesVisita}
+          onEscolher={escolherVisita}
+        />
+      </FieldRow>
 
-        <Interruptor
-          titulo="Permite venda de bilhetes"
-          subtitulo="Desliga para jogos sem bilheteira (ex.: amigáveis fechados) — o servidor recusa reservas para este jogo."
-          valor={venda}
-          onChange={setVenda}
-        />
-        {!aEditar && (
-          <Interruptor
-            titulo="Notificar todos os sócios"
-            subtitulo="Envia e-mail e notificação a todos a anunciar o jogo. Desliga para gravar sem avisar ninguém (ex.: a preencher o calendário). Só se aplica a jogos futuros."
-            valor={notificar}
-            onChange={setNotificar}
-          />
+      <Campo rotulo="ESTÁDIO">
+        {(id, nome) => (
+          <Lista consulta={estadios} nome="estádios">
+            {(lista) =>
+              lista.length === 0 ? (
+                <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
+                  Sem estádios registados — regista um em Clube → Estádio antes de criar o jogo.
+                </Typography>
+              ) : (
+                <Dropdown
+                  id={id}
+                  nome={nome}
+                  valor={pertence(lista, estadio)}
+                  opcoes={lista}
+                  rotulo={(e) => e.nomeEstadio ?? `Estádio #${String(e.id)}`}
+                  onEscolher={setEstadio}
+                />
+              )
+            }
+          </Lista>
         )}
+      </Campo>
 
-        <LinhaDeErro erro={erro ?? erroDaLeitura} />
-        <GradientButton label={aEditar ? 'Guardar alterações' : 'Criar jogo'} busy={aGuardar} type="submit" />
-      </Box>
-    </Box>
+      <CamposDeDataEHora
+        date={data}
+        time={hora}
+        onDateChanged={setData}
+        onTimeChanged={setHora}
+        hint="Toca para escolher"
+        dateTitle="Data do jogo"
+        timeTitle="Hora do jogo"
+        firstDate={DataHora.deDate(limites.primeira)}
+        lastDate={DataHora.deDate(limites.ultima)}
+        initialTime={HORA_INICIAL}
+        alwaysInitialTime
+      />
+
+      <Interruptor
+        titulo="Permite venda de bilhetes"
+        subtitulo="Desliga para jogos sem bilheteira (ex.: amigáveis fechados) — o servidor recusa reservas para este jogo."
+        valor={venda}
+        onChange={setVenda}
+      />
+      {!aEditar && (
+        <Interruptor
+          titulo="Notificar todos os sócios"
+          subtitulo="Envia e-mail e notificação a todos a anunciar o jogo. Desliga para gravar sem avisar ninguém (ex.: a preencher o calendário). Só se aplica a jogos futuros."
+          valor={notificar}
+          onChange={setNotificar}
+        />
+      )}
+
+      <LinhaDeErro erro={erro ?? erroDaLeitura} />
+      <GradientButton label={aEditar ? 'Guardar alterações' : 'Criar jogo'} busy={aGuardar} type="submit" />
+    </MolduraDeFormulario>
   );
 }

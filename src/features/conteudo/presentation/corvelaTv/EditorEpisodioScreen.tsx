@@ -21,6 +21,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { useMontado } from '@/core/widgets/useMontado';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import {
   programaTvRepositoryProvider,
   type ValoresEpisodio,
@@ -40,7 +41,6 @@ import {
   cartaoDoFormularioTv,
 } from '@/features/conteudo/presentation/corvelaTv/EditorProgramaScreen';
 import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
-import { useRecusaDoEditorTv } from '@/features/conteudo/presentation/corvelaTv/recusaDoEditorTv';
 
 /** "2025-05-20 18:30:00.000", with "Z" after it for a UTC value. */
 export function textoSimplesDaDataHora(valor: DataHora): string {
@@ -153,7 +153,7 @@ function FormularioEpisodio({
   // The site and the apps open the live link: a web address, or the ID the player takes.
   const [erroDoLink, setErroDoLink] = useState<string | null>(null);
   const guardar = useAccao();
-  const errosDosCampos = useRecusaDoEditorTv(guardar.erro, NOMES_DO_EPISODIO);
+  const errosDosCampos = useRecusaEmAviso(guardar.erro, NOMES_DO_EPISODIO);
   const { porGuardar } = useAlteracoesPorGuardar({
     titulo,
     descricao,

@@ -15,12 +15,12 @@ import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
 import { erroNosCampos } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { programaTvRepositoryProvider } from '@/features/conteudo/data/programaTvRepository';
 import type { ProgramaTvApi } from '@/features/conteudo/domain/corvelaTvApi';
 import { LinhaDeInterruptor } from '@/features/conteudo/presentation/LinhaDeInterruptor';
 import { programasTvProvider } from '@/features/conteudo/presentation/corvelaTv/corvelaTvProviders';
 import type { NavegacaoTv } from '@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen';
-import { useRecusaDoEditorTv } from '@/features/conteudo/presentation/corvelaTv/recusaDoEditorTv';
 
 /** The card the club TV's forms sit in. */
 export const cartaoDoFormularioTv = {
@@ -104,7 +104,7 @@ function FormularioPrograma({
   const [capa, setCapa] = useState<PickedImage | null>(null);
   const [validado, setValidado] = useState(false);
   const guardar = useAccao();
-  const errosDosCampos = useRecusaDoEditorTv(guardar.erro, NOMES_DO_PROGRAMA);
+  const errosDosCampos = useRecusaEmAviso(guardar.erro, NOMES_DO_PROGRAMA);
   const { porGuardar } = useAlteracoesPorGuardar({ nome, descricao, ordem, ativo, capa });
   const erroNome = validado && nome.trim() === '' ? 'Obrigatório' : (errosDosCampos.nome ?? null);
 

@@ -7,8 +7,8 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
-import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
 import {
   pontoVendaRepositoryProvider,
@@ -91,16 +91,19 @@ function DialogoPontoVenda({
   const [telefone, setTelefone] = useState(ponto?.telefone ?? '');
   const [horario, setHorario] = useState(ponto?.horario ?? '');
   const [ativo, setAtivo] = useState(ponto?.ativo ?? true);
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DO_PONTO);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DO_PONTO);
 
   const guardar = () => {
     if (ocupado) return;
     const valores = valoresDoPonto({ nome, morada, latitude, longitude, telefone, horario, ativo });
     if (valores === null) {
-      definirErro(TEXTO_PONTO_INVALIDO);
+      setErroProprio(TEXTO_PONTO_INVALIDO);
       return;
     }
+    setErroProprio(null);
     void executar(
       async () => {
         const repo = pontoVendaRepositoryProvider.get();
@@ -173,7 +176,7 @@ function DialogoPontoVenda({
         errorText={errosDosCampos.horario}
       />
       <LinhaDeInterruptor label="Activo (visível no mapa)" value={ativo} onChanged={setAtivo} />
-      <LinhaDeErro erro={geral} />
+      <LinhaDeErro erro={erroProprio} />
     </DialogoFormulario>
   );
 }

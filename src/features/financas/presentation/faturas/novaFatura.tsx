@@ -12,8 +12,8 @@ import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
-import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
 import { FATURAS_PAGINA_RAIZ, FATURAS_RAIZ } from '@/features/financas/presentation/financasProviders';
 import { nomeCompleto, selecionarSocio, type Socio } from '@/features/socios/publico';
@@ -64,15 +64,18 @@ function DialogoNovaFatura({
   const [periodo, setPeriodo] = useState('');
   const [valor, setValor] = useState(() => valorInicial(socio));
   const [vencimento, setVencimento] = useState<DataHora | null>(null);
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_FATURA);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_FATURA);
   const criar = () => {
     if (ocupado) return;
     const lido = lerFatura(periodo, valor, vencimento);
     if (typeof lido === 'string') {
-      definirErro(lido);
+      setErroProprio(lido);
       return;
     }
+    setErroProprio(null);
     void executar(
       async () => {
         await financasRepositoryProvider
@@ -130,7 +133,7 @@ function DialogoNovaFatura({
         format="d/M/yyyy"
         errorText={errosDosCampos.vencimento}
       />
-      <LinhaDeErro erro={geral} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

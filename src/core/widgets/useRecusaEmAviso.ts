@@ -4,10 +4,11 @@ import { repartirErro, textoDoErro } from '@/core/widgets/repartirErro';
 import type { ErroDaAccao } from '@/core/widgets/useAccao';
 
 /**
- * Where a club TV editor shows a refusal: each field's message under its field, and whatever the page has
- * no field for as an error notice, as the editors always showed a refusal. Answers the fields' messages.
+ * Where a form whose refusals show as an error notice puts `useAccao`'s `erro`: each field's message under
+ * its field (`repartirErro`), and whatever the form has no field for as the error notice. Answers the
+ * fields' messages; `nomes` must keep its identity between renders (a constant).
  */
-export function useRecusaDoEditorTv<C extends string>(
+export function useRecusaEmAviso<C extends string>(
   erro: ErroDaAccao | null,
   nomes: Readonly<Partial<Record<C, readonly string[]>>>,
 ): Partial<Record<C, string>> {
