@@ -223,7 +223,7 @@ function DialogoGaleria({
           ocupado={ocupado}
           onCancelar={() => fechar()}
           onGuardar={guardar}
-          guardar={item === null ? 'Criar' : 'Guardar'}
+          criar={item === null}
         />
       }
     >

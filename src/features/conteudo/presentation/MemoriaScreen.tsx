@@ -251,7 +251,7 @@ function DialogoMemoria({
           ocupado={ocupado}
           onCancelar={() => fechar()}
           onGuardar={guardar}
-          guardar={membro === null ? 'Criar' : 'Guardar'}
+          criar={membro === null}
         />
       }
     >

@@ -234,8 +234,7 @@ function FormularioDoPortao({
           ocupado={ocupado}
           onCancelar={() => fechar()}
           onGuardar={confirmar}
-          guardar={portao === undefined ? 'Criar' : 'Guardar'}
-          aGuardar={portao === undefined ? 'A criar…' : 'A guardar…'}
+          criar={portao === undefined}
         />
       }
     >

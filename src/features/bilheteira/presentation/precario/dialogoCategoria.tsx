@@ -147,8 +147,7 @@ function FormularioDaCategoria({
           ocupado={ocupado}
           onCancelar={() => fechar()}
           onGuardar={confirmar}
-          guardar={tipo === undefined ? 'Criar' : 'Guardar'}
-          aGuardar={tipo === undefined ? 'A criar…' : 'A guardar…'}
+          criar={tipo === undefined}
         />
       }
     >

@@ -93,8 +93,7 @@ function DialogoDaConta({
           ocupado={ocupado}
           onCancelar={() => fechar()}
           onGuardar={confirmar}
-          guardar={editar ? 'Guardar' : 'Criar'}
-          aGuardar={editar ? 'A guardar…' : 'A criar…'}
+          criar={!editar}
         />
       }
     >

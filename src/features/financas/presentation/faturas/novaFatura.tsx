@@ -94,15 +94,7 @@ function DialogoNovaFatura({
     <DialogoFormulario
       title="Nova fatura"
       width={340}
-      actions={
-        <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={criar}
-          guardar="Criar"
-          aGuardar="A criar…"
-        />
-      }
+      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={criar} criar />}
     >
       <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textMuted }}>
         {nomeCompleto(socio)}
