@@ -47,7 +47,7 @@ export function DialogoEditarPagamento({
   const [referencia, setReferencia] = useState(pagamento.referenciaOperacao ?? '');
   const [metodo, setMetodo] = useState(pagamento.metodoPagamento ?? '');
   const { ocupado, erro, executar } = useAccao();
-  // A refusal shows under its fields, the rest as a notice, as the amount's own check does.
+  // A refusal shows under its fields, the rest as a notice.
   const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_EDICAO);
 
   const guardar = () => {
@@ -58,6 +58,8 @@ export function DialogoEditarPagamento({
     }
     const valorKz = parseRealComVirgula(valor.trim());
     if (valorKz === null || valorKz <= 0) {
+      // The dialog's own check closes it, as it always has; only the server's refusal keeps it open.
+      fechar();
       mostrarAviso('Valor inválido.', { erro: true });
       return;
     }

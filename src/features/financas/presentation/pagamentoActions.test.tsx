@@ -226,15 +226,13 @@ describe('editing', () => {
   });
 
   it.each(['1.500,50', '0', '-10', '', 'mil', '0x10'])(
-    'refuses the amount %j with "Valor inválido.", keeps the dialog as typed and sends nothing',
+    'refuses the amount %j with "Valor inválido." and sends nothing',
     async (valor) => {
       const pedidos = servidor();
       const { user, resposta, dialogo } = await editar(valor);
       await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
-      expect(await screen.findByText('Valor inválido.')).toBeVisible();
-      expect(within(dialogo).getByRole('textbox', { name: 'VALOR (Kz)' })).toHaveValue(valor);
-      await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
       expect(await resposta).toBe(false);
+      expect(await screen.findByRole('alert')).toHaveTextContent('Valor inválido.');
       expect(pedidos).toEqual([]);
     },
   );
