@@ -269,6 +269,33 @@ test.describe('gallery, tributes and documents, in São Paulo', () => {
     expect(editada.partes.map(([k]) => k)).toEqual(['Id', 'Descricao', 'FilePublic']);
   });
 
+  test('a description longer than the back end keeps shows under its field; the dialog keeps the photo', async ({
+    page,
+  }) => {
+    await abrirConteudo(await entrar(page), 'Galeria', '/conteudo/galeria');
+    const galeria = new PaginaGaleria(page);
+    await galeria.esperar();
+    await page.getByRole('button', { name: 'Nova foto' }).click();
+    const dialogo = galeria.dialogo('Nova foto');
+    const descricao = dialogo.getByLabel('DESCRIÇÃO', { exact: true });
+    const longa = 'A bancada norte cheia no dérbi. '.repeat(320);
+    expect(longa.trim().length).toBeGreaterThan(10_000);
+    await descricao.fill(longa);
+    await page.locator('input[type="file"]').setInputFiles(PNG('dérbi.png'));
+    await dialogo.getByRole('button', { name: 'Criar' }).click();
+    await expect(descricao).toHaveAccessibleDescription('O campo "Descricao" tem mais de 10000 caracteres.');
+    await expect(descricao).toHaveValue(longa);
+    await expect(dialogo.getByRole('button', { name: /^FOTO/ })).toContainText('dérbi');
+    await guardarEcra(page, 'galeria-descricao-recusada-escuro');
+
+    await descricao.fill('A bancada norte cheia no dérbi');
+    await dialogo.getByRole('button', { name: 'Criar' }).click();
+    await expect(galeria.aviso('Foto adicionada à galeria.')).toBeVisible();
+    await expect(dialogo).toBeHidden();
+    const [criada] = await formulariosRecebidos('galeria');
+    expect(criada.partes.map(([k]) => k)).toEqual(['Descricao', 'FilePublic']);
+  });
+
   test('a tribute without a date of birth goes as born on 1 January 1970', async ({ page }) => {
     await abrirConteudo(await entrar(page), 'In Memória', '/conteudo/memoria');
     const memoria = new PaginaMemoria(page);

@@ -25,6 +25,35 @@ interface Conta {
   role: number;
 }
 
+test('an e-mail another account has is refused under its field; the dialog keeps what was typed', async ({
+  page,
+}) => {
+  const d = new PaginaDefinicoes(page);
+  await d.entrar('administrador');
+  await d.abrir('Utilizadores do gestor', '/config/utilizadores');
+  await d.botao('Novo utilizador').click();
+  const novo = d.dialogo('Novo utilizador');
+  await d.campo(novo, 'NOME').fill('Rita Kapalo');
+  // Only the back end knows the e-mails of the other accounts.
+  await d.campo(novo, 'EMAIL').fill(contaDe('root').email);
+  await d.senha(novo, 'SENHA').fill('Rita#Senha26');
+  await d.escolherPapel(novo, 'Bilheteira');
+  await novo.getByRole('button', { name: 'Criar' }).click();
+  await expect(d.campo(novo, 'EMAIL')).toHaveAccessibleDescription(
+    'Já existe outro utilizador com este email.',
+  );
+  await expect(d.campo(novo, 'NOME')).toHaveValue('Rita Kapalo');
+  await expect(d.senha(novo, 'SENHA')).toHaveValue('Rita#Senha26');
+  await expect(novo.getByRole('combobox', { name: 'PAPEL' })).toHaveText('Bilheteira');
+  await expect(novo.getByRole('alert')).toHaveCount(0);
+  await guardarEcra(page, 'utilizadores-email-recusado-escuro');
+
+  await d.campo(novo, 'EMAIL').fill('rita.kapalo@corveladotarrafe.ao');
+  await novo.getByRole('button', { name: 'Criar' }).click();
+  await expect(d.aviso('Utilizador "Rita Kapalo" criado.')).toBeVisible();
+  expect(await entra('rita.kapalo@corveladotarrafe.ao', 'Rita#Senha26')).toBe(true);
+});
+
 test('an account created, edited with and without a new password, a root kept root, and removed', async ({
   page,
 }) => {
@@ -128,7 +157,11 @@ test('passwords are never pre-filled, shown back or logged, also when the save i
   await d.campo(novo, 'EMAIL').fill('curto@corveladotarrafe.ao');
   await senha.fill('Curta#1');
   await novo.getByRole('button', { name: 'Criar' }).click();
-  await expect(d.aviso('A senha deve ter pelo menos 8 caracteres.')).toBeVisible();
+  // Refused under its field, the dialog kept; the password still hidden, and gone with the dialog.
+  await expect(senha).toHaveAccessibleDescription('A senha deve ter pelo menos 8 caracteres.');
+  await expect(senha).toHaveAttribute('type', 'password');
+  await novo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(novo).toBeHidden();
   await d.botao('Novo utilizador').click();
   novo = d.dialogo('Novo utilizador');
   await expect(d.senha(novo, 'SENHA')).toHaveValue('');

@@ -147,6 +147,36 @@ for (const fuso of ['Africa/Luanda', 'America/Sao_Paulo']) {
   });
 }
 
+test('an amount of zero, refused by the back end, shows under its field and the dialog keeps what was typed', async ({
+  page,
+}) => {
+  const faturas = await abrirFaturas(page);
+  await faturas.botao('Nova fatura').click();
+  await new PaginaSeletorSocio(page).linha('Adelino Cassoma Pascoal').click();
+  const dialogo = faturas.dialogo('Nova fatura');
+  const valor = dialogo.getByLabel('VALOR (KZ)', { exact: true });
+  await dialogo.getByLabel('PERÍODO', { exact: true }).fill('Janeiro 2031');
+  await valor.fill('0');
+  await escolherDiaDoMesSeguinte(
+    page,
+    dialogo.getByRole('button', { name: /^VENCIMENTO/ }),
+    'Data de vencimento',
+    15,
+  );
+  await dialogo.getByRole('button', { name: 'Criar' }).click();
+  await expect(valor).toHaveAccessibleDescription('O valor deve ser um número maior que 0.');
+  await expect(dialogo.getByLabel('PERÍODO', { exact: true })).toHaveValue('Janeiro 2031');
+  await expect(valor).toHaveValue('0');
+  await expect(dialogo.getByRole('button', { name: /^VENCIMENTO/ })).toContainText('15/');
+  await expect(dialogo.getByRole('alert')).toHaveCount(0);
+  await guardarEcra(page, 'faturas-nova-valor-recusado');
+
+  await valor.fill('1200');
+  await dialogo.getByRole('button', { name: 'Criar' }).click();
+  await expect(faturas.aviso('Fatura criada para Adelino Cassoma Pascoal.')).toBeVisible();
+  await expect(dialogo).toBeHidden();
+});
+
 test('a counter payment of an overdue invoice approves a payment with the member and pays the invoice', async ({
   page,
   backend,

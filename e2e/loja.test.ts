@@ -138,6 +138,41 @@ test('a product is created with a photo, edited with a stored photo removed for 
   await expect(loja.cartao('Garrafa térmica')).toHaveCount(0);
 });
 
+test('a name and a category longer than the back end keeps show under their fields, the form as typed', async ({
+  page,
+}) => {
+  const loja = await abrir(page, '/loja/produtos', 'Produtos');
+  await loja.botao('Novo produto').click();
+  await expect(loja.titulo('Novo produto')).toBeVisible();
+  // Only the back end counts the characters of a name and of a category.
+  const nome = `Garrafa térmica de aço inoxidável ${'com o emblema do clube '.repeat(3)}`.trim();
+  const categoria = 'Acessórios de viagem e de campismo para os dias de jogo fora de casa';
+  expect(nome.length).toBeGreaterThan(100);
+  expect(categoria.length).toBeGreaterThan(60);
+  await loja.campo('NOME').fill(nome);
+  await loja.campo('CATEGORIA').fill(categoria);
+  await loja.campo('PREÇO (Kz)').fill('4500');
+  await loja.campo('STOCK INICIAL').fill('8');
+  await loja.botao('Criar produto').click();
+  await expect(loja.campo('NOME')).toHaveAccessibleDescription('O campo "Nome" tem mais de 100 caracteres.');
+  await expect(loja.campo('NOME')).toHaveValue(nome);
+  await expect(loja.campo('CATEGORIA')).toHaveValue(categoria);
+  await expect(loja.campo('PREÇO (Kz)')).toHaveValue('4500');
+  await expect(loja.campo('STOCK INICIAL')).toHaveValue('8');
+  await expect(loja.campo('PREÇO (Kz)')).not.toHaveAttribute('aria-invalid');
+  await guardarEcra(page, 'loja-produto-campos-recusados-escuro');
+
+  await loja.campo('NOME').fill('Garrafa térmica');
+  await loja.botao('Criar produto').click();
+  await expect(loja.campo('CATEGORIA')).toHaveAccessibleDescription(
+    'A categoria tem no máximo 60 caracteres.',
+  );
+  await expect(loja.campo('NOME')).not.toHaveAttribute('aria-invalid');
+  await loja.campo('CATEGORIA').fill('Acessórios');
+  await loja.botao('Criar produto').click();
+  await expect(loja.aviso('Produto "Garrafa térmica" criado.')).toBeVisible();
+});
+
 test('orders page by page and by chip, a status change, a payment approved in its cell, a page emptied under the user', async ({
   page,
   backend,

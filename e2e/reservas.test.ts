@@ -167,6 +167,44 @@ test('a reservation with seats is created, paid at the counter without a member,
   expect(await backend.pedidos({ pathPrefix: '/api/BilheteIndividual/EmitirDeReserva' })).toEqual([]);
 });
 
+test('a contact and an e-mail the back end refuses show under their fields, with everything typed kept', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const reservas = await abrirReservas(page);
+  await reservas.escolherJogo(await tituloDoJogo(JOGO));
+  await reservas.botaoDoEcra('Nova reserva').click();
+  const nova = new PaginaNovaReserva(page);
+  await nova.esperar();
+  await nova.campo('NOME').fill('Domingas Cassule');
+  // Only the back end reads what a phone number and an e-mail address look like.
+  await nova.campo('CONTACTO (opcional)').fill('liga ao fim da tarde');
+  await nova.campo('EMAIL (opcional)').fill('domingas@corvela');
+  await nova.escolher('CATEGORIA DE BILHETE', 'Bancada A · 3000 Kz');
+  await nova.botao('Criar reserva').click();
+  await expect(nova.campo('CONTACTO (opcional)')).toHaveAccessibleDescription(
+    'O contacto deve ser um número de telefone.',
+  );
+  await expect(nova.campo('EMAIL (opcional)')).toHaveAccessibleDescription('O e-mail não é válido.');
+  await expect(nova.campo('NOME')).toHaveValue('Domingas Cassule');
+  await expect(nova.campo('CONTACTO (opcional)')).toHaveValue('liga ao fim da tarde');
+  await expect(nova.campo('EMAIL (opcional)')).toHaveValue('domingas@corvela');
+  await expect(page.getByRole('combobox', { name: 'CATEGORIA DE BILHETE' })).toHaveText(
+    'Bancada A · 3000 Kz',
+  );
+  await expect(nova.resumo.getByRole('alert')).toHaveCount(0);
+  await guardarEcra(page, 'nova-reserva-campos-recusados');
+
+  await nova.campo('CONTACTO (opcional)').fill('+244 923 111 222');
+  await nova.campo('EMAIL (opcional)').fill('domingas@corvela.ao');
+  await nova.botao('Criar reserva').click();
+  await expect(reservas.aviso('Reserva de Domingas Cassule criada.')).toBeVisible();
+  const criada = (await escritasDaBilheteira())
+    .filter((e) => e.method === 'POST' && e.path === '/api/Bilhete/Reserva')
+    .at(-1);
+  expect(criada?.corpo).toContainEqual(['contacto.Email', 'domingas@corvela.ao']);
+});
+
 test('after a failed ticket list, "Emitir" reads the tickets again and reprints those already issued', async ({
   page,
   backend,

@@ -24,11 +24,15 @@ function formulario(campos, ficheiros = {}) {
   return form;
 }
 
-/** @param {Response} res @param {number} status */
-async function assertProblema(res, status) {
+/**
+ * @param {Response} res @param {number} status
+ * @param {string} [campo] the field the problem must name in its `errors`
+ */
+async function assertProblema(res, status, campo) {
   assert.equal(res.status, status, await res.clone().text());
   const corpo = await res.json();
   assert.ok(typeof (corpo.detail ?? corpo.title ?? corpo.message) === 'string', JSON.stringify(corpo));
+  if (campo !== undefined) assert.deepEqual(Object.keys(corpo.errors ?? {}), [campo]);
 }
 
 /** @param {string} caminho */
@@ -114,14 +118,17 @@ describe('banners', () => {
     await assertProblema(
       await chamar('/api/Banner', { method: 'PUT', form: formBanner({ Status: '3' }) }),
       400,
+      'Status',
     );
     await assertProblema(
       await chamar('/api/Banner', { method: 'PUT', form: formBanner({ Titulo: ' ' }) }),
       400,
+      'Titulo',
     );
     await assertProblema(
       await chamar('/api/Banner', { method: 'PUT', form: formBanner({ DataFim: '2026-06-02T09:00:00' }) }),
       400,
+      'DataFim',
     );
     await assertProblema(await chamar('/api/Banner', { method: 'PUT', form: formBanner({ Id: '99' }) }), 404);
     await assertProblema(
@@ -132,7 +139,7 @@ describe('banners', () => {
       { Id: '2' },
       { filePublic: [new TextEncoder().encode('<svg/>'), 'x.png', 'image/png'] },
     );
-    await assertProblema(await chamar('/api/Banner/Capa', { method: 'PUT', form: texto }), 400);
+    await assertProblema(await chamar('/api/Banner/Capa', { method: 'PUT', form: texto }), 400, 'filePublic');
     await assertProblema(await chamar('/api/Banner/99', { method: 'DELETE' }), 404);
   });
 

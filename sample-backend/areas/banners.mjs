@@ -109,13 +109,14 @@ export function registerArea(backend) {
     /** @param {string} chave */
     const texto = (chave) => {
       const v = formText(form, chave);
-      if (v === undefined) throw badRequest(`O campo "${chave}" é obrigatório.`);
+      if (v === undefined) throw validationProblem({ [chave]: `O campo "${chave}" é obrigatório.` });
       return v;
     };
     /** @param {string} chave @param {readonly string[]} valores */
     const umDe = (chave, valores) => {
       const v = texto(chave);
-      if (!valores.includes(v)) throw badRequest(`O campo "${chave}" deve ser um de: ${valores.join(', ')}.`);
+      if (!valores.includes(v))
+        throw validationProblem({ [chave]: `O campo "${chave}" deve ser um de: ${valores.join(', ')}.` });
       return v;
     };
     /** @param {string} chave */
@@ -123,12 +124,13 @@ export function registerArea(backend) {
       const v = formText(form, chave);
       if (v === undefined) return null;
       if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(v) || Number.isNaN(Date.parse(v)))
-        throw badRequest(`O campo "${chave}" deve ser um instante UTC.`);
+        throw validationProblem({ [chave]: `O campo "${chave}" deve ser um instante UTC.` });
       return new Date(v).toISOString();
     };
     const titulo = texto('Titulo');
     const isImageOnly = umDe('IsImageOnly', ['true', 'false']) === 'true';
-    if (!isImageOnly && titulo.trim() === '') throw badRequest('O título do banner é obrigatório.');
+    if (!isImageOnly && titulo.trim() === '')
+      throw validationProblem({ Titulo: 'O título do banner é obrigatório.' });
     // The site and the apps open the link: an internal one is a path of the site, an external one a web
     // address.
     const tipoLink = Number(umDe('Url.TipoLink', ['0', '1']));
@@ -155,7 +157,7 @@ export function registerArea(backend) {
     const ficheiro = form.get(chave);
     if (ficheiro === null) return null;
     if (typeof ficheiro === 'string' || recusaDoFicheiro(ficheiro, TIPOS_IMAGEM) !== null)
-      throw badRequest(`A imagem "${chave}" deve ser PNG, JPEG, GIF, BMP ou WebP.`);
+      throw validationProblem({ [chave]: `A imagem "${chave}" deve ser PNG, JPEG, GIF, BMP ou WebP.` });
     return {
       nome: ficheiro.name,
       imagem: {
@@ -168,7 +170,7 @@ export function registerArea(backend) {
   /** @param {FormData} form */
   function bannerDoFormulario(form) {
     const id = idOuNada(formText(form, 'Id'));
-    if (id === null) throw badRequest('O campo "Id" é obrigatório.');
+    if (id === null) throw validationProblem({ Id: 'O campo "Id" é obrigatório.' });
     const banner = banners().find((b) => b.id === id);
     if (!banner) throw notFound('Banner não encontrado.');
     return banner;
@@ -183,7 +185,8 @@ export function registerArea(backend) {
       const desktop = await imagemDe(form, 'filePublic');
       const mobile = await imagemDe(form, 'filePublicMobile');
       // A picture alone needs the picture; a banner with a title may go without one.
-      if (campos.isImageOnly && desktop === null) throw badRequest('A imagem do banner é obrigatória.');
+      if (campos.isImageOnly && desktop === null)
+        throw validationProblem({ filePublic: 'A imagem do banner é obrigatória.' });
       /** @type {Banner} */
       const banner = { id: proximoId(banners().map((b) => b.id)), ...campos, capa: desktop?.nome ?? null };
       banners().push(banner);
@@ -213,7 +216,8 @@ export function registerArea(backend) {
       registar(rq, form);
       const banner = bannerDoFormulario(form);
       const status = formText(form, 'Status');
-      if (status !== '0' && status !== '1') throw badRequest('O campo "Status" deve ser um de: 0, 1.');
+      if (status !== '0' && status !== '1')
+        throw validationProblem({ Status: 'O campo "Status" deve ser um de: 0, 1.' });
       banner.status = Number(status);
       return json(banner);
     },

@@ -3,7 +3,16 @@
 import { ADMIN_ROLES, ROLES } from '../data/staff.mjs';
 import { capaDeNoticia, seedCategorias, seedNoticias, seedReacoes } from '../data/noticias.mjs';
 import { idDoCaminho, objectoJson } from '../lib/pedidos.mjs';
-import { HttpError, badRequest, empty, formText, json, notFound, problem } from '../lib/router.mjs';
+import {
+  HttpError,
+  badRequest,
+  empty,
+  formText,
+  json,
+  notFound,
+  problem,
+  validationProblem,
+} from '../lib/router.mjs';
 
 /**
  * @typedef {import('../data/noticias.mjs').Noticia} Noticia
@@ -75,13 +84,17 @@ export function registerArea(backend) {
     throw notFound('Comentário não encontrado.');
   }
 
-  /** A category name as stored: trimmed, not empty, not too long. @param {unknown} valor */
-  function nomeDaCategoria(valor) {
-    if (typeof valor !== 'string') throw badRequest('Indica o nome da categoria.');
-    const nome = valor.trim();
-    if (nome === '') throw badRequest('Indica o nome da categoria.');
+  /**
+   * A category name as stored: trimmed, not empty, not too long; a refusal names the field as it came.
+   * @param {unknown} valor @param {string} chave
+   */
+  function nomeDaCategoria(valor, chave) {
+    const nome = typeof valor === 'string' ? valor.trim() : '';
+    if (nome === '') throw validationProblem({ [chave]: 'Indica o nome da categoria.' });
     if ([...nome].length > MAXIMO_NOME_CATEGORIA) {
-      throw badRequest(`O nome da categoria tem no máximo ${MAXIMO_NOME_CATEGORIA} caracteres.`);
+      throw validationProblem({
+        [chave]: `O nome da categoria tem no máximo ${MAXIMO_NOME_CATEGORIA} caracteres.`,
+      });
     }
     return nome;
   }
@@ -109,7 +122,7 @@ export function registerArea(backend) {
       const form = await rq.form();
       const categoria = {
         id: Math.max(0, ...categorias().map((c) => c.id)) + 1,
-        nomeCategoria: nomeDaCategoria(formText(form, 'NomeCategoria')),
+        nomeCategoria: nomeDaCategoria(formText(form, 'NomeCategoria'), 'NomeCategoria'),
       };
       categorias().push(categoria);
       return json(categoriaNoFio(categoria), { status: 201 });
@@ -122,7 +135,7 @@ export function registerArea(backend) {
     async (rq) => {
       const categoria = categoriaDoCaminho(rq.params.id);
       const corpo = await objectoJson(rq);
-      categoria.nomeCategoria = nomeDaCategoria(corpo.nomeCategoria);
+      categoria.nomeCategoria = nomeDaCategoria(corpo.nomeCategoria, 'nomeCategoria');
       return empty();
     },
     opcoes,

@@ -184,13 +184,30 @@ describe('categories', () => {
     assert.equal((await lerCategorias()).length, 3);
   });
 
-  for (const [caso, fazer, estado] of /** @type {[string, () => Promise<Response>, number][]} */ ([
-    ['a blank name', () => pedir('POST', '/api/Noticia/Categoria', { form: formDoNome('   ') }), 400],
-    ['no name', () => pedir('POST', '/api/Noticia/Categoria', { form: new FormData() }), 400],
+  // A refused name is named by the key it came in, as the category dialog shows it under its field.
+  for (const [
+    caso,
+    fazer,
+    estado,
+    campo,
+  ] of /** @type {[string, () => Promise<Response>, number, string?][]} */ ([
+    [
+      'a blank name',
+      () => pedir('POST', '/api/Noticia/Categoria', { form: formDoNome('   ') }),
+      400,
+      'NomeCategoria',
+    ],
+    [
+      'no name',
+      () => pedir('POST', '/api/Noticia/Categoria', { form: new FormData() }),
+      400,
+      'NomeCategoria',
+    ],
     [
       'a name too long',
       () => pedir('POST', '/api/Noticia/Categoria', { form: formDoNome('x'.repeat(101)) }),
       400,
+      'NomeCategoria',
     ],
     ['a JSON creation', () => pedir('POST', '/api/Noticia/Categoria', { json: { nomeCategoria: 'X' } }), 415],
     ['a form rename', () => pedir('PUT', '/api/Noticia/Categoria/3', { form: formDoNome('X') }), 415],
@@ -198,6 +215,7 @@ describe('categories', () => {
       'a rename to a number',
       () => pedir('PUT', '/api/Noticia/Categoria/3', { json: { nomeCategoria: 3 } }),
       400,
+      'nomeCategoria',
     ],
     ['a rename with a list body', () => pedir('PUT', '/api/Noticia/Categoria/3', { json: ['X'] }), 400],
     ['broken JSON', () => pedir('PUT', '/api/Noticia/Categoria/3', { texto: '{"nomeCategoria":' }), 400],
@@ -211,7 +229,11 @@ describe('categories', () => {
     it(`answers ${estado} to ${caso} and changes nothing`, async () => {
       const answer = await fazer();
       assert.equal(answer.status, estado);
-      if (estado === 400) assert.equal(typeof (await answer.json()).detail, 'string');
+      if (estado === 400) {
+        const corpo = await answer.json();
+        assert.equal(typeof corpo.detail, 'string');
+        assert.deepEqual(Object.keys(corpo.errors ?? {}), campo === undefined ? [] : [campo]);
+      }
       assert.deepEqual(
         (await lerCategorias()).map((/** @type {any} */ c) => c.nomeCategoria),
         ['Futebol', 'Basquetebol', 'Institucional'],

@@ -50,14 +50,15 @@ function exigirOrdem(form, ordem, ficheiros) {
 function umDe(form, chave, valores) {
   const v = formText(form, chave);
   if (v === undefined || !valores.includes(v))
-    throw badRequest(`O campo "${chave}" deve ser um de: ${valores.join(', ')}.`);
+    throw validationProblem({ [chave]: `O campo "${chave}" deve ser um de: ${valores.join(', ')}.` });
   return Number(v);
 }
 
 /** @param {FormData} form @param {string} chave */
 function inteiro(form, chave) {
   const v = formText(form, chave) ?? '';
-  if (!/^\d{1,9}$/.test(v)) throw badRequest(`O campo "${chave}" deve ser um número inteiro.`);
+  if (!/^\d{1,9}$/.test(v))
+    throw validationProblem({ [chave]: `O campo "${chave}" deve ser um número inteiro.` });
   return Number(v);
 }
 
@@ -66,7 +67,7 @@ function capaDoFormulario(form) {
   const ficheiro = form.get('filePublic');
   if (ficheiro === null) return null;
   if (typeof ficheiro === 'string' || recusaDoFicheiro(ficheiro, TIPOS_IMAGEM) !== null)
-    throw badRequest('A capa deve ser uma imagem PNG, JPEG, GIF, BMP ou WebP.');
+    throw validationProblem({ filePublic: 'A capa deve ser uma imagem PNG, JPEG, GIF, BMP ou WebP.' });
   return ficheiro.name;
 }
 
@@ -75,7 +76,7 @@ function videoDoFormulario(form) {
   const ficheiro = form.get('VideoFile');
   if (ficheiro === null) return null;
   if (typeof ficheiro === 'string' || ficheiro.size === 0 || !TIPOS_VIDEO.includes(ficheiro.type))
-    throw badRequest('O vídeo deve ser um ficheiro MP4, MOV, M4V, WebM ou MKV.');
+    throw validationProblem({ VideoFile: 'O vídeo deve ser um ficheiro MP4, MOV, M4V, WebM ou MKV.' });
   return randomUUID();
 }
 
@@ -105,10 +106,10 @@ export function registerArea(backend) {
   /** The record's fields as the form gives them. @param {FormData} form */
   function camposDoRegisto(form) {
     const titulo = (formText(form, 'Titulo') ?? '').trim();
-    if (titulo === '') throw badRequest('Indica o título da notícia.');
+    if (titulo === '') throw validationProblem({ Titulo: 'Indica o título da notícia.' });
     const categoriaId = inteiro(form, 'CategoriaId');
     if (!db.categoriasNoticia.some((/** @type {{ id: number }} */ c) => c.id === categoriaId))
-      throw badRequest('A categoria não existe.');
+      throw validationProblem({ CategoriaId: 'A categoria não existe.' });
     /** @param {string} chave */
     const texto = (chave) => formText(form, chave) ?? '';
     // The members' app opens the video link outside it.
@@ -203,7 +204,7 @@ export function registerArea(backend) {
       exigirOrdem(form, ['Id'], ['filePublic']);
       const noticia = noticiaDoId(form);
       const capa = capaDoFormulario(form);
-      if (capa === null) throw badRequest('Escolhe a nova capa.');
+      if (capa === null) throw validationProblem({ filePublic: 'Escolhe a nova capa.' });
       noticia.capa = capa;
       return empty();
     },

@@ -80,15 +80,20 @@ describe('news writes', () => {
 
   it('refuses keys out of order, a blank title, an unknown category and a cover that is no image', async () => {
     const [titulo, conteudo, ...resto] = registo();
-    for (const partes of [
-      [conteudo, titulo, ...resto],
-      registo({ Titulo: '  ' }),
-      registo({ CategoriaId: '99' }),
-      registo({ Status: '2' }),
-      [...registo(), ['filePublic', new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'x.svg']],
-    ]) {
-      const r = await enviar('POST', '/api/Noticia?notificarTodos=false', formulario(partes));
+    for (const [partes, campo] of /** @type {const} */ ([
+      [[conteudo, titulo, ...resto], null],
+      [registo({ Titulo: '  ' }), 'Titulo'],
+      [registo({ CategoriaId: '99' }), 'CategoriaId'],
+      [registo({ Status: '2' }), 'Status'],
+      [
+        [...registo(), ['filePublic', new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'x.svg']],
+        'filePublic',
+      ],
+    ])) {
+      const r = await enviar('POST', '/api/Noticia?notificarTodos=false', formulario([...partes]));
       assert.equal(r.status, 400, JSON.stringify(partes.map((p) => p[0])));
+      // A field at fault is named, as the editor shows it under the field; the key order is no field's.
+      assert.deepEqual(Object.keys((await r.json()).errors ?? {}), campo === null ? [] : [campo]);
     }
   });
 

@@ -2,7 +2,17 @@
 // removal.
 import { hashPassword } from '../lib/passwords.mjs';
 import { registoDeFormularios } from '../lib/formulariosRecebidos.mjs';
-import { HttpError, badRequest, empty, formText, json, message, notFound, problem } from '../lib/router.mjs';
+import {
+  HttpError,
+  badRequest,
+  empty,
+  formText,
+  json,
+  message,
+  notFound,
+  problem,
+  validationProblem,
+} from '../lib/router.mjs';
 import {
   ADMIN_ROLES,
   ROLES,
@@ -31,6 +41,24 @@ const ROLE_BY_WIRE_NAME = Object.freeze({
 export function roleFromWireName(wire) {
   const key = /** @type {keyof typeof ROLE_BY_WIRE_NAME} */ ((wire ?? '').trim().toLowerCase());
   return Object.hasOwn(ROLE_BY_WIRE_NAME, key) ? ROLE_BY_WIRE_NAME[key] : undefined;
+}
+
+const FALTAS = /** @type {Record<string, string>} */ ({
+  Nome: 'Indica o nome.',
+  Email: 'Indica o email.',
+  Password: 'Indica a senha.',
+});
+
+/**
+ * The message of each required field left empty.
+ * @param {Record<string, string>} campos the fields' values by their names
+ */
+function faltas(campos) {
+  return Object.fromEntries(
+    Object.entries(campos)
+      .filter(([, valor]) => valor === '')
+      .map(([campo]) => [campo, FALTAS[campo]]),
+  );
 }
 
 function forbidden() {
@@ -68,15 +96,23 @@ export function registerArea(backend) {
       const nome = formText(form, 'Nome')?.trim() ?? '';
       const email = formText(form, 'Email')?.trim() ?? '';
       const password = formText(form, 'Password') ?? '';
-      if (!nome || !email || password === '') throw badRequest('Indica o nome, o email e a senha.');
-      if (!EMAIL_FORM.test(email)) throw badRequest('O email não é válido.');
+      if (!nome || !email || password === '') {
+        throw validationProblem(
+          faltas({ Nome: nome, Email: email, Password: password }),
+          'Indica o nome, o email e a senha.',
+        );
+      }
+      if (!EMAIL_FORM.test(email)) throw validationProblem({ Email: 'O email não é válido.' });
       const role = roleFromWireName(formText(form, 'Role'));
-      if (role === undefined) throw badRequest('Indica um papel válido.');
+      if (role === undefined) throw validationProblem({ Role: 'Indica um papel válido.' });
       if (password.length < MIN_PASSWORD_LENGTH) {
-        throw badRequest(`A senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
+        throw validationProblem({
+          Password: `A senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`,
+        });
       }
       if (role === ROLES.root && caller.role !== ROLES.root) throw forbidden();
-      if (findStaffByEmail(staff(), email)) throw badRequest('Já existe outro utilizador com este email.');
+      if (findStaffByEmail(staff(), email))
+        throw validationProblem({ Email: 'Já existe outro utilizador com este email.' });
       const id = Math.max(0, ...staff().map((c) => c.id)) + 1;
       staff().push({ id, nome, email, role, ativo: true, passwordHash: hashPassword(password) });
       return message(200, 'Utilizador criado.');
@@ -111,17 +147,20 @@ export function registerArea(backend) {
       const roleText = formText(form, 'Role');
       const password = formText(form, 'Password') ?? '';
 
-      if (!/^\d+$/.test(idText)) throw badRequest('Indica o utilizador a actualizar.');
+      if (!/^\d+$/.test(idText)) throw validationProblem({ Id: 'Indica o utilizador a actualizar.' });
       /** @type {import('../data/staff.mjs').StaffRecord[]} */
       const staff = backend.db.staff;
       const account = findStaffById(staff, Number(idText));
       if (!account) throw notFound('Utilizador não encontrado.');
-      if (!nome || !email) throw badRequest('Indica o nome e o email.');
-      if (!EMAIL_FORM.test(email)) throw badRequest('O email não é válido.');
+      if (!nome || !email)
+        throw validationProblem(faltas({ Nome: nome, Email: email }), 'Indica o nome e o email.');
+      if (!EMAIL_FORM.test(email)) throw validationProblem({ Email: 'O email não é válido.' });
       const role = roleFromWireName(roleText);
-      if (role === undefined) throw badRequest('Indica um papel válido.');
+      if (role === undefined) throw validationProblem({ Role: 'Indica um papel válido.' });
       if (password !== '' && password.length < MIN_PASSWORD_LENGTH) {
-        throw badRequest(`A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
+        throw validationProblem({
+          Password: `A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`,
+        });
       }
 
       // Staff may change their own name, e-mail and password, never their role; administrators may
@@ -135,7 +174,8 @@ export function registerArea(backend) {
       if (role === ROLES.root && account.role !== ROLES.root && !isRoot) throw forbidden();
 
       const other = findStaffByEmail(staff, email);
-      if (other && other.id !== account.id) throw badRequest('Já existe outro utilizador com este email.');
+      if (other && other.id !== account.id)
+        throw validationProblem({ Email: 'Já existe outro utilizador com este email.' });
 
       account.nome = nome;
       account.email = email;

@@ -229,17 +229,20 @@ describe('the accounts list, a new account and its removal', () => {
     ]);
   });
 
-  for (const [caso, changes, status] of /** @type {const} */ ([
-    ['a short password', { Password: 'curta' }, 400],
-    ['no password', { Password: '' }, 400],
-    ['an e-mail already taken', { Email: admin.email }, 400],
-    ['an unknown role', { Role: 'Chefe' }, 400],
-    ['a root made by an administrator', { Role: 'Root' }, 403],
+  for (const [caso, changes, status, campos] of /** @type {const} */ ([
+    ['a short password', { Password: 'curta' }, 400, ['Password']],
+    ['no password', { Password: '' }, 400, ['Password']],
+    ['no name and no e-mail', { Nome: ' ', Email: '' }, 400, ['Nome', 'Email']],
+    ['a malformed e-mail', { Email: 'rita@corvela' }, 400, ['Email']],
+    ['an e-mail already taken', { Email: admin.email }, 400, ['Email']],
+    ['an unknown role', { Role: 'Chefe' }, 400, ['Role']],
+    ['a root made by an administrator', { Role: 'Root' }, 403, []],
   ])) {
-    it(`refuses ${caso} and creates nothing`, async () => {
+    it(`refuses ${caso}, naming the fields at fault, and creates nothing`, async () => {
       const bearer = await token(admin);
       const answer = await call(bearer, 'POST', '/api/Register/Create', { ...nova, ...changes });
       assert.equal(answer.status, status);
+      assert.deepEqual(Object.keys((await answer.json()).errors ?? {}), campos);
       const contas = await (await call(bearer, 'GET', '/api/Register')).json();
       assert.equal(contas.length, sampleStaffAccounts.length);
     });

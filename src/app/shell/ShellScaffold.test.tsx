@@ -680,7 +680,7 @@ describe('profile and sign-out', () => {
     expect(perfil.querySelector('[data-letras]')).toHaveAttribute('data-letras', 'DN');
   });
 
-  it('a refusal shows its message and changes nothing on the device', async () => {
+  it('a refusal shows its message, keeps the dialog as typed and changes nothing on the device', async () => {
     gravarEdicoes(() =>
       HttpResponse.json({ detail: 'Já existe outro utilizador com este email.' }, { status: 400 }),
     );
@@ -690,9 +690,12 @@ describe('profile and sign-out', () => {
     await preencher(userEvent, campo(dialogo, 'NOME'), 'Outra');
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Já existe outro utilizador com este email.')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(campo(dialogo, 'NOME')).toHaveValue('Outra');
     expect(await tokenStorageProvider.get().readStaffNome()).toBe('Ana Luísa Fernandes');
-    expect(screen.getByRole('button', { name: PERFIL })).toHaveTextContent('Ana Luísa Fernandes');
+    // Behind the open dialog.
+    expect(screen.getByRole('button', { name: PERFIL, hidden: true })).toHaveTextContent(
+      'Ana Luísa Fernandes',
+    );
   });
 
   it('signs out without asking and returns to "/login"', async () => {

@@ -16,6 +16,8 @@ export interface AudioPickerFieldProps {
   readonly onChanged: (audio: PickedAudio | null) => void;
   /** An anthem is already stored. */
   readonly hasCurrent?: boolean;
+  /** A validation message; when not empty the field shows as faulty. */
+  readonly errorText?: string | null;
 }
 
 /** The largest audio file taken: an anthem of several minutes, even uncompressed, is well below it. */
@@ -26,7 +28,13 @@ function textoAudioGrande(ficheiro: File): string {
 }
 
 /** One audio file (the club's anthem), sent as it is. */
-export function AudioPickerField({ label, value, onChanged, hasCurrent = false }: AudioPickerFieldProps) {
+export function AudioPickerField({
+  label,
+  value,
+  onChanged,
+  hasCurrent = false,
+  errorText,
+}: AudioPickerFieldProps) {
   const escolher = async ([ficheiro]: File[]) => {
     if (ficheiro) onChanged({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
     return null;
@@ -42,6 +50,7 @@ export function AudioPickerField({ label, value, onChanged, hasCurrent = false }
       tooLargeText={textoAudioGrande}
       onPicked={escolher}
       buttons={value ? <BotaoRemover onClick={() => onChanged(null)} /> : undefined}
+      errorText={errorText}
     />
   );
 }

@@ -20,6 +20,8 @@ export interface VideoPickerFieldProps {
   readonly hasCurrent?: boolean;
   /** Plays the stored video; without it there is no play button. */
   readonly onPlayCurrent?: () => void;
+  /** A validation message; when not empty the field shows as faulty. */
+  readonly errorText?: string | null;
 }
 
 /**
@@ -39,6 +41,7 @@ export function VideoPickerField({
   onChanged,
   hasCurrent = false,
   onPlayCurrent,
+  errorText,
 }: VideoPickerFieldProps) {
   const escolher = async ([ficheiro]: File[]) => {
     if (ficheiro) onChanged({ bytes: await lerFicheiro(ficheiro), name: ficheiro.name });
@@ -66,6 +69,7 @@ export function VideoPickerField({
           )
         )
       }
+      errorText={errorText}
     />
   );
 }

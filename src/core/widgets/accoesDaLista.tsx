@@ -36,19 +36,22 @@ export async function abrirDialogoQueGuarda(
 
 /**
  * The closing button, always enabled, and the filled one, which shows its gerund and is disabled while
- * busy: "Cancelar" and "Guardar" / "A guardar…" unless told otherwise.
+ * busy: "Cancelar" and "Guardar" / "A guardar…" unless told otherwise; "Criar" / "A criar…" for a new
+ * record (`criar`).
  */
 export function AccoesDoDialogo({
   ocupado,
   onCancelar,
   onGuardar,
+  criar = false,
   cancelar = 'Cancelar',
-  guardar = 'Guardar',
-  aGuardar = 'A guardar…',
+  guardar = criar ? 'Criar' : 'Guardar',
+  aGuardar = criar ? 'A criar…' : 'A guardar…',
 }: {
   ocupado: boolean;
   onCancelar: () => void;
   onGuardar: () => void;
+  criar?: boolean;
   cancelar?: string;
   guardar?: string;
   aGuardar?: string;

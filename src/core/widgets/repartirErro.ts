@@ -33,6 +33,11 @@ export function repartirErro<C extends string>(
   return { campos, geral };
 }
 
+/** The text of an error line, or null when there is none. */
+export function textoDoErro(erro: ErroDaAccao | string | null): string | null {
+  return erro === null || typeof erro === 'string' ? erro : erro.texto;
+}
+
 /**
  * A form's own refusal of some of its fields, as `definirErro` takes it: each message under the field it
  * names, by the field's first name in `nomes`, so `repartirErro` puts it there as it does a server's.

@@ -20,6 +20,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { AppDownloadLinksApi, VersaoAtualApi } from '@/features/config/domain/appDownloadApi';
@@ -107,6 +108,10 @@ function seIntacto<T>(antes: T, agora: T) {
   return (actual: T) => (Object.is(actual, antes) ? agora : actual);
 }
 
+/** The names the back end gives the forms' fields in a validation problem. */
+const NOMES_DOS_LINKS = { playStore: ['linkPlayStore'], appStore: ['linkAppStore'] };
+const NOMES_DA_VERSAO = { versao: ['versao'], notas: ['notas'] };
+
 /** Filled once from the links it is first built with. An empty field clears that link. */
 function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
   const [preenchidos, setPreenchidos] = useState(() => textosDosLinks(links));
@@ -117,7 +122,8 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
     playStore: null,
     appStore: null,
   });
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, erro, executar, montado } = useAccao();
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DOS_LINKS);
   const { porGuardar, guardado } = useAlteracoesPorGuardar({ playStore, appStore });
 
   const guardar = () => {
@@ -142,7 +148,6 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
         guardado(t);
       },
       {
-        falha: 'aviso',
         invalidar: [appDownloadLinksProvider.queryKey],
         aviso: 'Links de download guardados.',
       },
@@ -159,7 +164,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
             onChanged={setPlayStore}
             hint="https://play.google.com/store/apps/details?id=ao.exemplo.app"
             keyboardType="url"
-            errorText={recusas.playStore}
+            errorText={recusas.playStore ?? errosDosCampos.playStore}
           />
           <CorvelaTextField
             label="APP STORE (IOS)"
@@ -167,7 +172,7 @@ function AppDownloadForm({ links }: { links: AppDownloadLinksApi }) {
             onChanged={setAppStore}
             hint="https://apps.apple.com/app/exemplo/id000000000"
             keyboardType="url"
-            errorText={recusas.appStore}
+            errorText={recusas.appStore ?? errosDosCampos.appStore}
           />
           <BotaoGuardar label="Guardar alterações" ocupado={ocupado} />
         </Box>
@@ -182,7 +187,8 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
   const [versao, setVersao] = useState(preenchidos.versao);
   const [notas, setNotas] = useState(preenchidos.notas);
   const [obrigatoria, setObrigatoria] = useState(preenchidos.obrigatoria);
-  const { ocupado, executar, montado } = useAccao();
+  const { ocupado, erro, executar, montado } = useAccao();
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_VERSAO);
   const { porGuardar, guardado } = useAlteracoesPorGuardar({ versao, notas, obrigatoria });
 
   const guardar = () => {
@@ -208,7 +214,7 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
         setPreenchidos(v);
         guardado(v);
       },
-      { falha: 'aviso', invalidar: [versaoAtualProvider.queryKey] },
+      { invalidar: [versaoAtualProvider.queryKey] },
     ).then((feito) => {
       if (feito && montado()) mostrarAviso(`Versão publicada definida para ${definida}.`);
     });
@@ -223,6 +229,7 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
             value={versao}
             onChanged={setVersao}
             hint="Igual à que publicaste na loja"
+            errorText={errosDosCampos.versao}
           />
           <LinhaDeInterruptor
             label="Actualização obrigatória"
@@ -239,6 +246,7 @@ function VersaoAtualForm({ versao: lida }: { versao: VersaoAtualApi }) {
             onChanged={setNotas}
             hint="O que há de novo nesta versão"
             maxLines={3}
+            errorText={errosDosCampos.notas}
           />
           <BotaoGuardar label="Definir versão publicada" ocupado={ocupado} />
         </Box>

@@ -18,8 +18,9 @@ import { Formulario } from '@/core/widgets/Formulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
-import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
+import { erroNosCampos } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import {
@@ -47,7 +48,13 @@ export const REGRA_DA_PORTA: RegraComRecusa & { readonly vazio: number } = {
   recusa: 'Indica a porta em algarismos, de 1 a 65535.',
 };
 
-const NOMES_DOS_CAMPOS = { porta: ['smtpPorta'] };
+const NOMES_DOS_CAMPOS = {
+  servidor: ['smtpServidor'],
+  porta: ['smtpPorta'],
+  utilizador: ['smtpUtilizador'],
+  senha: ['smtpPassword'],
+  remetente: ['emailRemetente'],
+};
 
 export function ConfiguracaoEmailScreen() {
   const consulta = useLeituraFresca(configuracaoEmailProvider);
@@ -83,7 +90,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
   const [senha, setSenha] = useState('');
   const [remetente, setRemetente] = useState(preenchidos.remetente);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
-  const { campos: errosDosCampos } = repartirErro(erro, NOMES_DOS_CAMPOS);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DOS_CAMPOS);
   const { porGuardar, guardado } = useAlteracoesPorGuardar({ servidor, porta, utilizador, senha, remetente });
 
   const guardar = () => {
@@ -119,7 +126,6 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
         guardado({ ...t, senha: '' });
       },
       {
-        falha: 'aviso',
         invalidar: [configuracaoEmailProvider.queryKey],
         aviso: 'Configuração de email guardada.',
       },
@@ -137,6 +143,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
               onChanged={setServidor}
               hint="smtp.exemplo.ao"
               autoComplete="off"
+              errorText={errosDosCampos.servidor}
             />
             <CorvelaTextField
               label="PORTA"
@@ -156,6 +163,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
               hint="envios@exemplo.ao"
               keyboardType="email"
               autoComplete="off"
+              errorText={errosDosCampos.utilizador}
             />
             {/* Not the signed-in person's password: the browser must offer none. */}
             <CorvelaTextField
@@ -165,6 +173,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
               obscureText
               hint="Deixe em branco para manter a senha actual"
               autoComplete="new-password"
+              errorText={errosDosCampos.senha}
             />
           </FieldRow>
           <CorvelaTextField
@@ -174,6 +183,7 @@ function ConfiguracaoEmailForm({ configuracao }: { configuracao: ConfiguracaoEma
             hint="nao-responder@exemplo.ao"
             keyboardType="email"
             autoComplete="off"
+            errorText={errosDosCampos.remetente}
           />
           <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textSecondary }}>
             Por segurança, a senha nunca é mostrada depois de guardada — o campo fica sempre vazio ao reabrir

@@ -111,4 +111,30 @@ describe('ContactosScreen', () => {
     expect(campo('EMAIL GERAL')).toHaveValue('geral');
     expect(guardar()).toBeEnabled();
   });
+
+  it('Enter in a field saves; a refused field shows its message under it, one it does not show in the line', async () => {
+    const servidor = servidorConfiguracao();
+    servidor.estado.falhas.set('POST /api/InfoClube/Create', () =>
+      HttpResponse.json(
+        {
+          detail: 'O email geral não é válido.',
+          errors: {
+            'Contacto.Email': ['O email geral não é válido.'],
+            DataFundacao: ['Indica uma data de fundação válida.'],
+          },
+        },
+        { status: 400 },
+      ),
+    );
+    await abrir();
+    const user = userEvent.setup();
+    await user.click(campo('EMAIL GERAL'));
+    await user.keyboard('geral{Enter}');
+    await waitFor(() =>
+      expect(campo('EMAIL GERAL')).toHaveAccessibleDescription('O email geral não é válido.'),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Indica uma data de fundação válida\.$/);
+    expect(campo('EMAIL GERAL')).toHaveValue('geral');
+    expect(campo('MORADA')).not.toHaveAttribute('aria-invalid');
+  });
 });

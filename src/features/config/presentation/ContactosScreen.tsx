@@ -8,6 +8,7 @@ import { ApiImage } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
+import { Formulario } from '@/core/widgets/Formulario';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { recusaDosEnderecos } from '@/core/widgets/recusaDosEnderecos';
@@ -16,7 +17,7 @@ import type { PickedImage } from '@/core/network/pickedMedia';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
-import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import { INFO_CLUBE_VAZIA, type InfoClubeApi } from '@/features/config/domain/infoClubeApi';
 import { infoClubeProvider } from '@/features/config/presentation/configProviders';
@@ -39,7 +40,7 @@ interface Campos {
 }
 
 /** The names the server gives the fields in a validation problem. */
-const NOMES_DOS_CAMPOS: Readonly<Record<keyof Campos, readonly string[]>> = {
+const NOMES_DOS_CAMPOS: Readonly<Record<keyof Campos | 'capa', readonly string[]>> = {
   morada: ['Endereco.Morada'],
   endereco1: ['Endereco.Endreco1'],
   endereco2: ['Endereco.Endreco2'],
@@ -52,6 +53,7 @@ const NOMES_DOS_CAMPOS: Readonly<Record<keyof Campos, readonly string[]>> = {
   linkTwitter: ['Contacto.RedesSociais.LinkTwitter'],
   linkGoogle: ['Contacto.RedesSociais.LinkGoogle'],
   videoApresentacao: ['VideoApresentacao'],
+  capa: ['FilePublic'],
 };
 
 /** The fields that hold addresses the public site and the members' app open. */
@@ -92,7 +94,6 @@ export function ContactosScreen() {
   const [capa, setCapa] = useState<PickedImage | null>(null);
   const { campos: errosDosCampos, geral } = repartirErro(accao.erro, NOMES_DOS_CAMPOS);
   const { porGuardar, guardado } = useAlteracoesPorGuardar({ ...campos, capa });
-  useAvisoAoSair(porGuardar);
 
   // Once per visit, from the first delivery that carries a record; none leaves the form empty until one comes.
   if (!preenchido && info.data) {
@@ -159,7 +160,12 @@ export function ContactosScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Formulario
+      label="Endereço e contactos"
+      onSubmit={guardar}
+      unsaved={porGuardar}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}
+    >
       <ScreenHeader
         title="Endereço e contactos"
         subtitle="Dados usados no site público e nas notificações."
@@ -218,14 +224,15 @@ export function ContactosScreen() {
                 }
                 value={capa}
                 onChanged={setCapa}
+                errorText={errosDosCampos.capa}
               />
             </SectionCard>
             <LinhaDeErro erro={geral} />
             <Button
+              type="submit"
               variant="contained"
               fullWidth
               disabled={accao.ocupado}
-              onClick={guardar}
               sx={{ minHeight: 48 }}
             >
               {accao.ocupado ? 'A guardar…' : 'Guardar'}
@@ -233,6 +240,6 @@ export function ContactosScreen() {
           </>
         )}
       </EstadoDaConsulta>
-    </Box>
+    </Formulario>
   );
 }

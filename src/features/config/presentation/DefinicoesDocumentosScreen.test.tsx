@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -83,6 +83,27 @@ describe('DefinicoesDocumentosScreen', () => {
     await abrir();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Guardar alterações' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('O email não é válido.');
+  });
+
+  it('Enter in a field saves; a refused field shows under it and takes the focus', async () => {
+    const pedidos = servidor(
+      () => HttpResponse.json({}),
+      () =>
+        HttpResponse.json(
+          { detail: 'O email não é válido.', errors: { Email: ['O email não é válido.'] } },
+          { status: 400 },
+        ),
+    );
+    await abrir();
+    const user = userEvent.setup();
+    await preencher(user, campo('EMAIL'), 'geral@');
+    await user.click(campo('NOME NO CABEÇALHO'));
+    await user.keyboard('Corvela{Enter}');
+    await waitFor(() => expect(campo('EMAIL')).toHaveAccessibleDescription('O email não é válido.'));
+    expect(campo('EMAIL')).toHaveFocus();
+    expect(campo('EMAIL')).toHaveValue('geral@');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(pedidos.map(destino)).toContain('PUT /api/DefinicoesDocumento');
   });
 
   it.each([

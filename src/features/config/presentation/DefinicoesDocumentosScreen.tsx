@@ -10,15 +10,17 @@ import { enderecoNaApi, useEnderecoNaApi } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
+import { Formulario } from '@/core/widgets/Formulario';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import type { PickedImage } from '@/core/network/pickedMedia';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
-import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import type { DefinicoesDocumentoApi } from '@/features/config/domain/definicoesDocumentoApi';
 import { definicoesDocumentoProvider } from '@/features/config/presentation/configProviders';
@@ -38,6 +40,20 @@ type Textos = Readonly<
     string
   >
 >;
+
+/** The names the back end gives the form's fields in a validation problem. */
+const NOMES_DOS_CAMPOS: Readonly<Record<keyof Textos | 'logo', readonly string[]>> = {
+  nomeInstituicao: ['NomeInstituicao'],
+  subtitulo: ['Subtitulo'],
+  nif: ['Nif'],
+  morada: ['Morada'],
+  telefone: ['Telefone'],
+  email: ['Email'],
+  website: ['Website'],
+  corPrimariaHex: ['CorPrimariaHex'],
+  textoRodape: ['TextoRodape'],
+  logo: ['logo'],
+};
 
 function textosDe(d: DefinicoesDocumentoApi | null): Textos {
   return {
@@ -69,7 +85,7 @@ export function DefinicoesDocumentosScreen() {
   const [temLogo, setTemLogo] = useState(false);
   const [logo, setLogo] = useState<PickedImage | null>(null);
   const { porGuardar, guardado } = useAlteracoesPorGuardar({ ...textos, mostrarQr, logo });
-  useAvisoAoSair(porGuardar);
+  const { campos: errosDosCampos, geral } = repartirErro(accao.erro, NOMES_DOS_CAMPOS);
 
   // Once per visit, from the first record delivered; later reloads leave what was typed.
   if (!preenchido && definicoes.data !== undefined) {
@@ -119,11 +135,17 @@ export function DefinicoesDocumentosScreen() {
       keyboardType={keyboardType}
       value={textos[chave]}
       onChanged={(texto) => setTextos((actuais) => ({ ...actuais, [chave]: texto }))}
+      errorText={errosDosCampos[chave]}
     />
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Formulario
+      label="Documentos"
+      onSubmit={guardar}
+      unsaved={porGuardar}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}
+    >
       <ScreenHeader
         title="Documentos"
         subtitle="Marca dos documentos que a plataforma gera (comprovativos, recibos). Sai igual no site, na app dos sócios e aqui no gestor."
@@ -156,6 +178,7 @@ export function DefinicoesDocumentosScreen() {
                     label={temLogo ? 'LOGÓTIPO (trocar, opcional)' : 'LOGÓTIPO (opcional)'}
                     value={logo}
                     onChanged={setLogo}
+                    errorText={errosDosCampos.logo}
                   />
                 </Box>
               </Box>
@@ -172,14 +195,15 @@ export function DefinicoesDocumentosScreen() {
                 maxLines={3}
                 value={textos.textoRodape}
                 onChanged={(texto) => setTextos((actuais) => ({ ...actuais, textoRodape: texto }))}
+                errorText={errosDosCampos.textoRodape}
               />
-              <LinhaDeErro erro={accao.erro} />
+              <LinhaDeErro erro={geral} />
             </SectionCard>
           </>
         )}
       </EstadoDaConsulta>
-      <GradientButton label="Guardar alterações" busy={accao.ocupado} onTap={guardar} />
-    </Box>
+      <GradientButton label="Guardar alterações" busy={accao.ocupado} type="submit" />
+    </Formulario>
   );
 }
 

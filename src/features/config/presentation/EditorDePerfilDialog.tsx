@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Button } from '@mui/material';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
-import { AppColors } from '@/core/theme/appColors';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { executarAccao } from '@/core/widgets/useAccao';
+import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { currentStaffProvider, papelDoNumero, type StaffAccount } from '@/features/auth/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
@@ -13,81 +13,82 @@ import { ROLE_ROOT } from '@/features/config/domain/utilizadorApi';
 
 export const MENSAGEM_PERFIL_ACTUALIZADO = 'Perfil actualizado.';
 
-interface PerfilEditado {
-  readonly nome: string;
-  readonly email: string;
-  /** As typed; empty keeps the current password. */
-  readonly senha: string;
-}
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DO_PERFIL = { nome: ['Nome'], email: ['Email'], senha: ['Password'] };
 
 /**
- * The signed-in member's own name, e-mail and (optionally) password. The dialog closes first, then the
- * change is saved with the role unchanged (a root account keeps its wire role "Root"); only a saved
- * change is stored on the device.
+ * The signed-in member's own name, e-mail and (optionally) password, saved by the dialog with the role
+ * unchanged (a root account keeps its wire role "Root"); a refusal stays in it with what was typed. Only
+ * a saved change is stored on the device.
  */
-export async function editarPerfil(conta: StaffAccount): Promise<void> {
-  const perfil = await abrirDialogo<PerfilEditado>((fechar) => (
-    <DialogoEditorDePerfil conta={conta} fechar={fechar} />
+export function editarPerfil(conta: StaffAccount): Promise<void> {
+  return abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoEditorDePerfil conta={conta} fechar={fechar} aberto={aberto} />
   ));
-  if (perfil === undefined) return;
-  await executarAccao(
-    async () => {
-      await configRepositoryProvider
-        .get()
-        .editarUtilizador(conta.id, perfil.nome, perfil.email, papelDoNumero(conta.role), {
-          password: perfil.senha === '' ? null : perfil.senha,
-          roleApiOverride: conta.role === ROLE_ROOT ? 'Root' : null,
-        });
-      await tokenStorageProvider.get().saveStaff(conta.id, perfil.nome, perfil.email, conta.role);
-    },
-    { invalidar: [currentStaffProvider.queryKey], aviso: MENSAGEM_PERFIL_ACTUALIZADO },
-  );
 }
 
 function DialogoEditorDePerfil({
   conta,
   fechar,
+  aberto,
 }: {
   conta: StaffAccount;
-  fechar: FecharDialogo<PerfilEditado>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
 }) {
   const [nome, setNome] = useState(conta.nome);
   const [email, setEmail] = useState(conta.email);
   const [senha, setSenha] = useState('');
-  const [erro, setErro] = useState<string | null>(null);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DO_PERFIL);
 
   const guardar = () => {
+    if (ocupado) return;
     const nomeLimpo = nome.trim();
     const emailLimpo = email.trim();
     if (nomeLimpo === '' || emailLimpo === '') {
-      setErro('Preenche nome e email.');
+      setErroProprio('Preenche nome e email.');
       return;
     }
-    fechar({ nome: nomeLimpo, email: emailLimpo, senha });
+    setErroProprio(null);
+    void executar(
+      async () => {
+        await configRepositoryProvider
+          .get()
+          .editarUtilizador(conta.id, nomeLimpo, emailLimpo, papelDoNumero(conta.role), {
+            password: senha === '' ? null : senha,
+            roleApiOverride: conta.role === ROLE_ROOT ? 'Root' : null,
+          });
+        await tokenStorageProvider.get().saveStaff(conta.id, nomeLimpo, emailLimpo, conta.role);
+        if (aberto()) fechar();
+      },
+      // The change is the session's: its notice shows whether or not the dialog is still open.
+      { invalidar: [currentStaffProvider.queryKey], aviso: MENSAGEM_PERFIL_ACTUALIZADO, montado: () => true },
+    );
   };
 
   return (
     <DialogoFormulario
       title="Meu perfil"
       width={340}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={guardar}>
-            Guardar
-          </Button>
-        </>
-      }
+      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
     >
-      <CorvelaTextField label="NOME" value={nome} onChanged={setNome} autoComplete="name" />
+      <CorvelaTextField
+        label="NOME"
+        value={nome}
+        onChanged={setNome}
+        autoComplete="name"
+        errorText={errosDosCampos.nome}
+      />
       <CorvelaTextField
         label="EMAIL"
         value={email}
         onChanged={setEmail}
         keyboardType="email"
         autoComplete="email"
+        errorText={errosDosCampos.email}
       />
       <CorvelaTextField
         label="NOVA SENHA (deixa vazio para manter)"
@@ -95,8 +96,9 @@ function DialogoEditorDePerfil({
         onChanged={setSenha}
         obscureText
         autoComplete="new-password"
+        errorText={errosDosCampos.senha}
       />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

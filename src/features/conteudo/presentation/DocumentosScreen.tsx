@@ -26,6 +26,7 @@ import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { lerFicheiro, megabytes, textoDoLimite } from '@/core/widgets/MolduraSeletorMedia';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import type { PickedFile } from '@/core/network/pickedMedia';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccao } from '@/core/widgets/useAccao';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
@@ -162,6 +163,9 @@ function extensaoDe(nome: string): string {
   return ponto < 0 ? '' : nome.slice(ponto + 1).toLowerCase();
 }
 
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DO_DOCUMENTO = { titulo: ['Titulo'], categoria: ['Categoria'], descricao: ['Descricao'] };
+
 function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; aberto: () => boolean }) {
   const [titulo, setTitulo] = useState('');
   const [categoria, setCategoria] = useState('');
@@ -170,6 +174,7 @@ function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; abe
   const [publicado, setPublicado] = useState(true);
   const entrada = useRef<HTMLInputElement>(null);
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DO_DOCUMENTO);
 
   const escolhido = async (f: File) => {
     if (!(EXTENSOES_DOCUMENTO as readonly string[]).includes(extensaoDe(f.name))) {
@@ -226,18 +231,26 @@ function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; abe
         />
       }
     >
-      <CorvelaTextField label="TÍTULO" value={titulo} onChanged={setTitulo} autofocus />
+      <CorvelaTextField
+        label="TÍTULO"
+        value={titulo}
+        onChanged={setTitulo}
+        autofocus
+        errorText={errosDosCampos.titulo}
+      />
       <CorvelaTextField
         label="CATEGORIA (opcional)"
         value={categoria}
         onChanged={setCategoria}
         hint="Ex.: Estatutos, Regulamentos, Actas"
+        errorText={errosDosCampos.categoria}
       />
       <CorvelaTextField
         label="DESCRIÇÃO (opcional)"
         value={descricao}
         onChanged={setDescricao}
         maxLines={2}
+        errorText={errosDosCampos.descricao}
       />
       <Box>
         <Button
@@ -272,7 +285,7 @@ function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; abe
         </Typography>
       </Box>
       <LinhaDeInterruptor label="Publicar no site" value={publicado} onChanged={setPublicado} />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

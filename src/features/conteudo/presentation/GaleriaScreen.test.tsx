@@ -74,7 +74,7 @@ describe('GaleriaScreen', () => {
     expect(apiImageBustProvider.getState().valor).toBe(1);
   });
 
-  it('a refused save shows its message as a notice; the dialog is gone', async () => {
+  it('a refusal without fields shows as an error notice; the dialog stays with what was typed', async () => {
     servidor([], () => HttpResponse.json({ title: 'Imagem inválida.' }, { status: 400 }));
     abrir();
     const user = userEvent.setup();
@@ -84,7 +84,24 @@ describe('GaleriaScreen', () => {
     await preencher(user, within(dialogo).getByLabelText('DESCRIÇÃO'), 'Festa');
     await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
     expect(await screen.findByText('Imagem inválida.')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Nova foto' })).toBeNull());
+    expect(within(dialogo).getByRole('button', { name: /^FOTO/ })).not.toHaveAttribute('aria-invalid');
+    expect(within(dialogo).getByLabelText('DESCRIÇÃO')).toHaveValue('Festa');
+  });
+
+  it('a refused description shows under it, the dialog as typed', async () => {
+    const texto = 'O campo "Descricao" tem mais de 10000 caracteres.';
+    servidor([], () => HttpResponse.json({ detail: texto, errors: { Descricao: [texto] } }, { status: 400 }));
+    abrir();
+    const user = userEvent.setup();
+    await screen.findByText('Sem fotos na galeria');
+    await user.click(screen.getAllByRole('button', { name: 'Nova foto' })[0]);
+    const dialogo = await screen.findByRole('dialog', { name: 'Nova foto' });
+    const descricao = within(dialogo).getByLabelText('DESCRIÇÃO');
+    await preencher(user, descricao, 'Festa');
+    await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
+    await waitFor(() => expect(descricao).toHaveAccessibleDescription(texto));
+    expect(descricao).toHaveValue('Festa');
+    expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
   });
 
   it('a photo without description whose picture fails shows "foto"', async () => {

@@ -1,5 +1,5 @@
 // The public site's gallery: a grid of photos, each with its description, and the dialog that adds a photo
-// or changes one. The dialog closes before its request goes.
+// or changes one. The dialog saves and closes; a refused save keeps it open with what was typed.
 import { useState } from 'react';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -10,8 +10,8 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { AccoesDoDialogo } from '@/core/widgets/accoesDaLista';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
@@ -21,7 +21,8 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import type { PickedImage } from '@/core/network/pickedMedia';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
-import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import type { GaleriaItemApi } from '@/features/conteudo/domain/galeriaItemApi';
@@ -150,14 +151,12 @@ function FotoCard({ item, montadoDoEcra }: { item: GaleriaItemApi; montadoDoEcra
   );
 }
 
-interface FotoEscolhida {
-  readonly descricao: string;
-  readonly imagem: PickedImage | null;
-}
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DA_FOTO = { descricao: ['Descricao'], imagem: ['FilePublic'] };
 
 /**
- * Adds a photo, or changes `item` as the server holds it now; the request goes once the dialog has
- * closed, and its notices show while the screen does.
+ * Adds a photo, or changes `item` as the server holds it now; the dialog saves it and stays, with what
+ * was typed, when the save is refused. Its notices show while the screen does.
  */
 export async function abrirDialogoGaleria(
   montado: () => boolean,
@@ -168,41 +167,50 @@ export async function abrirDialogoGaleria(
       ? null
       : await lerRegistoActual(galeriaProvider, (fotos) => fotos.find((f) => f.id === item.id));
   if (item !== null && actual === null) return;
-  const escolha = await abrirDialogo<FotoEscolhida>((fechar) => (
-    <DialogoGaleria item={actual} fechar={fechar} />
+  if (!montado()) return;
+  await abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoGaleria item={actual} fechar={fechar} aberto={aberto} montado={montado} />
   ));
-  if (escolha === undefined || !montado()) return;
-  const repositorio = conteudoRepositoryProvider.get();
-  await executarAccao(
-    () =>
-      actual === null
-        ? repositorio.criarGaleria(escolha.descricao, escolha.imagem)
-        : repositorio.editarGaleria(escolha.descricao, actual.id, escolha.imagem),
-    {
-      invalidar: [galeriaProvider.queryKey],
-      aviso: actual === null ? 'Foto adicionada à galeria.' : 'Foto da galeria actualizada.',
-      montado,
-    },
-  );
 }
 
 function DialogoGaleria({
   item,
   fechar,
+  aberto,
+  montado,
 }: {
   item: GaleriaItemApi | null;
-  fechar: FecharDialogo<FotoEscolhida>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
+  montado: () => boolean;
 }) {
   const [descricao, setDescricao] = useState(item?.descricao ?? '');
   const [imagem, setImagem] = useState<PickedImage | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_FOTO);
   const guardar = () => {
+    if (ocupado) return;
     const limpa = descricao.trim();
     if (limpa === '') {
-      setErro('Indica uma descrição.');
+      setErroProprio('Indica uma descrição.');
       return;
     }
-    fechar({ descricao: limpa, imagem });
+    setErroProprio(null);
+    void executar(
+      async () => {
+        const repositorio = conteudoRepositoryProvider.get();
+        if (item === null) await repositorio.criarGaleria(limpa, imagem);
+        else await repositorio.editarGaleria(limpa, item.id, imagem);
+        if (aberto()) fechar();
+      },
+      {
+        invalidar: [galeriaProvider.queryKey],
+        aviso: item === null ? 'Foto adicionada à galeria.' : 'Foto da galeria actualizada.',
+        montado,
+      },
+    );
   };
   return (
     <DialogoFormulario
@@ -210,24 +218,31 @@ function DialogoGaleria({
       width={320}
       actions={
         <AccoesDoDialogo
-          ocupado={false}
+          ocupado={ocupado}
           onCancelar={() => fechar()}
           onGuardar={guardar}
-          guardar={item === null ? 'Criar' : 'Guardar'}
+          criar={item === null}
         />
       }
     >
-      <CorvelaTextField label="DESCRIÇÃO" value={descricao} onChanged={setDescricao} autofocus />
+      <CorvelaTextField
+        label="DESCRIÇÃO"
+        value={descricao}
+        onChanged={setDescricao}
+        autofocus
+        errorText={errosDosCampos.descricao}
+      />
       <ImagePickerField
         label={item === null ? 'FOTO' : 'FOTO (trocar, opcional)'}
         value={imagem}
         onChanged={(nova) => {
           setImagem(nova);
-          if (nova) setErro(null);
+          if (nova) setErroProprio(null);
         }}
         currentEntity={item === null ? null : 'galeria'}
         currentId={item?.id ?? null}
-        errorText={erro}
+        // The dialog's error line is the photo's.
+        errorText={errosDosCampos.imagem ?? erroProprio}
       />
     </DialogoFormulario>
   );

@@ -1,5 +1,5 @@
 // "In Memória": the tributes to the people of the club's history, as cards, and the dialog that adds or
-// edits one. The dialog closes before its request goes.
+// edits one. The dialog saves and closes; a refused save keeps it open with what was typed.
 import { useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -9,8 +9,8 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { DataHora } from '@/core/utils/dataHora';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
-import { AccoesDoCartao, AccoesDoDialogo } from '@/core/widgets/accoesDaLista';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoCartao, AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { ApiImage } from '@/core/widgets/ApiImage';
 import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
@@ -21,7 +21,8 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import type { PickedImage } from '@/core/network/pickedMedia';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
-import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import { periodo, type MembroMemoriaApi } from '@/features/conteudo/domain/membroMemoriaApi';
@@ -136,18 +137,19 @@ function MemoriaCard({ membro, montadoDoEcra }: { membro: MembroMemoriaApi; mont
   );
 }
 
-interface HomenagemEscolhida {
-  readonly nomeCompleto: string;
-  readonly funcao: string;
-  readonly biografia: string;
-  readonly dataNascimento: DataHora | null;
-  readonly dataMorte: DataHora;
-  readonly foto: PickedImage | null;
-}
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DA_HOMENAGEM = {
+  nomeCompleto: ['NomeCompleto'],
+  funcao: ['Funcao'],
+  biografia: ['Biografia'],
+  dataNascimento: ['DataNascimento'],
+  dataMorte: ['DataMorte'],
+  foto: ['FilePublic'],
+};
 
 /**
- * Adds a tribute, or edits `membro` as the server holds it now; the request goes once the dialog has
- * closed, and its notices show while the screen does.
+ * Adds a tribute, or edits `membro` as the server holds it now; the dialog saves it and stays, with what
+ * was typed, when the save is refused. Its notices show while the screen does.
  */
 export async function abrirDialogoMemoria(
   montado: () => boolean,
@@ -158,36 +160,22 @@ export async function abrirDialogoMemoria(
       ? null
       : await lerRegistoActual(memoriaProvider, (todos) => todos.find((m) => m.id === membro.id));
   if (membro !== null && actual === null) return;
-  const escolha = await abrirDialogo<HomenagemEscolhida>((fechar) => (
-    <DialogoMemoria membro={actual} fechar={fechar} />
+  if (!montado()) return;
+  await abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoMemoria membro={actual} fechar={fechar} aberto={aberto} montado={montado} />
   ));
-  if (escolha === undefined || !montado()) return;
-  const nome = escolha.nomeCompleto.trim();
-  const dados = {
-    nomeCompleto: nome,
-    funcao: escolha.funcao.trim(),
-    dataNascimento: escolha.dataNascimento ?? NASCIMENTO_POR_OMISSAO,
-    dataMorte: escolha.dataMorte,
-    biografia: escolha.biografia,
-    foto: escolha.foto,
-  };
-  const repositorio = conteudoRepositoryProvider.get();
-  await executarAccao(
-    () => (actual === null ? repositorio.criarMemoria(dados) : repositorio.editarMemoria(actual.id, dados)),
-    {
-      invalidar: [memoriaProvider.queryKey],
-      aviso: `${nome}${actual === null ? ' foi adicionado a ' : ' foi actualizado em '}"In Memória".`,
-      montado,
-    },
-  );
 }
 
 function DialogoMemoria({
   membro,
   fechar,
+  aberto,
+  montado,
 }: {
   membro: MembroMemoriaApi | null;
-  fechar: FecharDialogo<HomenagemEscolhida>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
+  montado: () => boolean;
 }) {
   const [nomeCompleto, setNomeCompleto] = useState(membro?.nomeCompleto ?? '');
   const [funcao, setFuncao] = useState(membro?.funcao ?? '');
@@ -195,20 +183,47 @@ function DialogoMemoria({
   const [dataNascimento, setDataNascimento] = useState<DataHora | null>(membro?.dataNascimento ?? null);
   const [dataMorte, setDataMorte] = useState<DataHora | null>(membro?.dataMorte ?? null);
   const [foto, setFoto] = useState<PickedImage | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_HOMENAGEM);
   const hoje = DataHora.agora();
   const guardar = () => {
+    if (ocupado) return;
     if (dataMorte === null) {
-      setErro('Indica a data de falecimento.');
+      setErroProprio('Indica a data de falecimento.');
       return;
     }
-    fechar({ nomeCompleto, funcao, biografia, dataNascimento, dataMorte, foto });
+    const nome = nomeCompleto.trim();
+    const dados = {
+      nomeCompleto: nome,
+      funcao: funcao.trim(),
+      dataNascimento: dataNascimento ?? NASCIMENTO_POR_OMISSAO,
+      dataMorte,
+      biografia,
+      foto,
+    };
+    setErroProprio(null);
+    void executar(
+      async () => {
+        const repositorio = conteudoRepositoryProvider.get();
+        if (membro === null) await repositorio.criarMemoria(dados);
+        else await repositorio.editarMemoria(membro.id, dados);
+        if (aberto()) fechar();
+      },
+      {
+        invalidar: [memoriaProvider.queryKey],
+        aviso: `${nome}${membro === null ? ' foi adicionado a ' : ' foi actualizado em '}"In Memória".`,
+        montado,
+      },
+    );
   };
   const campoDeData = (
     label: string,
     hint: string,
     value: DataHora | null,
     onChanged: (data: DataHora) => void,
+    errorText: string | undefined,
   ) => (
     <CampoDeData
       label={label}
@@ -222,6 +237,7 @@ function DialogoMemoria({
       openOn={value ?? NASCIMENTO_POR_OMISSAO}
       monthView
       format="d/M/yyyy"
+      errorText={errorText}
     />
   );
   return (
@@ -230,34 +246,59 @@ function DialogoMemoria({
       width={340}
       actions={
         <AccoesDoDialogo
-          ocupado={false}
+          ocupado={ocupado}
           onCancelar={() => fechar()}
           onGuardar={guardar}
-          guardar={membro === null ? 'Criar' : 'Guardar'}
+          criar={membro === null}
         />
       }
     >
-      <CorvelaTextField label="NOME COMPLETO" value={nomeCompleto} onChanged={setNomeCompleto} autofocus />
-      <CorvelaTextField label="FUNÇÃO" value={funcao} onChanged={setFuncao} />
+      <CorvelaTextField
+        label="NOME COMPLETO"
+        value={nomeCompleto}
+        onChanged={setNomeCompleto}
+        autofocus
+        errorText={errosDosCampos.nomeCompleto}
+      />
+      <CorvelaTextField
+        label="FUNÇÃO"
+        value={funcao}
+        onChanged={setFuncao}
+        errorText={errosDosCampos.funcao}
+      />
       <CorvelaTextField
         label="BIOGRAFIA (OPCIONAL)"
         value={biografia}
         onChanged={setBiografia}
         maxLines={5}
         hint="Um texto de homenagem — aceita Markdown."
+        errorText={errosDosCampos.biografia}
       />
-      {campoDeData('DATA DE NASCIMENTO', 'Data de nascimento', dataNascimento, setDataNascimento)}
-      {campoDeData('DATA DE FALECIMENTO', 'Data de falecimento', dataMorte, setDataMorte)}
+      {campoDeData(
+        'DATA DE NASCIMENTO',
+        'Data de nascimento',
+        dataNascimento,
+        setDataNascimento,
+        errosDosCampos.dataNascimento,
+      )}
+      {campoDeData(
+        'DATA DE FALECIMENTO',
+        'Data de falecimento',
+        dataMorte,
+        setDataMorte,
+        errosDosCampos.dataMorte,
+      )}
       <ImagePickerField
         label={membro === null ? 'FOTO' : 'FOTO (trocar, opcional)'}
         value={foto}
         onChanged={(nova) => {
           setFoto(nova);
-          if (nova) setErro(null);
+          if (nova) setErroProprio(null);
         }}
         currentEntity={membro === null ? null : 'memoria'}
         currentId={membro?.id ?? null}
-        errorText={erro}
+        // The dialog's error line is the photo's.
+        errorText={errosDosCampos.foto ?? erroProprio}
       />
     </DialogoFormulario>
   );

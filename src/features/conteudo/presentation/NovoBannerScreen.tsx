@@ -29,7 +29,14 @@ import type { BannerApi, TipoLinkApi } from '@/features/conteudo/domain/bannerAp
 import { bannersProvider } from '@/features/conteudo/presentation/conteudoProviders';
 
 /** The names the server gives the form's fields in a validation problem. */
-const NOMES_DOS_CAMPOS = { url: ['Url.Url'] } as const;
+const NOMES_DOS_CAMPOS = {
+  titulo: ['Titulo'],
+  subtitulo: ['Conteudo'],
+  imagem: ['filePublic'],
+  imagemMobile: ['filePublicMobile'],
+  linkTitulo: ['Url.Titulo'],
+  url: ['Url.Url'],
+} as const;
 
 export interface NovoBannerScreenProps {
   /** The banner to edit; none creates one. */
@@ -189,8 +196,18 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
       />
       {!apenasImagem && (
         <>
-          <CorvelaTextField label="TÍTULO" value={titulo} onChanged={setTitulo} />
-          <CorvelaTextField label="SUBTÍTULO" value={subtitulo} onChanged={setSubtitulo} />
+          <CorvelaTextField
+            label="TÍTULO"
+            value={titulo}
+            onChanged={setTitulo}
+            errorText={errosDosCampos.titulo}
+          />
+          <CorvelaTextField
+            label="SUBTÍTULO"
+            value={subtitulo}
+            onChanged={setSubtitulo}
+            errorText={errosDosCampos.subtitulo}
+          />
         </>
       )}
       <LinhaDeInterruptor label="Banner principal" value={principal} onChanged={setPrincipal} />
@@ -224,6 +241,7 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
         onChanged={setImagem}
         currentEntity={aEditar ? 'banner' : null}
         currentId={banner?.id ?? null}
+        errorText={errosDosCampos.imagem}
       />
       {apenasImagem && (
         <Box>
@@ -234,6 +252,7 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
             currentEntity={aEditar ? 'banner' : null}
             currentId={banner?.id ?? null}
             currentSuffix="/mobile"
+            errorText={errosDosCampos.imagemMobile}
           />
           <Typography sx={{ ...AppTextStyles.meta, mt: '6px' }}>
             Recortada para ecrã de telemóvel (retrato). Sem esta imagem, o banner não aparece em ecrãs
@@ -256,7 +275,12 @@ function FormularioBanner({ banner }: NovoBannerScreenProps) {
           />
         </Box>
       </Box>
-      <CorvelaTextField label="TÍTULO DO LINK" value={linkTitulo} onChanged={setLinkTitulo} />
+      <CorvelaTextField
+        label="TÍTULO DO LINK"
+        value={linkTitulo}
+        onChanged={setLinkTitulo}
+        errorText={errosDosCampos.linkTitulo}
+      />
       <CorvelaTextField
         label="URL"
         value={linkUrl}

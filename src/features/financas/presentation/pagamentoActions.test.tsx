@@ -242,6 +242,40 @@ describe('editing', () => {
       expect(pedidos).toEqual([]);
     },
   );
+
+  it('keeps a refused save in the dialog, each field’s message under it, and answers after a retry', async () => {
+    let recusar = true;
+    const pedidos = servidor(() =>
+      recusar
+        ? HttpResponse.json(
+            {
+              detail: 'O valor deve ser um número maior que 0.',
+              errors: {
+                valorKz: ['O valor deve ser um número maior que 0.'],
+                referenciaOperacao: ['A referência deve ser um texto.'],
+                id: ['O pagamento não existe.'],
+              },
+            },
+            { status: 400 },
+          )
+        : new HttpResponse(null, { status: 204 }),
+    );
+    const { user, resposta, dialogo } = await editar('2000');
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    const valor = within(dialogo).getByRole('textbox', { name: 'VALOR (Kz)' });
+    expect(await screen.findByText('O pagamento não existe.')).toBeVisible();
+    expect(valor).toHaveAccessibleDescription('O valor deve ser um número maior que 0.');
+    expect(
+      within(dialogo).getByRole('textbox', { name: 'REFERÊNCIA DA OPERAÇÃO' }),
+    ).toHaveAccessibleDescription('A referência deve ser um texto.');
+    expect(within(dialogo).getByRole('textbox', { name: 'MÉTODO' })).not.toHaveAttribute('aria-invalid');
+    expect(valor).toHaveValue('2000');
+    recusar = false;
+    await user.click(within(dialogo).getByRole('button', { name: 'Guardar' }));
+    expect(await resposta).toBe(true);
+    expect(pedidos).toHaveLength(2);
+    expect(await screen.findByRole('status')).toHaveTextContent('Pagamento atualizado.');
+  });
 });
 
 describe('every review action', () => {
@@ -284,7 +318,8 @@ describe('every review action', () => {
     expect(pedidos).toEqual([]);
   });
 
-  it.each(ACCOES)(
+  // A refused edit stays in its dialog (see "editing").
+  it.each(ACCOES.filter(([caso]) => caso !== 'editing'))(
     '%s: a refusal shows the server’s message and answers false',
     async (_c, accao, titulo, botao) => {
       const pedidos = servidor(() =>

@@ -1,26 +1,21 @@
-// The review of a payment: approve, reject, annul and edit. Each runs in the caller's row runner, which
-// asks the question, marks the row busy from the yes on, shows the notice or the refusal and reloads the
-// lists the caller names. Each answers whether the payment changed on the server.
+// The review of a payment: approve, reject, annul and edit. Approve, reject and annul run in the caller's
+// row runner, which asks the question, marks the row busy from the yes on, shows the notice or the refusal
+// and reloads the lists the caller names; the edit dialog saves itself and the lists reload once it has.
+// Each answers whether the payment changed on the server.
 import type { QueryKey } from '@tanstack/react-query';
-import { formatarKz, parseRealComVirgula } from '@/core/utils/numeros';
-import { abrirDialogo } from '@/core/widgets/abrirDialogo';
+import { formatarKz } from '@/core/utils/numeros';
+import { abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { pedirTextoConfirmado } from '@/core/widgets/pedirTexto';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import type { AccaoPorChave, OpcoesDaAccao } from '@/core/widgets/useAccao';
-import {
-  financasRepositoryProvider,
-  type EdicaoPagamento,
-} from '@/features/financas/data/financasRepository';
+import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
 import type { PagamentoApi } from '@/features/financas/domain/pagamentoApi';
 import {
   pagamentoLidoProvider,
   pagamentosDoSocioProvider,
 } from '@/features/financas/presentation/financasProviders';
-import {
-  DialogoEditarPagamento,
-  type TextosDaEdicao,
-} from '@/features/financas/presentation/DialogoEditarPagamento';
+import { DialogoEditarPagamento, textoOuNulo } from '@/features/financas/presentation/DialogoEditarPagamento';
 
 /** The runner of the caller's rows, keyed by payment, and the lists a changed payment reloads. */
 export interface RevisaoDoPagamento {
@@ -30,12 +25,6 @@ export interface RevisaoDoPagamento {
 
 /** The width of the reason dialogs. */
 const LARGURA = 340;
-
-/** A text left empty after trimming is sent as null. */
-function textoOuNulo(texto: string): string | null {
-  const limpo = texto.trim();
-  return limpo === '' ? null : limpo;
-}
 
 function rever(
   { accoes, invalidar }: RevisaoDoPagamento,
@@ -126,43 +115,32 @@ function lerPagamentoActual(p: PagamentoApi): Promise<PagamentoApi | null> {
 
 /**
  * The dialog opens on the payment read again, not on the row it was opened from (up to 30 s old), since
- * it sends the three fields back as they stand. The amount takes "," for the decimal point and must be
- * above 0; empty texts are sent as null.
+ * it sends the three fields back as they stand; it saves them itself. True once the payment changed,
+ * when the last save started in the dialog has ended.
  */
 export async function editarPagamentoAction(revisao: RevisaoDoPagamento, p: PagamentoApi): Promise<boolean> {
-  let edicao: EdicaoPagamento | null = null;
-  return rever(
-    revisao,
-    p,
-    async () => {
-      if (edicao !== null) await financasRepositoryProvider.get().editarPagamento(p.id, edicao);
-    },
-    {
-      confirmar: async () => {
-        edicao = await pedirEdicao(revisao.accoes.montado, p);
-        return edicao !== null;
-      },
-      aviso: 'Pagamento atualizado.',
-    },
-  );
+  // The dialog is the row's question: taken from the first tap, so a second one opens nothing, and
+  // answered yes once a save in it changed the payment; the lists then reload.
+  return rever(revisao, p, () => Promise.resolve(), {
+    confirmar: () => editarNoDialogo(() => revisao.accoes.montado(), p),
+  });
 }
 
-/** The three fields as the dialog leaves them, checked; none when the dialog is left or refused. */
-async function pedirEdicao(montado: () => boolean, p: PagamentoApi): Promise<EdicaoPagamento | null> {
+/** Opens the dialog on the payment read again; true once a save started in it has changed the payment. */
+async function editarNoDialogo(montado: () => boolean, p: PagamentoApi): Promise<boolean> {
   const actual = await lerPagamentoActual(p);
-  if (actual === null || !montado()) return null;
-  const textos = await abrirDialogo<TextosDaEdicao>((fechar) => (
-    <DialogoEditarPagamento pagamento={actual} fechar={fechar} />
+  if (actual === null || !montado()) return false;
+  let alterado = Promise.resolve(false);
+  await abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoEditarPagamento
+      pagamento={actual}
+      fechar={fechar}
+      aberto={aberto}
+      montado={montado}
+      onGuardar={(feito) => {
+        alterado = feito;
+      }}
+    />
   ));
-  if (textos === undefined || !montado()) return null;
-  const valorKz = parseRealComVirgula(textos.valor.trim());
-  if (valorKz === null || valorKz <= 0) {
-    mostrarAviso('Valor inválido.', { erro: true });
-    return null;
-  }
-  return {
-    valorKz,
-    referenciaOperacao: textoOuNulo(textos.referencia),
-    metodoPagamento: textoOuNulo(textos.metodo),
-  };
+  return alterado;
 }

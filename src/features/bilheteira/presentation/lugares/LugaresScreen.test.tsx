@@ -268,7 +268,7 @@ describe('LugaresScreen: generating seats', () => {
     );
   });
 
-  it('shows a refusal as an error notice and reloads nothing', async () => {
+  it('shows a refusal as an error notice, keeps the dialog with what was typed, reloads nothing', async () => {
     const { pedidos, user, form } = await abrirGeracao({
       respostas: {
         'POST /api/LugarEstadio/CreateMany': () =>
@@ -279,7 +279,38 @@ describe('LugaresScreen: generating seats', () => {
     await preencher(user, within(form).getByLabelText('FILAS (separadas por vírgula)'), 'A');
     await user.click(within(form).getByRole('button', { name: 'Gerar' }));
     expect(await screen.findByText('O lugar Topo · A · 1 já existe.')).toBeVisible();
+    expect(form).toBeVisible();
+    expect(within(form).getByLabelText('BANCADA')).toHaveValue('Topo');
     expect(pedidos.map(destino).filter((d) => d === 'GET /api/LugarEstadio/Estadio/1')).toHaveLength(1);
+  });
+
+  it("puts the seats' refused rows under the rows field once, and what no field shows as a notice", async () => {
+    const recusa = 'O campo "[0].fila" tem mais de 20 caracteres.';
+    const { user, form } = await abrirGeracao({
+      respostas: {
+        'POST /api/LugarEstadio/CreateMany': () =>
+          HttpResponse.json(
+            {
+              detail: recusa,
+              errors: {
+                '[0].fila': [recusa],
+                '[1].fila': ['O campo "[1].fila" tem mais de 20 caracteres.'],
+                '[0].portaoId': ['O portão indicado não é deste estádio.'],
+              },
+            },
+            { status: 400 },
+          ),
+      },
+    });
+    const filas = within(form).getByLabelText('FILAS (separadas por vírgula)');
+    await preencher(user, within(form).getByLabelText('BANCADA'), 'Topo');
+    await preencher(user, filas, 'Fila da bancada de cima');
+    await user.click(within(form).getByRole('button', { name: 'Gerar' }));
+    await waitFor(() => expect(filas).toHaveAccessibleDescription(recusa));
+    expect(filas).toHaveValue('Fila da bancada de cima');
+    expect(within(form).getByLabelText('BANCADA')).not.toHaveAttribute('aria-invalid');
+    expect(await screen.findByText('O portão indicado não é deste estádio.')).toBeVisible();
+    expect(within(form).queryByRole('alert')).toBeNull();
   });
 });
 
@@ -348,6 +379,25 @@ describe('LugaresScreen: the seat dialog', () => {
     });
   });
 
+  it('keeps a refused save open, the message under its field and the texts as typed', async () => {
+    const recusa = 'O campo "numero" tem mais de 20 caracteres.';
+    const { pedidos, user, form } = await abrirLugar('Central', 'Fila A', '2', {
+      respostas: {
+        'PUT /api/LugarEstadio/2': () =>
+          HttpResponse.json({ detail: recusa, errors: { numero: [recusa] } }, { status: 400 }),
+      },
+    });
+    const numero = within(form).getByLabelText('NÚMERO');
+    const leituras = () => pedidos.map(destino).filter((d) => d === 'GET /api/LugarEstadio/Estadio/1');
+    const antes = leituras().length;
+    await preencher(user, numero, ' e mais um lugar ao lado');
+    await user.click(within(form).getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(numero).toHaveAccessibleDescription(recusa));
+    expect(numero).toHaveValue('2 e mais um lugar ao lado');
+    expect(within(form).queryByRole('alert')).toBeNull();
+    expect(leituras()).toHaveLength(antes);
+  });
+
   it('asks for the stand of a seat that has none before it saves', async () => {
     const { pedidos, user, form } = await abrirLugar('Sem bancada', 'Sem fila', '—');
     expect(within(form).getByLabelText('BANCADA')).toHaveValue('');
@@ -401,6 +451,23 @@ describe('LugaresScreen: the gates manager', () => {
       nome: 'Portão D',
       descricao: null,
     });
+  });
+
+  it('keeps a refused gate in its form, with the message under the name', async () => {
+    const recusa = 'O campo "nome" tem mais de 100 caracteres.';
+    const { user, gestor } = await abrirPortoes({
+      respostas: {
+        'POST /api/Portao/Create': () =>
+          HttpResponse.json({ detail: recusa, errors: { nome: [recusa] } }, { status: 400 }),
+      },
+    });
+    await user.click(within(gestor).getByRole('button', { name: 'Novo portão' }));
+    const form = dialogo('Novo portão');
+    await preencher(user, within(form).getByLabelText('NOME'), 'Portão D');
+    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    await waitFor(() => expect(within(form).getByLabelText('NOME')).toHaveAccessibleDescription(recusa));
+    expect(within(form).getByLabelText('NOME')).toHaveValue('Portão D');
+    expect(within(form).queryByRole('alert')).toBeNull();
   });
 
   it('renames a gate without reloading the seats, and deleting one reloads them', async () => {

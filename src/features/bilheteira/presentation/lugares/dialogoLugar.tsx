@@ -2,16 +2,19 @@
 // deleted after a confirmation.
 import { useState } from 'react';
 import { Box, Button } from '@mui/material';
-import { queryClient } from '@/core/providers/queryClient';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { CampoDeSelecao, type OpcaoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
 import type { LugarEstadioApi, PortaoApi, TipoBilhete } from '@/features/bilheteira/domain/bilheteira';
 import {
@@ -21,16 +24,8 @@ import {
 import { lerPortoesOuNenhum } from '@/features/bilheteira/presentation/lugares/dialogoPortoes';
 import { NENHUM } from '@/features/bilheteira/presentation/lugares/gerarLugares';
 
-type AccaoLugar =
-  | {
-      readonly accao: 'guardar';
-      readonly bancada: string;
-      readonly fila: string;
-      readonly numero: string;
-      readonly portaoId: number | null;
-      readonly bilheteIdPadrao: number | null;
-    }
-  | { readonly accao: 'apagar' };
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DO_LUGAR = { bancada: ['bancada'], fila: ['fila'], numero: ['numero'] };
 
 /**
  * The options of a chooser and the value it opens on. A list that could not be read holds nothing to
@@ -64,8 +59,8 @@ export function nomeDoLugar(lugar: LugarEstadioApi): string {
 }
 
 /**
- * Opens the dialog of a seat as the server holds it now, then saves or deletes it. `montado` says
- * whether the screen is still shown.
+ * Opens the dialog of a seat as the server holds it now, which saves it, or deletes it after a
+ * question. `montado` says whether the screen is still shown.
  */
 export async function editarOuApagarLugar(
   montado: () => boolean,
@@ -79,20 +74,23 @@ export async function editarOuApagarLugar(
   const tipos = queryClient.getQueryData(tiposBilheteProvider.queryKey) ?? null;
   const { portoes, falhou } = await lerPortoesOuNenhum(estadioId);
   if (!montado()) return;
-  const resultado = await abrirDialogo<AccaoLugar>((fechar) => (
-    <DialogoLugar lugar={lugar} tipos={tipos} portoes={falhou ? null : portoes} fechar={fechar} />
+  let apagar = false;
+  await abrirDialogoQueGuarda((fechar, dialogoAberto) => (
+    <DialogoLugar
+      estadioId={estadioId}
+      lugar={lugar}
+      tipos={tipos}
+      portoes={falhou ? null : portoes}
+      fechar={fechar}
+      aberto={dialogoAberto}
+      onApagar={() => {
+        apagar = true;
+        fechar();
+      }}
+    />
   ));
-  if (resultado === undefined || !montado()) return;
+  if (!apagar || !montado()) return;
   const repositorio = bilheteiraRepositoryProvider.get();
-  if (resultado.accao === 'guardar') {
-    const { accao: _, ...campos } = resultado;
-    await executarAccao(() => repositorio.editarLugar({ id: lugar.id, estadioId, ...campos }), {
-      invalidar: [fornecedor.queryKey],
-      aviso: 'Lugar actualizado.',
-      montado,
-    });
-    return;
-  }
   await executarAccao(() => repositorio.apagarLugar(lugar.id), {
     confirmar: {
       titulo: 'Apagar lugar',
@@ -107,15 +105,21 @@ export async function editarOuApagarLugar(
 }
 
 function DialogoLugar({
+  estadioId,
   lugar,
   tipos,
   portoes,
   fechar,
+  aberto,
+  onApagar,
 }: {
+  estadioId: number;
   lugar: LugarEstadioApi;
   tipos: readonly TipoBilhete[] | null;
   portoes: readonly PortaoApi[] | null;
-  fechar: FecharDialogo<AccaoLugar>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
+  onApagar: () => void;
 }) {
   const [escolhaDoPortao] = useState(() =>
     opcoesComOActual(portoes, lugar.portaoId, lugar.portao?.nome ?? null, (p) => p.nome, 'Nenhum'),
@@ -134,21 +138,34 @@ function DialogoLugar({
   const [numero, setNumero] = useState(lugar.numero ?? '');
   const [portao, setPortao] = useState(escolhaDoPortao.valor);
   const [tipo, setTipo] = useState(escolhaDoTipo.valor);
-  const { erro, definirErro } = useAccao();
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DO_LUGAR);
 
   const guardar = () => {
+    if (ocupado) return;
     if (bancada.trim() === '') {
-      definirErro('Indica a bancada.');
+      setErroProprio('Indica a bancada.');
       return;
     }
     const id = (valor: string) => (valor === NENHUM ? null : Number(valor));
-    fechar({
-      accao: 'guardar',
+    const campos = {
+      id: lugar.id,
+      estadioId,
       bancada: bancada.trim(),
       fila: fila.trim(),
       numero: numero.trim(),
       portaoId: id(portao),
       bilheteIdPadrao: id(tipo),
+    };
+    setErroProprio(null);
+    void executar(async () => {
+      await bilheteiraRepositoryProvider.get().editarLugar(campos);
+      void invalidar(lugaresEstadioProvider(estadioId).queryKey);
+      if (!aberto()) return;
+      fechar();
+      mostrarAviso('Lugar actualizado.');
     });
   };
 
@@ -158,23 +175,28 @@ function DialogoLugar({
       width={340}
       actions={
         <>
-          <Button onClick={() => fechar({ accao: 'apagar' })} sx={{ color: AppColors.danger }}>
+          <Button onClick={onApagar} sx={{ color: AppColors.danger }}>
             Apagar
           </Button>
           <Box sx={{ flex: 1 }} />
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={guardar}>
-            Guardar
-          </Button>
+          <AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />
         </>
       }
     >
-      <CorvelaTextField label="BANCADA" value={bancada} onChanged={setBancada} />
+      <CorvelaTextField
+        label="BANCADA"
+        value={bancada}
+        onChanged={setBancada}
+        errorText={errosDosCampos.bancada}
+      />
       <FieldRow gap={12} breakpoint={200}>
-        <CorvelaTextField label="FILA" value={fila} onChanged={setFila} />
-        <CorvelaTextField label="NÚMERO" value={numero} onChanged={setNumero} />
+        <CorvelaTextField label="FILA" value={fila} onChanged={setFila} errorText={errosDosCampos.fila} />
+        <CorvelaTextField
+          label="NÚMERO"
+          value={numero}
+          onChanged={setNumero}
+          errorText={errosDosCampos.numero}
+        />
       </FieldRow>
       <CampoDeSelecao
         label="PORTÃO (opcional)"
@@ -190,7 +212,7 @@ function DialogoLugar({
         options={escolhaDoTipo.opcoes}
         onChanged={setTipo}
       />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

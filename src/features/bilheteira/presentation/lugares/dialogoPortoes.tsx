@@ -12,12 +12,15 @@ import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
 import type { PortaoApi } from '@/features/bilheteira/domain/bilheteira';
@@ -143,10 +146,8 @@ function DialogoPortoes({ estadioId, fechar }: { estadioId: number; fechar: Fech
   );
 }
 
-interface DadosDoPortao {
-  readonly nome: string;
-  readonly descricao: string | null;
-}
+/** The names the back end gives the form's fields in a validation problem. */
+const NOMES_DO_PORTAO = { nome: ['nome'], descricao: ['descricao'] };
 
 async function abrirFormularioDoPortao(
   montado: () => boolean,
@@ -162,23 +163,9 @@ async function abrirFormularioDoPortao(
     if (lido === null || !montado()) return;
     portao = lido;
   }
-  const dados = await abrirDialogo<DadosDoPortao>((fechar) => (
-    <FormularioDoPortao portao={portao} fechar={fechar} />
+  await abrirDialogoQueGuarda((fechar, aberto) => (
+    <FormularioDoPortao estadioId={estadioId} portao={portao} fechar={fechar} aberto={aberto} />
   ));
-  if (dados === undefined || !montado()) return;
-  const repositorio = bilheteiraRepositoryProvider.get();
-  await executarAccao(
-    () =>
-      portao === undefined
-        ? repositorio.criarPortao(estadioId, dados.nome, dados.descricao)
-        : repositorio.editarPortao(portao.id, estadioId, dados.nome, dados.descricao),
-    {
-      // The seats keep showing the old name until their next reload.
-      invalidar: [portoesEstadioProvider(estadioId).queryKey],
-      aviso: portao === undefined ? `Portão "${dados.nome}" criado.` : `Portão "${dados.nome}" actualizado.`,
-      montado,
-    },
-  );
 }
 
 async function apagarPortao(montado: () => boolean, estadioId: number, portao: PortaoApi): Promise<void> {
@@ -196,24 +183,44 @@ async function apagarPortao(montado: () => boolean, estadioId: number, portao: P
 }
 
 function FormularioDoPortao({
+  estadioId,
   portao,
   fechar,
+  aberto,
 }: {
+  estadioId: number;
   portao?: PortaoApi;
-  fechar: FecharDialogo<DadosDoPortao>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
 }) {
   const [nome, setNome] = useState(portao?.nome ?? '');
   const [descricao, setDescricao] = useState(portao?.descricao ?? '');
-  const { erro, definirErro } = useAccao();
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DO_PORTAO);
 
   const confirmar = () => {
+    if (ocupado) return;
     const nomeLimpo = nome.trim();
     if (nomeLimpo === '') {
-      definirErro('Indica o nome do portão.');
+      setErroProprio('Indica o nome do portão.');
       return;
     }
-    const descricaoLimpa = descricao.trim();
-    fechar({ nome: nomeLimpo, descricao: descricaoLimpa === '' ? null : descricaoLimpa });
+    const descricaoLimpa = descricao.trim() === '' ? null : descricao.trim();
+    setErroProprio(null);
+    void executar(async () => {
+      const repositorio = bilheteiraRepositoryProvider.get();
+      if (portao === undefined) await repositorio.criarPortao(estadioId, nomeLimpo, descricaoLimpa);
+      else await repositorio.editarPortao(portao.id, estadioId, nomeLimpo, descricaoLimpa);
+      // The seats keep showing the old name until their next reload.
+      void invalidar(portoesEstadioProvider(estadioId).queryKey);
+      if (!aberto()) return;
+      fechar();
+      mostrarAviso(
+        portao === undefined ? `Portão "${nomeLimpo}" criado.` : `Portão "${nomeLimpo}" actualizado.`,
+      );
+    });
   };
 
   return (
@@ -221,24 +228,30 @@ function FormularioDoPortao({
       title={portao === undefined ? 'Novo portão' : 'Editar portão'}
       width={320}
       actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={confirmar}>
-            {portao === undefined ? 'Criar' : 'Guardar'}
-          </Button>
-        </>
+        <AccoesDoDialogo
+          ocupado={ocupado}
+          onCancelar={() => fechar()}
+          onGuardar={confirmar}
+          criar={portao === undefined}
+        />
       }
     >
-      <CorvelaTextField label="NOME" hint="Portão Norte" value={nome} onChanged={setNome} autofocus />
+      <CorvelaTextField
+        label="NOME"
+        hint="Portão Norte"
+        value={nome}
+        onChanged={setNome}
+        autofocus
+        errorText={errosDosCampos.nome}
+      />
       <CorvelaTextField
         label="DESCRIÇÃO (opcional)"
         hint="Acesso à bancada VIP"
         value={descricao}
         onChanged={setDescricao}
+        errorText={errosDosCampos.descricao}
       />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

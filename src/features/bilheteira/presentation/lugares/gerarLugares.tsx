@@ -1,17 +1,19 @@
 // The bulk generation of a stand's seats: rows typed with commas, a number of seats per row, an optional
 // gate and default category; one request with every seat, row by row.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Box, Button } from '@mui/material';
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
-import { queryClient } from '@/core/providers/queryClient';
-import { AppColors } from '@/core/theme/appColors';
+import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { parseInteiro } from '@/core/utils/numeros';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
-import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { useAccao, type ErroDaAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useMontado } from '@/core/widgets/useMontado';
 import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
 import type { DadosLugarEstadio, PortaoApi, TipoBilhete } from '@/features/bilheteira/domain/bilheteira';
@@ -67,30 +69,38 @@ export function lugaresGerados(
   );
 }
 
-interface DadosDaGeracao {
-  readonly bancada: string;
-  readonly filas: string;
-  readonly porFila: string;
-  readonly portaoId: number | null;
-  readonly bilheteIdPadrao: number | null;
+/** The names the back end gives the dialog's fields, in each seat of a validation problem. */
+const NOMES_DA_GERACAO = { bancada: ['bancada'], filas: ['fila'] };
+
+/**
+ * A refusal of the generated seats as one of the dialog: each seat's message ("[3].fila") goes under the
+ * field all seats take it from, once.
+ */
+export function erroDaGeracao(erro: ErroDaAccao | null): ErroDaAccao | null {
+  if (erro?.campos === undefined) return erro;
+  const campos: Record<string, string[]> = {};
+  for (const [nome, textos] of Object.entries(erro.campos)) {
+    const campo = nome.replace(/^\[\d+\]\./, '');
+    campos[campo] = [...(campos[campo] ?? []), ...textos];
+  }
+  return { ...erro, campos };
 }
 
-/** Opens the generation dialog and, once it closes with "Gerar", sends the seats. */
+/** Opens the generation dialog, which sends the seats. */
 export async function gerarLugares(montado: () => boolean, estadioId: number): Promise<void> {
   // The categories as loaded now, without waiting; the gates read afresh, none when refused.
   const tipos = queryClient.getQueryData(tiposBilheteProvider.queryKey) ?? [];
   const { portoes } = await lerPortoesOuNenhum(estadioId);
   if (!montado()) return;
-  const dados = await abrirDialogo<DadosDaGeracao>((fechar) => (
-    <DialogoGerarLugares estadioId={estadioId} tipos={tipos} portoesIniciais={portoes} fechar={fechar} />
+  await abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoGerarLugares
+      estadioId={estadioId}
+      tipos={tipos}
+      portoesIniciais={portoes}
+      fechar={fechar}
+      aberto={aberto}
+    />
   ));
-  if (dados === undefined || !montado()) return;
-  const lugares = lugaresGerados(estadioId, dados);
-  await executarAccao(() => bilheteiraRepositoryProvider.get().criarLugaresEmMassa(lugares), {
-    invalidar: [lugaresEstadioProvider(estadioId).queryKey],
-    aviso: `${lugares.length} lugares gerados em "${dados.bancada.trim()}".`,
-    montado,
-  });
 }
 
 function DialogoGerarLugares({
@@ -98,11 +108,13 @@ function DialogoGerarLugares({
   tipos,
   portoesIniciais,
   fechar,
+  aberto,
 }: {
   estadioId: number;
   tipos: readonly TipoBilhete[];
   portoesIniciais: readonly PortaoApi[];
-  fechar: FecharDialogo<DadosDaGeracao>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
 }) {
   const montado = useMontado();
   const [bancada, setBancada] = useState('');
@@ -111,7 +123,13 @@ function DialogoGerarLugares({
   const [portoes, setPortoes] = useState(portoesIniciais);
   const [portao, setPortao] = useState('');
   const [tipo, setTipo] = useState('');
-  const { erro, definirErro } = useAccao();
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(
+    useMemo(() => erroDaGeracao(erro), [erro]),
+    NOMES_DA_GERACAO,
+  );
 
   const gerirOsPortoes = async () => {
     const lidos = await gerirPortoes(montado, estadioId);
@@ -121,13 +139,28 @@ function DialogoGerarLugares({
   };
 
   const gerar = () => {
+    if (ocupado) return;
     const problema = verificarGeracao(bancada, filas, porFila);
     if (problema !== null) {
-      definirErro(problema);
+      setErroProprio(problema);
       return;
     }
     const id = (valor: string) => (valor === '' || valor === NENHUM ? null : Number(valor));
-    fechar({ bancada, filas, porFila, portaoId: id(portao), bilheteIdPadrao: id(tipo) });
+    const lugares = lugaresGerados(estadioId, {
+      bancada,
+      filas,
+      porFila,
+      portaoId: id(portao),
+      bilheteIdPadrao: id(tipo),
+    });
+    setErroProprio(null);
+    void executar(async () => {
+      await bilheteiraRepositoryProvider.get().criarLugaresEmMassa(lugares);
+      void invalidar(lugaresEstadioProvider(estadioId).queryKey);
+      if (!aberto()) return;
+      fechar();
+      mostrarAviso(`${lugares.length} lugares gerados em "${bancada.trim()}".`);
+    });
   };
 
   return (
@@ -135,22 +168,29 @@ function DialogoGerarLugares({
       title="Gerar lugares"
       width={340}
       actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={gerar}>
-            Gerar
-          </Button>
-        </>
+        <AccoesDoDialogo
+          ocupado={ocupado}
+          onCancelar={() => fechar()}
+          onGuardar={gerar}
+          guardar="Gerar"
+          aGuardar="A gerar…"
+        />
       }
     >
-      <CorvelaTextField label="BANCADA" hint="VIP Central" value={bancada} onChanged={setBancada} autofocus />
+      <CorvelaTextField
+        label="BANCADA"
+        hint="VIP Central"
+        value={bancada}
+        onChanged={setBancada}
+        autofocus
+        errorText={errosDosCampos.bancada}
+      />
       <CorvelaTextField
         label="FILAS (separadas por vírgula)"
         hint="A,B,C,D"
         value={filas}
         onChanged={setFilas}
+        errorText={errosDosCampos.filas}
       />
       <CorvelaTextField
         label="LUGARES POR FILA"
@@ -186,7 +226,7 @@ function DialogoGerarLugares({
         options={[[NENHUM, 'Nenhuma'], ...tipos.map((t) => [String(t.id), t.descricao] as const)]}
         onChanged={setTipo}
       />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

@@ -171,7 +171,7 @@ describe('PrecarioScreen: the category form', () => {
     },
   );
 
-  it('shows a refused save as an error notice and reloads nothing', async () => {
+  it('shows a refused save as an error notice, keeps the form with what was typed, reloads nothing', async () => {
     const pedidos = servidor([VIP], {
       'POST /api/Bilhete': () =>
         HttpResponse.json({ detail: 'Já existe uma categoria "VIP Central".' }, { status: 409 }),
@@ -183,8 +183,36 @@ describe('PrecarioScreen: the category form', () => {
     await preencher(user, within(form).getByLabelText('PREÇO (Kz)'), '100');
     await user.click(within(form).getByRole('button', { name: 'Criar' }));
     expect(await screen.findByText('Já existe uma categoria "VIP Central".')).toBeVisible();
+    expect(within(form).queryByRole('alert')).toBeNull();
+    expect(within(form).getByLabelText('DESCRIÇÃO')).toHaveValue('VIP Central');
+    expect(within(form).getByLabelText('PREÇO (Kz)')).toHaveValue('100');
     expect(pedidos.map(destino)).toEqual(['GET /api/Bilhete', 'POST /api/Bilhete']);
   });
+
+  it.each([
+    ['Descricao', 'DESCRIÇÃO', 'A descrição tem mais de 100 caracteres.'],
+    ['Preco', 'PREÇO (Kz)', 'Indica o preço em kwanza, com ponto para as casas decimais (ex.: 1500.0).'],
+  ])(
+    'shows the refusal of "%s" under %s, and a field it does not show as a notice',
+    async (nome, campo, texto) => {
+      servidor([VIP], {
+        'POST /api/Bilhete': () =>
+          HttpResponse.json(
+            { detail: texto, errors: { [nome]: [texto], VIP: ['O campo "VIP" deve ser true ou false.'] } },
+            { status: 400 },
+          ),
+      });
+      const user = abrir();
+      await user.click(await screen.findByRole('button', { name: 'Nova categoria' }));
+      const form = dialogo('Nova categoria de bilhete');
+      await preencher(user, within(form).getByLabelText('DESCRIÇÃO'), 'Popular');
+      await preencher(user, within(form).getByLabelText('PREÇO (Kz)'), '100');
+      await user.click(within(form).getByRole('button', { name: 'Criar' }));
+      await waitFor(() => expect(within(form).getByLabelText(campo)).toHaveAccessibleDescription(texto));
+      expect(await screen.findByText('O campo "VIP" deve ser true ou false.')).toBeVisible();
+      expect(within(form).getByLabelText('DESCRIÇÃO')).toHaveValue('Popular');
+    },
+  );
 });
 
 describe('PrecarioScreen: deleting', () => {

@@ -1,16 +1,18 @@
-// The price category form and the deletion of a category: the form closes with what was typed, then the
-// category is saved and the list reloads; a refusal shows as an error notice.
+// The price category form and the deletion of a category: the form saves the category and closes, and
+// the list reloads; a refused save stays in the form, with what was typed.
 import { useState } from 'react';
-import { Button } from '@mui/material';
-import { AppColors } from '@/core/theme/appColors';
 import { parseReal } from '@/core/utils/numeros';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
+import { invalidar } from '@/core/providers/queryClient';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
+import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import {
   bilheteiraRepositoryProvider,
   type DadosTipoBilhete,
@@ -30,9 +32,12 @@ export function lerPreco(texto: string): number | null {
   return preco === null || preco < 0 ? null : preco;
 }
 
+/** The names the back end gives the form's fields in a validation problem. */
+const NOMES_DA_CATEGORIA = { descricao: ['Descricao'], preco: ['Preco'] };
+
 /**
  * Opens the form on a new category, or on `tipo` as the server holds it now (the whole category goes
- * back); once it closes with yes, saves it. `montado` says whether the screen is still shown.
+ * back); the form saves it. `montado` says whether the screen is still shown.
  */
 export async function abrirFormularioDaCategoria(montado: () => boolean, tipo?: TipoBilhete): Promise<void> {
   let actual = tipo;
@@ -41,22 +46,9 @@ export async function abrirFormularioDaCategoria(montado: () => boolean, tipo?: 
     if (lido === null || !montado()) return;
     actual = lido;
   }
-  const dados = await abrirDialogo<DadosTipoBilhete>((fechar) => (
-    <FormularioDaCategoria tipo={actual} fechar={fechar} />
+  await abrirDialogoQueGuarda((fechar, aberto) => (
+    <FormularioDaCategoria tipo={actual} fechar={fechar} aberto={aberto} />
   ));
-  if (dados === undefined || !montado()) return;
-  const repositorio = bilheteiraRepositoryProvider.get();
-  await executarAccao(
-    () => (actual === undefined ? repositorio.criarTipo(dados) : repositorio.editarTipo(actual.id, dados)),
-    {
-      invalidar: [tiposBilheteProvider.queryKey],
-      aviso:
-        actual === undefined
-          ? `Categoria "${dados.descricao}" criada.`
-          : `Categoria "${dados.descricao}" actualizada.`,
-      montado,
-    },
-  );
 }
 
 export async function apagarCategoria(montado: () => boolean, tipo: TipoBilhete): Promise<void> {
@@ -76,24 +68,44 @@ export async function apagarCategoria(montado: () => boolean, tipo: TipoBilhete)
 function FormularioDaCategoria({
   tipo,
   fechar,
+  aberto,
 }: {
   tipo?: TipoBilhete;
-  fechar: FecharDialogo<DadosTipoBilhete>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
 }) {
   const [descricao, setDescricao] = useState(tipo?.descricao ?? '');
   // The stored price as it is (2500.5 stays 2500.5), so that saving another change keeps it.
   const [preco, setPreco] = useState(tipo === undefined ? '' : String(tipo.preco));
   const [vip, setVip] = useState(tipo?.vip ?? false);
   const [estado, setEstado] = useState<StatusTipoBilhete>(tipo?.estado ?? 'disponivel');
-  const { erro, definirErro } = useAccao();
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_CATEGORIA);
 
   const confirmar = () => {
+    if (ocupado) return;
     const valor = lerPreco(preco);
     if (valor === null) {
-      definirErro(TEXTO_PRECO_ILEGIVEL);
+      setErroProprio(TEXTO_PRECO_ILEGIVEL);
       return;
     }
-    fechar({ descricao: descricao.trim(), preco: valor, vip, estado });
+    const dados: DadosTipoBilhete = { descricao: descricao.trim(), preco: valor, vip, estado };
+    setErroProprio(null);
+    void executar(async () => {
+      const repositorio = bilheteiraRepositoryProvider.get();
+      if (tipo === undefined) await repositorio.criarTipo(dados);
+      else await repositorio.editarTipo(tipo.id, dados);
+      void invalidar(tiposBilheteProvider.queryKey);
+      if (!aberto()) return;
+      fechar();
+      mostrarAviso(
+        tipo === undefined
+          ? `Categoria "${dados.descricao}" criada.`
+          : `Categoria "${dados.descricao}" actualizada.`,
+      );
+    });
   };
 
   return (
@@ -101,25 +113,30 @@ function FormularioDaCategoria({
       title={tipo === undefined ? 'Nova categoria de bilhete' : 'Editar categoria'}
       width={340}
       actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={confirmar}>
-            {tipo === undefined ? 'Criar' : 'Guardar'}
-          </Button>
-        </>
+        <AccoesDoDialogo
+          ocupado={ocupado}
+          onCancelar={() => fechar()}
+          onGuardar={confirmar}
+          criar={tipo === undefined}
+        />
       }
     >
-      <CorvelaTextField label="DESCRIÇÃO" hint="VIP Central" value={descricao} onChanged={setDescricao} />
+      <CorvelaTextField
+        label="DESCRIÇÃO"
+        hint="VIP Central"
+        value={descricao}
+        onChanged={setDescricao}
+        errorText={errosDosCampos.descricao}
+      />
       <CorvelaTextField
         label="PREÇO (Kz)"
         value={preco}
         keyboardType="decimal"
         onChanged={(texto) => {
           setPreco(texto);
-          definirErro(null);
+          setErroProprio(null);
         }}
+        errorText={errosDosCampos.preco}
       />
       <LinhaDeInterruptor label="Categoria VIP" value={vip} onChanged={setVip} tone="green" />
       <LinhaDeInterruptor
@@ -128,7 +145,7 @@ function FormularioDaCategoria({
         onChanged={(ligado) => setEstado(ligado ? 'disponivel' : 'indisponivel')}
         tone="green"
       />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

@@ -122,6 +122,47 @@ describe('NovaReservaScreen', () => {
     ]);
   });
 
+  it('shows the refused contacts under their fields, keeps what was typed, the rest in the summary', async () => {
+    const user = userEvent.setup();
+    const erros = {
+      'contacto.Principal': ['O contacto deve ser um número de telefone.'],
+      'contacto.Email': ['O e-mail não é válido.'],
+      LugaresIds: ['Escolhe no máximo 1 lugares.'],
+    };
+    gravarPedidos((request) => {
+      const { pathname } = new URL(request.url);
+      if (pathname === '/api/Jogos') return HttpResponse.json([JOGO_A]);
+      if (pathname === '/api/Bilhete' && request.method === 'GET')
+        return HttpResponse.json([tipoBilheteJson({ id: 3 })]);
+      if (pathname === '/api/Bilhete/Reserva')
+        return HttpResponse.json(
+          { detail: 'O contacto deve ser um número de telefone.', errors: erros },
+          { status: 400 },
+        );
+      return HttpResponse.json([]);
+    });
+    renderizar(<NovaReservaScreen jogo={jogoResumoFromJson(JOGO_A)} />);
+    await escolherOpcao(
+      user,
+      await screen.findByRole('combobox', { name: 'CATEGORIA DE BILHETE' }),
+      'Bancada Central · 1500 Kz',
+    );
+    await preencher(user, screen.getByRole('textbox', { name: 'NOME' }), 'Ana');
+    await preencher(user, screen.getByRole('textbox', { name: 'CONTACTO (opcional)' }), 'liga-me');
+    await preencher(user, screen.getByRole('textbox', { name: 'EMAIL (opcional)' }), 'ana@');
+    await user.click(screen.getByRole('button', { name: 'Criar reserva' }));
+    const contacto = screen.getByRole('textbox', { name: 'CONTACTO (opcional)' });
+    await waitFor(() =>
+      expect(contacto).toHaveAccessibleDescription('O contacto deve ser um número de telefone.'),
+    );
+    expect(screen.getByRole('textbox', { name: 'EMAIL (opcional)' })).toHaveAccessibleDescription(
+      'O e-mail não é válido.',
+    );
+    expect(contacto).toHaveValue('liga-me');
+    expect(screen.getByRole('textbox', { name: 'NOME' })).not.toHaveAttribute('aria-invalid');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Escolhe no máximo 1 lugares\.$/);
+  });
+
   it('without game and category it says what to choose and sends nothing', async () => {
     const user = userEvent.setup();
     const pedidos = gravarPedidos((request) =>

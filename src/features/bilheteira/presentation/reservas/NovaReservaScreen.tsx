@@ -21,6 +21,7 @@ import { GradientButton } from '@/core/widgets/GradientButton';
 import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
+import { repartirErro, textoDoErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
@@ -60,6 +61,13 @@ export function dentroDaQuantidade(escolhidos: readonly number[], quantidade: nu
   return escolhidos.slice(0, quantidade);
 }
 
+/** The names the back end gives the form's fields in a validation problem. */
+const NOMES_DA_RESERVA = {
+  nome: ['Nome'],
+  contacto: ['contacto.Principal'],
+  email: ['contacto.Email'],
+};
+
 export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | null }) {
   const navegar = useNavegarPorNome();
   const [nome, setNome] = useState('');
@@ -72,6 +80,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
   const [aCarregarLugares, setACarregarLugares] = useState(jogoInicial !== null);
   const [escolhidos, setEscolhidos] = useState<readonly number[]>([]);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_RESERVA);
   const { porGuardar } = useAlteracoesPorGuardar({
     nome,
     contacto,
@@ -182,7 +191,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
             <Typography component="h2" sx={AppTextStyles.cardTitle}>
               Titular da reserva
             </Typography>
-            <CorvelaTextField label="NOME" value={nome} onChanged={setNome} />
+            <CorvelaTextField label="NOME" value={nome} onChanged={setNome} errorText={errosDosCampos.nome} />
             <FieldRow breakpoint={520}>
               <CorvelaTextField
                 label="CONTACTO (opcional)"
@@ -190,6 +199,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
                 keyboardType="phone"
                 value={contacto}
                 onChanged={setContacto}
+                errorText={errosDosCampos.contacto}
               />
               <Box>
                 <CorvelaTextField
@@ -197,6 +207,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
                   keyboardType="email"
                   value={email}
                   onChanged={setEmail}
+                  errorText={errosDosCampos.email}
                 />
                 <Typography sx={{ ...AppTextStyles.meta, mt: '4px' }}>
                   Os bilhetes prontos são enviados para aqui assim que o pagamento é aprovado.
@@ -248,7 +259,7 @@ export function NovaReservaScreen({ jogo: jogoInicial }: { jogo: JogoResumo | nu
           <ResumoCard
             tipo={tipo}
             quantidade={quantidade}
-            erro={erro?.texto ?? null}
+            erro={textoDoErro(geral)}
             ocupado={ocupado}
             largura={lado ? 300 : undefined}
             onCriar={() => void criar()}

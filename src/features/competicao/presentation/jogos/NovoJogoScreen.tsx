@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
@@ -13,10 +12,11 @@ import { GradientButton } from '@/core/widgets/GradientButton';
 import { ApiException } from '@/core/errors/apiException';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
+import { MolduraDeFormulario } from '@/core/widgets/MolduraDeFormulario';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { SelecaoDaConsulta } from '@/core/widgets/SelecaoDaConsulta';
 import { useAccao } from '@/core/widgets/useAccao';
-import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { estadiosProvider, type EstadioApi } from '@/features/clube/publico';
 import {
   jogoRepositoryProvider,
@@ -101,7 +101,6 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
     venda,
     notificar,
   });
-  useAvisoAoSair(porGuardar);
   // Its date, time and ticket sales as soon as it is read; the other choices wait for their lists.
   if (aEditar && jogo === null && lido.isFetchedAfterMount && lido.status === 'success' && lido.data) {
     const lidos = {
@@ -222,164 +221,137 @@ export function NovoJogoScreen({ jogo: recebido }: NovoJogoScreenProps) {
   };
 
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label="Voltar ao calendário"
-          onClick={() => navegar('competicao-calendario')}
-          sx={{ color: AppColors.textSecondary }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={AppTextStyles.screenTitle}>
-          {aEditar ? 'Editar jogo' : 'Novo jogo'}
-        </Typography>
-      </Box>
+    <MolduraDeFormulario
+      title={aEditar ? 'Editar jogo' : 'Novo jogo'}
+      backLabel="Voltar ao calendário"
+      onBack={() => navegar('competicao-calendario')}
+      onSubmit={() => void guardar()}
+      unsaved={porGuardar}
+      gap="16px"
+    >
+      <Campo rotulo="CAMPEONATO">
+        {(id, nome) => (
+          <SelecaoDaConsulta query={campeonatos} reloadFailure="mostraOErro" items="campeonatos">
+            {(lista) => (
+              <Dropdown
+                id={id}
+                nome={nome}
+                valor={pertence(lista, campeonato)}
+                opcoes={lista}
+                rotulo={(c) => c.nomeCampeonato}
+                // Choosing a championship, the same one too, empties the matchday.
+                onEscolher={(c) => {
+                  setCampeonato(c);
+                  setJornada(null);
+                }}
+              />
+            )}
+          </SelecaoDaConsulta>
+        )}
+      </Campo>
 
-      <Box
-        component="form"
-        noValidate
-        aria-label={aEditar ? 'Editar jogo' : 'Novo jogo'}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void guardar();
-        }}
-        sx={{
-          mt: '20px',
-          maxWidth: 620,
-          p: '20px',
-          borderRadius: '20px',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.border}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-        }}
-      >
-        <Campo rotulo="CAMPEONATO">
-          {(id, nome) => (
-            <SelecaoDaConsulta query={campeonatos} reloadFailure="mostraOErro" items="campeonatos">
-              {(lista) => (
-                <Dropdown
-                  id={id}
-                  nome={nome}
-                  valor={pertence(lista, campeonato)}
-                  opcoes={lista}
-                  rotulo={(c) => c.nomeCampeonato}
-                  // Choosing a championship, the same one too, empties the matchday.
-                  onEscolher={(c) => {
-                    setCampeonato(c);
-                    setJornada(null);
-                  }}
-                />
-              )}
-            </SelecaoDaConsulta>
-          )}
-        </Campo>
-
-        <Campo rotulo="JORNADA">
-          {(id, nome) =>
-            campeonato === null ? (
-              <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>
-                Escolhe primeiro o campeonato.
-              </Typography>
-            ) : (
-              <SelecaoDaConsulta query={jornadas} reloadFailure="mostraOErro" items="jornadas">
-                {() =>
-                  opcoesDeJornada.length === 0 ? (
-                    <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-                      Sem jornadas programadas neste campeonato — cria ou reabre uma em &quot;Gerir
-                      jornadas&quot;.
-                    </Typography>
-                  ) : (
-                    <Dropdown
-                      id={id}
-                      nome={nome}
-                      valor={pertence(opcoesDeJornada, jornada)}
-                      opcoes={opcoesDeJornada}
-                      rotulo={(j) => j.nomeJornada}
-                      badge={(j) => (j.estado === 'programada' ? 'ABERTA' : 'FECHADA')}
-                      onEscolher={setJornada}
-                    />
-                  )
-                }
-              </SelecaoDaConsulta>
-            )
-          }
-        </Campo>
-
-        <FieldRow>
-          <CampoClube
-            rotulo="EQUIPA DA CASA"
-            consulta={clubes}
-            escolhido={casa}
-            opcoes={opcoesCasa}
-            onEscolher={escolherCasa}
-          />
-          <CampoClube
-            rotulo="EQUIPA VISITANTE"
-            consulta={clubes}
-            escolhido={visita}
-            opcoes={opcoesVisita}
-            onEscolher={escolherVisita}
-          />
-        </FieldRow>
-
-        <Campo rotulo="ESTÁDIO">
-          {(id, nome) => (
-            <SelecaoDaConsulta query={estadios} reloadFailure="mostraOErro" items="estádios">
-              {(lista) =>
-                lista.length === 0 ? (
+      <Campo rotulo="JORNADA">
+        {(id, nome) =>
+          campeonato === null ? (
+            <Typography sx={{ ...AppTextStyles.body, color: AppColors.textMuted }}>
+              Escolhe primeiro o campeonato.
+            </Typography>
+          ) : (
+            <SelecaoDaConsulta query={jornadas} reloadFailure="mostraOErro" items="jornadas">
+              {() =>
+                opcoesDeJornada.length === 0 ? (
                   <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
-                    Sem estádios registados — regista um em Clube → Estádio antes de criar o jogo.
+                    Sem jornadas programadas neste campeonato — cria ou reabre uma em &quot;Gerir
+                    jornadas&quot;.
                   </Typography>
                 ) : (
                   <Dropdown
                     id={id}
                     nome={nome}
-                    valor={pertence(lista, estadio)}
-                    opcoes={lista}
-                    rotulo={(e) => e.nomeEstadio ?? `Estádio #${String(e.id)}`}
-                    onEscolher={setEstadio}
+                    valor={pertence(opcoesDeJornada, jornada)}
+                    opcoes={opcoesDeJornada}
+                    rotulo={(j) => j.nomeJornada}
+                    badge={(j) => (j.estado === 'programada' ? 'ABERTA' : 'FECHADA')}
+                    onEscolher={setJornada}
                   />
                 )
               }
             </SelecaoDaConsulta>
-          )}
-        </Campo>
+          )
+        }
+      </Campo>
 
-        <CamposDeDataEHora
-          date={data}
-          time={hora}
-          onDateChanged={setData}
-          onTimeChanged={setHora}
-          hint="Toca para escolher"
-          dateTitle="Data do jogo"
-          timeTitle="Hora do jogo"
-          firstDate={DataHora.deDate(limites.primeira)}
-          lastDate={DataHora.deDate(limites.ultima)}
-          initialTime={HORA_INICIAL}
-          alwaysInitialTime
+      <FieldRow>
+        <CampoClube
+          rotulo="EQUIPA DA CASA"
+          consulta={clubes}
+          escolhido={casa}
+          opcoes={opcoesCasa}
+          onEscolher={escolherCasa}
         />
+        <CampoClube
+          rotulo="EQUIPA VISITANTE"
+          consulta={clubes}
+          escolhido={visita}
+          opcoes={opcoesVisita}
+          onEscolher={escolherVisita}
+        />
+      </FieldRow>
 
-        <LinhaDeInterruptor
-          label="Permite venda de bilhetes"
-          subtitle="Desliga para jogos sem bilheteira (ex.: amigáveis fechados) — o servidor recusa reservas para este jogo."
-          value={venda}
-          onChanged={setVenda}
-        />
-        {!aEditar && (
-          <LinhaDeInterruptor
-            label="Notificar todos os sócios"
-            subtitle="Envia e-mail e notificação a todos a anunciar o jogo. Desliga para gravar sem avisar ninguém (ex.: a preencher o calendário). Só se aplica a jogos futuros."
-            value={notificar}
-            onChanged={setNotificar}
-          />
+      <Campo rotulo="ESTÁDIO">
+        {(id, nome) => (
+          <SelecaoDaConsulta query={estadios} reloadFailure="mostraOErro" items="estádios">
+            {(lista) =>
+              lista.length === 0 ? (
+                <Typography sx={{ ...AppTextStyles.body, color: AppColors.danger }}>
+                  Sem estádios registados — regista um em Clube → Estádio antes de criar o jogo.
+                </Typography>
+              ) : (
+                <Dropdown
+                  id={id}
+                  nome={nome}
+                  valor={pertence(lista, estadio)}
+                  opcoes={lista}
+                  rotulo={(e) => e.nomeEstadio ?? `Estádio #${String(e.id)}`}
+                  onEscolher={setEstadio}
+                />
+              )
+            }
+          </SelecaoDaConsulta>
         )}
+      </Campo>
 
-        <LinhaDeErro erro={erro ?? erroDaLeitura} />
-        <GradientButton label={aEditar ? 'Guardar alterações' : 'Criar jogo'} busy={aGuardar} type="submit" />
-      </Box>
-    </Box>
+      <CamposDeDataEHora
+        date={data}
+        time={hora}
+        onDateChanged={setData}
+        onTimeChanged={setHora}
+        hint="Toca para escolher"
+        dateTitle="Data do jogo"
+        timeTitle="Hora do jogo"
+        firstDate={DataHora.deDate(limites.primeira)}
+        lastDate={DataHora.deDate(limites.ultima)}
+        initialTime={HORA_INICIAL}
+        alwaysInitialTime
+      />
+
+      <LinhaDeInterruptor
+        label="Permite venda de bilhetes"
+        subtitle="Desliga para jogos sem bilheteira (ex.: amigáveis fechados) — o servidor recusa reservas para este jogo."
+        value={venda}
+        onChanged={setVenda}
+      />
+      {!aEditar && (
+        <LinhaDeInterruptor
+          label="Notificar todos os sócios"
+          subtitle="Envia e-mail e notificação a todos a anunciar o jogo. Desliga para gravar sem avisar ninguém (ex.: a preencher o calendário). Só se aplica a jogos futuros."
+          value={notificar}
+          onChanged={setNotificar}
+        />
+      )}
+
+      <LinhaDeErro erro={erro ?? erroDaLeitura} />
+      <GradientButton label={aEditar ? 'Guardar alterações' : 'Criar jogo'} busy={aGuardar} type="submit" />
+    </MolduraDeFormulario>
   );
 }

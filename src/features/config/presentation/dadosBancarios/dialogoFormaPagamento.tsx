@@ -43,7 +43,15 @@ export interface FormaEscrita {
 export const TEXTO_ORDEM_INVALIDA = 'Indica a ordem em algarismos (a menor aparece primeiro).';
 
 /** The names the back end gives the dialog's fields in a validation problem. */
-const NOMES_DA_FORMA = { ordem: ['ordem'] };
+const NOMES_DA_FORMA = {
+  banco: ['banco'],
+  titular: ['titular'],
+  iban: ['iban'],
+  numeroConta: ['numeroConta'],
+  numeroMulticaixaExpress: ['numeroMulticaixaExpress'],
+  observacoes: ['observacoes'],
+  ordem: ['ordem'],
+};
 
 /**
  * The first failed check's message, or the values to send: trimmed, with the fields the type hides sent
@@ -189,15 +197,27 @@ function DialogoFormaPagamento({
         label={transferencia ? 'BANCO' : 'NOME (como aparece na app)'}
         value={f.banco}
         onChanged={(banco) => mudar({ banco })}
+        errorText={errosDosCampos.banco}
       />
-      <CorvelaTextField label="TITULAR" value={f.titular} onChanged={(titular) => mudar({ titular })} />
+      <CorvelaTextField
+        label="TITULAR"
+        value={f.titular}
+        onChanged={(titular) => mudar({ titular })}
+        errorText={errosDosCampos.titular}
+      />
       {transferencia && (
         <>
-          <CorvelaTextField label="IBAN" value={f.iban} onChanged={(iban) => mudar({ iban })} />
+          <CorvelaTextField
+            label="IBAN"
+            value={f.iban}
+            onChanged={(iban) => mudar({ iban })}
+            errorText={errosDosCampos.iban}
+          />
           <CorvelaTextField
             label="Nº DE CONTA"
             value={f.numeroConta}
             onChanged={(numeroConta) => mudar({ numeroConta })}
+            errorText={errosDosCampos.numeroConta}
           />
         </>
       )}
@@ -207,6 +227,7 @@ function DialogoFormaPagamento({
           value={f.numeroMulticaixaExpress}
           onChanged={(numeroMulticaixaExpress) => mudar({ numeroMulticaixaExpress })}
           keyboardType="phone"
+          errorText={errosDosCampos.numeroMulticaixaExpress}
         />
       )}
       <CorvelaTextField
@@ -214,6 +235,7 @@ function DialogoFormaPagamento({
         value={f.observacoes}
         onChanged={(observacoes) => mudar({ observacoes })}
         maxLines={3}
+        errorText={errosDosCampos.observacoes}
       />
       <CorvelaTextField
         label="ORDEM DE EXIBIÇÃO"

@@ -145,6 +145,40 @@ describe('IdentidadeScreen', () => {
     expect(segunda[1][1]).toMatchObject({ Id: '21', ClubeId: '20' });
   });
 
+  it('Enter in a field saves; the refused fields show their messages under them, as typed', async () => {
+    const servidor = servidorConfiguracao();
+    servidor.estado.falhas.set('POST /api/InfoClube/Create', () =>
+      HttpResponse.json(
+        {
+          detail: 'O campo "Visao" tem mais de 10000 caracteres.',
+          errors: {
+            Visao: ['O campo "Visao" tem mais de 10000 caracteres.'],
+            Provincia: ['O campo "Provincia" tem caracteres de controlo que não são aceites.'],
+          },
+        },
+        { status: 400 },
+      ),
+    );
+    abrir();
+    await formularioAberto();
+    const user = userEvent.setup();
+    await preencher(user, campo('VISÃO'), 'Ser a casa do futebol do Namibe.');
+    await preencher(user, campo('CATEGORIA'), 'Futebol Profissional');
+    await user.click(campo('NOME OFICIAL'));
+    await user.keyboard('Corvela{Enter}');
+    await waitFor(() =>
+      expect(campo('VISÃO')).toHaveAccessibleDescription('O campo "Visao" tem mais de 10000 caracteres.'),
+    );
+    expect(campo('PROVÍNCIA')).toHaveAccessibleDescription(
+      'O campo "Provincia" tem caracteres de controlo que não são aceites.',
+    );
+    // The first refused field, from the top, takes the focus.
+    expect(campo('PROVÍNCIA')).toHaveFocus();
+    expect(campo('VISÃO')).toHaveValue('Ser a casa do futebol do Namibe.');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect((await servidor.escritas()).map(([d]) => d)).toContain('POST /api/InfoClube/Create');
+  });
+
   it('a failed information save keeps the club it created: the next save updates it', async () => {
     const servidor = servidorConfiguracao();
     servidor.estado.falhas.set('POST /api/InfoClube/Create', () =>

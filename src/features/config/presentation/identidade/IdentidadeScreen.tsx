@@ -21,6 +21,7 @@ import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FieldRow } from '@/core/widgets/FieldRow';
+import { Formulario } from '@/core/widgets/Formulario';
 import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
@@ -32,7 +33,7 @@ import { SectionCard } from '@/core/widgets/SectionCard';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
-import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
+import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { estadioProvider, type EstadioApi } from '@/features/clube/publico';
 import { abrirVideoBunny } from '@/features/conteudo/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
@@ -109,6 +110,30 @@ interface Ficheiros {
 
 const SEM_FICHEIROS: Ficheiros = { emblema: null, capa: null, video: null, hino: null };
 
+/**
+ * The names the back end gives the form's fields in a validation problem, in the club's request and in
+ * the information's. Both send a picture as "FilePublic" (the emblem, the cover): its refusal stays in the
+ * general line.
+ */
+const NOMES_DOS_CAMPOS = {
+  nomeClube: ['NomeClube'],
+  sigla: ['Sigla'],
+  pais: ['Pais'],
+  provincia: ['Provincia'],
+  categoria: ['Categoria'],
+  dataFundacao: ['DataFundacao'],
+  historia: ['Historia'],
+  visao: ['Visao'],
+  missao: ['Missao'],
+  valores: ['Valores'],
+  mensagemPresidente: ['MensagemPresidente'],
+  videoApresentacao: ['VideoApresentacao'],
+  video: ['VideoFile'],
+  hino: ['HinoFile'],
+} as const;
+
+type CampoComErro = keyof typeof NOMES_DOS_CAMPOS;
+
 export function IdentidadeScreen() {
   const estadio = useQuery(estadioProvider);
   // Both watched from the start; the form starts from what the server holds as the screen opens.
@@ -116,9 +141,7 @@ export function IdentidadeScreen() {
   const info = useLeituraFresca(infoClubeProvider);
   const navegar = useNavegarPorNome();
   const accao = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(accao.erro, {
-    videoApresentacao: ['VideoApresentacao'],
-  });
+  const { campos: errosDosCampos, geral } = repartirErro(accao.erro, NOMES_DOS_CAMPOS);
 
   const [preenchido, setPreenchido] = useState<Preenchido | null>(null);
   const [campos, setCampos] = useState<Campos>(() => camposDe(null, null));
@@ -127,7 +150,6 @@ export function IdentidadeScreen() {
   const clubeCriado = useRef<ClubePrincipalApi | null>(null);
   const [clubeCriadoVisto, setClubeCriadoVisto] = useState<ClubePrincipalApi | null>(null);
   const { porGuardar, guardado } = useAlteracoesPorGuardar({ ...campos, ...ficheiros });
-  useAvisoAoSair(porGuardar);
 
   // Once per visit, at the first delivery of both records; later reloads leave what was typed.
   if (preenchido === null && clube.data !== undefined && info.data !== undefined) {
@@ -224,7 +246,12 @@ export function IdentidadeScreen() {
   // The checks' messages show in the form; without it (no stadium, still loading) above the button.
   const comFormulario = estadio.data != null && carregado !== undefined;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Formulario
+      label="Identidade do clube"
+      onSubmit={() => void guardar()}
+      unsaved={porGuardar}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}
+    >
       <ScreenHeader
         title="Identidade do clube"
         subtitle="Nome, história e cores oficiais do Corvela do Tarrafe."
@@ -259,7 +286,7 @@ export function IdentidadeScreen() {
                   <DadosDoClube
                     campos={campos}
                     definir={definir}
-                    erroDoVideo={errosDosCampos.videoApresentacao}
+                    erros={errosDosCampos}
                     erro={<LinhaDeErro erro={geral} />}
                   />
                 )}
@@ -334,6 +361,7 @@ export function IdentidadeScreen() {
               info={carregado?.info ?? null}
               video={ficheiros.video}
               onChanged={(v) => escolher('video', v)}
+              erro={errosDosCampos.video}
             />
             <SectionCard title="Hino do clube">
               <Texto>
@@ -345,6 +373,7 @@ export function IdentidadeScreen() {
                 value={ficheiros.hino}
                 onChanged={(audio) => escolher('hino', audio)}
                 hasCurrent={carregado?.info?.temHino ?? false}
+                errorText={errosDosCampos.hino}
               />
             </SectionCard>
           </>
@@ -352,16 +381,16 @@ export function IdentidadeScreen() {
       </EstadoDaConsulta>
       {!comFormulario && <LinhaDeErro erro={geral} />}
       <Button
+        type="submit"
         variant="contained"
         fullWidth
         disabled={accao.ocupado}
-        onClick={() => void guardar()}
         startIcon={accao.ocupado ? <CircularProgress size={16} color="inherit" /> : undefined}
         sx={{ minHeight: 48 }}
       >
         {accao.ocupado ? 'A guardar…' : 'Guardar alterações'}
       </Button>
-    </Box>
+    </Formulario>
   );
 }
 
@@ -370,12 +399,13 @@ const PRIMEIRO_DIA = DataHora.local(1900, 1, 1);
 function DadosDoClube({
   campos,
   definir,
-  erroDoVideo,
+  erros,
   erro,
 }: {
   campos: Campos;
   definir: <K extends keyof Campos>(campo: K, valor: Campos[K]) => void;
-  erroDoVideo: string | undefined;
+  /** The server's messages of the fields. */
+  erros: Partial<Record<CampoComErro, string>>;
   erro: ReactNode;
 }) {
   const hoje = DataHora.agora().somenteData();
@@ -386,15 +416,27 @@ function DadosDoClube({
           label="NOME OFICIAL"
           value={campos.nomeClube}
           onChanged={(t) => definir('nomeClube', t)}
+          errorText={erros.nomeClube}
         />
-        <CorvelaTextField label="SIGLA" value={campos.sigla} onChanged={(t) => definir('sigla', t)} />
+        <CorvelaTextField
+          label="SIGLA"
+          value={campos.sigla}
+          onChanged={(t) => definir('sigla', t)}
+          errorText={erros.sigla}
+        />
       </LinhaDoisParaUm>
       <FieldRow>
-        <CorvelaTextField label="PAÍS" value={campos.pais} onChanged={(t) => definir('pais', t)} />
+        <CorvelaTextField
+          label="PAÍS"
+          value={campos.pais}
+          onChanged={(t) => definir('pais', t)}
+          errorText={erros.pais}
+        />
         <CorvelaTextField
           label="PROVÍNCIA"
           value={campos.provincia}
           onChanged={(t) => definir('provincia', t)}
+          errorText={erros.provincia}
         />
       </FieldRow>
       <FieldRow>
@@ -417,6 +459,7 @@ function DadosDoClube({
           hint="Futebol Profissional"
           value={campos.categoria}
           onChanged={(t) => definir('categoria', t)}
+          errorText={erros.categoria}
         />
         <CampoDeData
           label="DATA DE FUNDAÇÃO"
@@ -427,6 +470,7 @@ function DadosDoClube({
           lastDate={hoje}
           openOn={DataHora.local(hoje.ano - 20, 1, 1)}
           monthView
+          errorText={erros.dataFundacao}
         />
       </LinhaDoisParaUm>
       <LinhaDeInterruptor
@@ -449,30 +493,35 @@ function DadosDoClube({
         maxLines={4}
         value={campos.historia}
         onChanged={(t) => definir('historia', t)}
+        errorText={erros.historia}
       />
       <CorvelaTextField
         label="VISÃO"
         maxLines={3}
         value={campos.visao}
         onChanged={(t) => definir('visao', t)}
+        errorText={erros.visao}
       />
       <CorvelaTextField
         label="MISSÃO"
         maxLines={3}
         value={campos.missao}
         onChanged={(t) => definir('missao', t)}
+        errorText={erros.missao}
       />
       <CorvelaTextField
         label="VALORES"
         maxLines={3}
         value={campos.valores}
         onChanged={(t) => definir('valores', t)}
+        errorText={erros.valores}
       />
       <CorvelaTextField
         label="MENSAGEM DO PRESIDENTE"
         maxLines={6}
         value={campos.mensagemPresidente}
         onChanged={(t) => definir('mensagemPresidente', t)}
+        errorText={erros.mensagemPresidente}
       />
       <CorvelaTextField
         label="VÍDEO DE APRESENTAÇÃO (URL, opcional)"
@@ -480,7 +529,7 @@ function DadosDoClube({
         keyboardType="url"
         value={campos.videoApresentacao}
         onChanged={(t) => definir('videoApresentacao', t)}
-        errorText={erroDoVideo}
+        errorText={erros.videoApresentacao}
       />
       {erro}
     </Box>
@@ -491,10 +540,12 @@ function VideoDeCapa({
   info,
   video,
   onChanged,
+  erro,
 }: {
   info: InfoClubeApi | null;
   video: PickedVideo | null;
   onChanged: (video: PickedVideo | null) => void;
+  erro: string | undefined;
 }) {
   const guid = info?.videoCapaBunnyGuid ?? '';
   return (
@@ -509,6 +560,7 @@ function VideoDeCapa({
         onChanged={onChanged}
         hasCurrent={guid !== ''}
         onPlayCurrent={guid !== '' ? () => void abrirVideoBunny(guid, 'Vídeo de apresentação') : undefined}
+        errorText={erro}
       />
     </SectionCard>
   );

@@ -130,7 +130,7 @@ describe('creating an account', () => {
     await waitFor(() => expect(pedidos.filter((p) => p.method === 'GET')).toHaveLength(2));
   });
 
-  it('a refusal shows as an error notice and the next dialog starts empty', async () => {
+  it('a refusal shows as an error notice, keeps the dialog as typed, and the next dialog starts empty', async () => {
     servidor(CONTAS, () => HttpResponse.json({ detail: 'A senha é curta.' }, { status: 400 }));
     const user = await abrir();
     let dialogo = await dialogoNovo(user);
@@ -138,11 +138,30 @@ describe('creating an account', () => {
     await preencher(user, within(dialogo).getByRole('textbox', { name: 'EMAIL' }), 'r@c.ao');
     await preencher(user, within(dialogo).getByLabelText('SENHA'), 'curta');
     await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('A senha é curta.');
+    expect(await screen.findByText('A senha é curta.')).toBeInTheDocument();
+    expect(within(dialogo).getByLabelText('SENHA')).toHaveValue('curta');
+    await user.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     dialogo = await dialogoNovo(user);
     expect(within(dialogo).getByLabelText('SENHA')).toHaveValue('');
     expect(within(dialogo).getByRole('textbox', { name: 'NOME' })).toHaveValue('');
+  });
+
+  it('shows each refused field’s message under it, the password kept as typed', async () => {
+    const erros = { Email: ['Já existe outro utilizador com este email.'], Password: ['Curta.'] };
+    servidor(CONTAS, () => HttpResponse.json({ detail: 'Curta.', errors: erros }, { status: 400 }));
+    const user = await abrir();
+    const dialogo = await dialogoNovo(user);
+    await preencher(user, within(dialogo).getByRole('textbox', { name: 'NOME' }), 'Rita');
+    await preencher(user, within(dialogo).getByRole('textbox', { name: 'EMAIL' }), 'r@c.ao');
+    await preencher(user, within(dialogo).getByLabelText('SENHA'), 'curta');
+    await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
+    const email = within(dialogo).getByRole('textbox', { name: 'EMAIL' });
+    await waitFor(() => expect(email).toHaveAccessibleDescription(erros.Email[0]));
+    expect(within(dialogo).getByLabelText('SENHA')).toHaveAccessibleDescription('Curta.');
+    expect(within(dialogo).getByLabelText('SENHA')).toHaveValue('curta');
+    expect(within(dialogo).getByRole('textbox', { name: 'NOME' })).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
   });
 });
 

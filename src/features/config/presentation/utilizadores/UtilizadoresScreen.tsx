@@ -19,12 +19,9 @@ import { executarAccao } from '@/core/widgets/useAccao';
 import { useMontado } from '@/core/widgets/useMontado';
 import { PapelUtilizador } from '@/features/auth/publico';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
-import { roleApiOverride, type UtilizadorApi } from '@/features/config/domain/utilizadorApi';
+import type { UtilizadorApi } from '@/features/config/domain/utilizadorApi';
 import { utilizadoresProvider } from '@/features/config/presentation/configProviders';
-import {
-  pedirContaEditada,
-  pedirNovaConta,
-} from '@/features/config/presentation/utilizadores/dialogosUtilizador';
+import { criarConta, editarConta } from '@/features/config/presentation/utilizadores/dialogosUtilizador';
 
 const COLUNAS: readonly CorvelaTableColumn[] = [
   { label: 'NOME', flex: 2 },
@@ -43,29 +40,11 @@ export function linhasCsvDosUtilizadores(contas: readonly UtilizadorApi[]): Linh
 
 const recarregar = { invalidar: [utilizadoresProvider.queryKey] } as const;
 
-async function criarUtilizador(montado: () => boolean): Promise<void> {
-  const nova = await pedirNovaConta();
-  if (nova === undefined || !montado()) return;
-  await executarAccao(
-    () => configRepositoryProvider.get().criarUtilizador(nova.nome, nova.email, nova.senha, nova.papel),
-    { ...recarregar, montado, aviso: `Utilizador "${nova.nome}" criado.` },
-  );
-}
-
 async function editarUtilizador(linha: UtilizadorApi, montado: () => boolean): Promise<void> {
   // Name, e-mail and role all go back: the dialog opens on the account as the server holds it now.
   const conta = await lerRegistoActual(utilizadoresProvider, (todas) => todas.find((c) => c.id === linha.id));
   if (conta === null || !montado()) return;
-  const editada = await pedirContaEditada(conta);
-  if (editada === undefined || !montado()) return;
-  await executarAccao(
-    () =>
-      configRepositoryProvider.get().editarUtilizador(conta.id, editada.nome, editada.email, editada.papel, {
-        password: editada.senha === '' ? null : editada.senha,
-        roleApiOverride: roleApiOverride(conta, editada.papel),
-      }),
-    { ...recarregar, montado, aviso: `Utilizador "${editada.nome}" actualizado.` },
-  );
+  await editarConta(conta, montado);
 }
 
 async function apagarUtilizador(conta: UtilizadorApi, montado: () => boolean): Promise<void> {
@@ -138,7 +117,7 @@ export function UtilizadoresScreen() {
       <ScreenHeader
         title="Utilizadores do gestor"
         primaryLabel="Novo utilizador"
-        onPrimary={() => void criarUtilizador(montado)}
+        onPrimary={() => void criarConta(montado)}
       />
       <Typography sx={{ ...AppTextStyles.body, color: AppColors.textSecondary }}>
         Quem tem acesso ao painel e com que papel.

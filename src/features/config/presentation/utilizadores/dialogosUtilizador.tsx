@@ -1,44 +1,48 @@
-// The create and edit dialogs of a staff account. They only gather and check what is typed: the screen
-// sends it once the dialog has closed. A password lives in the dialog's own state alone, is never filled
-// in from anywhere and is handed over only as typed.
+// The create and edit dialogs of a staff account. They check what is typed and save it; a refusal stays
+// in the dialog with what was typed. A password lives in the dialog's own state alone, is never filled in
+// from anywhere and is sent only as typed.
 import { useState } from 'react';
-import { Button } from '@mui/material';
-import { AppColors } from '@/core/theme/appColors';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { PapelUtilizador } from '@/features/auth/publico';
-import type { UtilizadorApi } from '@/features/config/domain/utilizadorApi';
-
-export interface ContaPreenchida {
-  /** Trimmed. */
-  readonly nome: string;
-  /** Trimmed. */
-  readonly email: string;
-  /** As typed; in an edit, empty keeps the current password. */
-  readonly senha: string;
-  readonly papel: PapelUtilizador;
-}
+import { configRepositoryProvider } from '@/features/config/data/configRepository';
+import { roleApiOverride, type UtilizadorApi } from '@/features/config/domain/utilizadorApi';
+import { utilizadoresProvider } from '@/features/config/presentation/configProviders';
 
 const PAPEIS = PapelUtilizador.valores.map((p) => [p, PapelUtilizador.label(p)] as const);
 
-/** The new account's fields, or undefined when cancelled. */
-export function pedirNovaConta(): Promise<ContaPreenchida | undefined> {
-  return abrirDialogo<ContaPreenchida>((fechar) => <DialogoDaConta fechar={fechar} />);
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DA_CONTA = { nome: ['Nome'], email: ['Email'], senha: ['Password'] };
+
+/** Opens the new account's dialog, which creates it; its notices show while `montado` holds. */
+export function criarConta(montado: () => boolean): Promise<void> {
+  return abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoDaConta fechar={fechar} aberto={aberto} montado={montado} />
+  ));
 }
 
-/** The account's changed fields, or undefined when cancelled. */
-export function pedirContaEditada(conta: UtilizadorApi): Promise<ContaPreenchida | undefined> {
-  return abrirDialogo<ContaPreenchida>((fechar) => <DialogoDaConta fechar={fechar} conta={conta} />);
+/** Opens the dialog on `conta` as the server holds it now, which saves the changes. */
+export function editarConta(conta: UtilizadorApi, montado: () => boolean): Promise<void> {
+  return abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoDaConta fechar={fechar} aberto={aberto} montado={montado} conta={conta} />
+  ));
 }
 
 function DialogoDaConta({
   fechar,
+  aberto,
+  montado,
   conta,
 }: {
-  fechar: FecharDialogo<ContaPreenchida>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
+  montado: () => boolean;
   conta?: UtilizadorApi;
 }) {
   const editar = conta !== undefined;
@@ -46,17 +50,38 @@ function DialogoDaConta({
   const [email, setEmail] = useState(conta?.email ?? '');
   const [senha, setSenha] = useState('');
   const [papel, setPapel] = useState<PapelUtilizador>(conta?.papel ?? 'utilizador');
-  const [erro, setErro] = useState<string | null>(null);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DA_CONTA);
 
   const confirmar = () => {
+    if (ocupado) return;
     const nomeLimpo = nome.trim();
     const emailLimpo = email.trim();
     // The password is not trimmed: one of spaces is a password.
     if (nomeLimpo === '' || emailLimpo === '' || (!editar && senha === '')) {
-      setErro(editar ? 'Preenche nome e email.' : 'Preenche nome, email e senha.');
+      setErroProprio(editar ? 'Preenche nome e email.' : 'Preenche nome, email e senha.');
       return;
     }
-    fechar({ nome: nomeLimpo, email: emailLimpo, senha, papel });
+    setErroProprio(null);
+    void executar(
+      async () => {
+        const repositorio = configRepositoryProvider.get();
+        if (conta === undefined) await repositorio.criarUtilizador(nomeLimpo, emailLimpo, senha, papel);
+        else
+          await repositorio.editarUtilizador(conta.id, nomeLimpo, emailLimpo, papel, {
+            password: senha === '' ? null : senha,
+            roleApiOverride: roleApiOverride(conta, papel),
+          });
+        if (aberto()) fechar();
+      },
+      {
+        invalidar: [utilizadoresProvider.queryKey],
+        montado,
+        aviso: `Utilizador "${nomeLimpo}" ${editar ? 'actualizado' : 'criado'}.`,
+      },
+    );
   };
 
   return (
@@ -64,23 +89,28 @@ function DialogoDaConta({
       title={editar ? 'Editar utilizador' : 'Novo utilizador'}
       width={340}
       actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={confirmar}>
-            {editar ? 'Guardar' : 'Criar'}
-          </Button>
-        </>
+        <AccoesDoDialogo
+          ocupado={ocupado}
+          onCancelar={() => fechar()}
+          onGuardar={confirmar}
+          criar={!editar}
+        />
       }
     >
-      <CorvelaTextField label="NOME" value={nome} onChanged={setNome} autoComplete="off" />
+      <CorvelaTextField
+        label="NOME"
+        value={nome}
+        onChanged={setNome}
+        autoComplete="off"
+        errorText={errosDosCampos.nome}
+      />
       <CorvelaTextField
         label="EMAIL"
         value={email}
         onChanged={setEmail}
         keyboardType="email"
         autoComplete="off"
+        errorText={errosDosCampos.email}
       />
       {/* "new-password": the browser must not offer the signed-in person's own password here. */}
       <CorvelaTextField
@@ -89,9 +119,10 @@ function DialogoDaConta({
         onChanged={setSenha}
         obscureText
         autoComplete="new-password"
+        errorText={errosDosCampos.senha}
       />
       <CampoDeSelecao label="PAPEL" value={papel} options={PAPEIS} onChanged={setPapel} />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={erroProprio} small />
     </DialogoFormulario>
   );
 }

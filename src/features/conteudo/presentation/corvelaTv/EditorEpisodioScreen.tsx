@@ -13,12 +13,13 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
 import type { PickedVideo } from '@/core/network/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
-import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
+import { erroNosCampos } from '@/core/widgets/repartirErro';
 import { SegmentToggleButton } from '@/core/widgets/SegmentToggleButton';
 import { escolherDiaEHora, type PedidoDeDiaEHora } from '@/core/widgets/seletoresDeDataHora';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import {
   programaTvRepositoryProvider,
   type ValoresEpisodio,
@@ -115,7 +116,14 @@ export const REGRAS_DO_EPISODIO = {
   numero: { ler: parseInteiro, vazio: null, recusa: 'Indica o número em algarismos, ou deixa-o em branco.' },
 };
 
-const NOMES_DO_EPISODIO = { temporada: ['Temporada'], numero: ['Numero'] };
+const NOMES_DO_EPISODIO = {
+  titulo: ['Titulo'],
+  descricao: ['Descricao'],
+  temporada: ['Temporada'],
+  numero: ['Numero'],
+  video: ['VideoFile', 'VideoBunnyGuid'],
+  link: ['LinkDirecto'],
+};
 
 function FormularioEpisodio({
   programaId,
@@ -143,7 +151,7 @@ function FormularioEpisodio({
   // The site and the apps open the live link: a web address, or the ID the player takes.
   const [erroDoLink, setErroDoLink] = useState<string | null>(null);
   const guardar = useAccao();
-  const { campos: errosDosCampos } = repartirErro(guardar.erro, NOMES_DO_EPISODIO);
+  const errosDosCampos = useRecusaEmAviso(guardar.erro, NOMES_DO_EPISODIO);
   const { porGuardar } = useAlteracoesPorGuardar({
     titulo,
     descricao,
@@ -157,7 +165,7 @@ function FormularioEpisodio({
     publicado,
     video,
   });
-  const erroTitulo = validado && titulo.trim() === '' ? 'Obrigatório' : null;
+  const erroTitulo = validado && titulo.trim() === '' ? 'Obrigatório' : (errosDosCampos.titulo ?? null);
 
   const aoGuardar = async () => {
     setValidado(true);
@@ -196,7 +204,7 @@ function FormularioEpisodio({
         episodio === null
           ? repo.criarEpisodio(programaId, valores)
           : repo.editarEpisodio(episodio.id, programaId, valores),
-      { falha: 'aviso', invalidar: [programasTvProvider.queryKey], aviso: 'Episódio guardado.' },
+      { invalidar: [programasTvProvider.queryKey], aviso: 'Episódio guardado.' },
     );
     if (feito && guardar.montado()) navegacao.fechar();
   };
@@ -221,6 +229,7 @@ function FormularioEpisodio({
         value={descricao}
         onChanged={setDescricao}
         maxLines={3}
+        errorText={errosDosCampos.descricao}
       />
       <FieldRow>
         <CorvelaTextField
@@ -261,6 +270,7 @@ function FormularioEpisodio({
           value={video}
           onChanged={setVideo}
           hasCurrent={temVideo}
+          errorText={errosDosCampos.video}
         />
       ) : (
         <>
@@ -279,7 +289,7 @@ function FormularioEpisodio({
             value={link}
             onChanged={setLink}
             keyboardType="url"
-            errorText={erroDoLink}
+            errorText={erroDoLink ?? errosDosCampos.link}
           />
           <CampoDeSelecao<EstadoDirectoTvApi>
             label="Estado do directo"

@@ -11,9 +11,10 @@ import { ImagePickerField } from '@/core/widgets/ImagePickerField';
 import { PaginaSobreposta } from '@/core/widgets/PaginaSobreposta';
 import type { PickedImage } from '@/core/network/pickedMedia';
 import { RegistoLidoAoAbrir } from '@/core/widgets/RegistoLidoAoAbrir';
-import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
+import { erroNosCampos } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { programaTvRepositoryProvider } from '@/features/conteudo/data/programaTvRepository';
 import type { ProgramaTvApi } from '@/features/conteudo/domain/corvelaTvApi';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
@@ -31,7 +32,12 @@ export const REGRA_DA_ORDEM: RegraComRecusa & { readonly vazio: number } = {
   recusa: 'Indica a ordem em algarismos.',
 };
 
-const NOMES_DO_PROGRAMA = { ordem: ['Ordem'] };
+const NOMES_DO_PROGRAMA = {
+  nome: ['Nome'],
+  descricao: ['Descricao'],
+  ordem: ['Ordem'],
+  capa: ['FilePublic'],
+};
 
 /**
  * A new programme, or one read again when the page opens (its form sends every field): not the card's
@@ -77,9 +83,9 @@ function FormularioPrograma({
   const [capa, setCapa] = useState<PickedImage | null>(null);
   const [validado, setValidado] = useState(false);
   const guardar = useAccao();
-  const { campos: errosDosCampos } = repartirErro(guardar.erro, NOMES_DO_PROGRAMA);
+  const errosDosCampos = useRecusaEmAviso(guardar.erro, NOMES_DO_PROGRAMA);
   const { porGuardar } = useAlteracoesPorGuardar({ nome, descricao, ordem, ativo, capa });
-  const erroNome = validado && nome.trim() === '' ? 'Obrigatório' : null;
+  const erroNome = validado && nome.trim() === '' ? 'Obrigatório' : (errosDosCampos.nome ?? null);
 
   const aoGuardar = async () => {
     setValidado(true);
@@ -101,7 +107,7 @@ function FormularioPrograma({
         guardarComImagem(capa, () =>
           programa === null ? repo.criarPrograma(valores) : repo.editarPrograma(programa.id, valores),
         ),
-      { falha: 'aviso', invalidar: [programasTvProvider.queryKey], aviso: 'Programa guardado.' },
+      { invalidar: [programasTvProvider.queryKey], aviso: 'Programa guardado.' },
     );
     if (feito && guardar.montado()) navegacao.fechar();
   };
@@ -125,6 +131,7 @@ function FormularioPrograma({
         value={descricao}
         onChanged={setDescricao}
         maxLines={3}
+        errorText={errosDosCampos.descricao}
       />
       <FieldRow>
         <Box>
@@ -152,6 +159,7 @@ function FormularioPrograma({
         onChanged={setCapa}
         currentEntity={programa?.temCapa ? 'programa-tv' : null}
         currentId={programa?.id ?? null}
+        errorText={errosDosCampos.capa}
       />
       <BotaoGuardarTv ocupado={guardar.ocupado} />
     </Formulario>

@@ -194,6 +194,39 @@ describe('programmes screen', () => {
     );
   });
 
+  it.each<[string, Record<string, string[]>, string | null]>([
+    ['a refusal of the name, under it', { Nome: ['O campo "Nome" tem mais de 100 caracteres.'] }, null],
+    [
+      'a field the page does not show, as a notice',
+      {
+        Descricao: ['O campo "Descricao" tem caracteres de controlo que não são aceites.'],
+        RemoverCapa: ['Este formulário não remove a capa.'],
+      },
+      'Este formulário não remove a capa.',
+    ],
+  ])('a refused save keeps the page and its values: %s', async (_caso, erros, aviso) => {
+    gravarPedidos((r) =>
+      r.method === 'GET'
+        ? HttpResponse.json(PROGRAMAS)
+        : HttpResponse.json({ detail: Object.values(erros)[0][0], errors: erros }, { status: 400 }),
+    );
+    renderizar(<ProgramasTvScreen />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Novo programa' }));
+    const form = await screen.findByRole('form', { name: 'Novo programa' });
+    await preencher(user, within(form).getByLabelText('Nome do programa'), 'Bastidores');
+    await preencher(user, within(form).getByLabelText('Descrição (opcional)'), 'Por trás do jogo');
+    await user.click(within(form).getByRole('button', { name: 'Guardar' }));
+    const [campo, textos] = Object.entries(erros)[0];
+    const rotulo = campo === 'Nome' ? 'Nome do programa' : 'Descrição (opcional)';
+    await waitFor(() => expect(within(form).getByLabelText(rotulo)).toHaveAccessibleDescription(textos[0]));
+    // The notice shows beside the page, which hides the rest from the accessibility tree.
+    if (aviso === null) expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
+    else expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(aviso);
+    expect(within(form).getByLabelText('Nome do programa')).toHaveValue('Bastidores');
+    expect(within(form).getByLabelText('Descrição (opcional)')).toHaveValue('Por trás do jogo');
+  });
+
   it('an edited live episode keeps its stored date and live values; season only when the number is empty', async () => {
     const pedidos = servidor([
       {

@@ -35,8 +35,8 @@ export interface ColunaLateralProps {
   readonly onTocarVideo: () => void;
   readonly linkVideo: string;
   readonly onLinkVideo: (t: string) => void;
-  /** The video link's refusal, under the field. */
-  readonly erroDoLinkVideo?: string;
+  /** The refusals of the column's fields, each under its field. */
+  readonly erros?: Readonly<Partial<Record<'video' | 'linkVideo' | 'tags' | 'capa', string>>>;
   readonly tags: string;
   readonly onTags: (t: string) => void;
   readonly capa: PickedImage | null;
@@ -125,6 +125,7 @@ export function ColunaLateral(p: ColunaLateralProps) {
               onChanged={p.onVideo}
               hasCurrent={(p.videoExistente ?? '') !== ''}
               onPlayCurrent={(p.videoExistente ?? '') !== '' ? p.onTocarVideo : undefined}
+              errorText={p.erros?.video}
             />
             <CorvelaTextField
               label="LINK DO VÍDEO (alternativa, Facebook/YouTube)"
@@ -132,7 +133,7 @@ export function ColunaLateral(p: ColunaLateralProps) {
               keyboardType="url"
               value={p.linkVideo}
               onChanged={p.onLinkVideo}
-              errorText={p.erroDoLinkVideo}
+              errorText={p.erros?.linkVideo}
             />
             {!temVideo && (
               <Typography sx={{ ...caixaDeAviso(AppColors.gold), ...AppTextStyles.body, p: 1.5 }}>
@@ -146,6 +147,7 @@ export function ColunaLateral(p: ColunaLateralProps) {
           hint="girabola, corvela, resultado"
           value={p.tags}
           onChanged={p.onTags}
+          errorText={p.erros?.tags}
         />
         <ImagePickerField
           label={p.isNova ? 'CAPA' : 'CAPA (trocar, opcional)'}
@@ -153,6 +155,7 @@ export function ColunaLateral(p: ColunaLateralProps) {
           onChanged={p.onCapa}
           currentEntity={p.idCarregado === null ? null : 'noticia'}
           currentId={p.idCarregado}
+          errorText={p.erros?.capa}
         />
       </Box>
     </Box>

@@ -44,6 +44,16 @@ export interface EditorNoticiaScreenProps {
 const LARGURA_DUAS_COLUNAS = 900;
 const LARGURA_CABECALHO_NUMA_LINHA = 560;
 
+/** The names the back end gives the editor's fields in a validation problem. */
+const NOMES_DA_NOTICIA = {
+  citacao: ['Citacao'],
+  citacaoAutor: ['CitacaoAutor'],
+  linkVideo: ['LinkVideo'],
+  tags: ['Tags'],
+  capa: ['filePublic'],
+  video: ['VideoFile'],
+};
+
 export function EditorNoticiaScreen({ id }: EditorNoticiaScreenProps) {
   if (id === 'nova') return <FormularioNoticia key="nova" noticia={null} />;
   // The whole record goes back: the form starts from it as read now, once, whatever later reloads bring.
@@ -77,6 +87,8 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
   const [notificarTodos, setNotificarTodos] = useState(true);
   const [aGuardar, setAGuardar] = useState<StatusNoticiaApi | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  // The header's status line shows the whole refusal; the fields it names show their part under them.
+  const errosDosCampos = repartirErro(erro, NOMES_DA_NOTICIA).campos;
   // The body is changed once the user has edited it: its start is not typed.
   const [corpoAlterado, setCorpoAlterado] = useState(false);
   useEffect(() => {
@@ -214,8 +226,18 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
       <Typography component="div" sx={{ ...AppTextStyles.label, mt: 0.5 }}>
         CITAÇÃO (opcional)
       </Typography>
-      <CorvelaTextField label="TEXTO DA CITAÇÃO" value={citacao} onChanged={setCitacao} />
-      <CorvelaTextField label="AUTOR DA CITAÇÃO" value={citacaoAutor} onChanged={setCitacaoAutor} />
+      <CorvelaTextField
+        label="TEXTO DA CITAÇÃO"
+        value={citacao}
+        onChanged={setCitacao}
+        errorText={errosDosCampos.citacao}
+      />
+      <CorvelaTextField
+        label="AUTOR DA CITAÇÃO"
+        value={citacaoAutor}
+        onChanged={setCitacaoAutor}
+        errorText={errosDosCampos.citacaoAutor}
+      />
     </Box>
   );
 
@@ -242,7 +264,7 @@ function FormularioNoticia({ noticia }: { noticia: NoticiaApi | null }) {
       }}
       linkVideo={linkVideo}
       onLinkVideo={setLinkVideo}
-      erroDoLinkVideo={repartirErro(erro, { linkVideo: ['LinkVideo'] }).campos.linkVideo}
+      erros={errosDosCampos}
       tags={tags}
       onTags={setTags}
       capa={capa}

@@ -24,22 +24,14 @@ export function PontosVendaScreen() {
   const pontos = useQuery(pontosVendaProvider);
   const montado = useMontado();
 
-  // The dialog closes before the request: a refused save loses what was typed. Every field goes back, so
-  // an edit opens on the point as the server holds it now, not on the row.
+  // Every field goes back, so an edit opens on the point as the server holds it now, not on the row.
   const editar = async (linha: PontoVendaApi | null) => {
     const ponto =
       linha === null
         ? null
         : await lerRegistoActual(pontosVendaProvider, (l) => l.find((p) => p.id === linha.id));
     if (linha !== null && (ponto === null || !montado())) return;
-    const valores = await editarPontoVenda(ponto);
-    if (valores === undefined) return;
-    const repo = pontoVendaRepositoryProvider.get();
-    await executarAccao(() => (ponto === null ? repo.criar(valores) : repo.editar(ponto.id, valores)), {
-      invalidar: [pontosVendaProvider.queryKey],
-      aviso: 'Ponto guardado.',
-      montado,
-    });
+    await editarPontoVenda(ponto, montado);
   };
 
   const apagar = async (ponto: PontoVendaApi) => {

@@ -1,18 +1,24 @@
 import { useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
-import { AppColors } from '@/core/theme/appColors';
+import { Box, Typography } from '@mui/material';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import type { FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { AccoesDoDialogo, abrirDialogoQueGuarda } from '@/core/widgets/accoesDaLista';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { useAccao } from '@/core/widgets/useAccao';
+import { useRecusaEmAviso } from '@/core/widgets/useRecusaEmAviso';
 import { useLarguraDaJanela } from '@/core/widgets/useLarguraDaJanela';
-import type { ValoresPontoVenda } from '@/features/conteudo/data/pontoVendaRepository';
+import {
+  pontoVendaRepositoryProvider,
+  type ValoresPontoVenda,
+} from '@/features/conteudo/data/pontoVendaRepository';
 import type { PontoVendaApi } from '@/features/conteudo/domain/pontoVendaApi';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { coordenadaDoCampo, lerCoordenada } from '@/features/conteudo/presentation/pontosVenda/coordenadas';
 import { MapaPontoVenda } from '@/features/conteudo/presentation/pontosVenda/MapaPontoVenda';
+import { pontosVendaProvider } from '@/features/conteudo/presentation/pontosVenda/pontosVendaProviders';
 
 export const TEXTO_PONTO_INVALIDO = 'Indica o nome e coordenadas válidas (lat/long).';
 
@@ -46,17 +52,36 @@ export function valoresDoPonto(campos: {
   };
 }
 
-/** The point's dialog; the values to save once "Guardar" found them valid, none when cancelled. */
-export function editarPontoVenda(ponto: PontoVendaApi | null): Promise<ValoresPontoVenda | undefined> {
-  return abrirDialogo<ValoresPontoVenda>((fechar) => <DialogoPontoVenda ponto={ponto} fechar={fechar} />);
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DO_PONTO = {
+  nome: ['nome'],
+  morada: ['morada'],
+  latitude: ['latitude'],
+  longitude: ['longitude'],
+  telefone: ['telefone'],
+  horario: ['horario'],
+};
+
+/**
+ * The point's dialog, which saves it (a new one without `ponto`) and stays, with what was typed, when the
+ * save is refused; its notices show while the screen does (`montado`).
+ */
+export function editarPontoVenda(ponto: PontoVendaApi | null, montado: () => boolean): Promise<void> {
+  return abrirDialogoQueGuarda((fechar, aberto) => (
+    <DialogoPontoVenda ponto={ponto} fechar={fechar} aberto={aberto} montado={montado} />
+  ));
 }
 
 function DialogoPontoVenda({
   ponto,
   fechar,
+  aberto,
+  montado,
 }: {
   ponto: PontoVendaApi | null;
-  fechar: FecharDialogo<ValoresPontoVenda>;
+  fechar: FecharDialogo<void>;
+  aberto: () => boolean;
+  montado: () => boolean;
 }) {
   const janela = useLarguraDaJanela();
   const [nome, setNome] = useState(ponto?.nome ?? '');
@@ -66,31 +91,50 @@ function DialogoPontoVenda({
   const [telefone, setTelefone] = useState(ponto?.telefone ?? '');
   const [horario, setHorario] = useState(ponto?.horario ?? '');
   const [ativo, setAtivo] = useState(ponto?.ativo ?? true);
-  const [erro, setErro] = useState<string | null>(null);
+  const { ocupado, erro, executar } = useAccao();
+  // The dialog's own checks show in its line; a refusal under its fields, the rest as a notice.
+  const [erroProprio, setErroProprio] = useState<string | null>(null);
+  const errosDosCampos = useRecusaEmAviso(erro, NOMES_DO_PONTO);
 
   const guardar = () => {
+    if (ocupado) return;
     const valores = valoresDoPonto({ nome, morada, latitude, longitude, telefone, horario, ativo });
-    if (valores === null) setErro(TEXTO_PONTO_INVALIDO);
-    else fechar(valores);
+    if (valores === null) {
+      setErroProprio(TEXTO_PONTO_INVALIDO);
+      return;
+    }
+    setErroProprio(null);
+    void executar(
+      async () => {
+        const repo = pontoVendaRepositoryProvider.get();
+        if (ponto === null) await repo.criar(valores);
+        else await repo.editar(ponto.id, valores);
+        if (aberto()) fechar();
+      },
+      { invalidar: [pontosVendaProvider.queryKey], aviso: 'Ponto guardado.', montado },
+    );
   };
 
   return (
     <DialogoFormulario
       title={ponto === null ? 'Novo ponto de venda' : 'Editar ponto'}
       width={larguraDoDialogoDoPonto(janela)}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" onClick={guardar}>
-            Guardar
-          </Button>
-        </>
-      }
+      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
     >
-      <CorvelaTextField label="NOME" value={nome} onChanged={setNome} autoCapitalize="sentences" />
-      <CorvelaTextField label="MORADA" value={morada} onChanged={setMorada} keyboardType="text" />
+      <CorvelaTextField
+        label="NOME"
+        value={nome}
+        onChanged={setNome}
+        autoCapitalize="sentences"
+        errorText={errosDosCampos.nome}
+      />
+      <CorvelaTextField
+        label="MORADA"
+        value={morada}
+        onChanged={setMorada}
+        keyboardType="text"
+        errorText={errosDosCampos.morada}
+      />
       <Box>
         <Typography sx={{ ...AppTextStyles.label, mb: 1 }}>LOCALIZAÇÃO</Typography>
         <MapaPontoVenda
@@ -108,18 +152,31 @@ function DialogoPontoVenda({
           value={latitude}
           onChanged={setLatitude}
           keyboardType="signedDecimal"
+          errorText={errosDosCampos.latitude}
         />
         <CorvelaTextField
           label="LONGITUDE"
           value={longitude}
           onChanged={setLongitude}
           keyboardType="signedDecimal"
+          errorText={errosDosCampos.longitude}
         />
       </FieldRow>
-      <CorvelaTextField label="TELEFONE" value={telefone} onChanged={setTelefone} keyboardType="phone" />
-      <CorvelaTextField label="HORÁRIO" value={horario} onChanged={setHorario} />
+      <CorvelaTextField
+        label="TELEFONE"
+        value={telefone}
+        onChanged={setTelefone}
+        keyboardType="phone"
+        errorText={errosDosCampos.telefone}
+      />
+      <CorvelaTextField
+        label="HORÁRIO"
+        value={horario}
+        onChanged={setHorario}
+        errorText={errosDosCampos.horario}
+      />
       <LinhaDeInterruptor label="Activo (visível no mapa)" value={ativo} onChanged={setAtivo} />
-      <LinhaDeErro erro={erro} />
+      <LinhaDeErro erro={erroProprio} />
     </DialogoFormulario>
   );
 }

@@ -10,6 +10,7 @@ import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
 import type { ConfiguracaoQuotasApi } from '@/features/financas/domain/configuracaoQuotasApi';
@@ -22,6 +23,13 @@ import {
 export const TEXTO_DIAS_INVALIDOS = 'Indica números de dias maiores que 0.';
 export const TEXTO_BLOQUEIO_ANTES = 'O bloqueio do cartão não pode vir antes da suspensão dos benefícios.';
 export const TEXTO_MULTA_INVALIDA = 'A multa tem de ser 0 ou um valor positivo.';
+
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DAS_REGRAS = {
+  suspensao: ['diasSuspensaoBeneficios'],
+  bloqueio: ['diasBloqueioCartao'],
+  multa: ['multaBaseKz'],
+};
 
 /** The three texts as the dialog holds them. */
 export interface TextosDasRegras {
@@ -71,6 +79,7 @@ function DialogoRegras({ inicial, fechar }: { inicial: TextosDasRegras; fechar: 
   const [bloqueio, setBloqueio] = useState(inicial.bloqueio);
   const [multa, setMulta] = useState(inicial.multa);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DAS_REGRAS);
 
   const guardar = () => {
     const regras = lerRegras({ suspensao, bloqueio, multa });
@@ -122,18 +131,21 @@ function DialogoRegras({ inicial, fechar }: { inicial: TextosDasRegras; fechar: 
         value={suspensao}
         onChanged={setSuspensao}
         keyboardType="number"
+        errorText={errosDosCampos.suspensao}
       />
       <CorvelaTextField
         label="DIAS ATÉ BLOQUEAR O CARTÃO"
         value={bloqueio}
         onChanged={setBloqueio}
         keyboardType="number"
+        errorText={errosDosCampos.bloqueio}
       />
       <CorvelaTextField
         label="MULTA BASE POR PARCELA EM ATRASO (KZ)"
         value={multa}
         onChanged={setMulta}
         keyboardType="decimal"
+        errorText={errosDosCampos.multa}
       />
       <Typography sx={TEXTO_DO_DIALOGO}>
         Deixa a 0 (ou vazio) para não cobrar multa. A multa dobra a cada mês de atraso: 1.º mês = base, 2.º =
@@ -143,7 +155,7 @@ function DialogoRegras({ inicial, fechar }: { inicial: TextosDasRegras; fechar: 
         Ao regularizar, tudo é reposto automaticamente — só os cartões bloqueados por atraso são
         desbloqueados; um bloqueio manual mantém-se.
       </Typography>
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

@@ -19,6 +19,7 @@ import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { beneficioParceiroRepositoryProvider } from '@/features/financas/data/beneficioParceiroRepository';
 import type { BeneficioParceiroApi } from '@/features/financas/domain/beneficioParceiroApi';
 import type { ParceiroApi } from '@/features/financas/domain/parceiroApi';
@@ -30,6 +31,13 @@ import { classesSocioProvider, type ClasseSocio } from '@/features/socios/public
 
 const DIA_MS = 24 * 3600 * 1000;
 const TODAS = 'todas';
+
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DO_BENEFICIO = {
+  descricao: ['descricao'],
+  desconto: ['descontoPct'],
+  validoAte: ['validoAte'],
+};
 
 /**
  * Reads the partners, then the classes, and opens the dialog on them; without partners, or when a read
@@ -94,6 +102,7 @@ function DialogoBeneficio({
   const [validoAte, setValidoAte] = useState<DataHora | null>(existente?.validoAte ?? null);
   const [activo, setActivo] = useState(existente?.activo ?? true);
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DO_BENEFICIO);
 
   const parceiroListado = parceiros.some((p) => p.id === parceiroId);
   const classeListada = classeId === null || classes.some((c) => c.id === classeId);
@@ -153,12 +162,14 @@ function DialogoBeneficio({
         hint="Ex.: 20% em mensalidades"
         value={descricao}
         onChanged={setDescricao}
+        errorText={errosDosCampos.descricao}
       />
       <CorvelaTextField
         label="DESCONTO (%)"
         value={desconto}
         onChanged={setDesconto}
         keyboardType="decimal"
+        errorText={errosDosCampos.desconto}
       />
       <CampoDeSelecao
         label="CLASSE DE SÓCIO"
@@ -178,6 +189,7 @@ function DialogoBeneficio({
             firstDate={agora.somarMilissegundos(-365 * DIA_MS)}
             lastDate={agora.somarMilissegundos(1825 * DIA_MS)}
             initialDate={DataHora.local(agora.ano, agora.mes, agora.dia)}
+            errorText={errosDosCampos.validoAte}
           />
         </Box>
         {validoAte !== null && (
@@ -193,7 +205,7 @@ function DialogoBeneficio({
         )}
       </Box>
       <LinhaDeInterruptor label="Activo" value={activo} onChanged={setActivo} tone="gold" />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

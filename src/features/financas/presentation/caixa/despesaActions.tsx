@@ -10,6 +10,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
 import type { DespesaCaixaApi } from '@/features/financas/domain/caixaApi';
@@ -26,6 +27,9 @@ function recarregarCaixa(): void {
   void invalidar(movimentosCaixaProvider.queryKey);
 }
 
+/** The names the back end gives the dialog's fields in a validation problem. */
+const NOMES_DA_DESPESA = { categoria: ['categoria'], descricao: ['descricao'], valor: ['valorKz'] };
+
 /** Opens the expense dialog; completes when it closes. */
 export function registarDespesaAction(): Promise<void> {
   return abrirDialogoQueGuarda((fechar, aberto) => <DialogoDespesa fechar={fechar} aberto={aberto} />);
@@ -36,6 +40,7 @@ function DialogoDespesa({ fechar, aberto }: { fechar: FecharDialogo<void>; abert
   const [descricao, setDescricao] = useState('');
   const [valor, setValor] = useState('');
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DA_DESPESA);
 
   const registar = () => {
     if (ocupado) return;
@@ -76,10 +81,22 @@ function DialogoDespesa({ fechar, aberto }: { fechar: FecharDialogo<void>; abert
         hint="Manutenção, fornecedores…"
         value={categoria}
         onChanged={setCategoria}
+        errorText={errosDosCampos.categoria}
       />
-      <CorvelaTextField label="DESCRIÇÃO" value={descricao} onChanged={setDescricao} />
-      <CorvelaTextField label="VALOR (KZ)" value={valor} onChanged={setValor} keyboardType="decimal" />
-      <LinhaDeErro erro={erro} small />
+      <CorvelaTextField
+        label="DESCRIÇÃO"
+        value={descricao}
+        onChanged={setDescricao}
+        errorText={errosDosCampos.descricao}
+      />
+      <CorvelaTextField
+        label="VALOR (KZ)"
+        value={valor}
+        onChanged={setValor}
+        keyboardType="decimal"
+        errorText={errosDosCampos.valor}
+      />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

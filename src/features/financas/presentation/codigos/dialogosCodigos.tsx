@@ -16,6 +16,7 @@ import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
+import { repartirErro } from '@/core/widgets/repartirErro';
 import { useAccao } from '@/core/widgets/useAccao';
 import { financasRepositoryProvider } from '@/features/financas/data/financasRepository';
 import type {
@@ -35,6 +36,9 @@ const APLICACOES = [
   'qualquer',
 ] as const satisfies readonly AplicaCodigoDescontoApi[];
 
+/** The names the back end gives the new code's fields in a validation problem. */
+const NOMES_DO_CODIGO = { desconto: ['descontoPct'], socio: ['socioId'], validoAte: ['validoAte'] };
+
 function inicioDoDia(d: DataHora): DataHora {
   return DataHora.local(d.ano, d.mes, d.dia);
 }
@@ -50,6 +54,7 @@ function DialogoNovoCodigo({ fechar, aberto }: { fechar: FecharDialogo<void>; ab
   const [aplicaA, setAplicaA] = useState<AplicaCodigoDescontoApi>('qualquer');
   const [validoAte, setValidoAte] = useState(() => agora.somarMilissegundos(30 * DIA_MS));
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DO_CODIGO);
 
   const gerar = () => {
     if (ocupado) return;
@@ -88,6 +93,7 @@ function DialogoNovoCodigo({ fechar, aberto }: { fechar: FecharDialogo<void>; ab
         value={desconto}
         onChanged={setDesconto}
         keyboardType="decimal"
+        errorText={errosDosCampos.desconto}
       />
       <CorvelaTextField
         label="ID DO SÓCIO (opcional)"
@@ -95,6 +101,7 @@ function DialogoNovoCodigo({ fechar, aberto }: { fechar: FecharDialogo<void>; ab
         value={socio}
         onChanged={setSocio}
         keyboardType="number"
+        errorText={errosDosCampos.socio}
       />
       <CampoDeSelecao
         label="APLICA-SE A"
@@ -109,8 +116,9 @@ function DialogoNovoCodigo({ fechar, aberto }: { fechar: FecharDialogo<void>; ab
         dialogTitle="Válido até"
         firstDate={inicioDoDia(agora)}
         lastDate={agora.somarMilissegundos(730 * DIA_MS)}
+        errorText={errosDosCampos.validoAte}
       />
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }
@@ -152,6 +160,7 @@ function DialogoDoCodigo({
 }) {
   const [codigo, setCodigo] = useState('');
   const { ocupado, erro, definirErro, executar } = useAccao();
+  const { campos: errosDosCampos, geral } = repartirErro(erro, { codigo: ['codigo'] });
   const agir = () => {
     if (ocupado) return;
     // Sent as typed, but for the blanks around it: the server decides what a code looks like.
@@ -177,9 +186,14 @@ function DialogoDoCodigo({
         </>
       }
     >
-      <CorvelaTextField label="CÓDIGO" value={codigo} onChanged={setCodigo} />
+      <CorvelaTextField
+        label="CÓDIGO"
+        value={codigo}
+        onChanged={setCodigo}
+        errorText={errosDosCampos.codigo}
+      />
       {resultado}
-      <LinhaDeErro erro={erro} small />
+      <LinhaDeErro erro={geral} small />
     </DialogoFormulario>
   );
 }

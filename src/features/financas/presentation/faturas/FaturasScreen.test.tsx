@@ -246,19 +246,31 @@ describe('a new invoice', () => {
     await waitFor(() => expect(listas(pedidos)).toHaveLength(2));
   });
 
-  it('a refusal shows as an error notice and reloads nothing', async () => {
+  it('a refusal stays in the dialog, the refused field’s message under it, and reloads nothing', async () => {
     const pedidos = servidor(
       () => [fatura()],
       (r) =>
         destino(r) === 'POST /api/Fatura/Create'
-          ? HttpResponse.json({ detail: 'O sócio indicado não existe.' }, { status: 400 })
+          ? HttpResponse.json(
+              {
+                detail: 'O sócio indicado não existe.',
+                errors: {
+                  socioId: ['O sócio indicado não existe.'],
+                  valorKz: ['O valor deve ser um número maior que 0.'],
+                },
+              },
+              { status: 400 },
+            )
           : undefined,
     );
     await abrirNovaFatura(pedidos);
-    expect(await screen.findByText('O sócio indicado não existe.')).toBeInTheDocument();
-    await waitFor(() =>
-      expect(screen.queryByRole('dialog', { name: 'Nova fatura' })).not.toBeInTheDocument(),
-    );
+    const dialogo = screen.getByRole('dialog', { name: 'Nova fatura' });
+    // What the dialog has no field for shows as the error notice it always was.
+    expect(await screen.findByText('O sócio indicado não existe.')).toBeVisible();
+    const valor = within(dialogo).getByRole('textbox', { name: 'VALOR (KZ)' });
+    expect(valor).toHaveAccessibleDescription('O valor deve ser um número maior que 0.');
+    expect(valor).toHaveValue('3000');
+    expect(within(dialogo).getByRole('textbox', { name: 'PERÍODO' })).toHaveValue(' Abril 2026 ');
     expect(listas(pedidos)).toHaveLength(1);
   });
 

@@ -48,6 +48,14 @@ const NOMES_DOS_LINKS: Readonly<Record<Link, readonly string[]>> = {
   linkInstagram: ['Site.LinkInstagram'],
 };
 
+/** The names the server gives the form's fields in a validation problem. */
+const NOMES_DOS_CAMPOS = {
+  ...NOMES_DOS_LINKS,
+  nome: ['NomeParceiro'],
+  descricao: ['Descricao'],
+  logo: ['FilePublic'],
+};
+
 const TIPOS = ['patrocinador', 'fornecedor'] as const satisfies readonly TipoParceiroApi[];
 
 export function NovoParceiroScreen({ parceiro }: NovoParceiroScreenProps) {
@@ -79,7 +87,7 @@ function FormularioParceiro({ parceiro }: NovoParceiroScreenProps) {
   }));
   const [logo, setLogo] = useState<PickedImage | null>(null);
   const { ocupado, erro, definirErro, executar, montado } = useAccao();
-  const { campos: errosDosLinks, geral } = repartirErro(erro, NOMES_DOS_LINKS);
+  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
   const { porGuardar } = useAlteracoesPorGuardar({ nome, descricao, tipo, ...links, logo });
 
   const guardar = () => {
@@ -131,8 +139,13 @@ function FormularioParceiro({ parceiro }: NovoParceiroScreenProps) {
       onSubmit={guardar}
       gap="14px"
     >
-      <CorvelaTextField label="NOME" value={nome} onChanged={setNome} />
-      <CorvelaTextField label="DESCRIÇÃO" value={descricao} onChanged={setDescricao} />
+      <CorvelaTextField label="NOME" value={nome} onChanged={setNome} errorText={errosDosCampos.nome} />
+      <CorvelaTextField
+        label="DESCRIÇÃO"
+        value={descricao}
+        onChanged={setDescricao}
+        errorText={errosDosCampos.descricao}
+      />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
         <Typography component="span" sx={AppTextStyles.label}>
           TIPO
@@ -154,6 +167,7 @@ function FormularioParceiro({ parceiro }: NovoParceiroScreenProps) {
         onChanged={setLogo}
         currentEntity={aEditar ? 'parceiro' : null}
         currentId={parceiro?.id ?? null}
+        errorText={errosDosCampos.logo}
       />
       <Box
         role="group"
@@ -171,7 +185,7 @@ function FormularioParceiro({ parceiro }: NovoParceiroScreenProps) {
             value={links[chave]}
             onChanged={(texto) => setLinks((l) => ({ ...l, [chave]: texto }))}
             keyboardType="url"
-            errorText={errosDosLinks[chave]}
+            errorText={errosDosCampos[chave]}
           />
         ))}
       </Box>
