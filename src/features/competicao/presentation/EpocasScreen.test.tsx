@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { epocaApiFromJson } from '@/features/competicao/domain/competicao';
 import { contagemDeCampeonatos, EpocasScreen } from '@/features/competicao/presentation/EpocasScreen';
@@ -164,12 +165,32 @@ describe('mostrarDialogoEpoca', () => {
     expect(await screen.findByText('Época "2027/2028" criada.')).toBeInTheDocument();
   });
 
-  it('shows a refusal as a notice and answers none, never failing', async () => {
-    servidorDaEstrutura({}, { 'POST /api/Epoca': () => erro(400, 'O nome da época é obrigatório.') });
-    const resposta = abrirDialogoDeTeste();
-    await responder('x');
-    await expect(resposta).resolves.toBeNull();
-    expect(await screen.findByText('O nome da época é obrigatório.')).toBeInTheDocument();
+  it('keeps the dialog open with the name on a refusal: the name’s message under it, another as a notice', async () => {
+    let resposta = 0;
+    const { pedidos } = servidorDaEstrutura(
+      {},
+      {
+        'POST /api/Epoca': () =>
+          (resposta += 1) === 1
+            ? HttpResponse.json(
+                { detail: 'O nome é longo demais.', errors: { nome: ['O nome é longo demais.'] } },
+                { status: 400 },
+              )
+            : erro(409, 'Já existe uma época com este nome.'),
+      },
+    );
+    const aberta = abrirDialogoDeTeste();
+    await responder('2027/2028');
+    const dialogo = screen.getByRole('dialog');
+    const campo = within(dialogo).getByLabelText('ÉPOCA');
+    await waitFor(() => expect(campo).toHaveAccessibleDescription('O nome é longo demais.'));
+    expect(campo).toHaveValue('2027/2028');
+    await userEvent.setup().click(within(dialogo).getByRole('button', { name: 'Criar' }));
+    expect(await screen.findByText('Já existe uma época com este nome.')).toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await userEvent.setup().click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
+    await expect(aberta).resolves.toBeNull();
+    expect(rotasVistas(pedidos, { semLeituras: true })).toEqual(['POST /api/Epoca', 'POST /api/Epoca']);
   });
 
   it('saves nothing when the calling view is gone before the save', async () => {

@@ -1,9 +1,8 @@
 // The season dialog: creates a season or renames one. The seasons screen and the championship form's
 // "+ Nova época" both open it.
-import { ApiException } from '@/core/errors/apiException';
 import { invalidar } from '@/core/providers/queryClient';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
-import { pedirTexto } from '@/core/widgets/pedirTexto';
+import { pedirTextoEGuardar } from '@/core/widgets/pedirTexto';
 import { campeonatoRepositoryProvider } from '@/features/competicao/data/campeonatoRepository';
 import type { EpocaApi } from '@/features/competicao/domain/competicao';
 import { epocasProvider } from '@/features/competicao/presentation/epocaProviders';
@@ -16,15 +15,18 @@ export interface OpcoesDialogoEpoca {
 }
 
 /**
- * Asks for a season's name and saves it. Answers the season as the server returned it, or none when
- * nothing was saved (cancelled, an empty name, a refusal, or the calling view gone before the save); a
- * refusal shows as an error notice and is never passed on.
+ * Asks for a season's name and saves it from the dialog, which stays open with the name typed when the
+ * back end refuses it (the name's message under the field, any other as an error notice). Answers the
+ * season as the server returned it, or none when nothing was saved (cancelled, or the calling view gone
+ * before the save).
  */
 export async function mostrarDialogoEpoca({
   montado,
   existente = null,
 }: OpcoesDialogoEpoca): Promise<EpocaApi | null> {
-  const texto = await pedirTexto({
+  let guardada: EpocaApi | null = null;
+  const repositorio = campeonatoRepositoryProvider.get();
+  await pedirTextoEGuardar({
     title: existente === null ? 'Nova época' : 'Editar época',
     label: 'ÉPOCA',
     hint: '2027/2028',
@@ -32,22 +34,21 @@ export async function mostrarDialogoEpoca({
     confirmLabel: existente === null ? 'Criar' : 'Guardar',
     submitOnEnter: false,
     width: 300,
+    nomesDoCampo: NOMES_DO_NOME,
+    recusa: 'aviso',
+    guardar: async (texto) => {
+      if (!montado()) return;
+      guardada =
+        existente === null
+          ? await repositorio.criarEpoca(texto)
+          : await repositorio.editarEpoca(existente.id, texto);
+      // The seasons with their championships follow the seasons list.
+      void invalidar(epocasProvider.queryKey);
+      if (montado()) mostrarAviso(`Época "${texto}" ${existente === null ? 'criada' : 'actualizada'}.`);
+    },
   });
-  if (texto === undefined || !montado()) return null;
-  const repositorio = campeonatoRepositoryProvider.get();
-  let guardada: EpocaApi;
-  try {
-    guardada =
-      existente === null
-        ? await repositorio.criarEpoca(texto)
-        : await repositorio.editarEpoca(existente.id, texto);
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    if (montado()) mostrarAviso(e.message, { erro: true });
-    return null;
-  }
-  // The seasons with their championships follow the seasons list.
-  void invalidar(epocasProvider.queryKey);
-  if (montado()) mostrarAviso(`Época "${texto}" ${existente === null ? 'criada' : 'actualizada'}.`);
   return guardada;
 }
+
+/** The name the back end gives the season's name in a validation problem. */
+const NOMES_DO_NOME = ['nome'];

@@ -23,7 +23,13 @@ export function escritas(pedidos: readonly Request[]): string[] {
  * Answers the news area from `dados`; `respostas` (by "METHOD /path") answers first, for refusals and
  * failures. Returns the requests seen and the lists as they stand.
  */
-export function servidorDeNoticias(dados: DadosDeNoticias = {}, respostas: Record<string, Responder> = {}) {
+/** An answer of a test's own; none leaves the request to the sample lists. */
+type RespostaPropria = (request: Request) => ReturnType<Responder> | undefined;
+
+export function servidorDeNoticias(
+  dados: DadosDeNoticias = {},
+  respostas: Record<string, RespostaPropria> = {},
+) {
   const estado = {
     noticias: structuredClone(dados.noticias ?? []),
     categorias: structuredClone(dados.categorias ?? []),
@@ -33,8 +39,8 @@ export function servidorDeNoticias(dados: DadosDeNoticias = {}, respostas: Recor
   const pedidos = gravarPedidos(async (request) => {
     const url = new URL(request.url);
     const chave = `${request.method} ${url.pathname}`;
-    const resposta = respostas[chave];
-    if (resposta) return resposta(request);
+    const propria = await respostas[chave]?.(request);
+    if (propria) return propria;
     const id = Number(/\/(\d+)(?:\/Responder)?$/.exec(url.pathname)?.[1]);
     if (chave === 'GET /api/Noticia') return HttpResponse.json(estado.noticias);
     if (chave === 'GET /api/Noticia/Categoria') return HttpResponse.json(estado.categorias);

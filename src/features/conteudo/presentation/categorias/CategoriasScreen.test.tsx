@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { categoriaApiFromJson } from '@/features/conteudo/domain/noticiaApi';
 import {
@@ -237,12 +238,32 @@ describe('mostrarDialogoCategoria', () => {
     expect(await screen.findByText('Categoria "Futsal" actualizada.')).toBeInTheDocument();
   });
 
-  it('a refusal is an error notice, answers none and never fails', async () => {
-    servidorDeNoticias({}, { 'POST /api/Noticia/Categoria': () => erro(400, 'O nome já existe.') });
-    const resposta = abrirDialogoDeTeste();
+  it('a refusal keeps the dialog open with the name: its message under the field, then a retry saves', async () => {
+    let resposta = 0;
+    servidorDeNoticias(
+      {},
+      {
+        'POST /api/Noticia/Categoria': () =>
+          (resposta += 1) === 1
+            ? HttpResponse.json(
+                { detail: 'O nome já existe.', errors: { NomeCategoria: ['O nome já existe.'] } },
+                { status: 400 },
+              )
+            : undefined,
+      },
+    );
+    const aberta = abrirDialogoDeTeste();
     await responder('Futebol');
-    await expect(resposta).resolves.toBeNull();
-    expect(await screen.findByText('O nome já existe.')).toBeInTheDocument();
+    const dialogo = screen.getByRole('dialog');
+    const campo = within(dialogo).getByLabelText('NOME DA CATEGORIA');
+    await waitFor(() => expect(campo).toHaveAccessibleDescription('O nome já existe.'));
+    expect(campo).toHaveValue('Futebol');
+    const user = userEvent.setup();
+    await user.clear(campo);
+    await preencher(user, campo, 'Andebol');
+    await user.click(within(dialogo).getByRole('button', { name: 'Criar' }));
+    expect(await aberta).toMatchObject({ nomeCategoria: 'Andebol' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('saves nothing when the calling view is gone before the save', async () => {
