@@ -51,9 +51,6 @@ const CATCH_PROPRIO = [
   'src/features/competicao/presentation/MultimediaCard.tsx',
   // The list after a quick add is refreshed if it can be; the choice goes on either way.
   'src/features/competicao/presentation/RegistarEventoCard.tsx',
-  // The name dialogs answer the saved record to their caller.
-  'src/features/competicao/presentation/mostrarDialogoEpoca.tsx',
-  'src/features/conteudo/presentation/categorias/mostrarDialogoCategoria.tsx',
   // The cards move on one by one after a print; one refused does not stop the others.
   'src/features/socios/presentation/CartoesScreen.tsx',
   'src/features/socios/presentation/cartoes/cartaoSocioPdf.ts',
