@@ -70,7 +70,7 @@ test('a renewal answered 503 keeps the session; the next action renews and goes 
   });
   await backend.limparPedidos();
 
-  let dialogo = await shell.abrirPerfil();
+  const dialogo = await shell.abrirPerfil();
   await dialogo.nome.fill('Ana L. Fernandes');
   await dialogo.guardar();
   await expect(
@@ -79,10 +79,12 @@ test('a renewal answered 503 keeps the session; the next action renews and goes 
     ),
   ).toBeVisible();
   expect(await shell.local()).toBe('/socios');
-  await expect(shell.perfil).toContainText('Ana Luísa Fernandes');
+  // The refused save leaves the dialog open with what was typed; the name shown is still the stored one.
+  await expect(dialogo.nome).toHaveValue('Ana L. Fernandes');
+  await expect(page.getByRole('button', { name: /— Meu perfil$/, includeHidden: true })).toContainText(
+    'Ana Luísa Fernandes',
+  );
 
-  dialogo = await shell.abrirPerfil();
-  await dialogo.nome.fill('Ana L. Fernandes');
   await dialogo.guardar();
   await expect(page.getByText('Perfil actualizado.')).toBeVisible();
   await expect(shell.perfil).toContainText('Ana L. Fernandes');
