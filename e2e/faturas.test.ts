@@ -220,6 +220,57 @@ test('a counter payment of an overdue invoice approves a payment with the member
   expect(doSocio.find((f) => f.id === fatura.id)?.status).toBe('Paga');
 });
 
+test('a counter payment whose reference the back end refuses stays in its dialog, the message under the field, and pays once corrected', async ({
+  page,
+  backend,
+}) => {
+  const faturas = await abrirFaturas(page);
+  await faturas.filtro('Em atraso').click();
+  await expect(faturas.intervalo).toHaveText(/^A mostrar 1–/);
+  const atrasadas = await lerDaApi<FaturaNoServidor[]>('/api/Fatura?status=Atrasada&page=1&pageSize=25');
+  const fatura = atrasadas[0];
+  const nome = (await faturas.celulas(faturas.linha(fatura.referencia)).first().textContent())?.replace(
+    fatura.referencia,
+    '',
+  );
+  await backend.limparPedidos();
+  await faturas.pagar(faturas.linha(fatura.referencia)).click();
+  const dialogo = faturas.dialogo('Registar pagamento presencial');
+  const metodo = dialogo.getByRole('combobox', { name: 'MÉTODO' });
+  await metodo.click();
+  await page.getByRole('option', { name: 'TPA' }).click();
+  const referencia = dialogo.getByLabel('REFERÊNCIA (opcional — gerada se vazio)', { exact: true });
+  // Longer than the 100 characters the back end keeps.
+  const longa = `TPA-${'7'.repeat(97)}`;
+  await referencia.fill(longa);
+  await dialogo.getByRole('button', { name: 'Confirmar pagamento' }).click();
+  await expect(referencia).toHaveAccessibleDescription('A referência não pode ter mais de 100 caracteres.');
+  await expect(referencia).toHaveValue(longa);
+  await expect(metodo).toHaveText('TPA');
+  // Said under the field only, not again as a notice.
+  await expect(page.getByRole('alert', { includeHidden: true })).toHaveCount(0);
+  await guardarEcra(page, 'faturas-pagamento-presencial-referencia-recusada');
+
+  await referencia.fill('TPA-7781');
+  await dialogo.getByRole('button', { name: 'Confirmar pagamento' }).click();
+  await expect(faturas.aviso(`Pagamento de ${nome} confirmado.`)).toBeVisible();
+  await expect(dialogo).toBeHidden();
+  const escritas = (await backend.pedidos({ pathPrefix: '/api/Pagamento' })).filter(
+    (p) => p.method === 'POST' || p.method === 'PUT',
+  );
+  expect(escritas.map((p) => `${p.method} ${p.path.replace(/\d+/, 'N')} ${p.status}`)).toEqual([
+    'POST /api/Pagamento/Submeter 400',
+    'POST /api/Pagamento/Submeter 201',
+    'PUT /api/Pagamento/N/Aprovar 204',
+  ]);
+  const aprovados = await lerDaApi<(PagamentoNoServidor & { referenciaOperacao: string })[]>(
+    '/api/Pagamento?status=Aprovado&page=1&pageSize=200',
+  );
+  expect(aprovados.filter((p) => p.tipoOrigem === 'Fatura' && p.origemId === fatura.id)).toEqual([
+    expect.objectContaining({ metodoPagamento: 'TPA', referenciaOperacao: 'TPA-7781' }),
+  ]);
+});
+
 test('the late-payment rules open from the invoices screen', async ({ page }) => {
   const faturas = await abrirFaturas(page);
   await faturas.botao('Regras de atraso').click();
