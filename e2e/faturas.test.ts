@@ -177,10 +177,8 @@ test('an amount of zero, refused by the back end, shows under its field and the 
   await expect(dialogo).toBeHidden();
 });
 
-test('a counter payment of an overdue invoice approves a payment with the member and pays the invoice', async ({
-  page,
-  backend,
-}) => {
+/** The overdue invoices, the first of them as the server and the row hold it, and its member's name. */
+async function primeiraEmAtraso(page: Page) {
   const faturas = await abrirFaturas(page);
   // The sample's invoices still to pay are all past their due date.
   await faturas.filtro('Em atraso').click();
@@ -190,7 +188,14 @@ test('a counter payment of an overdue invoice approves a payment with the member
   const atrasadas = await lerDaApi<FaturaNoServidor[]>('/api/Fatura?status=Atrasada&page=1&pageSize=25');
   const fatura = atrasadas[0];
   expect(socioCelula).toContain(fatura.referencia);
-  const nome = socioCelula.replace(fatura.referencia, '');
+  return { faturas, primeira, fatura, nome: socioCelula.replace(fatura.referencia, '') };
+}
+
+test('a counter payment of an overdue invoice approves a payment with the member and pays the invoice', async ({
+  page,
+  backend,
+}) => {
+  const { faturas, primeira, fatura, nome } = await primeiraEmAtraso(page);
   await backend.limparPedidos();
   // Two quick presses make one payment.
   await faturas.pagar(primeira).dblclick();
@@ -224,17 +229,9 @@ test('a counter payment whose reference the back end refuses stays in its dialog
   page,
   backend,
 }) => {
-  const faturas = await abrirFaturas(page);
-  await faturas.filtro('Em atraso').click();
-  await expect(faturas.intervalo).toHaveText(/^A mostrar 1–/);
-  const atrasadas = await lerDaApi<FaturaNoServidor[]>('/api/Fatura?status=Atrasada&page=1&pageSize=25');
-  const fatura = atrasadas[0];
-  const nome = (await faturas.celulas(faturas.linha(fatura.referencia)).first().textContent())?.replace(
-    fatura.referencia,
-    '',
-  );
+  const { faturas, primeira, fatura, nome } = await primeiraEmAtraso(page);
   await backend.limparPedidos();
-  await faturas.pagar(faturas.linha(fatura.referencia)).click();
+  await faturas.pagar(primeira).click();
   const dialogo = faturas.dialogo('Registar pagamento presencial');
   const metodo = dialogo.getByRole('combobox', { name: 'MÉTODO' });
   await metodo.click();
