@@ -177,10 +177,8 @@ test('an amount of zero, refused by the back end, shows under its field and the 
   await expect(dialogo).toBeHidden();
 });
 
-test('a counter payment of an overdue invoice approves a payment with the member and pays the invoice', async ({
-  page,
-  backend,
-}) => {
+/** The overdue invoices, the first of them as the server and the row hold it, and its member's name. */
+async function primeiraEmAtraso(page: Page) {
   const faturas = await abrirFaturas(page);
   // The sample's invoices still to pay are all past their due date.
   await faturas.filtro('Em atraso').click();
@@ -190,7 +188,14 @@ test('a counter payment of an overdue invoice approves a payment with the member
   const atrasadas = await lerDaApi<FaturaNoServidor[]>('/api/Fatura?status=Atrasada&page=1&pageSize=25');
   const fatura = atrasadas[0];
   expect(socioCelula).toContain(fatura.referencia);
-  const nome = socioCelula.replace(fatura.referencia, '');
+  return { faturas, primeira, fatura, nome: socioCelula.replace(fatura.referencia, '') };
+}
+
+test('a counter payment of an overdue invoice approves a payment with the member and pays the invoice', async ({
+  page,
+  backend,
+}) => {
+  const { faturas, primeira, fatura, nome } = await primeiraEmAtraso(page);
   await backend.limparPedidos();
   // Two quick presses make one payment.
   await faturas.pagar(primeira).dblclick();
@@ -218,6 +223,49 @@ test('a counter payment of an overdue invoice approves a payment with the member
   ]);
   const doSocio = await lerDaApi<FaturaNoServidor[]>(`/api/Fatura/Socio/${fatura.socioId}`);
   expect(doSocio.find((f) => f.id === fatura.id)?.status).toBe('Paga');
+});
+
+test('a counter payment whose reference the back end refuses stays in its dialog, the message under the field, and pays once corrected', async ({
+  page,
+  backend,
+}) => {
+  const { faturas, primeira, fatura, nome } = await primeiraEmAtraso(page);
+  await backend.limparPedidos();
+  await faturas.pagar(primeira).click();
+  const dialogo = faturas.dialogo('Registar pagamento presencial');
+  const metodo = dialogo.getByRole('combobox', { name: 'MÉTODO' });
+  await metodo.click();
+  await page.getByRole('option', { name: 'TPA' }).click();
+  const referencia = dialogo.getByLabel('REFERÊNCIA (opcional — gerada se vazio)', { exact: true });
+  // Longer than the 100 characters the back end keeps.
+  const longa = `TPA-${'7'.repeat(97)}`;
+  await referencia.fill(longa);
+  await dialogo.getByRole('button', { name: 'Confirmar pagamento' }).click();
+  await expect(referencia).toHaveAccessibleDescription('A referência não pode ter mais de 100 caracteres.');
+  await expect(referencia).toHaveValue(longa);
+  await expect(metodo).toHaveText('TPA');
+  // Said under the field only, not again as a notice.
+  await expect(page.getByRole('alert', { includeHidden: true })).toHaveCount(0);
+  await guardarEcra(page, 'faturas-pagamento-presencial-referencia-recusada');
+
+  await referencia.fill('TPA-7781');
+  await dialogo.getByRole('button', { name: 'Confirmar pagamento' }).click();
+  await expect(faturas.aviso(`Pagamento de ${nome} confirmado.`)).toBeVisible();
+  await expect(dialogo).toBeHidden();
+  const escritas = (await backend.pedidos({ pathPrefix: '/api/Pagamento' })).filter(
+    (p) => p.method === 'POST' || p.method === 'PUT',
+  );
+  expect(escritas.map((p) => `${p.method} ${p.path.replace(/\d+/, 'N')} ${p.status}`)).toEqual([
+    'POST /api/Pagamento/Submeter 400',
+    'POST /api/Pagamento/Submeter 201',
+    'PUT /api/Pagamento/N/Aprovar 204',
+  ]);
+  const aprovados = await lerDaApi<(PagamentoNoServidor & { referenciaOperacao: string })[]>(
+    '/api/Pagamento?status=Aprovado&page=1&pageSize=200',
+  );
+  expect(aprovados.filter((p) => p.tipoOrigem === 'Fatura' && p.origemId === fatura.id)).toEqual([
+    expect.objectContaining({ metodoPagamento: 'TPA', referenciaOperacao: 'TPA-7781' }),
+  ]);
 });
 
 test('the late-payment rules open from the invoices screen', async ({ page }) => {

@@ -134,6 +134,11 @@ describe('reviewing a payment', () => {
       { valorKz: 10, referenciaOperacao: 5, metodoPagamento: null },
       'referenciaOperacao',
     ],
+    [
+      'a reference of 101 characters',
+      { valorKz: 10, referenciaOperacao: 'R'.repeat(101), metodoPagamento: null },
+      'referenciaOperacao',
+    ],
   ])) {
     it(`refuses an edit with ${caso}`, async () => {
       const r = await problema(await call('/api/Pagamento/3', { method: 'PUT', body: corpo }), 400);
@@ -177,10 +182,26 @@ describe('POST /api/Pagamento/Submeter', () => {
     assert.deepEqual(Buffer.from(await prova.arrayBuffer()), PNG);
   });
 
+  it('keeps a reference of 100 characters, an emoji counted once', async () => {
+    const referencia = `${'R'.repeat(99)}🥅`;
+    const res = await call('/api/Pagamento/Submeter', {
+      form: formulario({ ...base, ReferenciaOperacao: referencia }),
+    });
+    assert.equal(res.status, 201, await res.clone().text());
+    assert.equal((await res.json()).referenciaOperacao, referencia);
+  });
+
   for (const [caso, campos, ficheiro, chave] of /** @type {const} */ ([
     ['an unknown origin', { ...base, TipoOrigem: 'Loja' }, undefined, 'TipoOrigem'],
     ['an amount with a comma', { ...base, ValorKz: '5000,0' }, undefined, 'ValorKz'],
     ['an unknown member', { ...base, SocioId: '999' }, undefined, 'SocioId'],
+    ['a blank method', { ...base, MetodoPagamento: '  ' }, undefined, 'MetodoPagamento'],
+    [
+      'a reference of 101 characters',
+      { ...base, ReferenciaOperacao: 'R'.repeat(101) },
+      undefined,
+      'ReferenciaOperacao',
+    ],
     ['no proof', base, null, 'ComprovanteFile'],
     ['a page as proof', base, new Blob(['<html></html>'], { type: 'text/html' }), 'ComprovanteFile'],
     [

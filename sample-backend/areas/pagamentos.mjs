@@ -66,6 +66,10 @@ function decimalDoTexto(/** @type {string | undefined} */ texto) {
   return Number(texto.trim());
 }
 
+/** The longest operation reference a payment keeps. */
+export const MAXIMO_DA_REFERENCIA = 100;
+const REFERENCIA_LONGA = `A referência não pode ter mais de ${MAXIMO_DA_REFERENCIA} caracteres.`;
+
 /** A reason, a reference or a method: a text or null; anything else is refused. */
 function textoOuNulo(/** @type {Record<string, unknown>} */ b, /** @type {string} */ chave) {
   const v = b[chave];
@@ -180,6 +184,7 @@ export function registerArea(backend) {
       const metodo = formText(form, 'MetodoPagamento')?.trim() ?? '';
       if (metodo === '') erros.MetodoPagamento = 'Indica o método de pagamento.';
       const referencia = formText(form, 'ReferenciaOperacao')?.trim() ?? '';
+      if ([...referencia].length > MAXIMO_DA_REFERENCIA) erros.ReferenciaOperacao = REFERENCIA_LONGA;
       const ficheiro = form.get('ComprovanteFile');
       if (ficheiro === null || typeof ficheiro === 'string') {
         erros.ComprovanteFile = 'Anexa o comprovante do pagamento.';
@@ -285,6 +290,9 @@ export function registerArea(backend) {
       }
       const referencia = textoOuNulo(b, 'referenciaOperacao');
       if (!referencia.ok) erros.referenciaOperacao = 'A referência deve ser um texto.';
+      else if ([...(referencia.valor ?? '')].length > MAXIMO_DA_REFERENCIA) {
+        erros.referenciaOperacao = REFERENCIA_LONGA;
+      }
       const metodo = textoOuNulo(b, 'metodoPagamento');
       if (!metodo.ok) erros.metodoPagamento = 'O método deve ser um texto.';
       if (Object.keys(erros).length > 0) throw validationProblem(erros);

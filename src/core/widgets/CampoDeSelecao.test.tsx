@@ -49,4 +49,25 @@ describe('CampoDeSelecao', () => {
     expect(screen.getByRole('combobox', { name: 'Letra' })).toHaveTextContent('Escolhe');
     expect(screen.queryByText('Letra')).toBeNull();
   });
+
+  it.each([
+    ['with its caption', true, 'Indica a letra.'],
+    ['without its caption', false, 'Indica a letra.'],
+    ['with no error', true, undefined],
+  ])('describes the drop-down by its error, %s', (_caso, showLabel, errorText) => {
+    renderizar(
+      <CampoDeSelecao
+        label="LETRA"
+        showLabel={showLabel}
+        value="a"
+        options={OPCOES}
+        onChanged={() => {}}
+        errorText={errorText}
+      />,
+    );
+    const campo = screen.getByRole('combobox', { name: 'LETRA' });
+    expect(campo).toHaveAccessibleDescription(errorText ?? '');
+    if (errorText === undefined) expect(campo).not.toHaveAttribute('aria-invalid');
+    else expect(campo).toHaveAttribute('aria-invalid', 'true');
+  });
 });

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { Box, InputBase, MenuItem, Select, type InputBaseProps } from '@mui/material';
+import { Box, InputBase, MenuItem, Select, Typography, type InputBaseProps } from '@mui/material';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 
@@ -30,6 +30,8 @@ export interface CampoDeSelecaoProps<T extends string> {
   compact?: boolean;
   width?: number | string;
   disabled?: boolean;
+  /** A message under the field (a server's refusal of it), which then shows in the danger colour. */
+  errorText?: string | null;
 }
 
 /**
@@ -55,8 +57,11 @@ export function CampoDeSelecao<T extends string>({
   width = '100%',
   disabled = false,
   id: idDoCampo,
+  errorText,
 }: CampoDeSelecaoProps<T>) {
   const id = useId();
+  const idErro = `${id}-erro`;
+  const faulty = errorText !== undefined && errorText !== null && errorText !== '';
   const escolhida = options.find(([valor]) => valor === value);
   const campo = (
     <Select<T | ''>
@@ -64,6 +69,7 @@ export function CampoDeSelecao<T extends string>({
       value={escolhida === undefined ? '' : value}
       displayEmpty
       disabled={disabled}
+      error={faulty}
       onChange={(evento) => {
         if (everyPick) return;
         const nova = options.find(([valor]) => valor === evento.target.value);
@@ -71,7 +77,10 @@ export function CampoDeSelecao<T extends string>({
       }}
       renderValue={() => escolhida?.[1] ?? hint ?? ''}
       input={<EntradaDaSelecao />}
-      inputProps={showLabel ? undefined : { 'aria-label': label }}
+      inputProps={{
+        'aria-label': showLabel ? undefined : label,
+        'aria-describedby': faulty ? idErro : undefined,
+      }}
       labelId={showLabel ? `${id}-rotulo` : undefined}
       MenuProps={{ slotProps: { paper: { sx: { backgroundColor: AppColors.surface } } } }}
       sx={{
@@ -80,11 +89,11 @@ export function CampoDeSelecao<T extends string>({
         minHeight: compact ? 32 : dense ? 44 : 48,
         px: compact ? 1.25 : 1.5,
         backgroundColor: AppColors.fieldBg,
-        border: `1px solid ${AppColors.border}`,
+        border: `1px solid ${faulty ? AppColors.danger : AppColors.border}`,
         borderRadius: compact ? '10px' : '13px',
         ...(compact ? { ...AppTextStyles.bodyMedium, fontSize: 12 } : AppTextStyles.body),
         color: escolhida === undefined ? AppColors.textMuted : AppColors.textPrimary,
-        '&.Mui-focused': { borderColor: AppColors.green },
+        '&.Mui-focused': { borderColor: faulty ? AppColors.danger : AppColors.green },
         '& .MuiSelect-select': {
           py: compact ? 0.5 : dense ? 1.25 : 1.5,
           px: 0,
@@ -114,13 +123,20 @@ export function CampoDeSelecao<T extends string>({
       ))}
     </Select>
   );
-  if (!showLabel) return campo;
+  if (!showLabel && !faulty) return campo;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.875, minWidth: 0 }}>
-      <Box component="span" id={`${id}-rotulo`} sx={{ ...AppTextStyles.label, display: 'block' }}>
-        {label}
-      </Box>
+      {showLabel && (
+        <Box component="span" id={`${id}-rotulo`} sx={{ ...AppTextStyles.label, display: 'block' }}>
+          {label}
+        </Box>
+      )}
       {campo}
+      {faulty && (
+        <Typography id={idErro} sx={{ ...AppTextStyles.meta, color: AppColors.danger }}>
+          {errorText}
+        </Typography>
+      )}
     </Box>
   );
 }
