@@ -243,6 +243,18 @@ describe('editing', () => {
     },
   );
 
+  it('two taps on "Guardar" before a redraw send one save and still answer that the payment changed', async () => {
+    const pedidos = servidor();
+    const { resposta, dialogo } = await editar('2000');
+    const guardar = within(dialogo).getByRole('button', { name: 'Guardar' });
+    act(() => {
+      guardar.click();
+      guardar.click();
+    });
+    expect(await resposta).toBe(true);
+    expect(pedidos.map(destino)).toEqual(['PUT /api/Pagamento/32']);
+  });
+
   it('keeps a refused save in the dialog, each field’s message under it, and answers after a retry', async () => {
     let recusar = true;
     const pedidos = servidor(() =>

@@ -138,7 +138,9 @@ async function editarNoDialogo(montado: () => boolean, p: PagamentoApi): Promise
       aberto={aberto}
       montado={montado}
       onGuardar={(feito) => {
-        alterado = feito;
+        // A second tap while a save runs answers false at once: any save that changed it counts.
+        const antes = alterado;
+        alterado = Promise.all([antes, feito]).then(([a, b]) => a || b);
       }}
     />
   ));
