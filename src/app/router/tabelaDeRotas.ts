@@ -197,7 +197,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-ao-vivo',
-    () => import('@/features/competicao/presentation/AoVivoScreen').then((m) => m.AoVivoScreen),
+    () => import('@/features/competicao/presentation/aoVivo/AoVivoScreen').then((m) => m.AoVivoScreen),
     ({ query }) => ({
       jogoId: inteiroOuNada(query.get('jogoId')),
     }),

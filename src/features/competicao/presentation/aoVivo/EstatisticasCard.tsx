@@ -23,8 +23,11 @@ import {
   type EstatisticasJogoApi,
 } from '@/features/competicao/domain/detalhesJogo';
 import { estatisticasJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { guardarPorGravar, tomarPorGravar } from '@/features/competicao/presentation/estatisticasPorGravar';
-import { FilaDeGravacao, type EstadoDaFila } from '@/features/competicao/presentation/filaDeGravacao';
+import {
+  guardarPorGravar,
+  tomarPorGravar,
+} from '@/features/competicao/presentation/aoVivo/estatisticasPorGravar';
+import { FilaDeGravacao, type EstadoDaFila } from '@/features/competicao/presentation/aoVivo/filaDeGravacao';
 import {
   aplicarToques,
   comToque,
@@ -39,7 +42,7 @@ import {
   type CampoEstatistica,
   type EscritaSemResposta,
   type ToquesPorGravar,
-} from '@/features/competicao/presentation/toquesDasEstatisticas';
+} from '@/features/competicao/presentation/aoVivo/toquesDasEstatisticas';
 
 /**
  * The narrowest card that holds a row's two steppers beside its label (two 44 buttons and the value

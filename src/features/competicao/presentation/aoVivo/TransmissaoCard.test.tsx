@@ -6,7 +6,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
-import { TransmissaoCard } from '@/features/competicao/presentation/TransmissaoCard';
+import { TransmissaoCard } from '@/features/competicao/presentation/aoVivo/TransmissaoCard';
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaInteraccao } from '@/features/competicao/test/servidorDaInteraccao';
 import { renderizar } from '@/test/render';

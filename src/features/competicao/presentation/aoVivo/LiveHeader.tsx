@@ -17,8 +17,8 @@ import {
   fimDoTempoRegulamentar,
   mudarEstado,
   placarDosEventos,
-} from '@/features/competicao/presentation/mudarEstadoDoJogo';
-import { titulosDosLados } from '@/features/competicao/presentation/textosDoJogo';
+} from '@/features/competicao/presentation/aoVivo/mudarEstadoDoJogo';
+import { titulosDosLados } from '@/features/competicao/presentation/aoVivo/textosDoJogo';
 
 /** The line over the title: what the game is doing, with the server's minute while it is live. */
 export function textoDoStatus(jogo: Pick<JogoApi, 'status' | 'minutoAtual'>): string {

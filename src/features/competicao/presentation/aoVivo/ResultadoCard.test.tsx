@@ -3,7 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataHora } from '@/core/utils/dataHora';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
-import { golosPorLado, jogoPassado, ResultadoCard } from '@/features/competicao/presentation/ResultadoCard';
+import {
+  golosPorLado,
+  jogoPassado,
+  ResultadoCard,
+} from '@/features/competicao/presentation/aoVivo/ResultadoCard';
 import {
   corpos,
   esperarAviso,

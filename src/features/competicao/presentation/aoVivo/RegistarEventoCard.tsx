@@ -27,7 +27,7 @@ import {
   useJogadoresElegiveis,
 } from '@/features/competicao/presentation/competicaoProviders';
 import { REGRA_DA_CAMISOLA_OPCIONAL } from '@/features/competicao/presentation/numeroDaCamisola';
-import { TIPOS_DE_EVENTO } from '@/features/competicao/presentation/tiposDeEvento';
+import { TIPOS_DE_EVENTO } from '@/features/competicao/presentation/aoVivo/tiposDeEvento';
 
 export const SEM_MINUTO_AO_VIVO = 'O jogo ainda não tem minuto ao vivo — muda para MANUAL e indica o minuto.';
 export const INDICA_O_MINUTO = 'Indica o minuto do evento.';

@@ -8,7 +8,7 @@ import {
   EscalacaoCard,
   suplentesAEnviar,
   titularesVazios,
-} from '@/features/competicao/presentation/EscalacaoCard';
+} from '@/features/competicao/presentation/aoVivo/EscalacaoCard';
 import { formacoesPadraoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import {

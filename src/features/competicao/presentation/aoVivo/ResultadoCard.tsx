@@ -29,8 +29,8 @@ import {
   type ResultadoApi,
 } from '@/features/competicao/domain/detalhesJogo';
 import { jogosProvider, resultadoJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { publicarOResultado } from '@/features/competicao/presentation/mudarEstadoDoJogo';
-import { EquipaChip } from '@/features/competicao/presentation/RegistarEventoCard';
+import { publicarOResultado } from '@/features/competicao/presentation/aoVivo/mudarEstadoDoJogo';
+import { EquipaChip } from '@/features/competicao/presentation/aoVivo/RegistarEventoCard';
 
 export const CLUBES_NAO_IDENTIFICADOS = 'Clubes não identificados para este jogo.';
 export const INDICA_OS_GOLOS = 'Indica os golos marcados e sofridos.';

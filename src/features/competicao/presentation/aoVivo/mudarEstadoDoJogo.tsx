@@ -24,7 +24,7 @@ import {
   eventosJogoProvider,
   jogosProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
-import { labelDoStatus, titulosDosLados } from '@/features/competicao/presentation/textosDoJogo';
+import { labelDoStatus, titulosDosLados } from '@/features/competicao/presentation/aoVivo/textosDoJogo';
 
 export interface Placar {
   readonly casa: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
-import { FilaDeGravacao, type EstadoDaFila } from '@/features/competicao/presentation/filaDeGravacao';
+import { FilaDeGravacao, type EstadoDaFila } from '@/features/competicao/presentation/aoVivo/filaDeGravacao';
 
 /**
  * A write that sends the value of the moment it starts and ends when the test says so, and what was sent

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
-import { TEXTO_SEM_JOGO } from '@/features/competicao/presentation/AoVivoScreen';
+import { TEXTO_SEM_JOGO } from '@/features/competicao/presentation/aoVivo/AoVivoScreen';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { abrirConsola, corpos, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';

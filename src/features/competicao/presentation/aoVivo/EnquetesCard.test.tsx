@@ -6,7 +6,7 @@ import {
   percentagem,
   textoTotalVotos,
   validarEnquete,
-} from '@/features/competicao/presentation/EnquetesCard';
+} from '@/features/competicao/presentation/aoVivo/EnquetesCard';
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaInteraccao } from '@/features/competicao/test/servidorDaInteraccao';
 import { renderizar } from '@/test/render';

@@ -20,7 +20,7 @@ import { useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import { interaccaoDoJogoRepositoryProvider } from '@/features/competicao/data/interaccaoDoJogoRepository';
 import type { JogoFotoApi, JogoVideoApi } from '@/features/competicao/domain/detalhesJogo';
-import { EstadoDoCartao } from '@/features/competicao/presentation/ComentariosCard';
+import { EstadoDoCartao } from '@/features/competicao/presentation/aoVivo/ComentariosCard';
 import {
   fotosJogoProvider,
   videosJogoProvider,

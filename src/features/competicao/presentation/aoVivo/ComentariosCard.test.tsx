@@ -6,7 +6,7 @@ import {
   ComentariosCard,
   dataDoComentario,
   maisRecentesPrimeiro,
-} from '@/features/competicao/presentation/ComentariosCard';
+} from '@/features/competicao/presentation/aoVivo/ComentariosCard';
 import { esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaInteraccao } from '@/features/competicao/test/servidorDaInteraccao';
 import { renderizar } from '@/test/render';

@@ -17,7 +17,10 @@ import { PillTone, StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao, useAccaoPorChave } from '@/core/widgets/useAccao';
 import { interaccaoDoJogoRepositoryProvider } from '@/features/competicao/data/interaccaoDoJogoRepository';
 import { totalVotos, type EnqueteJogoApi } from '@/features/competicao/domain/detalhesJogo';
-import { EstadoDoCartao, maisRecentesPrimeiro } from '@/features/competicao/presentation/ComentariosCard';
+import {
+  EstadoDoCartao,
+  maisRecentesPrimeiro,
+} from '@/features/competicao/presentation/aoVivo/ComentariosCard';
 import { enquetesJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 
 export const MAXIMO_OPCOES = 6;

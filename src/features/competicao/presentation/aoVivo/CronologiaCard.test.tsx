@@ -7,11 +7,11 @@ import {
   mensagemDeAnular,
   ordemCronologica,
   textoDoEvento,
-} from '@/features/competicao/presentation/CronologiaCard';
-import { LiveHeader } from '@/features/competicao/presentation/LiveHeader';
+} from '@/features/competicao/presentation/aoVivo/CronologiaCard';
+import { LiveHeader } from '@/features/competicao/presentation/aoVivo/LiveHeader';
 import { esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { eventoJson, jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
-import { abrirCartaoDaConsola } from '@/test/cartaoDaConsola';
+import { abrirCartaoDaConsola } from '@/features/competicao/test/cartaoDaConsola';
 
 beforeEach(prepararConsola);
 

@@ -11,7 +11,7 @@ import {
   ConvocadosCard,
   ladoPrincipal,
   ordenarTreinadores,
-} from '@/features/competicao/presentation/ConvocadosCard';
+} from '@/features/competicao/presentation/aoVivo/ConvocadosCard';
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { jogoJson, PRINCIPAL, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
 import { renderizar } from '@/test/render';

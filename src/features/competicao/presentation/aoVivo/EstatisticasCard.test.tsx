@@ -6,7 +6,10 @@ import { ESTATISTICAS_PADRAO } from '@/features/competicao/domain/detalhesJogo';
 import { estatisticasJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { queryClient } from '@/core/providers/queryClient';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
-import { ESPERA_DA_GRAVACAO_MS, EstatisticasCard } from '@/features/competicao/presentation/EstatisticasCard';
+import {
+  ESPERA_DA_GRAVACAO_MS,
+  EstatisticasCard,
+} from '@/features/competicao/presentation/aoVivo/EstatisticasCard';
 import { corpos, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { jogoJson, servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
 import { API } from '@/test/mswServer';

@@ -8,9 +8,9 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { aoVivoRepositoryProvider } from '@/features/competicao/data/aoVivoRepository';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
 import type { EventoJogoApi } from '@/features/competicao/domain/detalhesJogo';
-import { EstadoDoCartao } from '@/features/competicao/presentation/ComentariosCard';
+import { EstadoDoCartao } from '@/features/competicao/presentation/aoVivo/ComentariosCard';
 import { eventosJogoProvider, jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { labelDoTipo, TIPOS_DE_EVENTO } from '@/features/competicao/presentation/tiposDeEvento';
+import { labelDoTipo, TIPOS_DE_EVENTO } from '@/features/competicao/presentation/aoVivo/tiposDeEvento';
 
 /** Latest minute first; events of one minute keep the server's order. */
 export function ordemCronologica(eventos: readonly EventoJogoApi[]): EventoJogoApi[] {

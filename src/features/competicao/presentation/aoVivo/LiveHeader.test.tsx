@@ -5,11 +5,15 @@ import { invalidar } from '@/core/providers/queryClient';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { eventosJogoProvider } from '@/features/competicao/presentation/competicaoProviders';
-import { botoesDoStatus, LiveHeader, textoDoStatus } from '@/features/competicao/presentation/LiveHeader';
+import {
+  botoesDoStatus,
+  LiveHeader,
+  textoDoStatus,
+} from '@/features/competicao/presentation/aoVivo/LiveHeader';
 import {
   lerMinutosDecorridos,
   TEXTO_MINUTOS_INVALIDOS,
-} from '@/features/competicao/presentation/mudarEstadoDoJogo';
+} from '@/features/competicao/presentation/aoVivo/mudarEstadoDoJogo';
 import {
   abrirConsola,
   esperarAviso,
@@ -23,7 +27,7 @@ import {
   PRINCIPAL,
   servidorDaConsola,
 } from '@/features/competicao/test/servidorDaConsola';
-import { abrirCartaoDaConsola } from '@/test/cartaoDaConsola';
+import { abrirCartaoDaConsola } from '@/features/competicao/test/cartaoDaConsola';
 import { preencher } from '@/test/verbos';
 
 beforeEach(prepararConsola);

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { guardarPorGravar, tomarPorGravar } from '@/features/competicao/presentation/estatisticasPorGravar';
+import {
+  guardarPorGravar,
+  tomarPorGravar,
+} from '@/features/competicao/presentation/aoVivo/estatisticasPorGravar';
 
 const CHAVE = 'gestor_estatisticas_por_gravar_4';
 

@@ -8,7 +8,7 @@ import {
   SEM_TOQUES,
   type EscritaSemResposta,
   type ToquesPorGravar,
-} from '@/features/competicao/presentation/toquesDasEstatisticas';
+} from '@/features/competicao/presentation/aoVivo/toquesDasEstatisticas';
 
 export interface PorGravar {
   readonly toques: ToquesPorGravar;

@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { REGRA_DA_CAMISOLA_OPCIONAL } from '@/features/competicao/presentation/numeroDaCamisola';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
-import { nomeNaLista, RegistarEventoCard } from '@/features/competicao/presentation/RegistarEventoCard';
+import {
+  nomeNaLista,
+  RegistarEventoCard,
+} from '@/features/competicao/presentation/aoVivo/RegistarEventoCard';
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import {
   ADVERSARIO,
@@ -11,7 +14,7 @@ import {
   PRINCIPAL,
   servidorDaConsola,
 } from '@/features/competicao/test/servidorDaConsola';
-import { abrirCartaoDaConsola } from '@/test/cartaoDaConsola';
+import { abrirCartaoDaConsola } from '@/features/competicao/test/cartaoDaConsola';
 import { escolherOpcao, preencher } from '@/test/verbos';
 
 beforeEach(prepararConsola);

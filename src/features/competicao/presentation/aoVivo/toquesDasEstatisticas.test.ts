@@ -12,7 +12,7 @@ import {
   temToques,
   type CampoEstatistica,
   type ToquesPorGravar,
-} from '@/features/competicao/presentation/toquesDasEstatisticas';
+} from '@/features/competicao/presentation/aoVivo/toquesDasEstatisticas';
 
 const servidor = (valores: Partial<EstatisticasJogoApi> = {}) => ({ ...ESTATISTICAS_PADRAO, ...valores });
 

@@ -7,7 +7,7 @@ import {
   avisoFotosPublicadas,
   MultimediaCard,
   publicarFotosEmSerie,
-} from '@/features/competicao/presentation/MultimediaCard';
+} from '@/features/competicao/presentation/aoVivo/MultimediaCard';
 import { esperarAviso, formularios, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaInteraccao } from '@/features/competicao/test/servidorDaInteraccao';
 import { renderizar } from '@/test/render';

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import type { JogoApi } from '@/features/competicao/domain/competicao';
-import { escolherJogo } from '@/features/competicao/presentation/AoVivoScreen';
+import { escolherJogo } from '@/features/competicao/presentation/aoVivo/AoVivoScreen';
 import { jogosProvider } from '@/features/competicao/presentation/competicaoProviders';
 import { renderizar } from '@/test/render';
 
