@@ -184,7 +184,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-calendario',
-    () => import('@/features/competicao/presentation/CalendarioScreen').then((m) => m.CalendarioScreen),
+    () => import('@/features/competicao/presentation/jogos/CalendarioScreen').then((m) => m.CalendarioScreen),
     nada,
   ),
   rotaComLeitor(

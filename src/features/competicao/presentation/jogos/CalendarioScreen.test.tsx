@@ -13,7 +13,7 @@ import {
   filtrarJogos,
   horaNaLinha,
   transicoesFor,
-} from '@/features/competicao/presentation/CalendarioScreen';
+} from '@/features/competicao/presentation/jogos/CalendarioScreen';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
