@@ -7,7 +7,7 @@ import {
   JornadaDetalheScreen,
   pillDoStatus,
   rotuloDaConsola,
-} from '@/features/competicao/presentation/JornadaDetalheScreen';
+} from '@/features/competicao/presentation/jornadas/JornadaDetalheScreen';
 import { erro, jornadaJson, servidorDaEstrutura } from '@/features/competicao/test/servidorDaEstrutura';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { prepararCliente } from '@/test/prepararCliente';

@@ -1,8 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { colunasDasJornadas, JornadasScreen } from '@/features/competicao/presentation/JornadasScreen';
-import { NovaJornadaScreen } from '@/features/competicao/presentation/NovaJornadaScreen';
+import {
+  colunasDasJornadas,
+  JornadasScreen,
+} from '@/features/competicao/presentation/jornadas/JornadasScreen';
+import { NovaJornadaScreen } from '@/features/competicao/presentation/jornadas/NovaJornadaScreen';
 import {
   campeonatoJson,
   erro,

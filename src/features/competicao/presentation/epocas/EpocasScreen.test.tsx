@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { epocaApiFromJson } from '@/features/competicao/domain/competicao';
-import { contagemDeCampeonatos, EpocasScreen } from '@/features/competicao/presentation/EpocasScreen';
+import { contagemDeCampeonatos, EpocasScreen } from '@/features/competicao/presentation/epocas/EpocasScreen';
 import { mostrarDialogoEpoca } from '@/features/competicao/presentation/mostrarDialogoEpoca';
 import {
   campeonatoJson,

@@ -6,7 +6,7 @@ import { campeonatoApiFromJson } from '@/features/competicao/domain/competicao';
 import {
   NovoCampeonatoScreen,
   TEXTOS_DE_VALIDACAO,
-} from '@/features/competicao/presentation/NovoCampeonatoScreen';
+} from '@/features/competicao/presentation/campeonatos/NovoCampeonatoScreen';
 import {
   campeonatoJson,
   epocaJson,

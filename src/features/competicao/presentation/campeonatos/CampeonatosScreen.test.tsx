@@ -6,7 +6,7 @@ import {
   CampeonatosScreen,
   colunasDosCampeonatos,
   sugestoesDeTemporada,
-} from '@/features/competicao/presentation/CampeonatosScreen';
+} from '@/features/competicao/presentation/campeonatos/CampeonatosScreen';
 import {
   campeonatoJson,
   erro,
