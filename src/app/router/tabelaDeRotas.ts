@@ -278,7 +278,8 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-formacoes',
-    () => import('@/features/competicao/presentation/FormacoesScreen').then((m) => m.FormacoesScreen),
+    () =>
+      import('@/features/competicao/presentation/formacoes/FormacoesScreen').then((m) => m.FormacoesScreen),
     nada,
   ),
   rota(

@@ -10,7 +10,7 @@ import {
   FormacoesScreen,
   validarFormacao,
   type PosicaoRascunho,
-} from '@/features/competicao/presentation/FormacoesScreen';
+} from '@/features/competicao/presentation/formacoes/FormacoesScreen';
 import { formacaoPadraoApiToJson } from '@/features/competicao/domain/detalhesJogo';
 import { corpos, esperarAviso, prepararConsola } from '@/features/competicao/test/consolaDeTeste';
 import { servidorDaConsola } from '@/features/competicao/test/servidorDaConsola';
