@@ -273,7 +273,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-clubes-novo',
-    () => import('@/features/competicao/presentation/NovoClubeScreen').then((m) => m.NovoClubeScreen),
+    () => import('@/features/competicao/presentation/clubes/NovoClubeScreen').then((m) => m.NovoClubeScreen),
     nada,
   ),
   rota(

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ClubesScreen } from '@/features/competicao/presentation/clubes/ClubesScreen';
 import { NovaJornadaScreen } from '@/features/competicao/presentation/jornadas/NovaJornadaScreen';
 import { NovoCampeonatoScreen } from '@/features/competicao/presentation/campeonatos/NovoCampeonatoScreen';
-import { NovoClubeScreen } from '@/features/competicao/presentation/NovoClubeScreen';
+import { NovoClubeScreen } from '@/features/competicao/presentation/clubes/NovoClubeScreen';
 import {
   campeonatoJson,
   epocaJson,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NovoClubeScreen } from '@/features/competicao/presentation/NovoClubeScreen';
+import { NovoClubeScreen } from '@/features/competicao/presentation/clubes/NovoClubeScreen';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { renderizar } from '@/test/render';
