@@ -42,15 +42,15 @@ const CATCH_PROPRIO = [
   // The undo's refusal stays longer than a notice does.
   'src/features/financas/presentation/caixa/despesaActions.tsx',
   // The statistics queue keeps a refused write to send again.
-  'src/features/competicao/presentation/filaDeGravacao.ts',
+  'src/features/competicao/presentation/aoVivo/filaDeGravacao.ts',
   // The goals of an end may be unknown; the standings' refusal is told within the end's notice.
-  'src/features/competicao/presentation/mudarEstadoDoJogo.tsx',
+  'src/features/competicao/presentation/aoVivo/mudarEstadoDoJogo.tsx',
   // The closing of a past game is told within the result's notice.
-  'src/features/competicao/presentation/ResultadoCard.tsx',
+  'src/features/competicao/presentation/aoVivo/ResultadoCard.tsx',
   // The photos go one by one: the count sent is told with the refusal.
-  'src/features/competicao/presentation/MultimediaCard.tsx',
+  'src/features/competicao/presentation/aoVivo/MultimediaCard.tsx',
   // The list after a quick add is refreshed if it can be; the choice goes on either way.
-  'src/features/competicao/presentation/RegistarEventoCard.tsx',
+  'src/features/competicao/presentation/aoVivo/RegistarEventoCard.tsx',
   // The cards move on one by one after a print; one refused does not stop the others.
   'src/features/socios/presentation/CartoesScreen.tsx',
   'src/features/socios/presentation/cartoes/cartaoSocioPdf.ts',

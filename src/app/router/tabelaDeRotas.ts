@@ -184,7 +184,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-calendario',
-    () => import('@/features/competicao/presentation/CalendarioScreen').then((m) => m.CalendarioScreen),
+    () => import('@/features/competicao/presentation/jogos/CalendarioScreen').then((m) => m.CalendarioScreen),
     nada,
   ),
   rotaComLeitor(
@@ -197,21 +197,24 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-ao-vivo',
-    () => import('@/features/competicao/presentation/AoVivoScreen').then((m) => m.AoVivoScreen),
+    () => import('@/features/competicao/presentation/aoVivo/AoVivoScreen').then((m) => m.AoVivoScreen),
     ({ query }) => ({
       jogoId: inteiroOuNada(query.get('jogoId')),
     }),
   ),
   rota(
     'competicao-jornadas',
-    () => import('@/features/competicao/presentation/JornadasScreen').then((m) => m.JornadasScreen),
+    () => import('@/features/competicao/presentation/jornadas/JornadasScreen').then((m) => m.JornadasScreen),
     ({ params }) => ({
       campeonatoId: inteiroDoCaminho(params.campeonatoId),
     }),
   ),
   rota(
     'competicao-jornadas-nova',
-    () => import('@/features/competicao/presentation/NovaJornadaScreen').then((m) => m.NovaJornadaScreen),
+    () =>
+      import('@/features/competicao/presentation/jornadas/NovaJornadaScreen').then(
+        (m) => m.NovaJornadaScreen,
+      ),
     ({ params }) => ({
       campeonatoId: inteiroDoCaminho(params.campeonatoId),
     }),
@@ -219,7 +222,9 @@ export const ROTAS_DA_SHELL = [
   rota(
     'competicao-jornada-detalhe',
     () =>
-      import('@/features/competicao/presentation/JornadaDetalheScreen').then((m) => m.JornadaDetalheScreen),
+      import('@/features/competicao/presentation/jornadas/JornadaDetalheScreen').then(
+        (m) => m.JornadaDetalheScreen,
+      ),
     ({ params }) => ({
       campeonatoId: inteiroDoCaminho(params.campeonatoId),
       jornadaId: inteiroDoCaminho(params.jornadaId),
@@ -227,18 +232,23 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-epocas',
-    () => import('@/features/competicao/presentation/EpocasScreen').then((m) => m.EpocasScreen),
+    () => import('@/features/competicao/presentation/epocas/EpocasScreen').then((m) => m.EpocasScreen),
     nada,
   ),
   rota(
     'competicao-campeonatos',
-    () => import('@/features/competicao/presentation/CampeonatosScreen').then((m) => m.CampeonatosScreen),
+    () =>
+      import('@/features/competicao/presentation/campeonatos/CampeonatosScreen').then(
+        (m) => m.CampeonatosScreen,
+      ),
     nada,
   ),
   rotaComLeitor(
     'competicao-campeonatos-novo',
     () =>
-      import('@/features/competicao/presentation/NovoCampeonatoScreen').then((m) => m.NovoCampeonatoScreen),
+      import('@/features/competicao/presentation/campeonatos/NovoCampeonatoScreen').then(
+        (m) => m.NovoCampeonatoScreen,
+      ),
     () =>
       import('@/features/competicao/domain/competicao').then(
         ({ campeonatoApiFromJson }) =>
@@ -263,12 +273,13 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'competicao-clubes-novo',
-    () => import('@/features/competicao/presentation/NovoClubeScreen').then((m) => m.NovoClubeScreen),
+    () => import('@/features/competicao/presentation/clubes/NovoClubeScreen').then((m) => m.NovoClubeScreen),
     nada,
   ),
   rota(
     'competicao-formacoes',
-    () => import('@/features/competicao/presentation/FormacoesScreen').then((m) => m.FormacoesScreen),
+    () =>
+      import('@/features/competicao/presentation/formacoes/FormacoesScreen').then((m) => m.FormacoesScreen),
     nada,
   ),
   rota(

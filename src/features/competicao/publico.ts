@@ -15,4 +15,4 @@ export {
   eventosJogoProvider,
   jogosProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
-export { labelDoStatus } from '@/features/competicao/presentation/textosDoJogo';
+export { labelDoStatus } from '@/features/competicao/presentation/aoVivo/textosDoJogo';

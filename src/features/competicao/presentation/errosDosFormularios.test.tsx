@@ -5,9 +5,9 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ClubesScreen } from '@/features/competicao/presentation/clubes/ClubesScreen';
-import { NovaJornadaScreen } from '@/features/competicao/presentation/NovaJornadaScreen';
-import { NovoCampeonatoScreen } from '@/features/competicao/presentation/NovoCampeonatoScreen';
-import { NovoClubeScreen } from '@/features/competicao/presentation/NovoClubeScreen';
+import { NovaJornadaScreen } from '@/features/competicao/presentation/jornadas/NovaJornadaScreen';
+import { NovoCampeonatoScreen } from '@/features/competicao/presentation/campeonatos/NovoCampeonatoScreen';
+import { NovoClubeScreen } from '@/features/competicao/presentation/clubes/NovoClubeScreen';
 import {
   campeonatoJson,
   epocaJson,

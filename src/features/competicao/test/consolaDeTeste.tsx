@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { useSearchParams } from 'react-router';
 import { expect } from 'vitest';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
-import { AoVivoScreen } from '@/features/competicao/presentation/AoVivoScreen';
+import { AoVivoScreen } from '@/features/competicao/presentation/aoVivo/AoVivoScreen';
 import { emblemaDaAppProvider } from '@/features/competicao/presentation/bannerResultado';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
