@@ -536,14 +536,14 @@ export const ROTAS_DA_SHELL = [
   rota(
     'config-documentos',
     () =>
-      import('@/features/config/presentation/DefinicoesDocumentosScreen').then(
+      import('@/features/config/presentation/documentos/DefinicoesDocumentosScreen').then(
         (m) => m.DefinicoesDocumentosScreen,
       ),
     nada,
   ),
   rota(
     'config-contactos',
-    () => import('@/features/config/presentation/ContactosScreen').then((m) => m.ContactosScreen),
+    () => import('@/features/config/presentation/contactos/ContactosScreen').then((m) => m.ContactosScreen),
     nada,
   ),
   rota(
@@ -556,18 +556,23 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'config-auditoria',
-    () => import('@/features/config/presentation/AuditoriaScreen').then((m) => m.AuditoriaScreen),
+    () => import('@/features/config/presentation/auditoria/AuditoriaScreen').then((m) => m.AuditoriaScreen),
     nada,
   ),
   rota(
     'config-app-socios',
-    () => import('@/features/config/presentation/AppDownloadScreen').then((m) => m.AppDownloadScreen),
+    () =>
+      import('@/features/config/presentation/appDosSocios/AppDownloadScreen').then(
+        (m) => m.AppDownloadScreen,
+      ),
     nada,
   ),
   rota(
     'config-email',
     () =>
-      import('@/features/config/presentation/ConfiguracaoEmailScreen').then((m) => m.ConfiguracaoEmailScreen),
+      import('@/features/config/presentation/email/ConfiguracaoEmailScreen').then(
+        (m) => m.ConfiguracaoEmailScreen,
+      ),
     nada,
   ),
   rota(
@@ -585,7 +590,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'config-aparencia',
-    () => import('@/features/config/presentation/AparenciaScreen').then((m) => m.AparenciaScreen),
+    () => import('@/features/config/presentation/aparencia/AparenciaScreen').then((m) => m.AparenciaScreen),
     nada,
   ),
 ];

@@ -8,7 +8,7 @@ import { configuracaoEmailProvider } from '@/features/config/presentation/config
 import {
   ConfiguracaoEmailScreen,
   REGRA_DA_PORTA,
-} from '@/features/config/presentation/ConfiguracaoEmailScreen';
+} from '@/features/config/presentation/email/ConfiguracaoEmailScreen';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { perguntaAoSair } from '@/test/perguntaAoSair';
 import { prepararCliente } from '@/test/prepararCliente';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { appDownloadLinksApiFromJson } from '@/features/config/domain/appDownloadApi';
 import { TEXTO_ENDERECO_COM_CREDENCIAIS } from '@/core/utils/enderecoWeb';
-import { AppDownloadScreen } from '@/features/config/presentation/AppDownloadScreen';
+import { AppDownloadScreen } from '@/features/config/presentation/appDosSocios/AppDownloadScreen';
 import { appDownloadLinksProvider } from '@/features/config/presentation/configProviders';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
-import { ContactosScreen } from '@/features/config/presentation/ContactosScreen';
+import { ContactosScreen } from '@/features/config/presentation/contactos/ContactosScreen';
 import { servidorConfiguracao } from '@/features/config/test/servidorConfiguracao';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';

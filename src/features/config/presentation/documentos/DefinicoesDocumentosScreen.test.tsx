@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DefinicoesDocumentosScreen,
   enderecoDoLogo,
-} from '@/features/config/presentation/DefinicoesDocumentosScreen';
+} from '@/features/config/presentation/documentos/DefinicoesDocumentosScreen';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';

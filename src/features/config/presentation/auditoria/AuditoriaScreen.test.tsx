@@ -6,7 +6,7 @@ import {
   AuditoriaScreen,
   linhasCsvDaAuditoria,
   maisRecentesPrimeiro,
-} from '@/features/config/presentation/AuditoriaScreen';
+} from '@/features/config/presentation/auditoria/AuditoriaScreen';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';

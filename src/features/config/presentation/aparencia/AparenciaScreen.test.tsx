@@ -5,7 +5,7 @@ import { AppSettingsStorage } from '@/core/storage/appSettingsStorage';
 import { MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { appSettingsStorageProvider } from '@/core/storage/storageProviders';
 import { AppColors } from '@/core/theme/appColors';
-import { AparenciaScreen } from '@/features/config/presentation/AparenciaScreen';
+import { AparenciaScreen } from '@/features/config/presentation/aparencia/AparenciaScreen';
 import { renderizar } from '@/test/render';
 
 let store: MemoryKeyValueStore;
