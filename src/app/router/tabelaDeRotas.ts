@@ -309,12 +309,12 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'conteudo-banners',
-    () => import('@/features/conteudo/presentation/BannersScreen').then((m) => m.BannersScreen),
+    () => import('@/features/conteudo/presentation/banners/BannersScreen').then((m) => m.BannersScreen),
     nada,
   ),
   rotaComLeitor(
     'conteudo-banners-novo',
-    () => import('@/features/conteudo/presentation/NovoBannerScreen').then((m) => m.NovoBannerScreen),
+    () => import('@/features/conteudo/presentation/banners/NovoBannerScreen').then((m) => m.NovoBannerScreen),
     () =>
       import('@/features/conteudo/domain/bannerApi').then(({ bannerApiFromJson }) => ({ argumento }) => ({
         banner: lerArgumento(argumento, bannerApiFromJson),
@@ -322,12 +322,12 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'conteudo-galeria',
-    () => import('@/features/conteudo/presentation/GaleriaScreen').then((m) => m.GaleriaScreen),
+    () => import('@/features/conteudo/presentation/galeria/GaleriaScreen').then((m) => m.GaleriaScreen),
     nada,
   ),
   rota(
     'conteudo-memoria',
-    () => import('@/features/conteudo/presentation/MemoriaScreen').then((m) => m.MemoriaScreen),
+    () => import('@/features/conteudo/presentation/memoria/MemoriaScreen').then((m) => m.MemoriaScreen),
     nada,
   ),
   rota(
@@ -340,7 +340,8 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'conteudo-documentos',
-    () => import('@/features/conteudo/presentation/DocumentosScreen').then((m) => m.DocumentosScreen),
+    () =>
+      import('@/features/conteudo/presentation/documentos/DocumentosScreen').then((m) => m.DocumentosScreen),
     nada,
   ),
   rota(

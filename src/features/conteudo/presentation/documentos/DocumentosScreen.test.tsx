@@ -2,7 +2,10 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DocumentosScreen, linhaDoDocumento } from '@/features/conteudo/presentation/DocumentosScreen';
+import {
+  DocumentosScreen,
+  linhaDoDocumento,
+} from '@/features/conteudo/presentation/documentos/DocumentosScreen';
 import { documentoOficialApiFromJson } from '@/features/conteudo/domain/documentoOficialApi';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { colunasDaMemoria, MemoriaScreen } from '@/features/conteudo/presentation/MemoriaScreen';
+import { colunasDaMemoria, MemoriaScreen } from '@/features/conteudo/presentation/memoria/MemoriaScreen';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';

@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bannerApiFromJson } from '@/features/conteudo/domain/bannerApi';
-import { formatarDataDoBanner, NovoBannerScreen } from '@/features/conteudo/presentation/NovoBannerScreen';
+import {
+  formatarDataDoBanner,
+  NovoBannerScreen,
+} from '@/features/conteudo/presentation/banners/NovoBannerScreen';
 import { DataHora } from '@/core/utils/dataHora';
 import {
   TEXTO_CAMINHO_INVALIDO,

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannersScreen } from '@/features/conteudo/presentation/BannersScreen';
+import { BannersScreen } from '@/features/conteudo/presentation/banners/BannersScreen';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiImageBustProvider } from '@/core/network/estadoDaRede';
-import { colunasDaGaleria, GaleriaScreen } from '@/features/conteudo/presentation/GaleriaScreen';
+import { colunasDaGaleria, GaleriaScreen } from '@/features/conteudo/presentation/galeria/GaleriaScreen';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';
