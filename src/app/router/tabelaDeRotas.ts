@@ -14,15 +14,23 @@ import { SetupWizardScreen } from '@/features/setup/presentation/SetupWizardScre
 
 /** The full-screen routes, outside the shell, in matching order. */
 export const ROTAS_DE_TOPO = [
-  rota('splash', () => import('@/features/auth/presentation/SplashScreen').then((m) => m.SplashScreen), nada),
+  rota(
+    'splash',
+    () => import('@/features/auth/presentation/abertura/SplashScreen').then((m) => m.SplashScreen),
+    nada,
+  ),
   // Bundled with the entry: the first screen of a device that stored nothing, built of the brand frame and
   // fields that the sign-in and splash share. Loaded lazily, its dozen small chunks were asked for only
   // after start-up and kept the first screen waiting on a slow tablet.
   rota('setup', () => Promise.resolve(SetupWizardScreen), nada),
-  rota('login', () => import('@/features/auth/presentation/LoginScreen').then((m) => m.LoginScreen), nada),
+  rota(
+    'login',
+    () => import('@/features/auth/presentation/entrada/LoginScreen').then((m) => m.LoginScreen),
+    nada,
+  ),
   rota(
     'login-otp',
-    () => import('@/features/auth/presentation/OtpScreen').then((m) => m.OtpScreen),
+    () => import('@/features/auth/presentation/entrada/OtpScreen').then((m) => m.OtpScreen),
     ({ argumento }) => ({
       email: typeof argumento === 'string' ? argumento : '',
     }),

@@ -6,7 +6,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { definirSecureStorage, MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { DataHora } from '@/core/utils/dataHora';
 import type { AuthSession } from '@/features/auth/domain/authSession';
-import { destinoAposLogin } from '@/features/auth/presentation/authGate';
+import { destinoAposLogin } from '@/features/auth/presentation/entrada/authGate';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
 import { API, mswServer } from '@/test/mswServer';
 

@@ -8,7 +8,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { DataHora } from '@/core/utils/dataHora';
 import { offlineCredentialsStorageProvider } from '@/features/auth/data/offlineCredentialsStorage';
 import { MENSAGEM_SESSAO_INCOMPLETA } from '@/features/auth/domain/authSession';
-import { MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
+import { MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/entrada/authGate';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
 import {
   LoginScreen,
@@ -16,7 +16,7 @@ import {
   MENSAGEM_FALTA_EMAIL_E_SENHA,
   MENSAGEM_OFFLINE_SO_BILHETEIRA,
   MENSAGEM_SEM_SESSAO_LOCAL,
-} from '@/features/auth/presentation/LoginScreen';
+} from '@/features/auth/presentation/entrada/LoginScreen';
 import {
   CONTAS,
   prepararEntrada,

@@ -17,12 +17,12 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { larguraDaJanela, useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { ROLE_BILHETEIRA } from '@/features/auth/domain/papelUtilizador';
-import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
+import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/entrada/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
-import { ErroDeEntrada } from '@/features/auth/presentation/ErroDeEntrada';
-import { esqueciSenha } from '@/features/auth/presentation/EsqueciSenhaDialog';
+import { ErroDeEntrada } from '@/features/auth/presentation/entrada/ErroDeEntrada';
+import { esqueciSenha } from '@/features/auth/presentation/entrada/EsqueciSenhaDialog';
 import { GradientButton } from '@/core/widgets/GradientButton';
-import { mudarServidor } from '@/features/auth/presentation/MudarServidorDialog';
+import { mudarServidor } from '@/features/auth/presentation/entrada/MudarServidorDialog';
 
 export const MENSAGEM_FALTA_EMAIL_E_SENHA = 'Indica o email e a senha.';
 export const MENSAGEM_FALTA_EMAIL = 'Indica o teu email.';

@@ -6,10 +6,10 @@ import { AppColors, comAlfa } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { caixaDeAviso } from '@/core/theme/superficies';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
-import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
+import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/entrada/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
 import { useAccao } from '@/core/widgets/useAccao';
-import { ErroDeEntrada } from '@/features/auth/presentation/ErroDeEntrada';
+import { ErroDeEntrada } from '@/features/auth/presentation/entrada/ErroDeEntrada';
 import { GradientButton } from '@/core/widgets/GradientButton';
 import { AreaDoFormulario, BrandPanel } from '@/core/widgets/BrandPanel';
 

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MENSAGEM_SEM_LIGACAO } from '@/core/errors/apiException';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { queryClient } from '@/core/providers/queryClient';
-import { MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/authGate';
+import { MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/entrada/authGate';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
-import { OtpScreen } from '@/features/auth/presentation/OtpScreen';
+import { OtpScreen } from '@/features/auth/presentation/entrada/OtpScreen';
 import {
   CONTAS,
   prepararEntrada,

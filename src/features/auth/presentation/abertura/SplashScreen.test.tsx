@@ -6,7 +6,7 @@ import {
   DURACAO_SPLASH,
   DURACAO_SPLASH_REDUZIDA,
   SplashScreen,
-} from '@/features/auth/presentation/SplashScreen';
+} from '@/features/auth/presentation/abertura/SplashScreen';
 import { prepararEntrada } from '@/test/servidorDeEntrada';
 import { renderizar } from '@/test/render';
 
