@@ -66,17 +66,19 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'painel-direcao',
-    () => import('@/features/painel/presentation/PainelDirecaoScreen').then((m) => m.PainelDirecaoScreen),
+    () =>
+      import('@/features/painel/presentation/direcao/PainelDirecaoScreen').then((m) => m.PainelDirecaoScreen),
     nada,
   ),
   rota(
     'painel-caixa',
-    () => import('@/features/painel/presentation/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
+    () => import('@/features/painel/presentation/caixa/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
     nada,
   ),
   rota(
     'painel-visitantes',
-    () => import('@/features/painel/presentation/VisitantesScreen').then((m) => m.VisitantesScreen),
+    () =>
+      import('@/features/painel/presentation/visitantes/VisitantesScreen').then((m) => m.VisitantesScreen),
     nada,
   ),
   rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   PainelDirecaoScreen,
   percentagemAprovados,
-} from '@/features/painel/presentation/PainelDirecaoScreen';
+} from '@/features/painel/presentation/direcao/PainelDirecaoScreen';
 import { aplicar, type Json } from '@/test/fabrica';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';

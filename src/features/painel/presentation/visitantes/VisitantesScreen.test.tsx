@@ -2,7 +2,10 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, delay } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { textoDasVisitas, VisitantesScreen } from '@/features/painel/presentation/VisitantesScreen';
+import {
+  textoDasVisitas,
+  VisitantesScreen,
+} from '@/features/painel/presentation/visitantes/VisitantesScreen';
 import type { Json } from '@/test/fabrica';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/core/theme/appColors';
-import { CaixaDeHojeScreen } from '@/features/painel/presentation/CaixaDeHojeScreen';
+import { CaixaDeHojeScreen } from '@/features/painel/presentation/caixa/CaixaDeHojeScreen';
 import type { Json } from '@/test/fabrica';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
