@@ -6,7 +6,7 @@ import {
   lerArgumento,
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
-import { SetupWizardScreen } from '@/features/setup/presentation/SetupWizardScreen';
+import { SetupWizardScreen } from '@/features/setup/presentation/primeiraExecucao/SetupWizardScreen';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A screen
 // handed a record takes its reader through `rotaComLeitor` and the reader's dynamic import: a record module

@@ -17,7 +17,7 @@ import {
   MENSAGEM_FALHA_AO_GUARDAR,
   MENSAGEM_URL_INVALIDO,
   SetupWizardScreen,
-} from '@/features/setup/presentation/SetupWizardScreen';
+} from '@/features/setup/presentation/primeiraExecucao/SetupWizardScreen';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
