@@ -189,7 +189,8 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'bilheteira-mapa-lugares',
-    () => import('@/features/bilheteira/presentation/MapaLugaresScreen').then((m) => m.MapaLugaresScreen),
+    () =>
+      import('@/features/bilheteira/presentation/lugares/MapaLugaresScreen').then((m) => m.MapaLugaresScreen),
     nada,
   ),
   rota(

@@ -6,7 +6,7 @@ import { invalidar } from '@/core/providers/queryClient';
 import {
   MapaLugaresScreen,
   TEXTO_ESTADIO_SEM_LUGARES,
-} from '@/features/bilheteira/presentation/MapaLugaresScreen';
+} from '@/features/bilheteira/presentation/lugares/MapaLugaresScreen';
 import { jogosResumoProvider } from '@/features/bilheteira/presentation/bilheteiraProviders';
 import {
   jogoResumoJson,
