@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pagamentoApiFromJson } from '@/features/financas/domain/pagamentoApi';
-import { mostrarComprovante, textoDaConfianca } from '@/features/financas/presentation/ComprovanteDialog';
+import {
+  mostrarComprovante,
+  textoDaConfianca,
+} from '@/features/financas/presentation/pagamentos/ComprovanteDialog';
 import { API, mswServer } from '@/test/mswServer';
 import { PNG, JPEG, PDF, HTML, SVG, seguirEnderecosDeBlob, servirFicheiro } from '@/test/ficheirosDeExemplo';
 import { prepararCliente } from '@/test/prepararCliente';

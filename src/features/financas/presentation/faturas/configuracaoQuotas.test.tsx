@@ -11,7 +11,7 @@ import {
   TEXTO_DIAS_INVALIDOS,
   TEXTO_MULTA_INVALIDA,
   textosDasRegras,
-} from '@/features/financas/presentation/atrasos/configuracaoQuotas';
+} from '@/features/financas/presentation/faturas/configuracaoQuotas';
 import { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';
