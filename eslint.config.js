@@ -36,7 +36,7 @@ const CATCH_PROPRIO = [
   // The download for offline keeps the gate's own busy flag in its store.
   'src/features/bilheteira/presentation/validacao/useModoDePorta.ts',
   // Without the gates the choice falls back to a free text.
-  'src/features/bilheteira/presentation/validacao/ValidacaoScreen.tsx',
+  'src/features/bilheteira/presentation/validacao/escolherPortao.tsx',
   // The gate dialogs go on without the gates when they cannot be read.
   'src/features/bilheteira/presentation/lugares/dialogoPortoes.tsx',
   // The undo's refusal stays longer than a notice does.

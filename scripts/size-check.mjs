@@ -14,8 +14,8 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), '
 // Screens that can be the first one shown: their lazy chunks load before anything is on screen. The
 // first-run setup comes with the entry.
 const PRIMEIROS_ECRAS = [
-  'src/features/auth/presentation/SplashScreen.tsx',
-  'src/features/auth/presentation/LoginScreen.tsx',
+  'src/features/auth/presentation/abertura/SplashScreen.tsx',
+  'src/features/auth/presentation/entrada/LoginScreen.tsx',
 ];
 
 const ficheiros = new Set();

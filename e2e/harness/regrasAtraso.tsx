@@ -9,7 +9,7 @@ import { arranque } from '@/core/providers/arranque';
 import { queryClient } from '@/core/providers/queryClient';
 import { AppTheme } from '@/core/theme/appTheme';
 import { useMontado } from '@/core/widgets/useMontado';
-import { mostrarConfiguracaoQuotas } from '@/features/financas/presentation/atrasos/configuracaoQuotas';
+import { mostrarConfiguracaoQuotas } from '@/features/financas/presentation/faturas/configuracaoQuotas';
 
 /** What the invoices screen's header action does: open the late-payment rules. */
 function EcraQueAbreAsRegras() {

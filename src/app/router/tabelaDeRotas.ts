@@ -6,7 +6,7 @@ import {
   lerArgumento,
 } from '@/app/router/parametrosDaRota';
 import { comGuardaDoPapel } from '@/app/shell/comGuardaDoPapel';
-import { SetupWizardScreen } from '@/features/setup/presentation/SetupWizardScreen';
+import { SetupWizardScreen } from '@/features/setup/presentation/primeiraExecucao/SetupWizardScreen';
 
 // One line per route: name (its path is in core/rotas), screen, and what the screen receives. A screen
 // handed a record takes its reader through `rotaComLeitor` and the reader's dynamic import: a record module
@@ -14,15 +14,23 @@ import { SetupWizardScreen } from '@/features/setup/presentation/SetupWizardScre
 
 /** The full-screen routes, outside the shell, in matching order. */
 export const ROTAS_DE_TOPO = [
-  rota('splash', () => import('@/features/auth/presentation/SplashScreen').then((m) => m.SplashScreen), nada),
+  rota(
+    'splash',
+    () => import('@/features/auth/presentation/abertura/SplashScreen').then((m) => m.SplashScreen),
+    nada,
+  ),
   // Bundled with the entry: the first screen of a device that stored nothing, built of the brand frame and
   // fields that the sign-in and splash share. Loaded lazily, its dozen small chunks were asked for only
   // after start-up and kept the first screen waiting on a slow tablet.
   rota('setup', () => Promise.resolve(SetupWizardScreen), nada),
-  rota('login', () => import('@/features/auth/presentation/LoginScreen').then((m) => m.LoginScreen), nada),
+  rota(
+    'login',
+    () => import('@/features/auth/presentation/entrada/LoginScreen').then((m) => m.LoginScreen),
+    nada,
+  ),
   rota(
     'login-otp',
-    () => import('@/features/auth/presentation/OtpScreen').then((m) => m.OtpScreen),
+    () => import('@/features/auth/presentation/entrada/OtpScreen').then((m) => m.OtpScreen),
     ({ argumento }) => ({
       email: typeof argumento === 'string' ? argumento : '',
     }),
@@ -58,17 +66,19 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'painel-direcao',
-    () => import('@/features/painel/presentation/PainelDirecaoScreen').then((m) => m.PainelDirecaoScreen),
+    () =>
+      import('@/features/painel/presentation/direcao/PainelDirecaoScreen').then((m) => m.PainelDirecaoScreen),
     nada,
   ),
   rota(
     'painel-caixa',
-    () => import('@/features/painel/presentation/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
+    () => import('@/features/painel/presentation/caixa/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
     nada,
   ),
   rota(
     'painel-visitantes',
-    () => import('@/features/painel/presentation/VisitantesScreen').then((m) => m.VisitantesScreen),
+    () =>
+      import('@/features/painel/presentation/visitantes/VisitantesScreen').then((m) => m.VisitantesScreen),
     nada,
   ),
   rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
@@ -179,7 +189,8 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'bilheteira-mapa-lugares',
-    () => import('@/features/bilheteira/presentation/MapaLugaresScreen').then((m) => m.MapaLugaresScreen),
+    () =>
+      import('@/features/bilheteira/presentation/lugares/MapaLugaresScreen').then((m) => m.MapaLugaresScreen),
     nada,
   ),
   rota(
@@ -320,12 +331,12 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'conteudo-banners',
-    () => import('@/features/conteudo/presentation/BannersScreen').then((m) => m.BannersScreen),
+    () => import('@/features/conteudo/presentation/banners/BannersScreen').then((m) => m.BannersScreen),
     nada,
   ),
   rotaComLeitor(
     'conteudo-banners-novo',
-    () => import('@/features/conteudo/presentation/NovoBannerScreen').then((m) => m.NovoBannerScreen),
+    () => import('@/features/conteudo/presentation/banners/NovoBannerScreen').then((m) => m.NovoBannerScreen),
     () =>
       import('@/features/conteudo/domain/bannerApi').then(({ bannerApiFromJson }) => ({ argumento }) => ({
         banner: lerArgumento(argumento, bannerApiFromJson),
@@ -333,12 +344,12 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'conteudo-galeria',
-    () => import('@/features/conteudo/presentation/GaleriaScreen').then((m) => m.GaleriaScreen),
+    () => import('@/features/conteudo/presentation/galeria/GaleriaScreen').then((m) => m.GaleriaScreen),
     nada,
   ),
   rota(
     'conteudo-memoria',
-    () => import('@/features/conteudo/presentation/MemoriaScreen').then((m) => m.MemoriaScreen),
+    () => import('@/features/conteudo/presentation/memoria/MemoriaScreen').then((m) => m.MemoriaScreen),
     nada,
   ),
   rota(
@@ -351,7 +362,8 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'conteudo-documentos',
-    () => import('@/features/conteudo/presentation/DocumentosScreen').then((m) => m.DocumentosScreen),
+    () =>
+      import('@/features/conteudo/presentation/documentos/DocumentosScreen').then((m) => m.DocumentosScreen),
     nada,
   ),
   rota(
@@ -547,14 +559,14 @@ export const ROTAS_DA_SHELL = [
   rota(
     'config-documentos',
     () =>
-      import('@/features/config/presentation/DefinicoesDocumentosScreen').then(
+      import('@/features/config/presentation/documentos/DefinicoesDocumentosScreen').then(
         (m) => m.DefinicoesDocumentosScreen,
       ),
     nada,
   ),
   rota(
     'config-contactos',
-    () => import('@/features/config/presentation/ContactosScreen').then((m) => m.ContactosScreen),
+    () => import('@/features/config/presentation/contactos/ContactosScreen').then((m) => m.ContactosScreen),
     nada,
   ),
   rota(
@@ -567,18 +579,23 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'config-auditoria',
-    () => import('@/features/config/presentation/AuditoriaScreen').then((m) => m.AuditoriaScreen),
+    () => import('@/features/config/presentation/auditoria/AuditoriaScreen').then((m) => m.AuditoriaScreen),
     nada,
   ),
   rota(
     'config-app-socios',
-    () => import('@/features/config/presentation/AppDownloadScreen').then((m) => m.AppDownloadScreen),
+    () =>
+      import('@/features/config/presentation/appDosSocios/AppDownloadScreen').then(
+        (m) => m.AppDownloadScreen,
+      ),
     nada,
   ),
   rota(
     'config-email',
     () =>
-      import('@/features/config/presentation/ConfiguracaoEmailScreen').then((m) => m.ConfiguracaoEmailScreen),
+      import('@/features/config/presentation/email/ConfiguracaoEmailScreen').then(
+        (m) => m.ConfiguracaoEmailScreen,
+      ),
     nada,
   ),
   rota(
@@ -596,7 +613,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'config-aparencia',
-    () => import('@/features/config/presentation/AparenciaScreen').then((m) => m.AparenciaScreen),
+    () => import('@/features/config/presentation/aparencia/AparenciaScreen').then((m) => m.AparenciaScreen),
     nada,
   ),
 ];

@@ -4,4 +4,7 @@
 export { PapelUtilizador, papelDoNumero } from '@/features/auth/domain/papelUtilizador';
 export type { StaffAccount } from '@/features/auth/domain/staffAccount';
 export { currentStaffProvider, useHaSessao } from '@/features/auth/presentation/authProviders';
-export { MENSAGEM_ENDERECO_INVALIDO, mudarServidor } from '@/features/auth/presentation/MudarServidorDialog';
+export {
+  MENSAGEM_ENDERECO_INVALIDO,
+  mudarServidor,
+} from '@/features/auth/presentation/entrada/MudarServidorDialog';

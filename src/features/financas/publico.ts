@@ -12,7 +12,7 @@ export {
 export { StatusPagamentoApi, TipoOrigemPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
 export type { MovimentoCaixaApi, ResumoCaixaApi } from '@/features/financas/domain/caixaApi';
 export { financasRepositoryProvider, type DadosPagamento } from '@/features/financas/data/financasRepository';
-export { mostrarComprovante } from '@/features/financas/presentation/ComprovanteDialog';
+export { mostrarComprovante } from '@/features/financas/presentation/pagamentos/ComprovanteDialog';
 export {
   ESTADOS_DO_PAGAMENTO,
   type EstadoDoPagamento,

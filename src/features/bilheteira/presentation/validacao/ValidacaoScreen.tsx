@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, InputBase } from '@mui/material';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -6,31 +6,23 @@ import DownloadIcon from '@mui/icons-material/Download';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SyncIcon from '@mui/icons-material/Sync';
-import { ApiException } from '@/core/errors/apiException';
-import { queryClient } from '@/core/providers/queryClient';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie, superficieDeCampo, UNIDADE_DE_RAIO } from '@/core/theme/superficies';
-import { abrirDialogo } from '@/core/widgets/abrirDialogo';
-import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaCrest } from '@/core/widgets/CorvelaCrest';
-import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
-import { pedirTexto } from '@/core/widgets/pedirTexto';
 import { lerCodigoQr } from '@/core/widgets/QrScannerDialog';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
-import { estadioProvider } from '@/features/clube/publico';
-import { bilheteiraRepositoryProvider } from '@/features/bilheteira/data/bilheteiraRepository';
 import {
   codigoTicket,
   type BilheteIndividual,
   type JogoResumo,
-  type PortaoApi,
 } from '@/features/bilheteira/domain/bilheteira';
 import type { Resultado } from '@/features/bilheteira/presentation/validacao/modoDePorta';
 import { dataEHoraDoJogo } from '@/features/bilheteira/presentation/bilhetes/textosDoBilhete';
+import { escolherPortao } from '@/features/bilheteira/presentation/validacao/escolherPortao';
 import { SelecionarJogoScreen } from '@/features/bilheteira/presentation/validacao/SelecionarJogo';
 import {
   useModoDePorta,
@@ -133,59 +125,6 @@ function BotaoSecundario({
     >
       {label}
     </Button>
-  );
-}
-
-/** The stadium's gates in a list, or a free text when there are none (or they cannot be read). */
-async function escolherPortao(actual: string, montado: () => boolean): Promise<string | undefined> {
-  let portoes: PortaoApi[] = [];
-  try {
-    const estadio = await queryClient.fetchQuery(estadioProvider);
-    if (estadio) portoes = await bilheteiraRepositoryProvider.get().listarPortoes(estadio.id);
-  } catch (erro) {
-    if (!(erro instanceof ApiException)) return undefined;
-  }
-  if (!montado()) return undefined;
-  if (portoes.length === 0) {
-    return pedirTexto({ title: 'Trocar portão', label: 'NOME DO PORTÃO', initialValue: actual });
-  }
-  const inicial = portoes.find((p) => p.nome === actual) ?? portoes[0];
-  return abrirDialogo<string>((fechar) => (
-    <DialogoDosPortoes portoes={portoes} inicial={inicial} fechar={fechar} />
-  ));
-}
-
-function DialogoDosPortoes({
-  portoes,
-  inicial,
-  fechar,
-}: {
-  portoes: readonly PortaoApi[];
-  inicial: PortaoApi;
-  fechar: (nome?: string) => void;
-}) {
-  const [escolhido, setEscolhido] = useState(String(inicial.id));
-  const opcoes = portoes.map((p) => [String(p.id), p.nome] as const);
-  return (
-    <DialogoFormulario
-      title="Trocar portão"
-      width={340}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => fechar(portoes.find((p) => String(p.id) === escolhido)?.nome)}
-          >
-            Guardar
-          </Button>
-        </>
-      }
-    >
-      <CampoDeSelecao label="PORTÃO" value={escolhido} options={opcoes} onChanged={setEscolhido} />
-    </DialogoFormulario>
   );
 }
 

@@ -23,7 +23,7 @@ import {
   noticiasProvider,
   reacoesNoticiaProvider,
 } from '@/features/conteudo/presentation/conteudoProviders';
-import { dataEHora } from '@/features/conteudo/presentation/dataDaNoticia';
+import { dataEHora } from '@/features/conteudo/presentation/interacoes/dataDaNoticia';
 
 /** The reaction kinds shown, in order; kinds of other names are not shown. */
 export const TIPOS_DE_REACCAO = [

@@ -6,6 +6,7 @@ import { DataHora } from '@/core/utils/dataHora';
 import { codigoDescontoApiFromJson } from '@/features/financas/domain/codigoDescontoApi';
 import { CodigosDescontoScreen } from '@/features/financas/presentation/codigos/CodigosDescontoScreen';
 import { estadoDoCodigo, linhasCsvDosCodigos } from '@/features/financas/presentation/codigos/estadoDoCodigo';
+import { RECUSA } from '@/features/financas/test/fabricaFinancas';
 import { aplicar, type Json } from '@/test/fabrica';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';
@@ -30,9 +31,6 @@ function codigo(overrides: Json = {}): Json {
     overrides,
   );
 }
-
-const RECUSA = (detail: string) =>
-  HttpResponse.json({ status: 400, title: 'Pedido inválido', detail }, { status: 400 });
 
 function servidor(codigos: Json[], outros: Responder = () => new HttpResponse(null, { status: 204 })) {
   return gravarPedidos((r) =>

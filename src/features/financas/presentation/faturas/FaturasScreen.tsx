@@ -21,7 +21,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccaoPorChave, type AccaoPorChave } from '@/core/widgets/useAccao';
 import type { FaturaApi } from '@/features/financas/domain/faturaApi';
-import { mostrarConfiguracaoQuotas } from '@/features/financas/presentation/atrasos/configuracaoQuotas';
+import { mostrarConfiguracaoQuotas } from '@/features/financas/presentation/faturas/configuracaoQuotas';
 import {
   ESTADO_DA_FATURA,
   FILTROS_FATURAS,

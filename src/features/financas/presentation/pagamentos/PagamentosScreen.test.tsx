@@ -7,31 +7,13 @@ import { pagamentoApiFromJson } from '@/features/financas/domain/pagamentoApi';
 import { pagamentosProvider } from '@/features/financas/presentation/financasProviders';
 import { linhasCsvDosPagamentos } from '@/features/financas/presentation/pagamentos/estadoDoPagamento';
 import { PagamentosScreen } from '@/features/financas/presentation/pagamentos/PagamentosScreen';
-import { aplicar, type Json } from '@/test/fabrica';
+import { pagamentoJson } from '@/features/financas/test/fabricaFinancas';
+import type { Json } from '@/test/fabrica';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
-
-function pagamento(overrides: Json = {}): Json {
-  return aplicar(
-    {
-      id: 1,
-      tipoOrigem: 'Fatura',
-      origemId: 101,
-      socioId: 3,
-      socio: { nome: 'Adelino', sobrenome: 'Pascoal' },
-      valorKz: 15000,
-      metodoPagamento: 'Multicaixa Express',
-      referenciaOperacao: 'MCX-1',
-      dataSubmissao: '2026-03-05T14:30:00Z',
-      status: 'AguardaAnalise',
-      faturasAdicionais: '',
-    },
-    overrides,
-  );
-}
 
 /** The back end's list: the page asked for out of `todos`, 25 a page, with its total. */
 function servidor(todos: () => Json[]) {
@@ -60,9 +42,9 @@ beforeEach(() => {
 describe('the list', () => {
   it('starts on the payments awaiting analysis, page 1; a filter starts again at page 1', async () => {
     const muitos = Array.from({ length: 30 }, (_, i) =>
-      pagamento({ id: i + 1, referenciaOperacao: `R-${i + 1}` }),
+      pagamentoJson({ id: i + 1, referenciaOperacao: `R-${i + 1}` }),
     );
-    const pedidos = servidor(() => [...muitos, pagamento({ id: 99, status: 'Aprovado' })]);
+    const pedidos = servidor(() => [...muitos, pagamentoJson({ id: 99, status: 'Aprovado' })]);
     const user = userEvent.setup();
     renderizar(<PagamentosScreen />);
     await waitFor(() => expect(linhas()).toHaveLength(25));
@@ -82,7 +64,7 @@ describe('the list', () => {
 
   it('keeps the page on screen while the next one loads', async () => {
     const muitos = Array.from({ length: 30 }, (_, i) =>
-      pagamento({ id: i + 1, referenciaOperacao: `R-${i + 1}` }),
+      pagamentoJson({ id: i + 1, referenciaOperacao: `R-${i + 1}` }),
     );
     let libertar: () => void = () => {};
     gravarPedidos(async (request) => {
@@ -114,7 +96,7 @@ describe('the list', () => {
     const pedidos = gravarPedidos(() =>
       falhar
         ? HttpResponse.json({ detail: 'Serviço em manutenção.' }, { status: 503 })
-        : HttpResponse.json([pagamento()], { headers: { 'x-total-count': '1' } }),
+        : HttpResponse.json([pagamentoJson()], { headers: { 'x-total-count': '1' } }),
     );
     const user = userEvent.setup();
     renderizar(<PagamentosScreen />);
@@ -140,7 +122,7 @@ describe('a row', () => {
     ['Rejeitado', 'Rejeitado', ['Ver comprovante', 'Editar']],
     ['Anulado', 'Anulado', ['Ver comprovante']],
   ])('in state %s reads "%s" and offers %j', async (status, rotulo, botoes) => {
-    servidor(() => [pagamento({ status })]);
+    servidor(() => [pagamentoJson({ status })]);
     const user = userEvent.setup();
     renderizar(<PagamentosScreen />);
     await user.click(await screen.findByRole('button', { name: 'Todos' }));
@@ -159,7 +141,7 @@ describe('a row', () => {
     ['no member', { socioId: null, socio: undefined }, 'Balcão (sem sócio)'],
     ["a member's id without the record", { socioId: 7, socio: undefined }, 'Sócio #7'],
   ])('names the payer with %s', async (_caso, campos, nome) => {
-    servidor(() => [pagamento(campos)]);
+    servidor(() => [pagamentoJson(campos)]);
     renderizar(<PagamentosScreen />);
     await waitFor(() => expect(linhas()).toHaveLength(1));
     expect(within(linhas()[0]).getByText(nome)).toBeVisible();
@@ -170,7 +152,7 @@ describe('a row', () => {
     ['12,13', 'Paga 3 quotas de uma vez'],
     [' , 9 ,', 'Paga 2 quotas de uma vez'],
   ])('with further invoices %j says %s', async (faturasAdicionais, texto) => {
-    servidor(() => [pagamento({ faturasAdicionais })]);
+    servidor(() => [pagamentoJson({ faturasAdicionais })]);
     renderizar(<PagamentosScreen />);
     await waitFor(() => expect(linhas()).toHaveLength(1));
     if (texto === null) expect(within(linhas()[0]).queryByText(/quotas de uma vez/)).toBeNull();
@@ -183,7 +165,7 @@ describe('a row', () => {
     [600, 'row'],
     [599, 'column'],
   ])('on a list %i wide is laid out as a %s, with every button', async (largura, direccao) => {
-    servidor(() => [pagamento()]);
+    servidor(() => [pagamentoJson()]);
     definirLarguraDisponivel(largura);
     renderizar(<PagamentosScreen />);
     await waitFor(() => expect(linhas()).toHaveLength(1));
@@ -196,7 +178,12 @@ describe('a row', () => {
 
   it('writes missing parts as dashes and rounds the amount half away from zero', async () => {
     servidor(() => [
-      pagamento({ referenciaOperacao: null, metodoPagamento: null, dataSubmissao: null, valorKz: 2500.5 }),
+      pagamentoJson({
+        referenciaOperacao: null,
+        metodoPagamento: null,
+        dataSubmissao: null,
+        valorKz: 2500.5,
+      }),
     ]);
     renderizar(<PagamentosScreen />);
     await waitFor(() => expect(linhas()).toHaveLength(1));
@@ -216,8 +203,8 @@ describe('a row action', () => {
         return new HttpResponse(null, { status: 204 });
       }
       const todos = [
-        pagamento({ id: 1, referenciaOperacao: 'R-1' }),
-        pagamento({ id: 2, referenciaOperacao: 'R-2' }),
+        pagamentoJson({ id: 1, referenciaOperacao: 'R-1' }),
+        pagamentoJson({ id: 2, referenciaOperacao: 'R-2' }),
       ].filter((p) => !(aprovado && p.id === 1));
       return HttpResponse.json(todos, { headers: { 'x-total-count': String(todos.length) } });
     });
@@ -255,7 +242,7 @@ describe('a row action', () => {
           ? HttpResponse.json({ detail: 'O pagamento já foi analisado.' }, { status: 409 })
           : new HttpResponse(null, { status: 204 });
       }
-      return HttpResponse.json([pagamento()], { headers: { 'x-total-count': '1' } });
+      return HttpResponse.json([pagamentoJson()], { headers: { 'x-total-count': '1' } });
     });
     const user = userEvent.setup();
     renderizar(<PagamentosScreen />);
@@ -289,7 +276,7 @@ describe('a row action', () => {
     const pedidos = gravarPedidos((request) => {
       vez += 1;
       const page = Number(new URL(request.url).searchParams.get('page'));
-      const primeira = Array.from({ length: 25 }, (_, i) => pagamento({ id: i + 1 }));
+      const primeira = Array.from({ length: 25 }, (_, i) => pagamentoJson({ id: i + 1 }));
       // Between the first answer and the second, the only payment of page 2 was approved elsewhere.
       return HttpResponse.json(page === 1 ? primeira : [], {
         headers: { 'x-total-count': vez === 1 ? '26' : '25' },
@@ -313,8 +300,8 @@ describe('the CSV of the page', () => {
 
   it('has its header and one row per payment, amounts whole and dates local', () => {
     const lidos = [
-      pagamento({ valorKz: 1500.5, dataSubmissao: '2026-03-05T23:30:00Z' }),
-      pagamento({
+      pagamentoJson({ valorKz: 1500.5, dataSubmissao: '2026-03-05T23:30:00Z' }),
+      pagamentoJson({
         socioId: null,
         socio: undefined,
         valorKz: 99.4,
@@ -323,7 +310,7 @@ describe('the CSV of the page', () => {
         dataSubmissao: null,
         status: 'Anulado',
       }),
-      pagamento({ socioId: 12, socio: undefined, status: 'Rejeitado' }),
+      pagamentoJson({ socioId: 12, socio: undefined, status: 'Rejeitado' }),
     ].map(pagamentoApiFromJson);
     expect(linhasCsvDosPagamentos(lidos)).toEqual([
       ['Pagador', 'Valor (Kz)', 'Método', 'Referência', 'Data', 'Estado'],

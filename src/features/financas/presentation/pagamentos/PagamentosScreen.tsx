@@ -15,7 +15,7 @@ import { useAccaoPorChave } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import type { StatusPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
 import type { PagamentoApi } from '@/features/financas/domain/pagamentoApi';
-import { mostrarComprovante } from '@/features/financas/presentation/ComprovanteDialog';
+import { mostrarComprovante } from '@/features/financas/presentation/pagamentos/ComprovanteDialog';
 import {
   PAGAMENTOS_PAGINA_RAIZ,
   PAGAMENTOS_RAIZ,

@@ -10,6 +10,7 @@ import {
   linhasCsvDosParceiros,
   ParceirosScreen,
 } from '@/features/financas/presentation/parceiros/ParceirosScreen';
+import { RECUSA } from '@/features/financas/test/fabricaFinancas';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { aplicar, type Json } from '@/test/fabrica';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
@@ -38,9 +39,6 @@ function parceiro(overrides: Json = {}): Json {
     overrides,
   );
 }
-
-const RECUSA = (detail: string) =>
-  HttpResponse.json({ status: 400, title: 'Pedido inválido', detail }, { status: 400 });
 
 function servidor(
   parceiros: () => Json[],

@@ -6,34 +6,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { impressaoDeRelatoriosProvider } from '@/core/pdf/impressaoDeRelatorios';
 import { AppColors } from '@/core/theme/appColors';
 import { RelatorioFinanceiroScreen } from '@/features/financas/presentation/relatorio/RelatorioFinanceiroScreen';
-import { aplicar, type Json } from '@/test/fabrica';
+import { pagamentoAprovadoJson } from '@/features/financas/test/fabricaFinancas';
+import type { Json } from '@/test/fabrica';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';
 import { escolherOpcao, preencher } from '@/test/verbos';
 
-function pagamento(overrides: Json = {}): Json {
-  return aplicar(
-    {
-      id: 1,
-      tipoOrigem: 'Fatura',
-      socioId: 3,
-      socio: { nome: 'Adelino', sobrenome: 'Pascoal' },
-      valorKz: 1000,
-      metodoPagamento: 'Multicaixa Express',
-      referenciaOperacao: 'MCX-1',
-      dataSubmissao: '2025-03-10T09:00:00',
-      analisadoEm: '2025-03-10T10:00:00',
-      status: 'Aprovado',
-    },
-    overrides,
-  );
-}
-
 const APROVADOS = [
-  pagamento({ id: 1, valorKz: 1500.5 }),
-  pagamento({
+  pagamentoAprovadoJson({ id: 1, valorKz: 1500.5 }),
+  pagamentoAprovadoJson({
     id: 2,
     tipoOrigem: 'Encomenda',
     socio: undefined,
@@ -42,7 +25,7 @@ const APROVADOS = [
     valorKz: 300,
     referenciaOperacao: 'LOJ-9',
   }),
-  pagamento({
+  pagamentoAprovadoJson({
     id: 3,
     tipoOrigem: null,
     socio: { nome: 'Rosa', sobrenome: 'Kiala' },
@@ -50,7 +33,7 @@ const APROVADOS = [
     analisadoEm: '2025-03-12T10:00:00',
   }),
   // Outside the period (reviewed in February).
-  pagamento({ id: 4, valorKz: 99999, analisadoEm: '2025-02-27T10:00:00' }),
+  pagamentoAprovadoJson({ id: 4, valorKz: 99999, analisadoEm: '2025-02-27T10:00:00' }),
 ];
 
 function servidor({ despesas = 700, aprovados = APROVADOS }: { despesas?: number; aprovados?: Json[] } = {}) {

@@ -16,31 +16,13 @@ import {
   type FiltrosDoRelatorio,
   type Periodo,
 } from '@/features/financas/presentation/relatorio/regrasDoRelatorio';
-import { aplicar, type Json } from '@/test/fabrica';
+import { dia, pagamentoAprovadoJson, periodo } from '@/features/financas/test/fabricaFinancas';
+import type { Json } from '@/test/fabrica';
 import { noFuso } from '@/test/noFuso';
 
-function pagamento(overrides: Json = {}): PagamentoApi {
-  return pagamentoApiFromJson(
-    aplicar(
-      {
-        id: 1,
-        tipoOrigem: 'Fatura',
-        socioId: 3,
-        socio: { nome: 'Adelino', sobrenome: 'Pascoal' },
-        valorKz: 1000,
-        metodoPagamento: 'Multicaixa Express',
-        referenciaOperacao: 'MCX-881',
-        dataSubmissao: '2025-03-10T09:00:00',
-        analisadoEm: '2025-03-10T10:00:00',
-        status: 'Aprovado',
-      },
-      overrides,
-    ),
-  );
-}
+const pagamento = (overrides: Json = {}): PagamentoApi =>
+  pagamentoApiFromJson(pagamentoAprovadoJson({ referenciaOperacao: 'MCX-881', ...overrides }));
 
-const dia = (ano: number, mes: number, d: number) => DataHora.local(ano, mes, d);
-const periodo = (inicio: DataHora, fim: DataHora): Periodo => ({ inicio, fim });
 const SEM_FILTROS: FiltrosDoRelatorio = { origem: null, metodo: TODOS_OS_METODOS, pesquisa: '' };
 
 describe('the days of a period', () => {

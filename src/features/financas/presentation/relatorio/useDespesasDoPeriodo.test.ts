@@ -2,18 +2,15 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataHora } from '@/core/utils/dataHora';
-import type { Periodo } from '@/features/financas/presentation/relatorio/regrasDoRelatorio';
 import {
   AVISO_FALHA_DESPESAS,
   AVISO_PERIODO_LONGO,
   useDespesasDoPeriodo,
 } from '@/features/financas/presentation/relatorio/useDespesasDoPeriodo';
+import { dia, periodo } from '@/features/financas/test/fabricaFinancas';
 import { gravarPedidos } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';
 import { prepararCliente } from '@/test/prepararCliente';
-
-const dia = (ano: number, mes: number, d: number) => DataHora.local(ano, mes, d);
-const periodo = (inicio: DataHora, fim: DataHora): Periodo => ({ inicio, fim });
 
 /** The "data" of each cash summary asked for, in order. */
 const dias = (pedidos: Request[]) => pedidos.map((p) => new URL(p.url).searchParams.get('data'));
