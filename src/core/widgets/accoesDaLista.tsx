@@ -37,32 +37,32 @@ export async function abrirDialogoQueGuarda(
 /**
  * The closing button, always enabled, and the filled one, which shows its gerund and is disabled while
  * busy: "Cancelar" and "Guardar" / "A guardar…" unless told otherwise; "Criar" / "A criar…" for a new
- * record (`criar`).
+ * record (`create`).
  */
 export function AccoesDoDialogo({
-  ocupado,
-  onCancelar,
-  onGuardar,
-  criar = false,
-  cancelar = 'Cancelar',
-  guardar = criar ? 'Criar' : 'Guardar',
-  aGuardar = criar ? 'A criar…' : 'A guardar…',
+  busy,
+  onCancel,
+  onSave,
+  create = false,
+  cancelLabel = 'Cancelar',
+  saveLabel = create ? 'Criar' : 'Guardar',
+  busyLabel = create ? 'A criar…' : 'A guardar…',
 }: {
-  ocupado: boolean;
-  onCancelar: () => void;
-  onGuardar: () => void;
-  criar?: boolean;
-  cancelar?: string;
-  guardar?: string;
-  aGuardar?: string;
+  busy: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+  create?: boolean;
+  cancelLabel?: string;
+  saveLabel?: string;
+  busyLabel?: string;
 }) {
   return (
     <>
-      <Button onClick={onCancelar} sx={{ color: AppColors.textSecondary }}>
-        {cancelar}
+      <Button onClick={onCancel} sx={{ color: AppColors.textSecondary }}>
+        {cancelLabel}
       </Button>
-      <Button variant="contained" disabled={ocupado} onClick={onGuardar}>
-        {ocupado ? aGuardar : guardar}
+      <Button variant="contained" disabled={busy} onClick={onSave}>
+        {busy ? busyLabel : saveLabel}
       </Button>
     </>
   );
@@ -70,23 +70,24 @@ export function AccoesDoDialogo({
 
 /** A card's edit icon and its delete icon in the danger colour, named after the card's record. */
 export function AccoesDoCartao({
-  nome,
-  onEditar,
-  onRemover,
+  label,
+  onEdit,
+  onRemove,
 }: {
-  nome: string;
-  onEditar: () => void;
-  onRemover: () => void;
+  /** The card's record, in the buttons' accessible names. */
+  label: string;
+  onEdit: () => void;
+  onRemove: () => void;
 }) {
   return (
     <>
       <Tooltip title="Editar">
-        <IconButton aria-label={`Editar ${nome}`} onClick={onEditar} sx={{ color: AppColors.textSecondary }}>
+        <IconButton aria-label={`Editar ${label}`} onClick={onEdit} sx={{ color: AppColors.textSecondary }}>
           <EditOutlined fontSize="small" />
         </IconButton>
       </Tooltip>
       <Tooltip title="Remover">
-        <IconButton aria-label={`Remover ${nome}`} onClick={onRemover} sx={{ color: AppColors.danger }}>
+        <IconButton aria-label={`Remover ${label}`} onClick={onRemove} sx={{ color: AppColors.danger }}>
           <DeleteOutlineRounded fontSize="small" />
         </IconButton>
       </Tooltip>

@@ -160,11 +160,7 @@ function EstadioCard({ estadio: e }: { estadio: EstadioApi }) {
         ) : null}
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5 }}>
-          <AccoesDoCartao
-            nome={nome}
-            onEditar={() => void editarEstadio(e)}
-            onRemover={() => void apagar()}
-          />
+          <AccoesDoCartao label={nome} onEdit={() => void editarEstadio(e)} onRemove={() => void apagar()} />
         </Box>
       </Box>
     </Box>
@@ -238,7 +234,7 @@ function DialogoEstadio({
     <DialogoFormulario
       title={existente === null ? 'Novo estádio' : 'Editar estádio'}
       width={380}
-      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
+      actions={<AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} />}
     >
       <CorvelaTextField
         label="NOME DO ESTÁDIO"

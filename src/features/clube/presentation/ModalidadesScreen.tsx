@@ -158,9 +158,9 @@ function ModalidadeCard({ modalidade: m }: { modalidade: ModalidadeClubeApi }) {
           Técnicos
         </Button>
         <AccoesDoCartao
-          nome={rotulo}
-          onEditar={() => void editarModalidade(m)}
-          onRemover={() => void apagar()}
+          label={rotulo}
+          onEdit={() => void editarModalidade(m)}
+          onRemove={() => void apagar()}
         />
       </Box>
     </Box>
@@ -243,7 +243,7 @@ function DialogoModalidade({
     <DialogoFormulario
       title={existente === null ? 'Nova modalidade' : 'Editar modalidade'}
       width={360}
-      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
+      actions={<AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} />}
     >
       <CorvelaTextField
         label="NOME"

@@ -82,7 +82,7 @@ export function DialogoEditarPagamento({
     <DialogoFormulario
       title="Editar pagamento"
       width={340}
-      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
+      actions={<AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <CorvelaTextField

@@ -158,11 +158,11 @@ function DialogoPagamentoPresencial({
       width={320}
       actions={
         <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={confirmar}
-          guardar="Confirmar pagamento"
-          aGuardar="A confirmar…"
+          busy={ocupado}
+          onCancel={() => fechar()}
+          onSave={confirmar}
+          saveLabel="Confirmar pagamento"
+          busyLabel="A confirmar…"
         />
       }
     >

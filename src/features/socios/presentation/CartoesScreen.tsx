@@ -51,7 +51,7 @@ const COLUNAS: readonly CorvelaTableColumn[] = [
   { label: 'ACÇÃO', flex: 1 },
 ];
 
-function selecionavel(linha: SocioCartaoApi): boolean {
+function seleccionavel(linha: SocioCartaoApi): boolean {
   return linha.temFoto && linha.estadoCartao !== 'aguardaFoto';
 }
 
@@ -94,7 +94,7 @@ export function CartoesScreen() {
       return nova;
     });
 
-  const imprimirSelecionados = (linhas: readonly SocioCartaoApi[]) => {
+  const imprimirSeleccionados = (linhas: readonly SocioCartaoApi[]) => {
     const escolhidas = linhas.filter((l) => selecao.has(l.id));
     if (escolhidas.length === 0) return;
     void executar(
@@ -165,7 +165,7 @@ export function CartoesScreen() {
           <Button
             variant="contained"
             disabled={aImprimir}
-            onClick={() => imprimirSelecionados(fila.data ?? [])}
+            onClick={() => imprimirSeleccionados(fila.data ?? [])}
             startIcon={
               aImprimir ? (
                 <CircularProgress size={16} thickness={5} aria-hidden sx={{ color: AppColors.textPrimary }} />
@@ -206,7 +206,7 @@ export function CartoesScreen() {
                 <CorvelaDataTable
                   columns={COLUNAS}
                   rows={cartoes.map((linha) => [
-                    selecionavel(linha) ? (
+                    seleccionavel(linha) ? (
                       <Checkbox
                         key="seleccao"
                         size="small"

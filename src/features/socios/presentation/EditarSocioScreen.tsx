@@ -247,7 +247,7 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
             CLASSE DE SÓCIO
           </Typography>
           <AreaDaClasse
-            selecionadaPorId={classeEscolhida?.id ?? socio.classe?.id ?? null}
+            seleccionadaPorId={classeEscolhida?.id ?? socio.classe?.id ?? null}
             onClasse={setClasseEscolhida}
           />
         </Box>
@@ -272,16 +272,16 @@ function EditarSocioForm({ socio }: { socio: Socio }) {
 
 /** The chosen class, else the list's class of the member's own id (none when it is not in the list). */
 function AreaDaClasse({
-  selecionadaPorId,
+  seleccionadaPorId,
   onClasse,
 }: {
-  selecionadaPorId: number | null;
+  seleccionadaPorId: number | null;
   onClasse: (classe: ClasseSocio) => void;
 }) {
   const classes = useQuery(classesSocioProvider);
   if (classes.data !== undefined) {
-    const selecionada = classes.data.find((c) => c.id === selecionadaPorId) ?? null;
-    return <SeletorClasseSocio classes={classes.data} selecionada={selecionada} onSelecionar={onClasse} />;
+    const seleccionada = classes.data.find((c) => c.id === seleccionadaPorId) ?? null;
+    return <SeletorClasseSocio classes={classes.data} seleccionada={seleccionada} onSeleccionar={onClasse} />;
   }
   if (classes.isError) {
     return (

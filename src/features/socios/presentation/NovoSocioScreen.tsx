@@ -367,7 +367,7 @@ function PassoClasse({
 }) {
   const classes = useQuery(classesSocioProvider);
   if (classes.data !== undefined) {
-    return <SeletorClasseSocio classes={classes.data} selecionada={classe} onSelecionar={onClasse} />;
+    return <SeletorClasseSocio classes={classes.data} seleccionada={classe} onSeleccionar={onClasse} />;
   }
   if (classes.isError) {
     return (

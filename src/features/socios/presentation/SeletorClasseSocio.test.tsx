@@ -17,10 +17,12 @@ const JUNIOR = classe(5, 'Júnior', 6000.5);
 const HONORARIO = classe(4, 'Membro Honorário');
 const CLASSES = [EFECTIVO_A, EFECTIVO_C, EFECTIVO_B, JUNIOR, HONORARIO];
 
-function mostrar(classes: readonly ClasseSocio[], selecionada: ClasseSocio | null = null) {
-  const onSelecionar = vi.fn();
-  renderizar(<SeletorClasseSocio classes={classes} selecionada={selecionada} onSelecionar={onSelecionar} />);
-  return onSelecionar;
+function mostrar(classes: readonly ClasseSocio[], seleccionada: ClasseSocio | null = null) {
+  const onSeleccionar = vi.fn();
+  renderizar(
+    <SeletorClasseSocio classes={classes} seleccionada={seleccionada} onSeleccionar={onSeleccionar} />,
+  );
+  return onSeleccionar;
 }
 
 /** The cards' accessible names, in the order shown. */
@@ -44,8 +46,8 @@ describe('SeletorClasseSocio', () => {
       ['Júnior6001 Kz/ano', 'Membro Honorário', 'Sócio Efectivo3 escalões (A–G)'],
     ],
     ['grade B selected', EFECTIVO_B, ['Júnior6001 Kz/ano', 'Sócio Efectivo B12000 Kz/ano']],
-  ])('with %s shows the plain classes, then one card for the grades', (_caso, selecionada, esperado) => {
-    mostrar(CLASSES, selecionada);
+  ])('with %s shows the plain classes, then one card for the grades', (_caso, seleccionada, esperado) => {
+    mostrar(CLASSES, seleccionada);
     expect(cartoes()).toEqual(esperado);
   });
 
@@ -58,14 +60,14 @@ describe('SeletorClasseSocio', () => {
   });
 
   it('lists the grades by letter in its menu, with their prices, and chooses one', async () => {
-    const onSelecionar = mostrar(CLASSES);
+    const onSeleccionar = mostrar(CLASSES);
     expect(await abrirGraus()).toEqual([
       'Sócio Efectivo A — 60000 Kz/ano',
       'Sócio Efectivo B — 12000 Kz/ano',
       'Sócio Efectivo C — 18000 Kz/ano',
     ]);
     await userEvent.setup().click(screen.getByRole('menuitem', { name: /Efectivo B/ }));
-    expect(onSelecionar).toHaveBeenCalledExactlyOnceWith(EFECTIVO_B);
+    expect(onSeleccionar).toHaveBeenCalledExactlyOnceWith(EFECTIVO_B);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });
 
@@ -84,14 +86,14 @@ describe('SeletorClasseSocio', () => {
   it('chooses a plain class, but a selected honorary class cannot be chosen again', async () => {
     // The click goes through even on a card that takes no pointer events.
     const utilizador = userEvent.setup({ pointerEventsCheck: 0 });
-    const onSelecionar = mostrar(CLASSES, HONORARIO);
+    const onSeleccionar = mostrar(CLASSES, HONORARIO);
     const honorario = screen.getByRole('button', { name: 'Membro Honorário' });
     expect(honorario).toHaveAttribute('aria-pressed', 'true');
     expect(honorario).toBeDisabled();
     await utilizador.click(honorario);
-    expect(onSelecionar).not.toHaveBeenCalled();
+    expect(onSeleccionar).not.toHaveBeenCalled();
     await utilizador.click(screen.getByRole('button', { name: /^Júnior/ }));
-    expect(onSelecionar).toHaveBeenCalledExactlyOnceWith(JUNIOR);
+    expect(onSeleccionar).toHaveBeenCalledExactlyOnceWith(JUNIOR);
   });
 
   it('shows no grades card without grades', () => {

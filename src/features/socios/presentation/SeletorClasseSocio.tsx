@@ -10,8 +10,8 @@ export interface SeletorClasseSocioProps {
   /** In the order the server gives them. */
   readonly classes: readonly ClasseSocio[];
   /** Compared by id. */
-  readonly selecionada?: ClasseSocio | null;
-  readonly onSelecionar: (classe: ClasseSocio) => void;
+  readonly seleccionada?: ClasseSocio | null;
+  readonly onSeleccionar: (classe: ClasseSocio) => void;
 }
 
 function nomeNormalizado(classe: ClasseSocio): string {
@@ -44,13 +44,13 @@ export interface GruposDeClasses {
 /** Splits the classes into the plain cards and the grades; an honorary class stays only when selected. */
 export function agruparClasses(
   classes: readonly ClasseSocio[],
-  selecionada: ClasseSocio | null | undefined,
+  seleccionada: ClasseSocio | null | undefined,
 ): GruposDeClasses {
   const simples: ClasseSocio[] = [];
   const graus: ClasseSocio[] = [];
   for (const classe of classes) {
     if (eGrauEfectivo(classe)) graus.push(classe);
-    else if (!eHonoraria(classe) || classe.id === selecionada?.id) simples.push(classe);
+    else if (!eHonoraria(classe) || classe.id === seleccionada?.id) simples.push(classe);
   }
   // Character by character, as the grade letters are compared.
   graus.sort((a, b) => {
@@ -65,9 +65,9 @@ export function agruparClasses(
  * The member class chooser of the member forms: one card per class, the effective-member grades
  * grouped into one card with a menu, honorary classes out of reach.
  */
-export function SeletorClasseSocio({ classes, selecionada, onSelecionar }: SeletorClasseSocioProps) {
-  const { simples, graus } = agruparClasses(classes, selecionada);
-  const grauSelecionado = graus.find((g) => g.id === selecionada?.id) ?? null;
+export function SeletorClasseSocio({ classes, seleccionada, onSeleccionar }: SeletorClasseSocioProps) {
+  const { simples, graus } = agruparClasses(classes, seleccionada);
+  const grauSeleccionado = graus.find((g) => g.id === seleccionada?.id) ?? null;
   return (
     <Box role="group" sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
       {simples.map((classe) => (
@@ -75,12 +75,12 @@ export function SeletorClasseSocio({ classes, selecionada, onSelecionar }: Selet
           key={classe.id}
           titulo={classe.nome_Classe}
           segundaLinha={linhaDoPreco(classe)}
-          selecionado={classe.id === selecionada?.id}
-          onClick={eHonoraria(classe) ? undefined : () => onSelecionar(classe)}
+          seleccionado={classe.id === seleccionada?.id}
+          onClick={eHonoraria(classe) ? undefined : () => onSeleccionar(classe)}
         />
       ))}
       {graus.length > 0 && (
-        <CartaoGrupoEfectivo graus={graus} selecionado={grauSelecionado} onSelecionar={onSelecionar} />
+        <CartaoGrupoEfectivo graus={graus} seleccionado={grauSeleccionado} onSeleccionar={onSeleccionar} />
       )}
     </Box>
   );
@@ -89,7 +89,7 @@ export function SeletorClasseSocio({ classes, selecionada, onSelecionar }: Selet
 interface CartaoClasseProps {
   readonly titulo: string;
   readonly segundaLinha: string | null;
-  readonly selecionado: boolean;
+  readonly seleccionado: boolean;
   /** None: the card is shown but cannot be chosen. */
   readonly onClick?: (evento: MouseEvent<HTMLElement>) => void;
   readonly icone?: ReactNode;
@@ -97,12 +97,12 @@ interface CartaoClasseProps {
   readonly menu?: { readonly id: string; readonly aberto: boolean };
 }
 
-function CartaoClasse({ titulo, segundaLinha, selecionado, onClick, icone, menu }: CartaoClasseProps) {
+function CartaoClasse({ titulo, segundaLinha, seleccionado, onClick, icone, menu }: CartaoClasseProps) {
   return (
     <ButtonBase
       onClick={onClick}
       disabled={onClick === undefined}
-      aria-pressed={menu === undefined ? selecionado : undefined}
+      aria-pressed={menu === undefined ? seleccionado : undefined}
       aria-haspopup={menu === undefined ? undefined : 'menu'}
       aria-expanded={menu === undefined ? undefined : menu.aberto}
       aria-controls={menu?.aberto ? menu.id : undefined}
@@ -116,8 +116,8 @@ function CartaoClasse({ titulo, segundaLinha, selecionado, onClick, icone, menu 
         justifyContent: 'center',
         gap: 0.5,
         borderRadius: '13px',
-        border: `1px solid ${selecionado ? AppColors.green : AppColors.border}`,
-        backgroundColor: selecionado ? comAlfa(AppColors.green, 0.12) : AppColors.fieldBg,
+        border: `1px solid ${seleccionado ? AppColors.green : AppColors.border}`,
+        backgroundColor: seleccionado ? comAlfa(AppColors.green, 0.12) : AppColors.fieldBg,
         '&.Mui-disabled': { cursor: 'default' },
       }}
     >
@@ -129,7 +129,7 @@ function CartaoClasse({ titulo, segundaLinha, selecionado, onClick, icone, menu 
           sx={{
             ...AppTextStyles.bodyMedium,
             fontWeight: 600,
-            color: selecionado ? AppColors.textPrimary : AppColors.textSecondary,
+            color: seleccionado ? AppColors.textPrimary : AppColors.textSecondary,
             textAlign: 'center',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -153,23 +153,24 @@ function CartaoClasse({ titulo, segundaLinha, selecionado, onClick, icone, menu 
 
 function CartaoGrupoEfectivo({
   graus,
-  selecionado,
-  onSelecionar,
+  seleccionado,
+  onSeleccionar,
 }: {
   graus: readonly ClasseSocio[];
-  selecionado: ClasseSocio | null;
-  onSelecionar: (classe: ClasseSocio) => void;
+  seleccionado: ClasseSocio | null;
+  onSeleccionar: (classe: ClasseSocio) => void;
 }) {
   const idMenu = useId();
   const [ancora, setAncora] = useState<HTMLElement | null>(null);
-  const titulo = selecionado === null ? 'Sócio Efectivo' : `Sócio Efectivo ${escalaoEfectivo(selecionado)}`;
-  const segundaLinha = (selecionado && linhaDoPreco(selecionado)) ?? `${String(graus.length)} escalões (A–G)`;
+  const titulo = seleccionado === null ? 'Sócio Efectivo' : `Sócio Efectivo ${escalaoEfectivo(seleccionado)}`;
+  const segundaLinha =
+    (seleccionado && linhaDoPreco(seleccionado)) ?? `${String(graus.length)} escalões (A–G)`;
   return (
     <>
       <CartaoClasse
         titulo={titulo}
         segundaLinha={segundaLinha}
-        selecionado={selecionado !== null}
+        seleccionado={seleccionado !== null}
         onClick={(evento) => setAncora(evento.currentTarget)}
         icone={<ExpandMoreRounded aria-hidden sx={{ fontSize: 16, color: AppColors.textFaint }} />}
         menu={{ id: idMenu, aberto: ancora !== null }}
@@ -180,10 +181,10 @@ function CartaoGrupoEfectivo({
           return (
             <MenuItem
               key={grau.id}
-              selected={grau.id === selecionado?.id}
+              selected={grau.id === seleccionado?.id}
               onClick={() => {
                 setAncora(null);
-                onSelecionar(grau);
+                onSeleccionar(grau);
               }}
               sx={{ minHeight: 48, ...AppTextStyles.body }}
             >

@@ -179,7 +179,7 @@ function DialogoLugar({
             Apagar
           </Button>
           <Box sx={{ flex: 1 }} />
-          <AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />
+          <AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} />
         </>
       }
     >

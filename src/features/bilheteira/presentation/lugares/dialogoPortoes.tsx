@@ -229,10 +229,10 @@ function FormularioDoPortao({
       width={320}
       actions={
         <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={confirmar}
-          criar={portao === undefined}
+          busy={ocupado}
+          onCancel={() => fechar()}
+          onSave={confirmar}
+          create={portao === undefined}
         />
       }
     >

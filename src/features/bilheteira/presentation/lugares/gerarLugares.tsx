@@ -169,11 +169,11 @@ function DialogoGerarLugares({
       width={340}
       actions={
         <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={gerar}
-          guardar="Gerar"
-          aGuardar="A gerar…"
+          busy={ocupado}
+          onCancel={() => fechar()}
+          onSave={gerar}
+          saveLabel="Gerar"
+          busyLabel="A gerar…"
         />
       }
     >

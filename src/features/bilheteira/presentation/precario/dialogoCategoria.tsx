@@ -114,10 +114,10 @@ function FormularioDaCategoria({
       width={340}
       actions={
         <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={confirmar}
-          criar={tipo === undefined}
+          busy={ocupado}
+          onCancel={() => fechar()}
+          onSave={confirmar}
+          create={tipo === undefined}
         />
       }
     >

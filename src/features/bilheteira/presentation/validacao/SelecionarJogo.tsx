@@ -152,10 +152,10 @@ function TodosJogosDialog({
 
 function ListaDeJogos({
   jogos,
-  onSelecionar,
+  onSeleccionar,
 }: {
   jogos: readonly JogoResumo[];
-  onSelecionar: (jogo: JogoResumo) => void;
+  onSeleccionar: (jogo: JogoResumo) => void;
 }) {
   const elegiveis = jogosComVenda(jogos);
   if (jogos.length === 0) return <Box sx={{ ...AppTextStyles.body }}>Ainda não há jogos criados.</Box>;
@@ -170,7 +170,7 @@ function ListaDeJogos({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, width: '100%' }}>
       <Box sx={{ ...AppTextStyles.label }}>{primeiro.emDecurso ? 'JOGO A DECORRER' : 'PRÓXIMO JOGO'}</Box>
-      <JogoCard jogo={primeiro} onTap={() => onSelecionar(primeiro)} />
+      <JogoCard jogo={primeiro} onTap={() => onSeleccionar(primeiro)} />
       {elegiveis.length > 1 && (
         <Button
           variant="contornado"
@@ -180,7 +180,7 @@ function ListaDeJogos({
             void abrirDialogo<JogoResumo>((fechar) => (
               <TodosJogosDialog jogos={elegiveis} fechar={fechar} />
             )).then((jogo) => {
-              if (jogo) onSelecionar(jogo);
+              if (jogo) onSeleccionar(jogo);
             });
           }}
           sx={{ minHeight: 44 }}
@@ -193,7 +193,7 @@ function ListaDeJogos({
 }
 
 /** The stored copies' games, when the games list cannot be read (no network and nothing loaded). */
-function JogosGuardados({ onSelecionar }: { onSelecionar: (jogo: JogoResumo) => void }) {
+function JogosGuardados({ onSeleccionar }: { onSeleccionar: (jogo: JogoResumo) => void }) {
   const guardados = useQuery({
     queryKey: ['bilheteira', 'portao', 'jogosGuardados'],
     queryFn: () => bilheteiraOfflineStoreProvider.get().jogosGuardados(),
@@ -204,18 +204,18 @@ function JogosGuardados({ onSelecionar }: { onSelecionar: (jogo: JogoResumo) => 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, width: '100%' }}>
       <Box sx={{ ...AppTextStyles.body, textAlign: 'center' }}>Jogos descarregados neste dispositivo:</Box>
-      <ListaDeJogos jogos={guardados.data} onSelecionar={onSelecionar} />
+      <ListaDeJogos jogos={guardados.data} onSeleccionar={onSeleccionar} />
     </Box>
   );
 }
 
 export interface SelecionarJogoScreenProps {
-  readonly onSelecionar: (jogo: JogoResumo) => void;
+  readonly onSeleccionar: (jogo: JogoResumo) => void;
   readonly onSair: () => void;
 }
 
 /** The chooser shown while no game is chosen. */
-export function SelecionarJogoScreen({ onSelecionar, onSair }: SelecionarJogoScreenProps) {
+export function SelecionarJogoScreen({ onSeleccionar, onSair }: SelecionarJogoScreenProps) {
   const jogos = useQuery(jogosResumoProvider);
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: AppColors.navy, overflowY: 'auto', display: 'flex' }}>
@@ -247,10 +247,10 @@ export function SelecionarJogoScreen({ onSelecionar, onSair }: SelecionarJogoScr
             <Box role="alert" sx={{ ...AppTextStyles.body, color: AppColors.danger, textAlign: 'center' }}>
               Não foi possível carregar os jogos: {jogos.error.message}
             </Box>
-            <JogosGuardados onSelecionar={onSelecionar} />
+            <JogosGuardados onSeleccionar={onSeleccionar} />
           </>
         ) : (
-          <ListaDeJogos jogos={jogos.data} onSelecionar={onSelecionar} />
+          <ListaDeJogos jogos={jogos.data} onSeleccionar={onSeleccionar} />
         )}
         <Button onClick={onSair} sx={{ color: AppColors.textSecondary }}>
           Sair do modo de porta

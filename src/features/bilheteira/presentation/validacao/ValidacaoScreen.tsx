@@ -533,7 +533,7 @@ export function ValidacaoScreen() {
     [navegarPorNome],
   );
   if (porta.estado.jogo === null) {
-    return <SelecionarJogoScreen onSelecionar={(jogo) => void porta.selecionarJogo(jogo)} onSair={sair} />;
+    return <SelecionarJogoScreen onSeleccionar={(jogo) => void porta.selecionarJogo(jogo)} onSair={sair} />;
   }
   return <PortaDoJogo porta={porta} onSair={sair} />;
 }

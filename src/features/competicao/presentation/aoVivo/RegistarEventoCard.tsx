@@ -131,8 +131,8 @@ export function RegistarEventoCard({ jogo }: { jogo: JogoApi }) {
   return (
     <SectionCard title="Registar evento">
       <Box role="group" aria-label="Equipa" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <EquipaChip label={nomeCasa} selecionado={casa} onClick={() => escolherLado(true)} />
-        <EquipaChip label={nomeVisita} selecionado={!casa} onClick={() => escolherLado(false)} />
+        <EquipaChip label={nomeCasa} seleccionado={casa} onClick={() => escolherLado(true)} />
+        <EquipaChip label={nomeVisita} seleccionado={!casa} onClick={() => escolherLado(false)} />
       </Box>
 
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
@@ -161,10 +161,10 @@ export function RegistarEventoCard({ jogo }: { jogo: JogoApi }) {
         <Box role="group" aria-label="Minuto" sx={{ display: 'flex', gap: 1 }}>
           <EquipaChip
             label="AUTOMÁTICO"
-            selecionado={automatico}
+            seleccionado={automatico}
             onClick={() => alternarMinutoManual(true)}
           />
-          <EquipaChip label="MANUAL" selecionado={!automatico} onClick={() => alternarMinutoManual(false)} />
+          <EquipaChip label="MANUAL" seleccionado={!automatico} onClick={() => alternarMinutoManual(false)} />
         </Box>
         {automatico ? (
           <Box
@@ -247,27 +247,27 @@ function JogadoresDoLado({
 
 export function EquipaChip({
   label,
-  selecionado,
+  seleccionado,
   onClick,
 }: {
   label: string;
-  selecionado: boolean;
+  seleccionado: boolean;
   onClick: () => void;
 }) {
   return (
     <ButtonBase
       onClick={onClick}
-      aria-pressed={selecionado}
+      aria-pressed={seleccionado}
       sx={{
         flex: 1,
         minWidth: 0,
         minHeight: 38,
         px: 1.5,
         borderRadius: '12px',
-        border: `1px solid ${selecionado ? AppColors.green : AppColors.border}`,
-        backgroundColor: selecionado ? comAlfa(AppColors.green, 0.16) : AppColors.fieldBg,
+        border: `1px solid ${seleccionado ? AppColors.green : AppColors.border}`,
+        backgroundColor: seleccionado ? comAlfa(AppColors.green, 0.16) : AppColors.fieldBg,
         ...AppTextStyles.button,
-        color: selecionado ? AppColors.textPrimary : AppColors.textSecondary,
+        color: seleccionado ? AppColors.textPrimary : AppColors.textSecondary,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',

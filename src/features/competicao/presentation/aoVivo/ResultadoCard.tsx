@@ -251,12 +251,12 @@ function DialogoResultado({
       >
         <EquipaChip
           label={jogo.nomeEquipaCasa ?? 'Casa'}
-          selecionado={vencedorCasa}
+          seleccionado={vencedorCasa}
           onClick={() => setVencedorCasa(true)}
         />
         <EquipaChip
           label={jogo.nomeEquipaVisita ?? 'Visitante'}
-          selecionado={!vencedorCasa}
+          seleccionado={!vencedorCasa}
           onClick={() => setVencedorCasa(false)}
         />
       </Box>

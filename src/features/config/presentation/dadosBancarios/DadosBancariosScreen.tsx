@@ -152,9 +152,9 @@ function FormaCard({ forma }: { forma: DadosBancariosApi }) {
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <AccoesDoCartao
-          nome={nome}
-          onEditar={() => void editarFormaPagamento(forma)}
-          onRemover={() => void apagar()}
+          label={nome}
+          onEdit={() => void editarFormaPagamento(forma)}
+          onRemove={() => void apagar()}
         />
       </Box>
     </Box>

@@ -180,7 +180,7 @@ function DialogoFormaPagamento({
     <DialogoFormulario
       title={existente === undefined ? 'Nova forma de pagamento' : 'Editar forma de pagamento'}
       width={420}
-      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
+      actions={<AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.875 }}>
         <Typography component="span" sx={AppTextStyles.label}>

@@ -73,7 +73,7 @@ function DialogoEditorDePerfil({
     <DialogoFormulario
       title="Meu perfil"
       width={340}
-      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
+      actions={<AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} />}
     >
       <CorvelaTextField
         label="NOME"

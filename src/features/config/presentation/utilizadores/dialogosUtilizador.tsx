@@ -89,12 +89,7 @@ function DialogoDaConta({
       title={editar ? 'Editar utilizador' : 'Novo utilizador'}
       width={340}
       actions={
-        <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={confirmar}
-          criar={!editar}
-        />
+        <AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={confirmar} create={!editar} />
       }
     >
       <CorvelaTextField

@@ -209,14 +209,14 @@ function BannerRow({ banner }: { banner: BannerApi }) {
             <CircularProgress size={18} aria-label="A guardar" sx={{ color: AppColors.green, mr: 1 }} />
           ) : (
             <AccoesDoCartao
-              nome={nome}
-              onEditar={() =>
+              label={nome}
+              onEdit={() =>
                 navegar('conteudo-banners-novo', {
                   substituir: true,
                   argumento: bannerApiParaArgumento(banner),
                 })
               }
-              onRemover={() => void apagar()}
+              onRemove={() => void apagar()}
             />
           )}
         </Box>

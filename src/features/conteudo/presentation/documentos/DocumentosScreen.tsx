@@ -223,11 +223,11 @@ function DialogoDocumento({ fechar, aberto }: { fechar: FecharDialogo<void>; abe
       width={420}
       actions={
         <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={adicionar}
-          guardar="Adicionar"
-          aGuardar="A enviar…"
+          busy={ocupado}
+          onCancel={() => fechar()}
+          onSave={adicionar}
+          saveLabel="Adicionar"
+          busyLabel="A enviar…"
         />
       }
     >

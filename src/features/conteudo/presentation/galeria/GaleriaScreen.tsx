@@ -217,12 +217,7 @@ function DialogoGaleria({
       title={item === null ? 'Nova foto' : 'Editar foto'}
       width={320}
       actions={
-        <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={guardar}
-          criar={item === null}
-        />
+        <AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} create={item === null} />
       }
     >
       <CorvelaTextField

@@ -127,9 +127,9 @@ function MemoriaCard({ membro, montadoDoEcra }: { membro: MembroMemoriaApi; mont
           <CircularProgress size={18} aria-label="A apagar" sx={{ color: AppColors.green, mr: 1 }} />
         ) : (
           <AccoesDoCartao
-            nome={nome}
-            onEditar={() => void abrirDialogoMemoria(montadoDoEcra, membro)}
-            onRemover={() => void apagar()}
+            label={nome}
+            onEdit={() => void abrirDialogoMemoria(montadoDoEcra, membro)}
+            onRemove={() => void apagar()}
           />
         )}
       </Box>
@@ -245,12 +245,7 @@ function DialogoMemoria({
       title={membro === null ? 'Nova homenagem' : 'Editar homenagem'}
       width={340}
       actions={
-        <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={guardar}
-          criar={membro === null}
-        />
+        <AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} create={membro === null} />
       }
     >
       <CorvelaTextField

@@ -119,7 +119,7 @@ function DialogoPontoVenda({
     <DialogoFormulario
       title={ponto === null ? 'Novo ponto de venda' : 'Editar ponto'}
       width={larguraDoDialogoDoPonto(janela)}
-      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
+      actions={<AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} />}
     >
       <CorvelaTextField
         label="NOME"

@@ -134,9 +134,9 @@ function BeneficioCard({ beneficio: b }: { beneficio: BeneficioParceiroApi }) {
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <AccoesDoCartao
-          nome={nome}
-          onEditar={() => void editarBeneficio(montado, b)}
-          onRemover={() => void apagar()}
+          label={nome}
+          onEdit={() => void editarBeneficio(montado, b)}
+          onRemove={() => void apagar()}
         />
       </Box>
     </Box>

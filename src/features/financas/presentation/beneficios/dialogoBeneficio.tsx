@@ -148,7 +148,7 @@ function DialogoBeneficio({
     <DialogoFormulario
       title={existente === null ? 'Novo benefício' : 'Editar benefício'}
       width={380}
-      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={guardar} />}
+      actions={<AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={guardar} />}
     >
       <CampoDeSelecao
         label="PARCEIRO"

@@ -68,12 +68,7 @@ function DialogoDespesa({ fechar, aberto }: { fechar: FecharDialogo<void>; abert
       title="Registar despesa"
       width={340}
       actions={
-        <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={registar}
-          guardar="Registar"
-        />
+        <AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={registar} saveLabel="Registar" />
       }
     >
       <CorvelaTextField

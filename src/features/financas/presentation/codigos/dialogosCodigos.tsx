@@ -80,11 +80,11 @@ function DialogoNovoCodigo({ fechar, aberto }: { fechar: FecharDialogo<void>; ab
       width={360}
       actions={
         <AccoesDoDialogo
-          ocupado={ocupado}
-          onCancelar={() => fechar()}
-          onGuardar={gerar}
-          guardar="Gerar"
-          aGuardar="A gerar…"
+          busy={ocupado}
+          onCancel={() => fechar()}
+          onSave={gerar}
+          saveLabel="Gerar"
+          busyLabel="A gerar…"
         />
       }
     >

@@ -94,7 +94,7 @@ function DialogoNovaFatura({
     <DialogoFormulario
       title="Nova fatura"
       width={340}
-      actions={<AccoesDoDialogo ocupado={ocupado} onCancelar={() => fechar()} onGuardar={criar} criar />}
+      actions={<AccoesDoDialogo busy={ocupado} onCancel={() => fechar()} onSave={criar} create />}
     >
       <Typography sx={{ ...AppTextStyles.meta, color: AppColors.textMuted }}>
         {nomeCompleto(socio)}
