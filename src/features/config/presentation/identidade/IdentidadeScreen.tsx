@@ -35,7 +35,7 @@ import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 import { estadioProvider, type EstadioApi } from '@/features/clube/publico';
-import { abrirVideoBunny } from '@/features/conteudo/publico';
+import { abrirVideoBunny } from '@/core/widgets/abrirVideoBunny';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import {
   DivisaoApi,
