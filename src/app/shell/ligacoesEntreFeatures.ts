@@ -4,20 +4,20 @@
 import { useQuery } from '@tanstack/react-query';
 import { queryClient } from '@/core/providers/queryClient';
 import { estadioProvider } from '@/features/clube/publico';
-import { ligarIdentidadeAoEstadio } from '@/features/config/presentation/identidade/estadioDaIdentidade';
+import { estadioDaIdentidade } from '@/features/config/presentation/identidade/estadioDaIdentidade';
 import { atrasosProvider } from '@/features/financas/presentation/financasProviders';
 import { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
-import { ligarSociosAsFinancas } from '@/features/socios/presentation/ligacaoAsFinancas';
+import { dasFinancas } from '@/features/socios/presentation/ligacaoAsFinancas';
 
 // The identity of the club (settings) points to the main stadium (club).
-ligarIdentidadeAoEstadio({
+estadioDaIdentidade.ligar({
   useEstadio: () => useQuery(estadioProvider),
   lerEstadio: () => queryClient.ensureQueryData(estadioProvider),
   chave: estadioProvider.queryKey,
 });
 
 // The member's drawer and the arrears report (members) show the quotas and overdue invoices (finance).
-ligarSociosAsFinancas({
+dasFinancas.ligar({
   QuotasDoSocio: QuotasResumoSecao,
   lerAtrasos: () => queryClient.ensureQueryData(atrasosProvider),
 });

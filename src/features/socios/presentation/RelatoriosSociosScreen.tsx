@@ -73,7 +73,7 @@ const RELATORIOS: readonly {
     descricao: 'Faturas vencidas por regularizar, com totais.',
     icone: <WarningAmberRounded />,
     gerar: async () => {
-      const atrasos = await dasFinancas().lerAtrasos();
+      const atrasos = await dasFinancas.get().lerAtrasos();
       await imprimir(quotasAtraso(atrasos, await cabecalho()));
     },
   },

@@ -2,6 +2,7 @@
 // invoices of the arrears report. The finance area stands above the members in the features' order
 // (eslint.config.js), so the shell hands these in at start, before any screen is drawn.
 import type { ComponentType } from 'react';
+import { pecaLigada } from '@/core/providers/provider';
 import type { SocioAtrasoApi } from '@/features/socios/domain/socioAtrasoApi';
 
 export interface LigacaoAsFinancas {
@@ -11,15 +12,4 @@ export interface LigacaoAsFinancas {
   readonly lerAtrasos: () => Promise<readonly SocioAtrasoApi[]>;
 }
 
-let ligacao: LigacaoAsFinancas | null = null;
-
-/** Called once at start by app/. */
-export function ligarSociosAsFinancas(financas: LigacaoAsFinancas): void {
-  ligacao = financas;
-}
-
-/** The finance pieces, as app/ handed them in. */
-export function dasFinancas(): LigacaoAsFinancas {
-  if (ligacao === null) throw new Error('Os sócios não foram ligados às finanças.');
-  return ligacao;
-}
+export const dasFinancas = pecaLigada<LigacaoAsFinancas>('O que os sócios mostram das finanças');

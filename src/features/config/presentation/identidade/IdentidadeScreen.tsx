@@ -137,7 +137,7 @@ const NOMES_DOS_CAMPOS = {
 type CampoComErro = keyof typeof NOMES_DOS_CAMPOS;
 
 export function IdentidadeScreen() {
-  const ligacaoAoEstadio = estadioDaIdentidade();
+  const ligacaoAoEstadio = estadioDaIdentidade.get();
   const estadio = ligacaoAoEstadio.useEstadio();
   // Both watched from the start; the form starts from what the server holds as the screen opens.
   const clube = useLeituraFresca(clubePrincipalProvider);

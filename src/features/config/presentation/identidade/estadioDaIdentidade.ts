@@ -2,6 +2,7 @@
 // the settings in the features' order (eslint.config.js), so the shell hands the stadium's query in at
 // start, before any screen is drawn.
 import type { QueryKey, UseQueryResult } from '@tanstack/react-query';
+import { pecaLigada } from '@/core/providers/provider';
 
 /** What the identity needs of the main stadium: its id. */
 export interface EstadioDaIdentidade {
@@ -17,15 +18,4 @@ export interface LigacaoAoEstadio {
   readonly chave: QueryKey;
 }
 
-let ligacao: LigacaoAoEstadio | null = null;
-
-/** Called once at start by app/. */
-export function ligarIdentidadeAoEstadio(estadio: LigacaoAoEstadio): void {
-  ligacao = estadio;
-}
-
-/** The main stadium's query, as app/ handed it in. */
-export function estadioDaIdentidade(): LigacaoAoEstadio {
-  if (ligacao === null) throw new Error('A identidade do clube não foi ligada ao estádio principal.');
-  return ligacao;
-}
+export const estadioDaIdentidade = pecaLigada<LigacaoAoEstadio>('O estádio principal da identidade');

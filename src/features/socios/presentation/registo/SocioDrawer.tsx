@@ -290,7 +290,7 @@ function rotuloDoDocumento(tipo: TipoDocumento): string {
 }
 
 function Corpo({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
-  const { QuotasDoSocio } = dasFinancas();
+  const { QuotasDoSocio } = dasFinancas.get();
   const redes = resumoRedesSociais(socio.contactos.redesSociais);
   return (
     <Box>
