@@ -6,7 +6,35 @@ import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
 const RELATIVOS = { group: ['./*', '../*'], message: 'Importa pelo caminho "@/…".' };
-const FEATURES = readdirSync(new URL('./src/features/', import.meta.url));
+const FEATURES = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
+  .filter((entrada) => entrada.isDirectory())
+  .map((entrada) => entrada.name);
+// The features from the lowest to the highest: each imports only the public files of those below it, so
+// no two import each other. A piece two features share moves down, to core or to the lower one; a screen
+// that shows a piece of a higher feature gets it handed in by app/ (app/shell/ligacoesEntreFeatures.ts).
+const ORDEM_DAS_FEATURES = [
+  'auth',
+  'config',
+  'socios',
+  'clube',
+  'financas',
+  'loja',
+  'bilheteira',
+  'conteudo',
+  'competicao',
+  'painel',
+  'setup',
+];
+const FORA_DA_ORDEM = [
+  ...FEATURES.filter((f) => !ORDEM_DAS_FEATURES.includes(f)),
+  ...ORDEM_DAS_FEATURES.filter((f) => !FEATURES.includes(f)),
+];
+if (FORA_DA_ORDEM.length > 0)
+  throw new Error(`ORDEM_DAS_FEATURES (eslint.config.js) não corresponde a src/features: ${FORA_DA_ORDEM}.`);
+const SO_OS_DE_BAIXO =
+  'Uma feature importa só o publico.ts das que estão abaixo dela na ORDEM_DAS_FEATURES do eslint.config.js: ' +
+  `${ORDEM_DAS_FEATURES.join(' < ')}. Uma peça partilhada desce para o core ou para a feature de baixo; ` +
+  'uma peça de uma feature de cima chega ligada por app/shell/ligacoesEntreFeatures.ts.';
 const PASTAS_DE_TESTE = ['@/features/*/test', '@/features/*/test/**'];
 const SO_O_KIT_COMUM = 'O que os testes de várias features partilham vive em src/test.';
 const SO_O_PUBLICO = 'Outra feature importa-se pelo seu ficheiro público, @/features/<feature>/publico.';
@@ -136,9 +164,10 @@ export default tseslint.config(
       ],
     },
   },
-  // A feature reaches another only through that feature's publico.ts; its test/ folder is its own, and
-  // another feature's tests reach it only through src/test.
-  ...FEATURES.flatMap((feature) => {
+  // A feature reaches another only through that feature's publico.ts, and only one below it in the
+  // features' order; its test/ folder is its own, and another feature's tests reach it only through src/test.
+  ...ORDEM_DAS_FEATURES.flatMap((feature, posicao) => {
+    const acima = ORDEM_DAS_FEATURES.slice(posicao + 1);
     const padroes = [
       RELATIVOS,
       { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' },
@@ -156,6 +185,9 @@ export default tseslint.config(
         ],
         message: SO_O_PUBLICO,
       },
+      ...(acima.length > 0
+        ? [{ group: acima.map((outra) => `@/features/${outra}/publico`), message: SO_OS_DE_BAIXO }]
+        : []),
     ];
     return [
       {

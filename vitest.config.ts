@@ -18,7 +18,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'jsdom',
-      setupFiles: ['./src/test/setup.ts'],
+      // The features wired as the shell wires them: a screen that shows a piece of a higher feature has it.
+      setupFiles: ['./src/test/setup.ts', './src/app/shell/ligacoesEntreFeatures.ts'],
       restoreMocks: true,
       // Long form tests type a lot; on a busy machine they take many times their usual time.
       testTimeout: 60_000,

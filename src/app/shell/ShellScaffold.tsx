@@ -5,6 +5,7 @@ import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { ouvirEventosDoHub } from '@/app/shell/hubListener';
 import { invalidateAllData } from '@/app/shell/invalidateAllData';
+import '@/app/shell/ligacoesEntreFeatures';
 import { LimiteDeErroDoEcra } from '@/app/shell/LimiteDeErroDoEcra';
 import {
   destinoDaGuarda,

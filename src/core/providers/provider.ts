@@ -56,3 +56,27 @@ export function lazyStore<S>(fabrica: () => StoreApi<S>): LazyStore<S> {
     },
   } as LazyStore<S>;
 }
+
+/**
+ * A piece a lower layer shows but a higher one owns, handed in once at start by app/ where an import would
+ * go the wrong way. The tests' reset leaves it in place: the wiring is the app's, not a test's.
+ */
+export interface PecaLigada<T> {
+  ligar(peca: T): void;
+  /** The piece handed in; asked for before, a fault of the wiring. */
+  get(): T;
+}
+
+/** `nome` says in the fault which piece was not handed in. */
+export function pecaLigada<T>(nome: string): PecaLigada<T> {
+  let ligada: { peca: T } | null = null;
+  return {
+    ligar(peca) {
+      ligada = { peca };
+    },
+    get() {
+      if (ligada === null) throw new Error(`${nome} não foi ligado em app/.`);
+      return ligada.peca;
+    },
+  };
+}

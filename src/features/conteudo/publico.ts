@@ -1,7 +1,6 @@
-// What the content area offers the other features: the video player dialog, the banners with the
-// repository that publishes one, the news records and lists that the shell and the dashboard read, and
-// the category dialog the news editor opens.
-// Other features import these from here, never from the files below.
+// What the content area offers the other features: the banners with the repository that publishes one,
+// the news records and lists that the shell and the dashboard read, and the category dialog the news
+// editor opens. Other features import these from here, never from the files below.
 export { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 export {
   categoriasIguais,
@@ -11,7 +10,6 @@ export {
   type ComentarioApi,
   type NoticiaApi,
 } from '@/features/conteudo/domain/noticiaApi';
-export { abrirVideoBunny } from '@/features/conteudo/presentation/abrirVideoBunny';
 export { mostrarDialogoCategoria } from '@/features/conteudo/presentation/categorias/mostrarDialogoCategoria';
 export {
   bannersProvider,

@@ -1,9 +1,7 @@
-// What the finance area offers the other features: the quota summary of a member, the members in
-// arrears and their record, the payments with the providers that hold them, the review of a payment
-// (each action runs in the caller's row runner and reloads the lists the caller names), the viewer of a
-// payment's proof and the counter payment that the ticket office and the invoices run. Other features
-// import these from here, never from the files below.
-export { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
+// What the finance area offers the other features: the payments with the providers that hold them, the
+// review of a payment (each action runs in the caller's row runner and reloads the lists the caller
+// names), the viewer of a payment's proof and the counter payment that the ticket office and the invoices
+// run. Other features import these from here, never from the files below.
 export {
   identificacaoPagador,
   pagamentoApiFromJson,
@@ -24,7 +22,6 @@ export {
   textoDoPeriodo,
   type Periodo,
 } from '@/features/financas/presentation/relatorio/regrasDoRelatorio';
-export { QuotasResumoSecao } from '@/features/financas/presentation/QuotasResumoSecao';
 export {
   anularPagamentoAction,
   aprovarPagamentoAction,
@@ -36,7 +33,6 @@ export {
   type PagamentoPresencial,
 } from '@/features/financas/presentation/pagamentoPresencial';
 export {
-  atrasosProvider,
   movimentosCaixaProvider,
   pagamentosAprovadosRelatorioProvider,
   pagamentosProvider,

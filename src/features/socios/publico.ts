@@ -3,6 +3,7 @@
 // from here, never from the files below.
 export type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 export { socioRepositoryProvider } from '@/features/socios/data/socioRepository';
+export { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/socios/domain/socioAtrasoApi';
 export { iniciais, nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
 export {
   accoesCandidaturas,

@@ -48,7 +48,7 @@ import {
   type ResultadoValidacaoComprovante,
 } from '@/features/financas/domain/resultadoValidacaoComprovante';
 import { resumoQuotasApiFromJson, type ResumoQuotasApi } from '@/features/financas/domain/resumoQuotasApi';
-import { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
+import { socioAtrasoApiFromJson, type SocioAtrasoApi } from '@/features/socios/publico';
 import { corpo } from '@/core/network/corpoDaResposta';
 
 /** The page size of the paged payments and invoices. */

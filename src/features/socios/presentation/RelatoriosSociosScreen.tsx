@@ -14,9 +14,9 @@ import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { superficie } from '@/core/theme/superficies';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { useAccaoPorChave } from '@/core/widgets/useAccao';
-import { atrasosProvider } from '@/features/financas/publico';
 import { clubePrincipalProvider } from '@/features/config/publico';
 import { impressaoSociosProvider } from '@/features/socios/presentation/impressaoSocios';
+import { dasFinancas } from '@/features/socios/presentation/ligacaoAsFinancas';
 import {
   listaCompleta,
   mapaPorClasse,
@@ -73,7 +73,7 @@ const RELATORIOS: readonly {
     descricao: 'Faturas vencidas por regularizar, com totais.',
     icone: <WarningAmberRounded />,
     gerar: async () => {
-      const atrasos = await queryClient.ensureQueryData(atrasosProvider);
+      const atrasos = await dasFinancas.get().lerAtrasos();
       await imprimir(quotasAtraso(atrasos, await cabecalho()));
     },
   },

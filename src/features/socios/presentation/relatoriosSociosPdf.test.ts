@@ -1,6 +1,6 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
-import { socioAtrasoApiFromJson } from '@/features/financas/publico';
+import { socioAtrasoApiFromJson } from '@/features/socios/domain/socioAtrasoApi';
 import { classeJson, socioDe } from '@/test/fabricaSocios';
 import {
   listaCompleta,

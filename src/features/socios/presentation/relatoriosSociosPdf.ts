@@ -5,7 +5,7 @@ import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interface
 import { CORES_PDF, documentoRelatorio, type ImagemPdf } from '@/core/pdf/pdfBranding';
 import { formatarData, PADRAO_DIA } from '@/core/utils/formatarData';
 import { arredondar, formatarKz } from '@/core/utils/numeros';
-import type { SocioAtrasoApi } from '@/features/financas/publico';
+import type { SocioAtrasoApi } from '@/features/socios/domain/socioAtrasoApi';
 import { nomeCompleto, numero, type Socio } from '@/features/socios/domain/socio';
 
 /** The header of every report: the emblem, if any, and the club's name (the default when none). */

@@ -14,8 +14,8 @@ import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
 
 const player = vi.hoisted(() => ({ chamadas: [] as [string, string | undefined][] }));
-vi.mock('@/features/conteudo/publico', async (original) => ({
-  ...(await original<typeof import('@/features/conteudo/publico')>()),
+vi.mock('@/core/widgets/abrirVideoBunny', async (original) => ({
+  ...(await original<typeof import('@/core/widgets/abrirVideoBunny')>()),
   abrirVideoBunny: async (guid: string, titulo?: string) => {
     player.chamadas.push([guid, titulo]);
   },

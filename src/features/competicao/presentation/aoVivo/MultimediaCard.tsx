@@ -25,7 +25,7 @@ import {
   fotosJogoProvider,
   videosJogoProvider,
 } from '@/features/competicao/presentation/competicaoProviders';
-import { abrirVideoBunny } from '@/features/conteudo/publico';
+import { abrirVideoBunny } from '@/core/widgets/abrirVideoBunny';
 
 export function avisoFotosPublicadas(n: number): string {
   return n === 1 ? 'Foto publicada.' : `${n} fotos publicadas.`;

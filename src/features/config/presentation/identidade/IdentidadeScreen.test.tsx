@@ -12,7 +12,7 @@ import { renderizar } from '@/test/render';
 import { escolherOpcao, preencher } from '@/test/verbos';
 
 const abrirVideoBunny = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/features/conteudo/publico', () => ({ abrirVideoBunny }));
+vi.mock('@/core/widgets/abrirVideoBunny', () => ({ abrirVideoBunny }));
 
 beforeEach(() => {
   prepararCliente();

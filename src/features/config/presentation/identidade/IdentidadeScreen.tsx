@@ -6,8 +6,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StadiumOutlined from '@mui/icons-material/StadiumOutlined';
-import { useQuery } from '@tanstack/react-query';
-import { invalidar, queryClient } from '@/core/providers/queryClient';
+import { invalidar } from '@/core/providers/queryClient';
 import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { useNavegarPorNome } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
@@ -34,8 +33,7 @@ import { useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { VideoPickerField } from '@/core/widgets/VideoPickerField';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
-import { estadioProvider, type EstadioApi } from '@/features/clube/publico';
-import { abrirVideoBunny } from '@/features/conteudo/publico';
+import { abrirVideoBunny } from '@/core/widgets/abrirVideoBunny';
 import { configRepositoryProvider } from '@/features/config/data/configRepository';
 import {
   DivisaoApi,
@@ -45,6 +43,10 @@ import {
 } from '@/features/config/domain/clubePrincipalApi';
 import type { InfoClubeApi } from '@/features/config/domain/infoClubeApi';
 import { clubePrincipalProvider, infoClubeProvider } from '@/features/config/presentation/configProviders';
+import {
+  estadioDaIdentidade,
+  type EstadioDaIdentidade,
+} from '@/features/config/presentation/identidade/estadioDaIdentidade';
 import { lerInfoClubeActual } from '@/features/config/presentation/infoClubeActual';
 
 export const TEXTO_SEM_NOME = 'Indica o nome oficial do clube.';
@@ -135,7 +137,8 @@ const NOMES_DOS_CAMPOS = {
 type CampoComErro = keyof typeof NOMES_DOS_CAMPOS;
 
 export function IdentidadeScreen() {
-  const estadio = useQuery(estadioProvider);
+  const ligacaoAoEstadio = estadioDaIdentidade.get();
+  const estadio = ligacaoAoEstadio.useEstadio();
   // Both watched from the start; the form starts from what the server holds as the screen opens.
   const clube = useLeituraFresca(clubePrincipalProvider);
   const info = useLeituraFresca(infoClubeProvider);
@@ -173,9 +176,9 @@ export function IdentidadeScreen() {
     // The site opens the video's address.
     const videoRecusado = recusaDosEnderecos({ VideoApresentacao: campos.videoApresentacao.trim() });
     if (videoRecusado !== null) return accao.definirErro(videoRecusado);
-    const lido: { principal?: EstadioApi | null } = {};
+    const lido: { principal?: EstadioDaIdentidade | null } = {};
     const estadioLido = await accao.executar(async () => {
-      lido.principal = await queryClient.ensureQueryData(estadioProvider);
+      lido.principal = await ligacaoAoEstadio.lerEstadio();
     });
     const principal = lido.principal;
     if (!estadioLido || principal === undefined) return;
@@ -259,7 +262,7 @@ export function IdentidadeScreen() {
       <EstadoDaConsulta
         query={estadio}
         reloadFailure="mantemOsDados"
-        onRetry={() => void invalidar(estadioProvider.queryKey)}
+        onRetry={() => void invalidar(ligacaoAoEstadio.chave)}
         isEmpty={(e) => e === null}
         empty={{
           title: 'Regista primeiro o estádio do clube',

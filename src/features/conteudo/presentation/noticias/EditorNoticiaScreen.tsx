@@ -25,7 +25,7 @@ import type {
   StatusNoticiaApi,
   TipoNoticiaApi,
 } from '@/features/conteudo/domain/noticiaApi';
-import { abrirVideoBunny } from '@/features/conteudo/presentation/abrirVideoBunny';
+import { abrirVideoBunny } from '@/core/widgets/abrirVideoBunny';
 import { mostrarDialogoCategoria } from '@/features/conteudo/presentation/categorias/mostrarDialogoCategoria';
 import {
   categoriasProvider,

@@ -19,7 +19,7 @@ import { usePaginaEmpilhada } from '@/core/widgets/PaginaSobreposta';
 import { configuracaoSiteProvider } from '@/features/config/publico';
 import { conteudoRepositoryProvider } from '@/features/conteudo/data/conteudoRepository';
 import type { NoticiaApi, StatusNoticiaApi } from '@/features/conteudo/domain/noticiaApi';
-import { abrirVideoBunny } from '@/features/conteudo/presentation/abrirVideoBunny';
+import { abrirVideoBunny } from '@/core/widgets/abrirVideoBunny';
 import {
   estatisticasNoticiasProvider,
   noticiasProvider,

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/core/theme/appColors';
 import { textoCsv } from '@/core/utils/csvExport';
-import { socioAtrasoApiFromJson } from '@/features/financas/domain/socioAtrasoApi';
+import { socioAtrasoApiFromJson } from '@/features/socios/publico';
 import {
   AtrasosScreen,
   atrasosOrdenados,

@@ -12,7 +12,7 @@ import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/Corvel
 import { CsvExportButton } from '@/core/widgets/CsvExportButton';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
-import type { SocioAtrasoApi } from '@/features/financas/domain/socioAtrasoApi';
+import type { SocioAtrasoApi } from '@/features/socios/publico';
 import { atrasosProvider } from '@/features/financas/presentation/financasProviders';
 
 /** Up to this many days overdue a count shows in gold; past it, in the danger colour. */

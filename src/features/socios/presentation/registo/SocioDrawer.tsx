@@ -27,7 +27,6 @@ import { ErrorRetryState } from '@/core/widgets/ErrorRetryState';
 import { SkeletonBox } from '@/core/widgets/SkeletonBox';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
 import { FotoComIniciais } from '@/core/widgets/FotoComIniciais';
-import { QuotasResumoSecao } from '@/features/financas/publico';
 import type { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 import {
   notificacoesMaisRecentes,
@@ -42,6 +41,7 @@ import {
   type Socio,
 } from '@/features/socios/domain/socio';
 import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
+import { dasFinancas } from '@/features/socios/presentation/ligacaoAsFinancas';
 import { CamposRapidos } from '@/features/socios/presentation/registo/CamposRapidos';
 import {
   useAccoesDoSocio,
@@ -290,6 +290,7 @@ function rotuloDoDocumento(tipo: TipoDocumento): string {
 }
 
 function Corpo({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
+  const { QuotasDoSocio } = dasFinancas.get();
   const redes = resumoRedesSociais(socio.contactos.redesSociais);
   return (
     <Box>
@@ -298,7 +299,7 @@ function Corpo({ socio, accoes }: { socio: Socio; accoes: AccoesDoSocio }) {
         <Cartao socio={socio} accoes={accoes} />
       </Seccao>
       <Seccao>
-        <QuotasResumoSecao socioId={socio.id} />
+        <QuotasDoSocio socioId={socio.id} />
       </Seccao>
       <Seccao>
         <RotuloDeSeccao>PONTOS</RotuloDeSeccao>

@@ -1,8 +1,10 @@
-import type { DataHora } from '@/core/utils/dataHora';
+import { DataHora } from '@/core/utils/dataHora';
 import { campos } from '@/core/utils/json';
-import { dataHoraDoTexto } from '@/features/financas/domain/leituraFinancas';
 
-/** One overdue invoice of a member (the list of members in arrears). */
+/**
+ * One overdue invoice of a member (the list of members in arrears): the finance area lists them, the
+ * members' reports print them.
+ */
 export interface SocioAtrasoApi {
   readonly socioId: number;
   readonly nomeSocio: string | null;
@@ -15,18 +17,22 @@ export interface SocioAtrasoApi {
   readonly diasEmAtraso: number;
 }
 
-/** Lenient about absence, strict about type: a "valorKz" sent as text fails the record. */
+/**
+ * Lenient about absence, strict about type: a "valorKz" sent as text fails the record, as does a date that
+ * is not a text; an empty or unreadable date reads as none.
+ */
 export function socioAtrasoApiFromJson(json: unknown): SocioAtrasoApi {
   const c = campos(json);
   // Read for its type only.
   c.inteiroOuNada('faturaId');
+  const vencimento = c.textoOuNada('dataVencimento');
   return {
     socioId: c.inteiro('socioId', 0),
     nomeSocio: c.textoOuNada('nomeSocio'),
     classe: c.textoOuNada('classe'),
     periodo: c.textoOuNada('periodo'),
     valorKz: c.real('valorKz', 0),
-    dataVencimento: dataHoraDoTexto(c, 'dataVencimento'),
+    dataVencimento: vencimento === null ? null : DataHora.parse(vencimento),
     diasEmAtraso: c.inteiro('diasEmAtraso', 0),
   };
 }

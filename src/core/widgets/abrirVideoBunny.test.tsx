@@ -7,7 +7,7 @@ import {
   enderecoDaPlaylist,
   HOST_VIDEO_BUNNY,
   TEXTO_ERRO_VIDEO,
-} from '@/features/conteudo/presentation/abrirVideoBunny';
+} from '@/core/widgets/abrirVideoBunny';
 import { renderizar } from '@/test/render';
 
 // A stand-in of hls.js that records what the player asks of it.
