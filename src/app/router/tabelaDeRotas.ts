@@ -432,12 +432,12 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-plantel',
-    () => import('@/features/clube/presentation/PlantelScreen').then((m) => m.PlantelScreen),
+    () => import('@/features/clube/presentation/plantel/PlantelScreen').then((m) => m.PlantelScreen),
     nada,
   ),
   rotaComLeitor(
     'clube-plantel-novo',
-    () => import('@/features/clube/presentation/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
+    () => import('@/features/clube/presentation/plantel/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
     () =>
       import('@/features/clube/domain/jogadorApi').then(({ jogadorApiFromJson }) => ({ argumento }) => ({
         jogador: lerArgumento(argumento, jogadorApiFromJson),
@@ -445,18 +445,18 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-tecnica',
-    () => import('@/features/clube/presentation/TecnicaScreen').then((m) => m.TecnicaScreen),
+    () => import('@/features/clube/presentation/membros/TecnicaScreen').then((m) => m.TecnicaScreen),
     nada,
   ),
   rota(
     'clube-direccao',
-    () => import('@/features/clube/presentation/DireccaoScreen').then((m) => m.DireccaoScreen),
+    () => import('@/features/clube/presentation/membros/DireccaoScreen').then((m) => m.DireccaoScreen),
     nada,
   ),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.
   rotaComLeitor(
     'clube-membros-novo',
-    () => import('@/features/clube/presentation/NovoMembroScreen').then((m) => m.NovoMembroScreen),
+    () => import('@/features/clube/presentation/membros/NovoMembroScreen').then((m) => m.NovoMembroScreen),
     () =>
       Promise.all([
         import('@/features/clube/domain/membroDireccaoApi'),
@@ -472,17 +472,22 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-modalidades',
-    () => import('@/features/clube/presentation/ModalidadesScreen').then((m) => m.ModalidadesScreen),
+    () =>
+      import('@/features/clube/presentation/modalidades/ModalidadesScreen').then((m) => m.ModalidadesScreen),
     nada,
   ),
   rota(
     'clube-eventos',
-    () => import('@/features/clube/presentation/EventosClubeScreen').then((m) => m.EventosClubeScreen),
+    () =>
+      import('@/features/clube/presentation/eventos/EventosClubeScreen').then((m) => m.EventosClubeScreen),
     nada,
   ),
   rotaComLeitor(
     'clube-eventos-novo',
-    () => import('@/features/clube/presentation/NovoEventoClubeScreen').then((m) => m.NovoEventoClubeScreen),
+    () =>
+      import('@/features/clube/presentation/eventos/NovoEventoClubeScreen').then(
+        (m) => m.NovoEventoClubeScreen,
+      ),
     () =>
       import('@/features/clube/domain/eventoClubeApi').then(
         ({ eventoClubeApiFromJson }) =>
@@ -492,7 +497,7 @@ export const ROTAS_DA_SHELL = [
   rotaComLeitor(
     'clube-eventos-inscritos',
     () =>
-      import('@/features/clube/presentation/EventosClubeInscritosScreen').then(
+      import('@/features/clube/presentation/eventos/EventosClubeInscritosScreen').then(
         (m) => m.EventosClubeInscritosScreen,
       ),
     () =>
@@ -506,17 +511,17 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-estadio',
-    () => import('@/features/clube/presentation/EstadioScreen').then((m) => m.EstadioScreen),
+    () => import('@/features/clube/presentation/estadio/EstadioScreen').then((m) => m.EstadioScreen),
     nada,
   ),
   rota(
     'clube-vitorias',
-    () => import('@/features/clube/presentation/VitoriasScreen').then((m) => m.VitoriasScreen),
+    () => import('@/features/clube/presentation/vitorias/VitoriasScreen').then((m) => m.VitoriasScreen),
     nada,
   ),
   rotaComLeitor(
     'clube-vitorias-nova',
-    () => import('@/features/clube/presentation/NovoTrofeuScreen').then((m) => m.NovoTrofeuScreen),
+    () => import('@/features/clube/presentation/vitorias/NovoTrofeuScreen').then((m) => m.NovoTrofeuScreen),
     () =>
       import('@/features/clube/domain/vitoriaApi').then(({ vitoriaApiFromJson }) => ({ argumento }) => ({
         vitoria: lerArgumento(argumento, vitoriaApiFromJson),
@@ -524,7 +529,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-feedback',
-    () => import('@/features/clube/presentation/FeedbackScreen').then((m) => m.FeedbackScreen),
+    () => import('@/features/clube/presentation/feedback/FeedbackScreen').then((m) => m.FeedbackScreen),
     nada,
   ),
   rota(

@@ -7,7 +7,7 @@ import { DataHora } from '@/core/utils/dataHora';
 import { TEXTO_ENDERECO_COM_CREDENCIAIS, TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { jogadorApiFromJson } from '@/features/clube/domain/jogadorApi';
 import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders';
-import { NovoJogadorScreen } from '@/features/clube/presentation/NovoJogadorScreen';
+import { NovoJogadorScreen } from '@/features/clube/presentation/plantel/NovoJogadorScreen';
 import { jogadorJson } from '@/features/clube/test/fabricaClube';
 import { servidorClube as criarServidorClube, type ServidorClube } from '@/features/clube/test/servidorClube';
 import { classeJson, socioJson } from '@/test/fabricaSocios';

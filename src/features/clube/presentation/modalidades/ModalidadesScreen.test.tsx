@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { colunasAte1080 } from '@/core/widgets/accoesDaLista';
-import { ModalidadesScreen } from '@/features/clube/presentation/ModalidadesScreen';
+import { ModalidadesScreen } from '@/features/clube/presentation/modalidades/ModalidadesScreen';
 import { equipaTecnicaJson, jogadorJson, modalidadeJson } from '@/features/clube/test/fabricaClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
 import { prepararCliente } from '@/test/prepararCliente';

@@ -30,7 +30,7 @@ import type { EventoClubeApi } from '@/features/clube/domain/eventoClubeApi';
 import {
   eventoClubeDetalheProvider,
   eventosClubeProvider,
-} from '@/features/clube/presentation/eventosClubeProviders';
+} from '@/features/clube/presentation/eventos/eventosClubeProviders';
 import { classesSocioProvider, type ClasseSocio } from '@/features/socios/publico';
 
 export interface NovoEventoClubeScreenProps {

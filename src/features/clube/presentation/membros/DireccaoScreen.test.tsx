@@ -9,7 +9,11 @@ import {
   membroDireccaoApiFromJson,
   membroDireccaoApiToJson,
 } from '@/features/clube/domain/membroDireccaoApi';
-import { corNivel, DireccaoScreen, linhasDaDireccao } from '@/features/clube/presentation/DireccaoScreen';
+import {
+  corNivel,
+  DireccaoScreen,
+  linhasDaDireccao,
+} from '@/features/clube/presentation/membros/DireccaoScreen';
 import { membroDireccaoJson } from '@/features/clube/test/fabricaClube';
 import { servidorDireccaoTecnica } from '@/features/clube/test/servidorDireccaoTecnica';
 import { socioJson } from '@/test/fabricaSocios';

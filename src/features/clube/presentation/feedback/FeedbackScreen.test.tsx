@@ -7,7 +7,7 @@ import {
   enderecoParaResposta,
   FeedbackScreen,
   paginaAposEsvaziar,
-} from '@/features/clube/presentation/FeedbackScreen';
+} from '@/features/clube/presentation/feedback/FeedbackScreen';
 import { feedbackJson } from '@/features/clube/test/fabricaClube';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';

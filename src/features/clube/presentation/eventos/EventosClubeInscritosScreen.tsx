@@ -17,12 +17,12 @@ import {
   type EventoClubeApi,
   type InscricaoEventoApi,
 } from '@/features/clube/domain/eventoClubeApi';
-import { CabecalhoComVoltar } from '@/features/clube/presentation/CabecalhoComVoltar';
-import { dataEHora } from '@/features/clube/presentation/EventosClubeScreen';
+import { CabecalhoComVoltar } from '@/features/clube/presentation/eventos/CabecalhoComVoltar';
+import { dataEHora } from '@/features/clube/presentation/eventos/EventosClubeScreen';
 import {
   eventoClubeDetalheProvider,
   inscricoesEventoProvider,
-} from '@/features/clube/presentation/eventosClubeProviders';
+} from '@/features/clube/presentation/eventos/eventosClubeProviders';
 
 export interface EventosClubeInscritosScreenProps {
   /** The event, from the path. */

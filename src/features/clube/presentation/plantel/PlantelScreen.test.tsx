@@ -11,7 +11,7 @@ import {
   colunasDoPlantel,
   linhasDoPlantel,
   PlantelScreen,
-} from '@/features/clube/presentation/PlantelScreen';
+} from '@/features/clube/presentation/plantel/PlantelScreen';
 import { jogadorJson } from '@/features/clube/test/fabricaClube';
 import { servidorClube } from '@/features/clube/test/servidorClube';
 import { prepararCliente } from '@/test/prepararCliente';

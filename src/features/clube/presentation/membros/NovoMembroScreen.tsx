@@ -28,7 +28,7 @@ import type { EquipaTecnicaApi } from '@/features/clube/domain/equipaTecnicaApi'
 import type { MembroDireccaoApi } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
 import { recusaDasRedesSociais } from '@/features/clube/presentation/recusaDasRedesSociais';
-import { OPCOES_NIVEL } from '@/features/clube/presentation/DireccaoScreen';
+import { OPCOES_NIVEL } from '@/features/clube/presentation/membros/DireccaoScreen';
 import { CampoDeData } from '@/core/widgets/CampoDeData';
 import { useAlteracoesPorGuardar } from '@/core/widgets/useAvisoAoSair';
 

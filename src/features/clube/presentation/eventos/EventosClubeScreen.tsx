@@ -22,7 +22,7 @@ import { eventoClubeApiToJson, type EventoClubeApi } from '@/features/clube/doma
 import {
   eventosClubeProvider,
   inscricoesEventoProvider,
-} from '@/features/clube/presentation/eventosClubeProviders';
+} from '@/features/clube/presentation/eventos/eventosClubeProviders';
 
 /** "05/07/2025 às 18:30": the fields as held. */
 export function dataEHora(valor: DataHora): string {

@@ -7,7 +7,7 @@ import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { equipaTecnicaApiFromJson } from '@/features/clube/domain/equipaTecnicaApi';
 import { membroDireccaoApiFromJson } from '@/features/clube/domain/membroDireccaoApi';
 import { direccaoProvider, equipaTecnicaProvider } from '@/features/clube/presentation/clubeProviders';
-import { NovoMembroScreen } from '@/features/clube/presentation/NovoMembroScreen';
+import { NovoMembroScreen } from '@/features/clube/presentation/membros/NovoMembroScreen';
 import { equipaTecnicaJson, membroDireccaoJson } from '@/features/clube/test/fabricaClube';
 import {
   servidorDireccaoTecnica as criarServidor,

@@ -6,7 +6,7 @@ import {
   eventoClubeDetalheProvider,
   eventosClubeProvider,
   inscricoesEventoProvider,
-} from '@/features/clube/presentation/eventosClubeProviders';
+} from '@/features/clube/presentation/eventos/eventosClubeProviders';
 import { eventoClubeJson } from '@/features/clube/test/fabricaClube';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';

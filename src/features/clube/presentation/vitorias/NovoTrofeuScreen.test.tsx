@@ -7,7 +7,7 @@ import { apiDateOnly } from '@/core/utils/apiDate';
 import { DataHora } from '@/core/utils/dataHora';
 import { vitoriaApiFromJson } from '@/features/clube/domain/vitoriaApi';
 import { vitoriasProvider } from '@/features/clube/presentation/clubeProviders';
-import { NovoTrofeuScreen } from '@/features/clube/presentation/NovoTrofeuScreen';
+import { NovoTrofeuScreen } from '@/features/clube/presentation/vitorias/NovoTrofeuScreen';
 import { vitoriaJson } from '@/features/clube/test/fabricaClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
 import { prepararCliente } from '@/test/prepararCliente';

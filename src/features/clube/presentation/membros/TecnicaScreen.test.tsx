@@ -11,7 +11,7 @@ import {
   colunasDaEquipaTecnica,
   linhasDaEquipaTecnica,
   TecnicaScreen,
-} from '@/features/clube/presentation/TecnicaScreen';
+} from '@/features/clube/presentation/membros/TecnicaScreen';
 import { equipaTecnicaJson } from '@/features/clube/test/fabricaClube';
 import { servidorDireccaoTecnica } from '@/features/clube/test/servidorDireccaoTecnica';
 import { prepararCliente } from '@/test/prepararCliente';

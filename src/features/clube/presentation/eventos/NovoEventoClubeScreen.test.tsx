@@ -8,8 +8,11 @@ import { eventoClubeApiFromJson } from '@/features/clube/domain/eventoClubeApi';
 import {
   eventoClubeDetalheProvider,
   eventosClubeProvider,
-} from '@/features/clube/presentation/eventosClubeProviders';
-import { NovoEventoClubeScreen, vagasDoTexto } from '@/features/clube/presentation/NovoEventoClubeScreen';
+} from '@/features/clube/presentation/eventos/eventosClubeProviders';
+import {
+  NovoEventoClubeScreen,
+  vagasDoTexto,
+} from '@/features/clube/presentation/eventos/NovoEventoClubeScreen';
 import { eventoClubeJson } from '@/features/clube/test/fabricaClube';
 import {
   servidorEventos as criarServidorEventos,

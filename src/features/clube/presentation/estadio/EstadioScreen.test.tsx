@@ -6,7 +6,7 @@ import { apiImageBustProvider } from '@/core/network/estadoDaRede';
 import { queryClient } from '@/core/providers/queryClient';
 import { DataHora } from '@/core/utils/dataHora';
 import { estadioProvider } from '@/features/clube/presentation/clubeProviders';
-import { EstadioScreen } from '@/features/clube/presentation/EstadioScreen';
+import { EstadioScreen } from '@/features/clube/presentation/estadio/EstadioScreen';
 import { estadioJson } from '@/features/clube/test/fabricaClube';
 import { portao, servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
 import { prepararCliente } from '@/test/prepararCliente';

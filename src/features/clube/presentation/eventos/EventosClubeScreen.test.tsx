@@ -5,7 +5,7 @@ import { useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { argumentoDoEstado } from '@/core/rotas/navegacao';
 import { eventoClubeApiFromJson } from '@/features/clube/domain/eventoClubeApi';
-import { EventosClubeScreen, eventosPorData } from '@/features/clube/presentation/EventosClubeScreen';
+import { EventosClubeScreen, eventosPorData } from '@/features/clube/presentation/eventos/EventosClubeScreen';
 import { eventoClubeJson, inscricaoEventoJson } from '@/features/clube/test/fabricaClube';
 import { servidorEventos } from '@/features/clube/test/servidorEventos';
 import { prepararCliente } from '@/test/prepararCliente';

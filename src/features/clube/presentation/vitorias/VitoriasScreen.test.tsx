@@ -10,7 +10,7 @@ import {
   anoDaVitoria,
   colunasDasVitorias,
   VitoriasScreen,
-} from '@/features/clube/presentation/VitoriasScreen';
+} from '@/features/clube/presentation/vitorias/VitoriasScreen';
 import { vitoriaJson } from '@/features/clube/test/fabricaClube';
 import { servidorRegistoClube } from '@/features/clube/test/servidorRegistoClube';
 import { prepararCliente } from '@/test/prepararCliente';
