@@ -52,12 +52,12 @@ const CATCH_PROPRIO = [
   // The list after a quick add is refreshed if it can be; the choice goes on either way.
   'src/features/competicao/presentation/RegistarEventoCard.tsx',
   // The cards move on one by one after a print; one refused does not stop the others.
-  'src/features/socios/presentation/CartoesScreen.tsx',
+  'src/features/socios/presentation/cartoes/CartoesScreen.tsx',
   'src/features/socios/presentation/cartoes/cartaoSocioPdf.ts',
   // The birthday code dialog shows the refusal; a refused delete offers the forced one.
   'src/features/socios/presentation/registo/useAccoesDoSocio.ts',
   // A malformed answer is refused the same way as a refusal.
-  'src/features/socios/presentation/NotificacoesScreen.tsx',
+  'src/features/socios/presentation/notificacoes/NotificacoesScreen.tsx',
 ];
 const CATCH_DE_API_EXCEPTION = {
   selector: "CatchClause BinaryExpression[operator='instanceof'][right.name='ApiException']",

@@ -74,7 +74,7 @@ export const ROTAS_DA_SHELL = [
   rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
   rota(
     'socios-novo',
-    () => import('@/features/socios/presentation/NovoSocioScreen').then((m) => m.NovoSocioScreen),
+    () => import('@/features/socios/presentation/ficha/NovoSocioScreen').then((m) => m.NovoSocioScreen),
     nada,
   ),
   rota(
@@ -87,17 +87,24 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'socios-cargos-pendentes',
-    () => import('@/features/socios/presentation/CargosPendentesScreen').then((m) => m.CargosPendentesScreen),
+    () =>
+      import('@/features/socios/presentation/cargos/CargosPendentesScreen').then(
+        (m) => m.CargosPendentesScreen,
+      ),
     nada,
   ),
   rota(
     'socios-assembleias',
-    () => import('@/features/socios/presentation/AssembleiasScreen').then((m) => m.AssembleiasScreen),
+    () =>
+      import('@/features/socios/presentation/assembleias/AssembleiasScreen').then((m) => m.AssembleiasScreen),
     nada,
   ),
   rotaComLeitor(
     'socios-assembleias-nova',
-    () => import('@/features/socios/presentation/NovaAssembleiaScreen').then((m) => m.NovaAssembleiaScreen),
+    () =>
+      import('@/features/socios/presentation/assembleias/NovaAssembleiaScreen').then(
+        (m) => m.NovaAssembleiaScreen,
+      ),
     () =>
       import('@/features/socios/domain/assembleiaApi').then(
         ({ assembleiaApiFromJson }) =>
@@ -106,33 +113,41 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'socios-classes',
-    () => import('@/features/socios/presentation/ClassesScreen').then((m) => m.ClassesScreen),
+    () => import('@/features/socios/presentation/classes/ClassesScreen').then((m) => m.ClassesScreen),
     nada,
   ),
   rota(
     'socios-cartoes',
-    () => import('@/features/socios/presentation/CartoesScreen').then((m) => m.CartoesScreen),
+    () => import('@/features/socios/presentation/cartoes/CartoesScreen').then((m) => m.CartoesScreen),
     nada,
   ),
   rota(
     'socios-notificacoes',
-    () => import('@/features/socios/presentation/NotificacoesScreen').then((m) => m.NotificacoesScreen),
+    () =>
+      import('@/features/socios/presentation/notificacoes/NotificacoesScreen').then(
+        (m) => m.NotificacoesScreen,
+      ),
     nada,
   ),
   rota(
     'socios-pontos',
-    () => import('@/features/socios/presentation/PontosScreen').then((m) => m.PontosScreen),
+    () => import('@/features/socios/presentation/pontos/PontosScreen').then((m) => m.PontosScreen),
     nada,
   ),
   rota(
     'socios-relatorios',
     () =>
-      import('@/features/socios/presentation/RelatoriosSociosScreen').then((m) => m.RelatoriosSociosScreen),
+      import('@/features/socios/presentation/relatorios/RelatoriosSociosScreen').then(
+        (m) => m.RelatoriosSociosScreen,
+      ),
     nada,
   ),
   rota(
     'socios-validar-cartao',
-    () => import('@/features/socios/presentation/ValidarCartaoScreen').then((m) => m.ValidarCartaoScreen),
+    () =>
+      import('@/features/socios/presentation/validacao/ValidarCartaoScreen').then(
+        (m) => m.ValidarCartaoScreen,
+      ),
     nada,
   ),
   rota('socios-detalhe', ecraDosSocios, ({ params, query }) => ({
@@ -141,7 +156,7 @@ export const ROTAS_DA_SHELL = [
   })),
   rota(
     'socios-editar',
-    () => import('@/features/socios/presentation/EditarSocioScreen').then((m) => m.EditarSocioScreen),
+    () => import('@/features/socios/presentation/ficha/EditarSocioScreen').then((m) => m.EditarSocioScreen),
     ({ params }) => ({
       id: inteiroDoCaminho(params.id),
     }),

@@ -28,7 +28,7 @@ import {
   SOCIOS_RAIZ,
   sociosActivosProvider,
 } from '@/features/socios/presentation/socioProviders';
-import { sociosListProvider } from '@/features/socios/presentation/sociosListProvider';
+import { sociosListProvider } from '@/features/socios/presentation/registo/sociosListProvider';
 
 beforeEach(prepararCliente);
 // The answer of every list endpoint of the members' area, by path.

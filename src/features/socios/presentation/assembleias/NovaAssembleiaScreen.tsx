@@ -28,7 +28,7 @@ import {
   type AssembleiaApi,
   type PdfEscolhido,
 } from '@/features/socios/domain/assembleiaApi';
-import { assembleiasProvider } from '@/features/socios/presentation/assembleiasProvider';
+import { assembleiasProvider } from '@/features/socios/presentation/assembleias/assembleiasProvider';
 
 export interface NovaAssembleiaScreenProps {
   /** The assembly to edit; none creates a new one. */

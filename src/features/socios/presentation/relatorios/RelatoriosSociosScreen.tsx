@@ -22,7 +22,7 @@ import {
   mapaPorClasse,
   quotasAtraso,
   type CabecalhoRelatorio,
-} from '@/features/socios/presentation/relatoriosSociosPdf';
+} from '@/features/socios/presentation/relatorios/relatoriosSociosPdf';
 import { sociosActivosProvider } from '@/features/socios/presentation/socioProviders';
 
 type ChaveRelatorio = 'mapa' | 'lista' | 'atraso';

@@ -29,16 +29,16 @@ import {
   TEXTO_SEM_CLASSE,
   NOMES_DOS_CAMPOS_DO_SOCIO,
   type TextosDoSocio,
-} from '@/features/socios/presentation/CamposDoSocio';
+} from '@/features/socios/presentation/ficha/CamposDoSocio';
 import {
   LINKS_SOCIAIS_VAZIOS,
   NOMES_DOS_LINKS_SOCIAIS,
   RedesSociaisFields,
   recusaDosLinksSociais,
   type LinksSociais,
-} from '@/features/socios/presentation/RedesSociaisFields';
-import { LinhasDeContacto, LinhasDeIdentidade } from '@/features/socios/presentation/LinhasDoSocio';
-import { SeletorClasseSocio } from '@/features/socios/presentation/SeletorClasseSocio';
+} from '@/features/socios/presentation/ficha/RedesSociaisFields';
+import { LinhasDeContacto, LinhasDeIdentidade } from '@/features/socios/presentation/ficha/LinhasDoSocio';
+import { SeletorClasseSocio } from '@/features/socios/presentation/ficha/SeletorClasseSocio';
 import { classesSocioProvider, SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 
 export const PASSOS_DO_NOVO_SOCIO = ['Identificação', 'Contacto', 'Classe', 'Confirmação'] as const;

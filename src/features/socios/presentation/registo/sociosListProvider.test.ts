@@ -10,7 +10,7 @@ import { SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders
 import {
   esquecerPaginaDoRegisto,
   sociosListProvider,
-} from '@/features/socios/presentation/sociosListProvider';
+} from '@/features/socios/presentation/registo/sociosListProvider';
 
 let fimObservador: (() => void) | null = null;
 

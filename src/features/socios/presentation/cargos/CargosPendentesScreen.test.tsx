@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CargosPendentesScreen } from '@/features/socios/presentation/CargosPendentesScreen';
+import { CargosPendentesScreen } from '@/features/socios/presentation/cargos/CargosPendentesScreen';
 import { socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';

@@ -4,7 +4,7 @@ import { delay, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useLocation } from 'react-router';
 import { argumentoDoEstado } from '@/core/rotas/navegacao';
-import { AssembleiasScreen } from '@/features/socios/presentation/AssembleiasScreen';
+import { AssembleiasScreen } from '@/features/socios/presentation/assembleias/AssembleiasScreen';
 import { assembleiaJson, presencaJson } from '@/features/socios/test/fabricaAssembleias';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/core/theme/appColors';
-import { ClassesScreen, TEXTO_PRECO_ILEGIVEL } from '@/features/socios/presentation/ClassesScreen';
+import { ClassesScreen, TEXTO_PRECO_ILEGIVEL } from '@/features/socios/presentation/classes/ClassesScreen';
 import { classeJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';

@@ -34,7 +34,7 @@ import type { PresencaAssembleiaApi } from '@/features/socios/domain/presencaAss
 import {
   assembleiasProvider,
   presencasAssembleiaProvider,
-} from '@/features/socios/presentation/assembleiasProvider';
+} from '@/features/socios/presentation/assembleias/assembleiasProvider';
 
 /** Below this offered width a row's actions stand under its information. */
 const LINHA_ESTREITA = 760;

@@ -3,7 +3,10 @@ import { CampoDeSelecao } from '@/core/widgets/CampoDeSelecao';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
 import { FieldRow } from '@/core/widgets/FieldRow';
 import type { TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
-import { OPCOES_TIPO_DOCUMENTO, type TextosDoSocio } from '@/features/socios/presentation/CamposDoSocio';
+import {
+  OPCOES_TIPO_DOCUMENTO,
+  type TextosDoSocio,
+} from '@/features/socios/presentation/ficha/CamposDoSocio';
 
 /** What a text field of the form is bound to: its text, its change and the message of its refusal. */
 export type LigacaoDoTexto = (chave: keyof TextosDoSocio) => {

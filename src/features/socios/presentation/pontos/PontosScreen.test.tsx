@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PontosScreen, TEXTO_ORDEM_INVALIDA } from '@/features/socios/presentation/PontosScreen';
+import { PontosScreen, TEXTO_ORDEM_INVALIDA } from '@/features/socios/presentation/pontos/PontosScreen';
 import { prepararCliente } from '@/test/prepararCliente';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';

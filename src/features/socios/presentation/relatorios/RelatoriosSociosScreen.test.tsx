@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import { clubePrincipalApiFromJson, clubePrincipalProvider } from '@/features/config/publico';
 import { impressaoSociosProvider } from '@/features/socios/presentation/impressaoSocios';
-import { RelatoriosSociosScreen } from '@/features/socios/presentation/RelatoriosSociosScreen';
+import { RelatoriosSociosScreen } from '@/features/socios/presentation/relatorios/RelatoriosSociosScreen';
 import { socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';

@@ -35,15 +35,15 @@ import {
   TEXTO_SEM_CLASSE,
   NOMES_DOS_CAMPOS_DO_SOCIO,
   type TextosDoSocio,
-} from '@/features/socios/presentation/CamposDoSocio';
+} from '@/features/socios/presentation/ficha/CamposDoSocio';
 import {
   NOMES_DOS_LINKS_SOCIAIS,
   RedesSociaisFields,
   recusaDosLinksSociais,
   type LinksSociais,
-} from '@/features/socios/presentation/RedesSociaisFields';
-import { LinhasDeContacto, LinhasDeIdentidade } from '@/features/socios/presentation/LinhasDoSocio';
-import { SeletorClasseSocio } from '@/features/socios/presentation/SeletorClasseSocio';
+} from '@/features/socios/presentation/ficha/RedesSociaisFields';
+import { LinhasDeContacto, LinhasDeIdentidade } from '@/features/socios/presentation/ficha/LinhasDoSocio';
+import { SeletorClasseSocio } from '@/features/socios/presentation/ficha/SeletorClasseSocio';
 import {
   classesSocioProvider,
   socioDetalheProvider,

@@ -9,7 +9,7 @@ import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { TEXTO_SEM_DOCUMENTO } from '@/features/socios/presentation/DocumentoSocioDialog';
-import { EditarSocioScreen } from '@/features/socios/presentation/EditarSocioScreen';
+import { EditarSocioScreen } from '@/features/socios/presentation/ficha/EditarSocioScreen';
 import { socioFromJson } from '@/features/socios/domain/socio';
 import { socioDetalheProvider, SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 import { renderizar } from '@/test/render';

@@ -35,7 +35,7 @@ import { AplicaDescontoApi, type RecompensaPontosApi } from '@/features/socios/d
 import {
   configuracaoPontosProvider,
   recompensasPontosProvider,
-} from '@/features/socios/presentation/pontosProviders';
+} from '@/features/socios/presentation/pontos/pontosProviders';
 
 export const TEXTO_REGRAS_INVALIDAS = 'Indica números de pontos (0 ou mais).';
 export const TEXTO_RECOMPENSA_INVALIDA =

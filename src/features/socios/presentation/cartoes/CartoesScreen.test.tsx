@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Socio } from '@/features/socios/domain/socio';
-import { CartoesScreen } from '@/features/socios/presentation/CartoesScreen';
+import { CartoesScreen } from '@/features/socios/presentation/cartoes/CartoesScreen';
 import { impressaoSociosProvider } from '@/features/socios/presentation/impressaoSocios';
 import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';

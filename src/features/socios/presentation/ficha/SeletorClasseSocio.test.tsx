@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { classeSocioFromJson, type ClasseSocio } from '@/features/socios/domain/classeSocio';
-import { SeletorClasseSocio } from '@/features/socios/presentation/SeletorClasseSocio';
+import { SeletorClasseSocio } from '@/features/socios/presentation/ficha/SeletorClasseSocio';
 import { renderizar } from '@/test/render';
 
 function classe(id: number, nome: string, precoKz = 0): ClasseSocio {

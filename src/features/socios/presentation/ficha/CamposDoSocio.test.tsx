@@ -3,7 +3,10 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DataHora } from '@/core/utils/dataHora';
-import { CampoDataNascimento, limitesDaDataNascimento } from '@/features/socios/presentation/CamposDoSocio';
+import {
+  CampoDataNascimento,
+  limitesDaDataNascimento,
+} from '@/features/socios/presentation/ficha/CamposDoSocio';
 import { renderizar } from '@/test/render';
 import { noFuso } from '@/test/noFuso';
 

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NotificacoesScreen } from '@/features/socios/presentation/NotificacoesScreen';
+import { NotificacoesScreen } from '@/features/socios/presentation/notificacoes/NotificacoesScreen';
 import { classeJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';

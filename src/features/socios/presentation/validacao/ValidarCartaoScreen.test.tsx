@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { prepararCliente } from '@/test/prepararCliente';
-import { ValidarCartaoScreen } from '@/features/socios/presentation/ValidarCartaoScreen';
+import { ValidarCartaoScreen } from '@/features/socios/presentation/validacao/ValidarCartaoScreen';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 

@@ -6,7 +6,7 @@ import {
   listaCompleta,
   mapaPorClasse,
   quotasAtraso,
-} from '@/features/socios/presentation/relatoriosSociosPdf';
+} from '@/features/socios/presentation/relatorios/relatoriosSociosPdf';
 
 const CABECALHO = { emblema: null, nomeClube: 'Corvela do Tarrafe' };
 

@@ -8,7 +8,7 @@ import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { classeJson, socioJson } from '@/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
-import { NovoSocioScreen } from '@/features/socios/presentation/NovoSocioScreen';
+import { NovoSocioScreen } from '@/features/socios/presentation/ficha/NovoSocioScreen';
 import { SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';
 import { renderizar } from '@/test/render';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
