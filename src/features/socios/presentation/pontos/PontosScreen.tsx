@@ -1,7 +1,7 @@
 // The points programme: how many points each action earns and the catalogue of rewards members exchange
 // them for. The back end awards, keeps and redeems the points; this screen only configures and lists.
 import { useState, type ReactNode } from 'react';
-import { Box, Button, Chip, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -11,15 +11,11 @@ import { useLeituraFresca } from '@/core/providers/useLeituraFresca';
 import { invalidar } from '@/core/providers/queryClient';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
-import { arredondar, lerCampoNumerico, parseInteiro, parseRealComVirgula } from '@/core/utils/numeros';
-import { abrirDialogo, type FecharDialogo } from '@/core/widgets/abrirDialogo';
+import { arredondar, parseInteiro } from '@/core/utils/numeros';
 import { LinhaDeInterruptor } from '@/core/widgets/LinhaDeInterruptor';
-import { lerRegistoActual } from '@/core/widgets/RegistoLidoAoAbrir';
 import { CorvelaDataTable, type CorvelaTableColumn } from '@/core/widgets/CorvelaDataTable';
 import { CorvelaTextField } from '@/core/widgets/CorvelaTextField';
-import { DialogoFormulario } from '@/core/widgets/DialogoFormulario';
 import { EstadoDaConsulta } from '@/core/widgets/EstadoDaConsulta';
-import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { SectionCard } from '@/core/widgets/SectionCard';
@@ -27,7 +23,6 @@ import { StatusPill } from '@/core/widgets/StatusPill';
 import { executarAccao, useAccao } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import { useMontado } from '@/core/widgets/useMontado';
-import { erroNosCampos, repartirErro } from '@/core/widgets/repartirErro';
 import { useAlteracoesPorGuardar, useAvisoAoSair } from '@/core/widgets/useAvisoAoSair';
 import { pontosRepositoryProvider } from '@/features/socios/data/pontosRepository';
 import type { ConfiguracaoPontosApi } from '@/features/socios/domain/configuracaoPontosApi';
@@ -36,10 +31,9 @@ import {
   configuracaoPontosProvider,
   recompensasPontosProvider,
 } from '@/features/socios/presentation/pontos/pontosProviders';
+import { editarRecompensa } from '@/features/socios/presentation/pontos/dialogoRecompensa';
 
 export const TEXTO_REGRAS_INVALIDAS = 'Indica números de pontos (0 ou mais).';
-export const TEXTO_RECOMPENSA_INVALIDA =
-  'Preenche o título, um custo maior que 0, um desconto entre 1 e 100 e a validade em dias.';
 
 /** From this inner width the rules' three fields stand side by side. */
 const LARGURA_DOS_CAMPOS_LADO_A_LADO = 700;
@@ -290,184 +284,4 @@ async function apagar(r: RecompensaPontosApi, montado: () => boolean): Promise<v
     aviso: `"${r.titulo}" removida.`,
     montado,
   });
-}
-
-/** Opens the reward dialog on `existente`, or on a new reward; completes when it closes. */
-export async function editarRecompensa({
-  existente,
-}: {
-  existente: RecompensaPontosApi | null;
-}): Promise<void> {
-  // An edit opens on the reward as the server holds it now: the whole reward goes back.
-  let recompensa = existente;
-  if (existente !== null) {
-    recompensa = await lerRegistoActual(recompensasPontosProvider, (todas) =>
-      todas.find((r) => r.id === existente.id),
-    );
-    if (recompensa === null) return;
-  }
-  await abrirDialogo<void>((fechar) => <DialogoRecompensa existente={recompensa} fechar={fechar} />);
-}
-
-export const TEXTO_ORDEM_INVALIDA = 'Indica a ordem em algarismos.';
-
-/** The names the back end gives the reward dialog's texts in a validation problem. */
-const NOMES_DOS_CAMPOS = {
-  titulo: ['titulo'],
-  descricao: ['descricao'],
-  custo: ['custo'],
-  desconto: ['descontoPct'],
-  validade: ['diasValidade'],
-  ordem: ['ordem'],
-};
-
-function DialogoRecompensa({
-  existente,
-  fechar,
-}: {
-  existente: RecompensaPontosApi | null;
-  fechar: FecharDialogo<void>;
-}) {
-  const [titulo, setTitulo] = useState(existente?.titulo ?? '');
-  const [descricao, setDescricao] = useState(existente?.descricao ?? '');
-  const [custo, setCusto] = useState(String(existente?.custo ?? 100));
-  // The stored percentage as it is (12.5 stays 12.5), so saving another change keeps the discount.
-  const [desconto, setDesconto] = useState(String(existente?.descontoPct ?? 10));
-  const [validade, setValidade] = useState(String(existente?.diasValidade ?? 90));
-  const [ordem, setOrdem] = useState(String(existente?.ordem ?? 0));
-  const [aplicaA, setAplicaA] = useState<AplicaDescontoApi>(existente?.aplicaA ?? 'loja');
-  const [activa, setActiva] = useState(existente?.activa ?? true);
-  const { ocupado, erro, definirErro, executar } = useAccao();
-  const { campos: errosDosCampos, geral } = repartirErro(erro, NOMES_DOS_CAMPOS);
-
-  const guardar = async () => {
-    const c = parseInteiro(custo);
-    // A finite number only: "NaN" and "Infinity" are no discount.
-    const d = parseRealComVirgula(desconto);
-    const v = parseInteiro(validade);
-    if (
-      titulo.trim() === '' ||
-      c === null ||
-      c < 1 ||
-      d === null ||
-      d <= 0 ||
-      d > 100 ||
-      v === null ||
-      v < 1
-    ) {
-      definirErro(TEXTO_RECOMPENSA_INVALIDA);
-      return;
-    }
-    const o = lerCampoNumerico(ordem, { ler: parseInteiro, vazio: 0 });
-    if (o === null) {
-      definirErro(erroNosCampos({ ordem: TEXTO_ORDEM_INVALIDA }, NOMES_DOS_CAMPOS));
-      return;
-    }
-    const recompensa: RecompensaPontosApi = {
-      id: existente?.id ?? 0,
-      titulo: titulo.trim(),
-      descricao: descricao.trim(),
-      custo: c,
-      descontoPct: d,
-      aplicaA,
-      diasValidade: v,
-      activa,
-      ordem: o.valor,
-    };
-    const guardado = await executar(() => pontosRepositoryProvider.get().guardarRecompensa(recompensa), {
-      invalidar: [recompensasPontosProvider.queryKey],
-      aviso: 'Recompensa guardada.',
-    });
-    if (guardado) fechar();
-  };
-
-  const par = (a: ReactNode, b: ReactNode) => (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: '12px' }}>
-      {a}
-      {b}
-    </Box>
-  );
-
-  return (
-    <DialogoFormulario
-      title={existente === null ? 'Nova recompensa' : 'Editar recompensa'}
-      width={420}
-      actions={
-        <>
-          <Button onClick={() => fechar()} sx={{ color: AppColors.textSecondary }}>
-            Cancelar
-          </Button>
-          <Button variant="contained" disabled={ocupado} onClick={() => void guardar()}>
-            {ocupado ? 'A guardar…' : 'Guardar'}
-          </Button>
-        </>
-      }
-    >
-      <CorvelaTextField
-        label="TÍTULO (ex.: 10% na loja)"
-        value={titulo}
-        onChanged={setTitulo}
-        autofocus
-        errorText={errosDosCampos.titulo}
-      />
-      <CorvelaTextField
-        label="DESCRIÇÃO (opcional)"
-        value={descricao}
-        onChanged={setDescricao}
-        errorText={errosDosCampos.descricao}
-      />
-      {par(
-        <CorvelaTextField
-          label="CUSTO (pontos)"
-          value={custo}
-          onChanged={setCusto}
-          keyboardType="number"
-          errorText={errosDosCampos.custo}
-        />,
-        <CorvelaTextField
-          label="DESCONTO (%)"
-          value={desconto}
-          onChanged={setDesconto}
-          keyboardType="decimal"
-          errorText={errosDosCampos.desconto}
-        />,
-      )}
-      <Box>
-        <Typography id="valido-em" sx={{ ...AppTextStyles.label, display: 'block', mb: '7px' }}>
-          VÁLIDO EM
-        </Typography>
-        <Box role="group" aria-labelledby="valido-em" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {AplicaDescontoApi.valores.map((v) => (
-            <Chip
-              key={v}
-              label={AplicaDescontoApi.label(v)}
-              clickable
-              color={v === aplicaA ? 'primary' : 'default'}
-              variant={v === aplicaA ? 'filled' : 'outlined'}
-              aria-pressed={v === aplicaA}
-              onClick={() => setAplicaA(v)}
-            />
-          ))}
-        </Box>
-      </Box>
-      {par(
-        <CorvelaTextField
-          label="VALIDADE DO CÓDIGO (dias)"
-          value={validade}
-          onChanged={setValidade}
-          keyboardType="number"
-          errorText={errosDosCampos.validade}
-        />,
-        <CorvelaTextField
-          label="ORDEM"
-          value={ordem}
-          onChanged={setOrdem}
-          keyboardType="signedNumber"
-          errorText={errosDosCampos.ordem}
-        />,
-      )}
-      <LinhaDeInterruptor label="Activa (aparece na app)" value={activa} onChanged={setActiva} />
-      <LinhaDeErro erro={geral} small />
-    </DialogoFormulario>
-  );
 }
