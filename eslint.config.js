@@ -8,7 +8,8 @@ import tseslint from 'typescript-eslint';
 const RELATIVOS = { group: ['./*', '../*'], message: 'Importa pelo caminho "@/…".' };
 const FEATURES = readdirSync(new URL('./src/features/', import.meta.url));
 const PASTAS_DE_TESTE = ['@/features/*/test', '@/features/*/test/**'];
-const SO_O_KIT_COMUM = 'O que os testes de várias features partilham vive em src/test.';
+const SO_NOS_TESTES =
+  'A pasta test/ de uma feature importa-se nos testes (e na própria feature); o kit de src/test não a importa.';
 const SO_O_PUBLICO = 'Outra feature importa-se pelo seu ficheiro público, @/features/<feature>/publico.';
 // The screens' switches, progress bars and outlined buttons come from core, so each looks and is named
 // one way.
@@ -129,42 +130,57 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    ignores: ['src/app/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [RELATIVOS, { group: PASTAS_DE_TESTE, message: SO_O_KIT_COMUM }] },
+        { patterns: [RELATIVOS, { group: PASTAS_DE_TESTE, message: SO_NOS_TESTES }] },
       ],
     },
   },
-  // A feature reaches another only through that feature's publico.ts; its test/ folder is its own, and
-  // another feature's tests reach it only through src/test.
+  // A feature reaches another only through that feature's publico.ts. Its test/ folder holds the fakes and
+  // factories of its records: the feature itself and any test may use it, another feature's code may not.
   ...FEATURES.flatMap((feature) => {
-    const padroes = [
+    const aPastaDeTesteDeOutra = {
+      group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
+      message: SO_NOS_TESTES,
+    };
+    const padroesDosTestes = [
       RELATIVOS,
       { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' },
-      {
-        group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
-        message: SO_O_KIT_COMUM,
-      },
       {
         group: [
           '@/features/*/**',
           `!@/features/${feature}/**`,
-          // Test folders have the rule above and its message.
+          // Test folders have their own rule and message.
           ...PASTAS_DE_TESTE.map((pasta) => `!${pasta}`),
           ...FEATURES.map((outra) => `!@/features/${outra}/publico`),
         ],
         message: SO_O_PUBLICO,
       },
     ];
+    const padroes = [...padroesDosTestes, aPastaDeTesteDeOutra];
+    const testes = '**/*.test.{ts,tsx}';
     return [
       {
         files: [`src/features/${feature}/**/*.{ts,tsx}`],
+        ignores: [testes],
         rules: { 'no-restricted-imports': ['error', { patterns: padroes }] },
       },
       {
+        files: [`src/features/${feature}/**/*.test.{ts,tsx}`],
+        rules: { 'no-restricted-imports': ['error', { patterns: padroesDosTestes }] },
+      },
+      {
         files: [`src/features/${feature}/presentation/**/*.{ts,tsx}`],
+        ignores: [testes],
         rules: { 'no-restricted-imports': ['error', { patterns: padroes, paths: COMPONENTES_DO_CORE }] },
+      },
+      {
+        files: [`src/features/${feature}/presentation/**/*.test.{ts,tsx}`],
+        rules: {
+          'no-restricted-imports': ['error', { patterns: padroesDosTestes, paths: COMPONENTES_DO_CORE }],
+        },
       },
     ];
   }),
