@@ -16,7 +16,7 @@ import {
 } from '@/features/clube/presentation/membros/DireccaoScreen';
 import { membroDireccaoJson } from '@/features/clube/test/fabricaClube';
 import { servidorDireccaoTecnica } from '@/features/clube/test/servidorDireccaoTecnica';
-import { socioJson } from '@/test/fabricaSocios';
+import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

@@ -10,7 +10,7 @@ import { jogadoresProvider } from '@/features/clube/presentation/clubeProviders'
 import { NovoJogadorScreen } from '@/features/clube/presentation/plantel/NovoJogadorScreen';
 import { jogadorJson } from '@/features/clube/test/fabricaClube';
 import { servidorClube as criarServidorClube, type ServidorClube } from '@/features/clube/test/servidorClube';
-import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Socio } from '@/features/socios/domain/socio';
 import { CartoesScreen } from '@/features/socios/presentation/cartoes/CartoesScreen';
 import { impressaoSociosProvider } from '@/features/socios/presentation/impressaoSocios';
-import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/core/theme/appColors';
 import { ClassesScreen, TEXTO_PRECO_ILEGIVEL } from '@/features/socios/presentation/classes/ClassesScreen';
-import { classeJson } from '@/test/fabricaSocios';
+import { classeJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';

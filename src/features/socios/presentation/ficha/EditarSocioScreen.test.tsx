@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { invalidar, queryClient } from '@/core/providers/queryClient';
 import { TEXTO_ENDERECO_INVALIDO } from '@/core/utils/enderecoWeb';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
-import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { TEXTO_SEM_DOCUMENTO } from '@/features/socios/presentation/DocumentoSocioDialog';

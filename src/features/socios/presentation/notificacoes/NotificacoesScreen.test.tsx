@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificacoesScreen } from '@/features/socios/presentation/notificacoes/NotificacoesScreen';
-import { classeJson } from '@/test/fabricaSocios';
+import { classeJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { noFuso } from '@/test/noFuso';

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/apiException';
 import { queryClient } from '@/core/providers/queryClient';
-import { socioJson } from '@/test/fabricaSocios';
+import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { gravarPedidos } from '@/test/gravarPedidos';
 import { SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';

@@ -7,7 +7,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { clubePrincipalApiFromJson, clubePrincipalProvider } from '@/features/config/publico';
 import { impressaoSociosProvider } from '@/features/socios/presentation/impressaoSocios';
 import { RelatoriosSociosScreen } from '@/features/socios/presentation/relatorios/RelatoriosSociosScreen';
-import { socioJson } from '@/test/fabricaSocios';
+import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { API, mswServer } from '@/test/mswServer';

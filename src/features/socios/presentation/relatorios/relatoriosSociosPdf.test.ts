@@ -1,7 +1,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
 import { socioAtrasoApiFromJson } from '@/features/financas/publico';
-import { classeJson, socioDe } from '@/test/fabricaSocios';
+import { classeJson, socioDe } from '@/features/socios/test/fabricaSocios';
 import {
   listaCompleta,
   mapaPorClasse,
