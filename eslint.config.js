@@ -36,7 +36,8 @@ const SO_OS_DE_BAIXO =
   `${ORDEM_DAS_FEATURES.join(' < ')}. Uma peça partilhada desce para o core ou para a feature de baixo; ` +
   'uma peça de uma feature de cima chega ligada por app/shell/ligacoesEntreFeatures.ts.';
 const PASTAS_DE_TESTE = ['@/features/*/test', '@/features/*/test/**'];
-const SO_O_KIT_COMUM = 'O que os testes de várias features partilham vive em src/test.';
+const SO_NOS_TESTES =
+  'A pasta test/ de uma feature importa-se nos testes (e na própria feature); o kit de src/test não a importa.';
 const SO_O_PUBLICO = 'Outra feature importa-se pelo seu ficheiro público, @/features/<feature>/publico.';
 // The screens' switches, progress bars and outlined buttons come from core, so each looks and is named
 // one way.
@@ -80,12 +81,12 @@ const CATCH_PROPRIO = [
   // The list after a quick add is refreshed if it can be; the choice goes on either way.
   'src/features/competicao/presentation/aoVivo/RegistarEventoCard.tsx',
   // The cards move on one by one after a print; one refused does not stop the others.
-  'src/features/socios/presentation/CartoesScreen.tsx',
+  'src/features/socios/presentation/cartoes/CartoesScreen.tsx',
   'src/features/socios/presentation/cartoes/cartaoSocioPdf.ts',
   // The birthday code dialog shows the refusal; a refused delete offers the forced one.
   'src/features/socios/presentation/registo/useAccoesDoSocio.ts',
   // A malformed answer is refused the same way as a refusal.
-  'src/features/socios/presentation/NotificacoesScreen.tsx',
+  'src/features/socios/presentation/notificacoes/NotificacoesScreen.tsx',
 ];
 const CATCH_DE_API_EXCEPTION = {
   selector: "CatchClause BinaryExpression[operator='instanceof'][right.name='ApiException']",
@@ -157,29 +158,31 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    ignores: ['src/app/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [RELATIVOS, { group: PASTAS_DE_TESTE, message: SO_O_KIT_COMUM }] },
+        { patterns: [RELATIVOS, { group: PASTAS_DE_TESTE, message: SO_NOS_TESTES }] },
       ],
     },
   },
   // A feature reaches another only through that feature's publico.ts, and only one below it in the
-  // features' order; its test/ folder is its own, and another feature's tests reach it only through src/test.
+  // features' order. Its test/ folder holds the fakes and factories of its records: the feature itself and
+  // any test may use it, another feature's code may not.
   ...ORDEM_DAS_FEATURES.flatMap((feature, posicao) => {
     const acima = ORDEM_DAS_FEATURES.slice(posicao + 1);
-    const padroes = [
+    const aPastaDeTesteDeOutra = {
+      group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
+      message: SO_NOS_TESTES,
+    };
+    const padroesDosTestes = [
       RELATIVOS,
       { group: ['@/app', '@/app/**'], message: 'Uma feature não importa app/.' },
-      {
-        group: [...PASTAS_DE_TESTE, `!@/features/${feature}/test`, `!@/features/${feature}/test/**`],
-        message: SO_O_KIT_COMUM,
-      },
       {
         group: [
           '@/features/*/**',
           `!@/features/${feature}/**`,
-          // Test folders have the rule above and its message.
+          // Test folders have their own rule and message.
           ...PASTAS_DE_TESTE.map((pasta) => `!${pasta}`),
           ...FEATURES.map((outra) => `!@/features/${outra}/publico`),
         ],
@@ -189,14 +192,28 @@ export default tseslint.config(
         ? [{ group: acima.map((outra) => `@/features/${outra}/publico`), message: SO_OS_DE_BAIXO }]
         : []),
     ];
+    const padroes = [...padroesDosTestes, aPastaDeTesteDeOutra];
+    const testes = '**/*.test.{ts,tsx}';
     return [
       {
         files: [`src/features/${feature}/**/*.{ts,tsx}`],
+        ignores: [testes],
         rules: { 'no-restricted-imports': ['error', { patterns: padroes }] },
       },
       {
+        files: [`src/features/${feature}/**/*.test.{ts,tsx}`],
+        rules: { 'no-restricted-imports': ['error', { patterns: padroesDosTestes }] },
+      },
+      {
         files: [`src/features/${feature}/presentation/**/*.{ts,tsx}`],
+        ignores: [testes],
         rules: { 'no-restricted-imports': ['error', { patterns: padroes, paths: COMPONENTES_DO_CORE }] },
+      },
+      {
+        files: [`src/features/${feature}/presentation/**/*.test.{ts,tsx}`],
+        rules: {
+          'no-restricted-imports': ['error', { patterns: padroesDosTestes, paths: COMPONENTES_DO_CORE }],
+        },
       },
     ];
   }),

@@ -84,7 +84,7 @@ export const ROTAS_DA_SHELL = [
   rota('socios', ecraDosSocios, ({ query }) => ({ id: null, ...paginaDosSocios(query) })),
   rota(
     'socios-novo',
-    () => import('@/features/socios/presentation/NovoSocioScreen').then((m) => m.NovoSocioScreen),
+    () => import('@/features/socios/presentation/ficha/NovoSocioScreen').then((m) => m.NovoSocioScreen),
     nada,
   ),
   rota(
@@ -97,17 +97,24 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'socios-cargos-pendentes',
-    () => import('@/features/socios/presentation/CargosPendentesScreen').then((m) => m.CargosPendentesScreen),
+    () =>
+      import('@/features/socios/presentation/cargos/CargosPendentesScreen').then(
+        (m) => m.CargosPendentesScreen,
+      ),
     nada,
   ),
   rota(
     'socios-assembleias',
-    () => import('@/features/socios/presentation/AssembleiasScreen').then((m) => m.AssembleiasScreen),
+    () =>
+      import('@/features/socios/presentation/assembleias/AssembleiasScreen').then((m) => m.AssembleiasScreen),
     nada,
   ),
   rotaComLeitor(
     'socios-assembleias-nova',
-    () => import('@/features/socios/presentation/NovaAssembleiaScreen').then((m) => m.NovaAssembleiaScreen),
+    () =>
+      import('@/features/socios/presentation/assembleias/NovaAssembleiaScreen').then(
+        (m) => m.NovaAssembleiaScreen,
+      ),
     () =>
       import('@/features/socios/domain/assembleiaApi').then(
         ({ assembleiaApiFromJson }) =>
@@ -116,33 +123,41 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'socios-classes',
-    () => import('@/features/socios/presentation/ClassesScreen').then((m) => m.ClassesScreen),
+    () => import('@/features/socios/presentation/classes/ClassesScreen').then((m) => m.ClassesScreen),
     nada,
   ),
   rota(
     'socios-cartoes',
-    () => import('@/features/socios/presentation/CartoesScreen').then((m) => m.CartoesScreen),
+    () => import('@/features/socios/presentation/cartoes/CartoesScreen').then((m) => m.CartoesScreen),
     nada,
   ),
   rota(
     'socios-notificacoes',
-    () => import('@/features/socios/presentation/NotificacoesScreen').then((m) => m.NotificacoesScreen),
+    () =>
+      import('@/features/socios/presentation/notificacoes/NotificacoesScreen').then(
+        (m) => m.NotificacoesScreen,
+      ),
     nada,
   ),
   rota(
     'socios-pontos',
-    () => import('@/features/socios/presentation/PontosScreen').then((m) => m.PontosScreen),
+    () => import('@/features/socios/presentation/pontos/PontosScreen').then((m) => m.PontosScreen),
     nada,
   ),
   rota(
     'socios-relatorios',
     () =>
-      import('@/features/socios/presentation/RelatoriosSociosScreen').then((m) => m.RelatoriosSociosScreen),
+      import('@/features/socios/presentation/relatorios/RelatoriosSociosScreen').then(
+        (m) => m.RelatoriosSociosScreen,
+      ),
     nada,
   ),
   rota(
     'socios-validar-cartao',
-    () => import('@/features/socios/presentation/ValidarCartaoScreen').then((m) => m.ValidarCartaoScreen),
+    () =>
+      import('@/features/socios/presentation/validacao/ValidarCartaoScreen').then(
+        (m) => m.ValidarCartaoScreen,
+      ),
     nada,
   ),
   rota('socios-detalhe', ecraDosSocios, ({ params, query }) => ({
@@ -151,7 +166,7 @@ export const ROTAS_DA_SHELL = [
   })),
   rota(
     'socios-editar',
-    () => import('@/features/socios/presentation/EditarSocioScreen').then((m) => m.EditarSocioScreen),
+    () => import('@/features/socios/presentation/ficha/EditarSocioScreen').then((m) => m.EditarSocioScreen),
     ({ params }) => ({
       id: inteiroDoCaminho(params.id),
     }),
@@ -455,12 +470,12 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-plantel',
-    () => import('@/features/clube/presentation/PlantelScreen').then((m) => m.PlantelScreen),
+    () => import('@/features/clube/presentation/plantel/PlantelScreen').then((m) => m.PlantelScreen),
     nada,
   ),
   rotaComLeitor(
     'clube-plantel-novo',
-    () => import('@/features/clube/presentation/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
+    () => import('@/features/clube/presentation/plantel/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
     () =>
       import('@/features/clube/domain/jogadorApi').then(({ jogadorApiFromJson }) => ({ argumento }) => ({
         jogador: lerArgumento(argumento, jogadorApiFromJson),
@@ -468,18 +483,18 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-tecnica',
-    () => import('@/features/clube/presentation/TecnicaScreen').then((m) => m.TecnicaScreen),
+    () => import('@/features/clube/presentation/membros/TecnicaScreen').then((m) => m.TecnicaScreen),
     nada,
   ),
   rota(
     'clube-direccao',
-    () => import('@/features/clube/presentation/DireccaoScreen').then((m) => m.DireccaoScreen),
+    () => import('@/features/clube/presentation/membros/DireccaoScreen').then((m) => m.DireccaoScreen),
     nada,
   ),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.
   rotaComLeitor(
     'clube-membros-novo',
-    () => import('@/features/clube/presentation/NovoMembroScreen').then((m) => m.NovoMembroScreen),
+    () => import('@/features/clube/presentation/membros/NovoMembroScreen').then((m) => m.NovoMembroScreen),
     () =>
       Promise.all([
         import('@/features/clube/domain/membroDireccaoApi'),
@@ -495,17 +510,22 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-modalidades',
-    () => import('@/features/clube/presentation/ModalidadesScreen').then((m) => m.ModalidadesScreen),
+    () =>
+      import('@/features/clube/presentation/modalidades/ModalidadesScreen').then((m) => m.ModalidadesScreen),
     nada,
   ),
   rota(
     'clube-eventos',
-    () => import('@/features/clube/presentation/EventosClubeScreen').then((m) => m.EventosClubeScreen),
+    () =>
+      import('@/features/clube/presentation/eventos/EventosClubeScreen').then((m) => m.EventosClubeScreen),
     nada,
   ),
   rotaComLeitor(
     'clube-eventos-novo',
-    () => import('@/features/clube/presentation/NovoEventoClubeScreen').then((m) => m.NovoEventoClubeScreen),
+    () =>
+      import('@/features/clube/presentation/eventos/NovoEventoClubeScreen').then(
+        (m) => m.NovoEventoClubeScreen,
+      ),
     () =>
       import('@/features/clube/domain/eventoClubeApi').then(
         ({ eventoClubeApiFromJson }) =>
@@ -515,7 +535,7 @@ export const ROTAS_DA_SHELL = [
   rotaComLeitor(
     'clube-eventos-inscritos',
     () =>
-      import('@/features/clube/presentation/EventosClubeInscritosScreen').then(
+      import('@/features/clube/presentation/eventos/EventosClubeInscritosScreen').then(
         (m) => m.EventosClubeInscritosScreen,
       ),
     () =>
@@ -529,17 +549,17 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-estadio',
-    () => import('@/features/clube/presentation/EstadioScreen').then((m) => m.EstadioScreen),
+    () => import('@/features/clube/presentation/estadio/EstadioScreen').then((m) => m.EstadioScreen),
     nada,
   ),
   rota(
     'clube-vitorias',
-    () => import('@/features/clube/presentation/VitoriasScreen').then((m) => m.VitoriasScreen),
+    () => import('@/features/clube/presentation/vitorias/VitoriasScreen').then((m) => m.VitoriasScreen),
     nada,
   ),
   rotaComLeitor(
     'clube-vitorias-nova',
-    () => import('@/features/clube/presentation/NovoTrofeuScreen').then((m) => m.NovoTrofeuScreen),
+    () => import('@/features/clube/presentation/vitorias/NovoTrofeuScreen').then((m) => m.NovoTrofeuScreen),
     () =>
       import('@/features/clube/domain/vitoriaApi').then(({ vitoriaApiFromJson }) => ({ argumento }) => ({
         vitoria: lerArgumento(argumento, vitoriaApiFromJson),
@@ -547,7 +567,7 @@ export const ROTAS_DA_SHELL = [
   ),
   rota(
     'clube-feedback',
-    () => import('@/features/clube/presentation/FeedbackScreen').then((m) => m.FeedbackScreen),
+    () => import('@/features/clube/presentation/feedback/FeedbackScreen').then((m) => m.FeedbackScreen),
     nada,
   ),
   rota(

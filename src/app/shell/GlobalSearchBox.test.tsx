@@ -13,7 +13,7 @@ import {
 import type { PapelUtilizador } from '@/features/auth/publico';
 import { jogoReservasSeleccionadoProvider, jogoResumoFromJson } from '@/features/bilheteira/publico';
 import { destino } from '@/test/gravarPedidos';
-import { socioJson } from '@/test/fabricaSocios';
+import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { relogioFalso } from '@/test/relogioFalso';
 import { renderizar } from '@/test/render';

@@ -28,7 +28,7 @@ import { AvisoHost } from '@/core/widgets/AvisoHost';
 import { DialogoHost } from '@/core/widgets/DialogoHost';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 import { eventosJogoKey } from '@/features/competicao/presentation/competicaoKeys';
-import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { API, mswServer } from '@/test/mswServer';
 import { Envolvente } from '@/test/render';

@@ -23,7 +23,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import type { PapelUtilizador } from '@/features/auth/publico';
 import { jogosProvider } from '@/features/competicao/publico';
 import { destino } from '@/test/gravarPedidos';
-import { socioJson } from '@/test/fabricaSocios';
+import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 
 beforeEach(() => {

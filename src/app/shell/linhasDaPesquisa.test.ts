@@ -14,7 +14,7 @@ import { equipaTecnicaApiFromJson, jogadorApiFromJson } from '@/features/clube/p
 import { membroDireccaoApiFromJson } from '@/features/clube/domain/membroDireccaoApi';
 import { jogoApiFromJson } from '@/features/competicao/domain/competicao';
 import { noticiaApiFromJson } from '@/features/conteudo/domain/noticiaApi';
-import { socioDe } from '@/test/fabricaSocios';
+import { socioDe } from '@/features/socios/test/fabricaSocios';
 
 function linhas(resultados: Partial<GlobalSearchResults>) {
   return seccoesDosResultados({ ...SEM_RESULTADOS, ...resultados }).map((s) => ({

@@ -10,7 +10,7 @@ import {
   type DadosActualizacaoSocio,
   type DadosNovoSocio,
 } from '@/features/socios/data/socioRepository';
-import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API } from '@/test/mswServer';
 import { noFuso } from '@/test/noFuso';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { classeSocioFromJson, escalaoEfectivo } from '@/features/socios/domain/classeSocio';
-import { classeJson } from '@/test/fabricaSocios';
+import { classeJson } from '@/features/socios/test/fabricaSocios';
 
 describe('classeSocioFromJson', () => {
   it.each([

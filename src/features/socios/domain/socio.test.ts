@@ -13,7 +13,7 @@ import {
   socioFromJson,
   type Socio,
 } from '@/features/socios/domain/socio';
-import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { noFuso } from '@/test/noFuso';
 
 const SEM_REDES = {

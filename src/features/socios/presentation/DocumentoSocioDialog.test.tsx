@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { socioDe } from '@/test/fabricaSocios';
+import { socioDe } from '@/features/socios/test/fabricaSocios';
 import {
   ascii,
   PNG,

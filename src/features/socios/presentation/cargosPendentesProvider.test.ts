@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
 import type { Socio } from '@/features/socios/domain/socio';
-import { socioJson } from '@/test/fabricaSocios';
+import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import {

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectiveApiBaseUrlProvider } from '@/core/network/estadoDaRede';
 import { queryClient } from '@/core/providers/queryClient';
-import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import {
@@ -28,7 +28,7 @@ import {
   SOCIOS_RAIZ,
   sociosActivosProvider,
 } from '@/features/socios/presentation/socioProviders';
-import { sociosListProvider } from '@/features/socios/presentation/sociosListProvider';
+import { sociosListProvider } from '@/features/socios/presentation/registo/sociosListProvider';
 
 beforeEach(prepararCliente);
 // The answer of every list endpoint of the members' area, by path.

@@ -2,7 +2,7 @@
 // one member by id, by document and all active ones, the classes, a member's notifications and quota year.
 // Every request is recorded; `reter` holds the answers of a path until `libertar` is called.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { classeJson, socioJson } from '@/test/fabricaSocios';
+import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { API, mswServer } from '@/test/mswServer';
 
 type Json = Record<string, unknown>;

@@ -7,7 +7,7 @@ import {
   DURACAO_SPLASH_REDUZIDA,
   SplashScreen,
 } from '@/features/auth/presentation/abertura/SplashScreen';
-import { prepararEntrada } from '@/test/servidorDeEntrada';
+import { prepararEntrada } from '@/features/auth/test/servidorDeEntrada';
 import { renderizar } from '@/test/render';
 
 function pedirMovimentoReduzido(reduzido: boolean) {

@@ -6,7 +6,12 @@ import { MENSAGEM_SEM_LIGACAO } from '@/core/errors/apiException';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
 import { MENSAGEM_SENHA_REDEFINIDA } from '@/features/auth/presentation/entrada/EsqueciSenhaDialog';
 import { LoginScreen } from '@/features/auth/presentation/entrada/LoginScreen';
-import { prepararEntrada, respostaRetida, servidorDeEntrada, type Resposta } from '@/test/servidorDeEntrada';
+import {
+  prepararEntrada,
+  respostaRetida,
+  servidorDeEntrada,
+  type Resposta,
+} from '@/features/auth/test/servidorDeEntrada';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';
 

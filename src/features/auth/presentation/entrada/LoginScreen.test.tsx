@@ -23,7 +23,7 @@ import {
   respostaRetida,
   servidorDeEntrada,
   sessaoJson,
-} from '@/test/servidorDeEntrada';
+} from '@/features/auth/test/servidorDeEntrada';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 import { preencher as preencherCampo } from '@/test/verbos';

@@ -9,7 +9,7 @@ import { offlineCredentialsStorageProvider } from '@/features/auth/data/offlineC
 import { LoginScreen } from '@/features/auth/presentation/entrada/LoginScreen';
 import { MENSAGEM_HTTP_SO_NESTE_DISPOSITIVO } from '@/core/network/normalizarUrlServidor';
 import { MENSAGEM_ENDERECO_INVALIDO } from '@/features/auth/presentation/entrada/MudarServidorDialog';
-import { CONTAS, prepararEntrada, servidorDeEntrada } from '@/test/servidorDeEntrada';
+import { CONTAS, prepararEntrada, servidorDeEntrada } from '@/features/auth/test/servidorDeEntrada';
 import { API } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 import { preencher } from '@/test/verbos';

@@ -14,7 +14,7 @@ import {
   respostaRetida,
   servidorDeEntrada,
   sessaoJson,
-} from '@/test/servidorDeEntrada';
+} from '@/features/auth/test/servidorDeEntrada';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { renderizar } from '@/test/render';
 

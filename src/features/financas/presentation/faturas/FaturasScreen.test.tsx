@@ -12,7 +12,7 @@ import { faturasProvider, pagamentosProvider } from '@/features/financas/present
 import { selecionarSocio } from '@/features/socios/publico';
 import { camposDoFormulario } from '@/test/camposDoFormulario';
 import { aplicar, type Json } from '@/test/fabrica';
-import { classeJson, socioDe } from '@/test/fabricaSocios';
+import { classeJson, socioDe } from '@/features/socios/test/fabricaSocios';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { prepararCliente } from '@/test/prepararCliente';
 import { renderizar } from '@/test/render';

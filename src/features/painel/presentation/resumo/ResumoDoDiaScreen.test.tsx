@@ -4,7 +4,7 @@ import { HttpResponse, delay } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ResumoDoDiaScreen } from '@/features/painel/presentation/resumo/ResumoDoDiaScreen';
 import type { Json } from '@/test/fabrica';
-import { socioJson } from '@/test/fabricaSocios';
+import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';
 import { prepararCliente } from '@/test/prepararCliente';

@@ -12,7 +12,7 @@ import { DiagnosticsLogger } from '@/core/storage/diagnosticsLogger';
 import { MemoriaFicheiros } from '@/core/storage/ficheirosApp';
 import { MemoryKeyValueStore } from '@/core/storage/secureStorage';
 import { DataHora } from '@/core/utils/dataHora';
-import { prepararEntrada, servidorDeEntrada } from '@/test/servidorDeEntrada';
+import { prepararEntrada, servidorDeEntrada } from '@/features/auth/test/servidorDeEntrada';
 import {
   MENSAGEM_FALHA_AO_GUARDAR,
   MENSAGEM_URL_INVALIDO,

@@ -9,7 +9,7 @@ import type { Socio } from '@/features/socios/domain/socio';
 import { CandidaturasScreen } from '@/features/socios/presentation/candidaturas/CandidaturasScreen';
 import { ladoDaFoto } from '@/features/socios/presentation/verFotoAmpliada';
 import { candidaturasProvider } from '@/features/socios/presentation/candidaturasProviders';
-import { socioJson } from '@/test/fabricaSocios';
+import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
 import { definirLarguraDisponivel } from '@/test/larguras';

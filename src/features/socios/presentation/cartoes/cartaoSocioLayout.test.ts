@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
-import { socioDe } from '@/test/fabricaSocios';
+import { socioDe } from '@/features/socios/test/fabricaSocios';
 import {
   cantoDoSlot,
   dadosDoCartao,

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ErroFormatoJson } from '@/core/utils/json';
 import { SocioRepository } from '@/features/socios/data/socioRepository';
 import { payloadsDosCartoes } from '@/features/socios/presentation/cartoes/cartaoSocioPdf';
-import { socioDe } from '@/test/fabricaSocios';
+import { socioDe } from '@/features/socios/test/fabricaSocios';
 import { API, mswServer } from '@/test/mswServer';
 
 const repositorio = new SocioRepository(axios.create({ baseURL: API }));

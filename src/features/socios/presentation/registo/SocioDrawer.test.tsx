@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { socioDe, socioJson } from '@/test/fabricaSocios';
+import { socioDe, socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { servidorDoRegisto } from '@/features/socios/test/servidorDoRegisto';
 import { SocioDrawer } from '@/features/socios/presentation/registo/SocioDrawer';

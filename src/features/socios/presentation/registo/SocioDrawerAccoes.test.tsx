@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { socioDe, socioJson } from '@/test/fabricaSocios';
+import { socioDe, socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { servidorDoRegisto } from '@/features/socios/test/servidorDoRegisto';
 import { SocioDrawer } from '@/features/socios/presentation/registo/SocioDrawer';

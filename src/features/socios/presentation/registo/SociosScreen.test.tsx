@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidar } from '@/core/providers/queryClient';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { parseInteiro } from '@/core/utils/numeros';
-import { socioJson } from '@/test/fabricaSocios';
+import { socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { servidorDoRegisto, socioDoRegisto } from '@/features/socios/test/servidorDoRegisto';
 import { CHAVES_DO_REFRESCAMENTO_SOCIOS } from '@/features/socios/presentation/socioProviders';

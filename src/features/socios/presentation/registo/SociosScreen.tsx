@@ -45,7 +45,7 @@ import {
   SOCIOS_POR_PAGINA,
   sociosListProvider,
   type SociosPage,
-} from '@/features/socios/presentation/sociosListProvider';
+} from '@/features/socios/presentation/registo/sociosListProvider';
 
 export interface SociosScreenProps {
   /** The member whose drawer the address opens ("/socios/:id"); none on "/socios". */
