@@ -69,7 +69,7 @@ const CATCH_PROPRIO = [
   // The gate dialogs go on without the gates when they cannot be read.
   'src/features/bilheteira/presentation/lugares/dialogoPortoes.tsx',
   // The undo's refusal stays longer than a notice does.
-  'src/features/financas/presentation/caixa/despesaActions.tsx',
+  'src/features/financas/presentation/caixa/accoesDaDespesa.tsx',
   // The statistics queue keeps a refused write to send again.
   'src/features/competicao/presentation/aoVivo/filaDeGravacao.ts',
   // The goals of an end may be unknown; the standings' refusal is told within the end's notice.

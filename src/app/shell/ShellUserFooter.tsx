@@ -10,7 +10,7 @@ import { authRepositoryProvider } from '@/features/auth/data/authRepository';
 import { papelDoNumero, PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
 import type { StaffAccount } from '@/features/auth/domain/staffAccount';
 import { currentStaffProvider } from '@/features/auth/presentation/authProviders';
-import { editarPerfil } from '@/features/config/presentation/perfil/EditorDePerfilDialog';
+import { editarPerfil } from '@/features/config/presentation/perfil/DialogoEditorDePerfil';
 import { LetrasDecorativas } from '@/core/widgets/LetrasDecorativas';
 
 /** The first letters of the first two words of the name, upper case; "?" for an empty name. */

@@ -7,4 +7,4 @@ export { currentStaffProvider, useHaSessao } from '@/features/auth/presentation/
 export {
   MENSAGEM_ENDERECO_INVALIDO,
   mudarServidor,
-} from '@/features/auth/presentation/entrada/MudarServidorDialog';
+} from '@/features/auth/presentation/entrada/DialogoMudarServidor';

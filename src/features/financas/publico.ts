@@ -10,12 +10,12 @@ export {
 export { StatusPagamentoApi, TipoOrigemPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
 export type { MovimentoCaixaApi, ResumoCaixaApi } from '@/features/financas/domain/caixaApi';
 export { financasRepositoryProvider, type DadosPagamento } from '@/features/financas/data/financasRepository';
-export { mostrarComprovante } from '@/features/financas/presentation/pagamentos/ComprovanteDialog';
+export { mostrarComprovante } from '@/features/financas/presentation/pagamentos/DialogoComprovante';
 export {
   ESTADOS_DO_PAGAMENTO,
   type EstadoDoPagamento,
 } from '@/features/financas/presentation/pagamentos/estadoDoPagamento';
-export { registarDespesaAction } from '@/features/financas/presentation/caixa/despesaActions';
+export { registarDespesaAction } from '@/features/financas/presentation/caixa/accoesDaDespesa';
 export { escolherPeriodo } from '@/features/financas/presentation/relatorio/escolherPeriodo';
 export {
   periodoInicial,
@@ -27,7 +27,7 @@ export {
   aprovarPagamentoAction,
   editarPagamentoAction,
   rejeitarPagamentoAction,
-} from '@/features/financas/presentation/pagamentoActions';
+} from '@/features/financas/presentation/accoesDoPagamento';
 export {
   registarPagamentoPresencial,
   type PagamentoPresencial,

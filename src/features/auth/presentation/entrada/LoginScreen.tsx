@@ -20,9 +20,9 @@ import { ROLE_BILHETEIRA } from '@/features/auth/domain/papelUtilizador';
 import { destinoAposLogin, MENSAGEM_SEM_ACESSO } from '@/features/auth/presentation/entrada/authGate';
 import { recomecarDadosDaSessao } from '@/features/auth/presentation/authProviders';
 import { ErroDeEntrada } from '@/features/auth/presentation/entrada/ErroDeEntrada';
-import { esqueciSenha } from '@/features/auth/presentation/entrada/EsqueciSenhaDialog';
+import { esqueciSenha } from '@/features/auth/presentation/entrada/DialogoEsqueciSenha';
 import { GradientButton } from '@/core/widgets/GradientButton';
-import { mudarServidor } from '@/features/auth/presentation/entrada/MudarServidorDialog';
+import { mudarServidor } from '@/features/auth/presentation/entrada/DialogoMudarServidor';
 
 export const MENSAGEM_FALTA_EMAIL_E_SENHA = 'Indica o email e a senha.';
 export const MENSAGEM_FALTA_EMAIL = 'Indica o teu email.';

@@ -15,7 +15,7 @@ import { useAccaoPorChave } from '@/core/widgets/useAccao';
 import { useLarguraDisponivel } from '@/core/widgets/useLarguraDisponivel';
 import type { StatusPagamentoApi } from '@/features/financas/domain/enumeracoesFinancas';
 import type { PagamentoApi } from '@/features/financas/domain/pagamentoApi';
-import { mostrarComprovante } from '@/features/financas/presentation/pagamentos/ComprovanteDialog';
+import { mostrarComprovante } from '@/features/financas/presentation/pagamentos/DialogoComprovante';
 import {
   PAGAMENTOS_PAGINA_RAIZ,
   PAGAMENTOS_RAIZ,
@@ -27,7 +27,7 @@ import {
   editarPagamentoAction,
   rejeitarPagamentoAction,
   type RevisaoDoPagamento,
-} from '@/features/financas/presentation/pagamentoActions';
+} from '@/features/financas/presentation/accoesDoPagamento';
 import { linhasCsvDosPagamentos } from '@/features/financas/presentation/pagamentos/estadoDoPagamento';
 import {
   LARGURA_LINHA_UNICA,

@@ -11,7 +11,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { useAccao } from '@/core/widgets/useAccao';
 import { LinhaDeErro } from '@/core/widgets/LinhaDeErro';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';
-import { FundoDoDialogo } from '@/features/auth/presentation/entrada/MudarServidorDialog';
+import { FundoDoDialogo } from '@/features/auth/presentation/entrada/DialogoMudarServidor';
 
 export const MENSAGEM_SENHA_REDEFINIDA = 'Senha redefinida. Já podes entrar com a nova senha.';
 

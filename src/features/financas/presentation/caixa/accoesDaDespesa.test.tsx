@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/providers/queryClient';
-import { registarDespesaAction } from '@/features/financas/presentation/caixa/despesaActions';
+import { registarDespesaAction } from '@/features/financas/presentation/caixa/accoesDaDespesa';
 import {
   movimentosCaixaProvider,
   resumoCaixaProvider,

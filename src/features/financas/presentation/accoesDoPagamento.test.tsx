@@ -11,7 +11,7 @@ import {
   editarPagamentoAction,
   rejeitarPagamentoAction,
   type RevisaoDoPagamento,
-} from '@/features/financas/presentation/pagamentoActions';
+} from '@/features/financas/presentation/accoesDoPagamento';
 import { destino, gravarPedidos, type Responder } from '@/test/gravarPedidos';
 import { API, mswServer } from '@/test/mswServer';
 import { prepararCliente } from '@/test/prepararCliente';

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MENSAGEM_SEM_LIGACAO } from '@/core/errors/apiException';
 import { tokenStorageProvider } from '@/core/storage/storageProviders';
-import { MENSAGEM_SENHA_REDEFINIDA } from '@/features/auth/presentation/entrada/EsqueciSenhaDialog';
+import { MENSAGEM_SENHA_REDEFINIDA } from '@/features/auth/presentation/entrada/DialogoEsqueciSenha';
 import { LoginScreen } from '@/features/auth/presentation/entrada/LoginScreen';
 import {
   prepararEntrada,

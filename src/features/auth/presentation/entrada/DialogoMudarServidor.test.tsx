@@ -8,7 +8,7 @@ import { DataHora } from '@/core/utils/dataHora';
 import { offlineCredentialsStorageProvider } from '@/features/auth/data/offlineCredentialsStorage';
 import { LoginScreen } from '@/features/auth/presentation/entrada/LoginScreen';
 import { MENSAGEM_HTTP_SO_NESTE_DISPOSITIVO } from '@/core/network/normalizarUrlServidor';
-import { MENSAGEM_ENDERECO_INVALIDO } from '@/features/auth/presentation/entrada/MudarServidorDialog';
+import { MENSAGEM_ENDERECO_INVALIDO } from '@/features/auth/presentation/entrada/DialogoMudarServidor';
 import { CONTAS, prepararEntrada, servidorDeEntrada } from '@/features/auth/test/servidorDeEntrada';
 import { API } from '@/test/mswServer';
 import { renderizar } from '@/test/render';

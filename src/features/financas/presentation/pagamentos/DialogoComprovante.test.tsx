@@ -6,7 +6,7 @@ import { pagamentoApiFromJson } from '@/features/financas/domain/pagamentoApi';
 import {
   mostrarComprovante,
   textoDaConfianca,
-} from '@/features/financas/presentation/pagamentos/ComprovanteDialog';
+} from '@/features/financas/presentation/pagamentos/DialogoComprovante';
 import { API, mswServer } from '@/test/mswServer';
 import { PNG, JPEG, PDF, HTML, SVG, seguirEnderecosDeBlob, servirFicheiro } from '@/test/ficheirosDeExemplo';
 import { prepararCliente } from '@/test/prepararCliente';
