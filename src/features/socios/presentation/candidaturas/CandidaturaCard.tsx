@@ -9,7 +9,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { pedirTexto } from '@/core/widgets/pedirTexto';
 import { useAccao } from '@/core/widgets/useAccao';
 import { nomeCompleto } from '@/features/socios/domain/socio';
-import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
+import { mostrarDocumentoSocio } from '@/features/socios/presentation/DialogoDocumentoSocio';
 import { accoesCandidaturas, reprovadosProvider } from '@/features/socios/presentation/candidaturasProviders';
 import {
   BotaoComprovativo,

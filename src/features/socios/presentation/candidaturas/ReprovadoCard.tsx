@@ -6,7 +6,7 @@ import { mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { StatusPill } from '@/core/widgets/StatusPill';
 import { useAccao } from '@/core/widgets/useAccao';
 import { nomeCompleto } from '@/features/socios/domain/socio';
-import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
+import { mostrarDocumentoSocio } from '@/features/socios/presentation/DialogoDocumentoSocio';
 import { accoesReprovados } from '@/features/socios/presentation/candidaturasProviders';
 import {
   BotaoComprovativo,

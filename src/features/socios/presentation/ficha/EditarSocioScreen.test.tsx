@@ -8,7 +8,7 @@ import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
 import { classeJson, socioJson } from '@/features/socios/test/fabricaSocios';
 import { prepararCliente } from '@/test/prepararCliente';
 import { destino, gravarPedidos } from '@/test/gravarPedidos';
-import { TEXTO_SEM_DOCUMENTO } from '@/features/socios/presentation/DocumentoSocioDialog';
+import { TEXTO_SEM_DOCUMENTO } from '@/features/socios/presentation/DialogoDocumentoSocio';
 import { EditarSocioScreen } from '@/features/socios/presentation/ficha/EditarSocioScreen';
 import { socioFromJson } from '@/features/socios/domain/socio';
 import { socioDetalheProvider, SOCIOS_LISTA_RAIZ } from '@/features/socios/presentation/socioProviders';

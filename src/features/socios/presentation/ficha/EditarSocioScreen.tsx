@@ -27,7 +27,7 @@ import { socioRepositoryProvider } from '@/features/socios/data/socioRepository'
 import type { ClasseSocio } from '@/features/socios/domain/classeSocio';
 import { SituacaoSocio, type TipoDocumento } from '@/features/socios/domain/enumeracoesSocio';
 import type { Socio } from '@/features/socios/domain/socio';
-import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
+import { mostrarDocumentoSocio } from '@/features/socios/presentation/DialogoDocumentoSocio';
 import {
   BOTAO_DO_RODAPE,
   CampoDataNascimento,

@@ -40,7 +40,7 @@ import {
   type RedesSociaisSocio,
   type Socio,
 } from '@/features/socios/domain/socio';
-import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
+import { mostrarDocumentoSocio } from '@/features/socios/presentation/DialogoDocumentoSocio';
 import { dasFinancas } from '@/features/socios/presentation/ligacaoAsFinancas';
 import { CamposRapidos } from '@/features/socios/presentation/registo/CamposRapidos';
 import {

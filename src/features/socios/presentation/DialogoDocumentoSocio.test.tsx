@@ -18,7 +18,7 @@ import {
 } from '@/test/ficheirosDeExemplo';
 import { prepararCliente } from '@/test/prepararCliente';
 import { tamanhoDoVisor } from '@/core/widgets/VisorDeFicheiro';
-import { mostrarDocumentoSocio } from '@/features/socios/presentation/DocumentoSocioDialog';
+import { mostrarDocumentoSocio } from '@/features/socios/presentation/DialogoDocumentoSocio';
 import { API, mswServer } from '@/test/mswServer';
 import { renderizar } from '@/test/render';
 
