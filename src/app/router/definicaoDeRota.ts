@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { padraoDaRota, type NomeRota } from '@/core/rotas/caminhosDasRotas';
 
 /** What a route's builder has to make its screen's props from. */
 export interface EntradaDaRota {
@@ -26,32 +25,55 @@ export interface Rota<N extends string = string> {
   readonly ecra: CarregarEcra<object>;
   /** The props builder, loaded with the screen (a record's reader comes with its feature's code). */
   readonly props: () => Promise<ConstruirProps<object>>;
+  /** Shown on its own, outside the shell's frame. */
+  readonly ecraInteiro?: true;
 }
 
+/** A route's screen, after its name and path. */
+interface DeclaracaoDaRota<P> {
+  readonly ecra: CarregarEcra<P>;
+  readonly ecraInteiro?: true;
+}
+
+/** The builder of a screen that receives nothing. */
+export const nada = (): Record<string, never> => ({});
+
 /**
- * One entry of the route table, its path taken from the route names; the screen's props type ties the
- * loader and the builder together.
+ * One route: name and path (with ":name" segments for path parameters), then its screen and what the
+ * screen receives. A screen that receives nothing needs no builder; otherwise the screen's props type
+ * ties the loader and the builder together.
  */
-export function rota<const N extends NomeRota, P extends object>(
+// The overload with a builder comes first: an overload tried before the one that matches would leave the
+// builder's parameters untyped.
+export function rota<const N extends string, P extends object>(
   nome: N,
-  ecra: CarregarEcra<P>,
-  props: ConstruirProps<P>,
-): Rota<N> {
-  return rotaComLeitor(nome, ecra, () => Promise.resolve(props));
+  caminho: string,
+  declaracao: DeclaracaoDaRota<P> & { readonly props: ConstruirProps<P> },
+): Rota<N>;
+export function rota<const N extends string>(
+  nome: N,
+  caminho: string,
+  declaracao: DeclaracaoDaRota<object> & { readonly props?: undefined },
+): Rota<N>;
+export function rota(
+  nome: string,
+  caminho: string,
+  declaracao: DeclaracaoDaRota<object> & { readonly props?: ConstruirProps<object> },
+): Rota {
+  const props = declaracao.props ?? nada;
+  return rotaComLeitor<string, object>(nome, caminho, { ...declaracao, props: () => Promise.resolve(props) });
 }
 
 /**
  * A route whose props need code of the screen's feature, such as the reader of an attached record: the
  * builder is loaded beside the screen, so the record modules stay out of the first bundle.
  */
-export function rotaComLeitor<const N extends NomeRota, P extends object>(
+export function rotaComLeitor<const N extends string, P extends object>(
   nome: N,
-  ecra: CarregarEcra<P>,
-  props: () => Promise<ConstruirProps<P>>,
+  caminho: string,
+  { ecra, props, ecraInteiro }: DeclaracaoDaRota<P> & { readonly props: () => Promise<ConstruirProps<P>> },
 ): Rota<N> {
   // Safe: `props` makes exactly the props that `ecra`'s screen takes.
-  return { caminho: padraoDaRota(nome), nome, ecra: ecra as unknown as CarregarEcra<object>, props };
+  const ecraDaRota = ecra as unknown as CarregarEcra<object>;
+  return { nome, caminho, ecra: ecraDaRota, props, ecraInteiro };
 }
-
-/** The builder of a screen that receives nothing. */
-export const nada = (): Record<string, never> => ({});

@@ -12,7 +12,7 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { caminhoDaRota } from '@/core/rotas/navegacao';
+import { caminhoDaRota } from '@/app/router/tabelaDeRotas';
 import type { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
 import {
   lugaresEstadioProvider,
