@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+import type { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
 
 /** What a route's builder has to make its screen's props from. */
 export interface EntradaDaRota {
@@ -18,6 +20,39 @@ export type CarregarEcra<P> = () => Promise<ComponentType<P>>;
  */
 export type ConstruirProps<P> = (entrada: EntradaDaRota) => P;
 
+/**
+ * A section row's count: a hook that watches the list behind the section (which starts loading it) and
+ * gives its count, or null while that list holds no value (first load, or failed without an earlier
+ * value).
+ */
+export type UsarContagem = () => number | null;
+
+/** A list whose items a badge counts, whatever its record and key. */
+export type ListaContada = UseQueryOptions<readonly unknown[], unknown, readonly unknown[], QueryKey>;
+
+/** What a section's badge shows: the number of items of a list, or what a hook of its own gives. */
+export type FonteDaContagem = { readonly itens: ListaContada } | UsarContagem;
+
+/** A badge that counts the items of a list provider. */
+export function itensDe<TDado extends readonly unknown[], TErro, TChave extends QueryKey>(
+  provider: UseQueryOptions<TDado, TErro, TDado, TChave>,
+): FonteDaContagem {
+  // Safe: the badge only reads the list's length.
+  return { itens: provider as unknown as ListaContada };
+}
+
+/** A route's line in its module's section list (the module whose key starts its path). */
+export interface SeccaoDaRota {
+  readonly label: string;
+  /** Without roles the section is listed for everybody who may open its module. */
+  readonly roles?: readonly PapelUtilizador[];
+  /**
+   * The row's count badge, loaded with the shell's frame: the list's provider comes with its feature's
+   * code, which the first bundle leaves out.
+   */
+  readonly contagem?: () => Promise<FonteDaContagem>;
+}
+
 export interface Rota<N extends string = string> {
   readonly nome: N;
   /** With ":name" segments for path parameters. */
@@ -27,21 +62,23 @@ export interface Rota<N extends string = string> {
   readonly props: () => Promise<ConstruirProps<object>>;
   /** Shown on its own, outside the shell's frame. */
   readonly ecraInteiro?: true;
+  readonly seccao?: SeccaoDaRota;
 }
 
-/** A route's screen, after its name and path. */
+/** A route's screen and its place, after its name and path. */
 interface DeclaracaoDaRota<P> {
   readonly ecra: CarregarEcra<P>;
   readonly ecraInteiro?: true;
+  readonly seccao?: SeccaoDaRota;
 }
 
 /** The builder of a screen that receives nothing. */
 export const nada = (): Record<string, never> => ({});
 
 /**
- * One route: name and path (with ":name" segments for path parameters), then its screen and what the
- * screen receives. A screen that receives nothing needs no builder; otherwise the screen's props type
- * ties the loader and the builder together.
+ * One route: name and path (with ":name" segments for path parameters), then its screen, what the screen
+ * receives and its section line. A screen that receives nothing needs no builder; otherwise the screen's
+ * props type ties the loader and the builder together.
  */
 // The overload with a builder comes first: an overload tried before the one that matches would leave the
 // builder's parameters untyped.
@@ -71,9 +108,14 @@ export function rota(
 export function rotaComLeitor<const N extends string, P extends object>(
   nome: N,
   caminho: string,
-  { ecra, props, ecraInteiro }: DeclaracaoDaRota<P> & { readonly props: () => Promise<ConstruirProps<P>> },
+  {
+    ecra,
+    props,
+    ecraInteiro,
+    seccao,
+  }: DeclaracaoDaRota<P> & { readonly props: () => Promise<ConstruirProps<P>> },
 ): Rota<N> {
   // Safe: `props` makes exactly the props that `ecra`'s screen takes.
   const ecraDaRota = ecra as unknown as CarregarEcra<object>;
-  return { nome, caminho, ecra: ecraDaRota, props, ecraInteiro };
+  return { nome, caminho, ecra: ecraDaRota, props, ecraInteiro, seccao };
 }

@@ -1,4 +1,11 @@
-import { rota, rotaComLeitor, type CarregarEcra, type Rota } from '@/app/router/definicaoDeRota';
+import {
+  itensDe,
+  rota,
+  rotaComLeitor,
+  type CarregarEcra,
+  type FonteDaContagem,
+  type Rota,
+} from '@/app/router/definicaoDeRota';
 import {
   argumentoDoTipo,
   inteiroDoCaminho,
@@ -12,12 +19,19 @@ import {
   type NomeRota,
   type PadroesDasRotas,
 } from '@/core/rotas/navegacao';
+import type { PapelUtilizador } from '@/features/auth/domain/papelUtilizador';
 import { SetupWizardScreen } from '@/features/setup/presentation/SetupWizardScreen';
 
-// Every route, written once: its name (features navigate by it), its path and its screen with what the
-// screen receives. The router's tables and the paths by name are read from here. A screen handed a record
-// takes its reader through `rotaComLeitor` and the reader's dynamic import: a record module imported here
-// would join the first bundle.
+// Every route, written once: its name (features navigate by it) and path, its screen and what the screen
+// receives, and its line in the shell's module panel (label, roles, badge). The router's tables, the paths
+// by name and the shell's sections are all read from here.
+// - The order is the router's matching order and, within a module, the order of its section lines. A
+//   section line shows in the module whose key starts its path.
+// - Nothing here may bring a feature's code into the first bundle: a screen comes by its dynamic import; a
+//   screen handed a record takes its reader through `rotaComLeitor` and the reader's dynamic import; a
+//   badge's list provider comes by a dynamic import too, loaded with the shell's frame.
+
+const ADMIN: readonly PapelUtilizador[] = ['administrador'];
 
 // The register and a member's drawer are one screen; the page and the chip travel in the query.
 const ecraDosSocios = () =>
@@ -26,6 +40,18 @@ const paginaDosSocios = (query: URLSearchParams) => ({
   pagina: inteiroOuNada(query.get('pagina')),
   quotas: query.get('quotas'),
 });
+
+// The providers behind the sections' badges, and the badges of their own.
+const providersDosSocios = () => import('@/features/socios/presentation/socioProviders');
+const providersDasCandidaturas = () => import('@/features/socios/presentation/candidaturasProviders');
+const providersDaBilheteira = () => import('@/features/bilheteira/presentation/bilheteiraProviders');
+const providersDaCompeticao = () => import('@/features/competicao/presentation/competicaoProviders');
+const providersDoConteudo = () => import('@/features/conteudo/presentation/conteudoProviders');
+const providersDaLoja = () => import('@/features/loja/presentation/lojaProviders');
+const providersDasFinancas = () => import('@/features/financas/presentation/financasProviders');
+const providersDoClube = () => import('@/features/clube/presentation/clubeProviders');
+const providersDaConfig = () => import('@/features/config/presentation/configProviders');
+const contagensProprias = () => import('@/app/shell/contagensDasSeccoes');
 
 /** Every route, in matching order. */
 export const ROTAS = [
@@ -49,30 +75,31 @@ export const ROTAS = [
     ecra: () => import('@/features/auth/presentation/OtpScreen').then((m) => m.OtpScreen),
     props: ({ argumento }) => ({ email: typeof argumento === 'string' ? argumento : '' }),
   }),
-  // Outside the shell but guarded as its sections are: only the ticket office and administrators.
-  rota('bilheteira-validacao', '/bilheteira/validacao', {
-    ecraInteiro: true,
-    ecra: comGuardaDoPapel(() =>
-      import('@/features/bilheteira/presentation/validacao/ValidacaoScreen').then((m) => m.ValidacaoScreen),
-    ),
-  }),
   rota('painel', '/painel', {
     ecra: () =>
       import('@/features/painel/presentation/resumo/ResumoDoDiaScreen').then((m) => m.ResumoDoDiaScreen),
+    seccao: { label: 'Resumo do dia' },
   }),
   rota('painel-direcao', '/painel/direcao', {
     ecra: () =>
       import('@/features/painel/presentation/PainelDirecaoScreen').then((m) => m.PainelDirecaoScreen),
+    seccao: { label: 'Direção' },
   }),
   rota('painel-caixa', '/painel/caixa', {
     ecra: () => import('@/features/painel/presentation/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
+    seccao: { label: 'Caixa de hoje' },
   }),
   rota('painel-visitantes', '/painel/visitantes', {
     ecra: () => import('@/features/painel/presentation/VisitantesScreen').then((m) => m.VisitantesScreen),
+    seccao: {
+      label: 'Visitantes do site',
+      contagem: () => contagensProprias().then((m) => m.useContagemDosVisitantes),
+    },
   }),
   rota('socios', '/socios', {
     ecra: ecraDosSocios,
     props: ({ query }) => ({ id: null, ...paginaDosSocios(query) }),
+    seccao: { label: 'Todos os sócios', roles: ADMIN },
   }),
   rota('socios-novo', '/socios/novo', {
     ecra: () => import('@/features/socios/presentation/NovoSocioScreen').then((m) => m.NovoSocioScreen),
@@ -82,13 +109,20 @@ export const ROTAS = [
       import('@/features/socios/presentation/candidaturas/CandidaturasScreen').then(
         (m) => m.CandidaturasScreen,
       ),
+    seccao: {
+      label: 'Candidaturas',
+      roles: ADMIN,
+      contagem: () => providersDasCandidaturas().then((m) => itensDe(m.candidaturasProvider)),
+    },
   }),
   rota('socios-cargos-pendentes', '/socios/cargos-pendentes', {
     ecra: () =>
       import('@/features/socios/presentation/CargosPendentesScreen').then((m) => m.CargosPendentesScreen),
+    seccao: { label: 'Cargos pendentes', roles: ADMIN },
   }),
   rota('socios-assembleias', '/socios/assembleias', {
     ecra: () => import('@/features/socios/presentation/AssembleiasScreen').then((m) => m.AssembleiasScreen),
+    seccao: { label: 'Assembleias', roles: ADMIN },
   }),
   rotaComLeitor('socios-assembleias-nova', '/socios/assembleias/nova', {
     ecra: () =>
@@ -100,23 +134,33 @@ export const ROTAS = [
   }),
   rota('socios-classes', '/socios/classes', {
     ecra: () => import('@/features/socios/presentation/ClassesScreen').then((m) => m.ClassesScreen),
+    seccao: {
+      label: 'Classes de sócio',
+      roles: ADMIN,
+      contagem: () => providersDosSocios().then((m) => itensDe(m.classesSocioProvider)),
+    },
   }),
   rota('socios-cartoes', '/socios/cartoes', {
     ecra: () => import('@/features/socios/presentation/CartoesScreen').then((m) => m.CartoesScreen),
-  }),
-  rota('socios-notificacoes', '/socios/notificacoes', {
-    ecra: () => import('@/features/socios/presentation/NotificacoesScreen').then((m) => m.NotificacoesScreen),
-  }),
-  rota('socios-pontos', '/socios/pontos', {
-    ecra: () => import('@/features/socios/presentation/PontosScreen').then((m) => m.PontosScreen),
-  }),
-  rota('socios-relatorios', '/socios/relatorios', {
-    ecra: () =>
-      import('@/features/socios/presentation/RelatoriosSociosScreen').then((m) => m.RelatoriosSociosScreen),
+    seccao: { label: 'Cartões emitidos', roles: ADMIN },
   }),
   rota('socios-validar-cartao', '/socios/validar-cartao', {
     ecra: () =>
       import('@/features/socios/presentation/ValidarCartaoScreen').then((m) => m.ValidarCartaoScreen),
+    seccao: { label: 'Validar cartão de sócio', roles: ['administrador', 'bilheteira'] },
+  }),
+  rota('socios-notificacoes', '/socios/notificacoes', {
+    ecra: () => import('@/features/socios/presentation/NotificacoesScreen').then((m) => m.NotificacoesScreen),
+    seccao: { label: 'Notificações enviadas', roles: ADMIN },
+  }),
+  rota('socios-pontos', '/socios/pontos', {
+    ecra: () => import('@/features/socios/presentation/PontosScreen').then((m) => m.PontosScreen),
+    seccao: { label: 'Pontos e recompensas', roles: ['administrador', 'financeira'] },
+  }),
+  rota('socios-relatorios', '/socios/relatorios', {
+    ecra: () =>
+      import('@/features/socios/presentation/RelatoriosSociosScreen').then((m) => m.RelatoriosSociosScreen),
+    seccao: { label: 'Relatórios', roles: ['administrador', 'financeira'] },
   }),
   rota('socios-detalhe', '/socios/:id', {
     ecra: ecraDosSocios,
@@ -129,6 +173,7 @@ export const ROTAS = [
   rota('bilheteira-reservas', '/bilheteira/reservas', {
     ecra: () =>
       import('@/features/bilheteira/presentation/reservas/ReservasScreen').then((m) => m.ReservasScreen),
+    seccao: { label: 'Reservas por jogo' },
   }),
   rotaComLeitor('bilheteira-reservas-nova', '/bilheteira/reservas/nova', {
     ecra: () =>
@@ -143,21 +188,44 @@ export const ROTAS = [
   rota('bilheteira-emitidos', '/bilheteira/emitidos', {
     ecra: () =>
       import('@/features/bilheteira/presentation/emitidos/EmitidosScreen').then((m) => m.EmitidosScreen),
+    seccao: { label: 'Bilhetes emitidos' },
+  }),
+  // Outside the shell, though listed and guarded as the module's sections are: only the ticket office and
+  // administrators.
+  rota('bilheteira-validacao', '/bilheteira/validacao', {
+    ecraInteiro: true,
+    ecra: comGuardaDoPapel(() =>
+      import('@/features/bilheteira/presentation/validacao/ValidacaoScreen').then((m) => m.ValidacaoScreen),
+    ),
+    seccao: { label: 'Validação ao portão' },
   }),
   rota('bilheteira-precario', '/bilheteira/precario', {
     ecra: () =>
       import('@/features/bilheteira/presentation/precario/PrecarioScreen').then((m) => m.PrecarioScreen),
+    seccao: {
+      label: 'Preçário e bancadas',
+      contagem: () => providersDaBilheteira().then((m) => itensDe(m.tiposBilheteProvider)),
+    },
   }),
   rota('bilheteira-lugares', '/bilheteira/lugares', {
     ecra: () =>
       import('@/features/bilheteira/presentation/lugares/LugaresScreen').then((m) => m.LugaresScreen),
+    seccao: {
+      label: 'Lugares do estádio',
+      contagem: () => contagensProprias().then((m) => m.useContagemDosLugares),
+    },
   }),
   rota('bilheteira-mapa-lugares', '/bilheteira/mapa-lugares', {
     ecra: () =>
       import('@/features/bilheteira/presentation/MapaLugaresScreen').then((m) => m.MapaLugaresScreen),
+    seccao: { label: 'Mapa de lugares por jogo' },
   }),
   rota('competicao-calendario', '/competicao/calendario', {
     ecra: () => import('@/features/competicao/presentation/CalendarioScreen').then((m) => m.CalendarioScreen),
+    seccao: {
+      label: 'Calendário de jogos',
+      contagem: () => providersDaCompeticao().then((m) => itensDe(m.jogosProvider)),
+    },
   }),
   rotaComLeitor('competicao-jogos-novo', '/competicao/jogos/novo', {
     ecra: () =>
@@ -170,6 +238,10 @@ export const ROTAS = [
   rota('competicao-ao-vivo', '/competicao/ao-vivo', {
     ecra: () => import('@/features/competicao/presentation/AoVivoScreen').then((m) => m.AoVivoScreen),
     props: ({ query }) => ({ jogoId: inteiroOuNada(query.get('jogoId')) }),
+    seccao: {
+      label: 'Consola ao vivo',
+      contagem: () => contagensProprias().then((m) => m.useContagemDosJogosAoVivo),
+    },
   }),
   rota('competicao-jornadas', '/competicao/campeonatos/:campeonatoId/jornadas', {
     ecra: () => import('@/features/competicao/presentation/JornadasScreen').then((m) => m.JornadasScreen),
@@ -190,10 +262,15 @@ export const ROTAS = [
   }),
   rota('competicao-epocas', '/competicao/epocas', {
     ecra: () => import('@/features/competicao/presentation/EpocasScreen').then((m) => m.EpocasScreen),
+    seccao: { label: 'Épocas' },
   }),
   rota('competicao-campeonatos', '/competicao/campeonatos', {
     ecra: () =>
       import('@/features/competicao/presentation/CampeonatosScreen').then((m) => m.CampeonatosScreen),
+    seccao: {
+      label: 'Campeonatos',
+      contagem: () => providersDaCompeticao().then((m) => itensDe(m.campeonatosProvider)),
+    },
   }),
   rotaComLeitor('competicao-campeonatos-novo', '/competicao/campeonatos/novo', {
     ecra: () =>
@@ -211,20 +288,33 @@ export const ROTAS = [
       import('@/features/competicao/presentation/classificacao/ClassificacaoScreen').then(
         (m) => m.ClassificacaoScreen,
       ),
+    seccao: { label: 'Classificação' },
   }),
   rota('competicao-clubes', '/competicao/clubes', {
     ecra: () => import('@/features/competicao/presentation/clubes/ClubesScreen').then((m) => m.ClubesScreen),
+    seccao: {
+      label: 'Clubes',
+      contagem: () => providersDaCompeticao().then((m) => itensDe(m.clubesProvider)),
+    },
   }),
   rota('competicao-clubes-novo', '/competicao/clubes/novo', {
     ecra: () => import('@/features/competicao/presentation/NovoClubeScreen').then((m) => m.NovoClubeScreen),
   }),
   rota('competicao-formacoes', '/competicao/formacoes', {
     ecra: () => import('@/features/competicao/presentation/FormacoesScreen').then((m) => m.FormacoesScreen),
+    seccao: {
+      label: 'Formações padrão',
+      contagem: () => providersDaCompeticao().then((m) => itensDe(m.formacoesPadraoProvider)),
+    },
   }),
   rota('conteudo-noticias', '/conteudo/noticias', {
     ecra: () =>
       import('@/features/conteudo/presentation/noticias/NoticiasScreen').then((m) => m.NoticiasScreen),
     props: ({ query }) => ({ categoriaId: inteiroOuNada(query.get('categoriaId')) }),
+    seccao: {
+      label: 'Notícias',
+      contagem: () => providersDoConteudo().then((m) => itensDe(m.noticiasProvider)),
+    },
   }),
   rota('conteudo-noticias-editar', '/conteudo/noticias/:id/editar', {
     ecra: () =>
@@ -237,19 +327,32 @@ export const ROTAS = [
   rota('conteudo-corvela-tv', '/conteudo/corvela-tv', {
     ecra: () =>
       import('@/features/conteudo/presentation/corvelaTv/ProgramasTvScreen').then((m) => m.ProgramasTvScreen),
+    seccao: { label: 'Corvela TV' },
   }),
   rota('conteudo-comentarios', '/conteudo/comentarios', {
     ecra: () =>
       import('@/features/conteudo/presentation/comentarios/ComentariosScreen').then(
         (m) => m.ComentariosScreen,
       ),
+    seccao: {
+      label: 'Comentários',
+      contagem: () => contagensProprias().then((m) => m.useContagemDosComentarios),
+    },
   }),
   rota('conteudo-categorias', '/conteudo/categorias', {
     ecra: () =>
       import('@/features/conteudo/presentation/categorias/CategoriasScreen').then((m) => m.CategoriasScreen),
+    seccao: {
+      label: 'Categorias',
+      contagem: () => providersDoConteudo().then((m) => itensDe(m.categoriasProvider)),
+    },
   }),
   rota('conteudo-banners', '/conteudo/banners', {
     ecra: () => import('@/features/conteudo/presentation/BannersScreen').then((m) => m.BannersScreen),
+    seccao: {
+      label: 'Banners da home',
+      contagem: () => providersDoConteudo().then((m) => itensDe(m.bannersProvider)),
+    },
   }),
   rotaComLeitor('conteudo-banners-novo', '/conteudo/banners/novo', {
     ecra: () => import('@/features/conteudo/presentation/NovoBannerScreen').then((m) => m.NovoBannerScreen),
@@ -260,21 +363,32 @@ export const ROTAS = [
   }),
   rota('conteudo-galeria', '/conteudo/galeria', {
     ecra: () => import('@/features/conteudo/presentation/GaleriaScreen').then((m) => m.GaleriaScreen),
+    seccao: {
+      label: 'Galeria',
+      contagem: () => providersDoConteudo().then((m) => itensDe(m.galeriaProvider)),
+    },
   }),
   rota('conteudo-memoria', '/conteudo/memoria', {
     ecra: () => import('@/features/conteudo/presentation/MemoriaScreen').then((m) => m.MemoriaScreen),
+    seccao: {
+      label: 'In Memória',
+      contagem: () => providersDoConteudo().then((m) => itensDe(m.memoriaProvider)),
+    },
   }),
   rota('conteudo-pontos-venda', '/conteudo/pontos-venda', {
     ecra: () =>
       import('@/features/conteudo/presentation/pontosVenda/PontosVendaScreen').then(
         (m) => m.PontosVendaScreen,
       ),
+    seccao: { label: 'Pontos de venda' },
   }),
   rota('conteudo-documentos', '/conteudo/documentos', {
     ecra: () => import('@/features/conteudo/presentation/DocumentosScreen').then((m) => m.DocumentosScreen),
+    seccao: { label: 'Documentos oficiais' },
   }),
   rota('loja-produtos', '/loja/produtos', {
     ecra: () => import('@/features/loja/presentation/produtos/ProdutosScreen').then((m) => m.ProdutosScreen),
+    seccao: { label: 'Produtos', contagem: () => providersDaLoja().then((m) => itensDe(m.produtosProvider)) },
   }),
   rotaComLeitor('loja-produtos-novo', '/loja/produtos/novo', {
     ecra: () =>
@@ -287,42 +401,43 @@ export const ROTAS = [
   rota('loja-encomendas', '/loja/encomendas', {
     ecra: () =>
       import('@/features/loja/presentation/encomendas/EncomendasScreen').then((m) => m.EncomendasScreen),
+    seccao: { label: 'Encomendas' },
   }),
   rota('loja-por-entregar', '/loja/por-entregar', {
     ecra: () =>
       import('@/features/loja/presentation/entregas/PorEntregarScreen').then((m) => m.PorEntregarScreen),
+    seccao: {
+      label: 'Por entregar',
+      contagem: () => providersDaLoja().then((m) => itensDe(m.encomendasProvider('paga'))),
+    },
   }),
   rota('loja-relatorios', '/loja/relatorios', {
     ecra: () =>
       import('@/features/loja/presentation/relatorio/RelatorioEntregasScreen').then(
         (m) => m.RelatorioEntregasScreen,
       ),
+    seccao: { label: 'Relatórios' },
   }),
   rota('financas-faturas', '/financas/faturas', {
     ecra: () => import('@/features/financas/presentation/faturas/FaturasScreen').then((m) => m.FaturasScreen),
+    seccao: { label: 'Faturas' },
   }),
   rota('financas-pagamentos', '/financas/pagamentos', {
     ecra: () =>
       import('@/features/financas/presentation/pagamentos/PagamentosScreen').then((m) => m.PagamentosScreen),
+    seccao: { label: 'Pagamentos Multicaixa' },
   }),
   rota('financas-atrasos', '/financas/atrasos', {
     ecra: () => import('@/features/financas/presentation/atrasos/AtrasosScreen').then((m) => m.AtrasosScreen),
-  }),
-  rota('financas-codigos-desconto', '/financas/codigos-desconto', {
-    ecra: () =>
-      import('@/features/financas/presentation/codigos/CodigosDescontoScreen').then(
-        (m) => m.CodigosDescontoScreen,
-      ),
-  }),
-  rota('financas-relatorio', '/financas/relatorio', {
-    ecra: () =>
-      import('@/features/financas/presentation/relatorio/RelatorioFinanceiroScreen').then(
-        (m) => m.RelatorioFinanceiroScreen,
-      ),
+    seccao: { label: 'Pendentes e em atraso' },
   }),
   rota('financas-parceiros', '/financas/parceiros', {
     ecra: () =>
       import('@/features/financas/presentation/parceiros/ParceirosScreen').then((m) => m.ParceirosScreen),
+    seccao: {
+      label: 'Parceiros e patrocínios',
+      contagem: () => providersDasFinancas().then((m) => itensDe(m.parceirosProvider)),
+    },
   }),
   rotaComLeitor('financas-parceiros-novo', '/financas/parceiros/novo', {
     ecra: () =>
@@ -339,9 +454,28 @@ export const ROTAS = [
       import('@/features/financas/presentation/beneficios/BeneficiosParceiroScreen').then(
         (m) => m.BeneficiosParceiroScreen,
       ),
+    seccao: { label: 'Benefícios de parceiro' },
+  }),
+  rota('financas-codigos-desconto', '/financas/codigos-desconto', {
+    ecra: () =>
+      import('@/features/financas/presentation/codigos/CodigosDescontoScreen').then(
+        (m) => m.CodigosDescontoScreen,
+      ),
+    seccao: { label: 'Códigos de desconto' },
+  }),
+  rota('financas-relatorio', '/financas/relatorio', {
+    ecra: () =>
+      import('@/features/financas/presentation/relatorio/RelatorioFinanceiroScreen').then(
+        (m) => m.RelatorioFinanceiroScreen,
+      ),
+    seccao: { label: 'Relatório financeiro' },
   }),
   rota('clube-plantel', '/clube/plantel', {
     ecra: () => import('@/features/clube/presentation/PlantelScreen').then((m) => m.PlantelScreen),
+    seccao: {
+      label: 'Plantel',
+      contagem: () => providersDoClube().then((m) => itensDe(m.jogadoresProvider)),
+    },
   }),
   rotaComLeitor('clube-plantel-novo', '/clube/plantel/novo', {
     ecra: () => import('@/features/clube/presentation/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
@@ -352,9 +486,17 @@ export const ROTAS = [
   }),
   rota('clube-tecnica', '/clube/tecnica', {
     ecra: () => import('@/features/clube/presentation/TecnicaScreen').then((m) => m.TecnicaScreen),
+    seccao: {
+      label: 'Equipa técnica',
+      contagem: () => providersDoClube().then((m) => itensDe(m.equipaTecnicaProvider)),
+    },
   }),
   rota('clube-direccao', '/clube/direccao', {
     ecra: () => import('@/features/clube/presentation/DireccaoScreen').then((m) => m.DireccaoScreen),
+    seccao: {
+      label: 'Membros da direcção',
+      contagem: () => providersDoClube().then((m) => itensDe(m.direccaoProvider)),
+    },
   }),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.
   rotaComLeitor('clube-membros-novo', '/clube/membros/novo', {
@@ -376,9 +518,11 @@ export const ROTAS = [
   }),
   rota('clube-modalidades', '/clube/modalidades', {
     ecra: () => import('@/features/clube/presentation/ModalidadesScreen').then((m) => m.ModalidadesScreen),
+    seccao: { label: 'Modalidades' },
   }),
   rota('clube-eventos', '/clube/eventos', {
     ecra: () => import('@/features/clube/presentation/EventosClubeScreen').then((m) => m.EventosClubeScreen),
+    seccao: { label: 'Eventos do clube' },
   }),
   rotaComLeitor('clube-eventos-novo', '/clube/eventos/novo', {
     ecra: () =>
@@ -403,9 +547,14 @@ export const ROTAS = [
   }),
   rota('clube-estadio', '/clube/estadio', {
     ecra: () => import('@/features/clube/presentation/EstadioScreen').then((m) => m.EstadioScreen),
+    seccao: { label: 'Estádio' },
   }),
   rota('clube-vitorias', '/clube/vitorias', {
     ecra: () => import('@/features/clube/presentation/VitoriasScreen').then((m) => m.VitoriasScreen),
+    seccao: {
+      label: 'Vitórias e troféus',
+      contagem: () => providersDoClube().then((m) => itensDe(m.vitoriasProvider)),
+    },
   }),
   rotaComLeitor('clube-vitorias-nova', '/clube/vitorias/nova', {
     ecra: () => import('@/features/clube/presentation/NovoTrofeuScreen').then((m) => m.NovoTrofeuScreen),
@@ -416,47 +565,61 @@ export const ROTAS = [
   }),
   rota('clube-feedback', '/clube/feedback', {
     ecra: () => import('@/features/clube/presentation/FeedbackScreen').then((m) => m.FeedbackScreen),
+    seccao: { label: 'Feedback e newsletter' },
   }),
   rota('config-identidade', '/config/identidade', {
     ecra: () =>
       import('@/features/config/presentation/identidade/IdentidadeScreen').then((m) => m.IdentidadeScreen),
+    seccao: { label: 'Identidade do clube' },
   }),
   rota('config-documentos', '/config/documentos', {
     ecra: () =>
       import('@/features/config/presentation/DefinicoesDocumentosScreen').then(
         (m) => m.DefinicoesDocumentosScreen,
       ),
-  }),
-  rota('config-contactos', '/config/contactos', {
-    ecra: () => import('@/features/config/presentation/ContactosScreen').then((m) => m.ContactosScreen),
-  }),
-  rota('config-dados-bancarios', '/config/dados-bancarios', {
-    ecra: () =>
-      import('@/features/config/presentation/dadosBancarios/DadosBancariosScreen').then(
-        (m) => m.DadosBancariosScreen,
-      ),
-  }),
-  rota('config-auditoria', '/config/auditoria', {
-    ecra: () => import('@/features/config/presentation/AuditoriaScreen').then((m) => m.AuditoriaScreen),
-  }),
-  rota('config-app-socios', '/config/app-socios', {
-    ecra: () => import('@/features/config/presentation/AppDownloadScreen').then((m) => m.AppDownloadScreen),
-  }),
-  rota('config-email', '/config/email', {
-    ecra: () =>
-      import('@/features/config/presentation/ConfiguracaoEmailScreen').then((m) => m.ConfiguracaoEmailScreen),
-  }),
-  rota('config-ligacao', '/config/ligacao', {
-    ecra: () => import('@/features/config/presentation/ligacao/LigacaoScreen').then((m) => m.LigacaoScreen),
+    seccao: { label: 'Documentos (marca)' },
   }),
   rota('config-utilizadores', '/config/utilizadores', {
     ecra: () =>
       import('@/features/config/presentation/utilizadores/UtilizadoresScreen').then(
         (m) => m.UtilizadoresScreen,
       ),
+    seccao: {
+      label: 'Utilizadores do gestor',
+      contagem: () => providersDaConfig().then((m) => itensDe(m.utilizadoresProvider)),
+    },
+  }),
+  rota('config-contactos', '/config/contactos', {
+    ecra: () => import('@/features/config/presentation/ContactosScreen').then((m) => m.ContactosScreen),
+    seccao: { label: 'Endereço e contactos' },
+  }),
+  rota('config-dados-bancarios', '/config/dados-bancarios', {
+    ecra: () =>
+      import('@/features/config/presentation/dadosBancarios/DadosBancariosScreen').then(
+        (m) => m.DadosBancariosScreen,
+      ),
+    seccao: { label: 'Formas de pagamento' },
+  }),
+  rota('config-auditoria', '/config/auditoria', {
+    ecra: () => import('@/features/config/presentation/AuditoriaScreen').then((m) => m.AuditoriaScreen),
+    seccao: { label: 'Registo de auditoria' },
+  }),
+  rota('config-app-socios', '/config/app-socios', {
+    ecra: () => import('@/features/config/presentation/AppDownloadScreen').then((m) => m.AppDownloadScreen),
+    seccao: { label: 'App de sócios — download' },
+  }),
+  rota('config-email', '/config/email', {
+    ecra: () =>
+      import('@/features/config/presentation/ConfiguracaoEmailScreen').then((m) => m.ConfiguracaoEmailScreen),
+    seccao: { label: 'Configuração de email' },
+  }),
+  rota('config-ligacao', '/config/ligacao', {
+    ecra: () => import('@/features/config/presentation/ligacao/LigacaoScreen').then((m) => m.LigacaoScreen),
+    seccao: { label: 'Ligação e domínio' },
   }),
   rota('config-aparencia', '/config/aparencia', {
     ecra: () => import('@/features/config/presentation/AparenciaScreen').then((m) => m.AparenciaScreen),
+    seccao: { label: 'Aparência' },
   }),
 ];
 
@@ -482,6 +645,31 @@ export function caminhoDaRota(nome: NomeRota, destino?: DestinoPorNome): string 
   return caminhoNosPadroes(PADROES_DAS_ROTAS, nome, destino);
 }
 
-/** The frame of every shell route. */
+/**
+ * The badge of every section that has one, by path, loaded once. The settled promise carries its value
+ * for React's `use`, which then reads it at once instead of suspending; a failed load is tried again on
+ * the next call.
+ */
+export function fontesDasContagens(): Promise<ReadonlyMap<string, FonteDaContagem>> {
+  if (fontes === undefined) {
+    const promessa = Promise.all(
+      ROTAS.flatMap((r) => {
+        const carregar = r.seccao?.contagem;
+        return carregar === undefined ? [] : [carregar().then((fonte) => [r.caminho, fonte] as const)];
+      }),
+    ).then((pares) => new Map(pares));
+    promessa.then(
+      (valor) => Object.assign(promessa, { status: 'fulfilled', value: valor }),
+      () => {
+        fontes = undefined;
+      },
+    );
+    fontes = promessa;
+  }
+  return fontes;
+}
+let fontes: Promise<ReadonlyMap<string, FonteDaContagem>> | undefined;
+
+/** The frame of every shell route; its sections' badges load beside it. */
 export const MOLDURA_DA_SHELL: CarregarEcra<object> = () =>
-  import('@/app/shell/ShellScaffold').then((m) => m.ShellScaffold);
+  Promise.all([import('@/app/shell/ShellScaffold'), fontesDasContagens()]).then(([m]) => m.ShellScaffold);
