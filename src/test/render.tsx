@@ -4,6 +4,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
 import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 'react-router';
 import { HostDosDialogos } from '@/app/router/HostDosDialogos';
+import { PADROES_DAS_ROTAS } from '@/app/router/tabelaDeRotas';
+import { PadroesDasRotasContext } from '@/core/rotas/navegacao';
 import { AppTheme } from '@/core/theme/appTheme';
 import { queryClient } from '@/core/providers/queryClient';
 import { AvisoHost } from '@/core/widgets/AvisoHost';
@@ -46,14 +48,15 @@ export function renderizar(ui: ReactElement, opcoes: OpcoesRender = {}) {
 
 function ComHosts() {
   return (
-    <>
+    // As the root route has them: the route table's names, the hosts.
+    <PadroesDasRotasContext value={PADROES_DAS_ROTAS}>
       {/* As the route's screen has it. */}
       <ZonaDeFicheiros>
         <Outlet />
       </ZonaDeFicheiros>
       <HostDosDialogos />
       <AvisoHost />
-    </>
+    </PadroesDasRotasContext>
   );
 }
 

@@ -3,6 +3,8 @@ import { Box } from '@mui/material';
 import { Outlet, useRouteError } from 'react-router';
 import { useStore } from 'zustand';
 import { primeiroEcraMostrado } from '@/app/primeiroEcra';
+import { PADROES_DAS_ROTAS } from '@/app/router/tabelaDeRotas';
+import { PadroesDasRotasContext } from '@/core/rotas/navegacao';
 import { AppColors } from '@/core/theme/appColors';
 import { dialogosProvider } from '@/core/widgets/abrirDialogo';
 import { avisoActualProvider } from '@/core/widgets/mostrarAviso';
@@ -18,7 +20,7 @@ const AvisoHost = lazy(carregarAvisoHost);
 
 /**
  * The root route: every screen, and above them the one notice host and the one dialog host. Inside the
- * router, so dialogs may navigate.
+ * router, so dialogs may navigate; screens and dialogs navigate by the route table's names.
  */
 export function RaizDaApp() {
   useEffect(() => {
@@ -32,7 +34,7 @@ export function RaizDaApp() {
   const haDialogos = useStore(dialogosProvider, (s) => s.dialogos.length > 0);
   const haAviso = useStore(avisoActualProvider, (s) => s.actual !== null);
   return (
-    <>
+    <PadroesDasRotasContext value={PADROES_DAS_ROTAS}>
       <Outlet />
       <HostQuandoPreciso preciso={haDialogos}>
         <DialogoHost />
@@ -40,7 +42,7 @@ export function RaizDaApp() {
       <HostQuandoPreciso preciso={haAviso}>
         <AvisoHost />
       </HostQuandoPreciso>
-    </>
+    </PadroesDasRotasContext>
   );
 }
 

@@ -5,11 +5,10 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundaryRaiz } from '@/app/ErrorBoundaryRaiz';
 import { configuracaoDoRouter, type ConfiguracaoDoRouter } from '@/app/router/appRouter';
-import { estadoDeNavegacao, caminhoDaRota, useNavegarPorNome } from '@/core/rotas/navegacao';
+import { estadoDeNavegacao, useNavegarPorNome, type NomeRota } from '@/core/rotas/navegacao';
 import { argumentoComTipo } from '@/app/router/parametrosDaRota';
 import { porConstruir } from '@/test/ecraPorConstruir';
-import { ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
-import type { NomeRota } from '@/core/rotas/caminhosDasRotas';
+import { caminhoDaRota, ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
 import { arranque } from '@/core/providers/arranque';
 import { avisoActualProvider, mostrarAviso } from '@/core/widgets/mostrarAviso';
 import { API, mswServer } from '@/test/mswServer';
@@ -42,10 +41,10 @@ const TABELA: [NomeRota, string, Record<string, number> | undefined, string][] =
   ['socios-assembleias-nova', '/socios/assembleias/nova', undefined, 'NovaAssembleiaScreen'],
   ['socios-classes', '/socios/classes', undefined, 'ClassesScreen'],
   ['socios-cartoes', '/socios/cartoes', undefined, 'CartoesScreen'],
+  ['socios-validar-cartao', '/socios/validar-cartao', undefined, 'ValidarCartaoScreen'],
   ['socios-notificacoes', '/socios/notificacoes', undefined, 'NotificacoesScreen'],
   ['socios-pontos', '/socios/pontos', undefined, 'PontosScreen'],
   ['socios-relatorios', '/socios/relatorios', undefined, 'RelatoriosSociosScreen'],
-  ['socios-validar-cartao', '/socios/validar-cartao', undefined, 'ValidarCartaoScreen'],
   ['socios-detalhe', '/socios/12', { id: 12 }, 'SociosScreen'],
   ['socios-editar', '/socios/12/editar', { id: 12 }, 'EditarSocioScreen'],
   ['bilheteira-reservas', '/bilheteira/reservas', undefined, 'ReservasScreen'],
@@ -96,11 +95,11 @@ const TABELA: [NomeRota, string, Record<string, number> | undefined, string][] =
   ['financas-faturas', '/financas/faturas', undefined, 'FaturasScreen'],
   ['financas-pagamentos', '/financas/pagamentos', undefined, 'PagamentosScreen'],
   ['financas-atrasos', '/financas/atrasos', undefined, 'AtrasosScreen'],
-  ['financas-codigos-desconto', '/financas/codigos-desconto', undefined, 'CodigosDescontoScreen'],
-  ['financas-relatorio', '/financas/relatorio', undefined, 'RelatorioFinanceiroScreen'],
   ['financas-parceiros', '/financas/parceiros', undefined, 'ParceirosScreen'],
   ['financas-parceiros-novo', '/financas/parceiros/novo', undefined, 'NovoParceiroScreen'],
   ['financas-beneficios-parceiro', '/financas/beneficios-parceiro', undefined, 'BeneficiosParceiroScreen'],
+  ['financas-codigos-desconto', '/financas/codigos-desconto', undefined, 'CodigosDescontoScreen'],
+  ['financas-relatorio', '/financas/relatorio', undefined, 'RelatorioFinanceiroScreen'],
   ['clube-plantel', '/clube/plantel', undefined, 'PlantelScreen'],
   ['clube-plantel-novo', '/clube/plantel/novo', undefined, 'NovoJogadorScreen'],
   ['clube-tecnica', '/clube/tecnica', undefined, 'TecnicaScreen'],
@@ -116,13 +115,13 @@ const TABELA: [NomeRota, string, Record<string, number> | undefined, string][] =
   ['clube-feedback', '/clube/feedback', undefined, 'FeedbackScreen'],
   ['config-identidade', '/config/identidade', undefined, 'IdentidadeScreen'],
   ['config-documentos', '/config/documentos', undefined, 'DefinicoesDocumentosScreen'],
+  ['config-utilizadores', '/config/utilizadores', undefined, 'UtilizadoresScreen'],
   ['config-contactos', '/config/contactos', undefined, 'ContactosScreen'],
   ['config-dados-bancarios', '/config/dados-bancarios', undefined, 'DadosBancariosScreen'],
   ['config-auditoria', '/config/auditoria', undefined, 'AuditoriaScreen'],
   ['config-app-socios', '/config/app-socios', undefined, 'AppDownloadScreen'],
   ['config-email', '/config/email', undefined, 'ConfiguracaoEmailScreen'],
   ['config-ligacao', '/config/ligacao', undefined, 'LigacaoScreen'],
-  ['config-utilizadores', '/config/utilizadores', undefined, 'UtilizadoresScreen'],
   ['config-aparencia', '/config/aparencia', undefined, 'AparenciaScreen'],
 ];
 

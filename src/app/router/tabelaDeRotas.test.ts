@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
-import { CAMINHOS_DA_SHELL, CAMINHOS_DE_TOPO } from '@/core/rotas/caminhosDasRotas';
+import { ROTAS } from '@/app/router/tabelaDeRotas';
 
-describe('the route table and the route names', () => {
-  it.each([
-    ['full-screen', ROTAS_DE_TOPO, CAMINHOS_DE_TOPO],
-    ['shell', ROTAS_DA_SHELL, CAMINHOS_DA_SHELL],
-  ] as const)(
-    'the %s table binds every named route once, in the names’ matching order',
-    (_, tabela, nomes) => {
-      expect(tabela.map((r) => r.nome)).toEqual(Object.keys(nomes));
-      expect(tabela.map((r) => r.caminho)).toEqual(Object.values(nomes));
-    },
-  );
+describe('the route table', () => {
+  it('names every route once and gives every path to one route', () => {
+    const nomes = ROTAS.map((r) => r.nome);
+    const caminhos = ROTAS.map((r) => r.caminho);
+    expect(nomes.filter((n, i) => nomes.indexOf(n) !== i)).toEqual([]);
+    expect(caminhos.filter((c, i) => caminhos.indexOf(c) !== i)).toEqual([]);
+    expect(caminhos.filter((c) => !/^(\/:?[\w-]+)+$/.test(c))).toEqual([]);
+  });
 });

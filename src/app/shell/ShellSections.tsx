@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import {
@@ -184,7 +185,12 @@ function SectionRow({
       >
         {seccao.label}
       </Box>
-      {comContagem && <ContagemDaSeccao path={seccao.path} seleccionada={seleccionada} />}
+      {comContagem && (
+        // The badges' code loads with the shell's frame; a row shown before it has no badge meanwhile.
+        <Suspense fallback={null}>
+          <ContagemDaSeccao path={seccao.path} seleccionada={seleccionada} />
+        </Suspense>
+      )}
     </ButtonBase>
   );
 }

@@ -2,8 +2,8 @@ import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
+import { caminhoDaRota } from '@/app/router/tabelaDeRotas';
 import { invalidar } from '@/core/providers/queryClient';
-import { caminhoDaRota } from '@/core/rotas/navegacao';
 import { AppColors, PALETA_ESCURA } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { authRepositoryProvider } from '@/features/auth/data/authRepository';

@@ -1,7 +1,7 @@
 // Which groups the header's search looks in for a role. Apart from the search itself, which loads with
 // its panel: the header asks it whether to show the box at all.
+import { caminhoDaRota } from '@/app/router/tabelaDeRotas';
 import { destinoDaGuarda } from '@/app/shell/moduleNav';
-import { caminhoDaRota } from '@/core/rotas/navegacao';
 import type { PapelUtilizador } from '@/features/auth/publico';
 
 /** The six groups, in the panel's order. */

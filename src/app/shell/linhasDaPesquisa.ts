@@ -1,7 +1,6 @@
 // The panel's groups and rows for a search's results: captions, titles, subtitles and where a hit leads.
 import type { GlobalSearchResults, MembroResultado } from '@/app/shell/globalSearchResults';
-import type { NomeRota } from '@/core/rotas/caminhosDasRotas';
-import { argumentoComTipo, type NavegacaoPorNome } from '@/core/rotas/navegacao';
+import { argumentoComTipo, type NavegacaoPorNome, type NomeRota } from '@/core/rotas/navegacao';
 import type { JogoResumo, ReservaBilhete } from '@/features/bilheteira/publico';
 import { membroDireccaoApiToJson, type JogadorApi } from '@/features/clube/publico';
 import { labelDoStatus, rotuloJogo, type JogoApi } from '@/features/competicao/publico';

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { QueryClientProvider, type QueryKey } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   APP_MODULES,
   CONFIG_MODULE,
-  CONTAGENS_POR_SECCAO,
   destinoDaGuarda,
   destinoDoPapel,
   moduloActual,
@@ -56,7 +55,7 @@ import { candidaturasProvider } from '@/features/socios/presentation/candidatura
 import { classesSocioProvider } from '@/features/socios/presentation/socioProviders';
 import { API, mswServer } from '@/test/mswServer';
 import { matchRoutes } from 'react-router';
-import { ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
+import { fontesDasContagens, ROTAS, ROTAS_DA_SHELL, ROTAS_DE_TOPO } from '@/app/router/tabelaDeRotas';
 
 describe('the module table', () => {
   it('holds the eight rail modules in order and the settings module apart', () => {
@@ -99,6 +98,15 @@ describe('the module table', () => {
     expect(outras.filter((s) => s.roles !== undefined)).toEqual([]);
     expect(APP_MODULES.map((m) => m.sections.length)).toEqual([4, 10, 6, 7, 9, 4, 7, 8]);
     expect(CONFIG_MODULE.sections).toHaveLength(10);
+  });
+});
+
+describe('the sections of the route table', () => {
+  it('are each listed by one module', () => {
+    const listadas = [...APP_MODULES, CONFIG_MODULE].flatMap((m) => m.sections.map((s) => s.path));
+    const declaradas = ROTAS.filter((r) => r.seccao !== undefined).map((r) => r.caminho);
+    expect(new Set(listadas)).toEqual(new Set(declaradas));
+    expect(listadas).toHaveLength(declaradas.length);
   });
 });
 
@@ -273,38 +281,43 @@ describe('count badges', () => {
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
 
+  // As the shell's frame does before it shows.
+  beforeAll(() => fontesDasContagens());
+
   beforeEach(() => {
     definirSecureStorage(new MemoryKeyValueStore());
     effectiveApiBaseUrlProvider.getState().set(API);
   });
 
-  it('counts the lists that exist, and no other section', () => {
-    expect(Object.keys(CONTAGENS_POR_SECCAO)).toEqual([
-      '/socios/candidaturas',
-      '/socios/classes',
-      '/bilheteira/precario',
-      '/bilheteira/lugares',
-      '/competicao/calendario',
-      '/competicao/ao-vivo',
-      '/competicao/campeonatos',
-      '/competicao/clubes',
-      '/competicao/formacoes',
-      '/conteudo/noticias',
-      '/conteudo/comentarios',
-      '/conteudo/categorias',
-      '/conteudo/banners',
-      '/conteudo/memoria',
-      '/conteudo/galeria',
-      '/loja/produtos',
-      '/loja/por-entregar',
-      '/financas/parceiros',
-      '/clube/plantel',
-      '/clube/tecnica',
-      '/clube/direccao',
-      '/clube/vitorias',
-      '/config/utilizadores',
-      '/painel/visitantes',
-    ]);
+  it('counts the lists that exist, and no other section', async () => {
+    expect(new Set((await fontesDasContagens()).keys())).toEqual(
+      new Set([
+        '/socios/candidaturas',
+        '/socios/classes',
+        '/bilheteira/precario',
+        '/bilheteira/lugares',
+        '/competicao/calendario',
+        '/competicao/ao-vivo',
+        '/competicao/campeonatos',
+        '/competicao/clubes',
+        '/competicao/formacoes',
+        '/conteudo/noticias',
+        '/conteudo/comentarios',
+        '/conteudo/categorias',
+        '/conteudo/banners',
+        '/conteudo/memoria',
+        '/conteudo/galeria',
+        '/loja/produtos',
+        '/loja/por-entregar',
+        '/financas/parceiros',
+        '/clube/plantel',
+        '/clube/tecnica',
+        '/clube/direccao',
+        '/clube/vitorias',
+        '/config/utilizadores',
+        '/painel/visitantes',
+      ]),
+    );
   });
 
   it("the visitors' badge is the total of page 1, not the rows it holds", () => {

@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { argumentoDoEstado, caminhoDaRota, estadoDeNavegacao } from '@/core/rotas/navegacao';
+import { argumentoDoEstado, caminhoNosPadroes, estadoDeNavegacao } from '@/core/rotas/navegacao';
+
+// A few of the route table's patterns.
+const PADROES = new Map([
+  ['painel', '/painel'],
+  ['socios-editar', '/socios/:id/editar'],
+  ['conteudo-noticias-editar', '/conteudo/noticias/:id/editar'],
+  ['competicao-ao-vivo', '/competicao/ao-vivo'],
+  ['competicao-campeonatos-novo', '/competicao/campeonatos/novo'],
+  ['competicao-jornada-detalhe', '/competicao/campeonatos/:campeonatoId/jornadas/:jornadaId'],
+  ['clube-membros-novo', '/clube/membros/novo'],
+]);
+
+function caminhoDaRota(...argumentos: [string, Parameters<typeof caminhoNosPadroes>[2]?]): string {
+  return caminhoNosPadroes(PADROES, ...argumentos);
+}
 
 describe('paths by route name', () => {
   it.each<[Parameters<typeof caminhoDaRota>, string]>([
@@ -22,7 +37,7 @@ describe('paths by route name', () => {
     [['socios-editar'], 'Falta o parâmetro "id" da rota "socios-editar".'],
     [['competicao-jornada-detalhe', { params: { campeonatoId: 1 } }], 'Falta o parâmetro "jornadaId"'],
     [['painel', { params: { id: 1 } }], 'A rota "painel" não tem o parâmetro "id".'],
-    [['nao-existe' as 'painel'], 'Rota desconhecida: "nao-existe".'],
+    [['nao-existe'], 'Rota desconhecida: "nao-existe".'],
   ])('%j is refused: %s', (argumentos, mensagem) => {
     expect(() => caminhoDaRota(...argumentos)).toThrow(mensagem);
   });

@@ -1,10 +1,22 @@
-import { useCallback } from 'react';
+import { createContext, use, useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import { CAMINHOS_DA_SHELL, CAMINHOS_DE_TOPO, type NomeRota } from '@/core/rotas/caminhosDasRotas';
 
-const PADRAO_POR_NOME: ReadonlyMap<string, string> = new Map(
-  Object.entries({ ...CAMINHOS_DE_TOPO, ...CAMINHOS_DA_SHELL }),
-);
+/**
+ * The application's route names. Empty here: the app's route table, where each route is declared once,
+ * adds them by declaration merging, so a feature names routes without depending on the screens behind
+ * them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the route table fills it in
+export interface RotasDaApp {}
+
+/** Every route name. */
+export type NomeRota = RotasDaApp extends { nome: infer N extends string } ? N : never;
+
+/** The path pattern of each route by name ("socios-editar" → "/socios/:id/editar"). */
+export type PadroesDasRotas = ReadonlyMap<string, string>;
+
+/** The route table's patterns, provided by the root of the routes; without them no name is known. */
+export const PadroesDasRotasContext = createContext<PadroesDasRotas>(new Map());
 
 export interface DestinoPorNome {
   /** Path parameters by name ("id", "campeonatoId", "jornadaId"). */
@@ -14,8 +26,12 @@ export interface DestinoPorNome {
 }
 
 /** The path of a named route with its parameters filled in. A missing or unknown parameter throws. */
-export function caminhoDaRota(nome: NomeRota, destino: DestinoPorNome = {}): string {
-  const padrao = PADRAO_POR_NOME.get(nome);
+export function caminhoNosPadroes(
+  padroes: PadroesDasRotas,
+  nome: string,
+  destino: DestinoPorNome = {},
+): string {
+  const padrao = padroes.get(nome);
   if (padrao === undefined) throw new Error(`Rota desconhecida: "${nome}".`);
   const usados = new Set<string>();
   const caminho = padrao.replace(/:(\w+)/g, (_, parametro: string) => {
@@ -76,13 +92,14 @@ export interface NavegacaoPorNome extends DestinoPorNome {
 /** Navigation by route name: `navegar('socios-editar', { params: { id: 12 } })`. */
 export function useNavegarPorNome(): (nome: NomeRota, opcoes?: NavegacaoPorNome) => void {
   const navigate = useNavigate();
+  const padroes = use(PadroesDasRotasContext);
   return useCallback(
     (nome, opcoes = {}) => {
-      void navigate(caminhoDaRota(nome, opcoes), {
+      void navigate(caminhoNosPadroes(padroes, nome, opcoes), {
         replace: opcoes.substituir ?? false,
         state: estadoDeNavegacao(opcoes.argumento),
       });
     },
-    [navigate],
+    [navigate, padroes],
   );
 }
