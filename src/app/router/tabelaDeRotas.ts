@@ -86,11 +86,13 @@ export const ROTAS = [
     seccao: { label: 'Direção' },
   }),
   rota('painel-caixa', '/painel/caixa', {
-    ecra: () => import('@/features/painel/presentation/caixa/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
+    ecra: () =>
+      import('@/features/painel/presentation/caixa/CaixaDeHojeScreen').then((m) => m.CaixaDeHojeScreen),
     seccao: { label: 'Caixa de hoje' },
   }),
   rota('painel-visitantes', '/painel/visitantes', {
-    ecra: () => import('@/features/painel/presentation/visitantes/VisitantesScreen').then((m) => m.VisitantesScreen),
+    ecra: () =>
+      import('@/features/painel/presentation/visitantes/VisitantesScreen').then((m) => m.VisitantesScreen),
     seccao: {
       label: 'Visitantes do site',
       contagem: () => contagensProprias().then((m) => m.useContagemDosVisitantes),
@@ -117,16 +119,21 @@ export const ROTAS = [
   }),
   rota('socios-cargos-pendentes', '/socios/cargos-pendentes', {
     ecra: () =>
-      import('@/features/socios/presentation/cargos/CargosPendentesScreen').then((m) => m.CargosPendentesScreen),
+      import('@/features/socios/presentation/cargos/CargosPendentesScreen').then(
+        (m) => m.CargosPendentesScreen,
+      ),
     seccao: { label: 'Cargos pendentes', roles: ADMIN },
   }),
   rota('socios-assembleias', '/socios/assembleias', {
-    ecra: () => import('@/features/socios/presentation/assembleias/AssembleiasScreen').then((m) => m.AssembleiasScreen),
+    ecra: () =>
+      import('@/features/socios/presentation/assembleias/AssembleiasScreen').then((m) => m.AssembleiasScreen),
     seccao: { label: 'Assembleias', roles: ADMIN },
   }),
   rotaComLeitor('socios-assembleias-nova', '/socios/assembleias/nova', {
     ecra: () =>
-      import('@/features/socios/presentation/assembleias/NovaAssembleiaScreen').then((m) => m.NovaAssembleiaScreen),
+      import('@/features/socios/presentation/assembleias/NovaAssembleiaScreen').then(
+        (m) => m.NovaAssembleiaScreen,
+      ),
     props: async () => {
       const { assembleiaApiFromJson } = await import('@/features/socios/domain/assembleiaApi');
       return ({ argumento }) => ({ assembleia: lerArgumento(argumento, assembleiaApiFromJson) });
@@ -146,11 +153,16 @@ export const ROTAS = [
   }),
   rota('socios-validar-cartao', '/socios/validar-cartao', {
     ecra: () =>
-      import('@/features/socios/presentation/validacao/ValidarCartaoScreen').then((m) => m.ValidarCartaoScreen),
+      import('@/features/socios/presentation/validacao/ValidarCartaoScreen').then(
+        (m) => m.ValidarCartaoScreen,
+      ),
     seccao: { label: 'Validar cartão de sócio', roles: ['administrador', 'bilheteira'] },
   }),
   rota('socios-notificacoes', '/socios/notificacoes', {
-    ecra: () => import('@/features/socios/presentation/notificacoes/NotificacoesScreen').then((m) => m.NotificacoesScreen),
+    ecra: () =>
+      import('@/features/socios/presentation/notificacoes/NotificacoesScreen').then(
+        (m) => m.NotificacoesScreen,
+      ),
     seccao: { label: 'Notificações enviadas', roles: ADMIN },
   }),
   rota('socios-pontos', '/socios/pontos', {
@@ -159,7 +171,9 @@ export const ROTAS = [
   }),
   rota('socios-relatorios', '/socios/relatorios', {
     ecra: () =>
-      import('@/features/socios/presentation/relatorios/RelatoriosSociosScreen').then((m) => m.RelatoriosSociosScreen),
+      import('@/features/socios/presentation/relatorios/RelatoriosSociosScreen').then(
+        (m) => m.RelatoriosSociosScreen,
+      ),
     seccao: { label: 'Relatórios', roles: ['administrador', 'financeira'] },
   }),
   rota('socios-detalhe', '/socios/:id', {
@@ -167,7 +181,8 @@ export const ROTAS = [
     props: ({ params, query }) => ({ id: inteiroOuNada(params.id), ...paginaDosSocios(query) }),
   }),
   rota('socios-editar', '/socios/:id/editar', {
-    ecra: () => import('@/features/socios/presentation/ficha/EditarSocioScreen').then((m) => m.EditarSocioScreen),
+    ecra: () =>
+      import('@/features/socios/presentation/ficha/EditarSocioScreen').then((m) => m.EditarSocioScreen),
     props: ({ params }) => ({ id: inteiroDoCaminho(params.id) }),
   }),
   rota('bilheteira-reservas', '/bilheteira/reservas', {
@@ -221,7 +236,8 @@ export const ROTAS = [
     seccao: { label: 'Mapa de lugares por jogo' },
   }),
   rota('competicao-calendario', '/competicao/calendario', {
-    ecra: () => import('@/features/competicao/presentation/jogos/CalendarioScreen').then((m) => m.CalendarioScreen),
+    ecra: () =>
+      import('@/features/competicao/presentation/jogos/CalendarioScreen').then((m) => m.CalendarioScreen),
     seccao: {
       label: 'Calendário de jogos',
       contagem: () => providersDaCompeticao().then((m) => itensDe(m.jogosProvider)),
@@ -244,17 +260,22 @@ export const ROTAS = [
     },
   }),
   rota('competicao-jornadas', '/competicao/campeonatos/:campeonatoId/jornadas', {
-    ecra: () => import('@/features/competicao/presentation/jornadas/JornadasScreen').then((m) => m.JornadasScreen),
+    ecra: () =>
+      import('@/features/competicao/presentation/jornadas/JornadasScreen').then((m) => m.JornadasScreen),
     props: ({ params }) => ({ campeonatoId: inteiroDoCaminho(params.campeonatoId) }),
   }),
   rota('competicao-jornadas-nova', '/competicao/campeonatos/:campeonatoId/jornadas/nova', {
     ecra: () =>
-      import('@/features/competicao/presentation/jornadas/NovaJornadaScreen').then((m) => m.NovaJornadaScreen),
+      import('@/features/competicao/presentation/jornadas/NovaJornadaScreen').then(
+        (m) => m.NovaJornadaScreen,
+      ),
     props: ({ params }) => ({ campeonatoId: inteiroDoCaminho(params.campeonatoId) }),
   }),
   rota('competicao-jornada-detalhe', '/competicao/campeonatos/:campeonatoId/jornadas/:jornadaId', {
     ecra: () =>
-      import('@/features/competicao/presentation/jornadas/JornadaDetalheScreen').then((m) => m.JornadaDetalheScreen),
+      import('@/features/competicao/presentation/jornadas/JornadaDetalheScreen').then(
+        (m) => m.JornadaDetalheScreen,
+      ),
     props: ({ params }) => ({
       campeonatoId: inteiroDoCaminho(params.campeonatoId),
       jornadaId: inteiroDoCaminho(params.jornadaId),
@@ -266,7 +287,9 @@ export const ROTAS = [
   }),
   rota('competicao-campeonatos', '/competicao/campeonatos', {
     ecra: () =>
-      import('@/features/competicao/presentation/campeonatos/CampeonatosScreen').then((m) => m.CampeonatosScreen),
+      import('@/features/competicao/presentation/campeonatos/CampeonatosScreen').then(
+        (m) => m.CampeonatosScreen,
+      ),
     seccao: {
       label: 'Campeonatos',
       contagem: () => providersDaCompeticao().then((m) => itensDe(m.campeonatosProvider)),
@@ -274,7 +297,9 @@ export const ROTAS = [
   }),
   rotaComLeitor('competicao-campeonatos-novo', '/competicao/campeonatos/novo', {
     ecra: () =>
-      import('@/features/competicao/presentation/campeonatos/NovoCampeonatoScreen').then((m) => m.NovoCampeonatoScreen),
+      import('@/features/competicao/presentation/campeonatos/NovoCampeonatoScreen').then(
+        (m) => m.NovoCampeonatoScreen,
+      ),
     props: async () => {
       const { campeonatoApiFromJson } = await import('@/features/competicao/domain/competicao');
       return ({ query, argumento }) => ({
@@ -298,10 +323,12 @@ export const ROTAS = [
     },
   }),
   rota('competicao-clubes-novo', '/competicao/clubes/novo', {
-    ecra: () => import('@/features/competicao/presentation/clubes/NovoClubeScreen').then((m) => m.NovoClubeScreen),
+    ecra: () =>
+      import('@/features/competicao/presentation/clubes/NovoClubeScreen').then((m) => m.NovoClubeScreen),
   }),
   rota('competicao-formacoes', '/competicao/formacoes', {
-    ecra: () => import('@/features/competicao/presentation/formacoes/FormacoesScreen').then((m) => m.FormacoesScreen),
+    ecra: () =>
+      import('@/features/competicao/presentation/formacoes/FormacoesScreen').then((m) => m.FormacoesScreen),
     seccao: {
       label: 'Formações padrão',
       contagem: () => providersDaCompeticao().then((m) => itensDe(m.formacoesPadraoProvider)),
@@ -355,7 +382,8 @@ export const ROTAS = [
     },
   }),
   rotaComLeitor('conteudo-banners-novo', '/conteudo/banners/novo', {
-    ecra: () => import('@/features/conteudo/presentation/banners/NovoBannerScreen').then((m) => m.NovoBannerScreen),
+    ecra: () =>
+      import('@/features/conteudo/presentation/banners/NovoBannerScreen').then((m) => m.NovoBannerScreen),
     props: async () => {
       const { bannerApiFromJson } = await import('@/features/conteudo/domain/bannerApi');
       return ({ argumento }) => ({ banner: lerArgumento(argumento, bannerApiFromJson) });
@@ -383,7 +411,8 @@ export const ROTAS = [
     seccao: { label: 'Pontos de venda' },
   }),
   rota('conteudo-documentos', '/conteudo/documentos', {
-    ecra: () => import('@/features/conteudo/presentation/documentos/DocumentosScreen').then((m) => m.DocumentosScreen),
+    ecra: () =>
+      import('@/features/conteudo/presentation/documentos/DocumentosScreen').then((m) => m.DocumentosScreen),
     seccao: { label: 'Documentos oficiais' },
   }),
   rota('loja-produtos', '/loja/produtos', {
@@ -478,7 +507,8 @@ export const ROTAS = [
     },
   }),
   rotaComLeitor('clube-plantel-novo', '/clube/plantel/novo', {
-    ecra: () => import('@/features/clube/presentation/plantel/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
+    ecra: () =>
+      import('@/features/clube/presentation/plantel/NovoJogadorScreen').then((m) => m.NovoJogadorScreen),
     props: async () => {
       const { jogadorApiFromJson } = await import('@/features/clube/domain/jogadorApi');
       return ({ argumento }) => ({ jogador: lerArgumento(argumento, jogadorApiFromJson) });
@@ -500,7 +530,8 @@ export const ROTAS = [
   }),
   // The argument says its kind (`argumentoComTipo`); one of another kind counts as none.
   rotaComLeitor('clube-membros-novo', '/clube/membros/novo', {
-    ecra: () => import('@/features/clube/presentation/membros/NovoMembroScreen').then((m) => m.NovoMembroScreen),
+    ecra: () =>
+      import('@/features/clube/presentation/membros/NovoMembroScreen').then((m) => m.NovoMembroScreen),
     props: async () => {
       const [{ membroDireccaoApiFromJson }, { equipaTecnicaApiFromJson }] = await Promise.all([
         import('@/features/clube/domain/membroDireccaoApi'),
@@ -517,16 +548,20 @@ export const ROTAS = [
     },
   }),
   rota('clube-modalidades', '/clube/modalidades', {
-    ecra: () => import('@/features/clube/presentation/modalidades/ModalidadesScreen').then((m) => m.ModalidadesScreen),
+    ecra: () =>
+      import('@/features/clube/presentation/modalidades/ModalidadesScreen').then((m) => m.ModalidadesScreen),
     seccao: { label: 'Modalidades' },
   }),
   rota('clube-eventos', '/clube/eventos', {
-    ecra: () => import('@/features/clube/presentation/eventos/EventosClubeScreen').then((m) => m.EventosClubeScreen),
+    ecra: () =>
+      import('@/features/clube/presentation/eventos/EventosClubeScreen').then((m) => m.EventosClubeScreen),
     seccao: { label: 'Eventos do clube' },
   }),
   rotaComLeitor('clube-eventos-novo', '/clube/eventos/novo', {
     ecra: () =>
-      import('@/features/clube/presentation/eventos/NovoEventoClubeScreen').then((m) => m.NovoEventoClubeScreen),
+      import('@/features/clube/presentation/eventos/NovoEventoClubeScreen').then(
+        (m) => m.NovoEventoClubeScreen,
+      ),
     props: async () => {
       const { eventoClubeApiFromJson } = await import('@/features/clube/domain/eventoClubeApi');
       return ({ argumento }) => ({ evento: lerArgumento(argumento, eventoClubeApiFromJson) });
@@ -557,7 +592,8 @@ export const ROTAS = [
     },
   }),
   rotaComLeitor('clube-vitorias-nova', '/clube/vitorias/nova', {
-    ecra: () => import('@/features/clube/presentation/vitorias/NovoTrofeuScreen').then((m) => m.NovoTrofeuScreen),
+    ecra: () =>
+      import('@/features/clube/presentation/vitorias/NovoTrofeuScreen').then((m) => m.NovoTrofeuScreen),
     props: async () => {
       const { vitoriaApiFromJson } = await import('@/features/clube/domain/vitoriaApi');
       return ({ argumento }) => ({ vitoria: lerArgumento(argumento, vitoriaApiFromJson) });
@@ -590,7 +626,8 @@ export const ROTAS = [
     },
   }),
   rota('config-contactos', '/config/contactos', {
-    ecra: () => import('@/features/config/presentation/contactos/ContactosScreen').then((m) => m.ContactosScreen),
+    ecra: () =>
+      import('@/features/config/presentation/contactos/ContactosScreen').then((m) => m.ContactosScreen),
     seccao: { label: 'Endereço e contactos' },
   }),
   rota('config-dados-bancarios', '/config/dados-bancarios', {
@@ -601,16 +638,22 @@ export const ROTAS = [
     seccao: { label: 'Formas de pagamento' },
   }),
   rota('config-auditoria', '/config/auditoria', {
-    ecra: () => import('@/features/config/presentation/auditoria/AuditoriaScreen').then((m) => m.AuditoriaScreen),
+    ecra: () =>
+      import('@/features/config/presentation/auditoria/AuditoriaScreen').then((m) => m.AuditoriaScreen),
     seccao: { label: 'Registo de auditoria' },
   }),
   rota('config-app-socios', '/config/app-socios', {
-    ecra: () => import('@/features/config/presentation/appDosSocios/AppDownloadScreen').then((m) => m.AppDownloadScreen),
+    ecra: () =>
+      import('@/features/config/presentation/appDosSocios/AppDownloadScreen').then(
+        (m) => m.AppDownloadScreen,
+      ),
     seccao: { label: 'App de sócios — download' },
   }),
   rota('config-email', '/config/email', {
     ecra: () =>
-      import('@/features/config/presentation/email/ConfiguracaoEmailScreen').then((m) => m.ConfiguracaoEmailScreen),
+      import('@/features/config/presentation/email/ConfiguracaoEmailScreen').then(
+        (m) => m.ConfiguracaoEmailScreen,
+      ),
     seccao: { label: 'Configuração de email' },
   }),
   rota('config-ligacao', '/config/ligacao', {
@@ -618,7 +661,8 @@ export const ROTAS = [
     seccao: { label: 'Ligação e domínio' },
   }),
   rota('config-aparencia', '/config/aparencia', {
-    ecra: () => import('@/features/config/presentation/aparencia/AparenciaScreen').then((m) => m.AparenciaScreen),
+    ecra: () =>
+      import('@/features/config/presentation/aparencia/AparenciaScreen').then((m) => m.AparenciaScreen),
     seccao: { label: 'Aparência' },
   }),
 ];
